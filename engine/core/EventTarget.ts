@@ -1,0 +1,68 @@
+/** Listener lists by event type; listeners may be removed by callback, by owner or all at once. */
+
+export type Listener = (...args: any[]) => void;
+
+interface Entry { cb: Listener; target: unknown; once: boolean; removed: boolean }
+
+export class EventTarget {
+  private _listeners = new Map<string, Entry[]>();
+
+  on<T extends Listener>(type: string, cb: T, target?: unknown, once = false): T {
+    let list = this._listeners.get(type);
+    if (!list) this._listeners.set(type, (list = []));
+    if (!list.some((e) => !e.removed && e.cb === cb && e.target === target)) {
+      list.push({ cb, target, once, removed: false });
+    }
+    return cb;
+  }
+
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    return this.on(type, cb, target, true);
+  }
+
+  /** off(type) removes every listener of the type; off(type, cb[, target]) that listener. */
+  off(type: string, cb?: Listener, target?: unknown): void {
+    const list = this._listeners.get(type);
+    if (!list) return;
+    for (const e of list) {
+      if (!cb || (e.cb === cb && (target === undefined || e.target === target))) e.removed = true;
+    }
+    this._compact(type);
+  }
+
+  /** Removes every listener registered with this owner. */
+  targetOff(target: unknown): void {
+    for (const [type, list] of this._listeners) {
+      for (const e of list) if (e.target === target) e.removed = true;
+      this._compact(type);
+    }
+  }
+
+  removeAll(): void {
+    for (const list of this._listeners.values()) for (const e of list) e.removed = true;
+    this._listeners.clear();
+  }
+
+  hasEventListener(type: string, cb?: Listener): boolean {
+    const list = this._listeners.get(type);
+    return !!list && list.some((e) => !e.removed && (!cb || e.cb === cb));
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._listeners.get(type);
+    if (!list || list.length === 0) return;
+    for (const e of list.slice()) {
+      if (e.removed) continue;
+      if (e.once) { e.removed = true; this._compact(type); }
+      e.cb.apply(e.target, args);
+    }
+  }
+
+  private _compact(type: string): void {
+    const list = this._listeners.get(type);
+    if (!list) return;
+    const kept = list.filter((e) => !e.removed);
+    if (kept.length) this._listeners.set(type, kept);
+    else this._listeners.delete(type);
+  }
+}

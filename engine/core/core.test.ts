@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component, Node, Scene, director, find, instantiate, registerComponent } from "./index";
+import { installTestClock, type TestClock } from "../testing/clock";
+
+let clock: TestClock;
+beforeEach(() => { clock = installTestClock(); });
+afterEach(() => clock.uninstall());
+
+const log: string[] = [];
+class Probe extends Component {
+  tag = "";
+  onLoad() { log.push(`${this.tag}:onLoad`); }
+  onEnable() { log.push(`${this.tag}:onEnable`); }
+  start() { log.push(`${this.tag}:start`); }
+  update() { log.push(`${this.tag}:update`); }
+  lateUpdate() { log.push(`${this.tag}:late`); }
+  onDisable() { log.push(`${this.tag}:onDisable`); }
+  onDestroy() { log.push(`${this.tag}:onDestroy`); }
+}
+registerComponent("Probe", Probe);
+
+function scene(): Scene {
+  const s = new Scene("s");
+  director.runScene(s);
+  return s;
+}
+
+describe("life cycle", () => {
+  it("runs onLoad for the whole tree before any start, then update and lateUpdate each frame", async () => {
+    log.length = 0;
+    const s = scene();
+    const a = new Node("a"), b = new Node("b");
+    a.addChild(b);
+    a.addComponent(Probe).tag = "A";
+    b.addComponent(Probe).tag = "B";
+    expect(log).toEqual([]);
+    s.addChild(a);
+    expect(log).toEqual(["A:onLoad", "A:onEnable", "B:onLoad", "B:onEnable"]);
+    await clock.step(2);
+    expect(log.slice(4)).toEqual(["A:start", "B:start", "A:update", "B:update", "A:late", "B:late", "A:update", "B:update", "A:late", "B:late"]);
+    log.length = 0;
+    a.active = false;
+    expect(log).toEqual(["A:onDisable", "B:onDisable"]);
+    a.active = true;
+    expect(log).toEqual(["A:onDisable", "B:onDisable", "A:onEnable", "B:onEnable"]);
+  });
+
+  it("honours a hook assigned on the instance and base hooks called through super", async () => {
+    const calls: string[] = [];
+    class Base extends Component { onLoad() { calls.push("base"); } }
+    class Derived extends Base { onLoad() { super.onLoad(); calls.push("derived"); } }
+    const s = scene();
+    const n = new Node();
+    const d = n.addComponent(Derived);
+    d.update = () => { calls.push("own-update"); };
+    s.addChild(n);
+    await clock.step(1);
+    expect(calls).toEqual(["base", "derived", "own-update"]);
+    expect(n.getComponent(Base)).toBe(d);
+  });
+});
+
+describe("destroy", () => {
+  it("is deferred to the end of the frame; the subtree's onDestroy runs then and isValid turns false", async () => {
+    log.length = 0;
+    const s = scene();
+    const a = new Node("a"), b = new Node("b");
+    a.addChild(b);
+    b.addComponent(Probe).tag = "B";
+    s.addChild(a);
+    log.length = 0;
+    a.destroy();
+    expect(a.isValid).toBe(true);
+    expect(a.parent).toBe(s);
+    await clock.step(1);
+    expect(a.isValid).toBe(false);
+    expect(b.isValid).toBe(false);
+    expect(s.children).not.toContain(a);
+    expect(log).toContain("B:onDestroy");
+    expect(a.destroy()).toBe(false);
+  });
+
+  it("stops the timers of a destroyed node's components", async () => {
+    const s = scene();
+    const n = new Node();
+    s.addChild(n);
+    const p = n.addComponent(Probe);
+    let fired = 0;
+    p.schedule(() => fired++, 0.1);
+    await clock.advance(0.5);
+    const before = fired;
+    expect(before).toBeGreaterThan(0);
+    n.destroy();
+    await clock.step(1);
+    const atDestroy = fired;
+    await clock.advance(0.5);
+    expect(fired).toBe(atDestroy);
+  });
+});
+
+describe("scheduler", () => {
+  it("fires a 0 delay on the next frame, never at once, and delays land on the frame they are due", async () => {
+    const s = scene();
+    const n = new Node(); s.addChild(n);
+    const p = n.addComponent(Probe);
+    const frames: number[] = [];
+    p.scheduleOnce(() => frames.push(director.frame));
+    expect(frames).toEqual([]);
+    const start = director.frame;
+    await clock.step(1);
+    expect(frames).toEqual([start + 1]);
+    p.scheduleOnce(() => frames.push(director.frame), 1);
+    const at = director.frame;
+    await clock.advance(2);
+    expect(frames[1]).toBe(at + 60);
+  });
+
+  it("repeats a given number of times and pauses per target", async () => {
+    const s = scene();
+    const n = new Node(); s.addChild(n);
+    const p = n.addComponent(Probe);
+    let count = 0;
+    p.schedule(() => count++, 0.5, 2, 0);
+    await clock.advance(0.1);
+    expect(count).toBe(1);
+    director.scheduler.pauseTarget(p);
+    await clock.advance(3);
+    expect(count).toBe(1);
+    director.scheduler.resumeTarget(p);
+    await clock.advance(3);
+    expect(count).toBe(3);
+  });
+
+  it("moves plain timers with the engine clock", async () => {
+    let fired = false;
+    setTimeout(() => { fired = true; }, 1000);
+    await clock.advance(0.9);
+    expect(fired).toBe(false);
+    await clock.advance(0.2);
+    expect(fired).toBe(true);
+  });
+});
+
+describe("instantiate", () => {
+  it("copies components and properties and remaps references inside the copy", () => {
+    class Holder extends Component {
+      target: Node | null = null;
+      outside: Node | null = null;
+      peer: Probe | null = null;
+      list: Node[] = [];
+      conf = { speed: 3 };
+    }
+    const outside = new Node("outside");
+    const root = new Node("root");
+    const child = new Node("child");
+    root.addChild(child);
+    root.setPosition(10, 20);
+    root.poolName = "coin";
+    const h = root.addComponent(Holder);
+    const probe = child.addComponent(Probe);
+    h.target = child; h.outside = outside; h.peer = probe; h.list = [child];
+    const copy = instantiate(root);
+    const ch = copy.getComponent(Holder)!;
+    const copiedChild = copy.getChildByName("child")!;
+    expect(copy).not.toBe(root);
+    expect(copy.position.equals({ x: 10, y: 20 })).toBe(true);
+    expect(copy.poolName).toBe("coin");
+    expect(ch.target).toBe(copiedChild);
+    expect(ch.outside).toBe(outside);
+    expect(ch.peer).toBe(copiedChild.getComponent(Probe));
+    expect(ch.list[0]).toBe(copiedChild);
+    expect(ch.conf).not.toBe(h.conf);
+    expect(ch.conf).toEqual({ speed: 3 });
+  });
+});
+
+describe("scenes", () => {
+  it("destroys every node of the old scene except persistent roots", async () => {
+    log.length = 0;
+    const s1 = scene();
+    const keep = new Node("keep"), gone = new Node("gone");
+    keep.addComponent(Probe).tag = "K";
+    gone.addComponent(Probe).tag = "G";
+    s1.addChild(keep); s1.addChild(gone);
+    director.addPersistRootNode(keep);
+    const s2 = new Scene("s2");
+    director.runScene(s2);
+    expect(gone.isValid).toBe(false);
+    expect(log).toContain("G:onDestroy");
+    expect(keep.isValid).toBe(true);
+    expect(keep.parent).toBe(s2);
+    expect(keep.activeInHierarchy).toBe(true);
+    expect(log).not.toContain("K:onDestroy");
+  });
+
+  it("finds nodes by path from the scene root", () => {
+    const s = scene();
+    const canvas = new Node("Canvas"), stage = new Node("stage"), table = new Node("12");
+    s.addChild(canvas); canvas.addChild(stage); stage.addChild(table);
+    expect(find("Canvas/stage/12")).toBe(table);
+    expect(find("Canvas/nope")).toBeNull();
+  });
+});
+
+describe("transforms", () => {
+  it("converts between spaces through rotation and negative scale, and keeps world position on re-parent", () => {
+    const s = scene();
+    const a = new Node("a"); a.setPosition(100, 50); a.angle = 90; a.setScale(-2, 1);
+    const b = new Node("b"); b.setPosition(10, 0);
+    s.addChild(a); a.addChild(b);
+    const w = b.getWorldPosition();
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(30);
+    const back = a.convertToNodeSpaceAR(w);
+    expect(back.x).toBeCloseTo(10);
+    expect(back.y).toBeCloseTo(0);
+    b.setParent(s, true);
+    expect(b.x).toBeCloseTo(100);
+    expect(b.y).toBeCloseTo(30);
+  });
+});

@@ -1,0 +1,33 @@
+/** Engine-wide state shared by the core modules (kept apart to avoid import cycles). */
+import { Scheduler } from "./Scheduler";
+import type { Node } from "./Node";
+import type { Component } from "./Component";
+
+export const runtime = {
+  scheduler: new Scheduler(),
+  /** Nodes and components whose destroy runs at the end of the frame. */
+  destroyQueue: [] as Array<Node | Component>,
+  /** Components whose onEnable ran and whose onDisable has not. */
+  enabledComponents: new Set<Component>(),
+  enabledDirty: true,
+  enabledList: [] as Component[],
+  /** Set by the tween layer: stop every action whose target is this object. */
+  stopAllActions: (_target: object): void => {},
+  /** Set by the tween layer: pause or resume every action of this target. */
+  pauseActions: (_target: object): void => {},
+  resumeActions: (_target: object): void => {},
+  /** Called for every node when it is finally destroyed (touch capture, colliders, render caches). */
+  nodeDestroyedHooks: [] as Array<(node: Node) => void>,
+  /** Where a failing script hook is reported; tests may make it throw. */
+  reportError: (where: string, err: unknown): void => {
+    console.error(`[engine] ${where} failed:`, err);
+  },
+};
+
+export function enabledComponentList(): Component[] {
+  if (runtime.enabledDirty) {
+    runtime.enabledList = Array.from(runtime.enabledComponents);
+    runtime.enabledDirty = false;
+  }
+  return runtime.enabledList;
+}

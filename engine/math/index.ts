@@ -1,0 +1,111 @@
+/** Plain 2-D value types. Coordinates are y-up; angles are degrees, counter-clockwise positive. */
+
+export interface Point { x: number; y: number }
+
+export class Vec2 implements Point {
+  constructor(public x = 0, public y = 0) {}
+  clone(): Vec2 { return new Vec2(this.x, this.y); }
+  set(x: number, y: number): this { this.x = x; this.y = y; return this; }
+  add(p: Point): Vec2 { return new Vec2(this.x + p.x, this.y + p.y); }
+  sub(p: Point): Vec2 { return new Vec2(this.x - p.x, this.y - p.y); }
+  mul(k: number): Vec2 { return new Vec2(this.x * k, this.y * k); }
+  len(): number { return Math.hypot(this.x, this.y); }
+  normalize(): Vec2 { const l = this.len(); return l ? new Vec2(this.x / l, this.y / l) : new Vec2(); }
+  dot(p: Point): number { return this.x * p.x + this.y * p.y; }
+  equals(p: Point): boolean { return this.x === p.x && this.y === p.y; }
+  static distance(a: Point, b: Point): number { return Math.hypot(a.x - b.x, a.y - b.y); }
+  static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2());
+}
+
+export class Size {
+  constructor(public width = 0, public height = 0) {}
+  clone(): Size { return new Size(this.width, this.height); }
+}
+
+export class Rect {
+  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  get xMin(): number { return this.x; }
+  get yMin(): number { return this.y; }
+  get xMax(): number { return this.x + this.width; }
+  get yMax(): number { return this.y + this.height; }
+  get center(): Vec2 { return new Vec2(this.x + this.width / 2, this.y + this.height / 2); }
+  clone(): Rect { return new Rect(this.x, this.y, this.width, this.height); }
+  contains(p: Point): boolean {
+    return p.x >= this.x && p.x <= this.x + this.width && p.y >= this.y && p.y <= this.y + this.height;
+  }
+  intersects(r: Rect): boolean {
+    return this.x <= r.xMax && r.x <= this.xMax && this.y <= r.yMax && r.y <= this.yMax;
+  }
+  union(r: Rect): Rect {
+    const x = Math.min(this.x, r.x), y = Math.min(this.y, r.y);
+    return new Rect(x, y, Math.max(this.xMax, r.xMax) - x, Math.max(this.yMax, r.yMax) - y);
+  }
+  static fromPoints(points: Point[]): Rect {
+    if (points.length === 0) return new Rect();
+    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+    for (const p of points) {
+      if (p.x < minX) minX = p.x;
+      if (p.y < minY) minY = p.y;
+      if (p.x > maxX) maxX = p.x;
+      if (p.y > maxY) maxY = p.y;
+    }
+    return new Rect(minX, minY, maxX - minX, maxY - minY);
+  }
+}
+
+export class Color {
+  constructor(public r = 255, public g = 255, public b = 255, public a = 255) {}
+  clone(): Color { return new Color(this.r, this.g, this.b, this.a); }
+  equals(c: Color): boolean { return this.r === c.r && this.g === c.g && this.b === c.b && this.a === c.a; }
+  toHex(): string {
+    const h = (v: number) => Math.round(v).toString(16).padStart(2, "0");
+    return `#${h(this.r)}${h(this.g)}${h(this.b)}`;
+  }
+  /** "#rgb", "#rrggbb" or "#rrggbbaa". */
+  static fromHex(hex: string): Color {
+    let s = hex.replace(/^#/, "");
+    if (s.length === 3) s = s.split("").map((c) => c + c).join("");
+    const n = (i: number) => parseInt(s.slice(i, i + 2), 16);
+    return new Color(n(0) || 0, n(2) || 0, n(4) || 0, s.length >= 8 ? n(6) : 255);
+  }
+  static readonly WHITE: Readonly<Color> = Object.freeze(new Color());
+}
+
+/** Affine 2-D transform [a c tx; b d ty]. */
+export class Mat2D {
+  constructor(public a = 1, public b = 0, public c = 0, public d = 1, public tx = 0, public ty = 0) {}
+  static identity(): Mat2D { return new Mat2D(); }
+  /** T * R * S, angle in degrees counter-clockwise. */
+  static compose(x: number, y: number, angle: number, sx: number, sy: number): Mat2D {
+    const r = (angle * Math.PI) / 180;
+    const cos = angle === 0 ? 1 : Math.cos(r), sin = angle === 0 ? 0 : Math.sin(r);
+    return new Mat2D(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
+  }
+  /** this * m */
+  multiply(m: Mat2D): Mat2D {
+    return new Mat2D(
+      this.a * m.a + this.c * m.b,
+      this.b * m.a + this.d * m.b,
+      this.a * m.c + this.c * m.d,
+      this.b * m.c + this.d * m.d,
+      this.a * m.tx + this.c * m.ty + this.tx,
+      this.b * m.tx + this.d * m.ty + this.ty,
+    );
+  }
+  invert(): Mat2D {
+    const det = this.a * this.d - this.b * this.c;
+    if (det === 0) return new Mat2D(0, 0, 0, 0, 0, 0);
+    const id = 1 / det;
+    return new Mat2D(
+      this.d * id, -this.b * id, -this.c * id, this.a * id,
+      (this.c * this.ty - this.d * this.tx) * id,
+      (this.b * this.tx - this.a * this.ty) * id,
+    );
+  }
+  apply(p: Point): Vec2 {
+    return new Vec2(this.a * p.x + this.c * p.y + this.tx, this.b * p.x + this.d * p.y + this.ty);
+  }
+}
+
+export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
+export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;

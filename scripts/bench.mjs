@@ -1,0 +1,2 @@
+console.error("npm run bench: not there yet");
+process.exit(1);

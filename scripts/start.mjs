@@ -1,0 +1,2 @@
+console.error("npm run start: not there yet");
+process.exit(1);

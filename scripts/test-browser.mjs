@@ -1,0 +1,2 @@
+console.error("npm run test-browser: not there yet");
+process.exit(1);
