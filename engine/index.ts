@@ -1,2 +1,5 @@
 export * from "./math";
 export * from "./core";
+export * from "./input";
+export * from "./platform";
+export * from "./assets";

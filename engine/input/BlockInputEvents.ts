@@ -1,0 +1,10 @@
+import { Component, registerComponent } from "../core";
+
+/**
+ * Makes its node take every touch over its area, listener or not, so nothing below it gets them
+ * (a modal panel's backdrop). A touchstart listener on the node may still let a touch through with
+ * `event.passThrough = true`.
+ */
+export class BlockInputEvents extends Component {}
+
+registerComponent("BlockInputEvents", BlockInputEvents);

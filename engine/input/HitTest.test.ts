@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component, Node, Scene, director } from "../core";
+import type { Point } from "../math";
+import { installTestClock, type TestClock } from "../testing/clock";
+import { BlockInputEvents, containsPoint, hitTestAll, input } from "./index";
+
+let clock: TestClock;
+let scene: Scene;
+beforeEach(() => {
+  clock = installTestClock();
+  input.reset();
+  scene = new Scene("s");
+  director.runScene(scene);
+});
+afterEach(() => clock.uninstall());
+
+/** A clipping component double: clips children to its node's rectangle. */
+class ClipToNode extends Component {
+  clipsChildren = true;
+  containsWorldPoint(p: Point): boolean { return this.node.hitTest(p); }
+}
+
+interface BoxOpts { x?: number; y?: number; w?: number; h?: number; z?: number; parent?: Node; listen?: boolean }
+function box(name: string, o: BoxOpts = {}): Node {
+  const n = new Node(name);
+  n.setPosition(o.x ?? 0, o.y ?? 0);
+  n.setContentSize(o.w ?? 100, o.h ?? 100);
+  if (o.z !== undefined) n.zIndex = o.z;
+  if (o.listen !== false) n.on("touchstart", () => {});
+  (o.parent ?? scene).addChild(n);
+  return n;
+}
+
+const top = (p: Point) => input.hitTest(p)?.name ?? null;
+
+describe("hit test through transforms", () => {
+  it.each([
+    // a 100x40 box anchored at its left-bottom corner, placed at (200, 200)
+    { what: "plain", set: (_n: Node) => {}, inside: [{ x: 290, y: 230 }], outside: [{ x: 190, y: 230 }, { x: 250, y: 250 }] },
+    { what: "mirrored by negative x scale", set: (n: Node) => n.setScale(-1, 1),
+      inside: [{ x: 110, y: 230 }], outside: [{ x: 250, y: 230 }] },
+    { what: "flipped and doubled by negative y scale", set: (n: Node) => n.setScale(1, -2),
+      inside: [{ x: 250, y: 125 }], outside: [{ x: 250, y: 210 }, { x: 250, y: 115 }] },
+    { what: "rotated 90 degrees counter-clockwise", set: (n: Node) => { n.angle = 90; },
+      inside: [{ x: 180, y: 290 }], outside: [{ x: 250, y: 220 }, { x: 210, y: 250 }] },
+    { what: "rotated and mirrored", set: (n: Node) => { n.angle = 90; n.setScale(-1, 1); },
+      inside: [{ x: 180, y: 110 }], outside: [{ x: 180, y: 290 }] },
+    { what: "scaled to zero", set: (n: Node) => n.setScale(0, 1), inside: [], outside: [{ x: 200, y: 200 }, { x: 200, y: 230 }] },
+  ])("$what", ({ set, inside, outside }) => {
+    const n = box("n", { x: 200, y: 200, w: 100, h: 40 });
+    n.setAnchorPoint(0, 0);
+    set(n);
+    for (const p of inside) expect(top(p), `inside ${JSON.stringify(p)}`).toBe("n");
+    for (const p of outside) expect(top(p), `outside ${JSON.stringify(p)}`).toBeNull();
+  });
+
+  it("composes parent transforms: a child of a rotated, mirrored parent", () => {
+    const parent = box("parent", { x: 500, y: 300, w: 0, h: 0 });
+    parent.angle = 90;
+    parent.setScale(-2, 2);
+    const child = box("child", { x: 50, y: 0, w: 20, h: 10, parent });
+    // local (50, 0) scaled to (-100, 0) then rotated 90: world (500, 200)
+    expect(child.getWorldPosition().x).toBeCloseTo(500);
+    expect(top({ x: 500, y: 200 })).toBe("child");
+    expect(top({ x: 500, y: 400 })).toBeNull();
+    expect(top({ x: 500, y: 300 })).toBeNull(); // zero-size parent is never hit
+  });
+
+  it("ignores inactive nodes, zero-size nodes and nodes without touch listeners", () => {
+    const hidden = box("hidden");
+    hidden.active = false;
+    const below = box("below", { z: -1 });
+    expect(top({ x: 0, y: 0 })).toBe("below");
+    box("flat", { w: 0, z: 5 });
+    box("mute", { z: 6, listen: false });
+    expect(top({ x: 0, y: 0 })).toBe("below");
+    below.off("touchstart");
+    expect(top({ x: 0, y: 0 })).toBeNull();
+    below.on("touchcancel", () => {});
+    expect(top({ x: 0, y: 0 })).toBe("below");
+  });
+});
+
+describe("clipping ancestors", () => {
+  it("hides the parts of descendants outside every enabled clip, and clips through rotation", () => {
+    const view = box("view", { x: 0, y: 0, w: 200, h: 100, listen: false });
+    const clip = view.addComponent(ClipToNode);
+    const inner = box("inner", { parent: view, w: 0, h: 0, listen: false });
+    const item = box("item", { parent: inner, x: 120, y: 0, w: 100, h: 50 });
+    // item spans x 70..170; the view x -100..100
+    expect(top({ x: 90, y: 0 })).toBe("item");
+    expect(top({ x: 150, y: 0 })).toBeNull();
+    expect(containsPoint(item, { x: 150, y: 0 })).toBe(false);
+    clip.enabled = false;
+    expect(top({ x: 150, y: 0 })).toBe("item");
+    clip.enabled = true;
+    // a second, rotated clip further down: 40 wide, 200 tall once turned
+    inner.addComponent(ClipToNode);
+    inner.setContentSize(200, 40);
+    inner.angle = 90;
+    item.angle = -90;
+    item.setPosition(0, 0); // world -50..50 across; the turned clip lets only -20..20 through
+    expect(top({ x: 10, y: 0 })).toBe("item");
+    expect(top({ x: -40, y: 0 })).toBeNull(); // inside the view and the item, outside the turned clip
+    expect(top({ x: 30, y: 0 })).toBeNull();
+  });
+
+  it("does not clip the clipping node itself", () => {
+    const view = box("view", { w: 100, h: 100 });
+    view.addComponent(ClipToNode);
+    expect(top({ x: 40, y: 40 })).toBe("view");
+  });
+});
+
+describe("order", () => {
+  it("tests the last drawn first: later siblings, higher z order and children above their parent", () => {
+    const a = box("a"), b = box("b");
+    expect(top({ x: 0, y: 0 })).toBe("b");
+    a.zIndex = 1;
+    expect(top({ x: 0, y: 0 })).toBe("a");
+    a.zIndex = 0;
+    b.setSiblingIndex(0);
+    expect(top({ x: 0, y: 0 })).toBe("a");
+    const child = box("child", { parent: b, w: 20, h: 20 });
+    // b is now under a, and so is its child, whatever the child's own z order
+    child.zIndex = 1000;
+    expect(top({ x: 0, y: 0 })).toBe("a");
+    a.active = false;
+    expect(top({ x: 0, y: 0 })).toBe("child");
+    expect(top({ x: 40, y: 40 })).toBe("b");
+    expect(hitTestAll(scene, { x: 0, y: 0 }).map((n) => n.name)).toEqual(["child", "b"]);
+  });
+
+  it("takes a blocker as a candidate without any listener", () => {
+    const under = box("under");
+    const cover = box("cover", { listen: false });
+    const blocker = cover.addComponent(BlockInputEvents);
+    expect(top({ x: 0, y: 0 })).toBe("cover");
+    blocker.enabled = false;
+    expect(top({ x: 0, y: 0 })).toBe("under");
+  });
+});

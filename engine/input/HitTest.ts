@@ -1,0 +1,66 @@
+/** Which nodes a world point touches, topmost first, through transforms and clipping ancestors. */
+import { Mat2D, type Point } from "../math";
+import type { Node } from "../core";
+import { BlockInputEvents } from "./BlockInputEvents";
+
+const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
+
+/** A component that clips its node's children to an area (a mask). */
+export interface ClipArea {
+  readonly clipsChildren: boolean;
+  containsWorldPoint(p: Point): boolean;
+}
+
+function isClipArea(c: unknown): c is ClipArea {
+  const area = c as Partial<ClipArea>;
+  return area.clipsChildren === true && typeof area.containsWorldPoint === "function";
+}
+
+/** True when an enabled clipping component of the node leaves the point out of its children's view. */
+function clipsOut(node: Node, p: Point): boolean {
+  for (const c of node.components) {
+    if (c.enabled && !c.__state.destroyed && isClipArea(c) && !c.containsWorldPoint(p)) return true;
+  }
+  return false;
+}
+
+/** Whether the node takes part in hit tests: a touch listener or an enabled blocker. */
+export function wantsTouches(node: Node): boolean {
+  for (const t of TOUCH_TYPES) if (node.hasEventListener(t)) return true;
+  for (const c of node.components) {
+    if (c instanceof BlockInputEvents && c.enabled && !c.__state.destroyed) return true;
+  }
+  return false;
+}
+
+function insideRect(node: Node, world: Mat2D, p: Point): boolean {
+  if (node.width === 0 || node.height === 0) return false;
+  if (world.a * world.d - world.b * world.c === 0) return false;
+  return node.getLocalRect().contains(world.invert().apply(p));
+}
+
+/** Whether the point is inside the node's content rectangle and inside every clipping ancestor. */
+export function containsPoint(node: Node, p: Point): boolean {
+  if (!insideRect(node, node.getWorldMatrix(), p)) return false;
+  for (let a = node.parent; a; a = a.parent) if (clipsOut(a, p)) return false;
+  return true;
+}
+
+/**
+ * Every active node under the point that wants touches, topmost first: the reverse of the draw
+ * order (a parent, then its children sorted by z order and sibling index, each subtree in turn).
+ */
+export function hitTestAll(root: Node, p: Point): Node[] {
+  const out: Node[] = [];
+  const visit = (n: Node, parentWorld: Mat2D | null): void => {
+    if (!n.activeInHierarchy) return;
+    const world = parentWorld ? parentWorld.multiply(n.getLocalMatrix()) : n.getWorldMatrix();
+    if (!clipsOut(n, p)) {
+      const kids = n.getSortedChildren().slice();
+      for (let i = kids.length - 1; i >= 0; i--) visit(kids[i], world);
+    }
+    if (wantsTouches(n) && insideRect(n, world, p)) out.push(n);
+  };
+  visit(root, null);
+  return out;
+}

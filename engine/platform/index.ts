@@ -1,0 +1,14 @@
+export {
+  storage, setStorageBackend, getStorageBackend, MemoryStorageBackend, FileStorageBackend, type StorageBackend,
+} from "./storage";
+export {
+  audioEngine, setAudioBackend, AudioEngine, AudioSource, AudioSourcePool,
+  type AudioBackend, type AudioVoice, type AudioChannel, type AudioState, type AudioLogEntry,
+} from "./audio";
+export { view, View, ResizePolicy, ViewEvent } from "./view";
+export { sys, OS, BrowserType, detectFacts, type Sys, type SysFacts } from "./sys";
+export {
+  HttpRequest, createHttpRequest, type HttpResponseType, type HttpEvent, type HttpEventType,
+} from "./HttpRequest";
+export { gzip, gunzip, base64Encode, base64Decode, utf8Encode, utf8Decode } from "./codec";
+export { CurvePath } from "./CurvePath";
