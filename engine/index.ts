@@ -3,3 +3,5 @@ export * from "./core";
 export * from "./input";
 export * from "./platform";
 export * from "./assets";
+export * from "./animation";
+export * from "./physics";

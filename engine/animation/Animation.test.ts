@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component, Node, Scene, director, getComponentClass, registerComponent } from "../core";
+import { SpriteFrame } from "../assets/Asset";
+import { Color } from "../math";
+import { installTestClock, type TestClock } from "../testing/clock";
+import { Animation, AnimationClip, type WrapMode } from "./index";
+
+// The real Sprite lives elsewhere; the clip only needs a component named "Sprite" with spriteFrame.
+class StubSprite extends Component { spriteFrame: SpriteFrame | null = null; }
+if (!getComponentClass("Sprite")) registerComponent("Sprite", StubSprite);
+
+let clock: TestClock;
+let scene: Scene;
+beforeEach(() => {
+  clock = installTestClock();
+  scene = new Scene("s");
+  director.runScene(scene);
+});
+afterEach(() => clock.uninstall());
+
+function slide(name = "slide", wrapMode: WrapMode = "normal"): AnimationClip {
+  const clip = new AnimationClip(name);
+  clip.duration = 1;
+  clip.wrapMode = wrapMode;
+  clip.curves.x = [{ time: 0, value: 0 }, { time: 1, value: 100 }];
+  return clip;
+}
+
+function animated(...clips: AnimationClip[]): { node: Node; anim: Animation; events: string[] } {
+  const node = new Node("n");
+  const anim = node.addComponent(Animation);
+  for (const c of clips) anim.addClip(c);
+  const events: string[] = [];
+  for (const t of ["play", "stop", "pause", "resume", "lastframe", "finished"] as const) {
+    anim.on(t, (type: string, state: { name: string }) => events.push(`${type}:${state.name}`));
+  }
+  scene.addChild(node);
+  return { node, anim, events };
+}
+
+describe("Animation clips", () => {
+  it("plays a normal clip to its end, then holds the last frame and reports lastframe and finished", async () => {
+    const { node, anim, events } = animated(slide());
+    const state = anim.play("slide")!;
+    expect(node.x).toBe(0);
+    expect(events).toEqual(["play:slide"]);
+    await clock.advance(0.5);
+    expect(node.x).toBeCloseTo(50, 5);
+    expect(state.time).toBeCloseTo(0.5, 5);
+    expect(state.isPlaying).toBe(true);
+    await clock.advance(0.6);
+    expect(node.x).toBe(100);
+    expect(anim.getAnimationState("slide")).toMatchObject({ duration: 1, time: 1, isPlaying: false });
+    expect(events).toEqual(["play:slide", "lastframe:slide", "finished:slide"]);
+  });
+
+  it.each([
+    // wrap mode, seconds played, x shown, passes ended (lastframe events)
+    ["loop", 2.25, 25, 2],
+    ["loop", 0.75, 75, 0],
+    ["pingpong", 1.25, 75, 1],
+    ["pingpong", 2.25, 25, 2],
+    ["pingpong", 0.25, 25, 0],
+  ] as const)("wraps %s: after %ss shows x=%s", async (mode, seconds, x, passes) => {
+    const { node, anim, events } = animated(slide("s", mode));
+    const state = anim.play("s")!;
+    await clock.advance(seconds);
+    expect(node.x).toBeCloseTo(x, 4);
+    expect(state.isPlaying).toBe(true);
+    expect(events.filter((e) => e === "lastframe:s")).toHaveLength(passes);
+    expect(events).not.toContain("finished:s");
+  });
+
+  it("finishes a loop after repeatCount passes and scales time by speed", async () => {
+    const { node, anim, events } = animated(slide("s", "loop"));
+    const state = anim.play("s")!;
+    state.repeatCount = 2;
+    state.speed = 2;
+    await clock.advance(0.75);
+    expect(node.x).toBeCloseTo(50, 4);
+    await clock.advance(0.5);
+    expect(state.isPlaying).toBe(false);
+    expect(node.x).toBe(100);
+    expect(events).toEqual(["play:s", "lastframe:s", "lastframe:s", "finished:s"]);
+  });
+
+  it("samples without playing, jumps with setCurrentTime, starts at a given time, and pauses", async () => {
+    const { node, anim, events } = animated(slide());
+    anim.sample("slide", 0.3);
+    expect(node.x).toBeCloseTo(30);
+    expect(anim.getAnimationState("slide")!.isPlaying).toBe(false);
+    await clock.step(5);
+    expect(node.x).toBeCloseTo(30);
+    expect(events).toEqual([]);
+
+    const state = anim.play("slide", 0.5)!;
+    expect(node.x).toBeCloseTo(50);
+    anim.setCurrentTime(0.8, "slide");
+    expect(node.x).toBeCloseTo(80);
+    anim.pause();
+    await clock.advance(1);
+    expect(state.time).toBeCloseTo(0.8);
+    anim.resume();
+    await clock.advance(0.1);
+    expect(node.x).toBeCloseTo(90, 4);
+    anim.stop();
+    expect(events).toEqual(["play:slide", "pause:slide", "resume:slide", "stop:slide"]);
+    expect(state.isPlaying).toBe(false);
+  });
+
+  it("stops the others on play and keeps them on playAdditive", async () => {
+    const up = new AnimationClip("up");
+    up.duration = 1;
+    up.curves.y = [{ time: 0, value: 0 }, { time: 1, value: 10 }];
+    const { node, anim, events } = animated(slide(), up);
+    anim.play("slide");
+    anim.play("up");
+    expect(events).toEqual(["play:slide", "stop:slide", "play:up"]);
+    anim.playAdditive("slide");
+    await clock.advance(0.5);
+    expect(node.x).toBeCloseTo(50, 4);
+    expect(node.y).toBeCloseTo(5, 4);
+    expect(anim.play("missing")).toBeNull();
+  });
+
+  it("animates colours, step keys, child paths and sprite frames", async () => {
+    const clip = new AnimationClip("mixed");
+    clip.duration = 1;
+    clip.curves.color = [{ time: 0, value: new Color(0, 0, 0, 255) }, { time: 1, value: new Color(200, 100, 50, 255) }];
+    clip.curves.opacity = [{ time: 0, value: 255, interpolation: "step" }, { time: 0.5, value: 0 }];
+    clip.paths["arm/hand"] = { angle: [{ time: 0, value: 0 }, { time: 1, value: 90 }] };
+    const { node, anim } = animated(clip);
+    const arm = new Node("arm"), hand = new Node("hand");
+    node.addChild(arm); arm.addChild(hand);
+    anim.sample("mixed", 0.25);
+    expect(node.color).toEqual(new Color(50, 25, 13, 255));
+    expect(node.opacity).toBe(255);
+    expect(hand.angle).toBeCloseTo(22.5);
+    anim.sample("mixed", 0.5);
+    expect(node.opacity).toBe(0);
+
+    const frames = ["a", "b", "c"].map((n) => { const f = new SpriteFrame(); f.name = n; return f; });
+    const flip = AnimationClip.createWithSpriteFrames("flip", frames, 10, "loop");
+    expect(flip.duration).toBeCloseTo(0.3);
+    const sprite = node.addComponent("Sprite") as unknown as { spriteFrame: SpriteFrame | null };
+    anim.addClip(flip);
+    anim.play("flip");
+    const seen: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      seen.push(sprite.spriteFrame!.name);
+      await clock.advance(0.1);
+    }
+    expect(seen).toEqual(["a", "b", "c", "a", "b", "c", "a", "b"]);
+  });
+
+  it("plays the default clip on load, and holds still while its node tree is paused", async () => {
+    const node = new Node("n");
+    const anim = node.addComponent(Animation);
+    anim.defaultClip = slide("auto", "loop");
+    anim.playOnLoad = true;
+    scene.addChild(node);
+    expect(anim.currentClip?.name).toBe("auto");
+    await clock.advance(0.25);
+    expect(node.x).toBeCloseTo(25, 4);
+    director.scheduler.pauseTarget(node);
+    await clock.advance(0.5);
+    expect(node.x).toBeCloseTo(25, 4);
+    director.scheduler.resumeTarget(node);
+    await clock.advance(0.25);
+    expect(node.x).toBeCloseTo(50, 4);
+    node.active = false;
+    await clock.advance(0.25);
+    node.active = true;
+    expect(node.x).toBeCloseTo(50, 4);
+  });
+});

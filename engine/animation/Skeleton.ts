@@ -1,0 +1,415 @@
+import { Component, Node, registerComponent, runtime } from "../core";
+import type { SpriteFrame } from "../assets/Asset";
+import { Color, Mat2D } from "../math";
+import {
+  keyIndexAt, sampleTimeline, type BoneData, type SkeletonAnimation, type SkeletonData, type SlotData,
+} from "./SkeletonData";
+import { startAnimating, stopAnimating } from "./system";
+import { TIME_EPSILON as EPS } from "./AnimationClip";
+
+const DEG = 180 / Math.PI;
+
+/** A bone's pose now: local values, and its transform in the skeleton node's space. */
+export class Bone {
+  x = 0; y = 0; rotation = 0; scaleX = 1; scaleY = 1;
+  /** Bone space to skeleton node space. */
+  world = Mat2D.identity();
+
+  constructor(readonly data: BoneData, readonly parent: Bone | null) { this.setToSetupPose(); }
+
+  get name(): string { return this.data.name; }
+  get worldX(): number { return this.world.tx; }
+  get worldY(): number { return this.world.ty; }
+  get worldRotation(): number { return Math.atan2(this.world.b, this.world.a) * DEG; }
+  get worldScaleX(): number { return Math.hypot(this.world.a, this.world.b); }
+  get worldScaleY(): number {
+    const m = this.world, sx = Math.hypot(m.a, m.b);
+    return sx ? (m.a * m.d - m.b * m.c) / sx : 0;
+  }
+
+  setToSetupPose(): void {
+    const d = this.data;
+    this.x = d.x; this.y = d.y; this.rotation = d.rotation; this.scaleX = d.scaleX; this.scaleY = d.scaleY;
+  }
+
+  updateWorldTransform(): void {
+    const local = Mat2D.compose(this.x, this.y, this.rotation, this.scaleX, this.scaleY);
+    this.world = this.parent ? this.parent.world.multiply(local) : local;
+  }
+}
+
+/** A slot's pose now: which attachment (sprite frame name) it shows, tinted by `color`. */
+export class Slot {
+  attachment: string | null = null;
+  color = new Color();
+  constructor(readonly data: SlotData, readonly bone: Bone) {}
+  get name(): string { return this.data.name; }
+}
+
+export type TrackListener = (entry: TrackEntry) => void;
+
+/** One animation playing, or queued, on a track. */
+export class TrackEntry {
+  timeScale = 1;
+  /** The entry queued to follow this one. */
+  next: TrackEntry | null = null;
+  onStart: TrackListener | null = null;
+  /** Called when a pass ends: once for a one-shot entry, at each loop end for a looping one. */
+  onComplete: TrackListener | null = null;
+  /** Called when the entry stops being current (replaced, followed by the next, cleared). */
+  onEnd: TrackListener | null = null;
+  /** @internal Time of the previous entry at which this one takes over. */
+  _startAt: number | null = null;
+  /** @internal */
+  _completions = 0;
+  /** @internal */
+  _time = 0;
+
+  constructor(
+    readonly trackIndex: number,
+    readonly animation: SkeletonAnimation,
+    readonly loop: boolean,
+    readonly delay: number,
+  ) {}
+
+  get animationName(): string { return this.animation.name; }
+  get duration(): number { return this.animation.duration; }
+
+  /** Seconds since the entry started (negative while it waits out its delay); may be set to jump. */
+  get trackTime(): number { return this._time; }
+  set trackTime(t: number) {
+    this._time = t;
+    const d = this.duration;
+    this._completions = this.loop && d > 0 && t > 0 ? Math.floor((t + EPS) / d) : 0;
+  }
+
+  /** The time inside the animation shown now. */
+  get animationTime(): number {
+    const d = this.duration, t = Math.max(0, this._time);
+    if (d <= 0) return 0;
+    if (!this.loop) return Math.min(t, d);
+    return Math.max(0, t - Math.floor((t + EPS) / d) * d);
+  }
+
+  /** Passes completed so far. */
+  get loopsCompleted(): number { return this._completions; }
+  get isComplete(): boolean { return this._completions > 0; }
+}
+
+/**
+ * Poses a skeleton from SkeletonData and plays its animations on tracks. Each frame (the "animation"
+ * phase) every track's current entry moves on by dt * timeScale * entry.timeScale; the pose is the
+ * setup pose with each track applied in index order (a higher track wins on a channel both key).
+ * A one-shot entry holds its last frame once complete. `premultipliedAlpha` is kept for the renderer.
+ *
+ * Attachment nodes: a child "ATTACHED_NODE_TREE" holds children "ATTACHED_NODE:<bone>" that are moved
+ * every frame onto their bones (in this node's space); put anything that must follow a bone below one.
+ */
+export class Skeleton extends Component {
+  static readonly ATTACHED_TREE = "ATTACHED_NODE_TREE";
+  static readonly ATTACHED_PREFIX = "ATTACHED_NODE:";
+
+  defaultSkin = "default";
+  defaultAnimation = "";
+  loop = true;
+  timeScale = 1;
+  paused = false;
+  premultipliedAlpha = false;
+
+  private _data: SkeletonData | null = null;
+  private _builtFor: SkeletonData | null = null;
+  private _bones: Bone[] = [];
+  private _slots: Slot[] = [];
+  private _tracks: Array<TrackEntry | null> = [];
+  private _skin: string | null = null;
+  private _listeners: { start: TrackListener | null; complete: TrackListener | null; end: TrackListener | null } = {
+    start: null, complete: null, end: null,
+  };
+
+  get skeletonData(): SkeletonData | null { return this._data; }
+  set skeletonData(d: SkeletonData | null) {
+    this._data = d;
+    this._build();
+    if (this.__state.loaded) this._applyDefaults();
+  }
+
+  /** Bones, parents first. */
+  get bones(): readonly Bone[] { this._ensureBuilt(); return this._bones; }
+  /** Slots in draw order, back to front. */
+  get slots(): readonly Slot[] { this._ensureBuilt(); return this._slots; }
+  get skin(): string | null { return this._skin; }
+
+  onLoad(): void {
+    this._ensureBuilt();
+    this._applyDefaults();
+  }
+  onEnable(): void { startAnimating(this); }
+  onDisable(): void { stopAnimating(this); }
+  /** A copy gets its own bones and no tracks. */
+  onCloned(): void {
+    this._builtFor = null;
+    this._tracks = [];
+    this._listeners = { ...this._listeners };
+    this._ensureBuilt();
+  }
+
+  findBone(name: string): Bone | null { return this.bones.find((b) => b.name === name) ?? null; }
+  findSlot(name: string): Slot | null { return this.slots.find((s) => s.name === name) ?? null; }
+  /** The sprite frame a slot shows now, through the data's atlas. */
+  getSlotFrame(slot: Slot): SpriteFrame | null { return this._data?.getAttachmentFrame(slot.attachment) ?? null; }
+
+  /** Uses a skin of the data; answers false for an unknown one. */
+  setSkin(name: string): boolean {
+    if (!this._data?.skins.has(name)) return false;
+    this._skin = name;
+    this._updatePose();
+    return true;
+  }
+
+  getCurrent(track: number): TrackEntry | null { return this._tracks[track] ?? null; }
+
+  /** Plays an animation on a track now, ending the current entry and dropping the queued ones. */
+  setAnimation(track: number, name: string, loop = this.loop): TrackEntry | null {
+    const anim = this._findAnimation(name);
+    if (!anim) return null;
+    const old = this._tracks[track] ?? null;
+    const entry = new TrackEntry(track, anim, loop, 0);
+    this._tracks[track] = entry;
+    if (old) this._fire("end", old);
+    this._fire("start", entry);
+    this._updatePose();
+    return entry;
+  }
+
+  /**
+   * Queues an animation on a track. It starts `delay` seconds after the entry before it completes its
+   * pass (for a looping one, the pass in progress when it is queued); on an empty track, after `delay`.
+   */
+  addAnimation(track: number, name: string, loop = this.loop, delay = 0): TrackEntry | null {
+    const anim = this._findAnimation(name);
+    if (!anim) return null;
+    const entry = new TrackEntry(track, anim, loop, delay);
+    const current = this._tracks[track];
+    if (!current) {
+      this._tracks[track] = entry;
+      entry._time = -Math.max(0, delay);
+      this._fire("start", entry);
+      this._updatePose();
+      return entry;
+    }
+    let last = current;
+    while (last.next) last = last.next;
+    last.next = entry;
+    if (last === current) entry._startAt = this._startPoint(current, entry);
+    return entry;
+  }
+
+  clearTrack(track: number): void {
+    const e = this._tracks[track];
+    if (!e) return;
+    this._tracks[track] = null;
+    this._fire("end", e);
+    this._updatePose();
+  }
+
+  clearTracks(): void {
+    for (let i = 0; i < this._tracks.length; i++) {
+      const e = this._tracks[i];
+      this._tracks[i] = null;
+      if (e) this._fire("end", e);
+    }
+    this._tracks = [];
+    this._updatePose();
+  }
+
+  setStartListener(fn: TrackListener | null): void { this._listeners.start = fn; }
+  /** Called for every entry's completion, after the entry's own onComplete. */
+  setCompleteListener(fn: TrackListener | null): void { this._listeners.complete = fn; }
+  setEndListener(fn: TrackListener | null): void { this._listeners.end = fn; }
+
+  /** Makes "ATTACHED_NODE:<bone>" for every bone (keeping those there), placed on their bones now. */
+  generateAttachedNodes(): Node | null {
+    if (!this._data) return null;
+    const tree = this._attachedTree(true)!;
+    for (const b of this.bones) this._attachedNode(tree, b.name);
+    this._updateAttachedNodes();
+    return tree;
+  }
+
+  /** The node that follows a bone, made if missing; null for an unknown bone. */
+  attachNodeToBone(boneName: string): Node | null {
+    if (!this.findBone(boneName)) return null;
+    const n = this._attachedNode(this._attachedTree(true)!, boneName);
+    this._updateAttachedNodes();
+    return n;
+  }
+
+  getAttachedNode(boneName: string): Node | null {
+    return this._attachedTree(false)?.getChildByName(Skeleton.ATTACHED_PREFIX + boneName) ?? null;
+  }
+
+  /** @internal */
+  _advance(dt: number): void {
+    if (this.paused || !this._data) return;
+    this._ensureBuilt();
+    const d = dt * this.timeScale;
+    for (let i = 0; i < this._tracks.length; i++) this._advanceTrack(i, d);
+    this._updatePose();
+  }
+
+  private _advanceTrack(i: number, dt: number): void {
+    let remaining = dt;
+    for (let guard = 0; guard < 100; guard++) {
+      const e = this._tracks[i];
+      if (!e) return;
+      const next = e.next;
+      if (next && next._startAt !== null) {
+        const need = next._startAt - e._time;
+        if (need <= EPS || (e.timeScale > 0 && need <= remaining * e.timeScale + EPS)) {
+          this._moveEntry(e, Math.max(e._time, next._startAt));
+          if (this._tracks[i] !== e) return;
+          if (need > 0) remaining = Math.max(0, remaining - need / e.timeScale);
+          this._tracks[i] = next;
+          next._time = 0;
+          if (next.next) next.next._startAt = this._startPoint(next, next.next);
+          this._fire("end", e);
+          this._fire("start", next);
+          continue;
+        }
+      }
+      this._moveEntry(e, e._time + remaining * e.timeScale);
+      return;
+    }
+  }
+
+  /** Sets an entry's time, firing a completion for each pass end crossed. */
+  private _moveEntry(e: TrackEntry, t: number): void {
+    e._time = t;
+    if (t < 0) return;
+    const d = e.duration;
+    const target = e.loop && d > 0 ? Math.floor((t + EPS) / d) : t + EPS >= d ? 1 : 0;
+    for (let n = 0; e._completions < target && n < 100; n++) {
+      e._completions++;
+      this._fire("complete", e);
+      if (this._tracks[e.trackIndex] !== e) return;
+    }
+    if (e._completions < target) e._completions = target;
+  }
+
+  private _startPoint(prev: TrackEntry, next: TrackEntry): number {
+    const d = prev.duration, t = prev._time;
+    if (prev.loop && d > 0 && t + EPS >= d) return (Math.floor((t + EPS) / d) + 1) * d + next.delay;
+    return d + next.delay;
+  }
+
+  private _fire(kind: "start" | "complete" | "end", e: TrackEntry): void {
+    const own = kind === "start" ? e.onStart : kind === "complete" ? e.onComplete : e.onEnd;
+    for (const fn of [own, this._listeners[kind]]) {
+      if (!fn) continue;
+      try { fn(e); } catch (err) { runtime.reportError(`skeleton ${kind} listener`, err); }
+    }
+  }
+
+  private _findAnimation(name: string): SkeletonAnimation | null {
+    this._ensureBuilt();
+    const anim = this._data?.findAnimation(name) ?? null;
+    if (!anim) console.warn(`[skeleton] no animation "${name}" in "${this._data?.name ?? "(no data)"}"`);
+    return anim;
+  }
+
+  private _ensureBuilt(): void {
+    if (this._builtFor !== this._data) this._build();
+  }
+
+  private _build(): void {
+    const data = this._data;
+    this._builtFor = data;
+    this._bones = [];
+    this._slots = [];
+    this._tracks = [];
+    this._skin = null;
+    if (!data) return;
+    for (const b of data.bones) this._bones.push(new Bone(b, b.parent >= 0 ? this._bones[b.parent] : null));
+    for (const s of data.slots) this._slots.push(new Slot(s, this._bones[s.bone]));
+    this._updatePose();
+  }
+
+  private _applyDefaults(): void {
+    if (!this._data) return;
+    if (this._data.skins.has(this.defaultSkin)) this._skin = this.defaultSkin;
+    if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
+    else this._updatePose();
+  }
+
+  private _updatePose(): void {
+    if (!this._data || this._builtFor !== this._data) return;
+    const skin = this._skin ? this._data.skins.get(this._skin) : undefined;
+    for (const b of this._bones) b.setToSetupPose();
+    for (const s of this._slots) {
+      s.attachment = skin?.has(s.name) ? skin.get(s.name)! : s.data.attachment;
+      s.color = s.data.color.clone();
+    }
+    for (const e of this._tracks) if (e && e._time >= 0) this._applyAnimation(e.animation, e.animationTime);
+    for (const b of this._bones) b.updateWorldTransform();
+    this._updateAttachedNodes();
+  }
+
+  private _applyAnimation(anim: SkeletonAnimation, t: number): void {
+    const v = [0, 0, 0, 0];
+    for (const tl of anim.bones) {
+      const bone = this._bones[tl.bone], d = bone.data;
+      if (tl.rotate) bone.rotation = d.rotation + sampleTimeline(tl.rotate, t, v)[0];
+      if (tl.translate) {
+        sampleTimeline(tl.translate, t, v);
+        bone.x = d.x + v[0]; bone.y = d.y + v[1];
+      }
+      if (tl.scale) {
+        sampleTimeline(tl.scale, t, v);
+        bone.scaleX = d.scaleX * v[0]; bone.scaleY = d.scaleY * v[1];
+      }
+    }
+    for (const tl of anim.slots) {
+      const slot = this._slots[tl.slot];
+      if (tl.attachment && t >= tl.attachment.times[0]) {
+        slot.attachment = tl.attachment.names[keyIndexAt(tl.attachment.times, t)];
+      }
+      if (tl.color) {
+        sampleTimeline(tl.color, t, v);
+        slot.color = new Color(Math.round(v[0]), Math.round(v[1]), Math.round(v[2]), Math.round(v[3]));
+      }
+    }
+  }
+
+  private _attachedTree(create: boolean): Node | null {
+    let tree = this.node.getChildByName(Skeleton.ATTACHED_TREE);
+    if (!tree && create) {
+      tree = new Node(Skeleton.ATTACHED_TREE);
+      this.node.addChild(tree);
+    }
+    return tree;
+  }
+
+  private _attachedNode(tree: Node, boneName: string): Node {
+    const name = Skeleton.ATTACHED_PREFIX + boneName;
+    let n = tree.getChildByName(name);
+    if (!n) {
+      n = new Node(name);
+      tree.addChild(n);
+    }
+    return n;
+  }
+
+  private _updateAttachedNodes(): void {
+    const tree = this.node ? this._attachedTree(false) : null;
+    if (!tree) return;
+    for (const child of tree.children) {
+      if (!child.name.startsWith(Skeleton.ATTACHED_PREFIX)) continue;
+      const bone = this.findBone(child.name.slice(Skeleton.ATTACHED_PREFIX.length));
+      if (!bone) continue;
+      child.setPosition(bone.worldX, bone.worldY);
+      child.angle = bone.worldRotation;
+      child.setScale(bone.worldScaleX, bone.worldScaleY);
+    }
+  }
+}
+registerComponent("Skeleton", Skeleton);

@@ -1,0 +1,141 @@
+import { director, runtime, type Component } from "../core";
+import type { Collider, ColliderWorld } from "./Collider";
+import { Intersection } from "./Intersection";
+
+type Hook = "onCollisionEnter" | "onCollisionStay" | "onCollisionExit";
+interface Contact { a: Collider; b: Collider }
+
+/**
+ * Finds touching colliders once a frame, in the "physics" phase, and tells the scripts of both nodes:
+ * `onCollisionEnter(other, self)` on the first frame two colliders touch, `onCollisionStay(other, self)`
+ * on each later frame they still do, `onCollisionExit(other, self)` when they part. Each hook is called
+ * on every component of the collider's node that defines it and is enabled.
+ *
+ * `enabled` is false until game code switches it on: no contacts are looked for before that. Switching
+ * it off ends every contact with an exit. A collider that is disabled, destroyed or whose node leaves
+ * the active hierarchy ends its contacts with an exit at once.
+ *
+ * Broad phase: sort and sweep over world boxes on x; narrow phase: exact polygon overlap. Two colliders
+ * on the same node never touch each other.
+ */
+export class CollisionManager {
+  private _enabled = false;
+  private _colliders: Collider[] = [];
+  private _ids = new WeakMap<Collider, number>();
+  private _nextId = 1;
+  private _contacts = new Map<string, Contact>();
+  private _installed = false;
+
+  get enabled(): boolean { return this._enabled; }
+  set enabled(v: boolean) {
+    if (v === this._enabled) return;
+    this._enabled = v;
+    if (v) this._install();
+    else {
+      const ended = Array.from(this._contacts.values());
+      this._contacts.clear();
+      for (const c of ended) this._notifyPair("onCollisionExit", c);
+    }
+  }
+
+  /** Colliders taking part now (enabled, in the active hierarchy). */
+  get colliders(): readonly Collider[] { return this._colliders; }
+
+  isTouching(a: Collider, b: Collider): boolean { return this._contacts.has(this._key(a, b)); }
+
+  /** The colliders touching this one. */
+  getContacts(c: Collider): Collider[] {
+    const out: Collider[] = [];
+    for (const k of this._contacts.values()) {
+      if (k.a === c) out.push(k.b);
+      else if (k.b === c) out.push(k.a);
+    }
+    return out;
+  }
+
+  /** Runs one contact pass; the "physics" phase calls it every frame. */
+  update(): void {
+    if (!this._enabled) return;
+    const items: Array<{ c: Collider; w: ColliderWorld }> = [];
+    for (const c of this._colliders) if (c.enabledInHierarchy) items.push({ c, w: c.world });
+    items.sort((p, q) => p.w.aabb.x - q.w.aabb.x || this._id(p.c) - this._id(q.c));
+
+    const touching = new Map<string, Contact>();
+    for (let i = 0; i < items.length; i++) {
+      const p = items[i];
+      const xMax = p.w.aabb.xMax;
+      for (let j = i + 1; j < items.length && items[j].w.aabb.x <= xMax; j++) {
+        const q = items[j];
+        if (p.c.node === q.c.node) continue;
+        if (p.w.aabb.y > q.w.aabb.yMax || q.w.aabb.y > p.w.aabb.yMax) continue;
+        if (!Intersection.polygonPolygon(p.w.points, q.w.points)) continue;
+        const [a, b] = this._id(p.c) < this._id(q.c) ? [p.c, q.c] : [q.c, p.c];
+        touching.set(this._key(a, b), { a, b });
+      }
+    }
+
+    const before = this._contacts;
+    this._contacts = touching;
+    const ended: Contact[] = [];
+    for (const [k, c] of before) if (!touching.has(k)) ended.push(c);
+    for (const [k, c] of touching) {
+      // A callback may have ended this contact already (a collider disabled or destroyed).
+      const hook = before.has(k) ? "onCollisionStay" : "onCollisionEnter";
+      if (this._contacts.has(k)) notify(hook, c.a, c.b);
+      if (this._contacts.has(k)) notify(hook, c.b, c.a);
+    }
+    for (const c of ended) this._notifyPair("onCollisionExit", c);
+  }
+
+  /** @internal A collider became enabled in the active hierarchy. */
+  _add(c: Collider): void {
+    this._install();
+    if (!this._ids.has(c)) this._ids.set(c, this._nextId++);
+    if (!this._colliders.includes(c)) this._colliders.push(c);
+  }
+
+  /** @internal A collider stopped taking part: its contacts end now. */
+  _remove(c: Collider): void {
+    const i = this._colliders.indexOf(c);
+    if (i >= 0) this._colliders.splice(i, 1);
+    const ended: Contact[] = [];
+    for (const [k, contact] of this._contacts) {
+      if (contact.a === c || contact.b === c) { ended.push(contact); this._contacts.delete(k); }
+    }
+    for (const contact of ended) this._notifyPair("onCollisionExit", contact);
+  }
+
+  private _install(): void {
+    if (this._installed) return;
+    this._installed = true;
+    director.addSystem("physics", () => this.update());
+  }
+
+  private _id(c: Collider): number { return this._ids.get(c) ?? 0; }
+  private _key(a: Collider, b: Collider): string {
+    const x = this._id(a), y = this._id(b);
+    return x < y ? `${x}:${y}` : `${y}:${x}`;
+  }
+
+  private _notifyPair(hook: Hook, c: Contact): void {
+    notify(hook, c.a, c.b);
+    notify(hook, c.b, c.a);
+  }
+}
+
+function notify(hook: Hook, self: Collider, other: Collider): void {
+  const node = self.node;
+  if (!node) return;
+  for (const comp of node.components.slice()) {
+    if (comp.__state.destroyed || !comp.enabled) continue;
+    const fn = (comp as Component & Partial<Record<Hook, (o: Collider, s: Collider) => void>>)[hook];
+    if (typeof fn !== "function") continue;
+    try {
+      fn.call(comp, other, self);
+    } catch (err) {
+      runtime.reportError(`${hook} of ${comp.constructor.name}`, err);
+    }
+  }
+}
+
+export const collisionManager = new CollisionManager();
