@@ -5,3 +5,4 @@ export * from "./platform";
 export * from "./assets";
 export * from "./animation";
 export * from "./physics";
+export * from "./ui";

@@ -1,0 +1,98 @@
+import { Color } from "../math";
+import { Component, NodeEvent, markRenderDirty, registerComponent } from "../core";
+import {
+  layoutText, type HorizontalAlign, type Overflow, type TextLayout, type VerticalAlign,
+} from "./text";
+
+/**
+ * Text on a node. Its layout (lines, font actually used, box) is computed at once on every change and
+ * read through `layout`; for overflow none and resize-height the node's size follows the text at once.
+ * The text colour is the node's colour; an outline of `outlineWidth` > 0 is stroked under the fill.
+ */
+export class Label extends Component {
+  private _string = "";
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _fontFamily = "Arial";
+  private _isBold = false;
+  private _horizontalAlign: HorizontalAlign = "center";
+  private _verticalAlign: VerticalAlign = "center";
+  private _overflow: Overflow = "none";
+  private _enableWrapText = true;
+  private _outlineWidth = 0;
+  private _outlineColor = new Color(0, 0, 0, 255);
+  private _layout: TextLayout | null = null;
+  private _sizing = false;
+
+  get string(): string { return this._string; }
+  set string(v: string) {
+    const s = v === null || v === undefined ? "" : String(v);
+    if (s === this._string && this._layout) return;
+    this._string = s;
+    this._refresh();
+  }
+
+  get fontSize(): number { return this._fontSize; }
+  set fontSize(v: number) { if (v !== this._fontSize) { this._fontSize = v; this._refresh(); } }
+  /** Height of one line; 0 means the font size. */
+  get lineHeight(): number { return this._lineHeight; }
+  set lineHeight(v: number) { if (v !== this._lineHeight) { this._lineHeight = v; this._refresh(); } }
+  get fontFamily(): string { return this._fontFamily; }
+  set fontFamily(v: string) { if (v !== this._fontFamily) { this._fontFamily = v; this._refresh(); } }
+  get isBold(): boolean { return this._isBold; }
+  set isBold(v: boolean) { const x = !!v; if (x !== this._isBold) { this._isBold = x; this._refresh(); } }
+  get horizontalAlign(): HorizontalAlign { return this._horizontalAlign; }
+  set horizontalAlign(v: HorizontalAlign) { if (v !== this._horizontalAlign) { this._horizontalAlign = v; this._refresh(); } }
+  get verticalAlign(): VerticalAlign { return this._verticalAlign; }
+  set verticalAlign(v: VerticalAlign) { if (v !== this._verticalAlign) { this._verticalAlign = v; this._refresh(); } }
+  get overflow(): Overflow { return this._overflow; }
+  set overflow(v: Overflow) { if (v !== this._overflow) { this._overflow = v; this._refresh(); } }
+  /** Wrap at the box width for clamp and shrink (resize-height always wraps, none never does). */
+  get enableWrapText(): boolean { return this._enableWrapText; }
+  set enableWrapText(v: boolean) { const x = !!v; if (x !== this._enableWrapText) { this._enableWrapText = x; this._refresh(); } }
+  /** Stroke width of the outline; 0 draws none. */
+  get outlineWidth(): number { return this._outlineWidth; }
+  set outlineWidth(v: number) { const x = Math.max(0, v); if (x !== this._outlineWidth) { this._outlineWidth = x; this._refresh(); } }
+  get outlineColor(): Color { return this._outlineColor.clone(); }
+  set outlineColor(c: Color) { this._outlineColor = c.clone(); markRenderDirty(); }
+
+  /** The laid-out text, current with every property and the node's size. */
+  get layout(): TextLayout {
+    if (!this._layout) this._refresh();
+    return this._layout!;
+  }
+
+  onLoad(): void {
+    this.node.on(NodeEvent.SIZE_CHANGED, this._onSizeChanged, this);
+    this._refresh();
+  }
+
+  onDestroy(): void {
+    this.node.off(NodeEvent.SIZE_CHANGED, this._onSizeChanged, this);
+  }
+
+  /** Lays the text out again now. */
+  updateRenderData(): void { this._refresh(); }
+
+  private _onSizeChanged(): void {
+    if (!this._sizing) this._refresh();
+  }
+
+  private _refresh(): void {
+    const n = this.node;
+    const layout = layoutText({
+      string: this._string, fontSize: this._fontSize, lineHeight: this._lineHeight, fontFamily: this._fontFamily,
+      isBold: this._isBold, horizontalAlign: this._horizontalAlign, verticalAlign: this._verticalAlign,
+      overflow: this._overflow, enableWrapText: this._enableWrapText,
+      width: n ? n.width : 0, height: n ? n.height : 0,
+    });
+    this._layout = layout;
+    if (n && (this._overflow === "none" || this._overflow === "resize-height")) {
+      this._sizing = true;
+      try { n.setContentSize(layout.width, layout.height); } finally { this._sizing = false; }
+    }
+    markRenderDirty();
+  }
+}
+
+registerComponent("Label", Label);
