@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installTestClock, type TestClock } from "../engine/testing/clock";
+import { answer, createWxStub, installHost, uninstallHost, wxSystemInfo } from "./index";
+
+let clock: TestClock;
+beforeEach(() => { clock = installTestClock(); });
+afterEach(() => { clock.uninstall(); uninstallHost("wx"); });
+
+// What game code sees: a global `wx`.
+const wx = () => (globalThis as unknown as { wx: Record<string, any> }).wx;
+
+describe("the example wx stand-in", () => {
+  it("logs in, reports the device and hands out a rewarded ad, reached through globalThis.wx", async () => {
+    const stub = createWxStub();
+    installHost("wx", stub);
+    stub.answerOnce("login", answer.after(800, answer.fail({ errMsg: "login:fail timeout" })));
+    const results: unknown[] = [];
+    const login = () => wx().login({ success: (r: unknown) => results.push(r), fail: (e: unknown) => results.push(e) });
+    login();
+    await clock.advance(1);
+    login();
+    await clock.flush();
+    expect(results).toEqual([{ errMsg: "login:fail timeout" }, { code: "wx-login-code", errMsg: "login:ok" }]);
+
+    const info = wx().getSystemInfoSync();
+    info.platform = "changed";
+    expect(wx().getSystemInfoSync()).toEqual(wxSystemInfo);
+
+    const ad = wx().createRewardedVideoAd({ adUnitId: "u" });
+    const closed: unknown[] = [];
+    ad.onClose((r: unknown) => closed.push(r));
+    await ad.show();
+    await clock.flush();
+    expect(closed).toEqual([{ isEnded: true }]);
+    expect(stub.calls.map((c) => c.member)).toEqual([
+      "login", "login", "getSystemInfoSync", "getSystemInfoSync", "createRewardedVideoAd", "RewardedVideoAd.onClose", "RewardedVideoAd.show",
+    ]);
+  });
+
+  it("passes show, hide and audio interruptions to the game's listeners", () => {
+    const stub = createWxStub();
+    installHost("wx", stub);
+    const seen: unknown[] = [];
+    wx().onShow((r: unknown) => seen.push(["show", r]));
+    wx().onHide(() => seen.push("hide"));
+    wx().onAudioInterruptionBegin(() => seen.push("audio off"));
+    wx().onAudioInterruptionEnd(() => seen.push("audio on"));
+    stub.fire("onHide");
+    stub.fire("onAudioInterruptionBegin");
+    stub.fire("onAudioInterruptionEnd");
+    stub.fire("onShow", { scene: 1089, query: { from: "share" } });
+    expect(seen).toEqual(["hide", "audio off", "audio on", ["show", { scene: 1089, query: { from: "share" } }]]);
+  });
+});

@@ -1,0 +1,12 @@
+export { createPublisherServer, GARBAGE } from "./server";
+export type { PublisherServer, PublisherServerOptions, ListenResult } from "./server";
+export type { RouteHandler, RouteReply, RouteRequest } from "./router";
+export { hostBases, hostPath, hostPrefixes } from "./hosts";
+export type { HostName, HostBases } from "./hosts";
+export type { Switch, Switches } from "./switches";
+export type { RecordedRequest, RequestLog } from "./requests";
+export type { FileStore } from "./store";
+export type { ServerClock } from "./clock";
+export { serverSettings, DEFAULT_PORT } from "./settings";
+export type { ServerSettings } from "./settings";
+export { contentTypeOf } from "./static";

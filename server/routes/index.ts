@@ -1,0 +1,7 @@
+/** Every route module, added in one place. */
+import type { PublisherServer } from "../server";
+import { registerToolRoutes } from "./tool";
+
+export function registerRoutes(server: PublisherServer): void {
+  registerToolRoutes(server);
+}

@@ -1,0 +1,228 @@
+/** The publisher-server stand-in: routes, CORS, switches, request log, store and clock on node:http. */
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import fs from "node:fs";
+import { Router, type RouteHandler, type RouteReply, type RouteRequest } from "./router";
+import { Switches, type Switch } from "./switches";
+import { RequestLog } from "./requests";
+import { FileStore } from "./store";
+import { ServerClock } from "./clock";
+import { contentTypeOf, resolveStatic } from "./static";
+import { realDelay } from "./timers";
+import { serverSettings, type ServerSettings } from "./settings";
+import { hostBases, type HostBases } from "./hosts";
+import { registerRoutes } from "./routes";
+
+export interface PublisherServerOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  staticDir?: string;
+  /** Environment the defaults are read from (default: process.env). */
+  env?: Record<string, string | undefined>;
+  /** Add the route modules of server/routes (default true). */
+  routes?: boolean;
+}
+
+export interface ListenResult {
+  port: number;
+  /** "http://127.0.0.1:<port>/" */
+  url: string;
+}
+
+export interface PublisherServer {
+  readonly settings: ServerSettings;
+  readonly store: FileStore;
+  readonly switches: Switches;
+  readonly requests: RequestLog;
+  readonly clock: ServerClock;
+  /** The address once listening, else null. */
+  readonly url: string | null;
+  listen(port?: number, host?: string): Promise<ListenResult>;
+  close(): Promise<void>;
+  route(method: string, path: string, handler: RouteHandler): void;
+  /** Host base addresses on this server (it must be listening). */
+  hosts(): HostBases;
+}
+
+/** Bytes that no JSON parser takes, sent by the `garbage` switch. */
+export const GARBAGE = Buffer.from([0x3c, 0x68, 0x74, 0x6d, 0x6c, 0x3e, 0xff, 0xfe, 0x00, 0x7b, 0x22, 0x63, 0x6f, 0x64, 0x65, 0x22]);
+
+export function createPublisherServer(options: PublisherServerOptions = {}): PublisherServer {
+  const base = serverSettings(options.env);
+  const settings: ServerSettings = {
+    port: options.port ?? base.port,
+    host: options.host ?? base.host,
+    dataDir: options.dataDir ?? base.dataDir,
+    staticDir: options.staticDir ?? base.staticDir,
+  };
+  const router = new Router();
+  const switches = new Switches();
+  const requests = new RequestLog();
+  const store = new FileStore(settings.dataDir);
+  const clock = new ServerClock();
+  let closing = new AbortController();
+  let url: string | null = null;
+
+  const httpServer = http.createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      if (!res.headersSent && !res.destroyed) send(res, "GET", { status: 500, json: { code: 500, msg: String(err) } });
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const method = (req.method ?? "GET").toUpperCase();
+    const parsed = new URL(req.url ?? "/", "http://stand-in");
+    const path = parsed.pathname;
+    const query: Record<string, string> = {};
+    for (const [k, v] of parsed.searchParams) query[k] = v;
+    const bytes = await readBody(req);
+    const body = bytes.toString("utf8");
+    requests.add({ method, path, query, headers: req.headers, body, at: Date.now() });
+
+    for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
+    if (method === "OPTIONS") {
+      res.writeHead(204).end();
+      return;
+    }
+
+    const sw = switches.take(path);
+    if (sw && (await applySwitch(sw, req, res, method))) return;
+
+    const match = router.match(method, path);
+    if (match) {
+      const ctx: RouteRequest = {
+        method, path, query, headers: req.headers, body, bytes, params: match.params, host: match.host,
+        json: <T>() => JSON.parse(body) as T,
+      };
+      let reply: RouteReply | void;
+      try {
+        reply = await match.handler(ctx);
+      } catch (err) {
+        reply = { status: 500, json: { code: 500, msg: err instanceof Error ? err.message : String(err) } };
+      }
+      send(res, method, reply ?? { status: 204 });
+      return;
+    }
+    if (method === "GET" || method === "HEAD") {
+      const file = resolveStatic(settings.staticDir, path);
+      if (file) {
+        send(res, method, { headers: { "Content-Type": contentTypeOf(file) }, bytes: await fs.promises.readFile(file) });
+        return;
+      }
+    }
+    const known = router.hasPath(path);
+    send(res, method, { status: known ? 405 : 404, json: { code: known ? 405 : 404, msg: known ? "method not allowed" : "not found" } });
+  }
+
+  /** Applies a switch; true when it answered (or dropped) the request. */
+  async function applySwitch(sw: Switch, req: http.IncomingMessage, res: http.ServerResponse, method: string): Promise<boolean> {
+    if (sw.delayMs) {
+      try {
+        await realDelay(sw.delayMs, closing.signal);
+      } catch {
+        req.socket.destroy();
+        return true;
+      }
+      if (res.destroyed) return true;
+    }
+    if (sw.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (sw.garbage) {
+      send(res, method, { status: sw.status ?? 200, headers: { "Content-Type": "application/json" }, bytes: GARBAGE });
+      return true;
+    }
+    if (sw.status !== undefined) {
+      send(res, method, { status: sw.status, json: { code: sw.status, msg: "switched to fail" } });
+      return true;
+    }
+    return false;
+  }
+
+  const server: PublisherServer = {
+    settings, store, switches, requests, clock,
+    get url() { return url; },
+    route(method, path, handler) { router.add(method, path, handler); },
+    hosts() {
+      if (!url) throw new Error("publisher server: not listening");
+      return hostBases(url);
+    },
+    listen(port = settings.port, host = settings.host) {
+      if (closing.signal.aborted) closing = new AbortController();
+      return new Promise<ListenResult>((resolve, reject) => {
+        const onError = (err: Error) => reject(err);
+        httpServer.once("error", onError);
+        httpServer.listen(port, host, () => {
+          httpServer.off("error", onError);
+          const addr = httpServer.address() as AddressInfo;
+          const shown = addr.family === "IPv6" ? `[${addr.address}]` : addr.address;
+          url = `http://${shown}:${addr.port}/`;
+          resolve({ port: addr.port, url });
+        });
+      });
+    },
+    close() {
+      closing.abort();
+      return new Promise<void>((resolve, reject) => {
+        if (!httpServer.listening) { resolve(); return; }
+        httpServer.close((err) => (err ? reject(err) : resolve()));
+        httpServer.closeAllConnections();
+        url = null;
+      });
+    },
+  };
+  if (options.routes !== false) registerRoutes(server);
+  return server;
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+/** CORS for any origin, allowing whatever headers the client sends or asks to send. */
+function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  const asked = req.headers["access-control-request-headers"];
+  const sent = Object.keys(req.headers).join(", ");
+  const out: Record<string, string> = {
+    "Access-Control-Allow-Origin": origin ?? "*",
+    "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS",
+    "Access-Control-Allow-Headers": typeof asked === "string" && asked ? asked : sent,
+    "Access-Control-Expose-Headers": "*",
+    "Access-Control-Max-Age": "600",
+  };
+  if (origin) {
+    out["Access-Control-Allow-Credentials"] = "true";
+    out["Vary"] = "Origin";
+  }
+  return out;
+}
+
+function send(res: http.ServerResponse, method: string, reply: RouteReply): void {
+  if (res.destroyed) return;
+  const headers: Record<string, string> = { ...reply.headers };
+  const has = (name: string) => Object.keys(headers).some((k) => k.toLowerCase() === name);
+  let payload: Buffer | null = null;
+  if (reply.bytes !== undefined) {
+    payload = Buffer.from(reply.bytes);
+    if (!has("content-type")) headers["Content-Type"] = "application/octet-stream";
+  } else if (reply.text !== undefined) {
+    payload = Buffer.from(reply.text, "utf8");
+    if (!has("content-type")) headers["Content-Type"] = "text/plain; charset=utf-8";
+  } else if (reply.json !== undefined) {
+    payload = Buffer.from(JSON.stringify(reply.json), "utf8");
+    if (!has("content-type")) headers["Content-Type"] = "application/json; charset=utf-8";
+  }
+  const status = reply.status ?? (payload ? 200 : 204);
+  if (payload && status !== 204 && status !== 304) headers["Content-Length"] = String(payload.length);
+  res.writeHead(status, headers);
+  res.end(method === "HEAD" || status === 204 || status === 304 ? undefined : payload ?? undefined);
+}
