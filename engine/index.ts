@@ -6,3 +6,4 @@ export * from "./assets";
 export * from "./animation";
 export * from "./physics";
 export * from "./ui";
+export * from "./tween";

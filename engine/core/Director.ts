@@ -160,6 +160,7 @@ export class Director extends EventTarget {
     runtime.enabledDirty = true;
     this._paused = false;
     this._totalTime = 0;
+    for (const fn of runtime.onReset) fn();
   }
 }
 

@@ -18,6 +18,8 @@ export const runtime = {
   resumeActions: (_target: object): void => {},
   /** Called for every node when it is finally destroyed (touch capture, colliders, render caches). */
   nodeDestroyedHooks: [] as Array<(node: Node) => void>,
+  /** Called at the end of director.reset(), for layers that keep state of their own (tweens). */
+  onReset: [] as Array<() => void>,
   /** Where a failing script hook is reported; tests may make it throw. */
   reportError: (where: string, err: unknown): void => {
     console.error(`[engine] ${where} failed:`, err);

@@ -1,0 +1,168 @@
+/**
+ * Runs every started tween from the "tween" phase of the frame. A tween started during a frame (or
+ * between frames) first moves in the next frame's tween phase, as scheduler timers do, and then a step
+ * of d seconds ends on the frame where d seconds have been counted.
+ */
+import { director, runtime } from "../core";
+import { isGone, type Action, type RunState } from "./actions";
+
+export type TweenTag = number | string;
+
+/** @internal One started tween. */
+export interface Run extends RunState {
+  readonly target: object;
+  readonly root: Action;
+  readonly tag: TweenTag | undefined;
+  /** Told when the run ends, however it ends. */
+  readonly onEnd: ((run: Run) => void) | null;
+  paused: boolean;
+  begun: boolean;
+  addedFrame: number;
+}
+
+export class ActionManager {
+  private runs: Run[] = [];
+  private byTarget = new Map<object, Run[]>();
+  private paused = new WeakSet<object>();
+  private live = 0;
+  private ended = 0;
+
+  /** @internal */
+  add(target: object, root: Action, tag: TweenTag | undefined, onEnd: ((run: Run) => void) | null): Run {
+    const run: Run = {
+      target, root, tag, onEnd, stopped: false, begun: false,
+      paused: this.paused.has(target), addedFrame: director.frame,
+    };
+    this.runs.push(run);
+    const list = this.byTarget.get(target);
+    if (list) list.push(run);
+    else this.byTarget.set(target, [run]);
+    this.live++;
+    return run;
+  }
+
+  /** @internal Ends a run where it is; its steps do nothing more. */
+  end(run: Run): void {
+    if (run.stopped) return;
+    run.stopped = true;
+    this.live--;
+    this.ended++;
+    const list = this.byTarget.get(run.target);
+    if (list) {
+      const i = list.indexOf(run);
+      if (i >= 0) list.splice(i, 1);
+      if (list.length === 0) this.byTarget.delete(run.target);
+    }
+    run.onEnd?.(run);
+  }
+
+  stopAllByTarget(target: object): void {
+    const list = this.byTarget.get(target);
+    if (!list) return;
+    for (const run of list.slice()) this.end(run);
+  }
+
+  stopAllByTag(tag: TweenTag, target?: object): void {
+    for (const run of this.runs) {
+      if (!run.stopped && run.tag === tag && (target === undefined || run.target === target)) this.end(run);
+    }
+  }
+
+  stopAll(): void {
+    const runs = this.runs;
+    this.runs = [];
+    this.ended = 0;
+    for (const run of runs) this.end(run);
+    this.ended = 0;
+    this.byTarget.clear();
+    this.paused = new WeakSet();
+    this.live = 0;
+  }
+
+  /** Holds every action of the target, and those it starts later, until resumeTarget. */
+  pauseTarget(target: object): void {
+    this.paused.add(target);
+    const list = this.byTarget.get(target);
+    if (list) for (const run of list) run.paused = true;
+  }
+
+  resumeTarget(target: object): void {
+    this.paused.delete(target);
+    const list = this.byTarget.get(target);
+    if (list) for (const run of list) run.paused = false;
+  }
+
+  isTargetPaused(target: object): boolean {
+    return this.paused.has(target);
+  }
+
+  /**
+   * Pauses every target with running actions that is not paused already; answers those targets, for
+   * resumeTargets. Targets first given actions afterwards are not in the list.
+   */
+  pauseAllRunningActions(): object[] {
+    const out: object[] = [];
+    for (const target of this.byTarget.keys()) {
+      if (!this.paused.has(target)) {
+        this.pauseTarget(target);
+        out.push(target);
+      }
+    }
+    return out;
+  }
+
+  resumeTargets(targets: readonly object[]): void {
+    for (const t of targets) this.resumeTarget(t);
+  }
+
+  /** Started tweens that have not ended (paused ones included). */
+  getRunningCount(): number {
+    return this.live;
+  }
+
+  /** @internal The tween phase. */
+  update(dt: number): void {
+    const frame = director.frame;
+    const runs = this.runs;
+    const n = runs.length;
+    for (let i = 0; i < n; i++) {
+      const run = runs[i];
+      if (run.stopped || run.paused || run.addedFrame >= frame) continue;
+      if (isGone(run.target)) { this.end(run); continue; }
+      try {
+        if (!run.begun) {
+          run.begun = true;
+          run.root.begin(run.target, run);
+          if (run.stopped) continue;
+        }
+        if (run.root.advance(dt) >= 0) this.end(run);
+      } catch (err) {
+        this.end(run);
+        runtime.reportError("tween", err);
+      }
+    }
+    if (this.ended > 0 && runs === this.runs) {
+      let j = 0;
+      for (let i = 0; i < runs.length; i++) if (!runs[i].stopped) runs[j++] = runs[i];
+      runs.length = j;
+      this.ended = 0;
+    }
+  }
+}
+
+export const actionManager = new ActionManager();
+
+let installed = false;
+
+/** Hooks the manager into the frame and the core once. */
+export function installTweenSystem(): void {
+  if (installed) return;
+  installed = true;
+  director.addSystem("tween", (dt) => actionManager.update(dt));
+  runtime.stopAllActions = (target) => actionManager.stopAllByTarget(target);
+  runtime.pauseActions = (target) => actionManager.pauseTarget(target);
+  runtime.resumeActions = (target) => actionManager.resumeTarget(target);
+  runtime.onReset.push(() => actionManager.stopAll());
+}
+
+installTweenSystem();
