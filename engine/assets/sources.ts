@@ -25,6 +25,7 @@ interface NodeFs {
   readFileSync(p: string): Uint8Array;
   readFileSync(p: string, enc: "utf8"): string;
   existsSync(p: string): boolean;
+  statSync(p: string): { isDirectory(): boolean };
 }
 
 /** Node's modules, reached without a static import so the page build never sees them. */
@@ -44,10 +45,17 @@ export function isNodeRuntime(): boolean {
 /** Reads bundle folders under `root` from disk. Reads are synchronous, answered on a microtask. */
 export class NodeBundleSource implements BundleSource {
   readonly root: string;
+  /**
+   * The project's own bundles have no manifest in the tree: it is made from the folder when first
+   * read (the page build writes the files). Other roots read manifest.json when there is one.
+   */
+  private readonly fromFolder: boolean;
+  private readonly made = new Map<string, BundleManifest>();
 
   /** `root` defaults to the project's assets/ folder. */
-  constructor(root?: string) {
+  constructor(root?: string, options: { manifestsFromFolder?: boolean } = {}) {
     const path = nodeModule<{ resolve(...p: string[]): string }>("node:path");
+    this.fromFolder = options.manifestsFromFolder ?? !root;
     if (root) this.root = path.resolve(root);
     else {
       const url = nodeModule<{ fileURLToPath(u: string | URL): string }>("node:url");
@@ -67,8 +75,18 @@ export class NodeBundleSource implements BundleSource {
   async readManifest(bundle: string): Promise<BundleManifest> {
     const fs = nodeModule<NodeFs>("node:fs");
     const p = this.file(bundle, "manifest.json");
-    if (!fs.existsSync(p)) throw new Error(`no bundle "${bundle}"`);
-    return JSON.parse(fs.readFileSync(p, "utf8")) as BundleManifest;
+    if (!this.fromFolder && fs.existsSync(p)) return JSON.parse(fs.readFileSync(p, "utf8")) as BundleManifest;
+    const dir = this.file(bundle, ".");
+    if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) throw new Error(`no bundle "${bundle}"`);
+    let m = this.made.get(bundle);
+    if (!m) {
+      // Kept out of the page build: only a headless run makes manifests on the fly.
+      const mod = "./buildManifest";
+      const { buildManifest } = (await import(/* @vite-ignore */ mod)) as typeof import("./buildManifest");
+      m = buildManifest(dir, bundle).manifest;
+      this.made.set(bundle, m);
+    }
+    return m;
   }
 
   async readText(bundle: string, file: string): Promise<string> {

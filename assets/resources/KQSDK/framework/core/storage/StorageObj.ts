@@ -1,0 +1,104 @@
+/** One storage group's values in local storage: key prefix, JSON text, optional scrambling, remote keys. */
+import { storage } from "../../../../../../engine/platform/storage";
+import { BitEncrypt } from "./BitEncrypt";
+
+type SdkFacade = { putSaveData?: (key: string, text: string) => void };
+const STORED_TYPES = ["number", "string", "boolean", "object"];
+
+/** The older stored form: exactly {type, value}. */
+function isStorageData(v: unknown): v is { type: string; value: unknown } {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return false;
+  const keys = Object.keys(v);
+  return keys.length === 2 && keys.includes("type") && keys.includes("value") &&
+    STORED_TYPES.includes((v as { type: unknown }).type as string);
+}
+
+/** A read value keeps the type of the field's default (null always passes: it means no value). */
+function sameKind(value: unknown, def: unknown): boolean {
+  if (def === null || def === undefined || value === null) return true;
+  if (typeof value !== typeof def) return false;
+  if (typeof def === "object") return Array.isArray(def) === Array.isArray(value);
+  return true;
+}
+
+export class StorageObj {
+  private _hand = "";
+  private _key = "";
+  private _remoteKeys: string[] = [];
+
+  constructor(readonly group = "") {}
+
+  setHand(prefix: string): void { this._hand = prefix ?? ""; }
+
+  /** Sets the scramble key; an empty one changes nothing. */
+  setKey(key: string): void { if (key) this._key = key; }
+
+  fullKey(key: string): string { return this._hand ? this._hand + "_" + key : key; }
+
+  /**
+   * The stored value, or the default when nothing (or the empty text) is stored. A text that does
+   * not parse, or parses to another type than the default's, reads as the default and is logged.
+   */
+  getItem<T = unknown>(key: string, def: T | null = null): T | null {
+    const full = this.fullKey(key);
+    let text: string | null = null;
+    try {
+      text = storage.getItem(full);
+      if (text === null || text === "") return def;
+      const plain = this._key ? BitEncrypt.decode(text, this._key) : text;
+      let value: unknown = JSON.parse(plain);
+      if (isStorageData(value)) value = value.value;
+      if (!sameKind(value, def)) {
+        Log.e("StorageGetError! key:" + full, "err:", "stored " + typeof value + " where " + typeof def + " is expected");
+        return def;
+      }
+      return value as T;
+    } catch (err) {
+      Log.e("StorageGetError! key:" + full, "err:", err);
+      return def;
+    }
+  }
+
+  /** Stores the value's JSON text; a remote key also goes to the SDK's cloud copy. */
+  setItem(key: string, value: unknown, remote = false): void {
+    const kind = typeof value;
+    if (!STORED_TYPES.includes(kind) || (kind === "number" && !Number.isFinite(value as number))) {
+      Log.e("存储数据类型不支持 当前的存储类型: " + (kind === "number" ? String(value) : kind));
+      return;
+    }
+    const full = this.fullKey(key);
+    try {
+      if (remote) this.addRemoteKeys(key);
+      const json = JSON.stringify(value);
+      const text = this._key ? BitEncrypt.encode(json, this._key) : json;
+      storage.setItem(full, text);
+      if (this._remoteKeys.includes(full)) {
+        const sdk = (globalThis as { kormun_SdkManager?: SdkFacade }).kormun_SdkManager;
+        if (sdk && typeof sdk.putSaveData === "function") sdk.putSaveData(full, text);
+      }
+    } catch (err) {
+      Log.e("StorageSetError! key:" + full, "err:", err);
+    }
+  }
+
+  removeItem(key: string): void {
+    storage.removeItem(this.fullKey(key));
+  }
+
+  addRemoteKeys(keys: unknown): void {
+    const list = typeof keys === "string" ? [keys] : Array.isArray(keys) ? keys : [];
+    for (const k of list) {
+      if (typeof k !== "string") continue;
+      const full = this.fullKey(k);
+      if (!this._remoteKeys.includes(full)) this._remoteKeys.push(full);
+    }
+  }
+
+  getRemoteKeys(): string[] { return this._remoteKeys.slice(); }
+
+  /** Full keys in storage that belong to this group. */
+  storedKeys(): string[] {
+    const head = this._hand ? this._hand + "_" : null;
+    return head ? storage.keys().filter((k) => k.startsWith(head)) : [];
+  }
+}

@@ -1,0 +1,32 @@
+/** The framework's public API. Importing it loads the framework in its entry order. */
+import "./framework/common/LogPlugin";
+import "./framework/common/TesselExtemtion";
+import "./framework/common/Extensions";
+
+export { Config, LanguageConfig, type SfxRef } from "./config/KQSDK_Config";
+export { Macro, Define } from "./framework/defines/Macros";
+export { LogLevel, LoggerImpl, formatDump, setLogSink, getLogSink, type LogObject, type LogSink } from "./framework/core/log/Logger";
+export { _Manager, application, appClasses, registerAppClass, type InitOptions } from "./framework/core/Application";
+export { Framework, getSingleton, managerClasses, registerManagerClass, type SingletonClass } from "./framework/core/Framework";
+export type { AudioManagerLike, WidgetLike, SDKHelperLike, PlayResult, MusicOptions, SfxOptions } from "./framework/core/PendingManagers";
+export { EventCenter, type EventCallback } from "./framework/core/event/EventCenter";
+export { NodePoolManager, FrameworkNodePool } from "./framework/core/pool/NodePoolManager";
+export { BundleManager, type BundleRequest } from "./framework/core/asset/BundleManager";
+export { AssetManager, type LoadOptions } from "./framework/core/asset/AssetManager";
+export { CacheManager, RemoteCaches } from "./framework/core/asset/CacheManager";
+export { ReleaseManager, LazyInfo } from "./framework/core/asset/ReleaseManager";
+export { RemoteLoader } from "./framework/core/asset/RemoteLoader";
+export { CacheData, CacheStatus, Type, type Info, type BUNDLE_TYPE } from "./framework/core/asset/Resource";
+export { LocalManager } from "./framework/core/storage/LocalManager";
+export { StorageClass } from "./framework/core/storage/StorageClass";
+export { StorageObj } from "./framework/core/storage/StorageObj";
+export { SettingStorage } from "./framework/core/storage/SettingStorage";
+export { BitEncrypt } from "./framework/core/storage/BitEncrypt";
+export { LanguageMgr } from "./framework/core/language/LanguageMgr";
+export { LanguagePackage, fillParams } from "./framework/core/language/LanguagePackage";
+export { LanguageLabel } from "./framework/core/language/LanguageLabel";
+export { LanguageSprite } from "./framework/core/language/LanguageSprite";
+export { UpdateManager } from "./framework/core/update/UpdateManager";
+export { SubGame } from "./framework/common/subGame/SubGame";
+export { Utils } from "./framework/common/Utils";
+export { LoadTool, type LoadTask, type LoadToolOptions, type LoadProgressInfo } from "./framework/common/LoadTool";

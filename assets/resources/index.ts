@@ -1,0 +1,16 @@
+/**
+ * Entry of the bundle "resources": its scripts run in this order. The log plugin first, so `Log`
+ * works from every module's first line; then the configuration, the application object (which
+ * publishes `KQSDK` and `Manager` and runs `enter`), then the other framework modules.
+ */
+import "./KQSDK/framework/common/LogPlugin";
+import "./KQSDK/config/KQSDK_Config";
+import "./KQSDK/framework/core/Application";
+import "./KQSDK/framework/common/TesselExtemtion";
+import "./KQSDK/framework/common/Extensions";
+import "./KQSDK/framework/core/language/LanguageLabel";
+import "./KQSDK/framework/core/language/LanguageSprite";
+
+// ---- SDK modules: appended here, after the framework ----
+
+export {};
