@@ -79,7 +79,7 @@ describe("routes", () => {
 
   it.each([
     ["/data/comm/mingame/privacy_1.html", 200, "page mingame/privacy_1.html"],
-    ["/comm/bakserver.txt", 200, "page bakserver.txt"],            // un-prefixed, one host has it
+    ["/comm/other/notes.txt", 200, "page other/notes.txt"],        // un-prefixed, one host has it
     ["/api/rank/kdz/top", 201, '{"game":"kdz"}'],
     ["/rank/kdz/top", 201, '{"game":"kdz"}'],
     ["/shared", 404, '{"code":404,"msg":"not found"}'],              // two hosts have it: no guess

@@ -12,5 +12,13 @@ import "./KQSDK/framework/core/language/LanguageLabel";
 import "./KQSDK/framework/core/language/LanguageSprite";
 
 // ---- SDK modules: appended here, after the framework ----
+import "./SDK/SdkAdConfigData";
+import "./SDK/Userdefault";
+import "./SDK/SdkData";
+import "./SDK/Km_SDKUtils";
+import "./SDK/KormunSDK_Base64";
+import "./SDK/kormun_interface";
+import "./SDK/BaseManager";
+import "./SDK/SdkManager";
 
 export {};

@@ -204,6 +204,9 @@ export class Game extends EventTarget {
 
 export const game = new Game();
 
+/** The engine-wide event target for events that belong to no node (pause flags, tutorial steps). */
+export const globalEvents = new EventTarget();
+
 /** A node by path from the running scene ("Canvas/stage/scene"), or below a given node. */
 export function find(path: string, from?: Node | null): Node | null {
   const root = from ?? director.getScene();

@@ -1,7 +1,9 @@
 /** Every route module, added in one place. */
 import type { PublisherServer } from "../server";
 import { registerToolRoutes } from "./tool";
+import { registerSdkCoreRoutes } from "./sdkcore";
 
 export function registerRoutes(server: PublisherServer): void {
   registerToolRoutes(server);
+  registerSdkCoreRoutes(server);
 }

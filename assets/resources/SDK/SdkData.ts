@@ -1,0 +1,148 @@
+/**
+ * Shared SDK state: the player's ids, the key table `kormun`, ad-free lengths, the language word,
+ * interstitial rule numbers, two platform records, and the small time and screen functions.
+ */
+import "./SdkAdConfigData";
+import { Userdefault } from "./Userdefault";
+import { sdkHosts } from "./SdkSettings";
+import { sys, view } from "../../../engine/platform";
+import type { Node } from "../../../engine/core";
+
+const W = globalThis as any;
+
+export const KM_CLOSETYPE = {
+  ONEDAY: "ONEDAY",
+  ONEWEEK: "ONEWEEK",
+  January: "January",
+  lasting: "lasting",
+} as const;
+export type KmCloseType = (typeof KM_CLOSETYPE)[keyof typeof KM_CLOSETYPE];
+
+const chinese = (sys.language || "").toLowerCase().startsWith("zh");
+
+export const kormun = {
+  Props_Base_Gold: 800,
+  Key_OncePlayerTime: "begingGameTime",
+  Key_OncePlayerTimeDay: "begingGameTimeDay",
+  Key_NewPlayer: "isNewPlayer",
+  Key_Diamond: "Key_Diamond",
+  Key_Gold: "Key_Gold",
+  Key_Music: "Key_BgMusic",
+  Key_Sound: "Key_Sound",
+  Key_Vibrate: "Key_Vibrate",
+  _SceneScale: 1,
+  _offsetX: 0,
+  _offsetY: 0,
+  Language_ch: chinese,
+};
+
+W.openid = W.openid ?? "";
+W.openid_uuid = W.openid_uuid ?? "";
+W.language = chinese ? "zh" : "en";
+W.pauseSpotInterval = 3;
+W.resultSpotInterval = 3;
+W.pauseSpotStartIndex = 3;
+W.resultSpotStartIndex = 3;
+W.pauseSpotTime = 10;
+W.resultSpotTime = 10;
+if (W.wsurl === undefined) W.wsurl = sdkHosts.battle + "/v2/726f6f6d?uid=" + encodeURIComponent(W.openid);
+if (W.uinfo === undefined) {
+  W.uinfo = { gameid: 100001, uid: W.openid, nick: "好友", sex: 0, from: "wechat", icon: "", city: "", country: "", province: "" };
+}
+W.wxData = {
+  appId: W.wxAppId,
+  appSecret: W.wxAppSecret,
+  params: null,
+  checkShareSuccessNumIntervalTime: 10,
+  bannerOnlindDelayTime: 50,
+  shareData: [],
+  moreGameData: [],
+  WXforward: "",
+  session_key: "",
+  bannerID: "",
+  shareOnlineData: "",
+};
+W.quickGame = { awardGoldDouble: 1, awardGoldTime: 30, RecommendIconData: [], RecommendBannerData: [], awardGoldData: [], adBaseUrl: "" };
+W.kormun = kormun;
+W.KM_CLOSETYPE = KM_CLOSETYPE;
+
+export const Km_UserInfo = {
+  getOpenid(): string { return Userdefault.getStringForKey("openid", W.openid ?? ""); },
+  setOpenid(id: string): void {
+    W.openid = id;
+    Userdefault.setDataForKey("openid", id);
+  },
+  getOpenUuid(): string { return Userdefault.getStringForKey("kormun_sdk_openid_uuid", W.openid_uuid ?? ""); },
+};
+W.Km_UserInfo = Km_UserInfo;
+
+export function getTime(): number { return Date.now(); }
+
+/** Milliseconds of today's local midnight. */
+export function getTimeDay(): number {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** The day text of a time ("2026/1/31"); `parseDayStr` reads it back as that calendar day. */
+export function getTimeDayStr(ms: number = Date.now()): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+/** A day text as a count of days (calendar arithmetic, no daylight-saving drift); NaN when unreadable. */
+export function parseDayStr(text: string): number {
+  const m = /^(\d{1,6})\/(\d{1,2})\/(\d{1,2})$/.exec(String(text ?? "").trim());
+  if (!m) return NaN;
+  return Math.floor(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / 86400000);
+}
+
+/** A day count back to its day text. */
+export function dayStrOf(days: number): string {
+  const d = new Date(days * 86400000);
+  return `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()}`;
+}
+
+export function getCanShare(): boolean {
+  const sdk = W.kormun_SdkManager;
+  const m = sdk?.instance;
+  if (!m || sdk.getSysPlatformName?.() !== "wx") return false;
+  return Number(W.wxServerVersion) >= Number(m.getVersion());
+}
+
+const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : Number.isFinite(v) ? v : 0);
+
+/** A design point (origin bottom-left) as frame pixels (origin top-left). */
+export function getWorld2FramePos(x: number, y: number): { left: number; top: number } {
+  const win = view.getVisibleSize();
+  const frame = view.getFrameSize();
+  return { left: frame.width * clamp01(x / win.width), top: frame.height * clamp01(1 - y / win.height) };
+}
+
+export function getWorldSize2FrameSize(width: number, height: number): { width: number; height: number } {
+  const win = view.getVisibleSize();
+  const frame = view.getFrameSize();
+  return { width: width * (frame.width / win.width), height: height * (frame.height / win.height) };
+}
+
+export function getNodeToFrameRect(node: Node): { left: number; top: number; width: number; height: number } {
+  const m = node.getWorldMatrix();
+  const s = node.getWorldScale().x;
+  const x = m.tx + (0 - node.anchorX) * node.width * s;
+  const y = m.ty + (1 - node.anchorY) * node.height * s;
+  const p = getWorld2FramePos(x, y);
+  const size = getWorldSize2FrameSize(node.width * s, node.height * s);
+  return { left: p.left, top: p.top, width: size.width, height: size.height };
+}
+
+W.getTime = getTime;
+W.kormun_getTime = getTime;
+W.getTimeDay = getTimeDay;
+W.getTimeDayStr = getTimeDayStr;
+W.getCanShare = getCanShare;
+W.getWorld2FramePos = getWorld2FramePos;
+W.getWorldSize2FrameSize = getWorldSize2FrameSize;
+W.getNodeToFrameRect = getNodeToFrameRect;
+
+export default kormun;

@@ -1,0 +1,31 @@
+/**
+ * The SDK's own log: `kormun_showLog` writes only while a manager exists and review mode is off.
+ * Values named as secrets are masked before anything is written.
+ */
+import { SECRET_KEYS } from "./SdkAdConfigData";
+
+const W = globalThis as any;
+
+/** Masks secret values in a text or record before it is logged or shown. */
+export function redact(value: unknown): string {
+  let text: string;
+  if (typeof value === "string") text = value;
+  else {
+    try {
+      text = JSON.stringify(value, (k, v) => (SECRET_KEYS.includes(k) && v ? "***" : v)) ?? String(value);
+    } catch { text = String(value); }
+  }
+  for (const k of SECRET_KEYS) {
+    const secret = W[k];
+    if (typeof secret === "string" && secret.length >= 4) text = text.split(secret).join("***");
+  }
+  return text;
+}
+
+export function kormun_showLog(...parts: unknown[]): void {
+  const m = W.kormun_SdkManager?.instance;
+  if (!m || m.projectTestSwitch !== false) return;
+  console.log("kormunlog---" + parts.map(redact).join(" "));
+}
+
+W.kormun_showLog = kormun_showLog;

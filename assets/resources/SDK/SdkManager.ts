@@ -1,0 +1,452 @@
+/**
+ * The SDK facade `kormun_SdkManager`: one plain record through which the game reaches the publisher's
+ * SDK. `init` names the host platform, constructs exactly one platform manager and starts it; every
+ * other operation tests its gates and forwards to that manager through the shared dispatch mechanism.
+ */
+import "./SdkAdConfigData";
+import { kormun, KM_CLOSETYPE, getTimeDayStr, parseDayStr, dayStrOf, type KmCloseType } from "./SdkData";
+import { Userdefault } from "./Userdefault";
+import { sdkHosts } from "./SdkSettings";
+import { kormun_showLog as log, redact } from "./SdkLog";
+import { kormun_Base64 } from "./KormunSDK_Base64";
+import { BaseManager, type StartOptions } from "./BaseManager";
+import { kormun_interface, type LoadingOptions, type ModalOptions } from "./kormun_interface";
+import { callOp, makeOps, type DispatchHost, type OpSpec } from "./SdkDispatch";
+import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
+import { HostRuntime, callNativeStatic, hostObject, isNativeBuild, isNativeIos, isRuntime } from "./SdkRuntime";
+import * as M from "./managers";
+import { Node, director, instantiate } from "../../../engine/core";
+import { Prefab, bundles } from "../../../engine/assets";
+import { base64Encode, createHttpRequest, sys, view } from "../../../engine/platform";
+
+const W = globalThis as any;
+type Fn = (...args: any[]) => any;
+
+W._SDKVersion = "2025.3.19.1";
+W._SDKVersionCode = 1;
+W._SDKNativeAdLoadServerRes = false;
+
+/** Pages on which a native ad is placed. */
+export const KMADTYPE = {
+  END: "GAMEEND", FAIL: "FAIL", WIN: "WIN", TRUN: "TRUN", SIGN: "SIGN", SKIN: "SKIN", FREEGOLD: "FREEGOLD", ACHIEVE: "ACHIEVE", OTHER: "OTHER",
+} as const;
+W.KMADTYPE = KMADTYPE;
+
+const safe = (fn: unknown, ...args: unknown[]) => {
+  if (typeof fn !== "function") return undefined;
+  try { return fn(...args); } catch (e) { console.error("[kormun_SdkManager] callback failed:", e); return undefined; }
+};
+const ID_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
+const TRAIL_MAX = 200;
+
+/** One entry of the debug trail of facade calls. */
+export interface BossTitle { text: string; color: string }
+
+const core = {
+  // ---- state ----
+  instance: null as BaseManager | null,
+  platform: "",
+  serverClose: false,
+  native_trigger_mode: 0,
+  ad_track_log: false as unknown,
+  _SceneScale: 1,
+  sdkWinSize: null as { width: number; height: number } | null,
+  initOver: false,
+  _isCloseAD: false,
+  strengthenMode: 0,
+  isUserNew: false,
+  _isVideo: true,
+  _isSave: true,
+  _isGetOnlineData: true,
+  _currDate: "",
+  _MainScene: "Loading",
+  _gameInfo: null as Record<string, unknown> | null,
+  _bakserver: null as Record<string, any> | null,
+  loginEvent: null as Fn | null,
+  bossNode: null as Node | null,
+  playVDCallBack: null as Fn | null,
+  /** Debug titles of facade calls, newest last (the debug console shows them). */
+  _bossTitles: [] as BossTitle[],
+  _videoTimer: null as ReturnType<typeof setTimeout> | null,
+
+  // ---- configuration and start-up ----
+
+  /** Copies every key of an edition's configuration into the window global of the same name. */
+  initSDKConfig(config?: Record<string, unknown> | null): void {
+    if (!config || typeof config !== "object") return;
+    for (const [k, v] of Object.entries(config)) W[k] = v;
+  },
+
+  init(options: StartOptions = {}): void {
+    const obj = options ?? {};
+    this._gameInfo = {};
+    if (typeof obj.MainScene === "string" && obj.MainScene) this._MainScene = obj.MainScene;
+    this._readBakServer();
+    this.getSysPlatformName();
+    const win = view.getVisibleSize();
+    this.sdkWinSize = { width: win.width, height: win.height };
+    this._SceneScale = Math.min(win.width, win.height) / 720;
+    log("版本：", W._SDKVersion);
+    this.platform = String(W.releasePlatform ?? "");
+    if (this.instance) return;
+
+    if (typeof W.kormun_GoldKey === "string" && W.kormun_GoldKey) kormun.Key_Gold = W.kormun_GoldKey;
+    if (W.kormun_Props_Base_Gold !== undefined) kormun.Props_Base_Gold = W.kormun_Props_Base_Gold;
+    this.setOpenId_uuid();
+    log("SDK start", this.platform);
+    this.setNewPlayerData();
+    this.initGameData();
+
+    const manager = this._chooseManager();
+    this.instance = manager;
+    try { manager.init(obj); } catch (e) { console.error("[kormun_SdkManager] manager init failed:", e); }
+    this._currDate = getTimeDayStr(this.getTime());
+    this.getCloseAdDay();
+    safe(() => manager.setGameEvent("init"));
+  },
+
+  _readBakServer(): void {
+    const xhr = createHttpRequest();
+    try {
+      xhr.open("GET", sdkHosts.data + "/comm/bakserver.txt");
+      xhr.timeout = 5000;
+    } catch { return; }
+    xhr.onload = () => {
+      if (xhr.status < 200 || xhr.status >= 400) return;
+      const text = xhr.responseText.trim();
+      if (!text || text === "{}") return;
+      try {
+        const v = JSON.parse(text);
+        if (v && typeof v === "object") this._bakserver = v;
+      } catch { /* keep the previous list */ }
+    };
+    xhr.send();
+  },
+
+  _chooseManager(): BaseManager {
+    const p = this.platform;
+    const rp = W.releasePlatform;
+    const bl = hostObject("bl");
+    const fb = hostObject("FBInstant");
+    const useLogin = (key: string) => { if (W[key]) W.kormun_loginUrl = W[key]; };
+    if (p === "oppoH5") return new M.OppoH5Manager();
+    if (rp === "kongbai") return new M.KongbaiManager();
+    if (rp === "IdleFish") return new M.IdleFishManager();
+    if (hostObject("KSGameGlobal") !== undefined) return new M.KuaiShouManager();
+    if (bl && typeof bl.getSystemInfo === "function") return new M.BilibiliManager();
+    if (isRuntime(HostRuntime.OPPO)) { useLogin("kormun_oppoLoginUrl"); return new M.OppoManager(); }
+    if (isRuntime(HostRuntime.VIVO)) { useLogin("kormun_vivoLoginUrl"); return new M.VivoManager(); }
+    if (isRuntime(HostRuntime.WECHAT) && hostObject("qq")) { useLogin("kormun_qqLoginUrl"); return new M.QQManager(); }
+    if (isRuntime(HostRuntime.WECHAT) && hostObject("jd")) return new M.JdManager();
+    if (isRuntime(HostRuntime.BAIDU)) return new M.BaiDuManager();
+    if (isRuntime(HostRuntime.HUAWEI)) return new M.HuaweiManager();
+    if (p === "xiaoMiH5") return new M.XiaoMiManagerH5();
+    if (p === "QuTouTiaoH5") return new M.QuTouTiaoManagerH5();
+    if (p === "MagicH5") return new M.MagicManagerH5();
+    if (p === "WebSub") return new M.WebSubManager();
+    if (p === "kormunH5") return new M.kormun_webManager();
+    if (isRuntime(HostRuntime.XIAOMI)) return new M.XiaoMiManager();
+    if (p === "jinRiTouTiao") { useLogin("kormun_ttLoginUrl"); return new M.JinRiTouTiaoManager(); }
+    if (isRuntime(HostRuntime.WECHAT)) {
+      useLogin("kormun_wxLoginUrl");
+      W.releasePlatform = "wx";
+      return new M.WxManager();
+    }
+    if (isNativeIos()) return new M.NativeIosManager();
+    if (isNativeBuild()) {
+      const channel = callNativeStatic("com/vq/util/TesselUtil", "getNewStringValue", "(Ljava/lang/String;)Ljava/lang/String;", "channel");
+      return channel === "googleplay" ? new M.GoogleManager() : new M.NativeManager();
+    }
+    if (isRuntime(HostRuntime.ALIPAY)) {
+      W.language = "zh";
+      sys.configure({ language: "zh" });
+      kormun.Language_ch = true;
+      return new M.AlipayManager();
+    }
+    if (fb && typeof fb.getPlatform === "function" && safe(() => fb.getPlatform())) return new M.FaceBookManager();
+    return new BaseManager();
+  },
+
+  /** The platform's name; may rewrite `releasePlatform`. */
+  getSysPlatformName(): string {
+    const rp = W.releasePlatform;
+    const wxRt = isRuntime(HostRuntime.WECHAT);
+    const bl = hostObject("bl");
+    const fb = hostObject("FBInstant");
+    if (rp === "oppoH5") return "oppoH5";
+    if (rp === "kuaishou" || hostObject("KSGameGlobal") !== undefined) return "kuaishou";
+    if (wxRt && hostObject("jd")) return "jingdong";
+    if (bl && typeof bl.getSystemInfo === "function") return "bilibili";
+    if (rp === "IdleFish") return "IdleFish";
+    if (isRuntime(HostRuntime.OPPO)) return "oppo";
+    if (isRuntime(HostRuntime.VIVO)) return "vivo";
+    if (wxRt && hostObject("qq")) { W.releasePlatform = "qq"; return "qq"; }
+    if (isRuntime(HostRuntime.BAIDU)) return "baidu";
+    if (isRuntime(HostRuntime.HUAWEI)) return "huawei";
+    if (rp === "xiaoMiH5") return "xiaoMiH5";
+    if (rp === "QuTouTiaoH5") return "QuTouTiaoH5";
+    if (rp === "MagicH5") return "MagicH5";
+    if (rp === "kormunH5") return "kormunH5";
+    if (isRuntime(HostRuntime.XIAOMI)) return "xiaomi";
+    if (isRuntime(HostRuntime.BYTEDANCE) && hostObject("tt")) { W.releasePlatform = "jinRiTouTiao"; return "tt"; }
+    if (wxRt) return "wx";
+    if (isRuntime(HostRuntime.ALIPAY)) return "zhifubao";
+    if (isNativeBuild()) return "native";
+    if (fb && typeof fb.getPlatform === "function" && safe(() => fb.getPlatform())) return "facebook";
+    return "web";
+  },
+
+  /** The install id: made on the first run (32 letters and digits), read back afterwards. */
+  setOpenId_uuid(): void {
+    Userdefault.setDataForKey("enterCount", Userdefault.getIntForKey("enterCount", 0) + 1);
+    const stored = Userdefault.getStringForKey("kormun_sdk_openid_uuid", "");
+    if (stored) { W.openid_uuid = stored; return; }
+    this.isUserNew = true;
+    let id = "";
+    const bytes = new Uint32Array(32);
+    const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => Uint32Array } }).crypto;
+    if (c?.getRandomValues) c.getRandomValues(bytes);
+    else for (let i = 0; i < 32; i++) bytes[i] = Math.floor(Math.random() * 0x100000000);
+    // 0x100000000 is not a multiple of 62; the bias this leaves is far below one part in a million.
+    for (let i = 0; i < 32; i++) id += ID_CHARS[bytes[i] % 62];
+    Userdefault.setDataForKey("kormun_sdk_openid_uuid", id);
+    W.openid_uuid = id;
+    Userdefault.setBoolForKey("newUserFlag", true);
+    Userdefault.setDataForKey("firsttime", Date.now());
+  },
+
+  /** Start-up step kept for new-player data; nothing to set yet. */
+  setNewPlayerData(): void {},
+
+  /** Screen fit of SDK widgets below a 9:16 shape. */
+  initGameData(): void {
+    const { width: w, height: h } = view.getVisibleSize();
+    if (w < 0.5625 * h) {
+      const ratio = w / (0.5625 * h);
+      kormun._SceneScale = ratio;
+      kormun._offsetY = (h * (1 - ratio)) / 2;
+      kormun._offsetX = (w * (1 - ratio)) / 2;
+    }
+  },
+
+  // ---- queries ----
+
+  isInitOver(): boolean { return !!this.initOver; },
+  getSysPlatform(): number { return this.instance ? this.instance.getSysPlatform() : -1; },
+  isShenhe(): boolean { return this.instance ? !!this.instance.isOpen(W.KEY_IS_SHENHE ?? "isAudit") : false; },
+  getIsNative(): boolean { return this.getSysPlatform() === 1; },
+  getNativeSys(): string { return this.instance ? this.instance.getNativeSys() : ""; },
+  getTime(): number {
+    this.addBossTitle("获取时间");
+    return this.instance ? this.instance.getCurrTime() : Date.now();
+  },
+  getBakSaveUrl(): unknown {
+    const bak = this._bakserver?.bakSave;
+    if (!bak || !this.instance) return null;
+    return bak[this.instance.getSysPlatform_string()] ?? null;
+  },
+  /** Strengthened cross-promotion mode: on when the online switch says so, outside review mode. */
+  issOpenStrengthenMode(): boolean { return this.strengthenMode === 1 && !this.isShenhe(); },
+
+  // ---- debug trail (the console itself comes with the debug console) ----
+
+  addBossTitle(text: string, color = "#FFFFFF"): void {
+    this._bossTitles.push({ text: redact(String(text)), color });
+    if (this._bossTitles.length > TRAIL_MAX) this._bossTitles.splice(0, this._bossTitles.length - TRAIL_MAX);
+  },
+  showBossKeyNode(): void { W.kormun_showDebug = true; },
+  showToast2(text = ""): void { if (W.kormun_showDebug) kormun_interface.showToast(text); },
+
+  // ---- operations that answer by themselves ----
+
+  showToast(text = ""): void {
+    if (this.instance) safe(() => this.instance!.showToast(text));
+    else kormun_interface.showToast(text);
+  },
+
+  showModal(options: ModalOptions = {}): void {
+    if (this._isCloseAD) return;
+    kormun_interface.showModal(options ?? {});
+  },
+
+  login(): void {
+    const m = this.instance;
+    if (!m) return;
+    safe(() => m.login(() => {
+      safe(() => m.loginTrackPust());
+      safe(this.loginEvent);
+    }));
+  },
+
+  setNativeClick(): void { safe(W.nativeTouchCallBack); },
+
+  /** Image bytes as an engine texture, through an image element of the page. */
+  bufferConvertTexture2D(bytes: ArrayBuffer | Uint8Array, callback: Fn): void {
+    try {
+      const url = "data:image/jpg;base64," + base64Encode(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
+      bundles.loadRemote(url, { ext: "jpg" }, (err, tex) => { if (!err && tex) safe(callback, tex); });
+    } catch (e) { log("bufferConvertTexture2D", String(e)); }
+  },
+
+  showSubscribeRewarded(options: { img?: unknown; callFunc?: Fn } = {}): void {
+    this.addBossTitle("显示订阅有奖");
+    if (!this.instance) return;
+    (this as unknown as SdkFacade).checkSubscribeStatus({
+      isAllScene: true, sceneID: 1,
+      callFunc: (status: number) => {
+        if (status === -1) { kormun_interface.showToast("当前版本不支持此功能！"); return; }
+        if (status === 1) { kormun_interface.showToast("您已经订阅过了！"); return; }
+        const scene = director.getScene();
+        if (!scene) return;
+        if (scene.getChildByName("SubscribeNode")) { console.error("[kormun_SdkManager] SubscribeNode already open"); return; }
+        const b = bundles.getBundle("resources");
+        if (!b) return;
+        b.load("SDK/module/subscribe/SubscribeNode", "Prefab", (err: Error | null, prefab: Prefab | null) => {
+          if (err || !prefab) { console.error("[kormun_SdkManager] SubscribeNode:", err); return; }
+          const node = instantiate(prefab) as Node;
+          const win = view.getVisibleSize();
+          node.setPosition(win.width / 2, win.height / 2);
+          scene.addChild(node, 99999);
+          director.addPersistRootNode(node);
+          safe(() => (node.getComponent("Subscribe") as any)?.setData(options?.callFunc, options?.img));
+        });
+      },
+    });
+  },
+
+  // ---- rewarded video ----
+
+  /** Plays a rewarded video; a call within 3 s of an accepted one answers false at once. */
+  showRewardedVideoAd(callback?: (watched: boolean) => void, loading: LoadingOptions = { time: 7, node: null }): void {
+    if (!this._isVideo) {
+      log("======视频状态锁定中 ");
+      safe(callback, false);
+      return;
+    }
+    this._isVideo = false;
+    this._videoTimer = setTimeout(() => { this._isVideo = true; this._videoTimer = null; }, 3000);
+    this.addBossTitle("播放视频");
+    const m = this.instance;
+    if (!m) { safe(callback, false); return; }
+    let answered = false;
+    const once = (watched: boolean) => {
+      if (answered) return;
+      answered = true;
+      safe(callback, !!watched);
+    };
+    try { m.showRewardedVideoAd("", once, loading ?? { time: 7, node: null }); } catch (e) {
+      console.error("[kormun_SdkManager] showRewardedVideoAd failed:", e);
+      once(false);
+    }
+  },
+
+  showVideoWithoutAdIcon(callback?: (watched: boolean) => void): void {
+    this.addBossTitle("点击无广告图标按钮播放视频");
+    const m = this.instance as any;
+    if (!m) { safe(callback, false); return; }
+    const onQQ = this.platform === "qq" || this.getSysPlatform() === 0;
+    const count = m.levelCount;
+    if (!(onQQ && m.rewardVideoSwitch && typeof count === "number" && count !== 0)) { safe(callback, false); return; }
+    const cfg = m.autoVideoLevelConfig;
+    if (!cfg || !cfg.startLevel || !cfg.levelInterval || typeof cfg.startLevel !== "number" || typeof cfg.levelInterval !== "number") {
+      log("showVideoWithoutAdIcon: levelConfig配置错误: ", JSON.stringify(cfg));
+      safe(callback, false);
+      return;
+    }
+    if (count < cfg.startLevel || (count - cfg.startLevel) % cfg.levelInterval !== 0) {
+      log("showVideoWithoutAdIcon: level", count);
+      safe(callback, false);
+      return;
+    }
+    this.showRewardedVideoAd(callback);
+  },
+
+  // ---- end-of-game pages ----
+
+  showMoreGamePanl(options: { callfun?: Fn; isWin?: boolean } = {}): void {
+    this.addBossTitle("显示更多面板");
+    this._matrixOr(options);
+  },
+  showGameOverPanl(options: { callfun?: Fn; isWin?: boolean } = {}): void {
+    this.addBossTitle("显示游戏结束面板");
+    this._matrixOr(options);
+  },
+  _matrixOr(options: { callfun?: Fn; isWin?: boolean }): void {
+    if (this.getSysPlatform() === 0 && !this.isShenhe()) kormun_interface.showWechatMatrix(options?.callfun, options?.isWin ?? true);
+    else safe(options?.callfun);
+  },
+  getNativeAdDataBig(): null {
+    this.addBossTitle("获取原生广告源数据big");
+    return null;
+  },
+
+  // ---- ad-free periods ----
+
+  closeAD(options: { type?: KmCloseType } = {}): void {
+    this.addBossTitle("关闭广告");
+    this._isCloseAD = true;
+    safe(() => this.instance?.callAndroid(1405));
+    const today = parseDayStr(this._currDate || getTimeDayStr(Date.now()));
+    const stored = parseDayStr(Userdefault.getStringForKey("kormun_closeAD_dateDay", ""));
+    const start = Number.isFinite(stored) && stored >= today ? stored : today;
+    const type = options?.type ?? KM_CLOSETYPE.ONEDAY;
+    const d = new Date(start * 86400000);
+    let last: number;
+    if (type === KM_CLOSETYPE.ONEWEEK) last = start + 7;
+    else if (type === KM_CLOSETYPE.January) last = Math.floor(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()) / 86400000);
+    else if (type === KM_CLOSETYPE.lasting) last = Math.floor(Date.UTC(d.getUTCFullYear() + 1000, d.getUTCMonth(), d.getUTCDate()) / 86400000);
+    else last = start + 1;
+    Userdefault.setDataForKey("kormun_closeAD_dateDay", dayStrOf(last));
+    const mid = this.instance?.baseMiddleNode;
+    if (mid?.parent) mid.removeFromParent();
+    const f = this as unknown as Record<string, Fn>;
+    for (const op of ["hideNativeBanner", "hideBanner", "hideMoreGameSide", "hideNativeAd"]) safe(f[op]);
+  },
+
+  /** Days left of the ad-free period: 0 when ads are on, -1 beyond 100 years. */
+  getCloseAdDay(): number {
+    this.addBossTitle("获取关闭广告天数");
+    const text = Userdefault.getStringForKey("kormun_closeAD_dateDay", "");
+    const today = parseDayStr(this._currDate || getTimeDayStr(Date.now()));
+    const last = parseDayStr(text);
+    const adsOn = () => { this._isCloseAD = false; safe(() => this.instance?.callAndroid(1406)); return 0; };
+    if (!text || !Number.isFinite(last)) return adsOn();
+    if (last < today) { Userdefault.setDataForKey("kormun_closeAD_dateDay", ""); return adsOn(); }
+    safe(() => this.instance?.callAndroid(1405));
+    this._isCloseAD = true;
+    const days = Math.floor(last - today);
+    return days / 365 > 100 ? -1 : days;
+  },
+
+  // ---- the SDK's own scrambling ----
+
+  compileStr(text: string): string {
+    const s = String(text ?? "");
+    let out = String.fromCharCode(s.charCodeAt(0) + s.length);
+    for (let i = 1; i < s.length; i++) out += String.fromCharCode(s.charCodeAt(i) + s.charCodeAt(i - 1));
+    return kormun_Base64.encode(out);
+  },
+  uncompileStr(text: string): string {
+    const s = kormun_Base64.decode(String(text ?? ""));
+    if (!s) return "";
+    let out = String.fromCharCode(s.charCodeAt(0) - s.length);
+    for (let i = 1; i < s.length; i++) out += String.fromCharCode(s.charCodeAt(i) - out.charCodeAt(i - 1));
+    return out;
+  },
+};
+
+type Core = typeof core;
+export type SdkFacade = Core & Record<ForwardedName, Fn>;
+
+/** The facade record, published as the window global `kormun_SdkManager`. */
+export const kormun_SdkManager = core as SdkFacade;
+const host = kormun_SdkManager as unknown as DispatchHost;
+Object.assign(kormun_SdkManager, makeOps(host, SERVICE_OPS), makeOps(host, AD_OPS));
+
+/** Runs an operation spec on the facade (for later modules that add facade operations). */
+export function addFacadeOps(specs: readonly OpSpec[]): void {
+  for (const spec of specs) (kormun_SdkManager as any)[spec.name] = (...args: unknown[]) => callOp(host, spec, args);
+}
+
+W.kormun_SdkManager = kormun_SdkManager;
+export default kormun_SdkManager;

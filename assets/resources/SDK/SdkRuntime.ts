@@ -1,0 +1,37 @@
+/**
+ * How the SDK tells which runtime it is in. Quick-game and mini-game runtimes are named by the
+ * engine's `sys.platform` (a host stand-in or the real host's adapter sets it with `sys.configure`);
+ * native shells by `sys.isNative` and `sys.os`. Host objects (`wx`, `qq`, `tt`, ...) are read as globals.
+ */
+import { sys } from "../../../engine/platform";
+
+export const HostRuntime = {
+  WECHAT: "wechat-game",
+  OPPO: "oppo-game",
+  VIVO: "vivo-game",
+  HUAWEI: "huawei-game",
+  XIAOMI: "xiaomi-game",
+  BAIDU: "baidu-game",
+  BYTEDANCE: "bytedance-game",
+  ALIPAY: "alipay-game",
+} as const;
+export type HostRuntimeName = (typeof HostRuntime)[keyof typeof HostRuntime];
+
+export function isRuntime(name: HostRuntimeName): boolean { return sys.platform === name; }
+export function isNativeBuild(): boolean { return !!sys.isNative; }
+export function isNativeIos(): boolean { return !!sys.isNative && sys.os === "iOS"; }
+
+/** A host object on the global, or undefined. */
+export function hostObject(name: string): any {
+  return (globalThis as any)[name] ?? undefined;
+}
+
+/**
+ * Calls a static method of the native shell (Android class or iOS selector) through the shell's
+ * bridge object `nativeShell`, when one is installed; undefined otherwise.
+ */
+export function callNativeStatic(className: string, method: string, signature: string, ...args: unknown[]): unknown {
+  const bridge = (globalThis as any).nativeShell;
+  if (!bridge || typeof bridge.callStatic !== "function") return undefined;
+  try { return bridge.callStatic(className, method, signature, ...args); } catch { return undefined; }
+}

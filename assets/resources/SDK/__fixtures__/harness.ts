@@ -1,0 +1,104 @@
+/**
+ * A browser-like run of the SDK for tests: fresh modules (so the facade makes its one manager anew),
+ * the manual clock, storage that can outlive a run (a restart keeps it), the SDK hosts pointed at the
+ * in-process server stand-in, and the globals of the previous run taken away.
+ */
+import { vi } from "vitest";
+import { setTimeout as realSleep } from "node:timers/promises";
+import type { TestClock } from "../../../../engine/testing/clock";
+import type { StorageBackend, SysFacts } from "../../../../engine/platform";
+import { createPublisherServer, type PublisherServer } from "../../../../server";
+
+const baseline = new Set(Object.getOwnPropertyNames(globalThis));
+
+export type SdkModules = typeof import("../index");
+
+export interface Run {
+  SDK: SdkModules;
+  facade: SdkModules["kormun_SdkManager"];
+  clock: TestClock;
+  storage: StorageBackend;
+  platform: typeof import("../../../../engine/platform");
+  core: typeof import("../../../../engine/core");
+  /** Lines written to console.log during the run. */
+  logs: string[];
+}
+
+export interface RunOptions {
+  server?: PublisherServer | null;
+  /** Storage of an earlier run (a restart); a fresh memory store otherwise. */
+  storage?: StorageBackend;
+  /** Engine facts; defaults: a Chinese mobile browser. */
+  sys?: Partial<SysFacts>;
+  /** Globals set before the SDK loads (host objects, host-page settings). */
+  before?: () => void;
+  /** Epoch ms of the manual clock. */
+  now?: number;
+}
+
+let current: TestClock | null = null;
+
+/** Takes away what earlier runs put on globalThis. */
+export function clearGlobals(): void {
+  for (const k of Object.getOwnPropertyNames(globalThis)) {
+    if (!baseline.has(k)) delete (globalThis as Record<string, unknown>)[k];
+  }
+}
+
+export async function startRun(opts: RunOptions = {}): Promise<Run> {
+  endRun();
+  clearGlobals();
+  vi.resetModules();
+  const platform = await import("../../../../engine/platform");
+  const core = await import("../../../../engine/core");
+  const { installTestClock } = await import("../../../../engine/testing/clock");
+  const clock = installTestClock({ now: opts.now });
+  current = clock;
+  if (opts.storage) platform.setStorageBackend(opts.storage);
+  platform.sys.configure({ isBrowser: true, platform: "web-mobile", languageCode: "zh-cn", isNative: false, os: "Android", ...opts.sys });
+  opts.before?.();
+  const logs: string[] = [];
+  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => { logs.push(a.map(String).join(" ")); });
+  const SDK = await import("../index");
+  if (opts.server?.url) SDK.setSdkHosts(opts.server.url);
+  else SDK.setSdkHosts("http://127.0.0.1:9");
+  return { SDK, facade: SDK.kormun_SdkManager, clock, storage: platform.getStorageBackend(), platform, core, logs };
+}
+
+export function endRun(): void {
+  current?.uninstall();
+  current = null;
+}
+
+/** Waits (real I/O, not game time) until the predicate holds; fails when it never does. */
+export async function waitIO(clock: TestClock, pred: () => boolean, what = "condition"): Promise<void> {
+  for (let i = 0; i < 1500; i++) {
+    if (pred()) return;
+    await realSleep(2);
+    await clock.flush();
+  }
+  throw new Error(`waitIO: ${what} not met`);
+}
+
+/** Lets in-flight real I/O finish without moving game time. */
+export async function settleIO(clock: TestClock, ms = 60): Promise<void> {
+  for (let i = 0; i < ms / 3; i++) {
+    await realSleep(3);
+    await clock.flush();
+  }
+}
+
+export async function startServer(): Promise<PublisherServer> {
+  const os = await import("node:os");
+  const path = await import("node:path");
+  const fs = await import("node:fs");
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kdz-sdk-"));
+  const server = createPublisherServer({ dataDir, staticDir: dataDir });
+  await server.listen(0, "127.0.0.1");
+  return server;
+}
+
+/** Requests the server saw at a path (prefix included, e.g. "/api/mini/login/login"). */
+export function seen(server: PublisherServer, path: string) {
+  return server.requests.all(path);
+}

@@ -1,0 +1,286 @@
+/**
+ * The SDK's code-built UI kit: toast, text layer, loading overlay and modal dialog, published as the
+ * global `kormun_interface`, with the components `kormun_modal`, `kormun_loading` and
+ * `kormun_ondestroy`, and the global image loaders `kormun_load` and `kormun_loadOnline`.
+ */
+import { Component, Node, director, game, registerComponent } from "../../../engine/core";
+import { Color } from "../../../engine/math";
+import { Bundle, Prefab, SpriteFrame, Texture2D, bundles } from "../../../engine/assets";
+import { instantiate } from "../../../engine/core";
+import { Button, Label, Layout, Sprite } from "../../../engine/ui";
+import { BlockInputEvents } from "../../../engine/input";
+import { view } from "../../../engine/platform";
+import { tween } from "../../../engine/tween";
+
+const W = globalThis as any;
+type Fn = (...args: any[]) => any;
+
+/** Bundle holding the SDK's scripts and assets. */
+export const SDK_BUNDLE = "resources";
+/** Folder of the SDK's images inside that bundle. */
+export const SDK_IMAGE_ROOT = "SDK/kormun_sdkRes/";
+/** Emitted on `game` by platform managers around a rewarded video; closes the loading overlay. */
+export const SDK_VIDEO_LOADING_EVENT = "kormun_sdk_video_loading";
+
+export interface ModalOptions { title?: string; content?: string; success?: Fn; fail?: Fn }
+export interface LoadingOptions { time?: number; node?: Node | null }
+
+const BROWN = new Color(0x6b, 0x3b, 0x16, 255);
+const WHITE = new Color(255, 255, 255, 255);
+
+function sdkBundle(done: (err: Error | null, b: Bundle | null) => void): void {
+  const have = bundles.getBundle(SDK_BUNDLE);
+  if (have) { done(null, have); return; }
+  bundles.loadBundle(SDK_BUNDLE, done);
+}
+
+/** Loads an asset of the SDK bundle by its path there. */
+function loadSdkAsset<T>(path: string, type: string, done: (err: Error | null, a: T | null) => void): void {
+  sdkBundle((err, b) => {
+    if (err || !b) { done(err ?? new Error("no SDK bundle"), null); return; }
+    b.load(path, type, (e: Error | null, a: unknown) => done(e, (a as T) ?? null));
+  });
+}
+
+const imagePath = (p: string) => SDK_IMAGE_ROOT + String(p).replace(/^\/+/, "").replace(/\.(png|jpg|svg)$/i, "");
+
+/** An SDK image as a sprite frame (keeps its nine-slice insets). */
+export function loadSdkFrame(path: string, done: (err: Error | null, f: SpriteFrame | null) => void): void {
+  loadSdkAsset<SpriteFrame>(imagePath(path), "SpriteFrame", done);
+}
+
+/** An SDK image under "SDK/kormun_sdkRes/" as a texture; callers wrap it in a new sprite frame. */
+export function kormun_load(path: string, done: (err: Error | null, tex: Texture2D | null) => void): void {
+  loadSdkFrame(path, (err, f) => done(err, f?.texture ?? null));
+}
+
+/** A remote image by address. */
+export function kormun_loadOnline(url: string, done: (err: Error | null, tex: Texture2D | null) => void): void {
+  bundles.loadRemote<Texture2D>(url, (err, tex) => done(err, tex));
+}
+
+/** Makes a tap on the node call the callback. */
+export function kormun_addTouchEvent(node: Node, callback: Fn): void {
+  if (!node?.isValid) return;
+  node.on("touchend", () => { try { callback(); } catch (e) { console.error("[kormun] touch callback", e); } });
+}
+
+function setFrame(sprite: Sprite, path: string, node: Node, stretch: boolean): void {
+  loadSdkFrame(path, (err, f) => {
+    if (err || !f || !sprite.isValid) return;
+    sprite.spriteFrame = f;
+    if (stretch) { const w = node.width, h = node.height; node.setContentSize(w, h); }
+  });
+}
+
+function winCentre(): { w: number; h: number } {
+  const s = view.getVisibleSize();
+  return { w: s.width, h: s.height };
+}
+
+/** A root node at the window centre, added to the running scene; null without a scene. */
+function rootNode(name: string, z: number): Node | null {
+  const scene = director.getScene();
+  if (!scene) return null;
+  const { w, h } = winCentre();
+  const root = new Node(name);
+  root.setContentSize(w, h);
+  root.setPosition(w / 2, h / 2);
+  scene.addChild(root, z);
+  return root;
+}
+
+/** A child the size of the window with the dark backdrop image at opacity 200. */
+function backdrop(parent: Node): Node {
+  const { w, h } = winCentre();
+  const n = new Node("kormun_backdrop");
+  const sp = n.addComponent(Sprite);
+  sp.sizeMode = "custom";
+  n.setContentSize(w, h);
+  n.opacity = 200;
+  parent.addChild(n);
+  setFrame(sp, "qgameMoreGame/oppo_native_insters_layerBg", n, true);
+  return n;
+}
+
+function label(text: string, size: number): Label {
+  const n = new Node("kormun_label");
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = size + 8;
+  l.isBold = true;
+  l.outlineWidth = 3;
+  l.outlineColor = BROWN;
+  n.color = WHITE;
+  l.string = text;
+  return l;
+}
+
+export const kormun_interface = {
+  /** A short message that rises 200 px and fades; gone after 1.4 s. */
+  showToast(text: string): void {
+    const root = rootNode("kormun_toast", 99999);
+    if (!root) return;
+    root.setContentSize(0, 0);
+    const bubble = new Node("kormun_toastBg");
+    const sp = bubble.addComponent(Sprite);
+    sp.type = "sliced";
+    sp.sizeMode = "custom";
+    const layout = bubble.addComponent(Layout);
+    layout.type = "horizontal";
+    layout.resizeMode = "container";
+    layout.paddingLeft = 20;
+    layout.paddingRight = 20;
+    layout.paddingTop = 15;
+    layout.paddingBottom = 15;
+    root.addChild(bubble);
+    const l = label(String(text ?? ""), 35);
+    l.enableWrapText = false;
+    bubble.addChild(l.node);
+    layout.updateLayout();
+    loadSdkFrame("common/toastBg", (err, f) => {
+      if (err || !f || !sp.isValid) return;
+      f.insetLeft = f.insetRight = f.insetTop = f.insetBottom = 13;
+      sp.spriteFrame = f;
+      layout.updateLayout();
+    });
+    tween(root)
+      .by(0.7, { y: 200 }, { easing: "backOut" })
+      .to(0.7, { opacity: 0 })
+      .call(() => { if (root.isValid) root.destroy(); })
+      .start();
+  },
+
+  /** A text over the dimmed window until the player taps it. */
+  showLayer(text: string): void {
+    const root = rootNode("kormun_layer", 99999);
+    if (!root) return;
+    const bg = backdrop(root);
+    bg.addComponent(Button);
+    bg.on("click", () => { if (root.isValid) root.destroy(); });
+    const { w } = winCentre();
+    const l = label(String(text ?? ""), 35);
+    l.node.setContentSize(w, 0);
+    l.overflow = "resize-height";
+    l.horizontalAlign = "center";
+    l.verticalAlign = "center";
+    root.addChild(l.node);
+  },
+
+  /** A dimmed overlay that swallows every touch until its loading component closes it. */
+  showLoading(options?: LoadingOptions | null): Node | null {
+    const root = rootNode("kormun_loadingLayer", 99999);
+    if (!root) return null;
+    const bg = backdrop(root);
+    bg.addComponent(BlockInputEvents);
+    const comp = bg.addComponent(kormun_loading);
+    comp.initView(options ?? undefined);
+    return root;
+  },
+
+  /** Loads the modal prefab and shows it with the record; failures show nothing. */
+  showModal(options: ModalOptions = {}): void {
+    try {
+      loadSdkAsset<Prefab>("SDK/module/modal/modalNode", "Prefab", (err, prefab) => {
+        try {
+          const scene = director.getScene();
+          if (err || !prefab || !scene) return;
+          const node = instantiate(prefab) as Node;
+          const { w, h } = winCentre();
+          node.setPosition(w / 2, h / 2);
+          node.getComponent(kormun_modal)?.setData(options ?? {});
+          scene.addChild(node, 999999);
+        } catch { /* a broken dialog shows nothing */ }
+      });
+    } catch { /* as above */ }
+  },
+
+  showWechatCode(): void {},
+  showWechatMatrix(callfun?: Fn, _isWin = true): void { if (typeof callfun === "function") callfun(); },
+  showYSXY(agree?: Fn): void { if (typeof agree === "function") agree(); },
+  showYSXY_Tips(agree?: Fn): void { if (typeof agree === "function") agree(); },
+  showBodyYS(_type = "2"): void {},
+  showBodyYS1(_type = "2"): void {},
+  showBodyYS2(_type = "2"): void {},
+  addImage(_prefix: string, _page: number, _parent: Node): void {},
+};
+
+/** The modal dialog: title, content, confirm runs `success`, cancel runs `fail`; both close it. */
+export class kormun_modal extends Component {
+  titleLabel: Label | null = null;
+  window: Node | null = null;
+  label: Node | null = null;
+  cancelButton: Node | null = null;
+  confirmButton: Node | null = null;
+  private _data: ModalOptions = {};
+
+  setData(data: ModalOptions): void {
+    this._data = data ?? {};
+    if (this.titleLabel && this._data.title !== undefined) this.titleLabel.string = String(this._data.title);
+    const content = this.label?.getComponent(Label);
+    if (content && this._data.content !== undefined) content.string = String(this._data.content);
+  }
+
+  confirm(): void { this._close(this._data.success); }
+  cancel(): void { this._close(this._data.fail); }
+
+  private _close(cb: Fn | undefined): void {
+    if (!this.node.isValid) return;
+    this.node.destroy();
+    if (typeof cb === "function") {
+      try { cb(); } catch (e) { console.error("[kormun_modal] callback", e); }
+    }
+  }
+}
+
+/** Waiting indicator over the loading overlay; closes it on the video event or after `time` seconds. */
+export class kormun_loading extends Component {
+  private _spinner: Node | null = null;
+  private _closed = false;
+
+  initView(options?: LoadingOptions): void {
+    const seconds = Number(options?.time) > 0 ? Number(options!.time) : 7;
+    const spinner = new Node("kormun_loadingIcon");
+    const sp = spinner.addComponent(Sprite);
+    sp.sizeMode = "raw";
+    this.node.addChild(spinner);
+    this._spinner = spinner;
+    loadSdkAsset<SpriteFrame>("SDK/module/loading/loading1", "SpriteFrame", (err, f) => {
+      if (!err && f && sp.isValid) sp.spriteFrame = f;
+    });
+    game.on(SDK_VIDEO_LOADING_EVENT, this._close, this);
+    this.scheduleOnce(() => this._close(), seconds);
+  }
+
+  update(dt: number): void {
+    if (this._spinner?.isValid) this._spinner.angle = (this._spinner.angle - 360 * dt) % 360;
+  }
+
+  onDestroy(): void { game.off(SDK_VIDEO_LOADING_EVENT, this._close, this); }
+
+  private _close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    game.off(SDK_VIDEO_LOADING_EVENT, this._close, this);
+    const root = this.node?.parent;
+    if (root?.isValid) root.destroy();
+    else if (this.node?.isValid) this.node.destroy();
+  }
+}
+
+/** Empty life-cycle hook: platform managers assign their own `onDestroy`, `onEnable`, `onDisable`. */
+export class kormun_ondestroy extends Component {
+  start(): void {}
+  onDestroy(): void {}
+}
+
+registerComponent("kormun_modal", kormun_modal);
+registerComponent("kormun_loading", kormun_loading);
+registerComponent("kormun_ondestroy", kormun_ondestroy);
+
+W.kormun_interface = kormun_interface;
+W.kormun_load = kormun_load;
+W.kormun_loadOnline = kormun_loadOnline;
+W.kormun_addTouchEvent = kormun_addTouchEvent;
+
+export default kormun_interface;

@@ -1,0 +1,9 @@
+/**
+ * Platform manager of the JD mini-game. Its platform work (login, ads, sharing) comes with the platform
+ * managers' issue; until then it answers the defaults of `BaseManager`.
+ */
+import { BaseManager } from "../BaseManager";
+
+export class JdManager extends BaseManager {}
+
+export default JdManager;

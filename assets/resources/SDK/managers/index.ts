@@ -1,0 +1,25 @@
+/** Every platform manager the facade can choose. */
+export { WxManager } from "./WxManager";
+export { QQManager } from "./QQManager";
+export { JdManager } from "./JdManager";
+export { JinRiTouTiaoManager } from "./JinRiTouTiaoManager";
+export { KuaiShouManager } from "./KuaiShouManager";
+export { BilibiliManager } from "./BilibiliManager";
+export { AlipayManager } from "./AlipayManager";
+export { FaceBookManager } from "./FaceBookManager";
+export { OppoManager } from "./OppoManager";
+export { VivoManager } from "./VivoManager";
+export { HuaweiManager } from "./HuaweiManager";
+export { XiaoMiManager } from "./XiaoMiManager";
+export { NativeManager } from "./NativeManager";
+export { GoogleManager } from "./GoogleManager";
+export { NativeIosManager } from "./NativeIosManager";
+export { KongbaiManager } from "./KongbaiManager";
+export { IdleFishManager } from "./IdleFishManager";
+export { QuTouTiaoManagerH5 } from "./QuTouTiaoManagerH5";
+export { WebSubManager } from "./WebSubManager";
+export { kormun_webManager } from "./kormun_webManager";
+export { OppoH5Manager } from "./OppoH5Manager";
+export { XiaoMiManagerH5 } from "./XiaoMiManagerH5";
+export { BaiDuManager } from "./BaiDuManager";
+export { MagicManagerH5 } from "./MagicManagerH5";
