@@ -10,7 +10,8 @@ import { _Manager } from "./Application";
 import { AssetManager } from "./asset/AssetManager";
 import { EventCenter } from "./event/EventCenter";
 import { LanguageMgr } from "./language/LanguageMgr";
-import { PendingAudioManager, PendingAudioSoundManager } from "./PendingManagers";
+import { AudioManager } from "./audio/AudioManager";
+import { AudioSoundManager } from "./audio/AudioSourceManager";
 import { UpdateManager } from "./update/UpdateManager";
 
 let clock: TestClock;
@@ -50,16 +51,24 @@ describe("application object", () => {
   it("picks the pooled-source audio manager for IdleFish, asking at every access", () => {
     let name = "IdleFish";
     (globalThis as { kormun_SdkManager?: unknown }).kormun_SdkManager = { getSysPlatformName: () => name };
-    expect(KQSDK.audioManager).toBe(PendingAudioSoundManager.Instance());
+    expect(KQSDK.audioManager).toBe(AudioSoundManager.Instance());
     name = "wx";
-    expect(KQSDK.audioManager).toBe(PendingAudioManager.Instance());
+    expect(KQSDK.audioManager).toBe(AudioManager.Instance());
   });
 
-  it("init calls onCompleted once the three widgets are ready", async () => {
+  it("init readies the alert, toast and busy overlay and calls onCompleted once", async () => {
+    const { bundles } = await import("../../../../../engine/assets/Bundle");
+    bundles.reset();
+    bundles.scriptLoader = async () => {};
+    const loaded = bundles.loadBundleAsync("resources");
+    await clock.flush();
+    await loaded;
     const done = vi.fn();
     KQSDK.init({ onCompleted: done });
-    await clock.flush();
+    await clock.until(() => done.mock.calls.length > 0, 2);
+    await clock.step(2);
     expect(done).toHaveBeenCalledTimes(1);
+    expect([KQSDK.alert.prefab, KQSDK.tips.prefab, KQSDK.loading.node]).not.toContain(null);
   });
 
   it("the button patch plays the configured click sound on press", () => {

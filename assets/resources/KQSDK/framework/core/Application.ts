@@ -8,19 +8,22 @@ import { SubGame } from "../common/subGame/SubGame";
 import { Macro } from "../defines/Macros";
 import type { EventCallback } from "./event/EventCenter";
 import { Framework, getSingleton, type SingletonClass } from "./Framework";
-import {
-  PendingAlert, PendingLoading, PendingSDKAdapter, PendingSDKHelper, PendingTips, PendingUILoading,
-  type MusicOptions, type PlayResult, type SDKHelperLike, type SfxOptions, type WidgetLike,
-} from "./PendingManagers";
+import { PendingSDKAdapter } from "./PendingManagers";
+import type { MusicOption as MusicOptions, PlayResult, SfxOption as SfxOptions } from "./audio/audioCommon";
+import { Alert, type AlertOption } from "../common/components/alert/Alert";
+import { Loading, type LoadingOption } from "../common/components/loading/Loading";
+import { Tips } from "../common/components/tips/Tips";
+import { UILoading } from "../common/components/uiLoading/UILoading";
+import { SDKHelper } from "../common/sdk/SDKHelper";
 import { SettingStorage } from "./storage/SettingStorage";
 
 /** Classes of the widgets and helpers that later work supplies; stand-ins until then. */
 export const appClasses = {
-  tips: PendingTips as SingletonClass<WidgetLike>,
-  loading: PendingLoading as SingletonClass<WidgetLike>,
-  alert: PendingAlert as SingletonClass<WidgetLike>,
-  uiLoading: PendingUILoading as SingletonClass<WidgetLike>,
-  sdkHelper: PendingSDKHelper as SingletonClass<SDKHelperLike>,
+  tips: Tips as SingletonClass<Tips>,
+  loading: Loading as SingletonClass<Loading>,
+  alert: Alert as SingletonClass<Alert>,
+  uiLoading: UILoading as SingletonClass<UILoading>,
+  sdkHelper: SDKHelper as SingletonClass<SDKHelper>,
   sdkAdapter: PendingSDKAdapter as SingletonClass<object>,
 };
 
@@ -36,12 +39,12 @@ export class _Manager extends Framework {
   _enterBackgroundTime = 0;
 
   get isLazyRelease(): boolean { return true; }
-  get tips(): WidgetLike { return getSingleton(appClasses.tips); }
-  get loading(): WidgetLike { return getSingleton(appClasses.loading); }
-  get alert(): WidgetLike { return getSingleton(appClasses.alert); }
-  get uiLoading(): WidgetLike { return getSingleton(appClasses.uiLoading); }
+  get tips(): Tips { return getSingleton(appClasses.tips); }
+  get loading(): Loading { return getSingleton(appClasses.loading); }
+  get alert(): Alert { return getSingleton(appClasses.alert); }
+  get uiLoading(): UILoading { return getSingleton(appClasses.uiLoading); }
   get settingStorage(): SettingStorage { return this.localManager.getStorageClass(SettingStorage); }
-  get sdkHelper(): SDKHelperLike { return getSingleton(appClasses.sdkHelper); }
+  get sdkHelper(): SDKHelper { return getSingleton(appClasses.sdkHelper); }
   get sdkAdapter(): object { return getSingleton(appClasses.sdkAdapter); }
   get subGame(): typeof SubGame { return SubGame; }
 
@@ -96,10 +99,10 @@ export class _Manager extends Framework {
 
   vibrate(long = false): void { this.sdkHelper.vibrate(long); }
 
-  showLoading(options: unknown = {}): void { this.loading.show(options); }
-  hideLoading(): void { this.loading.hide?.(); }
+  showLoading(options: LoadingOption = {}): void { this.loading.show(options); }
+  hideLoading(): void { this.loading.hide(); }
   showToast(text: string): void { this.tips.show(text); }
-  showAlert(option: unknown): void { this.alert.show(option); }
+  showAlert(option: AlertOption): boolean { return this.alert.show(option); }
 
   onEnterBackground(): void {
     this._enterBackgroundTime = Date.now();

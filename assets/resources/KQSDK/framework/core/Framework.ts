@@ -7,10 +7,11 @@ import { ReleaseManager } from "./asset/ReleaseManager";
 import { EventCenter } from "./event/EventCenter";
 import { LanguageMgr } from "./language/LanguageMgr";
 import { LoggerImpl } from "./log/Logger";
-import {
-  PendingAudioManager, PendingAudioSoundManager, PendingHttpClient, PendingPopupManager, PendingUIManager,
-  type AudioManagerLike,
-} from "./PendingManagers";
+import { PendingHttpClient } from "./PendingManagers";
+import { AudioManager } from "./audio/AudioManager";
+import { AudioSoundManager } from "./audio/AudioSourceManager";
+import { PopupManager } from "./ui/PopupManager";
+import { UIManager } from "./ui/UIManager";
 import { LocalManager } from "./storage/LocalManager";
 import { NodePoolManager } from "./pool/NodePoolManager";
 import { UpdateManager } from "./update/UpdateManager";
@@ -27,10 +28,10 @@ export function getSingleton<T>(cls: SingletonClass<T>): T {
  * calls `registerManagerClass` when it loads (before the first access to the getter).
  */
 export const managerClasses = {
-  uiManager: PendingUIManager as SingletonClass<object>,
-  popupManager: PendingPopupManager as SingletonClass<object>,
-  audioManager: PendingAudioManager as SingletonClass<AudioManagerLike>,
-  audioSoundManager: PendingAudioSoundManager as SingletonClass<AudioManagerLike>,
+  uiManager: UIManager as SingletonClass<UIManager>,
+  popupManager: PopupManager as SingletonClass<PopupManager>,
+  audioManager: AudioManager as SingletonClass<AudioManager | AudioSoundManager>,
+  audioSoundManager: AudioSoundManager as SingletonClass<AudioManager | AudioSoundManager>,
   http: PendingHttpClient as SingletonClass<object>,
 };
 
@@ -49,12 +50,12 @@ export class Framework {
   get cacheManager(): CacheManager { return getSingleton(CacheManager); }
   get bundleManager(): BundleManager { return getSingleton(BundleManager); }
   get releaseManager(): ReleaseManager { return getSingleton(ReleaseManager); }
-  get uiManager(): object { return getSingleton(managerClasses.uiManager); }
+  get uiManager(): UIManager { return getSingleton(managerClasses.uiManager); }
   get nodePoolManager(): NodePoolManager { return getSingleton(NodePoolManager); }
   get eventCenter(): EventCenter { return getSingleton(EventCenter); }
   get localManager(): LocalManager { return getSingleton(LocalManager); }
   /** Chosen again at every access, by the SDK facade's platform name. */
-  get audioManager(): AudioManagerLike {
+  get audioManager(): AudioManager | AudioSoundManager {
     const sdk = (globalThis as { kormun_SdkManager?: { getSysPlatformName?: () => string } }).kormun_SdkManager;
     let name = "";
     try { name = sdk?.getSysPlatformName?.() ?? ""; } catch { name = ""; }
@@ -63,7 +64,7 @@ export class Framework {
       : getSingleton(managerClasses.audioManager);
   }
   get languageManager(): LanguageMgr { return getSingleton(LanguageMgr); }
-  get popupManager(): object { return getSingleton(managerClasses.popupManager); }
+  get popupManager(): PopupManager { return getSingleton(managerClasses.popupManager); }
   get updateManager(): UpdateManager { return getSingleton(UpdateManager); }
   get http(): object { return getSingleton(managerClasses.http); }
   get utils(): typeof Utils { return Utils; }

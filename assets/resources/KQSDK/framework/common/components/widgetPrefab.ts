@@ -1,0 +1,47 @@
+/** What the built-in widgets share: a prefab or template node whose root carries a given component. */
+import { getComponentClass, type Component, type ComponentClass } from "../../../../../../engine/core/Component";
+import { Node } from "../../../../../../engine/core/Node";
+import { instantiate } from "../../../../../../engine/core/instantiate";
+import { Prefab } from "../../../../../../engine/assets/tree";
+import { AssetManager } from "../../core/asset/AssetManager";
+import { CacheManager } from "../../core/asset/CacheManager";
+
+/** A widget template: a prefab, or a node to copy. */
+export type WidgetTemplate = Prefab | Node;
+
+/** Whether the template's root carries a component of the class (or of a subclass). */
+export function rootHasComponent(template: WidgetTemplate | null | undefined, cls: Function | null | undefined): boolean {
+  if (!template || typeof cls !== "function") return false;
+  if (template instanceof Node) return template.getComponents(cls as ComponentClass).length > 0;
+  if (template instanceof Prefab) {
+    return (template.data.components ?? []).some((c) => {
+      const found = getComponentClass(c.type);
+      return !!found && (found === cls || found.prototype instanceof cls);
+    });
+  }
+  return false;
+}
+
+/** A fresh node of the template. */
+export function makeNode(template: WidgetTemplate): Node {
+  return instantiate(template as Node);
+}
+
+/** The root component of the class on a node made from a template. */
+export function rootComponent<T>(node: Node, cls: Function): T | null {
+  return (node.getComponent(cls as ComponentClass<Component>) as unknown as T) ?? null;
+}
+
+/** A promise, or nothing, as a promise. */
+export function settle(v: unknown): Promise<void> {
+  if (v && typeof (v as Promise<unknown>).then === "function") return (v as Promise<unknown>).then(() => undefined, () => undefined);
+  return Promise.resolve();
+}
+
+/** Loads a built-in prefab from "resources" and keeps it for the whole run; null when it cannot be had. */
+export async function loadBuiltinPrefab(path: string): Promise<Prefab | null> {
+  const prefab = await CacheManager.Instance().getCacheByAsync(path, Prefab, "resources");
+  if (!prefab) return null;
+  AssetManager.Instance().addPersistAsset(path, prefab, "resources");
+  return prefab;
+}
