@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Color } from "../math";
+import { Node, Scene, director } from "../core";
+import { View } from "../platform/view";
+import { SpriteFrame, Texture2D } from "../assets/Asset";
+import { Sprite } from "../ui/Sprite";
+import { Label } from "../ui/Label";
+import { Mask } from "../ui/Mask";
+import { Renderer } from "./Renderer";
+import { installTestClock, type TestClock } from "../testing/clock";
+
+type M = [number, number, number, number, number, number];
+interface DrawCall { img: unknown; dest: { x0: number; y0: number; x1: number; y1: number }; alpha: number; clips: number }
+
+/** Just enough of a 2D context to record what the renderer asks of it. */
+class FakeCtx {
+  canvas: { width: number; height: number; getContext?: () => FakeCtx };
+  transform: M = [1, 0, 0, 1, 0, 0];
+  globalAlpha = 1;
+  globalCompositeOperation = "source-over";
+  fillStyle = "";
+  strokeStyle = "";
+  font = "";
+  textBaseline = "";
+  textAlign = "";
+  lineWidth = 1;
+  lineJoin = "";
+  draws: DrawCall[] = [];
+  texts: string[] = [];
+  clips = 0;
+  private _saved: Array<{ t: M; clips: number; alpha: number }> = [];
+
+  constructor(w: number, h: number) { this.canvas = { width: w, height: h }; }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number) { this.transform = [a, b, c, d, e, f]; }
+  save() { this._saved.push({ t: this.transform, clips: this.clips, alpha: this.globalAlpha }); }
+  restore() {
+    const s = this._saved.pop()!;
+    this.transform = s.t; this.clips = s.clips; this.globalAlpha = s.alpha;
+  }
+  get depth() { return this._saved.length; }
+  clip() { this.clips++; }
+  drawImage(img: unknown, ...args: number[]) {
+    const [dx, dy, dw, dh] = args.length === 8 ? args.slice(4) : args.length === 4 ? args : [args[0], args[1], 0, 0];
+    const [a, b, c, d, e, f] = this.transform;
+    const px = (x: number, y: number) => [a * x + c * y + e, b * x + d * y + f];
+    const p = px(dx, dy), q = px(dx + dw, dy + dh);
+    this.draws.push({
+      img, alpha: this.globalAlpha, clips: this.clips,
+      dest: { x0: Math.min(p[0], q[0]), y0: Math.min(p[1], q[1]), x1: Math.max(p[0], q[0]), y1: Math.max(p[1], q[1]) },
+    });
+  }
+  fillText(t: string) { this.texts.push(t); }
+  strokeText() {}
+  measureText(t: string) { return { width: t.length * 10 }; }
+  fillRect() {} clearRect() {} beginPath() {} rect() {} ellipse() {} moveTo() {} lineTo() {} closePath() {}
+  arc() {} fill() {} stroke() {}
+}
+
+function fakeCanvas(w: number, h: number) {
+  const ctx = new FakeCtx(w, h);
+  ctx.canvas.getContext = () => ctx;
+  return ctx.canvas as unknown as HTMLCanvasElement;
+}
+
+let clock: TestClock;
+let view: View;
+let ctx: FakeCtx;
+let r: Renderer;
+let scene: Scene;
+const image = { width: 128, height: 128, tag: "image" };
+let frame: SpriteFrame;
+
+function setup(frameW: number, frameH: number, dpr: number) {
+  view = new View();
+  view.setFrameSize(frameW, frameH);
+  view.devicePixelRatio = dpr;
+  ctx = new FakeCtx(frameW * dpr, frameH * dpr);
+  r = new Renderer(ctx as unknown as CanvasRenderingContext2D, view, { makeCanvas: fakeCanvas });
+}
+
+function sprite(parent: Node, x: number, y: number, w = 50, h = 40, name = "s"): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  const sp = n.addComponent(Sprite);
+  sp.sizeMode = "custom";
+  sp.spriteFrame = frame;
+  n.setContentSize(w, h);
+  return n;
+}
+
+beforeEach(() => {
+  clock = installTestClock();
+  const tex = new Texture2D();
+  tex.width = 64; tex.height = 64;
+  tex.image = image;
+  frame = SpriteFrame.fromTexture(tex, "f");
+  scene = new Scene("s");
+  director.runScene(scene);
+  setup(1280, 720, 2);
+});
+afterEach(() => clock.uninstall());
+
+const round = (d: DrawCall["dest"]) => ({ x0: +d.x0.toFixed(3), y0: +d.y0.toFixed(3), x1: +d.x1.toFixed(3), y1: +d.y1.toFixed(3) });
+
+describe("placing sprites", () => {
+  it.each([
+    // frame size, ratio, expected device rect of a 50 x 40 sprite centred at (100, 200)
+    { fw: 1280, fh: 720, dpr: 2, want: { x0: 150, y0: 1000, x1: 250, y1: 1080 } },
+    // A square window: the design shows at half size between 140 px bars above and below.
+    { fw: 640, fh: 640, dpr: 1, want: { x0: 37.5, y0: 390, x1: 62.5, y1: 410 } },
+  ])("maps the y-up design box to device pixels ($fw x $fh at $dpr)", ({ fw, fh, dpr, want }) => {
+    setup(fw, fh, dpr);
+    sprite(scene, 100, 200);
+    r.render(scene);
+    expect(ctx.draws).toHaveLength(1);
+    expect(round(ctx.draws[0].dest)).toEqual(want);
+    expect(ctx.draws[0].img).toBe(image);
+  });
+
+  it("draws children under the parent's rotation and scale", () => {
+    const parent = new Node("p");
+    parent.setPosition(640, 360);
+    parent.angle = 90;
+    parent.setScale(2);
+    scene.addChild(parent);
+    sprite(parent, 10, 0, 20, 10);
+    r.render(scene);
+    // (10, 0) turned a quarter counter-clockwise and doubled lands at (640, 380); the 20 x 10 box
+    // stands 20 x 40 in design units, twice that in device pixels.
+    expect(round(ctx.draws[0].dest)).toEqual({ x0: 1260, y0: 640, x1: 1300, y1: 720 });
+  });
+
+  it("skips what is outside the viewport and inactive nodes, but still reaches children that come back in", () => {
+    const off = sprite(scene, -500, 360, 50, 40, "off");
+    sprite(off, 640, 0, 50, 40, "childIn");
+    sprite(scene, 300, 300, 50, 40, "hidden").active = false;
+    r.render(scene);
+    expect(r.stats).toMatchObject({ drawn: 1, culled: 1 });
+    expect(ctx.draws).toHaveLength(1);
+  });
+
+  it("draws in z order, a later sibling above an earlier one of the same z", () => {
+    const a = sprite(scene, 100, 100, 10, 10, "a");
+    const b = sprite(scene, 200, 100, 10, 10, "b");
+    const c = sprite(scene, 300, 100, 10, 10, "c");
+    a.zIndex = 2;
+    r.render(scene);
+    const xs = ctx.draws.map((d) => d.dest.x0 / 2 + 5);
+    expect(xs).toEqual([b.x, c.x, a.x]);
+  });
+});
+
+describe("opacity, tint and masks", () => {
+  it("multiplies opacity down the tree and skips what is fully transparent", () => {
+    const p = new Node("p");
+    p.opacity = 128;
+    scene.addChild(p);
+    const child = sprite(p, 100, 100);
+    child.opacity = 128;
+    const gone = sprite(scene, 300, 300);
+    gone.opacity = 0;
+    r.render(scene);
+    expect(ctx.draws).toHaveLength(1);
+    expect(ctx.draws[0].alpha).toBeCloseTo((128 / 255) ** 2, 6);
+  });
+
+  it("tints through a cached copy of the frame, painted once per colour", () => {
+    const n = sprite(scene, 100, 100);
+    n.color = new Color(255, 0, 0);
+    r.render(scene);
+    const tinted = ctx.draws[0].img;
+    expect(tinted).not.toBe(image);
+    expect(r.stats.cachePaints).toBe(1);
+    r.render(scene);
+    expect(ctx.draws[1].img).toBe(tinted);
+    expect(r.stats.cachePaints).toBe(0);
+    n.color = new Color(255, 255, 255);
+    r.render(scene);
+    expect(ctx.draws[2].img).toBe(image);
+  });
+
+  it("clips children to nested masks and restores the clip for what follows", () => {
+    const outer = new Node("outer");
+    outer.setPosition(640, 360);
+    outer.setContentSize(400, 400);
+    outer.addComponent(Mask);
+    scene.addChild(outer);
+    const inner = new Node("inner");
+    inner.setContentSize(200, 200);
+    inner.addComponent(Mask).type = "ellipse";
+    outer.addChild(inner);
+    sprite(outer, 0, 0, 10, 10, "inOuter");
+    sprite(inner, 0, 0, 10, 10, "inInner");
+    sprite(scene, 100, 100, 10, 10, "after");
+    r.render(scene);
+    // The viewport clip is always there; each mask adds one.
+    expect(ctx.draws.map((d) => d.clips)).toEqual([3, 2, 1]);
+    expect(ctx.depth).toBe(0);
+  });
+});
+
+describe("text", () => {
+  it("paints a label once into its cache and again only when the text changes", () => {
+    const n = new Node("label");
+    n.setPosition(640, 360);
+    scene.addChild(n);
+    const l = n.addComponent(Label);
+    l.string = "你好 hello";
+    r.render(scene);
+    expect(r.stats.cachePaints).toBe(1);
+    r.render(scene);
+    expect(r.stats.cachePaints).toBe(0);
+    expect(ctx.draws).toHaveLength(2);
+    l.string = "再见 bye";
+    r.render(scene);
+    expect(r.stats.cachePaints).toBe(1);
+    // The picture covers the label's box (plus a margin), centred on the node.
+    const d = ctx.draws[2].dest;
+    expect((d.x0 + d.x1) / 2).toBeCloseTo(1280, 3);
+    expect(d.x1 - d.x0).toBeGreaterThan(n.width * 2);
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * Web Audio behind the engine's audio interface. The engine keeps the state and the clock (ends,
+ * loops, callbacks); this only makes the sound. Browsers start an audio context suspended until a
+ * gesture: `unlock()` (called on the first press) resumes it. Clips without decoded data are fetched
+ * from their url and decoded on first play.
+ */
+import type { AudioBackend, AudioVoice } from "../platform/audio";
+
+interface Playing {
+  voice: AudioVoice;
+  gain: GainNode;
+  source: AudioBufferSourceNode | null;
+  /** Seconds into the clip to start from when it (re)starts. */
+  offset: number;
+  paused: boolean;
+  stopped: boolean;
+}
+
+export class WebAudioBackend implements AudioBackend {
+  private _ctx: AudioContext | null = null;
+  private _voices = new Map<number, Playing>();
+  private _decoding = new Map<string, Promise<AudioBuffer | null>>();
+  private _unlocked = false;
+
+  constructor(private readonly _make: () => AudioContext = () => new AudioContext()) {}
+
+  /** The context, made on first use. */
+  get context(): AudioContext {
+    if (!this._ctx) this._ctx = this._make();
+    return this._ctx;
+  }
+
+  get unlocked(): boolean { return this._unlocked; }
+
+  /** Resumes the context from a gesture; browsers refuse before one. */
+  unlock(): void {
+    const ctx = this.context;
+    if (ctx.state === "suspended") void ctx.resume().catch(() => {});
+    if (this._unlocked) return;
+    this._unlocked = true;
+    // A silent sample started inside the gesture unlocks older mobile engines too.
+    const src = ctx.createBufferSource();
+    src.buffer = ctx.createBuffer(1, 1, 22050);
+    src.connect(ctx.destination);
+    src.start(0);
+  }
+
+  /** The app went to the background: silence everything without losing places. */
+  suspend(): void { if (this._ctx && this._ctx.state === "running") void this._ctx.suspend().catch(() => {}); }
+  resumeContext(): void { if (this._ctx && this._unlocked) void this._ctx.resume().catch(() => {}); }
+
+  /** Decodes file bytes (for the bundle source and the remote fetcher). */
+  decode(bytes: Uint8Array): Promise<AudioBuffer> {
+    const copy = bytes.slice().buffer as ArrayBuffer;
+    return this.context.decodeAudioData(copy);
+  }
+
+  play(voice: AudioVoice, offset: number, volume: number): void {
+    const ctx = this.context;
+    const gain = ctx.createGain();
+    gain.gain.value = volume;
+    gain.connect(ctx.destination);
+    const p: Playing = { voice, gain, source: null, offset, paused: false, stopped: false };
+    this._voices.set(voice.id, p);
+    void this._bufferOf(voice).then((buf) => { if (buf) this._start(p, buf); });
+  }
+
+  pause(id: number): void {
+    const p = this._voices.get(id);
+    if (!p || p.paused) return;
+    p.paused = true;
+    this._halt(p);
+  }
+
+  resume(id: number, offset: number): void {
+    const p = this._voices.get(id);
+    if (!p || !p.paused) return;
+    p.paused = false;
+    p.offset = offset;
+    void this._bufferOf(p.voice).then((buf) => { if (buf) this._start(p, buf); });
+  }
+
+  stop(id: number): void {
+    const p = this._voices.get(id);
+    if (!p) return;
+    p.stopped = true;
+    this._halt(p);
+    p.gain.disconnect();
+    this._voices.delete(id);
+  }
+
+  setVolume(id: number, volume: number): void {
+    const p = this._voices.get(id);
+    if (p) p.gain.gain.value = volume;
+  }
+
+  /** Ids with a live source now (for tests). */
+  get soundingIds(): number[] {
+    return Array.from(this._voices.values()).filter((p) => p.source).map((p) => p.voice.id);
+  }
+
+  private _start(p: Playing, buf: AudioBuffer): void {
+    if (p.paused || p.stopped || p.source) return;
+    const src = this.context.createBufferSource();
+    src.buffer = buf;
+    src.loop = p.voice.loop;
+    src.connect(p.gain);
+    const at = buf.duration > 0 ? p.offset % buf.duration : 0;
+    src.start(0, at);
+    p.source = src;
+  }
+
+  private _halt(p: Playing): void {
+    if (!p.source) return;
+    try { p.source.stop(); } catch { /* never started */ }
+    p.source.disconnect();
+    p.source = null;
+  }
+
+  private _bufferOf(voice: AudioVoice): Promise<AudioBuffer | null> {
+    const clip = voice.clip;
+    if (clip.buffer) return Promise.resolve(clip.buffer as AudioBuffer);
+    const url = clip.url;
+    if (!url) return Promise.resolve(null);
+    let job = this._decoding.get(url);
+    if (!job) {
+      job = fetch(url)
+        .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status} ${url}`))))
+        .then((ab) => this.context.decodeAudioData(ab))
+        .then((buf) => { clip.buffer = buf; return buf; })
+        .catch((err) => { console.warn(`[audio] cannot play ${url}:`, err); return null; });
+      this._decoding.set(url, job);
+    }
+    return job;
+  }
+}

@@ -1,0 +1,80 @@
+/** Bundle files and remote files over fetch, for the asset layer in the page. */
+import { Texture2D } from "../assets/Asset";
+import type { BundleSource, RemoteFetcher } from "../assets/sources";
+import type { BundleManifest } from "../assets/types";
+
+/** Rasterize vector images at this many pixels per image unit (at least), so scaled draws stay sharp. */
+export let svgRasterScale = 2;
+export function setSvgRasterScale(k: number): void { svgRasterScale = Math.max(1, k); }
+
+async function get(url: string): Promise<Response> {
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`${r.status} ${r.statusText} for ${url}`);
+  return r;
+}
+
+/** Loads an image element; an SVG is drawn once into a canvas at `svgRasterScale`. */
+export async function loadImage(url: string, size?: { width: number; height: number }): Promise<Texture2D> {
+  const img = new Image();
+  img.crossOrigin = "anonymous";
+  img.decoding = "async";
+  img.src = url;
+  await img.decode();
+  const w = size?.width || img.naturalWidth, h = size?.height || img.naturalHeight;
+  const t = new Texture2D();
+  t.width = w;
+  t.height = h;
+  t.url = url;
+  t.image = /\.svg(\?|#|$)/i.test(url) ? rasterize(img, w, h) : img;
+  return t;
+}
+
+function rasterize(img: HTMLImageElement, w: number, h: number): HTMLCanvasElement | HTMLImageElement {
+  const k = svgRasterScale;
+  const c = document.createElement("canvas");
+  c.width = Math.max(1, Math.ceil(w * k));
+  c.height = Math.max(1, Math.ceil(h * k));
+  const g = c.getContext("2d");
+  if (!g) return img;
+  g.drawImage(img, 0, 0, c.width, c.height);
+  return c;
+}
+
+/** Reads bundle folders under `base` ("bundles/" beside the page by default). */
+export class FetchBundleSource implements BundleSource {
+  constructor(
+    readonly base = "bundles/",
+    private readonly _decode?: (bytes: Uint8Array) => Promise<unknown>,
+  ) {}
+
+  url(bundle: string, file: string): string {
+    return `${this.base}${encodeURIComponent(bundle)}/${file.split("/").map(encodeURIComponent).join("/")}`;
+  }
+
+  async readManifest(bundle: string): Promise<BundleManifest> {
+    return (await get(this.url(bundle, "manifest.json"))).json() as Promise<BundleManifest>;
+  }
+  async readText(bundle: string, file: string): Promise<string> { return (await get(this.url(bundle, file))).text(); }
+  async readBytes(bundle: string, file: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await get(this.url(bundle, file))).arrayBuffer());
+  }
+  makeTexture(bundle: string, file: string, size: { width: number; height: number }): Promise<Texture2D> {
+    return loadImage(this.url(bundle, file), size);
+  }
+  async decodeAudio(bundle: string, file: string): Promise<unknown> {
+    if (!this._decode) return null;
+    try { return await this._decode(await this.readBytes(bundle, file)); } catch { return null; }
+  }
+}
+
+/** Remote loads by URL over fetch. */
+export class FetchRemoteFetcher implements RemoteFetcher {
+  constructor(private readonly _decode?: (bytes: Uint8Array) => Promise<unknown>) {}
+  async fetchText(url: string): Promise<string> { return (await get(url)).text(); }
+  async fetchBytes(url: string): Promise<Uint8Array> { return new Uint8Array(await (await get(url)).arrayBuffer()); }
+  loadImage(url: string): Promise<Texture2D> { return loadImage(url); }
+  async decodeAudio(_url: string, bytes: Uint8Array): Promise<unknown> {
+    if (!this._decode) return null;
+    try { return await this._decode(bytes); } catch { return null; }
+  }
+}

@@ -1,0 +1,10 @@
+export { startPage, type Page, type PageOptions } from "./startPage";
+export { Renderer, registerDrawer, type DrawFn, type DrawMatrix, type RenderStats, type RendererOptions } from "./Renderer";
+export { attachPointer, type PointerInput, type PointerView, type PointerElement, type PointerWindow } from "./pointer";
+export { fitCanvasNow, followWindow, type FitCanvas, type FitWindow } from "./fit";
+export { WebAudioBackend } from "./audio";
+export { LocalStorageBackend, type WebStorageLike } from "./storage";
+export { watchVisibility, type VisibilitySource } from "./visibility";
+export { canvasTextMeasurer, pageFont, FALLBACK_FONTS, type MeasureContext } from "./measure";
+export { FetchBundleSource, FetchRemoteFetcher, loadImage, setSvgRasterScale } from "./fetchSource";
+export { DomEditBoxBackend, DomWebViewBackend, frameBoxOf, type ToFrame } from "./dom";

@@ -1,0 +1,133 @@
+/**
+ * Wires the engine to a page: canvas fit, renderer, pointer input, Web Audio, localStorage, DOM edit
+ * boxes and web views, visibility, canvas text measure, fetch-based bundles and remote loads, and
+ * the requestAnimationFrame loop that runs `director.tick(dt)` and then draws.
+ */
+import { director, game, Game } from "../core/Director";
+import { getRenderVersion } from "../core/Node";
+import type { Point } from "../math";
+import { view } from "../platform/view";
+import { setStorageBackend } from "../platform/storage";
+import { setAudioBackend } from "../platform/audio";
+import { input } from "../input/Input";
+import { bundles } from "../assets/Bundle";
+import { setTextMeasurer } from "../ui/text";
+import { EditBox } from "../ui/EditBox";
+import { WebView } from "../ui/WebView";
+import { Renderer } from "./Renderer";
+import { attachPointer } from "./pointer";
+import { followWindow } from "./fit";
+import { WebAudioBackend } from "./audio";
+import { LocalStorageBackend } from "./storage";
+import { watchVisibility } from "./visibility";
+import { canvasTextMeasurer } from "./measure";
+import { FetchBundleSource, FetchRemoteFetcher, setSvgRasterScale } from "./fetchSource";
+import { DomEditBoxBackend, DomWebViewBackend } from "./dom";
+
+export interface PageOptions {
+  /** Bundle script chunks by bundle name (the boot script builds this from import.meta.glob). */
+  scripts?: Record<string, () => Promise<unknown>>;
+  /** Where bundle folders are served, relative to the page. */
+  bundleBase?: string;
+  /** Longest step one frame may take, in seconds (a tab coming back does not jump ahead). */
+  maxStep?: number;
+  /** Runs after each frame's tick and draw. */
+  onFrame?: (dt: number) => void;
+  /** Start the loop at once (default true); tests may step by hand. */
+  autoRun?: boolean;
+}
+
+export interface Page {
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer: Renderer;
+  readonly audio: WebAudioBackend;
+  /** Milliseconds the last frame spent in tick and in drawing. */
+  readonly timing: { tick: number; draw: number };
+  /** Runs one frame now: tick by dt seconds, then draw. */
+  step(dt: number): void;
+  /** Draws now whether anything changed or not. */
+  draw(): void;
+  frameToDesign(x: number, y: number): Point;
+  designToFrame(p: Point): Point;
+  stop(): void;
+}
+
+export function startPage(canvas: HTMLCanvasElement, opts: PageOptions = {}): Page {
+  const ctx = canvas.getContext("2d", { alpha: false });
+  if (!ctx) throw new Error("startPage: no 2D context");
+  const renderer = new Renderer(ctx, view);
+  const stops: Array<() => void> = [];
+
+  setTextMeasurer(canvasTextMeasurer(document.createElement("canvas").getContext("2d")!));
+  setSvgRasterScale(Math.max(2, Math.ceil(window.devicePixelRatio || 1)));
+
+  const audio = new WebAudioBackend();
+  setAudioBackend(audio);
+  try {
+    setStorageBackend(new LocalStorageBackend(window.localStorage));
+  } catch {
+    // Storage blocked by the browser: the engine keeps its memory store.
+  }
+
+  const decode = (bytes: Uint8Array) => audio.decode(bytes);
+  bundles.source = new FetchBundleSource(opts.bundleBase ?? "bundles/", decode);
+  bundles.remoteFetcher = new FetchRemoteFetcher(decode);
+  const scripts = opts.scripts ?? {};
+  bundles.scriptLoader = async (name) => { await scripts[name]?.(); };
+
+  const toFrame = (p: Point) => renderer.designToFrame(p);
+  const editBoxes = new DomEditBoxBackend(canvas, toFrame);
+  const webViews = new DomWebViewBackend(canvas, toFrame);
+  EditBox.backend = editBoxes;
+  WebView.backend = webViews;
+
+
+  let dirty = true;
+  stops.push(followWindow(canvas, window, view, () => { dirty = true; }));
+  stops.push(attachPointer(canvas, view, input, { win: window, onGesture: () => audio.unlock() }));
+  stops.push(watchVisibility(document));
+  const onHide = () => audio.suspend();
+  const onShow = () => audio.resumeContext();
+  game.on(Game.EVENT_HIDE, onHide);
+  game.on(Game.EVENT_SHOW, onShow);
+  stops.push(() => { game.off(Game.EVENT_HIDE, onHide); game.off(Game.EVENT_SHOW, onShow); });
+
+  const timing = { tick: 0, draw: 0 };
+  let drawnVersion = -1;
+  const draw = () => {
+    const t0 = performance.now();
+    renderer.render(director.getScene());
+    drawnVersion = getRenderVersion();
+    dirty = false;
+    editBoxes.layout();
+    webViews.layout();
+    timing.draw = performance.now() - t0;
+  };
+  const step = (dt: number) => {
+    const t0 = performance.now();
+    director.tick(dt);
+    timing.tick = performance.now() - t0;
+    if (dirty || renderer.animating || getRenderVersion() !== drawnVersion) draw();
+    else timing.draw = 0;
+    opts.onFrame?.(dt);
+  };
+
+  const maxStep = opts.maxStep ?? 0.1;
+  let raf = 0;
+  let last = -1;
+  const loop = (now: number) => {
+    raf = requestAnimationFrame(loop);
+    const dt = last < 0 ? 1 / 60 : Math.min(maxStep, Math.max(0, (now - last) / 1000));
+    last = now;
+    step(dt);
+  };
+  if (opts.autoRun !== false) raf = requestAnimationFrame(loop);
+  stops.push(() => cancelAnimationFrame(raf));
+
+  return {
+    canvas, renderer, audio, timing, step, draw,
+    frameToDesign: (x, y) => view.frameToDesign(x, y),
+    designToFrame: toFrame,
+    stop: () => { for (const s of stops.splice(0)) s(); },
+  };
+}

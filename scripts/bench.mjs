@@ -1,2 +1,0 @@
-console.error("npm run bench: not there yet");
-process.exit(1);

@@ -1,0 +1,75 @@
+/**
+ * `npm run bench`: one JSON line per figure.
+ *   {"figure":"frame","where":"headless","n":1000,"msPerFrame":...}   director.tick in Node (tsx)
+ *   {"figure":"frame","where":"page","n":1000,"msPerFrame":...}       tick + draw, script time in chromium
+ *   {"figure":"frame","where":"raw","n":1000,"msPerFrame":...}        a hand-written Canvas 2D loop, same page
+ *   {"figure":"ratio","n":1000,"pageOverRaw":...}                     the figure we watch (aim <= 1.3 at 1000)
+ *   {"figure":"chunk","file":"static/index-*.js","bytes":...,"gzip":...}
+ * Env KDZ_BENCH_N ("200,1000,3000") and KDZ_BENCH_FRAMES (180) change the run.
+ */
+import { readdirSync, readFileSync, statSync, mkdtempSync, rmSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { join, relative } from "node:path";
+import { tmpdir } from "node:os";
+import { performance } from "node:perf_hooks";
+import { buildWeb, distDir, distIsStale } from "./build";
+import { startServe } from "./serve";
+import { openChromium } from "./chromium";
+import { director } from "../engine/core";
+import { SpriteFrame, Texture2D } from "../engine/assets";
+import { buildBenchScene } from "../web/benchScene";
+
+const sizes = (process.env.KDZ_BENCH_N ?? "200,1000,3000").split(",").map(Number).filter((n) => n > 0);
+const FRAMES = Number(process.env.KDZ_BENCH_FRAMES ?? 180);
+const line = (o: Record<string, unknown>) => console.log(JSON.stringify(o));
+
+function headless(n: number): number {
+  const frames = ["coin", "wrap", "probe"].map((name) => {
+    const t = new Texture2D();
+    t.width = 64; t.height = 64;
+    return SpriteFrame.fromTexture(t, name);
+  });
+  buildBenchScene(n, frames);
+  for (let i = 0; i < 30; i++) director.tick(1 / 60);
+  const t0 = performance.now();
+  for (let i = 0; i < FRAMES; i++) director.tick(1 / 60);
+  const ms = (performance.now() - t0) / FRAMES;
+  director.reset();
+  return ms;
+}
+
+for (const n of sizes) line({ figure: "frame", where: "headless", n, msPerFrame: +headless(n).toFixed(3), frames: FRAMES });
+
+if (distIsStale()) await buildWeb({ quiet: true });
+const dataDir = mkdtempSync(join(tmpdir(), "kdz-bench-"));
+const { server, url } = await startServe({ port: 0, staticDir: distDir, dataDir, quiet: true });
+const browser = await openChromium({ width: 1280, height: 720, scale: 1 });
+try {
+  const page = await browser.context.newPage();
+  await page.addInitScript("globalThis.__name = (f) => f");
+  await page.goto(`${url}bench.html?n=${sizes.join(",")}&frames=${FRAMES}`);
+  await page.waitForFunction(() => window.__bench?.done, null, { timeout: 60000 + sizes.length * FRAMES * 2000 });
+  const result = await page.evaluate(() => window.__bench!);
+  if (result.error) throw new Error(result.error);
+  for (const r of result.results) line({ figure: "frame", where: r.mode, n: r.n, msPerFrame: r.msPerFrame, p95: r.p95, frames: r.frames });
+  for (const n of sizes) {
+    const pg = result.results.find((r) => r.n === n && r.mode === "page");
+    const raw = result.results.find((r) => r.n === n && r.mode === "raw");
+    if (pg && raw && raw.msPerFrame > 0) line({ figure: "ratio", n, pageOverRaw: +(pg.msPerFrame / raw.msPerFrame).toFixed(3) });
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+for (const file of walk(distDir).filter((f) => f.endsWith(".js")).sort()) {
+  const bytes = readFileSync(file);
+  line({ figure: "chunk", file: relative(distDir, file), bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+}

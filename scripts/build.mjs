@@ -1,2 +1,0 @@
-console.error("npm run build: not there yet");
-process.exit(1);

@@ -1,0 +1,60 @@
+/**
+ * A Vite plugin that puts every bundle folder of assets/ into the build: its asset files under
+ * bundles/<name>/ with a fresh manifest.json. Script files stay out (the boot script makes each
+ * bundle's index.ts a chunk of its own).
+ */
+import { readFileSync, readdirSync, statSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import type { Plugin } from "vite";
+import { buildManifest, manifestText } from "../engine/assets/buildManifest";
+
+const SKIP = /(^\.|\.meta\.json$|\.(ts|tsx|js|mjs|map|md)$)/i;
+
+function files(dir: string, rel = ""): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(join(dir, rel)).sort()) {
+    if (SKIP.test(name) || name === "node_modules" || name.startsWith("__")) continue;
+    const r = rel ? `${rel}/${name}` : name;
+    if (!rel && (name === "src" || name === "manifest.json" || name === "bundle.json")) continue;
+    if (statSync(join(dir, r)).isDirectory()) out.push(...files(dir, r));
+    else out.push(r);
+  }
+  return out;
+}
+
+/** Bundle folders under root: every directory not starting with "." or "__". */
+export function bundleFolders(root: string): string[] {
+  if (!existsSync(root)) return [];
+  return readdirSync(root).sort().filter((n) => !n.startsWith(".") && !n.startsWith("__") && statSync(join(root, n)).isDirectory());
+}
+
+const SCRIPTS_ID = "virtual:bundle-scripts";
+
+/**
+ * `import scripts from "virtual:bundle-scripts"` gives { bundle name: () => import(its index.ts) }, one
+ * chunk per bundle. With `scripts: false` (env KDZ_BUNDLE_SCRIPTS=0) the map is empty: the page then
+ * runs without any bundle code (the demo), which helps while a bundle does not build.
+ */
+export function bundleAssets(root: string, outBase = "bundles", opts: { scripts?: boolean } = {}): Plugin {
+  const withScripts = opts.scripts ?? process.env.KDZ_BUNDLE_SCRIPTS !== "0";
+  return {
+    name: "bundle-assets",
+    resolveId(id) { return id === SCRIPTS_ID ? "\0" + SCRIPTS_ID : null; },
+    load(id) {
+      if (id !== "\0" + SCRIPTS_ID) return null;
+      const names = withScripts ? bundleFolders(root).filter((n) => existsSync(join(root, n, "index.ts"))) : [];
+      const lines = names.map((n) => `  ${JSON.stringify(n)}: () => import(${JSON.stringify(join(root, n, "index.ts"))}),`);
+      return `export default {\n${lines.join("\n")}\n};\n`;
+    },
+    generateBundle() {
+      for (const name of bundleFolders(root)) {
+        const dir = join(root, name);
+        const { manifest } = buildManifest(dir, name);
+        this.emitFile({ type: "asset", fileName: `${outBase}/${name}/manifest.json`, source: manifestText(manifest) });
+        for (const f of files(dir)) {
+          this.emitFile({ type: "asset", fileName: `${outBase}/${name}/${f}`, source: readFileSync(join(dir, f)) });
+        }
+      }
+    },
+  };
+}

@@ -1,2 +1,0 @@
-console.error("npm run start: not there yet");
-process.exit(1);

@@ -1,0 +1,27 @@
+import { defineConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { bundleAssets } from "./scripts/bundleAssets";
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+/** The web edition: web/ is the page root; the build lands in dist/ with bundles under dist/bundles/. */
+export default defineConfig({
+  root: here("./web"),
+  base: "./",
+  publicDir: false,
+  logLevel: "warn",
+  build: {
+    outDir: here("./dist"),
+    emptyOutDir: true,
+    assetsDir: "static",
+    target: "es2022",
+    sourcemap: false,
+    reportCompressedSize: false,
+    // SVG art stays a file so the page loads it as an image.
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      input: { index: here("./web/index.html"), bench: here("./web/bench.html") },
+    },
+  },
+  plugins: [bundleAssets(here("./assets"))],
+});

@@ -1,0 +1,63 @@
+/**
+ * The page's entry: installs the host stand-in named by ?host=<name> as its global, starts the
+ * engine's page layer, then shows the game's first scene or, until it exists, the demo scene.
+ */
+import * as hosts from "../hosts";
+import { startPage, type Page } from "../engine/page";
+import { director } from "../engine/core";
+import { view } from "../engine/platform";
+import { measureText, tableMeasurer } from "../engine/ui";
+import type { HostStub } from "../hosts";
+
+// Each bundle's scripts are their own chunk (see scripts/bundleAssets.ts), loaded with the bundle.
+import scripts from "virtual:bundle-scripts";
+
+/** Makes the stand-in a query parameter names (case-insensitive), or null when there is none by that name. */
+function hostFromQuery(name: string): HostStub | null {
+  const want = name.toLowerCase();
+  for (const [key, value] of Object.entries(hosts)) {
+    const m = /^create(\w+)Stub$/.exec(key);
+    if (m && m[1].toLowerCase() === want && typeof value === "function") return (value as () => HostStub)();
+  }
+  return null;
+}
+
+declare global {
+  interface Window {
+    /** The running page, for tests and the console. */
+    __page?: Page & { host: HostStub | null; demo: unknown; director: typeof director; ready: boolean; error?: string; measureRatio(text: string, size: number): number };
+  }
+}
+
+async function boot(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  let host: HostStub | null = null;
+  const hostName = params.get("host");
+  if (hostName) {
+    host = hostFromQuery(hostName);
+    if (host) hosts.installHost(host.name, host);
+    else console.warn(`no host stand-in named "${hostName}"`);
+  }
+  view.setDesignResolutionSize(1280, 720, "show-all");
+  const canvas = document.getElementById("game") as HTMLCanvasElement;
+  const page = startPage(canvas, { scripts });
+  const handle = Object.assign(page, {
+    host, demo: null as unknown, ready: false, director,
+    /** Canvas width over headless-table width of a string (how close the two measures are). */
+    measureRatio: (text: string, size: number) => {
+      const font = { family: "sans-serif", size, bold: false };
+      return measureText(text, font) / tableMeasurer(text, font);
+    },
+  });
+  window.__page = handle;
+  if (!director.getScene()) {
+    const { buildDemo } = await import("./demo");
+    handle.demo = await buildDemo();
+  }
+  handle.ready = true;
+}
+
+boot().catch((err) => {
+  console.error(err);
+  if (window.__page) window.__page.error = String(err);
+});
