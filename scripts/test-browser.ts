@@ -191,6 +191,40 @@ check("?host=wx installs the wx stand-in before the game starts", async () => {
   expect(got.login === "function" && got.name === "wx", `wx global: ${JSON.stringify(got)}`);
 });
 
+check("the first scene loads to the home scene behind the curtain", async () => {
+  server.requests.clear();
+  // A slow online configuration keeps the progress screen up long enough to look at it.
+  server.switches.set("/mini/login/login", { delayMs: 1500, times: 1 });
+  await page.goto(url);
+  await ready(page);
+  const texts = new Set<string>();
+  let shotTaken = false;
+  const dir = join(repoRoot, "test-results");
+  mkdirSync(dir, { recursive: true });
+  for (let i = 0; i < 200; i++) {
+    const state = await page.evaluate(() => {
+      const scene = window.__page!.director.getScene() as any;
+      const root = scene?.getChildByName("LoadingRoot");
+      const label = root?.getChildByName("progressLabel")?.getComponent("Label");
+      const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
+      return { scene: scene?.name ?? "", text: label?.node.active ? label.string : "", loading: !!root, curtain: !!curtain?.active };
+    });
+    if (state.text) texts.add(state.text.replace(/\d+%$/, ""));
+    if (!shotTaken && state.loading && !state.curtain) { await page.screenshot({ path: join(dir, "startup.png") }); shotTaken = true; }
+    if (state.scene === "KDZ_Main" && !state.loading && !state.curtain) break;
+    await page.waitForTimeout(50);
+  }
+  const end = await page.evaluate(() => {
+    const scene = window.__page!.director.getScene() as any;
+    return { scene: scene?.name, loading: !!scene?.getChildByName("LoadingRoot") };
+  });
+  expect(end.scene === "KDZ_Main" && !end.loading, `ended on ${JSON.stringify(end)}, texts ${[...texts].join(",")}`);
+  for (const t of ["打扫卫生中...", "准备营业..."]) expect(texts.has(t), `never showed "${t}" (saw ${[...texts].join(",")})`);
+  expect(server.requests.all("/api/mini/login/login").length >= 1, "the SDK never asked for its online configuration");
+  await page.screenshot({ path: join(dir, "home.png") });
+  server.switches.clear();
+});
+
 check("no errors reached the console", async () => {
   expect(pageErrors.length === 0, pageErrors.join("\n"));
 });

@@ -50,6 +50,11 @@ async function boot(): Promise<void> {
     },
   });
   window.__page = handle;
+  if (!params.has("demo")) {
+    // The game's first scene; ?demo shows the renderer demo instead.
+    const { launchFirstScene } = await import("../assets/main/launch");
+    await launchFirstScene();
+  }
   if (!director.getScene()) {
     const { buildDemo } = await import("./demo");
     handle.demo = await buildDemo();

@@ -1,0 +1,12 @@
+/** Entry of the shell bundle "KDZ_Main": its scripts, in load order. */
+import "./src/common/KDZ_GameDefine";
+import "./src/common/KDZ_ServerTime";
+import "./src/config/KDZ_VoiceConfig";
+import "./src/data/KDZ_GameData";
+import "./src/data/KDZ_DateData";
+import "./src/data/KDZ_VoiceData";
+import "./src/common/KDZ_GoodsConfig";
+import "./src/common/i18n/Main_i18nMgr";
+import "./src/main/KDZ_BundleMain";
+
+export {};

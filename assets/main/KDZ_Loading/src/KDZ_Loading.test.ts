@@ -1,0 +1,94 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { setTimeout as realSleep } from "node:timers/promises";
+import type { PublisherServer } from "../../../../server";
+import { callsOf, endRun, startServer, startStartupRun, type StartupRun } from "../../__fixtures__/startup";
+
+let server: PublisherServer;
+beforeAll(async () => { server = await startServer(); });
+afterAll(async () => { await server.close(); });
+afterEach(() => { endRun(); vi.restoreAllMocks(); server.switches.clear(); });
+
+/** Steps frames, letting real I/O in between, until the predicate holds. */
+async function playUntil(run: StartupRun, pred: () => boolean, seconds = 12): Promise<void> {
+  for (let i = 0; i < seconds * 60; i++) {
+    if (pred()) return;
+    await run.clock.step(1);
+    await realSleep(0);
+  }
+  throw new Error("playUntil: not reached");
+}
+
+async function openFirstScene(language = "zh") {
+  const run = await startStartupRun({ server, params: { video_coin: "80", userTag: 2 } });
+  (globalThis as Record<string, unknown>).language = language;
+  const labels: string[] = [];
+  let loadOver = 0;
+  KQSDK.on("onLoadOver", () => { loadOver++; }, {});
+  await run.assets.bundles.loadBundleAsync("main");
+  await new Promise<void>((resolve, reject) => run.core.director.loadScene("KDZ_Loading", (e) => (e ? reject(e) : resolve())));
+  const root = run.core.director.getScene()!.getChildByName("LoadingRoot")!;
+  const { Label } = await import("../../../../engine/ui");
+  const label = root.getChildByName("progressLabel")!.getComponent(Label)!;
+  return { run, root, label, labels, loadOver: () => loadOver };
+}
+
+describe("first scene", () => {
+  it("runs the tasks in order to the home scene and emits onLoadOver once", async () => {
+    const { run, root, label, loadOver } = await openFirstScene();
+    const { Label } = await import("../../../../engine/ui");
+    expect(run.core.director.isPersistRootNode(root)).toBe(true);
+    expect(root.zIndex).toBe(999);
+    expect(label.node.active).toBe(false);
+    expect(root.getChildByName("health")!.active).toBe(true);
+    const version = root.getChildByName("version")!.getComponent(Label)!;
+    const seen = new Set<string>();
+    await playUntil(run, () => {
+      if (label.node.isValid && label.node.active) seen.add(label.string.replace(/\d+%$/, ""));
+      return loadOver() > 0;
+    }, 20);
+    expect([...seen]).toEqual(expect.arrayContaining(["打扫卫生中...", "准备食材中...", "准备营业..."]));
+    expect(label.string).toBe("准备营业...100%");
+    await run.clock.step(1);
+    expect(root.isValid).toBe(false);
+    expect(run.core.director.getScene()!.name).toBe("KDZ_Main");
+    expect(callsOf(run, "setCustomEvent").map(([id]) => id)).toEqual(["30002", "30003", "30004", "30005"]);
+    const { GameConst } = await import("./common/KDZ_GameConst");
+    expect(GameConst.getInstance().video_coin).toBe(80);
+    expect(version.string).toBe("v1.0.5.2");
+    expect(server.requests.all("/api/mini/login/login").length).toBe(1);
+    expect(run.core.director.getScene()!.getChildByName("ServerTime")).not.toBeNull();
+    const { KDZ_CustomLoading } = await import("./KDZ_CustomLoading");
+    expect(KDZ_CustomLoading.Instance!.isShown).toBe(false);
+    await run.clock.step(30);
+    expect(loadOver()).toBe(1);
+  });
+
+  it("hides the health notice off Chinese and shows the English logo", async () => {
+    const { run, root, loadOver } = await openFirstScene("en");
+    expect(root.getChildByName("health")!.active).toBe(false);
+    const { Sprite } = await import("../../../../engine/ui");
+    expect(root.getChildByName("logo")!.getComponent(Sprite)!.spriteFrame!.path).toBe("texture/loading/logo_kdz_en");
+    await playUntil(run, () => loadOver() > 0, 20); // nothing of this run lingers into the next
+  });
+
+  it("asks to retry a failed bundle load and goes on when the retry works", async () => {
+    const { run, loadOver } = await openFirstScene();
+    const bundles = run.assets.bundles;
+    const real = bundles.loadBundleAsync.bind(bundles);
+    let fail = true;
+    vi.spyOn(bundles, "loadBundleAsync").mockImplementation((name: string) =>
+      fail && name === "KDZ_Game" ? Promise.reject(new Error("offline")) : real(name));
+    const alerts: Array<{ confirm?: () => void; confirmText?: string }> = [];
+    vi.spyOn(KQSDK, "showAlert").mockImplementation((o: unknown) => { alerts.push(o as never); return true; });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await playUntil(run, () => alerts.length > 0, 20);
+    expect(alerts[0].confirmText).toBe("重试");
+    await run.clock.advance(2);
+    expect(loadOver()).toBe(0);
+    fail = false;
+    alerts[0].confirm!();
+    await playUntil(run, () => loadOver() > 0, 20);
+    expect(alerts).toHaveLength(1);
+    expect(run.core.director.getScene()!.name).toBe("KDZ_Main");
+  });
+});

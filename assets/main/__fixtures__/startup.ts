@@ -1,0 +1,46 @@
+/**
+ * A headless run of the start-up road: fresh modules, the manual clock, memory storage, the framework
+ * and SDK of bundle "resources" loaded, and the SDK hosts at the in-process server stand-in.
+ */
+import { vi } from "vitest";
+import { startRun, endRun, waitIO, settleIO, startServer, type Run, type RunOptions } from "../../resources/SDK/__fixtures__/harness";
+
+export { endRun, waitIO, settleIO, startServer };
+
+export interface StartupRun extends Run {
+  assets: typeof import("../../../engine/assets");
+  /** The facade's calls of the operations the next SDK issue adds (recorded here). */
+  calls: Array<[string, unknown[]]>;
+}
+
+/** Facade operations the start-up road calls "when offered"; recorded on the run. */
+const RECORDED = ["putSaveData", "setCustomEvent", "assetsReport"] as const;
+
+export async function startStartupRun(opts: RunOptions & { params?: unknown } = {}): Promise<StartupRun> {
+  const run = await startRun(opts);
+  await import("../../resources/index");
+  const assets = await import("../../../engine/assets");
+  // Bundle scripts through the test's module registry, so every run evaluates them afresh.
+  const entries: Record<string, () => Promise<unknown>> = {
+    resources: () => import("../../resources/index"),
+    main: () => import("../index"),
+    KDZ_Main: () => import("../../KDZ_Main/index"),
+    KDZ_Game: () => import("../../KDZ_Game/index"),
+  };
+  assets.bundles.scriptLoader = async (name) => { await entries[name]?.(); };
+  const calls: Array<[string, unknown[]]> = [];
+  const facade = run.facade as unknown as Record<string, unknown>;
+  for (const name of RECORDED) {
+    if (typeof facade[name] !== "function") facade[name] = (...args: unknown[]) => { calls.push([name, args]); };
+  }
+  if (opts.params !== undefined && typeof facade.getGameCustomParams !== "function") {
+    facade.getGameCustomParams = () => opts.params;
+  }
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  return { ...run, assets, calls };
+}
+
+/** The record `name` was called with, each time. */
+export function callsOf(run: StartupRun, name: string): unknown[][] {
+  return run.calls.filter(([n]) => n === name).map(([, a]) => a);
+}
