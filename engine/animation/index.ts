@@ -7,3 +7,4 @@ export {
 } from "./SkeletonData";
 export { Skeleton, Bone, Slot, TrackEntry, type TrackListener } from "./Skeleton";
 export { ParticleSystem, type Particle } from "./ParticleSystem";
+import "./kinds";
