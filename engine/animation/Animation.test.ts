@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, Node, Scene, director, getComponentClass, registerComponent } from "../core";
+import { describe, expect, it } from "vitest";
+import { Component, Node, director, getComponentClass, registerComponent } from "../core";
 import { SpriteFrame } from "../assets/Asset";
 import { Color } from "../math";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestScene } from "../testing/scene";
 import { Animation, AnimationClip, type WrapMode } from "./index";
 
 // The real Sprite lives elsewhere; the clip only needs a component named "Sprite" with spriteFrame.
 class StubSprite extends Component { spriteFrame: SpriteFrame | null = null; }
 if (!getComponentClass("Sprite")) registerComponent("Sprite", StubSprite);
 
-let clock: TestClock;
-let scene: Scene;
-beforeEach(() => {
-  clock = installTestClock();
-  scene = new Scene("s");
-  director.runScene(scene);
-});
-afterEach(() => clock.uninstall());
+const env = useTestScene();
 
 function slide(name = "slide", wrapMode: WrapMode = "normal"): AnimationClip {
   const clip = new AnimationClip(name);
@@ -34,7 +27,7 @@ function animated(...clips: AnimationClip[]): { node: Node; anim: Animation; eve
   for (const t of ["play", "stop", "pause", "resume", "lastframe", "finished"] as const) {
     anim.on(t, (type: string, state: { name: string }) => events.push(`${type}:${state.name}`));
   }
-  scene.addChild(node);
+  env.scene.addChild(node);
   return { node, anim, events };
 }
 
@@ -44,11 +37,11 @@ describe("Animation clips", () => {
     const state = anim.play("slide")!;
     expect(node.x).toBe(0);
     expect(events).toEqual(["play:slide"]);
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(node.x).toBeCloseTo(50, 5);
     expect(state.time).toBeCloseTo(0.5, 5);
     expect(state.isPlaying).toBe(true);
-    await clock.advance(0.6);
+    await env.clock.advance(0.6);
     expect(node.x).toBe(100);
     expect(anim.getAnimationState("slide")).toMatchObject({ duration: 1, time: 1, isPlaying: false });
     expect(events).toEqual(["play:slide", "lastframe:slide", "finished:slide"]);
@@ -64,7 +57,7 @@ describe("Animation clips", () => {
   ] as const)("wraps %s: after %ss shows x=%s", async (mode, seconds, x, passes) => {
     const { node, anim, events } = animated(slide("s", mode));
     const state = anim.play("s")!;
-    await clock.advance(seconds);
+    await env.clock.advance(seconds);
     expect(node.x).toBeCloseTo(x, 4);
     expect(state.isPlaying).toBe(true);
     expect(events.filter((e) => e === "lastframe:s")).toHaveLength(passes);
@@ -76,9 +69,9 @@ describe("Animation clips", () => {
     const state = anim.play("s")!;
     state.repeatCount = 2;
     state.speed = 2;
-    await clock.advance(0.75);
+    await env.clock.advance(0.75);
     expect(node.x).toBeCloseTo(50, 4);
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(state.isPlaying).toBe(false);
     expect(node.x).toBe(100);
     expect(events).toEqual(["play:s", "lastframe:s", "lastframe:s", "finished:s"]);
@@ -89,7 +82,7 @@ describe("Animation clips", () => {
     anim.sample("slide", 0.3);
     expect(node.x).toBeCloseTo(30);
     expect(anim.getAnimationState("slide")!.isPlaying).toBe(false);
-    await clock.step(5);
+    await env.clock.step(5);
     expect(node.x).toBeCloseTo(30);
     expect(events).toEqual([]);
 
@@ -98,10 +91,10 @@ describe("Animation clips", () => {
     anim.setCurrentTime(0.8, "slide");
     expect(node.x).toBeCloseTo(80);
     anim.pause();
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(state.time).toBeCloseTo(0.8);
     anim.resume();
-    await clock.advance(0.1);
+    await env.clock.advance(0.1);
     expect(node.x).toBeCloseTo(90, 4);
     anim.stop();
     expect(events).toEqual(["play:slide", "pause:slide", "resume:slide", "stop:slide"]);
@@ -117,7 +110,7 @@ describe("Animation clips", () => {
     anim.play("up");
     expect(events).toEqual(["play:slide", "stop:slide", "play:up"]);
     anim.playAdditive("slide");
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(node.x).toBeCloseTo(50, 4);
     expect(node.y).toBeCloseTo(5, 4);
     expect(anim.play("missing")).toBeNull();
@@ -148,7 +141,7 @@ describe("Animation clips", () => {
     const seen: string[] = [];
     for (let i = 0; i < 8; i++) {
       seen.push(sprite.spriteFrame!.name);
-      await clock.advance(0.1);
+      await env.clock.advance(0.1);
     }
     expect(seen).toEqual(["a", "b", "c", "a", "b", "c", "a", "b"]);
   });
@@ -158,18 +151,18 @@ describe("Animation clips", () => {
     const anim = node.addComponent(Animation);
     anim.defaultClip = slide("auto", "loop");
     anim.playOnLoad = true;
-    scene.addChild(node);
+    env.scene.addChild(node);
     expect(anim.currentClip?.name).toBe("auto");
-    await clock.advance(0.25);
+    await env.clock.advance(0.25);
     expect(node.x).toBeCloseTo(25, 4);
     director.scheduler.pauseTarget(node);
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(node.x).toBeCloseTo(25, 4);
     director.scheduler.resumeTarget(node);
-    await clock.advance(0.25);
+    await env.clock.advance(0.25);
     expect(node.x).toBeCloseTo(50, 4);
     node.active = false;
-    await clock.advance(0.25);
+    await env.clock.advance(0.25);
     node.active = true;
     expect(node.x).toBeCloseTo(50, 4);
   });

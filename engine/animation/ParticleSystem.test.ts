@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, Scene, director } from "../core";
+import { describe, expect, it } from "vitest";
+import { Node } from "../core";
 import { Color, Vec2 } from "../math";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestScene } from "../testing/scene";
 import { ParticleSystem } from "./index";
 
-let clock: TestClock;
-let scene: Scene;
-beforeEach(() => {
-  clock = installTestClock();
-  scene = new Scene("s");
-  director.runScene(scene);
-});
-afterEach(() => clock.uninstall());
+const env = useTestScene();
 
 function emitter(setup: (p: ParticleSystem) => void = () => {}): ParticleSystem {
   const n = new Node("fx");
   const p = n.addComponent(ParticleSystem);
   setup(p);
-  scene.addChild(n);
+  env.scene.addChild(n);
   return p;
 }
 
@@ -35,14 +28,14 @@ const snapshot = (p: ParticleSystem) => JSON.parse(JSON.stringify(p.particles));
 describe("ParticleSystem", () => {
   it("gives the same particles for the same seed, different ones for another, and again after reset", async () => {
     const a = emitter(busy), b = emitter(busy), c = emitter((p) => { busy(p); p.seed = 7; });
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(a.particleCount).toBe(60);
     expect(snapshot(a)).toEqual(snapshot(b));
     expect(snapshot(a)).not.toEqual(snapshot(c));
     const first = snapshot(a);
     a.resetSystem();
     expect(a.particleCount).toBe(0);
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(snapshot(a)).toEqual(first);
   });
 
@@ -53,10 +46,10 @@ describe("ParticleSystem", () => {
       q.startColor = new Color(255, 0, 0, 255); q.endColor = new Color(0, 0, 255, 0);
       q.startSize = 10; q.endSize = 30;
     });
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(p.particleCount).toBe(1);
     const born = p.particles[0];
-    await clock.advance(2);
+    await env.clock.advance(2);
     const q = p.particles[0];
     expect(q).toBe(born);
     expect(q.age).toBeCloseTo(2, 4);
@@ -74,7 +67,7 @@ describe("ParticleSystem", () => {
   it("keeps at most totalParticles alive and stops by itself after its duration", async () => {
     const capped = emitter((p) => { p.emissionRate = 100; p.totalParticles = 20; p.life = 10; });
     const timed = emitter((p) => { p.emissionRate = 10; p.duration = 0.5; p.life = 10; });
-    await clock.advance(2);
+    await env.clock.advance(2);
     expect(capped.particleCount).toBe(20);
     expect(capped.active).toBe(true);
     expect(timed.particleCount).toBe(5);
@@ -83,19 +76,19 @@ describe("ParticleSystem", () => {
 
   it("lets live particles play out after stopSystem, then finishes and removes its node when asked", async () => {
     const p = emitter((q) => { q.emissionRate = 20; q.life = 0.5; q.autoRemoveOnFinish = true; });
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(p.particleCount).toBe(10);
     p.stopSystem();
-    await clock.advance(0.25);
+    await env.clock.advance(0.25);
     expect(p.particleCount).toBeGreaterThan(0);
     expect(p.particleCount).toBeLessThan(10);
     expect(p.node.isValid).toBe(true);
-    await clock.advance(0.3);
+    await env.clock.advance(0.3);
     expect(p.isFinished).toBe(true);
     expect(p.node.isValid).toBe(false);
 
     const idle = emitter((q) => { q.playOnLoad = false; });
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(idle.particleCount).toBe(0);
     expect(idle.isFinished).toBe(false);
   });

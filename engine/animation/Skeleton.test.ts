@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, Scene, director, find } from "../core";
+import { describe, expect, it } from "vitest";
+import { Node, find } from "../core";
 import { Color } from "../math";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestScene } from "../testing/scene";
 import { Skeleton, SkeletonData, type SkeletonJson, type TrackEntry } from "./index";
 
 const json: SkeletonJson = {
@@ -30,18 +30,11 @@ const json: SkeletonJson = {
   },
 };
 
-let clock: TestClock;
-let scene: Scene;
-beforeEach(() => {
-  clock = installTestClock();
-  scene = new Scene("s");
-  director.runScene(scene);
-});
-afterEach(() => clock.uninstall());
+const env = useTestScene();
 
 function skeleton(setup?: (s: Skeleton) => void): Skeleton {
   const canvas = new Node("Canvas");
-  scene.addChild(canvas);
+  env.scene.addChild(canvas);
   const node = new Node("chef");
   const sk = node.addComponent(Skeleton);
   sk.skeletonData = SkeletonData.fromJSON(json, "chef");
@@ -77,7 +70,7 @@ describe("Skeleton", () => {
 
     sk.setAnimation(0, "wave", false);
     sk.setAnimation(1, "blink", false);
-    await clock.advance(0.25);
+    await env.clock.advance(0.25);
     // Rotating the arm by 22.5 degrees about (50, 0) carries the hand 40 along that direction.
     const a = (22.5 * Math.PI) / 180;
     expect(hand.worldX).toBeCloseTo(50 + 40 * Math.cos(a), 3);
@@ -85,7 +78,7 @@ describe("Skeleton", () => {
     expect(hand.worldRotation).toBeCloseTo(22.5, 3);
     expect(sk.findSlot("eye")!.attachment).toBe("eye_shut");
     expect(sk.findSlot("body")!.color).toEqual(new Color(255, 255, 255, 255));
-    await clock.advance(0.1);
+    await env.clock.advance(0.1);
     expect(sk.findSlot("eye")!.attachment).toBe("eye_open");
     expect(sk.findSlot("body")!.color).toEqual(new Color(255, 0, 0, 128));
     sk.clearTracks();
@@ -101,7 +94,7 @@ describe("Skeleton", () => {
     let own = 0;
     loop.onComplete = () => own++;
     const once = sk.setAnimation(1, "idle", false)!;
-    await clock.advance(3.5);
+    await env.clock.advance(3.5);
     expect(own).toBe(3);
     expect(once.isComplete).toBe(true);
     expect(global).toEqual(["idle@1", "wave@1", "wave@2", "wave@3"]);
@@ -122,24 +115,24 @@ describe("Skeleton", () => {
     const idle = sk.addAnimation(0, "idle", true)!;
     const grow = sk.addAnimation(0, "grow", false, 0.5)!;
     expect(sk.getCurrent(0)!.animationName).toBe("wave");
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(sk.getCurrent(0)).toBe(idle);
     expect(log).toEqual(["start wave", "complete wave", "end wave", "start idle"]);
     // idle loops 0.5s; grow waits one pass plus 0.5s.
-    await clock.advance(0.9);
+    await env.clock.advance(0.9);
     expect(sk.getCurrent(0)).toBe(idle);
-    await clock.advance(0.2);
+    await env.clock.advance(0.2);
     expect(sk.getCurrent(0)).toBe(grow);
     expect(grow.trackTime).toBeCloseTo(0.1, 4);
     expect(log.slice(4)).toEqual(["complete idle", "complete idle", "end idle", "start grow"]);
 
     // A looping entry already past its first pass is cut at the end of the pass in progress.
     sk.setAnimation(0, "idle", true);
-    await clock.advance(1.2);
+    await env.clock.advance(1.2);
     const wave = sk.addAnimation(0, "wave", true)!;
-    await clock.advance(0.25);
+    await env.clock.advance(0.25);
     expect(sk.getCurrent(0)!.animationName).toBe("idle");
-    await clock.advance(0.1);
+    await env.clock.advance(0.1);
     expect(sk.getCurrent(0)).toBe(wave);
 
     sk.clearTrack(0);
@@ -153,13 +146,13 @@ describe("Skeleton", () => {
     expect(entry.animationName).toBe("wave");
     expect(entry.loop).toBe(false);
     entry.trackTime = 0.5;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(sk.findBone("arm")!.rotation).toBeCloseTo(45 + 90 / 60, 4);
     sk.timeScale = 2;
-    await clock.advance(0.1);
+    await env.clock.advance(0.1);
     expect(entry.trackTime).toBeCloseTo(0.5 + 1 / 60 + 0.2, 4);
     sk.paused = true;
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(entry.trackTime).toBeCloseTo(0.5 + 1 / 60 + 0.2, 4);
     expect(sk.setAnimation(0, "nope", true)).toBeNull();
   });
@@ -183,7 +176,7 @@ describe("Skeleton", () => {
     sk.setAnimation(0, "wave", true);
     sk.addAnimation(1, "grow", false);
     for (const seconds of [0.3, 0.4, 0.5]) {
-      await clock.advance(seconds);
+      await env.clock.advance(seconds);
       const bone = sk.findBone("hand")!;
       const want = node.convertToWorldSpaceAR(bone.world.apply({ x: 10, y: 0 }));
       const got = cup.getWorldPosition();
@@ -204,10 +197,10 @@ describe("Skeleton", () => {
     const sk = skeleton();
     sk.setAnimation(0, "wave", true);
     const copy = instantiate(sk.node).getComponent(Skeleton)!;
-    scene.addChild(copy.node);
+    env.scene.addChild(copy.node);
     expect(copy.findBone("arm")).not.toBe(sk.findBone("arm"));
     expect(copy.getCurrent(0)).toBeNull();
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(copy.findBone("arm")!.rotation).toBe(0);
     expect(sk.findBone("arm")!.rotation).toBeCloseTo(45, 3);
   });

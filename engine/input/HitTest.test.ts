@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, Node, Scene, director } from "../core";
+import { describe, expect, it } from "vitest";
+import { Component, Node } from "../core";
 import type { Point } from "../math";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestScene } from "../testing/scene";
 import { BlockInputEvents, containsPoint, hitTestAll, input } from "./index";
 
-let clock: TestClock;
-let scene: Scene;
-beforeEach(() => {
-  clock = installTestClock();
-  input.reset();
-  scene = new Scene("s");
-  director.runScene(scene);
-});
-afterEach(() => clock.uninstall());
+const env = useTestScene({ reset: () => input.reset() });
 
 /** A clipping component double: clips children to its node's rectangle. */
 class ClipToNode extends Component {
@@ -27,7 +19,7 @@ function box(name: string, o: BoxOpts = {}): Node {
   n.setContentSize(o.w ?? 100, o.h ?? 100);
   if (o.z !== undefined) n.zIndex = o.z;
   if (o.listen !== false) n.on("touchstart", () => {});
-  (o.parent ?? scene).addChild(n);
+  (o.parent ?? env.scene).addChild(n);
   return n;
 }
 
@@ -128,7 +120,7 @@ describe("order", () => {
     a.active = false;
     expect(top({ x: 0, y: 0 })).toBe("child");
     expect(top({ x: 40, y: 40 })).toBe("b");
-    expect(hitTestAll(scene, { x: 0, y: 0 }).map((n) => n.name)).toEqual(["child", "b"]);
+    expect(hitTestAll(env.scene, { x: 0, y: 0 }).map((n) => n.name)).toEqual(["child", "b"]);
   });
 
   it("takes a blocker as a candidate without any listener", () => {

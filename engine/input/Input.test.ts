@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, Node, Scene, director } from "../core";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Component, Node } from "../core";
 import type { Point } from "../math";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestScene } from "../testing/scene";
 import { BlockInputEvents, input, type TouchEvent } from "./index";
 
-let clock: TestClock;
-let scene: Scene;
-beforeEach(() => {
-  clock = installTestClock();
-  input.reset();
-  scene = new Scene("s");
-  director.runScene(scene);
-});
-afterEach(() => { clock.uninstall(); vi.restoreAllMocks(); });
+const env = useTestScene({ reset: () => input.reset() });
+afterEach(() => { vi.restoreAllMocks(); });
 
-function box(name: string, x: number, y: number, w: number, h: number, parent: Node = scene): Node {
+function box(name: string, x: number, y: number, w: number, h: number, parent: Node = env.scene): Node {
   const n = new Node(name);
   n.setPosition(x, y);
   n.setContentSize(w, h);
@@ -32,12 +25,12 @@ function record(log: string[], ...nodes: Node[]): void {
 /** Queues a whole touch and runs one frame per report. */
 async function touch(id: number, start: Point, moves: Point[], end: Point | null, cancel = false): Promise<void> {
   input.touchStart(id, start);
-  await clock.step(1);
-  for (const m of moves) { input.touchMove(id, m); await clock.step(1); }
+  await env.clock.step(1);
+  for (const m of moves) { input.touchMove(id, m); await env.clock.step(1); }
   if (end) {
     if (cancel) input.touchCancel(id, end);
     else input.touchEnd(id, end);
-    await clock.step(1);
+    await env.clock.step(1);
   }
 }
 
@@ -48,12 +41,12 @@ describe("queue", () => {
     record(log, btn);
     class Watch extends Component { update() { log.push("update"); } }
     btn.addComponent(Watch);
-    await clock.step(1);
+    await env.clock.step(1);
     log.length = 0;
     input.touchStart(1, { x: 0, y: 0 });
     input.touchEnd(1, { x: 0, y: 0 });
     expect(log).toEqual([]);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual(["btn:touchstart", "btn:touchend", "update"]);
     input.touchStart(2, { x: 0, y: 0 });
     input.flush();
@@ -102,7 +95,7 @@ describe("capture", () => {
     input.touchMove(2, { x: 0, y: 0 });
     input.touchEnd(1, { x: 300, y: 0 });
     input.touchEnd(2, { x: 300, y: 0 });
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual(["a:touchstart", "b:touchstart", "b:touchmove", "a:touchcancel", "b:touchend"]);
     // a start with an id still down cancels the old touch first
     log.length = 0;
@@ -123,13 +116,13 @@ describe("capture", () => {
     const btn = box("btn", 0, 0, 100, 100, panel);
     record(log, panel, btn);
     input.touchStart(1, { x: 0, y: 0 });
-    await clock.step(1);
+    await env.clock.step(1);
     stop(btn);
-    await clock.step(1);
+    await env.clock.step(1);
     if (btn.isValid) { btn.active = true; panel.active = true; } // coming back does not resume the touch
     input.touchMove(1, { x: 5, y: 5 });
     input.touchEnd(1, { x: 5, y: 5 });
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual(["btn:touchstart", "panel:touchstart"]);
     expect(input.activeTouchCount).toBe(0);
     if (btn.isValid) {
@@ -179,7 +172,7 @@ describe("bubbling", () => {
     btn.on("touchstart", () => { throw new Error("boom"); });
     record(log, panel);
     input.touchStart(1, { x: 0, y: 0 });
-    await expect(clock.step(1)).rejects.toThrow("boom");
+    await expect(env.clock.step(1)).rejects.toThrow("boom");
     expect(log).toEqual(["panel:touchstart"]);
     expect(input.activeTouchCount).toBe(1);
   });

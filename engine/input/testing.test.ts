@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, Node, Scene, director } from "../core";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { describe, expect, it } from "vitest";
+import { Component, Node, director } from "../core";
+import { useTestScene } from "../testing/scene";
 import { input, type TouchEvent } from "./index";
 import { drag, tap, worldCenter } from "./testing";
 
-let clock: TestClock;
-let scene: Scene;
-beforeEach(() => {
-  clock = installTestClock();
-  input.reset();
-  scene = new Scene("s");
-  director.runScene(scene);
-});
-afterEach(() => clock.uninstall());
+const env = useTestScene({ reset: () => input.reset() });
 
 function piece(): Node {
   const parent = new Node("parent");
@@ -23,7 +15,7 @@ function piece(): Node {
   n.setAnchorPoint(0, 0);
   n.setPosition(10, 10);
   parent.addChild(n);
-  scene.addChild(parent);
+  env.scene.addChild(parent);
   return n;
 }
 
@@ -51,7 +43,7 @@ describe("touch helpers", () => {
     }
     n.addComponent(Follow);
     const f0 = director.frame;
-    await drag(n, { x: 270, y: 340 }, 4, clock);
+    await drag(n, { x: 270, y: 340 }, 4, env.clock);
     expect(frames.map(([e, f]) => [e, f - f0])).toEqual([
       ["touchstart 270,240", 1],
       ["touchmove 270,265", 2], ["touchmove 270,290", 3], ["touchmove 270,315", 4], ["touchmove 270,340", 5],

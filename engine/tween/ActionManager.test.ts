@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, Node, Scene, director } from "../index";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { describe, expect, it } from "vitest";
+import { Component, Node, director } from "../index";
+import { useTestScene } from "../testing/scene";
 import { Tween, actionManager, tween } from "./index";
 
-let clock: TestClock;
-let scene: Scene;
-beforeEach(() => {
-  clock = installTestClock();
-  scene = new Scene("s");
-  director.runScene(scene);
-});
-afterEach(() => clock.uninstall());
+const env = useTestScene();
 
-function node(name = "n", parent: Node = scene): Node {
+function node(name = "n", parent: Node = env.scene): Node {
   const n = new Node(name);
   parent.addChild(n);
   return n;
@@ -30,12 +23,12 @@ describe("stopping", () => {
     const a = node("a"), b = node("b"), c = { x: 0 };
     drift(a); drift(a, "fx"); drift(b, "fx"); drift(b); drift(c, "fx");
     expect(actionManager.getRunningCount()).toBe(5);
-    await clock.advance(0.1);
+    await env.clock.advance(0.1);
     Tween.stopAllByTarget(a);
     Tween.stopAllByTag("fx", b);
     expect(actionManager.getRunningCount()).toBe(2);
     const at = [a.x, b.x, c.x];
-    await clock.advance(0.1);
+    await env.clock.advance(0.1);
     expect(a.x).toBe(at[0]);
     expect(b.x).toBeCloseTo(at[1] + 10, 9);
     expect(c.x).toBeCloseTo(at[2] + 10, 9);
@@ -48,14 +41,14 @@ describe("stopping", () => {
     const parent = node("parent"), child = node("child", parent), keep = node("keep");
     const t = drift(parent);
     drift(child); drift(keep);
-    await clock.advance(0.1);
+    await env.clock.advance(0.1);
     parent.destroy();
-    await clock.step(1);
+    await env.clock.step(1);
     expect(parent.isValid).toBe(false);
     expect(t.isRunning()).toBe(false);
     expect(actionManager.getRunningCount()).toBe(1);
     const at = child.x;
-    await clock.step(10);
+    await env.clock.step(10);
     expect(child.x).toBe(at);
     expect(keep.x).toBeGreaterThan(at);
   });
@@ -63,9 +56,9 @@ describe("stopping", () => {
   it("stops silently when the target turns invalid, and skips a nested part on a gone target", async () => {
     const target = { x: 0, isValid: true };
     drift(target);
-    await clock.step(1);
+    await env.clock.step(1);
     target.isValid = false;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(actionManager.getRunningCount()).toBe(0);
 
     const gone = node("gone");
@@ -76,12 +69,12 @@ describe("stopping", () => {
       .call(() => log.push(director.frame))
       .by(0.5, { x: 1 })
       .start();
-    await clock.step(15);
+    await env.clock.step(15);
     gone.destroy();
-    await clock.step(1);
+    await env.clock.step(1);
     const destroyedAt = director.frame;
     const at = gone.x;
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(at).toBeCloseTo(16, 9);
     expect(gone.x).toBe(at);
     expect(log).toEqual([destroyedAt + 1]);
@@ -101,9 +94,9 @@ describe("stopping", () => {
       .to(1, { x: 99 })
       .start();
     const other = drift(b);
-    await clock.step(1);
+    await env.clock.step(1);
     const f = director.frame;
-    await clock.step(2);
+    await env.clock.step(2);
     expect(a.x).toBe(0);
     expect(b.x).toBe(0);
     expect(started).toEqual([f + 1]);
@@ -114,10 +107,10 @@ describe("stopping", () => {
     drift({ x: 0 });
     drift(node());
     tween({}).delay(1).repeatForever().start();
-    actionManager.pauseTarget(scene);
+    actionManager.pauseTarget(env.scene);
     director.reset();
     expect(actionManager.getRunningCount()).toBe(0);
-    expect(actionManager.isTargetPaused(scene)).toBe(false);
+    expect(actionManager.isTargetPaused(env.scene)).toBe(false);
   });
 });
 
@@ -125,14 +118,14 @@ describe("pausing", () => {
   it("freezes a target's tweens (those started while paused too) and resumes where they were", async () => {
     const n = node();
     tween(n).to(1, { x: 60 }).start();
-    await clock.step(30);
+    await env.clock.step(30);
     n.pauseAllActions();
     tween(n).to(1, { y: 60 }).start();
-    await clock.step(100);
+    await env.clock.step(100);
     expect(n.x).toBeCloseTo(30, 9);
     expect(n.y).toBe(0);
     n.resumeAllActions();
-    await clock.step(30);
+    await env.clock.step(30);
     expect(n.x).toBe(60);
     expect(n.y).toBeCloseTo(30, 9);
   });
@@ -143,21 +136,21 @@ describe("pausing", () => {
     drift(running);
     drift(pausedBefore);
     pausedBefore.pauseAllActions();
-    await clock.step(1);
+    await env.clock.step(1);
 
     const list = actionManager.pauseAllRunningActions();
     expect(list).toEqual([running]);
     drift(later);
     drift(pausedLater);
-    await clock.step(1);
+    await env.clock.step(1);
     actionManager.pauseTarget(pausedLater);
     const before = { running: running.x, pausedBefore: pausedBefore.x, later: later.x, pausedLater: pausedLater.x };
-    await clock.step(6);
+    await env.clock.step(6);
     expect(running.x).toBe(before.running);
     expect(later.x).toBeCloseTo(before.later + 10, 9);
 
     actionManager.resumeTargets(list);
-    await clock.step(6);
+    await env.clock.step(6);
     expect(running.x).toBeCloseTo(before.running + 10, 9);
     expect(later.x).toBeCloseTo(before.later + 20, 9);
     expect(pausedBefore.x).toBe(before.pausedBefore);
@@ -173,11 +166,11 @@ describe("component targets", () => {
     const n = node();
     const g = n.addComponent(Gauge);
     tween(g).to(1, { level: 1 }).start();
-    await clock.step(30);
+    await env.clock.step(30);
     g.destroy();
-    await clock.step(1);
+    await env.clock.step(1);
     const at = g.level;
-    await clock.step(30);
+    await env.clock.step(30);
     expect(at).toBeGreaterThan(0.4);
     expect(g.level).toBe(at);
     expect(actionManager.getRunningCount()).toBe(0);

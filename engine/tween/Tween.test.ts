@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Color, Component, Node, Scene, Vec2, director } from "../index";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { describe, expect, it, vi } from "vitest";
+import { Color, Component, Node, Vec2, director } from "../index";
+import { useTestScene } from "../testing/scene";
 import { actionManager, easing, tween } from "./index";
 
-let clock: TestClock;
-let scene: Scene;
-beforeEach(() => {
-  clock = installTestClock();
-  scene = new Scene("s");
-  director.runScene(scene);
-});
-afterEach(() => clock.uninstall());
+const env = useTestScene();
 
 function node(name = "n"): Node {
   const n = new Node(name);
-  scene.addChild(n);
+  env.scene.addChild(n);
   return n;
 }
 
@@ -23,11 +16,11 @@ describe("timing on the manual clock", () => {
     const n = node();
     tween(n).to(1, { x: 1 / 3 }, { easing: "quadIn" }).start();
     expect(n.x).toBe(0);
-    await clock.step(30);
+    await env.clock.step(30);
     expect(n.x).toBeCloseTo((1 / 3) * 0.25, 12);
-    await clock.step(29);
+    await env.clock.step(29);
     expect(n.x).toBeLessThan(1 / 3);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(n.x).toBe(1 / 3);
     expect(actionManager.getRunningCount()).toBe(0);
   });
@@ -43,9 +36,9 @@ describe("timing on the manual clock", () => {
       }
     }
     n.addComponent(Starter);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(n.y).toBe(0);
-    await clock.step(40);
+    await env.clock.step(40);
     expect(frames[1] - frames[0]).toBe(30);
     expect(n.y).toBe(10);
   });
@@ -61,7 +54,7 @@ describe("timing on the manual clock", () => {
       .delay(0.2).call(mark("c"))
       .by(0.5, { x: 0.7 }).call(mark("d"))
       .start();
-    await clock.advance(2);
+    await env.clock.advance(2);
     expect(at).toEqual([["a", f0 + 6, 0.1], ["b", f0 + 18, 0.3], ["c", f0 + 30, 0.3], ["d", f0 + 60, 0.3 + 0.7]]);
   });
 
@@ -76,7 +69,7 @@ describe("timing on the manual clock", () => {
     let endFrame = -1;
     const f0 = director.frame;
     tween(o).then(make()).call(() => { endFrame = director.frame - f0; }).start();
-    await clock.step(10);
+    await env.clock.step(10);
     expect(endFrame).toBe(6);
     expect(o.x).toBe(3);
   });
@@ -93,7 +86,7 @@ describe("to and by", () => {
     const seen: number[] = [];
     for (let i = 0; i < 3; i++) {
       t.start();
-      await clock.advance(0.5);
+      await env.clock.advance(0.5);
       seen.push(n.x);
     }
     expect(seen).toEqual([once, twice, thrice]);
@@ -106,21 +99,21 @@ describe("to and by", () => {
       x: 7.7, y: -3.3, angle: 270, opacity: 12.5, width: 64, height: 0.1, scaleX: 1.5, scaleY: -1,
     };
     tween(n).to(1, end, { easing: "elasticOut" }).start();
-    await clock.advance(1);
+    await env.clock.advance(1);
     for (const [k, v] of Object.entries(end)) expect(n[k]).toBe(v);
 
     tween(n)
       .to(1, { position: new Vec2(100, 200), scale: 3, color: new Color(0, 128, 255, 64) })
       .to(1, { scale: { x: 2, y: -2 } })
       .start();
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(n.color.r).toBeCloseTo(127.5, 9);
     expect(n.x).toBeCloseTo((7.7 + 100) / 2, 9);
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(n.getPosition()).toEqual(new Vec2(100, 200));
     expect(n.color.equals(new Color(0, 128, 255, 64))).toBe(true);
     expect([n.scaleX, n.scaleY]).toEqual([3, 3]);
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect([n.scaleX, n.scaleY]).toEqual([2, -2]);
   });
 
@@ -129,7 +122,7 @@ describe("to and by", () => {
     n.setPosition(1, 2);
     n.color = new Color(100, 100, 100, 255);
     tween(n).by(0.5, { position: { x: 10, y: -2 }, color: { r: 50, a: -55 } }).start();
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect([n.x, n.y]).toEqual([11, 0]);
     expect(n.color.equals(new Color(150, 100, 100, 200))).toBe(true);
   });
@@ -145,9 +138,9 @@ describe("to and by", () => {
     tween(other).to(1, { x: 50 }).start();
     tween(n).to(1, { name: 3 }).start();
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
-    await expect(clock.step(1)).rejects.toThrow(/"name" of the target is not a number/);
+    await expect(env.clock.step(1)).rejects.toThrow(/"name" of the target is not a number/);
     log.mockRestore();
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(other.x).toBe(50);
     expect(actionManager.getRunningCount()).toBe(0);
   });
@@ -160,11 +153,11 @@ describe("repeat, union, parallel, call", () => {
     const a = node("a"), b = node("b");
     tween(a).to(0.5, { x: 100 }).to(0.5, { x: 0 }).repeat(2).call(() => { done.a = director.frame - f0; }).start();
     tween(b).to(0.5, { x: 100 }).to(0.5, { x: 0 }).union().repeat(2).call(() => { done.b = director.frame - f0; }).start();
-    await clock.step(30);
+    await env.clock.step(30);
     expect([a.x, b.x]).toEqual([100, 100]);
-    await clock.step(60);
+    await env.clock.step(60);
     expect([a.x, b.x]).toEqual([0, 100]);
-    await clock.step(30);
+    await env.clock.step(30);
     expect(done).toEqual({ a: 90, b: 120 });
     expect(b.x).toBe(0);
   });
@@ -175,10 +168,10 @@ describe("repeat, union, parallel, call", () => {
     const t = tween(n)
       .repeatForever(tween().by(0.25, { angle: 90 }, { easing: "quadInOut" }).call(() => laps.push(n.angle)))
       .start();
-    await clock.advance(2);
+    await env.clock.advance(2);
     expect(laps).toEqual([90, 180, 270, 360, 450, 540, 630, 720]);
     t.stop();
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(n.angle).toBe(720);
     expect(t.isRunning()).toBe(false);
   });
@@ -186,7 +179,7 @@ describe("repeat, union, parallel, call", () => {
   it("runs a repeated step that takes no time once a frame rather than hanging", async () => {
     let calls = 0;
     tween({}).call(() => calls++).repeatForever().start();
-    await clock.step(5);
+    await env.clock.step(5);
     expect(calls).toBe(5);
     expect(actionManager.getRunningCount()).toBe(1);
   });
@@ -203,10 +196,10 @@ describe("repeat, union, parallel, call", () => {
       )
       .call(() => ends.push(["all", director.frame - f0]))
       .start();
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(outer.x).toBeCloseTo(50, 9);
     expect([outer.y, other.y, other.x]).toEqual([4, 50, 0]);
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(ends).toEqual([["other", 30], ["x", 60], ["all", 60]]);
   });
 
@@ -220,7 +213,7 @@ describe("repeat, union, parallel, call", () => {
       .then(tween().call(c("e")).delay(0.05))
       .call(c("f"))
       .start();
-    await clock.advance(1);
+    await env.clock.advance(1);
     expect(calls).toEqual([["a", 1], ["b", 1], ["c", 6], ["d", 6], ["e", 6], ["f", 9]]);
   });
 });
@@ -230,9 +223,9 @@ describe("plain objects, options and copies", () => {
     const state = { score: 0, pos: { x: 0, y: 0, label: "p" }, frozen: Object.freeze({ w: 1 }) };
     const pos = state.pos;
     tween(state).to(1, { score: 10, pos: { x: 5, y: -5 }, frozen: { w: 3 } }).start();
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(state.score).toBeCloseTo(5, 9);
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(state).toEqual({ score: 10, pos: { x: 5, y: -5, label: "p" }, frozen: { w: 3 } });
     expect(state.pos).toBe(pos);
   });
@@ -250,24 +243,24 @@ describe("plain objects, options and copies", () => {
       })
       .to(0.5, { c: 1 }, { progress: (from, to, _cur, r) => (r < 0.4 ? from : to) })
       .start();
-    await clock.step(15);
+    await env.clock.step(15);
     expect(o.a).toBeCloseTo(2, 9);
     expect(o.b).toBeCloseTo(4, 9);
-    await clock.step(15);
+    await env.clock.step(15);
     expect(ratios).toHaveLength(30);
     expect(ratios[0]).toBeCloseTo(1 / 30, 12);
     expect(ratios.every((r, i) => i === 0 || r > ratios[i - 1])).toBe(true);
     expect(order).toEqual(["start", "update 8", "complete 8"]);
-    await clock.step(11);
+    await env.clock.step(11);
     expect(o.c).toBe(0);
-    await clock.step(2);
+    await env.clock.step(2);
     expect(o.c).toBe(1);
   });
 
   it("accepts an easing function and reuses the exported table", async () => {
     const o = { v: 0 };
     tween(o).to(1, { v: 1 }, { easing: easing.cubicOut }).start();
-    await clock.step(30);
+    await env.clock.step(30);
     expect(o.v).toBeCloseTo(0.875, 9);
   });
 
@@ -279,12 +272,12 @@ describe("plain objects, options and copies", () => {
     expect(copy.getTag()).toBe("bump");
     t.start();
     copy.start();
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect([a.v, b.v]).toEqual([1, 101]);
     t.start();
-    await clock.advance(0.25);
+    await env.clock.advance(0.25);
     t.start(); // restarts from where the value is now
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(a.v).toBeCloseTo(2.5, 9);
   });
 
@@ -297,7 +290,7 @@ describe("plain objects, options and copies", () => {
     inner.to(0.5, { v: 99 });
     tween({ vec }).to(0.5, { vec: end }).start();
     end.x = 50;
-    await clock.advance(2);
+    await env.clock.advance(2);
     expect(o.v).toBe(1);
     expect(vec).toEqual({ x: 1, y: 1 });
     expect(outer.isRunning()).toBe(false);

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Color } from "../math";
 import { Component, Node, registerComponent, runtime } from "../core";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing/scene";
 import { Button } from "./Button";
 import { Toggle } from "./Toggle";
 import { FakeTouch, child, stage, tapAt } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => { Button.onPressHook = null; clock.uninstall(); });
+useTestClock();
+afterEach(() => { Button.onPressHook = null; });
 
 class Panel extends Component {
   calls: Array<[unknown, string]> = [];

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { afterEach, describe, expect, it } from "vitest";
+import { useTestClock } from "../testing/scene";
 import { EditBox, type EditBoxBackend } from "./EditBox";
 import { Label } from "./Label";
 import { child, stage, tapAt } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => { EditBox.backend = null; clock.uninstall(); });
+useTestClock();
+afterEach(() => { EditBox.backend = null; });
 
 describe("EditBox", () => {
   it("a tap begins editing through the backend; typed text is filtered and reported; return ends it", () => {

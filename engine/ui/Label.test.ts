@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Node } from "../core";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing/scene";
 import { Label } from "./Label";
 import { layoutText, measureText, setTextMeasurer, type TextLayoutOptions } from "./text";
 import { stage } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => { setTextMeasurer(null); clock.uninstall(); });
+useTestClock();
+afterEach(() => { setTextMeasurer(null); });
 
 const font = { family: "Arial", size: 20, bold: false };
 

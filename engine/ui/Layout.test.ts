@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Node } from "../core";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing/scene";
 import { Layout } from "./Layout";
 import { child, stage } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+useTestClock();
 
 function box(opts: Partial<Layout>, w = 0, h = 0) {
   const { root } = stage();

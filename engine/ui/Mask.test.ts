@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { describe, expect, it } from "vitest";
+import { useTestClock } from "../testing/scene";
 import { Mask } from "./Mask";
 import { child, stage } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+useTestClock();
 
 describe("Mask", () => {
   // A mirrored parent at (500, 0); the mask at (200, 100) in it, turned 90 degrees and scaled 2:

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { describe, expect, it } from "vitest";
+import { useTestClock } from "../testing/scene";
 import { ProgressBar } from "./ProgressBar";
 import { Sprite } from "./Sprite";
 import { child, stage } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+useTestClock();
 
 function setup(mode: ProgressBar["mode"] = "horizontal") {
   const { root } = stage();

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { describe, expect, it } from "vitest";
+import { useTestClock } from "../testing/scene";
 import { RichText, parseRichText } from "./RichText";
 import { child, stage } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+useTestClock();
 
 describe("RichText", () => {
   it("parses nested bold, colour and size, line breaks, and leaves unknown tags as text", () => {

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Node } from "../core";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing/scene";
 import { Button } from "./Button";
 import { Mask } from "./Mask";
 import { ScrollView } from "./ScrollView";
 import { FakeTouch, child, stage } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+const env = useTestClock();
 
 /** A 200 x 300 scroll view whose view holds a content 1000 high anchored at its top. */
 function setup(contentHeight = 1000) {
@@ -57,11 +55,11 @@ describe("ScrollView", () => {
     const ended: number[] = [];
     sv.node.on("scroll-ended", () => ended.push(sv.getScrollOffset().y));
     sv.scrollToBottom(0.5);
-    await clock.step(1);
+    await env.clock.step(1);
     const mid = sv.getScrollOffset().y;
     expect(mid).toBeGreaterThan(0);
     expect(mid).toBeLessThan(700);
-    await clock.advance(0.6);
+    await env.clock.advance(0.6);
     expect(sv.getScrollOffset().y).toBe(700);
     expect(ended).toEqual([700]);
   });
@@ -83,9 +81,9 @@ describe("ScrollView", () => {
     sv.inertia = true;
     drag(svNode, 60, 3).end();
     const atRelease = sv.getScrollOffset().y;
-    await clock.step(5);
+    await env.clock.step(5);
     expect(sv.getScrollOffset().y).toBeGreaterThan(atRelease);
-    await clock.advance(5);
+    await env.clock.advance(5);
     expect(sv.isAutoScrolling()).toBe(false);
     expect(sv.getScrollOffset().y).toBeLessThanOrEqual(700);
   });

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SpriteFrame, Texture2D } from "../assets/Asset";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing/scene";
 import { Sprite } from "./Sprite";
 import { child, stage } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+useTestClock();
 
 function frame(): SpriteFrame {
   const tex = new Texture2D();

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { afterEach, describe, expect, it } from "vitest";
+import { useTestClock } from "../testing/scene";
 import { WebView } from "./WebView";
 import { child, stage } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => { WebView.backend = null; clock.uninstall(); });
+const env = useTestClock();
+afterEach(() => { WebView.backend = null; });
 
 describe("WebView", () => {
   it("headless, a url reports loading at once and loaded on the next frame; a backend may report an error", async () => {
@@ -16,10 +15,10 @@ describe("WebView", () => {
     for (const e of ["loading", "loaded", "error"]) n.on(e, (_v: WebView, msg?: string) => events.push(msg ? `${e}:${msg}` : e));
     web.url = "https://example.test/privacy";
     expect(events).toEqual(["loading"]);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(events).toEqual(["loading", "loaded"]);
     web.url = "";
-    await clock.step(2);
+    await env.clock.step(2);
     expect(events).toHaveLength(2);
     WebView.backend = { load: (v) => v.reportError("offline") };
     web.url = "https://example.test/terms";

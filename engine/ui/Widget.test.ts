@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { describe, expect, it } from "vitest";
+import { useTestClock } from "../testing/scene";
 import { Widget } from "./Widget";
 import { child, stage } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+const env = useTestClock();
 
 function setup(opts: Partial<Widget>) {
   const { root } = stage();
@@ -52,7 +50,7 @@ describe("Widget", () => {
 
     const c = setup({ isAlignLeft: true, left: 0, alignMode: "always" });
     c.n.x = 99;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(c.n.x).toBe(-150);
   });
 

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Color } from "../math";
 import { getRenderVersion, type Node } from "../core";
 import { SpriteFrame, Texture2D } from "../assets/Asset";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing/scene";
 import { Graphics, Label, Mask, ProgressBar, RichText, Sprite, Toggle } from "./index";
 import { child, stage } from "./__fixtures__/scene";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+useTestClock();
 
 describe("the picture", () => {
   it.each<[string, (n: Node) => () => void]>([

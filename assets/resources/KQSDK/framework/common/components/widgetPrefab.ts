@@ -45,3 +45,54 @@ export async function loadBuiltinPrefab(path: string): Promise<Prefab | null> {
   AssetManager.Instance().addPersistAsset(path, prefab, "resources");
   return prefab;
 }
+
+/** What a built-in widget manager is made of. */
+export interface BuiltinWidgetSetup {
+  /** Shown in its log lines: "Alert" logs under "[Alert]". */
+  name: string;
+  /** The prefab's path in "resources". */
+  prefabPath: string;
+  /** The view component the prefab's root carries. */
+  viewClass: Function;
+  /** The configuration switch that lets `init` load the built-in prefab; read at each call. */
+  enabled: () => boolean;
+}
+
+/** A built-in widget manager: loads its own prefab on `init`, or takes a replacement through `setPrefab`. */
+export abstract class BuiltinWidget {
+  readonly logTag: string;
+  protected _prefab: WidgetTemplate | null = null;
+  protected _compClass: Function | null = null;
+
+  constructor(private readonly _setup: BuiltinWidgetSetup) {
+    this.logTag = "[" + _setup.name + "]";
+  }
+
+  init(): Promise<unknown> {
+    return this._setup.enabled() ? this.loadPrefab() : Promise.resolve();
+  }
+
+  async loadPrefab(): Promise<WidgetTemplate> {
+    const { name, prefabPath, viewClass } = this._setup;
+    const prefab = await loadBuiltinPrefab(prefabPath);
+    if (!prefab) {
+      Log.e(this.logTag, name + " 预制体加载失败:" + prefabPath);
+      throw undefined;
+    }
+    this.setPrefab(prefab, viewClass);
+    return prefab;
+  }
+
+  setPrefab(prefab: WidgetTemplate, compClass: Function): void {
+    if (!rootHasComponent(prefab, compClass)) {
+      Log.e(this.logTag, "未挂载" + (compClass?.name ?? String(compClass)) + ",将无法使用，请排查");
+      return;
+    }
+    this._prefab = prefab;
+    this._compClass = compClass;
+    this._prefabSet(prefab, compClass);
+  }
+
+  /** Runs when `setPrefab` took a template. */
+  protected _prefabSet(_prefab: WidgetTemplate, _compClass: Function): void {}
+}

@@ -6,62 +6,41 @@ import type { AudioClip } from "../../../../../../engine/assets/Asset";
 import { director, game } from "../../../../../../engine/core/Director";
 import { Node } from "../../../../../../engine/core/Node";
 import { AudioSource } from "../../../../../../engine/platform/audio";
-import type { SfxRef } from "../../../config/KQSDK_Config";
-import { Macro } from "../../defines/Macros";
 import { frameworkSettings } from "../../common/frameworkRefs";
-import { EventCenter } from "../event/EventCenter";
-import { loadClip, setButtonSfx, type MusicOption, type PlayResult, type SfxOption } from "./audioCommon";
+import { AudioManagerBase, loadClip, type PlayResult, type SfxOption } from "./audioCommon";
 
 /** Sources made at start, and the most that go back into the pool. */
 export const AUDIO_POOL_SIZE = 5;
 /** Milliseconds within which the same clip does not start twice. */
 export const SAME_CLIP_GAP_MS = 180;
 
-export class AudioSoundManager {
+export class AudioSoundManager extends AudioManagerBase {
   private static _instance: AudioSoundManager | null = null;
   static Instance(): AudioSoundManager { return (AudioSoundManager._instance ??= new AudioSoundManager()); }
 
   readonly logTag = "[AudioSoundManager]";
-  bgmName = "";
-  bgmBundle = "";
-  musicOption: MusicOption = {};
-  bgmClip: AudioClip | null = null;
   readonly _audioComp = new AudioSource();
   readonly _soundNode: Node;
   readonly _audioPool: AudioSource[] = [];
   readonly _clipTime = new Map<AudioClip, number>();
-  private _musicSeq = 0;
 
   constructor() {
-    EventCenter.Instance().on(Macro.CHANGE_MUSIC_EVENT, (state: boolean) => {
-      if (state) {
-        if (this.bgmName && this.bgmBundle) void this.playMusic(this.bgmName, this.bgmBundle, this.musicOption);
-      } else {
-        this.stopMusic();
-      }
-    }, this);
+    super();
     this._soundNode = new Node("AudioSoundManager");
     director.addPersistRootNode(this._soundNode);
     for (let i = 0; i < AUDIO_POOL_SIZE; i++) this._audioPool.push(this._soundNode.addComponent(AudioSource));
   }
 
-  async playMusic(path: string, bundle = "resources", options: MusicOption = {}): Promise<PlayResult> {
-    this.bgmName = path;
-    this.bgmBundle = bundle;
-    this.musicOption = options ?? {};
-    const seq = ++this._musicSeq;
-    if (!frameworkSettings().musicState) return { url: path, success: false };
-    const clip = await loadClip(this.logTag, path, bundle);
-    if (!clip) return { url: path, success: false };
-    if (seq !== this._musicSeq || !frameworkSettings().musicState) return { url: path, success: false };
-    const opts = options ?? {};
-    if (opts.force || clip !== this.bgmClip) {
-      this.bgmClip = clip;
-      this.play(clip, !(opts.loop === false || opts.loop === 0));
-      return { url: path, success: true };
-    }
-    return { url: path, success: false };
+  protected _startMusic(clip: AudioClip, loop: boolean): void {
+    this.play(clip, loop);
   }
+
+  /** Success only when the request started the clip. */
+  protected _musicResult(path: string, started: boolean): PlayResult {
+    return { url: path, success: started };
+  }
+
+  protected _stopMusicChannel(): void { this.stop(); }
 
   async playSfx(path: string, bundle: string, options: SfxOption = {}): Promise<PlayResult> {
     if (!frameworkSettings().sfxState) return { url: path, success: false };
@@ -87,12 +66,6 @@ export class AudioSoundManager {
 
   setVolume(volume: number): void { this._audioComp.volume = volume; }
 
-  stopMusic(): void {
-    this._musicSeq++;
-    this.stop();
-    this.bgmClip = null;
-  }
-
   /** Pooled effects have no ids. */
   stopSfx(_id?: number): void {}
 
@@ -101,14 +74,6 @@ export class AudioSoundManager {
   resumeMusic(): void {
     if (frameworkSettings().musicState) this._audioComp.resume();
   }
-
-  clearBGMData(): void {
-    this.bgmName = "";
-    this.bgmBundle = "";
-    this.musicOption = {};
-  }
-
-  setCutstomButtonSfx(sound: SfxRef | null): void { setButtonSfx(sound); }
 
   getAudioClip(path: string, bundle: string): Promise<AudioClip | null> {
     return loadClip(this.logTag, path, bundle);

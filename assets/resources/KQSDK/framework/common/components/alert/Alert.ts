@@ -4,7 +4,7 @@ import { Config } from "../../../../config/KQSDK_Config";
 import { NodePoolManager } from "../../../core/pool/NodePoolManager";
 import { UIManager } from "../../../core/ui/UIManager";
 import { frameworkLabel } from "../../frameworkRefs";
-import { loadBuiltinPrefab, rootComponent, rootHasComponent, settle, type WidgetTemplate } from "../widgetPrefab";
+import { BuiltinWidget, rootComponent, settle, type WidgetTemplate } from "../widgetPrefab";
 import { AlertView } from "./AlertView";
 
 export interface AlertOption {
@@ -29,13 +29,10 @@ export interface AlertClass {
 export const ALERT_PREFAB = "KQSDK/framework/common/components/alert/modalNode";
 const POOL = "sys_alert";
 
-export class Alert {
+export class Alert extends BuiltinWidget {
   private static _instance: Alert | null = null;
   static Instance(): Alert { return (Alert._instance ??= new Alert()); }
 
-  readonly logTag = "[Alert]";
-  private _prefab: WidgetTemplate | null = null;
-  private _compClass: Function | null = null;
   /** Head is the alert on screen (when one is), then the waiting ones. */
   private _queue: AlertOption[] = [];
   private _current: Node | null = null;
@@ -44,27 +41,11 @@ export class Alert {
   get queue(): readonly AlertOption[] { return this._queue; }
   get prefab(): WidgetTemplate | null { return this._prefab; }
 
-  init(): Promise<unknown> {
-    return Config.USE_SYS_ALERT ? this.loadPrefab() : Promise.resolve();
+  constructor() {
+    super({ name: "Alert", prefabPath: ALERT_PREFAB, viewClass: AlertView, enabled: () => Config.USE_SYS_ALERT });
   }
 
-  async loadPrefab(): Promise<WidgetTemplate> {
-    const prefab = await loadBuiltinPrefab(ALERT_PREFAB);
-    if (!prefab) {
-      Log.e(this.logTag, "Alert 预制体加载失败:" + ALERT_PREFAB);
-      throw undefined;
-    }
-    this.setPrefab(prefab, AlertView);
-    return prefab;
-  }
-
-  setPrefab(prefab: WidgetTemplate, compClass: Function): void {
-    if (!rootHasComponent(prefab, compClass)) {
-      Log.e(this.logTag, "未挂载" + (compClass?.name ?? String(compClass)) + ",将无法使用，请排查");
-      return;
-    }
-    this._prefab = prefab;
-    this._compClass = compClass;
+  protected override _prefabSet(): void {
     this._display();
   }
 

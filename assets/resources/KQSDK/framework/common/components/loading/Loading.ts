@@ -4,17 +4,13 @@ import type { Node } from "../../../../../../../engine/core/Node";
 import { BlockInputEvents } from "../../../../../../../engine/input/BlockInputEvents";
 import { Config } from "../../../../config/KQSDK_Config";
 import { frameworkLabel } from "../../frameworkRefs";
-import { loadBuiltinPrefab, makeNode, rootComponent, rootHasComponent, settle, type WidgetTemplate } from "../widgetPrefab";
+import { OverlayState, type OverlayOption } from "../overlayState";
+import { BuiltinWidget, makeNode, rootComponent, type WidgetTemplate } from "../widgetPrefab";
 import { LoadingView } from "./LoadingView";
 
-export interface LoadingOption {
+export interface LoadingOption extends OverlayOption {
   msg?: string;
   mask?: boolean;
-  delay?: number;
-  timeout?: number;
-  showCb?: () => void;
-  hideCb?: () => void;
-  timeoutCb?: () => void;
 }
 
 /** What a replacement busy-overlay component offers. */
@@ -25,48 +21,23 @@ export interface LoadingClass {
 
 export const LOADING_PREFAB = "KQSDK/framework/common/components/loading/loadingNode";
 
-export class Loading {
+export class Loading extends BuiltinWidget {
   private static _instance: Loading | null = null;
   static Instance(): Loading { return (Loading._instance ??= new Loading()); }
 
-  readonly logTag = "[Loading]";
-  private _prefab: WidgetTemplate | null = null;
-  private _compClass: Function | null = null;
   private _node: Node | null = null;
   private _comp: (LoadingClass & { scheduleOnce?: Function; unschedule?: Function }) | null = null;
   private _mask: BlockInputEvents | null = null;
-  private _showCb: (() => void) | null = null;
-  private _hideCb: (() => void) | null = null;
-  private _timeoutCb: (() => void) | null = null;
-  private _timeoutId: ReturnType<typeof setTimeout> | -1 = -1;
-  /** Bumped by every show and hide: a show's continuation runs only while it is still the latest. */
-  private _seq = 0;
-  private _reveal: (() => void) | null = null;
+  private readonly _state = new OverlayState(this, this.logTag, () => this._onTimeout());
 
   get node(): Node | null { return this._node; }
-  get hasTimeout(): boolean { return this._timeoutId !== -1; }
+  get hasTimeout(): boolean { return this._state.hasTimeout; }
 
-  init(): Promise<unknown> {
-    return Config.USE_SYS_LOADING ? this.loadPrefab() : Promise.resolve();
+  constructor() {
+    super({ name: "Loading", prefabPath: LOADING_PREFAB, viewClass: LoadingView, enabled: () => Config.USE_SYS_LOADING });
   }
 
-  async loadPrefab(): Promise<WidgetTemplate> {
-    const prefab = await loadBuiltinPrefab(LOADING_PREFAB);
-    if (!prefab) {
-      Log.e(this.logTag, "Loading 预制体加载失败:" + LOADING_PREFAB);
-      throw undefined;
-    }
-    this.setPrefab(prefab, LoadingView);
-    return prefab;
-  }
-
-  setPrefab(prefab: WidgetTemplate, compClass: Function): void {
-    if (!rootHasComponent(prefab, compClass)) {
-      Log.e(this.logTag, "未挂载" + (compClass?.name ?? String(compClass)) + ",将无法使用，请排查");
-      return;
-    }
-    this._prefab = prefab;
-    this._compClass = compClass;
+  protected override _prefabSet(prefab: WidgetTemplate, compClass: Function): void {
     const old = this._node;
     const node = makeNode(prefab);
     const scene = director.getScene();
@@ -99,50 +70,21 @@ export class Loading {
     const mask = option.mask ?? true;
     const delay = typeof option.delay === "number" ? option.delay : Config.LOADING_DELAY;
     const timeout = typeof option.timeout === "number" ? option.timeout : Config.LOADING_TIME_OUT;
-    this._showCb = option.showCb ?? null;
-    this._hideCb = option.hideCb ?? null;
-    this._timeoutCb = option.timeoutCb ?? null;
+    this._state.setCallbacks(option);
     if (mask) {
       if (!this._mask || !this._mask.isValid) this._mask = this._node.addComponent(BlockInputEvents);
       this._mask.enabled = true;
     } else if (this._mask) {
       this._mask.enabled = false;
     }
-    const seq = ++this._seq;
-    const node = this._node;
     const comp = this._comp;
-    if (this._reveal) comp.unschedule?.call(comp, this._reveal);
-    this._reveal = null;
-    let shown: unknown;
-    try { shown = comp.show(msg); } catch (err) { Log.e(this.logTag, "show failed", err); }
-    if (delay > 0) {
-      node.opacity = 0;
-      this._reveal = () => { if (node.isValid) node.opacity = 255; };
-      comp.scheduleOnce?.call(comp, this._reveal, delay);
-    } else {
-      node.opacity = 255;
-    }
-    void settle(shown).then(() => {
-      if (seq !== this._seq) return;
-      this._showCb?.();
-      this._startTimeout(timeout);
-    });
+    this._state.show(comp, this._node, delay, timeout, () => comp.show(msg));
   }
 
-  private _startTimeout(timeout: number): void {
-    this._clearTimeout();
-    if (!(timeout > 0)) return;
-    this._timeoutId = setTimeout(() => {
-      this._timeoutId = -1;
-      const cb = this._timeoutCb;
-      try { cb?.(); } catch (err) { Log.e(this.logTag, "timeoutCb failed", err); }
-      this._hideNow(false);
-    }, timeout * 1000);
-  }
-
-  private _clearTimeout(): void {
-    if (this._timeoutId !== -1) clearTimeout(this._timeoutId);
-    this._timeoutId = -1;
+  private _onTimeout(): void {
+    const cb = this._state.timeoutCb;
+    try { cb?.(); } catch (err) { Log.e(this.logTag, "timeoutCb failed", err); }
+    this._state.hide(this._comp, false);
   }
 
   hide(callback?: () => void): void {
@@ -150,18 +92,7 @@ export class Loading {
       Log.e(this.logTag, "未加载系统Loading组件");
       return;
     }
-    if (callback) this._hideCb = callback;
-    this._hideNow(true);
-  }
-
-  private _hideNow(withHideCb: boolean): void {
-    this._seq++;
-    this._clearTimeout();
-    const comp = this._comp;
-    if (!comp) return;
-    let hidden: unknown;
-    try { hidden = comp.hide(); } catch (err) { Log.e(this.logTag, "hide failed", err); }
-    const cb = withHideCb ? this._hideCb : null;
-    void settle(hidden).then(() => cb?.());
+    if (callback) this._state.hideCb = callback;
+    this._state.hide(this._comp, true);
   }
 }

@@ -2,7 +2,7 @@
 import { director } from "../../../../../../../engine/core/Director";
 import { Config } from "../../../../config/KQSDK_Config";
 import { NodePoolManager } from "../../../core/pool/NodePoolManager";
-import { loadBuiltinPrefab, rootComponent, rootHasComponent, type WidgetTemplate } from "../widgetPrefab";
+import { BuiltinWidget, rootComponent, type WidgetTemplate } from "../widgetPrefab";
 import { TipsView } from "./TipsView";
 
 /** What a replacement toast component offers: `completed` is called once when the toast is over. */
@@ -13,37 +13,14 @@ export interface TipsClass {
 export const TIPS_PREFAB = "KQSDK/framework/common/components/tips/tips";
 const POOL = "sys_tips";
 
-export class Tips {
+export class Tips extends BuiltinWidget {
   private static _instance: Tips | null = null;
   static Instance(): Tips { return (Tips._instance ??= new Tips()); }
 
-  readonly logTag = "[Tips]";
-  private _prefab: WidgetTemplate | null = null;
-  private _compClass: Function | null = null;
-
   get prefab(): WidgetTemplate | null { return this._prefab; }
 
-  init(): Promise<unknown> {
-    return Config.USE_SYS_TIPS ? this.loadPrefab() : Promise.resolve();
-  }
-
-  async loadPrefab(): Promise<WidgetTemplate> {
-    const prefab = await loadBuiltinPrefab(TIPS_PREFAB);
-    if (!prefab) {
-      Log.e(this.logTag, "Tips 预制体加载失败:" + TIPS_PREFAB);
-      throw undefined;
-    }
-    this.setPrefab(prefab, TipsView);
-    return prefab;
-  }
-
-  setPrefab(prefab: WidgetTemplate, compClass: Function): void {
-    if (!rootHasComponent(prefab, compClass)) {
-      Log.e(this.logTag, "未挂载" + (compClass?.name ?? String(compClass)) + ",将无法使用，请排查");
-      return;
-    }
-    this._prefab = prefab;
-    this._compClass = compClass;
+  constructor() {
+    super({ name: "Tips", prefabPath: TIPS_PREFAB, viewClass: TipsView, enabled: () => Config.USE_SYS_TIPS });
   }
 
   show(text: string): void {
