@@ -6,3 +6,5 @@ export { HostAd } from "./HostAd";
 export type { AdScript, AdOptions, AdEvent } from "./HostAd";
 export { installHost, uninstallHost, uninstallAllHosts } from "./install";
 export { createWxStub, wxSystemInfo } from "./wx";
+export { AnalyticsStandInClient, installAnalyticsClient, uninstallAnalyticsClient } from "./AnalyticsClient";
+export type { AnalyticsCall } from "./AnalyticsClient";

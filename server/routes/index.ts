@@ -2,8 +2,10 @@
 import type { PublisherServer } from "../server";
 import { registerToolRoutes } from "./tool";
 import { registerSdkCoreRoutes } from "./sdkcore";
+import { registerSdkServicesRoutes } from "./sdkservices";
 
 export function registerRoutes(server: PublisherServer): void {
   registerToolRoutes(server);
   registerSdkCoreRoutes(server);
+  registerSdkServicesRoutes(server);
 }

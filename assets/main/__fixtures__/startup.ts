@@ -31,11 +31,13 @@ export async function startStartupRun(opts: RunOptions & { params?: unknown } = 
   const calls: Array<[string, unknown[]]> = [];
   const facade = run.facade as unknown as Record<string, unknown>;
   for (const name of RECORDED) {
-    if (typeof facade[name] !== "function") facade[name] = (...args: unknown[]) => { calls.push([name, args]); };
+    const real = facade[name];
+    facade[name] = (...args: unknown[]) => {
+      calls.push([name, args]);
+      return typeof real === "function" ? (real as (...a: unknown[]) => unknown).apply(facade, args) : undefined;
+    };
   }
-  if (opts.params !== undefined && typeof facade.getGameCustomParams !== "function") {
-    facade.getGameCustomParams = () => opts.params;
-  }
+  if (opts.params !== undefined) facade.getGameCustomParams = () => opts.params;
   vi.spyOn(console, "warn").mockImplementation(() => {});
   return { ...run, assets, calls };
 }

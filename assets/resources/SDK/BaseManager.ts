@@ -14,6 +14,11 @@ import { KmUtilCreatePrefab } from "./KmUtilCreatePrefab";
 import { Node, director } from "../../../engine/core";
 import { SpriteFrame, Texture2D, bundles } from "../../../engine/assets";
 import { createHttpRequest, sys, view, type HttpRequest } from "../../../engine/platform";
+import { trackingOps, type TrackingOps } from "./SdkTracking";
+import { attributionOps, type AttributionOps } from "./SdkAttribution";
+import { cloudSaveOps, type CloudSaveOps } from "./SdkCloudSave";
+import { serviceOps, type ServiceOps } from "./SdkServices";
+import { complianceOps, type ComplianceOps } from "./SdkCompliance";
 
 const W = globalThis as any;
 type Fn = (...args: any[]) => any;
@@ -69,6 +74,9 @@ const PROMOTED_KEYS = [
 ];
 const DIALOG_PLACES = ["floatPlay", "bannerPlay", "morePlay", "dialogPlay", "dialogPlay2", "dialogPlay3", "iconPlay"];
 
+// The service members live in their own modules and are installed on the prototype below.
+// eslint-disable-next-line @typescript-eslint/no-empty-interface
+export interface BaseManager extends TrackingOps, AttributionOps, CloudSaveOps, ServiceOps, ComplianceOps {}
 export class BaseManager {
   // ---- declared fields (defaults per instance) ----
   qGMoreGameData: Rec[] = [];
@@ -793,15 +801,6 @@ export class BaseManager {
     this.request({ url: this.getHttpUrl() + "/tool/time", method: "GET", timeout: 6000, success: (r) => safeCall(callback, r.data) });
   }
 
-  // ================= pass-throughs until the services issue =================
-
-  /** Start-up cloud restore; answers at once until the cloud save exists. */
-  ResumeGameData(callback: (result: unknown) => void): void { safeCall(callback, { code: 0, msg: "no cloud save" }); }
-  /** Login postback; nothing until tracking exists. */
-  loginTrackPust(): void {}
-  /** Clipboard configuration of the online data; nothing until the small services exist. */
-  httpClipcopyCfg(_cfg: Rec): void {}
-
   // ================= defaults that answer or act =================
 
   getVersion(): number { return -1; }
@@ -1037,5 +1036,7 @@ export class BaseManager {
   setUserNotification(..._a: unknown[]): void {}
   cancelUserNotification(..._a: unknown[]): void {}
 }
+
+Object.assign(BaseManager.prototype, trackingOps, attributionOps, cloudSaveOps, serviceOps, complianceOps);
 
 export default BaseManager;

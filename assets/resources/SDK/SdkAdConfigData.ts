@@ -6,7 +6,7 @@
 const W = globalThis as any;
 
 /** Keys that hold secrets: never logged, never shown. */
-export const SECRET_KEYS: readonly string[] = ["wxAppSecret", "jinRiTouTiao_AppKey", "wxSDK_SecretKey"];
+export const SECRET_KEYS: readonly string[] = ["wxAppSecret", "jinRiTouTiao_AppKey", "wxSDK_SecretKey", "geAccessToken"];
 
 /** The general defaults, written at every load. */
 export const generalDefaults: Record<string, unknown> = {

@@ -9,7 +9,8 @@ type Fn = (...args: any[]) => any;
 /**
  * Gates, as letters: a = nothing while ad-free (tested before the title), m = needs a manager,
  * i = needs start-up complete, s = needs the strengthened promotion mode, d = direct (no manager gate;
- * the operation is meant for after start-up and does nothing without a manager or the operation).
+ * the operation is meant for after start-up and does nothing without a manager or the operation),
+ * o = `run` also runs without a manager (it gets null).
  */
 export interface OpSpec {
   /** Facade name; the manager operation of the same name unless `target` names another. */
@@ -29,6 +30,8 @@ export interface OpSpec {
   prepare?: (args: any[], m: BaseManager) => void;
   /** Replaces the forwarded result. */
   result?: (r: unknown, m: BaseManager, args: any[]) => unknown;
+  /** Runs in place of the manager's operation (after the gates), for operations with facade-side work. */
+  run?: (m: BaseManager | null, args: any[], host: DispatchHost) => unknown;
 }
 
 /** What the mechanism needs of the facade. */
@@ -79,12 +82,13 @@ export function callOp(host: DispatchHost, spec: OpSpec, rawArgs: unknown[]): un
     }
     if (!spec.checkFirst && !runCheck()) return noneOf(spec, rawArgs);
     const m = host.instance;
-    if (!m) return noneOf(spec, rawArgs);
+    if (!m && !(spec.run && gates.includes("o"))) return noneOf(spec, rawArgs);
     if (gates.includes("i") && !host.isInitOver()) return noneOf(spec, rawArgs);
     if (gates.includes("s") && !host.issOpenStrengthenMode()) return noneOf(spec, rawArgs);
-    const fn = (m as unknown as Record<string, unknown>)[spec.target ?? spec.name];
-    if (typeof fn !== "function") return noneOf(spec, rawArgs);
     const args = fill(rawArgs, spec.defaults);
+    if (spec.run) return spec.run(m, args, host);
+    const fn = (m as unknown as Record<string, unknown>)[spec.target ?? spec.name];
+    if (typeof fn !== "function" || !m) return noneOf(spec, rawArgs);
     spec.prepare?.(args, m);
     const r = (fn as Fn).apply(m, args);
     return spec.result ? spec.result(r, m, args) : r;

@@ -13,6 +13,9 @@ import { BaseManager, type StartOptions } from "./BaseManager";
 import { kormun_interface, type LoadingOptions, type ModalOptions } from "./kormun_interface";
 import { callOp, makeOps, type DispatchHost, type OpSpec } from "./SdkDispatch";
 import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
+import { SERVICE_CLOUD_OPS, SERVICE_EVENT_OPS, SERVICE_SERVER_OPS, type ServiceOpName } from "./SdkServiceOps";
+import { BossKey_SDK, kormun_bossNode_prefab } from "./BossKey_SDK";
+import { Widget } from "../../../engine/ui";
 import { HostRuntime, callNativeStatic, hostObject, isNativeBuild, isNativeIos, isRuntime } from "./SdkRuntime";
 import * as M from "./managers";
 import { Node, director, instantiate } from "../../../engine/core";
@@ -248,13 +251,33 @@ const core = {
   /** Strengthened cross-promotion mode: on when the online switch says so, outside review mode. */
   issOpenStrengthenMode(): boolean { return this.strengthenMode === 1 && !this.isShenhe(); },
 
-  // ---- debug trail (the console itself comes with the debug console) ----
+  // ---- debug trail and console ----
 
-  addBossTitle(text: string, color = "#FFFFFF"): void {
-    this._bossTitles.push({ text: redact(String(text)), color });
+  /** Keeps the title in the trail and shows it on the console while the console is open. */
+  addBossTitle(text = "", color = "#FFFFFF"): void {
+    const safeText = redact(String(text));
+    this._bossTitles.push({ text: safeText, color });
     if (this._bossTitles.length > TRAIL_MAX) this._bossTitles.splice(0, this._bossTitles.length - TRAIL_MAX);
+    if (!W.kormun_showDebug || !this.bossNode?.isValid) return;
+    safe(() => (this.bossNode!.getComponent(BossKey_SDK) as BossKey_SDK | null)?.addTitle(safeText, color));
   },
-  showBossKeyNode(): void { W.kormun_showDebug = true; },
+  /** Builds the console (once) over every scene at the top left. */
+  showBossKeyNode(): void {
+    if (this.bossNode?.isValid) return;
+    const scene = director.getScene();
+    if (!scene) return;
+    const node = kormun_bossNode_prefab();
+    this.bossNode = node;
+    const win = view.getVisibleSize();
+    node.setPosition(win.width / 2, win.height / 2);
+    scene.addChild(node, 99999);
+    const w = node.addComponent(Widget);
+    w.isAlignTop = true;
+    w.isAlignLeft = true;
+    w.top = 0;
+    w.left = 0;
+    director.addPersistRootNode(node);
+  },
   showToast2(text = ""): void { if (W.kormun_showDebug) kormun_interface.showToast(text); },
 
   // ---- operations that answer by themselves ----
@@ -436,7 +459,7 @@ const core = {
 };
 
 type Core = typeof core;
-export type SdkFacade = Core & Record<ForwardedName, Fn>;
+export type SdkFacade = Core & Record<ForwardedName | ServiceOpName, Fn>;
 
 /** The facade record, published as the window global `kormun_SdkManager`. */
 export const kormun_SdkManager = core as SdkFacade;
@@ -447,6 +470,8 @@ Object.assign(kormun_SdkManager, makeOps(host, SERVICE_OPS), makeOps(host, AD_OP
 export function addFacadeOps(specs: readonly OpSpec[]): void {
   for (const spec of specs) (kormun_SdkManager as any)[spec.name] = (...args: unknown[]) => callOp(host, spec, args);
 }
+
+addFacadeOps([...SERVICE_EVENT_OPS, ...SERVICE_CLOUD_OPS, ...SERVICE_SERVER_OPS]);
 
 W.kormun_SdkManager = kormun_SdkManager;
 export default kormun_SdkManager;

@@ -3,7 +3,7 @@
  * engine's `sys.platform` (a host stand-in or the real host's adapter sets it with `sys.configure`);
  * native shells by `sys.isNative` and `sys.os`. Host objects (`wx`, `qq`, `tt`, ...) are read as globals.
  */
-import { sys } from "../../../engine/platform";
+import { native, sys } from "../../../engine/platform";
 
 export const HostRuntime = {
   WECHAT: "wechat-game",
@@ -26,12 +26,7 @@ export function hostObject(name: string): any {
   return (globalThis as any)[name] ?? undefined;
 }
 
-/**
- * Calls a static method of the native shell (Android class or iOS selector) through the shell's
- * bridge object `nativeShell`, when one is installed; undefined otherwise.
- */
+/** Calls a static method of the native shell (Android class or iOS selector); undefined without one. */
 export function callNativeStatic(className: string, method: string, signature: string, ...args: unknown[]): unknown {
-  const bridge = (globalThis as any).nativeShell;
-  if (!bridge || typeof bridge.callStatic !== "function") return undefined;
-  try { return bridge.callStatic(className, method, signature, ...args); } catch { return undefined; }
+  return native.callStatic(className, method, signature, ...args);
 }

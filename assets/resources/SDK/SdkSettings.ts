@@ -13,6 +13,8 @@ export interface SdkHosts {
   tool: string;
   /** Battle-socket host of the WeChat manager. */
   battle: string;
+  /** Admin host: the face-check upload. */
+  admin: string;
   /** Placeholder avatar of `getUserInfo`. */
   placeholderAvatar: string;
 }
@@ -31,6 +33,7 @@ function hostsAt(root: string): SdkHosts {
     data: r + "/data",
     antiAddiction: r + "/aa",
     tool: r,
+    admin: r + "/api/admin",
     battle: r.replace(/^http/, "ws") + "/battle",
     placeholderAvatar: r + "/data/comm/avatar.png",
   };

@@ -1,0 +1,212 @@
+/**
+ * The SDK's debug console: an invisible hot corner at the top left that opens, after a quick series of
+ * taps, a panel listing the facade calls, the versions, and buttons to close, to show the online
+ * switch data and to clear the list. `kormun_bossNode_prefab` builds its node tree.
+ */
+import { Component, Node, globalEvents, registerComponent } from "../../../engine/core";
+import { Color } from "../../../engine/math";
+import { Button, Label, Sprite, Widget } from "../../../engine/ui";
+import type { TouchEvent } from "../../../engine/input";
+import { view } from "../../../engine/platform";
+import { loadSdkFrame } from "./kormun_interface";
+
+const W = globalThis as any;
+
+/** Taps on the hot corner that open the panel, and the window they must fall in (s). */
+export const OPEN_TAPS = 5;
+export const OPEN_WINDOW_S = 3;
+/** Quick taps on the clear button that switch review mode off; each counts for this long (s). */
+export const UNLOCK_TAPS = 5;
+const UNLOCK_HOLD_S = 0.5;
+const LINE_WIDTH = 300;
+const SCROLL_TOP = -400;
+
+const nowSec = () => Math.floor(Date.now() / 1000);
+const sdk = (): any => W.kormun_SdkManager ?? {};
+
+function colorOf(text: string): Color {
+  const m = /^#?([0-9a-f]{6})$/i.exec(String(text ?? ""));
+  if (!m) return new Color(255, 255, 255, 255);
+  const n = parseInt(m[1], 16);
+  return new Color((n >> 16) & 255, (n >> 8) & 255, n & 255, 255);
+}
+
+export class BossKey_SDK extends Component {
+  bossNode: Node | null = null;
+  countClear = 0;
+  mNode: Node | null = null;
+
+  private _content: Node | null = null;
+  private _scroll: Node | null = null;
+  private _taps = 0;
+  private _windowStart = nowSec();
+
+  onLoad(): void {
+    const corner = this.bossNode;
+    if (corner) {
+      const w = corner.getComponent(Widget) ?? corner.addComponent(Widget);
+      w.isAlignTop = true;
+      w.isAlignLeft = true;
+      w.top = 0;
+      w.left = 0;
+      corner.on("touchstart", (ev: TouchEvent) => { ev.passThrough = true; this._onCornerTap(); });
+    }
+    this._scroll = this.node.getChildByPath("node/node/ScrollView") ?? null;
+    this._content = this.node.getChildByPath("node/node/ScrollView/view/content") ?? null;
+    const sv = this._scroll;
+    if (sv) {
+      sv.on("touchstart", (ev: TouchEvent) => { ev.passThrough = true; });
+      sv.on("touchmove", (ev: TouchEvent) => { if (this._content) this._content.y += ev.getDelta().y; });
+      const clamp = () => {
+        const c = this._content;
+        if (c) c.y = Math.max(-c.height, Math.min(SCROLL_TOP, c.y));
+      };
+      sv.on("touchend", clamp);
+      sv.on("touchcancel", clamp);
+    }
+    this._windowStart = nowSec();
+  }
+
+  update(): void {
+    if (!this.mNode?.active) return;
+    const s = Math.min(1, view.getVisibleSize().width / view.getDesignResolutionSize().width);
+    this.node.setScale(s, s);
+  }
+
+  /** Appends one list line while the panel is open. */
+  addTitle(text: string, color = "#FFFFFF"): void {
+    if (!this.mNode?.active || !this._content) return;
+    const line = new Node("line");
+    line.setAnchorPoint(0, 0);
+    line.setContentSize(LINE_WIDTH, 30);
+    const l = line.addComponent(Label);
+    l.fontSize = 25;
+    l.lineHeight = 30;
+    l.enableWrapText = true;
+    l.overflow = "resize-height";
+    l.horizontalAlign = "left";
+    l.string = String(text ?? "");
+    line.color = colorOf(color);
+    const c = this._content;
+    line.y = -c.height - line.height;
+    c.addChild(line);
+    c.setContentSize(c.width, c.height + line.height);
+  }
+
+  closeCallBack(): void { if (this.mNode) this.mNode.active = false; }
+
+  checkCallBack(): void {
+    const p = sdk().instance?._kormun_online_param;
+    if (!p) return;
+    W.kormun_interface?.showLayer?.(JSON.stringify(p));
+  }
+
+  clearCallBack(): void {
+    this.countClear += 1;
+    this.scheduleOnce(() => { this.countClear = Math.max(0, this.countClear - 1); }, UNLOCK_HOLD_S);
+    if (this.countClear >= UNLOCK_TAPS) {
+      this.countClear = 0;
+      const m = sdk().instance;
+      if (m) m.projectTestSwitch = false;
+      this.addTitle("开启调试");
+      return;
+    }
+    const c = this._content;
+    if (!c) return;
+    c.removeAllChildren();
+    c.setContentSize(c.width, 0);
+  }
+
+  private _onCornerTap(): void {
+    const now = nowSec();
+    if (now - this._windowStart > OPEN_WINDOW_S) {
+      this._taps = 0;
+      this._windowStart = now;
+    }
+    this._taps += 1;
+    if (this._taps < OPEN_TAPS) return;
+    globalEvents.emit("kormun_openBossKey");
+    W.kormun_showDebug = true;
+    const version = this.node.getChildByPath("node/node/version")?.getComponent(Label);
+    const m = sdk().instance;
+    if (version) version.string = " " + W._SDKVersion + "/" + (m?.getVersion?.() ?? "");
+    this._taps = 0;
+    this._windowStart = now;
+    if (this.mNode) this.mNode.active = true;
+    const ids = JSON.stringify({ uuid: W.Km_UserInfo?.getOpenUuid?.() ?? W.openid_uuid ?? "", openid: W.Km_UserInfo?.getOpenid?.() ?? "" });
+    try { sdk().setClipboardData?.(ids); } catch { /* clipboard is best effort */ }
+    try { sdk().showToast?.("成功复制uuid"); } catch { /* toast is best effort */ }
+    this.addTitle("后台：" + W.kormun_loginUrl);
+    if (m) m.projectTestSwitch = false;
+  }
+}
+registerComponent("BossKey_SDK", BossKey_SDK);
+
+function button(name: string, text: string, x: number, y: number, frame: string, onTap: () => void): Node {
+  const b = new Node(name);
+  b.setContentSize(120, 56);
+  b.setPosition(x, y);
+  const sp = b.addComponent(Sprite);
+  sp.sizeMode = "custom";
+  loadSdkFrame(frame, (e, f) => { if (!e && f && sp.isValid) sp.spriteFrame = f; });
+  b.addComponent(Button).transition = "scale";
+  const t = new Node("text");
+  const l = t.addComponent(Label);
+  l.fontSize = 24;
+  l.isBold = true;
+  l.outlineWidth = 2;
+  l.outlineColor = new Color(0x6b, 0x3b, 0x16, 255);
+  l.string = text;
+  b.addChild(t);
+  b.on("click", onTap);
+  return b;
+}
+
+/** Builds the console's tree: hot corner "boss", panel "node/node" with list, version and buttons. */
+export function kormun_bossNode_prefab(): Node {
+  const root = new Node("kormun_bossNode");
+  const comp = root.addComponent(BossKey_SDK);
+  const corner = new Node("boss");
+  corner.setContentSize(100, 100);
+  corner.setAnchorPoint(0, 1);
+  root.addChild(corner);
+
+  const holder = new Node("node");
+  root.addChild(holder);
+  const panel = new Node("node");
+  panel.setContentSize(640, 600);
+  panel.active = false;
+  const bg = panel.addComponent(Sprite);
+  bg.sizeMode = "custom";
+  panel.opacity = 230;
+  loadSdkFrame("debug/consoleBg", (e, f) => { if (!e && f && bg.isValid) bg.spriteFrame = f; });
+  holder.addChild(panel);
+
+  const sv = new Node("ScrollView");
+  sv.setContentSize(600, 440);
+  sv.y = -10;
+  panel.addChild(sv);
+  const viewNode = new Node("view");
+  viewNode.setContentSize(600, 440);
+  sv.addChild(viewNode);
+  const content = new Node("content");
+  content.setAnchorPoint(0, 1);
+  content.setContentSize(600, 0);
+  content.setPosition(-290, 210);
+  viewNode.addChild(content);
+
+  const version = new Node("version");
+  version.addComponent(Label).fontSize = 22;
+  version.y = 265;
+  panel.addChild(version);
+
+  panel.addChild(button("close", "关闭", -200, -260, "common/btnOrange", () => comp.closeCallBack()));
+  panel.addChild(button("check", "参数", 0, -260, "common/btnGreen", () => comp.checkCallBack()));
+  panel.addChild(button("clear", "清除", 200, -260, "common/btnGreen", () => comp.clearCallBack()));
+
+  comp.bossNode = corner;
+  comp.mNode = panel;
+  return root;
+}
+
+W.kormun_bossNode_prefab = kormun_bossNode_prefab;

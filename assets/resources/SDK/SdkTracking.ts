@@ -1,0 +1,255 @@
+/**
+ * The SDK's own event records: level records and the per-install sample, batched custom and ad
+ * events, the login postback, promoted-game clicks, custom actions and asset reports. Members of
+ * `BaseManager` (installed on its prototype); every send is fire-and-forget.
+ */
+import type { BaseManager } from "./BaseManager";
+import { Userdefault } from "./Userdefault";
+import { kormun_showLog as log } from "./SdkLog";
+import { createHttpRequest } from "../../../engine/platform";
+
+const W = globalThis as any;
+type Rec = Record<string, any>;
+
+/** Records per batch, and the send window after a batch (ms). */
+export const BATCH_SIZE = 10;
+export const BATCH_WINDOW_MS = 30_000;
+export const CUSTOM_QUEUE_KEY = "km_batchCustomEvents";
+export const AD_QUEUE_KEY = "kmsdk_adTrackPustdata";
+
+const LEVEL_CODES: Record<number, string> = { 0: "900", 1: "901", 2: "902" };
+const ASSET_TYPES = ["output", "cost", "transform"];
+const sdk = (): any => W.kormun_SdkManager ?? {};
+
+/** Text stored under a key of the SDK store, or the default when nothing is stored. */
+export function kormun_getDataForKey(key: string, def: string = ""): string {
+  return Userdefault.getStringForKey(key, def);
+}
+W.kormun_getDataForKey = kormun_getDataForKey;
+
+function localMidnight(ms = Date.now()): number {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+function readQueue(key: string): unknown[] {
+  try {
+    const v = JSON.parse(Userdefault.getStringForKey(key, "[]"));
+    return Array.isArray(v) ? v : [];
+  } catch { return []; }
+}
+
+/** Per-manager send-window state of one queue. */
+interface Window { open: boolean; timer: ReturnType<typeof setTimeout> | null }
+const windows = new WeakMap<object, Record<string, Window>>();
+function windowOf(m: object, key: string): Window {
+  let all = windows.get(m);
+  if (!all) { all = {}; windows.set(m, all); }
+  return (all[key] ??= { open: true, timer: null });
+}
+
+/** Appends to a stored queue; sends the whole queue at 10 records or while the window is open. */
+function batch(m: BaseManager, key: string, record: unknown, send: (queue: unknown[]) => void): void {
+  const queue = readQueue(key);
+  queue.push(record);
+  Userdefault.setDataForKey(key, JSON.stringify(queue));
+  const w = windowOf(m, key);
+  if (queue.length < BATCH_SIZE && !w.open) return;
+  Userdefault.setDataForKey(key, "[]");
+  w.open = false;
+  if (w.timer) clearTimeout(w.timer);
+  w.timer = setTimeout(() => { w.open = true; w.timer = null; }, BATCH_WINDOW_MS);
+  send(queue);
+}
+
+function bundleInfo(): { bundleId: number; bundleName: string } {
+  return { bundleId: Userdefault.getIntForKey("bundleId", 0), bundleName: Userdefault.getStringForKey("bundleName", "") };
+}
+
+/** A header record whose `device` JSON also holds the given members. */
+function headerWith(m: BaseManager, extra: Rec): Record<string, string | number> {
+  const h = m.getHttpHeader();
+  let device: Rec = {};
+  try { device = JSON.parse(String(h.device ?? "{}")); } catch { device = {}; }
+  h.device = JSON.stringify({ ...device, ...extra });
+  return h;
+}
+
+function levelGateOpen(m: BaseManager): boolean {
+  m.setHaveTrack();
+  return m.haveTrack === 1 && m.switchSetHttpData?.Leveltrack !== 0;
+}
+
+export const trackingOps = {
+  /** Takes the per-install sample once the switch data has a non-zero `trackNum`. */
+  setHaveTrack(this: BaseManager): void {
+    const p = this._kormun_online_param;
+    if (!p) return;
+    const num = Number(p.trackNum) || 0;
+    if (Userdefault.getIntForKey("kormun_haveTrack", 0) !== 0 || num === 0) return;
+    if (Math.random() * 100 <= num) {
+      this.haveTrack = 1;
+      Userdefault.setDataForKey("kormun_haveTrack", 1);
+    } else {
+      this.haveTrack = 2;
+      Userdefault.setDataForKey("kormun_haveTrack", 2);
+    }
+    if (p.eventFlag !== undefined && p.eventFlag !== null) {
+      this.eventFlag = Number(p.eventFlag);
+      Userdefault.setDataForKey("kormun_eventFlag", this.eventFlag);
+    }
+    if (this.haveTrack === 1) this.setLevelTrack(-1, "track", -1);
+  },
+
+  /** Level record: 0 begin, 1 pass, 2 fail, 3-5 revives. */
+  jniLevel(this: BaseManager, level: number, mode: string, type: number, progress = 0): void {
+    if (!levelGateOpen(this)) return;
+    const { bundleId, bundleName } = bundleInfo();
+    const now = Date.now();
+    let time = 0;
+    if (type === 0) {
+      this.levelTime = now;
+      log("levelEvent-开始游戏:", level, mode, now);
+    } else if (type === 1 || type === 2) {
+      time = this.levelTime === null ? 0 : Math.floor((now - this.levelTime) / 1000);
+      if (type === 1) {
+        try { W.GEAPI?.sendPassLevel?.(level); } catch (e) { log("sendPassLevel error", String(e)); }
+        log("levelEvent-游戏过关:", level, mode, now, time);
+      } else log("levelEvent-游戏失败:", level, mode, now, time);
+    }
+    const v = this.getVersion();
+    const record: Rec = { gameVersion: v, dataVersion: v, level, type, model: mode };
+    if (LEVEL_CODES[type] !== undefined) record.eventCode = LEVEL_CODES[type];
+    Object.assign(record, { bundleId, bundleName, time, progress: Number(progress) || 0 });
+    const url = this.getLogHttpUrl() + "/app/events/levelRecordPro";
+    this.request({
+      url, method: "POST", timeout: 5000, data: JSON.stringify(record), headers: headerWith(this, { progress: record.progress }),
+      success: () => log("===levelRecordPro success=== ", url),
+    });
+  },
+
+  /** The older level record (also the sampling marker). */
+  setLevelTrack(this: BaseManager, level: number, mode: string, type: number): void {
+    if (!levelGateOpen(this)) return;
+    try {
+      const nowS = Math.floor(Date.now() / 1000);
+      let time = 0;
+      if (type === 0) {
+        this.palyGameBackstageTime = 0;
+        this.levelBeginTime = nowS;
+      } else if (type === 1 || type === 2) {
+        const t = nowS - this.levelBeginTime - this.palyGameBackstageTime;
+        time = t > 0 && t < 2147483647 ? t : 0;
+      }
+      const record = { gameVersion: this.getVersion(), level, model: mode, time, type, ...bundleInfo() };
+      this.setDataForHttpPust(this.getLogHttpUrl() + "/mini/events/levelRecord", JSON.stringify(record));
+    } catch (e) {
+      log("baseManager--------setlevelTrack error= ", JSON.stringify(e instanceof Error ? { message: e.message } : e));
+    }
+  },
+
+  /** Queues a custom event (code 30001-39999 by convention). */
+  setCustomEvent(this: BaseManager, eventCode: unknown, eventName?: unknown, action?: unknown, type?: unknown): void {
+    if (this.getLoginData()?.gameConfig?.reqprotocol === 1) return;
+    const v = this.getVersion();
+    const record: Rec = { gameVersion: v, dataVersion: v };
+    if (type !== undefined && type !== null) record.type = type;
+    if (action !== undefined && action !== null) record.action = action;
+    const { bundleId, bundleName } = bundleInfo();
+    Object.assign(record, { eventCode, clientTime: Date.now(), eventName, bundleName, bundleId });
+    batch(this, CUSTOM_QUEUE_KEY, record, (queue) => {
+      this.setDataForHttpPust(this.getLogHttpUrl() + "/mini/events/batchCustomEvents", JSON.stringify({ jsonData: JSON.stringify(queue) }));
+    });
+  },
+
+  /** Ad event: a reward record goes alone at once, every other kind is batched. */
+  adTrackPust(this: BaseManager, action: string, type: string, advertId = "", costMs = 0): void {
+    const on = sdk().ad_track_log;
+    log("adTrackPust ad_track_log", !!on);
+    if (!on) return;
+    const record: Rec = {
+      action, clickLocation: "", location: "", advertId: advertId ?? "", type, eventCostTime: costMs ?? 0,
+      gameVersion: this.getVersion(), ...bundleInfo(),
+    };
+    if (type === "reward") {
+      this.setDataForHttpPust(this.getHttpUrl() + "/mini/events/adRecord", JSON.stringify(record));
+      return;
+    }
+    record.clientTime = Date.now();
+    batch(this, AD_QUEUE_KEY, JSON.stringify(record), (queue) => {
+      this.setDataForHttpPust(this.getHttpUrl() + "/mini/events/batchAdRecord", JSON.stringify({ jsonData: JSON.stringify(queue) }));
+    });
+  },
+
+  /** Login postback; the reply is only logged. */
+  loginTrackPust(this: BaseManager): void {
+    if (!sdk().ad_track_log || sdk().serverClose) return;
+    const url = this.getHttpUrl() + "/mini/login/platformCallBack";
+    const xhr = createHttpRequest();
+    try {
+      xhr.open("GET", url);
+      this.setHttpHeader(xhr, false);
+    } catch (e) { log("loginTrackPust error", String(e)); return; }
+    xhr.onload = () => log("loginTrackPust", xhr.status, xhr.responseText);
+    xhr.onerror = () => log("loginTrackPust error", url);
+    xhr.send();
+  },
+
+  /** Click on a promoted game. */
+  setadtrack(this: BaseManager, adid: unknown, location: unknown, targetUniqueGame: unknown): void {
+    try {
+      if (this.switchSetHttpData?.adtrack === 0) return;
+      const record = { adid, gameVersion: this.getVersion(), location, targetUniqueGame };
+      this.setDataForHttpPust(this.getLogHttpUrl() + "/mini/events/extendRecord", JSON.stringify(record));
+    } catch (e) {
+      log("baseManager--------setadtrack error= ", JSON.stringify(e instanceof Error ? { message: e.message } : e));
+    }
+  },
+
+  /** Custom action, sent at once. */
+  gameCustomEvents(this: BaseManager, action: string): void {
+    const record = { action, gameVersion: this.getVersion(), type: "" };
+    this.setDataForHttpPust(this.getLogHttpUrl() + "/mini/events/customEvents", JSON.stringify(record));
+  },
+
+  /** Asset output, cost or transform report. */
+  assetsReport(this: BaseManager, options: Rec): void {
+    if (this.getLoginData()?.gameConfig?.kormun_reportFlag !== 1) return;
+    const o = options ?? {};
+    if (!ASSET_TYPES.includes(o.eventType)) { console.error("[资产消耗产出上报]: eventType类型错误"); return; }
+    if (!o.content) { console.error("[资产消耗产出上报]: 资产为空 错误"); return; }
+    if (!o.source || !o.action) { console.warn("[资产消耗产出上报]: source或action为空"); return; }
+    if (typeof o.content !== "string") o.content = JSON.stringify(o.content);
+    const record = {
+      eventCode: 10001, eventType: o.eventType, source: o.source, action: o.action, content: o.content,
+      gameVersion: this.getVersion(), level: o.level ?? 1, rank: o.rank ?? 1,
+      startNumber: this.getActivateNum(), startDayNumber: this.getActivateNumDay(),
+      bundleid: Userdefault.getIntForKey("bundleId", 0),
+    };
+    this.request({
+      url: this.getLogHttpUrl() + "/app/events/consumeOutputEvents", method: "POST", timeout: 5000, data: JSON.stringify(record),
+      headers: headerWith(this, { pattern: o.pattern ?? "level", bundleId: record.bundleid }),
+    });
+  },
+
+  /** Number of local days on which this was asked. */
+  getActivateNumDay(this: BaseManager): number {
+    const today = localMidnight();
+    const text = kormun_getDataForKey("sdk_activate_day", "none");
+    let rec: { num: number; date: number } | null = null;
+    if (text !== "none") {
+      try {
+        const v = JSON.parse(text);
+        if (v && typeof v === "object" && Number.isFinite(Number(v.num))) rec = { num: Number(v.num), date: Number(v.date) };
+      } catch { rec = null; }
+    }
+    if (!rec) rec = { num: 1, date: today };
+    else if (rec.date !== today) rec = { num: rec.num + 1, date: today };
+    else return rec.num;
+    Userdefault.setDataForKey("sdk_activate_day", JSON.stringify(rec));
+    return rec.num;
+  },
+};
+
+export type TrackingOps = typeof trackingOps;

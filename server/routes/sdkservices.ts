@@ -1,0 +1,150 @@
+/**
+ * Paths of the SDK services: event records and postbacks, cloud archives (kept in the embedded store,
+ * so they outlive a restart), rankings, mail, feedback, content checks, the region and the face check.
+ * `sdkServicesState(server)` holds what tests steer and what they inspect.
+ */
+import { gunzipSync, gzipSync } from "node:zlib";
+import type { PublisherServer } from "../server";
+import { hostPath } from "../hosts";
+import type { RouteReply, RouteRequest } from "../router";
+
+/** One archive as the store keeps it. */
+export interface StoredArchive { archivesVersion: number; content: Record<string, unknown> }
+
+export interface SdkServicesState {
+  /** Uploads answer this code (200 = stored). */
+  uploadCode: number;
+  /** Every upload as decoded: the archive object sent and the version asked for. */
+  uploads: Array<{ form: "gzip" | "base64"; version: number; content: Record<string, unknown> }>;
+  /** Rank entries by rank id. */
+  ranks: Record<string, unknown[]>;
+  mail: unknown[];
+  region: Record<string, string>;
+  /** When set, getAddr answers this text. */
+  regionBody: string | null;
+  /** Feedback entries received. */
+  feedback: unknown[];
+}
+
+const STORE_NS = "cloudArchives";
+const states = new WeakMap<PublisherServer, SdkServicesState>();
+
+function fresh(): SdkServicesState {
+  return {
+    uploadCode: 200, uploads: [], ranks: {}, mail: [{ id: 1, title: "欢迎", reward: 100 }],
+    region: { country: "中国", province: "浙江", city: "杭州" }, regionBody: null, feedback: [],
+  };
+}
+
+export function sdkServicesState(server: PublisherServer): SdkServicesState {
+  let s = states.get(server);
+  if (!s) { s = fresh(); states.set(server, s); }
+  return s;
+}
+
+export function resetSdkServicesState(server: PublisherServer): SdkServicesState {
+  const s = fresh();
+  states.set(server, s);
+  return s;
+}
+
+/** The stored archive of a player (by the "openid" header), or null. */
+export function storedArchive(server: PublisherServer, openid: string): StoredArchive | null {
+  return server.store.get<StoredArchive>(STORE_NS, openid) ?? null;
+}
+
+const ok = (data: unknown = null): RouteReply => ({ json: { code: 200, msg: "成功", data } });
+const who = (req: RouteRequest) => String(req.headers.openid ?? "");
+
+function parseObject(text: string): Record<string, unknown> | null {
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === "object" && !Array.isArray(v) ? v : null;
+  } catch { return null; }
+}
+
+function saveUpload(server: PublisherServer, req: RouteRequest, form: "gzip" | "base64", version: number, content: Record<string, unknown>): RouteReply {
+  const s = sdkServicesState(server);
+  s.uploads.push({ form, version, content });
+  if (s.uploadCode !== 200) return { json: { code: s.uploadCode, msg: "存档被拒绝" } };
+  const id = who(req);
+  if (!id) return { json: { code: 400, msg: "openid为空" } };
+  const old = storedArchive(server, id);
+  server.store.set(STORE_NS, id, { archivesVersion: version, content: { ...(old?.content ?? {}), ...content } });
+  return ok();
+}
+
+export function registerSdkServicesRoutes(server: PublisherServer): void {
+  const state = () => sdkServicesState(server);
+  const accept = () => ok();
+
+  // Event records and postbacks: the request log keeps what arrived.
+  for (const p of ["/app/events/levelRecordPro", "/mini/events/levelRecord", "/mini/events/batchCustomEvents", "/mini/events/customEvents",
+    "/mini/events/extendRecord", "/app/events/consumeOutputEvents"]) server.route("POST", hostPath("log", p), accept);
+  for (const p of ["/mini/events/adRecord", "/mini/events/batchAdRecord", "/mini/events/miniCommonEvent", "/mini/events/wxEvent",
+    "/mini/events/wxCommonEvent", "/mini/app/events/opCommonEvent"]) server.route("POST", hostPath("api", p), accept);
+  server.route("GET", hostPath("api", "/mini/login/platformCallBack"), accept);
+
+  // Cloud archives, gzip form.
+  server.route("POST", hostPath("api", "/mini/archives/mongoSaveArchives"), (req) => {
+    let content: Record<string, unknown> | null;
+    try { content = parseObject(gunzipSync(req.bytes).toString("utf8")); } catch { content = null; }
+    if (!content) return { json: { code: 400, msg: "存档格式错误" } };
+    return saveUpload(server, req, "gzip", Number(req.headers.archivesversion) || 0, content);
+  });
+  server.route("GET", hostPath("api", "/mini/archives/mongoGetArchives"), (req) => {
+    const a = storedArchive(server, who(req)) ?? { archivesVersion: 0, content: {} };
+    const text = JSON.stringify({ archivesVersion: a.archivesVersion, archivesContent: JSON.stringify(a.content) });
+    return { headers: { "Content-Type": "application/octet-stream" }, bytes: gzipSync(Buffer.from(text, "utf8")) };
+  });
+
+  // Cloud archives, Base64 form.
+  server.route("POST", hostPath("api", "/mini/archives/saveArchives"), (req) => {
+    const body = parseObject(req.body);
+    const content = body ? parseObject(Buffer.from(String(body.archivesContent ?? ""), "base64").toString("utf8")) : null;
+    if (!body || !content) return { json: { code: 400, msg: "存档格式错误" } };
+    return saveUpload(server, req, "base64", Number(body.archivesVersion) || 0, content);
+  });
+  server.route("GET", hostPath("api", "/mini/archives/getArchivesCategory"), (req) => {
+    const a = storedArchive(server, who(req)) ?? { archivesVersion: 0, content: {} };
+    return ok({ archivesVersion: a.archivesVersion, archivesContent: Buffer.from(JSON.stringify(a.content), "utf8").toString("base64") });
+  });
+
+  // Rankings.
+  server.route("POST", hostPath("api", "/mini/archives/saveRankArchive"), (req) => {
+    const body = parseObject(req.body);
+    if (!body) return { json: { code: 400, msg: "参数错误" } };
+    (state().ranks[String(body.extendField ?? "0")] ??= []).push({ ...body, openId: who(req) });
+    return ok();
+  });
+  server.route("GET", hostPath("api", "/mini/archives/getRankArchive"), (req) => {
+    const list = state().ranks[req.query.paramId ?? ""] ?? [];
+    return ok({ rankList: list, city: req.query.city ?? null });
+  });
+  server.route("GET", hostPath("api", "/mini/archives/getRankAccountInformation"), (req) => {
+    const list = (state().ranks[req.query.paramId ?? ""] ?? []) as Array<Record<string, unknown>>;
+    const place = list.findIndex((e) => e.openId === req.query.openId);
+    return place < 0 ? { json: { code: 404, msg: "未上榜" } } : ok({ rank: place + 1, entry: list[place] });
+  });
+
+  // Mail and feedback.
+  server.route("GET", hostPath("api", "/mini/mail/getMail"), () => ok(state().mail));
+  server.route("GET", hostPath("api", "/mini/mail/receiveCallback"), (req) => ok({ id: req.query.id, receiveType: req.query.receiveType, received: true }));
+  server.route("POST", hostPath("api", "/box/feedback/opinion"), (req) => { state().feedback.push(parseObject(req.body)); return ok(); });
+
+  // Content checks: a text or address containing "bad" fails.
+  const flagged = (v: string | undefined) => (v ?? "").includes("bad");
+  server.route("GET", hostPath("api", "/app/three/mediaCheckAsync"), (req) => ok({ errcode: flagged(req.query.media_url) ? 87014 : 0 }));
+  server.route("GET", hostPath("api", "/app/three/msgSecCheck"), (req) => ok({ result: { label: flagged(req.query.content) ? 20001 : 100 } }));
+  server.route("GET", hostPath("api", "/km/tp/wxa/msg_sec_check"), (req) => ({ json: { errcode: flagged(req.query.content) ? 87014 : 0 } }));
+
+  // Region and face check.
+  server.route("GET", hostPath("antiAddiction", "/api/other/getAddr"), () => {
+    const s = state();
+    return s.regionBody !== null ? { text: s.regionBody } : ok(s.region);
+  });
+  server.route("POST", hostPath("api", "/admin"), (req) => {
+    const count = req.bytes.length > 0 ? 1 : 0;
+    return { json: { code: 200, count, msg: "人脸识别完毕：" + count } };
+  });
+}
