@@ -170,6 +170,35 @@ describe("PopupManager", () => {
     expect(a.isHide).toBe(true);
   });
 
+  it("a normal request right after an immediate one waits, also when the immediate one comes in the gap", async () => {
+    // On screen: the immediate request holds its place while the popup on screen is suspended.
+    const a = (await pm().show(req(PopA))).target!;
+    await env.clock.advance(0.4);
+    const [b, c] = await Promise.all([pm().show(req(PopB, { immediately: true })), pm().show(req(PopC))]);
+    expect(b.state).toBe(PopupState.Done);
+    expect(c.state).toBe(PopupState.Waiting);
+    expect(pm().current?.popup).toBe(b.target);
+    expect(pm().queue.map((r) => r.params.type)).toEqual([PopC]);
+    await env.clock.advance(0.4);
+    pm().hide();
+    await env.clock.advance(0.5);
+    expect(pm().current?.popup).toBe(a);
+    pm().hide();
+    await env.clock.advance(0.5);
+    expect(pm().current?.popup?.node.name).toBe("C");
+
+    // In the 0.05 s gap after a popup ended, with a request still pending.
+    await pm().show(req(PopD));
+    await env.clock.advance(0.4);
+    pm().hide();
+    await env.clock.until(() => !pm().current, 2);
+    expect(pm().locked).toBe(true);
+    const [b2, a2] = await Promise.all([pm().show(req(PopB, { immediately: true })), pm().show(req(PopA))]);
+    expect(b2.state).toBe(PopupState.Done);
+    expect(a2.state).toBe(PopupState.Waiting);
+    expect(pm().current?.popup).toBe(b2.target);
+  });
+
   it("a missing popup prefab answers Failed and leaves nothing current", async () => {
     const r = await pm().show({ type: PopA, bundle: "viewtest", url: "pop/none" });
     expect(r.state).toBe(PopupState.Failed);

@@ -55,7 +55,13 @@ export class PopupManager {
     if (this._current || this.locked) {
       if (params.immediately) {
         this.locked = false;
-        await this.suspend(!!params.hideCurrent);
+        const suspending = this.suspend(!!params.hideCurrent);
+        // The immediate request holds the screen while the one on it is suspended, so requests
+        // that arrive meanwhile queue instead of opening beside it.
+        const request: PopupRequest = { params };
+        this._current = request;
+        await suspending;
+        return this._open(params, request) as Promise<PopupResult<T>>;
       } else {
         this.push(params);
         return { state: PopupState.Waiting };
@@ -64,8 +70,7 @@ export class PopupManager {
     return this._open(params) as Promise<PopupResult<T>>;
   }
 
-  private async _open(params: PopupOpenOption): Promise<PopupResult> {
-    const request: PopupRequest = { params };
+  private async _open(params: PopupOpenOption, request: PopupRequest = { params }): Promise<PopupResult> {
     this._current = request;
     const name = this.ui.getClassName(params.type);
     const kept = this._nodeCache.get(name);

@@ -129,6 +129,19 @@ describe("UIManager open", () => {
     expect(ui().isShow(ShopView)).toBe(true);
   });
 
+  it("a failed load of a class closed and opened again leaves the new record alone", async () => {
+    const release = gate();
+    const failed = ui().open({ bundle: "viewtest", type: ShopView, url: "views/missing" });
+    ui().close(ShopView);
+    const reopened = ui().open({ bundle: "viewtest", type: ShopView });
+    release();
+    expect(await failed).toBeNull();
+    const v = await reopened;
+    expect(v).toBeInstanceOf(ShopView);
+    expect(ui().getViewData(ShopView)?.view).toBe(v);
+    expect(ui().isShow(ShopView)).toBe(true);
+  });
+
   it("closeExcept with an empty list closes every view", async () => {
     await ui().open({ bundle: "viewtest", type: ShopView });
     ui().closeExcept([]);

@@ -333,7 +333,8 @@ export class UIManager {
       (err) => {
         record.isLoaded = true;
         Log.e(typeof err === "string" ? err : this._logTag + " " + String(err));
-        this.close(name);
+        // A class closed and opened again meanwhile has a new record: leave that one alone.
+        if (this._viewDatas.get(name) === record) this.close(name);
         answer(null);
         record.doCallback(null);
         hideOverlays();
