@@ -16,7 +16,8 @@ export { AssetManager, type LoadOptions } from "./framework/core/asset/AssetMana
 export { CacheManager, RemoteCaches } from "./framework/core/asset/CacheManager";
 export { ReleaseManager, LazyInfo } from "./framework/core/asset/ReleaseManager";
 export { RemoteLoader } from "./framework/core/asset/RemoteLoader";
-export { CacheData, CacheStatus, Type, type Info, type BUNDLE_TYPE } from "./framework/core/asset/Resource";
+export { CacheData, CacheStatus, LoaderError, Type, type Info, type BUNDLE_TYPE } from "./framework/core/asset/Resource";
+export { ResourcesLoader, type ResourceDesc } from "./framework/core/asset/ResourcesLoader";
 export { LocalManager } from "./framework/core/storage/LocalManager";
 export { StorageClass } from "./framework/core/storage/StorageClass";
 export { StorageObj } from "./framework/core/storage/StorageObj";

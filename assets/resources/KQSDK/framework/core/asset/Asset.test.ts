@@ -123,6 +123,12 @@ describe("release manager", () => {
     const o = (await load("data/a", "other")).data as JsonAsset;
     am.releaseAsset({ url: "data/a", type: JsonAsset, data: o, bundle: "other" });
     rm.tryRemoveBundle("other");
+    expect(cap.lines.d).toEqual(expect.arrayContaining([
+      "[ReleaseManager] : bundle : other 释放加载的资源",
+      "[ReleaseManager] : bundle : other 释放加载资源data/a",
+      "[ReleaseManager] : 释放无用bundle : other",
+    ]));
+    cap.clear();
     expect(o.isValid).toBe(false);
     expect(a.isValid).toBe(true);
     expect(bundles.getBundle("other")).toBeNull();
@@ -132,8 +138,8 @@ describe("release manager", () => {
     expect(a.isValid).toBe(false);
     expect(bundles.getBundle("game")).toBeNull();
     expect(rm.markedBundles()).toEqual([]);
-    expect(cap.lines.d).toContain("bundle : game 释放加载资源data/a");
-    expect(cap.lines.d).toContain("释放无用bundle : game");
+    expect(cap.lines.d).toContain("[ReleaseManager] : bundle : game 释放加载资源data/a");
+    expect(cap.lines.d).toContain("释放无用bundle : game"); // the purge's bundle line carries no tag
   });
 });
 

@@ -56,12 +56,12 @@ export class LazyInfo {
   /** Frees every parked record. */
   onLowMemory(): void {
     if (this._assets.size === 0) return;
-    Log.d("bundle : " + this.name + " 释放加载的资源");
+    Log.d(TAG + "bundle : " + this.name + " 释放加载的资源");
     if (this.name === Macro.BUNDLE_REMOTE) {
       for (const [url, info] of this._assets) {
         if (info.data instanceof Asset) {
           info.data.destroy();
-          Log.d("bundle : " + this.name + " 释放远程加载资源" + url);
+          Log.d(TAG + "bundle : " + this.name + " 释放远程加载资源" + url);
         }
       }
       this._assets.clear();
@@ -69,23 +69,23 @@ export class LazyInfo {
     }
     const bundle = bundles.getBundle(this.name);
     if (!bundle) {
-      Log.w("释放bundle : " + this.name + " 时，Bundle已经被释放，直接清空待释放数据");
+      Log.w(TAG + "释放bundle : " + this.name + " 时，Bundle已经被释放，直接清空待释放数据");
       this._assets.clear();
       return;
     }
     for (const [url, info] of this._assets) {
       if (Array.isArray(info.data)) {
-        Log.d("bundle : " + this.name + " 释放加载目录" + url);
+        Log.d(TAG + "bundle : " + this.name + " 释放加载目录" + url);
         for (const a of assetsOf(info.data)) {
           a.decRef(false);
           const p = url + "/" + a.name;
           bundle.release(p, info.type);
-          Log.d("bundle : " + this.name + " 释放加载资源" + p);
+          Log.d(TAG + "bundle : " + this.name + " 释放加载资源" + p);
         }
       } else if (info.data && info.data.isValid) {
         info.data.decRef(false);
         bundle.release(url, info.type);
-        Log.d("bundle : " + this.name + " 释放加载资源" + url);
+        Log.d(TAG + "bundle : " + this.name + " 释放加载资源" + url);
       }
     }
     this._assets.clear();
@@ -178,7 +178,7 @@ export class ReleaseManager {
     this._lazyInfos.get(name)?.onLowMemory();
     const b = bundles.getBundle(name);
     if (b) {
-      Log.d("释放无用bundle : " + name);
+      Log.d(TAG + "释放无用bundle : " + name);
       bundles.removeBundle(b);
       this._bundles.delete(name);
     }

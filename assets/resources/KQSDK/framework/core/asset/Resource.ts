@@ -16,6 +16,13 @@ export enum CacheStatus {
   WAITTING_FOR_RELEASE = 1,
 }
 
+/** What the batch loader reports at completion. */
+export enum LoaderError {
+  NO_FOUND_LOAD_RESOURCE = 0,
+  LOADING = 1,
+  SUCCESS = 2,
+}
+
 /** What one holder knows of an asset. */
 export interface Info {
   /** Path inside the bundle (no extension), or the full address of a remote asset. */
