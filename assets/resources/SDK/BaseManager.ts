@@ -240,6 +240,7 @@ export class BaseManager {
     this.startGameADTime = { spot: 0, banner: 0, grid: 0, more: 0, reward: 0, side: -1, isLeft: false, y: 0 };
     this.ascribeto = { ckcount: 5, isopen: 1, lvcount: 5, adcount: 5 };
     this._source = "";
+    this.gameStartSpot = { newOpen: 0, oldOpen: 0, newTime: 0, oldTime: 0 };
     this.gameLogin(obj);
     this.newPlayer = Userdefault.getBoolForKey("kormun_newPlayer", true);
     Userdefault.setBoolForKey("kormun_newPlayer", false);

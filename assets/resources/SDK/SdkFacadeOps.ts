@@ -1,10 +1,13 @@
 /** The facade's forwarding operations, as specs for the shared dispatch mechanism (SdkDispatch). */
 import { Node } from "../../../engine/core";
 import type { OpSpec } from "./SdkDispatch";
+import { kormun_showLog as log } from "./SdkLog";
 
 const W = globalThis as any;
 const validNode = (n: unknown): n is Node => n instanceof Node && n.isValid;
 const hasNode = (o: any) => !!o && validNode(o.node);
+/** The numbered native ads answer nothing while ad-free, false on any other refusal. */
+const adFreeNothing = (): false | undefined => (W.kormun_SdkManager?._isCloseAD ? undefined : false);
 
 /** Device and host services, login and social, shortcuts, recording, rankings, subscriptions, toasts. */
 export const SERVICE_OPS = [
@@ -87,7 +90,7 @@ export const SERVICE_OPS = [
   // Host rankings
   { name: "submitRankScore" },
   { name: "showRankPage" },
-  { name: "showAllRankingLayer" },
+  { name: "showAllRankingLayer", prepare: (a) => { if (a[0] && typeof a[0] === "object" && a[0].orderStr === undefined) a[0].orderStr = "false"; } },
   { name: "showFailRankingLayer" },
   { name: "getImRandEnabled", title: "返回头条排行榜是否可用", none: false },
   { name: "setImRankData", title: "提交排行榜数据" },
@@ -162,12 +165,12 @@ export const AD_OPS = [
   { name: "showAppBox", title: "显示盒子广告qq", gates: "am", defaults: [{}], check: (a) => (hasNode(a[0]) ? true : "showAppBox 参数不对") },
   { name: "showBlockAd", title: "自定义qq积木广告", gates: "am", check: () => W.kormun_SdkManager?.platform === "qq" },
   {
-    name: "showNativeAd_1", title: "显示原生广告1", gates: "am", none: false, defaults: [{}], checkFirst: true,
+    name: "showNativeAd_1", title: "显示原生广告1", gates: "am", none: adFreeNothing, defaults: [{}], checkFirst: true,
     check: (a) => (hasNode(a[0]) ? true : "原生广告1 参数不对"),
     prepare: (a) => { if (a[0].scale === undefined) a[0].scale = W.kormun_SdkManager?._SceneScale ?? 1; },
   },
   {
-    name: "showNativeAd_2", title: "显示原生广告2", gates: "ami", none: false, defaults: [{}], checkFirst: true,
+    name: "showNativeAd_2", title: "显示原生广告2", gates: "ami", none: adFreeNothing, defaults: [{}], checkFirst: true,
     check: (a) => {
       const o = a[0];
       return o && o.node && o.bgPath && o.clickNode && o.destroyCallBack ? true : "原生广告2 参数不对";
@@ -178,7 +181,7 @@ export const AD_OPS = [
     },
   },
   {
-    name: "showNativeAd_3", title: "显示原生广告3", gates: "am", none: false, defaults: [{}], checkFirst: true,
+    name: "showNativeAd_3", title: "显示原生广告3", gates: "am", none: adFreeNothing, defaults: [{}], checkFirst: true,
     check: (a) => (a[0] && typeof a[0].destroyCallBack === "function" ? true : "原生广告3 参数不对"),
   },
   {
@@ -186,7 +189,8 @@ export const AD_OPS = [
     check: (a) => (a[0] && a[0].node && a[0].iconNode ? true : "原生广告4 参数不对"),
     none: (a: unknown[]) => {
       const o = a[0] as { node?: unknown; iconNode?: unknown; destroyCallback?: () => void } | undefined;
-      if (o && !W.kormun_SdkManager?._isCloseAD && W.kormun_SdkManager?.instance == null && o.node && o.iconNode) {
+      if (W.kormun_SdkManager?._isCloseAD) return undefined;
+      if (o && W.kormun_SdkManager?.instance == null && o.node && o.iconNode) {
         try { o.destroyCallback?.(); } catch { /* the caller's own failure */ }
       }
       return false;
@@ -209,7 +213,10 @@ export const AD_OPS = [
   { name: "setAdFree" },
   { name: "getHaveVideo", title: "是否可以看视频", none: false },
   { name: "showChanceVideoAd" },
-  { name: "showMultitonVideoAd", title: "激励再得接口", check: (a) => !!a[1] },
+  {
+    name: "showMultitonVideoAd", title: "激励再得接口",
+    check: (a) => { if (a[1]) return true; log("showMultitonVideoAd: options missing"); return false; },
+  },
   { name: "getShareOrViedo", none: 0 },
   { name: "doShareOrVideo", none: 0, defaults: [{}] },
   // Operations whose content is the managers'

@@ -52,9 +52,20 @@ describe("platform choice", () => {
     { case: "OPPO web build", config: { releasePlatform: "oppoH5" }, name: "oppoH5", manager: "OppoH5Manager" },
   ];
 
+  // Platform number and channel of each manager; Huawei keeps the base number until its own start-up exists.
+  const numbers: Record<string, [number, string]> = {
+    BaseManager: [-2, "base"], WxManager: [0, "wx"], QQManager: [11, "qq"], JdManager: [29, "jingdong"], JinRiTouTiaoManager: [8, "tt"],
+    KuaiShouManager: [19, "kuaishou"], BilibiliManager: [20, "bilibili"], OppoManager: [4, "oppo"], VivoManager: [3, "vivo"],
+    HuaweiManager: [-2, "huawei"], XiaoMiManager: [9, "xiaomi"], BaiDuManager: [10, "base"], AlipayManager: [19, "zhifubao"],
+    FaceBookManager: [2, "faceBook"], NativeManager: [1, "native"], GoogleManager: [1, "native"], NativeIosManager: [14, "appstore"],
+    KongbaiManager: [404, "baibao"], IdleFishManager: [19, "IdleFish"], WebSubManager: [15, "websub"], kormun_webManager: [15, "web"],
+    OppoH5Manager: [5, "base"],
+  };
+
   it.each(rows)("$case: $name, $manager", async (row) => {
     const { run } = await started({ sys: row.sys, before: row.before, config: row.config });
     expect(run.facade.instance!.constructor.name).toBe(row.manager);
+    expect([run.facade.getSysPlatform(), run.facade.instance!.getSysPlatform_string()]).toEqual(numbers[row.manager]);
     expect(run.facade.instance).toBeInstanceOf(run.SDK.BaseManager);
     expect(run.facade.getSysPlatformName()).toBe(row.name);
     if (row.release) expect(W.releasePlatform).toBe(row.release);
@@ -62,6 +73,12 @@ describe("platform choice", () => {
       expect(W.language).toBe(row.lang);
       expect(run.SDK.kormun.Language_ch).toBe(true);
     }
+  });
+
+  it("names the WeChat channel wxhw on HarmonyOS and sends the channel header", async () => {
+    const { run } = await started({ sys: { platform: "wechat-game" }, before: () => installHost("wx", createHostStub("wx", {})), config: { isWxHw: true } });
+    expect(run.facade.instance!.getSysPlatform_string()).toBe("wxhw");
+    expect(run.facade.instance!.getHttpHeader().channel).toBe("wxhw");
   });
 
   it("answers -1 before start-up and -2 with channel base on the base manager; a second init makes no second manager", async () => {
@@ -106,6 +123,7 @@ describe("dispatch rules", () => {
     expect(f.isShenhe()).toBe(false);
     f.showToast("你好");
     expect(toast).toHaveBeenCalledWith("你好");
+    // a rewarded video asked for with no manager answers false
     const watched: boolean[] = [];
     f.showRewardedVideoAd((w) => watched.push(w));
     expect(watched).toEqual([false]);
@@ -128,6 +146,10 @@ describe("dispatch rules", () => {
     const begin = vi.spyOn(m, "beginLuPing");
     f.beginLuPing();
     expect(begin).toHaveBeenCalledWith(300);
+    const layer = vi.spyOn(m, "showAllRankingLayer");
+    f.showAllRankingLayer({ rankKey: "k" });
+    f.showAllRankingLayer({ rankKey: "k", orderStr: "true" });
+    expect(layer.mock.calls.map((c) => (c[0] as { orderStr: string }).orderStr)).toEqual(["false", "true"]);
     f.setSceneName();
     expect(m.sceneName).toBe("MainScene");
     expect(f._bossTitles.at(-1)!.text).toBe("进入场景MainScene");
@@ -214,7 +236,12 @@ describe("ad-free periods", () => {
     f.showBanner({});
     f.showModal({ title: "t" });
     f.hideBanner();
-    expect(f.showNativeAd_1({ node: new first.core.Node() })).toBe(false);
+    // the numbered native ads answer nothing while ad-free, false for a bad argument otherwise
+    const ad4 = vi.fn();
+    for (const op of ["showNativeAd_1", "showNativeAd_2", "showNativeAd_3", "showNativeAd_4"] as const) {
+      expect(f[op]({ node: new first.core.Node(), iconNode: new first.core.Node(), destroyCallback: ad4 }), op).toBeUndefined();
+    }
+    expect(ad4).not.toHaveBeenCalled();
     expect(banner).not.toHaveBeenCalled();
     expect(modal).not.toHaveBeenCalled();
     expect(hide).toHaveBeenCalled();

@@ -208,6 +208,7 @@ describe("start-up against the server stand-in", () => {
     expect(second.SDK.Userdefault.getIntForKey("enterCount")).toBe(2);
     expect(second.facade.instance!.getActivateNum()).toBe(2);
     expect(second.facade.instance!.newPlayer).toBe(false);
+    expect(second.facade.instance!.gameStartSpot).toEqual({ newOpen: 0, oldOpen: 0, newTime: 0, oldTime: 0 });
   });
 
   it("resets the daily counters on a new day only", async () => {

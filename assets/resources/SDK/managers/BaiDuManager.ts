@@ -1,7 +1,10 @@
 /**
  * Platform manager of the Baidu mini-game. Its platform work (login, ads, sharing) comes with the platform
- * managers' issue; until then it answers the defaults of `BaseManager`.
+ * managers' issue; until then it answers the defaults of `BaseManager`
+ * beyond its platform number and channel.
  */
 import { BaseManager } from "../BaseManager";
 
-export class BaiDuManager extends BaseManager {}
+export class BaiDuManager extends BaseManager {
+  getSysPlatform(): number { return 10; }
+}

@@ -1,7 +1,11 @@
 /**
  * Platform manager of the Bilibili mini-game. Its platform work (login, ads, sharing) comes with the platform
- * managers' issue; until then it answers the defaults of `BaseManager`.
+ * managers' issue; until then it answers the defaults of `BaseManager`
+ * beyond its platform number and channel.
  */
 import { BaseManager } from "../BaseManager";
 
-export class BilibiliManager extends BaseManager {}
+export class BilibiliManager extends BaseManager {
+  getSysPlatform(): number { return 20; }
+  getSysPlatform_string(): string { return "bilibili"; }
+}
