@@ -119,11 +119,13 @@ export class BossKey_SDK extends Component {
 
   private _onCornerTap(): void {
     const now = nowSec();
+    this._taps += 1;
+    // A tap after the window has passed is not counted: it only starts a new window.
     if (now - this._windowStart > OPEN_WINDOW_S) {
       this._taps = 0;
       this._windowStart = now;
+      return;
     }
-    this._taps += 1;
     if (this._taps < OPEN_TAPS) return;
     globalEvents.emit("kormun_openBossKey");
     W.kormun_showDebug = true;

@@ -158,7 +158,7 @@ export const complianceOps = {
       if (this.getSysPlatform() === 6) {
         const page = TEAM_PAGES[String(W.kormun_huaWeiTeam ?? "")] ?? "kormun";
         const url = sdkHosts.data + "/comm/mingame/privacypolicy/" + encodeURIComponent(page) + ".html";
-        safe(W.qg?.openDeeplink?.bind(W.qg), { uri: url });
+        safe(W.hbs?.openDeeplink?.bind(W.hbs), { uri: url });
       } else safe(W.kormun_interface?.showBodyYS?.bind(W.kormun_interface));
     });
   },

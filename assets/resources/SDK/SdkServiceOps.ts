@@ -162,8 +162,8 @@ function checkIPAddr(callback?: (region: Rec) => void): void {
       try { j = JSON.parse(text); } catch { return; }
       if (j && typeof j === "object" && j.data) safe(callback, j.data);
     };
-    xhr.ontimeout = () => { xhr.abort(); log("网络超时，断开连接 request timeout :  ", url); };
-    xhr.onerror = () => log("request error : ", url);
+    xhr.ontimeout = () => { xhr.abort(); log("网络超时，断开连接 request timeout :  " + url); };
+    xhr.onerror = () => log("request error : " + url);
     xhr.send();
   } catch (e) { log("网络异常 ", String(e)); }
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../server";
 import { resetSdkCoreState } from "../../../server/routes/sdkcore";
-import { resetSdkServicesState } from "../../../server/routes/sdkservices";
+import { resetSdkServicesState, sdkServicesState } from "../../../server/routes/sdkservices";
 import { installAnalyticsClient, uninstallAnalyticsClient } from "../../../hosts";
 import { endRun, seen, settleIO, startRun, startServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 
@@ -142,6 +142,22 @@ describe("chance video, remote parameters, region", () => {
     const region = await new Promise((resolve) => run.facade.checkIPAddr(resolve));
     expect(region).toEqual({ country: "中国", province: "浙江", city: "杭州" });
   });
+
+  it("answers nothing for a refused region reply or a network error, and logs the failing address", async () => {
+    const run = await started();
+    run.facade.instance!.projectTestSwitch = false; // the SDK log writes only outside review mode
+    const answers: unknown[] = [];
+    sdkServicesState(server).regionBody = "-1";
+    run.facade.checkIPAddr((r: unknown) => answers.push(r));
+    await waitIO(run.clock, () => seen(server, "/aa/api/other/getAddr").length === 1, "region request");
+    await settleIO(run.clock, 30);
+    const dead = "http://127.0.0.1:9/aa";
+    run.SDK.setSdkHosts(null, { antiAddiction: dead });
+    run.facade.checkIPAddr((r: unknown) => answers.push(r));
+    const line = "kormunlog---request error : " + dead + "/api/other/getAddr";
+    await waitIO(run.clock, () => run.logs.includes(line), "network error log");
+    expect(answers).toEqual([]);
+  });
 });
 
 describe("analytics client", () => {
@@ -218,5 +234,52 @@ describe("compliance strips and the debug console", () => {
     expect(lines).toEqual(["复制文本", "后台：new", "after"]); // the copy of the ids is itself a facade call
     comp.clearCallBack();
     expect(content.children).toHaveLength(0);
+  });
+
+  it("does not count the tap that comes after the gesture window: it only starts a new one", async () => {
+    const run = await withScene();
+    const f = run.facade;
+    f.showBossKeyNode();
+    const comp = f.bossNode!.getComponent(run.SDK.BossKey_SDK) as InstanceType<typeof run.SDK.BossKey_SDK>;
+    const tap = () => comp.bossNode!.emit("touchstart", { passThrough: false });
+    await run.clock.advance(run.SDK.OPEN_WINDOW_S + 2);
+    tap(); // late: restarts the count at zero
+    for (let i = 0; i < run.SDK.OPEN_TAPS - 1; i++) tap();
+    expect([(globalThis as any).kormun_showDebug, comp.mNode!.active]).toEqual([false, false]);
+    tap();
+    expect([(globalThis as any).kormun_showDebug, comp.mNode!.active]).toEqual([true, true]);
+  });
+
+  it("opens the Huawei privacy page through the host's deep link, and the viewer elsewhere", async () => {
+    const run = await withScene();
+    const m = run.facade.instance!;
+    m.isProtocol = 0; // the stand-in's configuration does not ask for consent
+    const scene = run.core.director.getScene()!;
+    const links: unknown[] = [];
+    (globalThis as any).hbs = { openDeeplink: (o: unknown) => links.push(o) };
+    const viewer = vi.spyOn(run.SDK.kormun_interface, "showBodyYS").mockImplementation(() => undefined as never);
+    const platform = vi.spyOn(m, "getSysPlatform");
+    const cases: Array<[number, string | undefined, string | null]> = [
+      [6, "korMun", "kormun"],
+      [6, "someOtherTeam", "kormun"],
+      [4, "korMun", null],
+    ];
+    for (const [num, team, page] of cases) {
+      platform.mockReturnValue(num);
+      (globalThis as any).kormun_huaWeiTeam = team;
+      const holder = new run.core.Node("holder");
+      scene.addChild(holder);
+      m.showUserAgreementSp(holder);
+      links.length = 0;
+      viewer.mockClear();
+      holder.children[0].emit("click");
+      if (page) {
+        expect(links).toEqual([{ uri: run.SDK.sdkHosts.data + "/comm/mingame/privacypolicy/" + page + ".html" }]);
+        expect(viewer).not.toHaveBeenCalled();
+      } else {
+        expect(links).toEqual([]);
+        expect(viewer).toHaveBeenCalledTimes(1);
+      }
+    }
   });
 });
