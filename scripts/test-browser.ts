@@ -79,6 +79,55 @@ const near = (c: number[], want: number[], tol = 12) => c.every((v, i) => Math.a
 const PROBE_RED = [0xe2, 0x47, 0x3b];
 const clicksOf = (p: Page) => p.evaluate(() => (window.__page!.demo as { clicks(): number }).clicks());
 
+/** Where a node of the running scene (path from the scene root) is drawn: its box in CSS pixels. */
+async function boxOf(p: Page, path: string) {
+  return p.evaluate((nodePath) => {
+    const pg = window.__page!;
+    const n = (pg.director.getScene() as any)?.getChildByPath(nodePath);
+    if (!n) throw new Error(`no node ${nodePath}`);
+    const c = pg.designToFrame(n.getWorldPosition());
+    const s = n.getWorldScale();
+    const k = pg.renderer.view.getScale();
+    const w = n.width * Math.abs(s.x) * k, h = n.height * Math.abs(s.y) * k;
+    return { cx: c.x, cy: c.y, w, h, left: c.x - w / 2, top: c.y - h / 2, active: !!n.activeInHierarchy, opacity: n.opacity as number };
+  }, path);
+}
+
+/** Strings of the labels shown in the running scene (active labels with text). */
+async function sceneTexts(p: Page): Promise<string[]> {
+  return p.evaluate(() => {
+    const out: string[] = [];
+    const walk = (n: any) => {
+      if (!n.activeInHierarchy) return;
+      const l = n.getComponent("Label");
+      if (l && l.string) out.push(String(l.string));
+      for (const c of n.children) walk(c);
+    };
+    const scene = window.__page!.director.getScene();
+    if (scene) walk(scene);
+    return out;
+  });
+}
+
+/** Pauses (or resumes) the tweens of a node of the running scene. */
+async function holdActions(p: Page, path: string, hold: boolean): Promise<void> {
+  await p.evaluate(([nodePath, h]) => {
+    const n = (window.__page!.director.getScene() as any)?.getChildByPath(nodePath);
+    if (!n) throw new Error(`no node ${nodePath}`);
+    if (h) n.pauseAllActions(); else n.resumeAllActions();
+  }, [path, hold] as const);
+}
+
+/** Share of pixels near a colour. */
+const shareNear = (px: number[][], want: number[], tol = 24) => px.filter((c) => near(c, want, tol)).length / Math.max(1, px.length);
+const luma = (c: number[]) => 0.299 * c[0] + 0.587 * c[1] + 0.114 * c[2];
+const PANEL_CREAM = [0xff, 0xf4, 0xdc];
+const shot = async (p: Page, file: string) => {
+  const dir = join(repoRoot, "test-results");
+  mkdirSync(dir, { recursive: true });
+  await p.screenshot({ path: join(dir, file) });
+};
+
 check("the page boots and the server answers its clock", async () => {
   await page.goto(`${url}?demo`);
   await ready(page);
@@ -181,6 +230,101 @@ check("a screenshot is saved", async () => {
   await page.screenshot({ path: join(dir, "page.png") });
 });
 
+check("the framework's alert opens over the demo and its confirm button closes it by a click", async () => {
+  await page.evaluate(() => window.__page!.widgets!.ready());
+  const behind = await pixels(page, 60, 360, 4, 4);
+  const shown = await page.evaluate(() => window.__page!.widgets!.alert({
+    title: "温馨提示",
+    content: "今天的食材已经备好，要开门营业吗？",
+    confirmText: "开门营业",
+    cancelText: "再等等",
+    confirm: () => { (window as any).__alertConfirmed = ((window as any).__alertConfirmed ?? 0) + 1; },
+  }));
+  expect(shown, "the alert refused to show");
+  await frames(page, 30);
+  await shot(page, "alert.png");
+  const win = await boxOf(page, "Canvas/modalNode/window");
+  expect(win.active && win.opacity === 255, `alert window active ${win.active}, opacity ${win.opacity}`);
+  expect(Math.abs(win.cx - 640) < 2 && Math.abs(win.cy - 360) < 2, `alert window centred at (${win.cx}, ${win.cy})`);
+  // The panel's cream inside its border, beside the text.
+  const inside = await pixels(page, win.left + win.w * 0.08, win.cy, 4, 4);
+  expect(inside.every((c) => near(c, PANEL_CREAM, 10)), `alert panel is ${JSON.stringify(inside[0])}`);
+  // The dim layer darkens the scene around the panel.
+  const dimmed = await pixels(page, 60, 360, 4, 4);
+  expect(luma(dimmed[0]) < luma(behind[0]) * 0.8, `dim layer: ${JSON.stringify(behind[0])} became ${JSON.stringify(dimmed[0])}`);
+  const confirm = await boxOf(page, "Canvas/modalNode/window/buttons/confirm");
+  const green = await pixels(page, confirm.left, confirm.top, confirm.w, confirm.h);
+  expect(shareNear(green, [0x58, 0xb9, 0x47], 20) > 0.3, "the confirm button is not green");
+  const texts = await sceneTexts(page);
+  for (const t of ["温馨提示", "今天的食材已经备好，要开门营业吗？", "开门营业", "再等等"]) expect(texts.includes(t), `alert text "${t}" missing (have ${texts.join(" | ")})`);
+  await page.mouse.click(confirm.cx, confirm.cy);
+  await frames(page, 5);
+  expect(await page.evaluate(() => (window as any).__alertConfirmed) === 1, "the confirm callback did not run once");
+  const after = await sceneTexts(page);
+  expect(!after.includes("温馨提示"), "the alert stayed on screen");
+  const back = await pixels(page, 60, 360, 4, 4);
+  expect(near(back[0], behind[0], 16), `the scene stayed dim: ${JSON.stringify(back[0])}`);
+});
+
+check("the framework's toast strip shows its text over the demo", async () => {
+  await page.evaluate(() => window.__page!.widgets!.toast("订单完成，金币 +20"));
+  await frames(page, 20);
+  // The toast is gone about 2 s after its call: hold it still while looking at it.
+  await holdActions(page, "tips", true);
+  const texts = await sceneTexts(page);
+  const strip = await boxOf(page, "tips/strip");
+  const px = await pixels(page, strip.left, strip.top, strip.w, strip.h);
+  await shot(page, "toast.png");
+  await holdActions(page, "tips", false);
+  expect(strip.active && strip.cy > 360 && strip.cy < 560, `toast strip at y ${strip.cy}`);
+  expect(shareNear(px, [0x4a, 0x2c, 0x16], 30) > 0.35, `toast strip dark share ${shareNear(px, [0x4a, 0x2c, 0x16], 30).toFixed(2)}`);
+  expect(px.filter((c) => c.every((v) => v > 245)).length > 150, "no white text on the toast");
+  expect(texts.includes("订单完成，金币 +20"), `toast text not in the scene (have ${texts.join(" | ")})`);
+  await page.waitForFunction(() => !(window.__page!.director.getScene() as any).getChildByName("tips"), null, { timeout: 5000 });
+});
+
+check("the framework's busy overlay dims the demo and turns its spinner", async () => {
+  const behind = await pixels(page, 60, 360, 4, 4);
+  await page.evaluate(() => window.__page!.widgets!.showLoading("正在连接厨房..."));
+  await frames(page, 20);
+  await shot(page, "loading.png");
+  const panel = await boxOf(page, "loadingNode/panel");
+  const root = await boxOf(page, "loadingNode");
+  expect(panel.active && root.opacity === 255, `busy overlay active ${panel.active}, opacity ${root.opacity}`);
+  expect(Math.abs(panel.cx - 640) < 2 && Math.abs(panel.cy - 360) < 2, `busy panel centred at (${panel.cx}, ${panel.cy})`);
+  const inside = await pixels(page, panel.left + panel.w * 0.1, panel.cy, 4, 4);
+  expect(inside.every((c) => near(c, PANEL_CREAM, 10)), `busy panel is ${JSON.stringify(inside[0])}`);
+  const dimmed = await pixels(page, 60, 360, 4, 4);
+  expect(luma(dimmed[0]) < luma(behind[0]) * 0.8, `dim layer: ${JSON.stringify(behind[0])} became ${JSON.stringify(dimmed[0])}`);
+  const icon = await boxOf(page, "loadingNode/panel/icon");
+  const iconPx = await pixels(page, icon.left, icon.top, icon.w, icon.h);
+  expect(shareNear(iconPx, [0xf3, 0x9c, 0x34], 30) > 0.05, "no spinner drawn");
+  const angle = () => page.evaluate(() => (window.__page!.director.getScene() as any).getChildByPath("loadingNode/panel/icon").angle as number);
+  const a0 = await angle();
+  await frames(page, 10);
+  expect((await angle()) !== a0, "the spinner does not turn");
+  expect((await sceneTexts(page)).includes("正在连接厨房..."), "busy text not in the scene");
+  await page.evaluate(() => window.__page!.widgets!.hideLoading());
+  await frames(page, 3);
+  expect(!(await boxOf(page, "loadingNode")).active, "the busy overlay stayed up");
+});
+
+check("the framework's view-loading overlay shows its ring and percentage over the demo", async () => {
+  await page.evaluate(() => window.__page!.widgets!.showUILoading(37, "商店"));
+  await frames(page, 20);
+  await shot(page, "uiloading.png");
+  const panel = await boxOf(page, "Canvas/uiLoading/panel");
+  const root = await boxOf(page, "Canvas/uiLoading");
+  expect(panel.active && root.opacity === 255, `view-loading overlay active ${panel.active}, opacity ${root.opacity}`);
+  expect(Math.abs(panel.cx - 640) < 2 && Math.abs(panel.cy - 360) < 2, `view-loading panel centred at (${panel.cx}, ${panel.cy})`);
+  const px = await pixels(page, panel.left, panel.top, panel.w, panel.h);
+  expect(shareNear(px, [0x58, 0xb9, 0x47], 30) > 0.05, "no green ring drawn");
+  expect((await sceneTexts(page)).includes("37%"), "percentage not in the scene");
+  await page.evaluate(() => window.__page!.widgets!.hideUILoading());
+  await frames(page, 3);
+  expect(!(await boxOf(page, "Canvas/uiLoading")).active, "the view-loading overlay stayed up");
+});
+
 check("?host=wx installs the wx stand-in before the game starts", async () => {
   await page.goto(`${url}?host=wx&demo`);
   await ready(page);
@@ -223,6 +367,61 @@ check("the first scene loads to the home scene behind the curtain", async () => 
   expect(server.requests.all("/api/mini/login/login").length >= 1, "the SDK never asked for its online configuration");
   await page.screenshot({ path: join(dir, "home.png") });
   server.switches.clear();
+});
+
+check("the SDK starts against the stand-in server, and its toast and modal show", async () => {
+  server.requests.clear();
+  await page.goto(url);
+  await ready(page);
+  await page.waitForFunction(() => {
+    const sdk = (globalThis as any).kormun_SdkManager;
+    return !!sdk?.isInitOver?.() && sdk.instance?._callBackInitDataComplete === true;
+  }, null, { timeout: 20000 });
+  expect(server.requests.all("/api/mini/login/login").length >= 1, "the online-configuration request never reached the server");
+  await page.waitForFunction(() => {
+    const scene = window.__page!.director.getScene() as any;
+    return scene?.name === "KDZ_Main" && !scene.getChildByName("LoadingRoot") && !scene.getChildByName("CustomLoading")?.getChildByName("window")?.active;
+  }, null, { timeout: 20000 });
+  await frames(page, 5);
+
+  await page.evaluate(() => (globalThis as any).kormun_interface.showToast("欢迎回来，老板！"));
+  await frames(page, 12);
+  // The toast rises and fades within 1.4 s: hold it still while looking at it.
+  await holdActions(page, "kormun_toast", true);
+  const toastTexts = await sceneTexts(page);
+  const toast = await boxOf(page, "kormun_toast/kormun_toastBg");
+  const tpx = await pixels(page, toast.left, toast.top, toast.w, toast.h);
+  await shot(page, "sdk-toast.png");
+  await holdActions(page, "kormun_toast", false);
+  expect(toast.active && toast.w > 200 && toast.h > 40, `toast box ${JSON.stringify(toast)}`);
+  expect(shareNear(tpx, [0x4a, 0x2d, 0x18], 30) > 0.3, `toast dark share ${shareNear(tpx, [0x4a, 0x2d, 0x18], 30).toFixed(2)}`);
+  expect(tpx.filter((c) => c.every((v) => v > 245)).length > 150, "no white text on the SDK toast");
+  expect(toastTexts.includes("欢迎回来，老板！"), `SDK toast text not in the scene (have ${toastTexts.join(" | ")})`);
+  await page.waitForFunction(() => !(window.__page!.director.getScene() as any).getChildByName("kormun_toast"), null, { timeout: 5000 });
+
+  const behind = await pixels(page, 60, 360, 4, 4);
+  await page.evaluate(() => (globalThis as any).kormun_interface.showModal({
+    title: "领取奖励",
+    content: "观看完整视频可领取双倍金币，是否观看？",
+    success: () => { (window as any).__modalResult = "success"; },
+    fail: () => { (window as any).__modalResult = "fail"; },
+  }));
+  await page.waitForFunction(() => !!(window.__page!.director.getScene() as any).getChildByName("modalNode"), null, { timeout: 5000 });
+  await frames(page, 10);
+  await shot(page, "sdk-modal.png");
+  const win = await boxOf(page, "modalNode/window");
+  expect(Math.abs(win.cx - 640) < 2 && Math.abs(win.cy - 360) < 2, `modal window centred at (${win.cx}, ${win.cy})`);
+  const inside = await pixels(page, win.left + win.w * 0.08, win.cy, 4, 4);
+  expect(inside.every((c) => near(c, PANEL_CREAM, 10)), `modal panel is ${JSON.stringify(inside[0])}`);
+  const dimmed = await pixels(page, 60, 360, 4, 4);
+  expect(luma(dimmed[0]) < luma(behind[0]) * 0.8, `dim layer: ${JSON.stringify(behind[0])} became ${JSON.stringify(dimmed[0])}`);
+  const texts = await sceneTexts(page);
+  for (const t of ["领取奖励", "观看完整视频可领取双倍金币，是否观看？", "确定", "取消"]) expect(texts.includes(t), `modal text "${t}" missing (have ${texts.join(" | ")})`);
+  const confirm = await boxOf(page, "modalNode/window/confirmButton");
+  await page.mouse.click(confirm.cx, confirm.cy);
+  await frames(page, 5);
+  expect(await page.evaluate(() => (window as any).__modalResult) === "success", "the modal's confirm did not run success");
+  expect(!(await page.evaluate(() => !!(window.__page!.director.getScene() as any).getChildByName("modalNode"))), "the modal stayed open");
 });
 
 check("no errors reached the console", async () => {

@@ -8,6 +8,7 @@ import { director } from "../engine/core";
 import { view } from "../engine/platform";
 import { measureText, tableMeasurer } from "../engine/ui";
 import type { HostStub } from "../hosts";
+import type { DemoWidgets } from "./widgets";
 
 // Each bundle's scripts are their own chunk (see scripts/bundleAssets.ts), loaded with the bundle.
 import scripts from "virtual:bundle-scripts";
@@ -25,7 +26,7 @@ function hostFromQuery(name: string): HostStub | null {
 declare global {
   interface Window {
     /** The running page, for tests and the console. */
-    __page?: Page & { host: HostStub | null; demo: unknown; director: typeof director; ready: boolean; error?: string; measureRatio(text: string, size: number): number };
+    __page?: Page & { host: HostStub | null; demo: unknown; widgets: DemoWidgets | null; director: typeof director; ready: boolean; error?: string; measureRatio(text: string, size: number): number };
   }
 }
 
@@ -42,7 +43,7 @@ async function boot(): Promise<void> {
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   const page = startPage(canvas, { scripts });
   const handle = Object.assign(page, {
-    host, demo: null as unknown, ready: false, director,
+    host, demo: null as unknown, widgets: null as DemoWidgets | null, ready: false, director,
     /** Canvas width over headless-table width of a string (how close the two measures are). */
     measureRatio: (text: string, size: number) => {
       const font = { family: "sans-serif", size, bold: false };
@@ -58,6 +59,8 @@ async function boot(): Promise<void> {
   if (!director.getScene()) {
     const { buildDemo } = await import("./demo");
     handle.demo = await buildDemo();
+    const { demoWidgets } = await import("./widgets");
+    handle.widgets = demoWidgets();
   }
   handle.ready = true;
 }

@@ -73,18 +73,21 @@ export async function buildDemo(): Promise<DemoHandles> {
   frames.panel.insetLeft = frames.panel.insetRight = frames.panel.insetTop = frames.panel.insetBottom = 30;
 
   const scene = new Scene("Demo");
-  const root = node("Canvas", scene, 0, 0);
-  sprite("backdrop", root, frames.backdrop, 640, 360);
+  // The canvas sits at the design centre, as the framework's widgets expect; its children are placed
+  // relative to that centre.
+  const root = node("Canvas", scene, 640, 360);
+  root.setContentSize(1280, 720);
+  sprite("backdrop", root, frames.backdrop, 0, 0);
 
   // Title, Chinese and English.
-  label("title", root, "卷饼小厨 · Wrap Kitchen", 56, 640, 640, new Color(255, 255, 255), 4);
-  const sub = label("subtitle", root, "渲染演示：精灵、文字、按钮、缓动 — renderer demo", 24, 640, 585, new Color(107, 59, 22));
+  label("title", root, "卷饼小厨 · Wrap Kitchen", 56, 0, 280, new Color(255, 255, 255), 4);
+  const sub = label("subtitle", root, "渲染演示：精灵、文字、按钮、缓动 — renderer demo", 24, 0, 225, new Color(107, 59, 22));
   sub.isBold = false;
 
   // Customers bobbing behind the counter.
   const tints = [new Color(255, 255, 255), new Color(255, 214, 170), new Color(200, 230, 255)];
-  [300, 640, 980].forEach((x, i) => {
-    const c = sprite(`customer${i}`, root, frames.customer, x, 318);
+  [-340, 0, 340].forEach((x, i) => {
+    const c = sprite(`customer${i}`, root, frames.customer, x, -42);
     c.setAnchorPoint(0.5, 0);
     c.color = tints[i];
     c.setScale(i === 1 ? 1 : 0.9);
@@ -94,7 +97,7 @@ export async function buildDemo(): Promise<DemoHandles> {
   });
 
   // A panel (sliced) with a clicks label and a green button (sliced) that counts.
-  const panel = sprite("panel", root, frames.panel, 230, 170);
+  const panel = sprite("panel", root, frames.panel, -410, -190);
   const pss = panel.getComponent(Sprite)!;
   pss.type = "sliced";
   pss.sizeMode = "custom";
@@ -117,11 +120,11 @@ export async function buildDemo(): Promise<DemoHandles> {
     clicks++;
     storage.setItem(CLICKS_KEY, String(clicks));
     showCount();
-    spawnCoin(root, frames.coin, new Vec2(230, 135));
+    spawnCoin(root, frames.coin, new Vec2(-410, -225));
   });
 
   // A draggable wrap.
-  const wrap = sprite("wrap", root, frames.wrap, 640, 200);
+  const wrap = sprite("wrap", root, frames.wrap, 0, -160);
   label("hint", wrap, "拖我 Drag me", 22, 0, -70, new Color(59, 36, 20));
   wrap.on(NodeEvent.TOUCH_START, () => { wrap.setScale(1.08); });
   wrap.on(NodeEvent.TOUCH_MOVE, (ev: TouchEvent) => {
@@ -133,7 +136,7 @@ export async function buildDemo(): Promise<DemoHandles> {
   wrap.on(NodeEvent.TOUCH_CANCEL, drop);
 
   // A round window (ellipse mask) with rich text scrolling past, and a filled progress ring.
-  const win = node("window", root, 1040, 170);
+  const win = node("window", root, 400, -190);
   win.setContentSize(260, 160);
   win.addComponent(Mask).type = "ellipse";
   const bg = win.addComponent(Graphics);
@@ -168,9 +171,9 @@ export async function buildDemo(): Promise<DemoHandles> {
   ps.startColor = new Color(255, 255, 255, 200); ps.endColor = new Color(255, 255, 255, 0);
 
   // A known red probe in a fixed place (the browser test samples its pixels), and a spinning coin.
-  const probe = sprite("probe", root, frames.probe, 1200, 660);
+  const probe = sprite("probe", root, frames.probe, 560, 300);
   tween(probe).repeatForever(tween(probe).to(0.8, { angle: 12 }, { easing: "sineInOut" }).to(0.8, { angle: -12 }, { easing: "sineInOut" })).start();
-  const coin = sprite("coin", root, frames.coin, 80, 660);
+  const coin = sprite("coin", root, frames.coin, -560, 300);
   tween(coin).repeatForever(tween(coin).to(0.5, { scaleX: -1 }).to(0.5, { scaleX: 1 })).start();
 
   director.runScene(scene);
@@ -182,7 +185,7 @@ function spawnCoin(root: Node, frame: SpriteFrame, from: Vec2): void {
   c.setScale(0.2);
   tween(c)
     .to(0.2, { scale: 1 }, { easing: "backOut" })
-    .to(0.5, { x: 80, y: 660 }, { easing: "quadIn" })
+    .to(0.5, { x: -560, y: 300 }, { easing: "quadIn" })
     .call(() => c.destroy())
     .start();
 }

@@ -123,3 +123,26 @@ describe("scenes", () => {
     expect(a.getChildByName("Canvas")).toBeInstanceOf(Node);
   });
 });
+
+describe("saved sizes", () => {
+  it("keep their value whatever the order of the sizing properties", async () => {
+    await import("../ui");
+    const frame = new SpriteFrame();
+    frame.rect = { x: 0, y: 0, width: 16, height: 16 };
+    frame.originalSize = { width: 16, height: 16 };
+    const prefab = new Prefab({
+      name: "panel",
+      children: [
+        { name: "dim", size: [1280, 720], components: [{ type: "Sprite", props: { spriteFrame: frame, sizeMode: "custom" } }] },
+        { name: "text", size: [400, 80], components: [{ type: "Label", props: { string: "a long line of text", overflow: "clamp" } }] },
+        { name: "title", size: [10, 10], components: [{ type: "Label", props: { string: "Hi", fontSize: 20 } }] },
+      ],
+    });
+    const root = instantiate(prefab);
+    runScene().addChild(root);
+    const size = (n: string) => { const x = root.getChildByName(n)!; return [x.width, x.height]; };
+    expect(size("dim")).toEqual([1280, 720]);
+    expect(size("text")).toEqual([400, 80]);
+    expect(size("title")[0]).toBeGreaterThan(10); // overflow none sizes its node once loaded
+  });
+});

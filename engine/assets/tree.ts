@@ -2,6 +2,7 @@
 import { Color, Size, Vec2 } from "../math";
 import { Component, getComponentClass } from "../core/Component";
 import { Node, Scene } from "../core/Node";
+import { runtime } from "../core/runtime";
 import type { NodeTemplate } from "../core/instantiate";
 import { Asset } from "./Asset";
 import type { AssetRef, ColorData, NodeData, PropValue, WH, XY } from "./types";
@@ -108,9 +109,16 @@ export function buildTree<T extends Node>(root: T, data: NodeData, resolveAsset:
     for (const [k, x] of Object.entries(v)) out[k] = resolve(x as PropValue);
     return out;
   };
-  for (const { comp, props } of pending) {
-    const rec = comp as unknown as Record<string, unknown>;
-    for (const [k, v] of Object.entries(props)) rec[k] = resolve(v);
+  // Components that size their node from their data wait for onLoad, so the order of saved
+  // properties (a frame before its size mode, a string before its overflow) cannot undo saved sizes.
+  runtime.buildingTrees++;
+  try {
+    for (const { comp, props } of pending) {
+      const rec = comp as unknown as Record<string, unknown>;
+      for (const [k, v] of Object.entries(props)) rec[k] = resolve(v);
+    }
+  } finally {
+    runtime.buildingTrees--;
   }
   return root;
 }

@@ -11,6 +11,8 @@ export const runtime = {
   enabledComponents: new Set<Component>(),
   enabledDirty: true,
   enabledList: [] as Component[],
+  /** Above 0 while a saved node tree sets its components' properties (components defer node sizing). */
+  buildingTrees: 0,
   /** Set by the tween layer: stop every action whose target is this object. */
   stopAllActions: (_target: object): void => {},
   /** Set by the tween layer: pause or resume every action of this target. */

@@ -1,5 +1,5 @@
 import { Color } from "../math";
-import { Component, NodeEvent, markRenderDirty, registerComponent } from "../core";
+import { Component, NodeEvent, markRenderDirty, registerComponent, runtime } from "../core";
 import {
   layoutText, type HorizontalAlign, type Overflow, type TextLayout, type VerticalAlign,
 } from "./text";
@@ -87,7 +87,7 @@ export class Label extends Component {
       width: n ? n.width : 0, height: n ? n.height : 0,
     });
     this._layout = layout;
-    if (n && (this._overflow === "none" || this._overflow === "resize-height")) {
+    if (n && runtime.buildingTrees === 0 && (this._overflow === "none" || this._overflow === "resize-height")) {
       this._sizing = true;
       try { n.setContentSize(layout.width, layout.height); } finally { this._sizing = false; }
     }

@@ -1,5 +1,5 @@
 import type { Point } from "../math";
-import { Component, NodeEvent, markRenderDirty, registerComponent } from "../core";
+import { Component, NodeEvent, markRenderDirty, registerComponent, runtime } from "../core";
 import type { SpriteFrame, Texture2D } from "../assets/Asset";
 
 /** simple: the frame stretched over the node. sliced: nine-slice by the frame's insets. tiled: repeated at
@@ -99,7 +99,7 @@ export class Sprite extends Component {
 
   private _applySizeMode(): void {
     const f = this._spriteFrame;
-    if (!f || !this.node || this._sizeMode === "custom") return;
+    if (!f || !this.node || this._sizeMode === "custom" || runtime.buildingTrees > 0) return;
     const s = this._sizeMode === "raw" ? f.originalSize : f.rect;
     this._sizing = true;
     try { this.node.setContentSize(s.width, s.height); } finally { this._sizing = false; }

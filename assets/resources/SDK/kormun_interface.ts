@@ -137,6 +137,8 @@ export const kormun_interface = {
     const l = label(String(text ?? ""), 35);
     l.enableWrapText = false;
     bubble.addChild(l.node);
+    // The row layout sizes the width; the bubble's height holds the text and its padding.
+    bubble.height = l.node.height + layout.paddingTop + layout.paddingBottom;
     layout.updateLayout();
     loadSdkFrame("common/toastBg", (err, f) => {
       if (err || !f || !sp.isValid) return;

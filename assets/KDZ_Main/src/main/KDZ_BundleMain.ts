@@ -4,14 +4,14 @@ import { KDZ_ServerTime } from "../common/KDZ_ServerTime";
 import { DateData } from "../data/KDZ_DateData";
 import { Main_i18nMgr } from "../common/i18n/Main_i18nMgr";
 
-interface ButtonSfxSetter { setCutstomButtonSfx?: (path: string, bundle: string) => void }
+interface ButtonSfxSetter { setCutstomButtonSfx?: (sound: { path: string; bundle: string }) => void }
 
 BundleCtr.addBundle({
   name: "KDZ_Main",
   /** Button click sound, server clock and, once it answers, the daily reset; does not wait for the clock. */
   prepare: () => {
     const audio = KQSDK.audioManager as unknown as ButtonSfxSetter;
-    if (typeof audio.setCutstomButtonSfx === "function") audio.setCutstomButtonSfx("audio/click", "KDZ_Main");
+    if (typeof audio.setCutstomButtonSfx === "function") audio.setCutstomButtonSfx({ path: "audio/click", bundle: "KDZ_Main" });
     KDZ_ServerTime.createServerTimeCom().then(() => DateData.Instance.checkDate());
     return Promise.resolve();
   },

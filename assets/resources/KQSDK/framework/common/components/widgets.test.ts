@@ -6,7 +6,13 @@ import { Alert } from "./alert/Alert";
 import type { AlertView } from "./alert/AlertView";
 import { Loading } from "./loading/Loading";
 import { Tips } from "./tips/Tips";
-import { UILoading } from "./uiLoading/UILoading";
+import { UILoading, UILOADING_PREFAB } from "./uiLoading/UILoading";
+import { ALERT_PREFAB } from "./alert/Alert";
+import { LOADING_PREFAB } from "./loading/Loading";
+import { TIPS_PREFAB } from "./tips/Tips";
+import { loadBuiltinPrefab, makeNode } from "./widgetPrefab";
+import type { Node } from "../../../../../../engine/core/Node";
+import type { NodeData } from "../../../../../../engine/assets/types";
 
 let env: ViewEnv;
 beforeEach(async () => {
@@ -23,6 +29,26 @@ async function press(which: "confirm" | "cancel"): Promise<void> {
   await tap(which === "confirm" ? v.confirmButton! : v.cancelButton!, env.clock);
   await env.clock.step(2);
 }
+
+describe("built-in prefabs", () => {
+  it.each([ALERT_PREFAB, TIPS_PREFAB, LOADING_PREFAB, UILOADING_PREFAB])("%s keeps its saved boxes when built", async (path) => {
+    const load = loadBuiltinPrefab(path);
+    await env.clock.flush();
+    const prefab = (await load)!;
+    // Boxes that follow their content (text with no overflow box, sprites sized by their frame) may move.
+    const fixed = (d: NodeData) => (d.components ?? []).every((c) =>
+      c.type === "Label" ? ["clamp", "shrink"].includes(String(c.props?.overflow))
+        : c.type === "Sprite" ? c.props?.sizeMode === "custom" : true);
+    const mismatches: string[] = [];
+    const walk = (n: Node, d: NodeData, at: string) => {
+      const saved = !d.size ? null : Array.isArray(d.size) ? d.size : [d.size.width, d.size.height];
+      if (saved && fixed(d) && (n.width !== saved[0] || n.height !== saved[1])) mismatches.push(`${at}: ${n.width} x ${n.height}, saved ${saved.join(" x ")}`);
+      (d.children ?? []).forEach((cd) => walk(n.getChildByName(cd.name)!, cd, at + "/" + cd.name));
+    };
+    walk(makeNode(prefab), prefab.data, prefab.data.name);
+    expect(mismatches).toEqual([]);
+  });
+});
 
 describe("Alert", () => {
   it("queue rules: repeat refusal, tagged confirm finishes only the alert on screen, close(tag) drops waiting ones", async () => {
