@@ -1,5 +1,5 @@
 /** Names, enums and fixed gameplay constants shared by the shell, the day loop and the stations. */
-import { director } from "../../../../engine/core";
+import { globalEvents } from "../../../../engine/core";
 
 export namespace GameDefine {
   /** Storage group of the save records. */
@@ -95,5 +95,5 @@ export function getSecreteDebug(): boolean {
 
 export function changeSecreteDebug(): void {
   secreteDebug = !secreteDebug;
-  director.emit(DEBUG_CHANGE_EVENT, secreteDebug);
+  globalEvents.emit(DEBUG_CHANGE_EVENT, secreteDebug);
 }

@@ -26,11 +26,11 @@ describe("asset-flow reports", () => {
 });
 
 describe("debug flag", () => {
-  it("flips in memory and announces each flip", async () => {
+  it("flips in memory and announces each flip on the engine's global event target", async () => {
     const run = await startStartupRun();
     const { getSecreteDebug, changeSecreteDebug, DEBUG_CHANGE_EVENT } = await import("./KDZ_GameDefine");
     const seen: unknown[] = [];
-    run.core.director.on(DEBUG_CHANGE_EVENT, (v: unknown) => seen.push(v));
+    run.core.globalEvents.on(DEBUG_CHANGE_EVENT, (v: unknown) => seen.push(v));
     changeSecreteDebug();
     changeSecreteDebug();
     expect(getSecreteDebug()).toBe(false);

@@ -84,4 +84,22 @@ describe("server clock", () => {
     shown[0]();
     expect(spy).toHaveBeenCalledTimes(1);
   });
+
+  it("answers the device clock 3000 ms after a request that hangs", async () => {
+    server.route("GET", "/tool/time", () => ({ json: { code: 200, data: SERVER_NOW } }));
+    server.switches.set("/tool/time", { delayMs: 10_000, times: 1 });
+    const run: StartupRun = await startStartupRun({ server });
+    const { KDZ_ServerTime } = await import("./KDZ_ServerTime");
+    run.core.director.runScene(new run.core.Scene("s"));
+    let answered: number | void = undefined;
+    const askedAt = Date.now();
+    void KDZ_ServerTime.createServerTimeCom().then((t) => { answered = t; });
+    await settleIO(run.clock);
+    await run.clock.advance(2.9);
+    expect(answered).toBeUndefined();
+    await run.clock.advance(0.2);
+    await waitIO(run.clock, () => answered !== undefined, "time-out answer");
+    expect(answered).toBe(askedAt + 3000);
+  });
 });
+

@@ -40,6 +40,8 @@ describe("first scene", () => {
     expect(root.zIndex).toBe(999);
     expect(label.node.active).toBe(false);
     expect(root.getChildByName("health")!.active).toBe(true);
+    const { Sprite } = await import("../../../../engine/ui");
+    expect(root.getChildByName("logo")!.getComponent(Sprite)!.spriteFrame!.path).toBe("texture/loading/logo_kdz_02");
     const version = root.getChildByName("version")!.getComponent(Label)!;
     const seen = new Set<string>();
     await playUntil(run, () => {
@@ -90,5 +92,45 @@ describe("first scene", () => {
     await playUntil(run, () => loadOver() > 0, 20);
     expect(alerts).toHaveLength(1);
     expect(run.core.director.getScene()!.name).toBe("KDZ_Main");
+  });
+
+  it.each([
+    ["a bundle load", "bundle"],
+    ["the switch to the home scene", "scene"],
+  ])("puts the retry alert for %s in front, centred, where a tap reaches it", async (_c, what) => {
+    const { run, loadOver } = await openFirstScene();
+    const { tap, worldCenter } = await import("../../../../engine/input/testing");
+    const bundles = run.assets.bundles;
+    const director = run.core.director;
+    let fail = true;
+    if (what === "bundle") {
+      const real = bundles.loadBundleAsync.bind(bundles);
+      vi.spyOn(bundles, "loadBundleAsync").mockImplementation((name: string) =>
+        fail && name === "KDZ_Game" ? Promise.reject(new Error("offline")) : real(name));
+    } else {
+      const real = director.loadScene.bind(director);
+      vi.spyOn(director, "loadScene").mockImplementation(((name: string, cb?: (e: Error | null, s: unknown) => void) => {
+        if (fail && name === "KDZ_Main") { cb?.(new Error("broken scene"), null); return false; }
+        return real(name, cb as never);
+      }) as never);
+    }
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const findAlert = () => {
+      const stack = [...director.getScene()!.children];
+      while (stack.length) {
+        const n = stack.pop()!;
+        if (n.name === "modalNode" && n.activeInHierarchy) return n;
+        stack.push(...n.children);
+      }
+      return null;
+    };
+    await playUntil(run, () => findAlert() !== null, 20);
+    const alert = findAlert()!;
+    const c = worldCenter(alert);
+    expect([Math.round(c.x), Math.round(c.y)]).toEqual([640, 360]);
+    fail = false;
+    await tap(alert.getChildByPath("window/buttons/confirm")!, run.clock);
+    await playUntil(run, () => loadOver() > 0, 20);
+    expect(director.getScene()!.name).toBe("KDZ_Main");
   });
 });

@@ -102,7 +102,10 @@ export class KDZ_Loading extends Component {
     KQSDK.emit("onLoadOver");
   }
 
-  /** Runs a step; on failure asks the player to retry it, and resolves only once it went through. */
+  /**
+   * Runs a step; on failure asks the player to retry it, and resolves only once it went through.
+   * The alert opens in the scene's "Canvas", which the scene keeps above this screen and the curtain.
+   */
   private withRetry(what: string, step: () => Promise<void>): Promise<void> {
     return new Promise((resolve) => {
       const attempt = (): void => {
