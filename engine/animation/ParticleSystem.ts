@@ -1,5 +1,5 @@
 import { Component, registerComponent } from "../core";
-import { Color, Vec2 } from "../math";
+import { Color, Vec2, seededRandom } from "../math";
 import { startAnimating, stopAnimating } from "./system";
 import { TIME_EPSILON as EPS } from "./AnimationClip";
 
@@ -11,18 +11,6 @@ export interface Particle {
   age: number; life: number;
   size: number; startSize: number; endSize: number;
   color: Color;
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same particles every run. */
-function makeRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const mix = (a: number, b: number, r: number) => a + (b - a) * r;
@@ -63,7 +51,7 @@ export class ParticleSystem extends Component {
   private _emitting = false;
   private _elapsed = 0;
   private _carry = 0;
-  private _random = makeRandom(1);
+  private _random = seededRandom(1);
   private _started = false;
 
   /** The live particles, oldest first. */
@@ -86,7 +74,7 @@ export class ParticleSystem extends Component {
   /** Clears the particles and starts emitting again from the seed. */
   resetSystem(): void {
     this._particles = [];
-    this._random = makeRandom(this.seed);
+    this._random = seededRandom(this.seed);
     this._elapsed = 0;
     this._carry = 0;
     this._emitting = true;

@@ -3,22 +3,13 @@
  * Signals are mono Float32Arrays at the synth's sample rate, nominally within -1..1. All randomness
  * comes from the seeded generator, so one recipe always renders the same samples.
  */
+import { seededRandom } from "../../engine/math";
 
 export type Wave = "sine" | "triangle" | "square" | "saw";
 /** A fixed frequency in Hz, or one that follows time (seconds from the start of the signal). */
 export type Freq = number | ((t: number) => number);
 
-/** Mulberry32: a fast 32-bit seeded generator, uniform in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
 
 /** FNV-1a hash of a text: a stable seed from a recipe name. */
 export function hashSeed(text: string): number {

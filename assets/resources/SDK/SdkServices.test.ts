@@ -1,18 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../server";
-import { resetSdkCoreState } from "../../../server/routes/sdkcore";
-import { resetSdkServicesState, sdkServicesState } from "../../../server/routes/sdkservices";
+import { sdkServicesState } from "../../../server/routes/sdkservices";
 import { installAnalyticsClient, uninstallAnalyticsClient } from "../../../hosts";
-import { endRun, seen, settleIO, startRun, startServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { endRun, resetServer, seen, settleIO, startRun, startServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 
 let server: PublisherServer;
 beforeAll(async () => { server = await startServer(); });
 afterAll(async () => { await server.close(); });
 beforeEach(() => {
-  server.requests.clear();
-  server.switches.clear();
-  resetSdkCoreState(server);
-  resetSdkServicesState(server);
+  resetServer(server);
 });
 afterEach(() => { endRun(); uninstallAnalyticsClient(); vi.restoreAllMocks(); });
 

@@ -1,17 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../server";
-import { resetSdkCoreState, sdkCoreState } from "../../../server/routes/sdkcore";
-import { resetSdkServicesState } from "../../../server/routes/sdkservices";
-import { endRun, seen, settleIO, startRun, startServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { sdkCoreState } from "../../../server/routes/sdkcore";
+import { endRun, resetServer, seen, settleIO, startRun, startServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 
 let server: PublisherServer;
 beforeAll(async () => { server = await startServer(); });
 afterAll(async () => { await server.close(); });
 beforeEach(() => {
-  server.requests.clear();
-  server.switches.clear();
-  resetSdkCoreState(server);
-  resetSdkServicesState(server);
+  resetServer(server);
 });
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 

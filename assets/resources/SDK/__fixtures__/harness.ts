@@ -8,6 +8,8 @@ import { setTimeout as realSleep } from "node:timers/promises";
 import type { TestClock } from "../../../../engine/testing/clock";
 import type { StorageBackend, SysFacts } from "../../../../engine/platform";
 import { createPublisherServer, type PublisherServer } from "../../../../server";
+import { resetSdkCoreState } from "../../../../server/routes/sdkcore";
+import { resetSdkServicesState } from "../../../../server/routes/sdkservices";
 
 const baseline = new Set(Object.getOwnPropertyNames(globalThis));
 
@@ -86,6 +88,14 @@ export async function settleIO(clock: TestClock, ms = 60): Promise<void> {
     await realSleep(3);
     await clock.flush();
   }
+}
+
+/** Forgets what earlier tests sent and set: the request log, the switches and both routes' state. */
+export function resetServer(server: PublisherServer): void {
+  server.requests.clear();
+  server.switches.clear();
+  resetSdkCoreState(server);
+  resetSdkServicesState(server);
 }
 
 export async function startServer(): Promise<PublisherServer> {
