@@ -7,7 +7,7 @@ export const FALLBACK_FONTS =
 
 const fontCache = new Map<string, string>();
 
-/** The canvas font string for a spec, with the fallback stack after the named family. */
+/** The canvas font string for a font description, with the fallback stack after the named family. */
 export function pageFont(font: FontSpec, size = font.size): string {
   const key = `${font.bold ? 1 : 0}|${size}|${font.family}`;
   let s = fontCache.get(key);

@@ -173,14 +173,14 @@ function propsStep(duration: number, props: Record<string, unknown>, relative: b
   const e = opts?.easing;
   const shared = e === undefined || typeof e === "object" ? null : resolveEasing(e);
   const perKey = e !== undefined && typeof e === "object" ? e : null;
-  const specs: PropSpec[] = [];
+  const defs: PropSpec[] = [];
   for (const key of Object.keys(props)) {
     const v = props[key];
     if (v === undefined) continue;
     const own = perKey?.[key];
     const easing = own !== undefined ? resolveEasing(own) : shared;
     if (typeof v === "number") {
-      specs.push({ key, value: v, fields: null, values: null, easing });
+      defs.push({ key, value: v, fields: null, values: null, easing });
     } else if (v !== null && typeof v === "object") {
       const fields: string[] = [];
       const values: number[] = [];
@@ -189,7 +189,7 @@ function propsStep(duration: number, props: Record<string, unknown>, relative: b
         if (typeof fv === "number") { fields.push(f); values.push(fv); }
       }
       if (fields.length === 0) throw new Error(`tween: "${key}" has no numeric fields`);
-      specs.push({ key, value: 0, fields, values, easing });
+      defs.push({ key, value: 0, fields, values, easing });
     } else {
       throw new Error(`tween: "${key}" must be a number or an object of numbers`);
     }
@@ -200,5 +200,5 @@ function propsStep(duration: number, props: Record<string, unknown>, relative: b
     onUpdate: opts?.onUpdate ?? null,
     onComplete: opts?.onComplete ?? null,
   };
-  return new PropsAction(duration, specs, relative, hooks);
+  return new PropsAction(duration, defs, relative, hooks);
 }

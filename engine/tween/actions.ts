@@ -44,7 +44,7 @@ export interface PropsHooks {
 }
 
 interface PropState {
-  spec: PropSpec;
+  def: PropSpec;
   from: number;
   to: number;
   fromF: number[];
@@ -61,21 +61,21 @@ export class PropsAction extends Action {
 
   constructor(
     readonly duration: number,
-    private readonly specs: PropSpec[],
+    private readonly defs: PropSpec[],
     private readonly relative: boolean,
     private readonly hooks: PropsHooks,
   ) {
     super();
-    this.states = specs.map((spec) => ({
-      spec, from: 0, to: 0,
-      fromF: spec.fields ? new Array(spec.fields.length).fill(0) : [],
-      toF: spec.fields ? new Array(spec.fields.length).fill(0) : [],
+    this.states = defs.map((def) => ({
+      def, from: 0, to: 0,
+      fromF: def.fields ? new Array(def.fields.length).fill(0) : [],
+      toF: def.fields ? new Array(def.fields.length).fill(0) : [],
       obj: null,
     }));
   }
 
   clone(): PropsAction {
-    return new PropsAction(this.duration, this.specs, this.relative, this.hooks);
+    return new PropsAction(this.duration, this.defs, this.relative, this.hooks);
   }
 
   begin(target: object): void {
@@ -103,13 +103,13 @@ export class PropsAction extends Action {
     const states = this.states;
     for (let i = 0; i < states.length; i++) {
       const s = states[i];
-      const key = s.spec.key;
-      const e = atEnd ? 1 : s.spec.easing ? s.spec.easing(ratio) : ratio;
+      const key = s.def.key;
+      const e = atEnd ? 1 : s.def.easing ? s.def.easing(ratio) : ratio;
       const o = s.obj;
       if (o === null) {
         t[key] = atEnd ? s.to : progress ? progress(s.from, s.to, t[key], e) : s.from + (s.to - s.from) * e;
       } else {
-        const fields = s.spec.fields!;
+        const fields = s.def.fields!;
         for (let j = 0; j < fields.length; j++) {
           const a = s.fromF[j], b = s.toF[j];
           o[fields[j]] = atEnd ? b : progress ? progress(a, b, o[fields[j]], e) : a + (b - a) * e;
@@ -122,16 +122,16 @@ export class PropsAction extends Action {
 }
 
 function captureStart(t: Bag, s: PropState, relative: boolean): void {
-  const spec = s.spec;
-  const key = spec.key;
-  if (!spec.fields) {
+  const def = s.def;
+  const key = def.key;
+  if (!def.fields) {
     const cur = t[key];
     if (typeof cur !== "number") throw new Error(`tween: property "${key}" of the target is not a number`);
     s.from = cur;
-    s.to = relative ? cur + spec.value : spec.value;
+    s.to = relative ? cur + def.value : def.value;
     return;
   }
-  const fields = spec.fields, values = spec.values!;
+  const fields = def.fields, values = def.values!;
   let cur = t[key];
   // A uniform scale read as one number, moved to a per-axis value.
   if (key === "scale" && typeof cur === "number" && typeof t.scaleX === "number" && typeof t.scaleY === "number") {

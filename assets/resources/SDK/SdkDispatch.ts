@@ -59,48 +59,48 @@ function fill(args: unknown[], defaults: readonly unknown[] | undefined): unknow
   return out;
 }
 
-function noneOf(spec: OpSpec, args: unknown[]): unknown {
-  return typeof spec.none === "function" ? (spec.none as Fn)(args) : spec.none;
+function noneOf(op: OpSpec, args: unknown[]): unknown {
+  return typeof op.none === "function" ? (op.none as Fn)(args) : op.none;
 }
 
-/** Runs one facade operation by its spec; any failure answers the spec's neutral value. */
-export function callOp(host: DispatchHost, spec: OpSpec, rawArgs: unknown[]): unknown {
-  const gates = spec.gates ?? "m";
+/** Runs one facade operation by its table entry; any failure answers the entry's neutral value. */
+export function callOp(host: DispatchHost, op: OpSpec, rawArgs: unknown[]): unknown {
+  const gates = op.gates ?? "m";
   try {
-    if (gates.includes("a") && host._isCloseAD) return noneOf(spec, rawArgs);
+    if (gates.includes("a") && host._isCloseAD) return noneOf(op, rawArgs);
     const runCheck = (): boolean => {
-      if (!spec.check) return true;
-      const verdict = spec.check(rawArgs);
+      if (!op.check) return true;
+      const verdict = op.check(rawArgs);
       if (verdict === true) return true;
       if (typeof verdict === "string") host.showToast2(verdict);
       return false;
     };
-    if (spec.checkFirst && !runCheck()) return noneOf(spec, rawArgs);
-    if (spec.title !== undefined) {
-      const t = typeof spec.title === "function" ? spec.title(...rawArgs) : spec.title;
+    if (op.checkFirst && !runCheck()) return noneOf(op, rawArgs);
+    if (op.title !== undefined) {
+      const t = typeof op.title === "function" ? op.title(...rawArgs) : op.title;
       host.addBossTitle(t);
     }
-    if (!spec.checkFirst && !runCheck()) return noneOf(spec, rawArgs);
+    if (!op.checkFirst && !runCheck()) return noneOf(op, rawArgs);
     const m = host.instance;
-    if (!m && !(spec.run && gates.includes("o"))) return noneOf(spec, rawArgs);
-    if (gates.includes("i") && !host.isInitOver()) return noneOf(spec, rawArgs);
-    if (gates.includes("s") && !host.issOpenStrengthenMode()) return noneOf(spec, rawArgs);
-    const args = fill(rawArgs, spec.defaults);
-    if (spec.run) return spec.run(m, args, host);
-    const fn = (m as unknown as Record<string, unknown>)[spec.target ?? spec.name];
-    if (typeof fn !== "function" || !m) return noneOf(spec, rawArgs);
-    spec.prepare?.(args, m);
+    if (!m && !(op.run && gates.includes("o"))) return noneOf(op, rawArgs);
+    if (gates.includes("i") && !host.isInitOver()) return noneOf(op, rawArgs);
+    if (gates.includes("s") && !host.issOpenStrengthenMode()) return noneOf(op, rawArgs);
+    const args = fill(rawArgs, op.defaults);
+    if (op.run) return op.run(m, args, host);
+    const fn = (m as unknown as Record<string, unknown>)[op.target ?? op.name];
+    if (typeof fn !== "function" || !m) return noneOf(op, rawArgs);
+    op.prepare?.(args, m);
     const r = (fn as Fn).apply(m, args);
-    return spec.result ? spec.result(r, m, args) : r;
+    return op.result ? op.result(r, m, args) : r;
   } catch (e) {
-    console.error(`[kormun_SdkManager] ${spec.name} failed:`, e);
-    return noneOf(spec, rawArgs);
+    console.error(`[kormun_SdkManager] ${op.name} failed:`, e);
+    return noneOf(op, rawArgs);
   }
 }
 
-/** Facade methods made from specs. */
-export function makeOps<N extends string>(host: DispatchHost, specs: readonly (OpSpec & { name: N })[]): Record<N, Fn> {
+/** Facade methods made from table entries. */
+export function makeOps<N extends string>(host: DispatchHost, entries: readonly (OpSpec & { name: N })[]): Record<N, Fn> {
   const out = {} as Record<N, Fn>;
-  for (const spec of specs) out[spec.name] = (...args: unknown[]) => callOp(host, spec, args);
+  for (const op of entries) out[op.name] = (...args: unknown[]) => callOp(host, op, args);
   return out;
 }

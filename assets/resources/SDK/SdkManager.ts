@@ -466,9 +466,9 @@ export const kormun_SdkManager = core as SdkFacade;
 const host = kormun_SdkManager as unknown as DispatchHost;
 Object.assign(kormun_SdkManager, makeOps(host, SERVICE_OPS), makeOps(host, AD_OPS));
 
-/** Runs an operation spec on the facade (for later modules that add facade operations). */
-export function addFacadeOps(specs: readonly OpSpec[]): void {
-  for (const spec of specs) (kormun_SdkManager as any)[spec.name] = (...args: unknown[]) => callOp(host, spec, args);
+/** Adds table-driven operations to the facade (for later modules that add facade operations). */
+export function addFacadeOps(entries: readonly OpSpec[]): void {
+  for (const entry of entries) (kormun_SdkManager as any)[entry.name] = (...args: unknown[]) => callOp(host, entry, args);
 }
 
 addFacadeOps([...SERVICE_EVENT_OPS, ...SERVICE_CLOUD_OPS, ...SERVICE_SERVER_OPS]);

@@ -1,5 +1,5 @@
 /**
- * Facade operations of the SDK services, as specs for the shared dispatch mechanism: level, counted
+ * Facade operations of the SDK services, as table entries for the shared dispatch mechanism: level, counted
  * and attribution events; cloud save with its 5 s locks; online values; server clock and region;
  * server rankings, mail, feedback and content checks. Added to the facade by `addFacadeOps`.
  */
