@@ -7,7 +7,7 @@ import { director } from "../engine/core";
 import { SpriteFrame } from "../engine/assets";
 import { view } from "../engine/platform";
 import { startPage, loadImage, pageFont } from "../engine/page";
-import { buildBenchScene, benchPose, type BenchSprite } from "./benchScene";
+import { buildBenchScene, benchPose, type BenchSprite, type BenchLabel } from "./benchScene";
 
 interface Figure { n: number; mode: "page" | "raw"; msPerFrame: number; p95: number; frames: number }
 declare global { interface Window { __bench?: { done: boolean; results: Figure[]; error?: string } } }
@@ -39,8 +39,29 @@ async function timeFrames(work: (frame: number) => void): Promise<number[]> {
   return out;
 }
 
-/** The same picture by hand: one setTransform and drawImage per sprite, pre-painted text. */
-function rawLoop(ctx: CanvasRenderingContext2D, sprites: BenchSprite[], texts: Array<{ c: HTMLCanvasElement; x: number; y: number }>) {
+interface RawText { c: HTMLCanvasElement; x: number; y: number; w: number; h: number }
+
+/**
+ * Each label pre-painted the way the engine caches it: its laid-out lines in its font, in a box of the
+ * label's size plus the engine's margin, at the frame's pixel scale.
+ */
+function rawTexts(labels: BenchLabel[], pixelScale: number): RawText[] {
+  return labels.map(({ label, x, y }) => {
+    const layout = label.layout;
+    const pad = Math.ceil(layout.font.size * 0.25 + 2);
+    const w = layout.width + pad * 2, h = layout.height + pad * 2;
+    const c = document.createElement("canvas");
+    c.width = Math.max(1, Math.ceil(w * pixelScale)); c.height = Math.max(1, Math.ceil(h * pixelScale));
+    const g = c.getContext("2d")!;
+    g.setTransform(pixelScale, 0, 0, pixelScale, pad * pixelScale, pad * pixelScale);
+    g.font = pageFont(layout.font); g.fillStyle = "#fff"; g.textBaseline = "middle"; g.textAlign = "left";
+    for (const line of layout.lines) g.fillText(line.text, line.x, line.top + layout.lineHeight / 2);
+    return { c, x, y, w, h };
+  });
+}
+
+/** The same picture by hand: one setTransform and drawImage per sprite and per pre-painted label. */
+function rawLoop(ctx: CanvasRenderingContext2D, sprites: BenchSprite[], texts: RawText[]) {
   const canvas = ctx.canvas;
   const tinted = new Map<string, HTMLCanvasElement>();
   const imageOf = (s: BenchSprite): CanvasImageSource => {
@@ -78,12 +99,13 @@ function rawLoop(ctx: CanvasRenderingContext2D, sprites: BenchSprite[], texts: A
       const sp = sprites[i];
       const pose = benchPose(sp, t);
       const r = (pose.angle * Math.PI) / 180, cos = Math.cos(r), sin = Math.sin(r);
-      ctx.setTransform(cos * s, -sin * s, -sin * s, -cos * s, ox + pose.x * s, oy - sp.y0 * s);
-      ctx.drawImage(images[i], -sp.size / 2, sp.size / 2, sp.size, -sp.size);
+      // Turned counter-clockwise on a y-up stage, image rows downwards: upright, as the engine draws.
+      ctx.setTransform(cos * s, -sin * s, sin * s, cos * s, ox + pose.x * s, oy - sp.y0 * s);
+      ctx.drawImage(images[i], -sp.size / 2, -sp.size / 2, sp.size, sp.size);
     }
     for (const tx of texts) {
-      ctx.setTransform(s / 2, 0, 0, s / 2, ox + tx.x * s, oy - tx.y * s);
-      ctx.drawImage(tx.c, -tx.c.width / 2, -tx.c.height / 2);
+      ctx.setTransform(s, 0, 0, s, ox + tx.x * s, oy - tx.y * s);
+      ctx.drawImage(tx.c, -tx.w / 2, -tx.h / 2, tx.w, tx.h);
     }
   };
 }
@@ -98,16 +120,7 @@ async function run(): Promise<void> {
     const { sprites, labels } = buildBenchScene(n, frames);
     state.results.push(summary(n, "page", await timeFrames(() => page.step(1 / 60))));
     const ctx = page.renderer.ctx;
-    const texts = labels.map((l) => {
-      const c = document.createElement("canvas");
-      const g = c.getContext("2d")!;
-      const font = pageFont({ family: "sans-serif", size: 40, bold: false });
-      g.font = font;
-      c.width = Math.ceil(g.measureText(l.text).width) + 8; c.height = 56;
-      g.font = font; g.fillStyle = "#fff"; g.textBaseline = "middle";
-      g.fillText(l.text, 4, 28);
-      return { c, x: l.x, y: l.y };
-    });
+    const texts = rawTexts(labels, view.getScale() * (canvas.width / view.getFrameSize().width));
     state.results.push(summary(n, "raw", await timeFrames(rawLoop(ctx, sprites, texts))));
     director.reset();
   }

@@ -6,7 +6,7 @@ import { Sprite, Label } from "../engine/ui";
 import { tween } from "../engine/tween";
 
 export interface BenchSprite { node: Node; frame: SpriteFrame; x0: number; y0: number; size: number; delay: number; tint: Color }
-export interface BenchLabel { node: Node; text: string; x: number; y: number }
+export interface BenchLabel { node: Node; label: Label; text: string; x: number; y: number }
 
 export const SWING = 40;
 export const TURN = 30;
@@ -36,7 +36,11 @@ export function buildBenchScene(n: number, frames: SpriteFrame[]): { scene: Scen
     const node = new Node(`s${i}`);
     const size = 40 + Math.floor(rnd() * 40);
     node.setPosition(20 + rnd() * 1200, 20 + rnd() * 680);
-    node.addComponent(Sprite).spriteFrame = frame;
+    const sp = node.addComponent(Sprite);
+    // Custom size: otherwise the sprite takes the frame's size when it loads, and the raw loop's
+    // `size` would no longer match what the engine draws.
+    sp.sizeMode = "custom";
+    sp.spriteFrame = frame;
     node.setContentSize(size, size);
     const tint = tints[i % 3];
     node.color = tint;
@@ -58,7 +62,7 @@ export function buildBenchScene(n: number, frames: SpriteFrame[]): { scene: Scen
     l.fontFamily = "sans-serif";
     l.string = i % 2 ? `订单 ${i}` : `Order ${i}`;
     root.addChild(node);
-    labels.push({ node, text: l.string, x: node.x, y: node.y });
+    labels.push({ node, label: l, text: l.string, x: node.x, y: node.y });
   }
   director.runScene(scene);
   return { scene, sprites, labels };

@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Color } from "../math";
-import { Node, Scene, director } from "../core";
+import { Component, Node, Scene, director } from "../core";
 import { View } from "../platform/view";
 import { SpriteFrame, Texture2D } from "../assets/Asset";
 import { Sprite } from "../ui/Sprite";
 import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
-import { Renderer } from "./Renderer";
+import { Renderer, registerDrawer } from "./Renderer";
 import { installTestClock, type TestClock } from "../testing/clock";
 
 type M = [number, number, number, number, number, number];
-interface DrawCall { img: unknown; dest: { x0: number; y0: number; x1: number; y1: number }; alpha: number; clips: number }
+interface DrawCall {
+  img: unknown; dest: { x0: number; y0: number; x1: number; y1: number }; alpha: number; clips: number;
+  /** Where the image's first pixel corner lands: shows mirroring. */
+  origin: { x: number; y: number };
+}
 
 /** Just enough of a 2D context to record what the renderer asks of it. */
 class FakeCtx {
@@ -26,6 +30,7 @@ class FakeCtx {
   lineWidth = 1;
   lineJoin = "";
   draws: DrawCall[] = [];
+  fills: Array<[number, number, number, number]> = [];
   texts: string[] = [];
   clips = 0;
   private _saved: Array<{ t: M; clips: number; alpha: number }> = [];
@@ -40,19 +45,23 @@ class FakeCtx {
   get depth() { return this._saved.length; }
   clip() { this.clips++; }
   drawImage(img: unknown, ...args: number[]) {
-    const [dx, dy, dw, dh] = args.length === 8 ? args.slice(4) : args.length === 4 ? args : [args[0], args[1], 0, 0];
+    let [dx, dy, dw, dh] = args.length === 8 ? args.slice(4) : args.length === 4 ? args : [args[0], args[1], 0, 0];
+    // As in browsers, a negative size moves the rectangle but does not mirror the image.
+    if (dw < 0) { dx += dw; dw = -dw; }
+    if (dh < 0) { dy += dh; dh = -dh; }
     const [a, b, c, d, e, f] = this.transform;
     const px = (x: number, y: number) => [a * x + c * y + e, b * x + d * y + f];
     const p = px(dx, dy), q = px(dx + dw, dy + dh);
     this.draws.push({
-      img, alpha: this.globalAlpha, clips: this.clips,
+      img, alpha: this.globalAlpha, clips: this.clips, origin: { x: p[0], y: p[1] },
       dest: { x0: Math.min(p[0], q[0]), y0: Math.min(p[1], q[1]), x1: Math.max(p[0], q[0]), y1: Math.max(p[1], q[1]) },
     });
   }
   fillText(t: string) { this.texts.push(t); }
   strokeText() {}
   measureText(t: string) { return { width: t.length * 10 }; }
-  fillRect() {} clearRect() {} beginPath() {} rect() {} ellipse() {} moveTo() {} lineTo() {} closePath() {}
+  fillRect(x: number, y: number, w: number, h: number) { this.fills.push([x, y, w, h]); }
+  clearRect() {} beginPath() {} rect() {} ellipse() {} moveTo() {} lineTo() {} closePath() {}
   arc() {} fill() {} stroke() {}
 }
 
@@ -118,6 +127,27 @@ describe("placing sprites", () => {
     expect(ctx.draws[0].img).toBe(image);
   });
 
+  it.each([
+    // scale, where the image's top-left pixel corner lands on the 100 x 80 device box at (150..250, 1000..1080)
+    { sx: 1, sy: 1, origin: { x: 150, y: 1000 } },
+    { sx: -1, sy: 1, origin: { x: 250, y: 1000 } },
+    { sx: 1, sy: -1, origin: { x: 150, y: 1080 } },
+  ])("mirrors the image under a negative scale ($sx, $sy)", ({ sx, sy, origin }) => {
+    sprite(scene, 100, 200).setScale(sx, sy);
+    r.render(scene);
+    expect(round(ctx.draws[0].dest)).toEqual({ x0: 150, y0: 1000, x1: 250, y1: 1080 });
+    expect(ctx.draws[0].origin).toEqual(origin);
+  });
+
+  it("paints the letterbox bars only when the viewport leaves part of the canvas bare", () => {
+    r.render(scene);
+    expect(ctx.fills).toEqual([[0, 0, 2560, 1440]]);
+    setup(640, 640, 1);
+    r.render(scene);
+    // Bars over the whole canvas, then the 640 x 360 viewport between them.
+    expect(ctx.fills).toEqual([[0, 0, 640, 640], [0, 140, 640, 360]]);
+  });
+
   it("draws children under the parent's rotation and scale", () => {
     const parent = new Node("p");
     parent.setPosition(640, 360);
@@ -178,6 +208,17 @@ describe("opacity, tint and masks", () => {
     n.color = new Color(255, 255, 255);
     r.render(scene);
     expect(ctx.draws[2].img).toBe(image);
+    // Two colours in turn keep their copies.
+    n.color = new Color(0, 0, 255);
+    r.render(scene);
+    const blue = ctx.draws[3].img;
+    n.color = new Color(255, 0, 0);
+    r.render(scene);
+    expect(ctx.draws[4].img).toBe(tinted);
+    n.color = new Color(0, 0, 255);
+    r.render(scene);
+    expect(ctx.draws[5].img).toBe(blue);
+    expect(r.stats.cachePaints).toBe(0);
   });
 
   it("clips children to nested masks and restores the clip for what follows", () => {
@@ -197,6 +238,58 @@ describe("opacity, tint and masks", () => {
     // The viewport clip is always there; each mask adds one.
     expect(ctx.draws.map((d) => d.clips)).toEqual([3, 2, 1]);
     expect(ctx.depth).toBe(0);
+  });
+});
+
+describe("context state between draws", () => {
+  /** A half-transparent sprite turned 30 degrees at (300, 300): the same transform and alpha each time. */
+  function turnedHalf(parent: Node, name: string): Node {
+    const n = sprite(parent, 300, 300, 20, 20, name);
+    n.angle = 30;
+    n.opacity = 128;
+    return n;
+  }
+
+  it("sets the transform and alpha again after a mask's restore brings back the old ones", () => {
+    const masked = new Node("masked");
+    masked.setContentSize(2000, 2000);
+    masked.addComponent(Mask);
+    scene.addChild(masked);
+    turnedHalf(masked, "inside");
+    turnedHalf(scene, "after");
+    r.render(scene);
+    expect(ctx.draws).toHaveLength(2);
+    expect(ctx.draws[1].alpha).toBeCloseTo(128 / 255, 6);
+    expect(round(ctx.draws[1].dest)).toEqual(round(ctx.draws[0].dest));
+  });
+
+  it("sets them again after a radial fill's clip is restored", () => {
+    const pie = turnedHalf(scene, "pie").getComponent(Sprite)!;
+    pie.type = "filled";
+    pie.fillType = "radial";
+    pie.fillRange = 0.5;
+    turnedHalf(scene, "after");
+    r.render(scene);
+    expect(ctx.depth).toBe(0);
+    const last = ctx.draws[ctx.draws.length - 1];
+    expect(last.alpha).toBeCloseTo(128 / 255, 6);
+    expect(round(last.dest)).toEqual(round(ctx.draws[0].dest));
+  });
+
+  it("does not trust the context after a draw function from elsewhere", () => {
+    class Scribble extends Component {}
+    registerDrawer(Scribble, (rr) => {
+      rr.ctx.setTransform(3, 0, 0, 3, 7, 7);
+      rr.ctx.globalAlpha = 0.25;
+    });
+    turnedHalf(scene, "before");
+    scene.addChild(new Node("scribble"));
+    scene.children[1].addComponent(Scribble);
+    turnedHalf(scene, "after");
+    r.render(scene);
+    expect(ctx.draws).toHaveLength(2);
+    expect(ctx.draws[1].alpha).toBeCloseTo(128 / 255, 6);
+    expect(round(ctx.draws[1].dest)).toEqual(round(ctx.draws[0].dest));
   });
 });
 

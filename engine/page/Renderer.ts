@@ -9,6 +9,11 @@
  * colour and pixel scale; a tinted sprite frame is painted once per colour. Masks clip their
  * children with ctx.clip (nested masks intersect); opacity multiplies down the tree and the node
  * colour tints sprites, text and graphics.
+ *
+ * The context's transform and alpha are remembered and set only when they change; an upright,
+ * unflipped image (no rotation or skew) is drawn under the identity transform at its device
+ * rectangle, which saves a setTransform per sprite and label. Draw functions registered from
+ * outside may touch the context freely: the renderer forgets what it knew after each of them.
  */
 import type { Color, Point } from "../math";
 import { Component, type ComponentClass } from "../core/Component";
@@ -44,29 +49,46 @@ export interface RenderStats {
 }
 
 /** Where a frame's pixels come from: `img`, with texture pixel (x, y) at ((x - ox) * k, (y - oy) * k). */
-interface Source { img: Drawable; ox: number; oy: number; k: number; base: Drawable }
+interface Source { img: Drawable; ox: number; oy: number; k: number; base: Drawable; tint: number }
+/** A frame's tinted copies; `last` is the one drawn last. */
+interface Tints { last: Source | null; byColor: Map<number, Source> }
 
-interface TextEntry { key: unknown; color: number; scale: number; canvas: Canvas; ox: number; oy: number; w: number; h: number }
+interface TextEntry {
+  key: unknown; color: number; scale: number; canvas: Canvas; ox: number; oy: number; w: number; h: number;
+  /** The pixel scale and box it was asked for, for the quick check of `findPicture`. */
+  asked: number; bw: number; bh: number; pad: number;
+}
 
-const drawers = new Map<Function, DrawFn | null>();
+const drawers = new Map<Function, DrawFn>();
+/** Draw functions of this file: they keep the renderer's record of the context's state. */
+const ownDrawers = new Set<DrawFn>();
+
+/** How a component class is drawn: its own or its nearest base's function; a mask clips the children. */
+interface DrawEntry { fn: DrawFn | null; mask: boolean; own: boolean }
+const resolved = new Map<Function, DrawEntry>();
 
 /** Adds (or replaces) how a component type is drawn; other folders may draw their own components. */
 export function registerDrawer<T extends Component>(cls: ComponentClass<T>, fn: DrawFn<T>): void {
   drawers.set(cls, fn as DrawFn);
+  resolved.clear();
 }
 
-function drawerOf(c: Component): DrawFn | null {
+function drawerOf(c: Component): DrawEntry {
   const ctor = c.constructor;
-  let fn = drawers.get(ctor);
-  if (fn !== undefined) return fn;
-  fn = null;
-  // A subclass draws like the nearest registered base.
-  for (let p = Object.getPrototypeOf(ctor); p && p !== Component && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
-    const base = drawers.get(p);
-    if (base) { fn = base; break; }
+  let e = resolved.get(ctor);
+  if (e) return e;
+  let fn: DrawFn | null = null;
+  const mask = c instanceof Mask;
+  if (!mask) {
+    // A subclass draws like the nearest registered base.
+    for (let p = ctor; p && p !== Component && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
+      const f = drawers.get(p);
+      if (f) { fn = f; break; }
+    }
   }
-  drawers.set(ctor, fn);
-  return fn;
+  e = { fn, mask, own: fn !== null && ownDrawers.has(fn) };
+  resolved.set(ctor, e);
+  return e;
 }
 
 /** The node's colour without the copy the public getter makes (read every frame for every node). */
@@ -113,13 +135,15 @@ export class Renderer {
   animating = false;
 
   private _stack: DrawMatrix[] = [];
-  private _alpha = -1;
+  /** The context's globalAlpha and transform as last set here; NaN when unknown. */
+  private _alpha = NaN;
+  private _ta = NaN; private _tb = NaN; private _tc = NaN; private _td = NaN; private _te = NaN; private _tf = NaN;
   private _cull = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private _base: DrawMatrix = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
   private _makeCanvas: (w: number, h: number) => Canvas;
   private _text = new WeakMap<Component, TextEntry>();
   private _plain = new WeakMap<Texture2D, Source>();
-  private _tinted = new WeakMap<SpriteFrame, Map<number, Source>>();
+  private _tinted = new WeakMap<SpriteFrame, Tints>();
   /** A spare matrix draw functions may overwrite (one at a time). */
   readonly scratch: DrawMatrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 
@@ -159,14 +183,18 @@ export class Renderer {
     this.animating = false;
 
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this._ta = 1; this._tb = 0; this._tc = 0; this._td = 1; this._te = 0; this._tf = 0;
     ctx.globalAlpha = 1;
     this._alpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    ctx.fillStyle = this.barColor;
-    ctx.fillRect(0, 0, cw, ch);
+    // The bars show only where the viewport leaves part of the canvas uncovered.
+    if (vx > 0 || vy > 0 || vx + vw < cw || vy + vh < ch) {
+      ctx.fillStyle = this.barColor;
+      ctx.fillRect(0, 0, cw, ch);
+    }
     ctx.fillStyle = this.background;
     ctx.fillRect(vx, vy, vw, vh);
-    if (!scene || !scene.activeInHierarchy) return;
+    if (!scene || !scene.activeInHierarchy) { this._forget(); return; }
 
     const base = this._base;
     base.a = s; base.b = 0; base.c = 0; base.d = -s;
@@ -182,19 +210,20 @@ export class Renderer {
     ctx.clip();
     this._visit(scene, 0, base, 1);
     ctx.restore();
-    this._alpha = -1;
+    this._forget();
   }
 
-  private _at(depth: number): DrawMatrix {
-    let m = this._stack[depth];
-    if (!m) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; this._stack[depth] = m; }
-    return m;
+  /** Forgets the context's alpha and transform (after a restore, or a draw function from outside). */
+  private _forget(): void {
+    this._alpha = NaN;
+    this._ta = NaN;
   }
 
   private _visit(node: Node, depth: number, parent: DrawMatrix, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
-    const m = this._at(depth);
+    let m = this._stack[depth];
+    if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; this._stack[depth] = m; }
     const sx = node.scaleX, sy = node.scaleY, ang = node.angle;
     let la = sx, lb = 0, lc = 0, ld = sy;
     if (ang !== 0) {
@@ -215,9 +244,11 @@ export class Renderer {
       const c = comps[i];
       const st = c.__state;
       if (!st.enableCalled || st.destroyed) continue;
-      if (c instanceof Mask) { mask = c; continue; }
-      const fn = drawerOf(c);
-      if (fn) fn(this, c, m, alpha);
+      const d = drawerOf(c);
+      if (d.mask) { mask = c as Mask; continue; }
+      if (d.fn === null) continue;
+      d.fn(this, c, m, alpha);
+      if (!d.own) this._forget();
     }
 
     const kids = node.getSortedChildren();
@@ -229,7 +260,7 @@ export class Renderer {
     }
     if (mask) {
       this.ctx.restore();
-      this._alpha = -1;
+      this._forget();
     }
   }
 
@@ -239,10 +270,10 @@ export class Renderer {
     ctx.save();
     ctx.beginPath();
     if (sh.inverted) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.setTransform(1, 0, 0, 1, 0, 0);
       ctx.rect(0, 0, ctx.canvas.width, ctx.canvas.height);
     }
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    this.setNodeTransform(m);
     if (sh.type === "ellipse") {
       const rx = Math.abs(sh.width / 2), ry = Math.abs(sh.height / 2);
       ctx.ellipse(sh.x + sh.width / 2, sh.y + sh.height / 2, rx, ry, 0, 0, Math.PI * 2);
@@ -257,6 +288,27 @@ export class Renderer {
   /** Sets the context's alpha when it changed. */
   setAlpha(a: number): void {
     if (a !== this._alpha) { this.ctx.globalAlpha = a; this._alpha = a; }
+  }
+
+  /** Sets the context's transform when it changed. */
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    if (a === this._ta && b === this._tb && c === this._tc && d === this._td && e === this._te && f === this._tf) return;
+    this.ctx.setTransform(a, b, c, d, e, f);
+    this._ta = a; this._tb = b; this._tc = c; this._td = d; this._te = e; this._tf = f;
+  }
+
+  /** Sets the transform for paths in node space (y-up). */
+  setNodeTransform(m: DrawMatrix): void {
+    this.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
+
+  /** Calls ctx.save(). */
+  save(): void { this.ctx.save(); }
+
+  /** Calls ctx.restore(), which may bring back another alpha and transform. */
+  restore(): void {
+    this.ctx.restore();
+    this._forget();
   }
 
   /** Whether a node-space rectangle under `m` touches the viewport; counts it either way. */
@@ -275,7 +327,7 @@ export class Renderer {
 
   /** Sets the transform for drawing images upright: node space y-up, image rows y-down. */
   setImageTransform(m: DrawMatrix): void {
-    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+    this.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
   }
 
   /** Pixels of a frame, tinted by `tint` (0xrrggbb) unless it is white. */
@@ -286,18 +338,23 @@ export class Renderer {
     if (tint === WHITE) {
       let src = this._plain.get(tex);
       if (!src || src.base !== img) {
-        src = { img, ox: 0, oy: 0, k: img.width / tex.width, base: img };
+        src = { img, ox: 0, oy: 0, k: img.width / tex.width, base: img, tint: WHITE };
         this._plain.set(tex, src);
       }
       return src;
     }
-    let byColor = this._tinted.get(frame);
-    if (!byColor) { byColor = new Map(); this._tinted.set(frame, byColor); }
-    let src = byColor.get(tint);
-    if (src && src.base === img) return src;
-    if (byColor.size > 32) byColor.clear();
-    src = this._tint(frame, img, img.width / tex.width, tint);
-    byColor.set(tint, src);
+    let tints = this._tinted.get(frame);
+    if (!tints) { tints = { last: null, byColor: new Map() }; this._tinted.set(frame, tints); }
+    // A frame is mostly drawn in one colour: the last one answers without the map.
+    let src = tints.last;
+    if (src && src.tint === tint && src.base === img) return src;
+    src = tints.byColor.get(tint) ?? null;
+    if (!src || src.base !== img) {
+      if (tints.byColor.size > 32) tints.byColor.clear();
+      src = this._tint(frame, img, img.width / tex.width, tint);
+      tints.byColor.set(tint, src);
+    }
+    tints.last = src;
     return src;
   }
 
@@ -313,7 +370,7 @@ export class Renderer {
     g.globalCompositeOperation = "destination-in";
     g.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, 0, 0, w, h);
     this.stats.cachePaints++;
-    return { img: canvas as unknown as Drawable, ox: r.x, oy: r.y, k, base: img };
+    return { img: canvas as unknown as Drawable, ox: r.x, oy: r.y, k, base: img, tint };
   }
 
   /** Draws texture pixels (sx, sy, sw, sh) into the node-space box with bottom-left (x, y); transform set. */
@@ -322,19 +379,45 @@ export class Renderer {
     this.ctx.drawImage(src.img, (sx - src.ox) * k, (sy - src.oy) * k, sw * k, sh * k, x, -(y + h), w, h);
   }
 
+  /** Like drawFrom under `m`, setting the transform itself. */
+  drawFrameAt(m: DrawMatrix, src: Source, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void {
+    const k = src.k;
+    this._drawImage(m, src.img, (sx - src.ox) * k, (sy - src.oy) * k, sw * k, sh * k, x, y + h, w, h);
+  }
+
+  /**
+   * Draws image pixels (sx, sy, sw, sh) into the node-space box with top-left (x, top), y-up, under
+   * `m`. Upright and unflipped, the box is mapped to device pixels here and drawn without a transform.
+   */
+  private _drawImage(m: DrawMatrix, img: CanvasImageSource, sx: number, sy: number, sw: number, sh: number,
+    x: number, top: number, w: number, h: number): void {
+    if (m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0) {
+      this.setTransform(1, 0, 0, 1, 0, 0);
+      this.ctx.drawImage(img, sx, sy, sw, sh, m.a * x + m.tx, m.d * top + m.ty, m.a * w, -m.d * h);
+    } else {
+      this.setImageTransform(m);
+      this.ctx.drawImage(img, sx, sy, sw, sh, x, -top, w, h);
+    }
+  }
+
   /**
    * A cached picture for `owner` (a text component): remade by `paint` when `key`, `color` or the
    * pixel scale changes. `paint` draws into a canvas of (w, h) node units at the given scale.
    */
   cachedPicture(owner: Component, key: unknown, color: number, pixelScale: number, w: number, h: number,
     pad: number, paint: (g: Ctx, scale: number) => void): TextEntry | null {
+    const hit = this.findPicture(owner, key, color, pixelScale, w, h, pad);
+    if (hit) return hit;
     let scale = Math.pow(2, Math.round(Math.log2(Math.max(pixelScale, 1e-3)) * 4) / 4);
     const maxSide = 4096;
     const tw = w + pad * 2, th = h + pad * 2;
     if (tw <= 0 || th <= 0) return null;
     scale = Math.min(scale, maxSide / tw, maxSide / th, 8);
     let e = this._text.get(owner);
-    if (e && e.key === key && e.color === color && e.scale === scale) return e;
+    if (e && e.key === key && e.color === color && e.scale === scale) {
+      e.asked = pixelScale; e.bw = w; e.bh = h; e.pad = pad;
+      return e;
+    }
     const cw = Math.max(1, Math.ceil(tw * scale)), ch = Math.max(1, Math.ceil(th * scale));
     let canvas = e?.canvas;
     if (!canvas) canvas = this._makeCanvas(cw, ch);
@@ -344,16 +427,21 @@ export class Renderer {
     g.clearRect(-pad, -pad, tw, th);
     paint(g, scale);
     this.stats.cachePaints++;
-    e = { key, color, scale, canvas, ox: pad, oy: pad, w: tw, h: th };
+    e = { key, color, scale, canvas, ox: pad, oy: pad, w: tw, h: th, asked: pixelScale, bw: w, bh: h, pad };
     this._text.set(owner, e);
     return e;
   }
 
+  /** The picture cachedPicture made last for the same arguments, or null (no painting here). */
+  findPicture(owner: Component, key: unknown, color: number, pixelScale: number, w: number, h: number, pad: number): TextEntry | null {
+    const e = this._text.get(owner);
+    return e && e.key === key && e.color === color && e.asked === pixelScale && e.bw === w && e.bh === h && e.pad === pad ? e : null;
+  }
+
   /** Draws a cached picture with its box's top-left at node-space (left, top), y-up. */
   drawPicture(e: TextEntry, m: DrawMatrix, left: number, top: number): void {
-    this.setImageTransform(m);
-    const c = e.canvas as unknown as CanvasImageSource;
-    this.ctx.drawImage(c, 0, 0, e.canvas.width, e.canvas.height, left - e.ox, -(top + e.oy), e.w, e.h);
+    const c = e.canvas;
+    this._drawImage(m, c as unknown as CanvasImageSource, 0, 0, c.width, c.height, left - e.ox, top + e.oy, e.w, e.h);
   }
 
   /** Marks that this frame drew something that moves without touching the tree. */
@@ -374,49 +462,49 @@ function drawSprite(r: Renderer, sp: Sprite, m: DrawMatrix, alpha: number): void
   const src = r.sourceOf(f, rgbInt(col));
   if (!src) return;
   r.setAlpha(alpha * (col.a / 255));
-  r.setImageTransform(m);
   if (sp.type === "simple" && sp.trim) {
     const rc = f.rect;
-    r.drawFrom(src, rc.x, rc.y, rc.width, rc.height, x0, y0, w, h);
+    r.drawFrameAt(m, src, rc.x, rc.y, rc.width, rc.height, x0, y0, w, h);
     return;
   }
   const data = sp.getRenderData();
   if (!data) return;
   const ctx = r.ctx;
-  if (data.clip) {
-    if (data.clip.length < 3) return;
-    ctx.save();
+  const clip = data.clip;
+  if (clip) {
+    if (clip.length < 3) return;
+    r.save();
     ctx.beginPath();
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    ctx.moveTo(data.clip[0].x, data.clip[0].y);
-    for (let i = 1; i < data.clip.length; i++) ctx.lineTo(data.clip[i].x, data.clip[i].y);
+    r.setNodeTransform(m);
+    ctx.moveTo(clip[0].x, clip[0].y);
+    for (let i = 1; i < clip.length; i++) ctx.lineTo(clip[i].x, clip[i].y);
     ctx.closePath();
     ctx.clip();
-    r.setImageTransform(m);
   }
-  for (const q of data.quads) r.drawFrom(src, q.sx, q.sy, q.sw, q.sh, q.x, q.y, q.width, q.height);
-  if (data.clip) ctx.restore();
+  const quads = data.quads;
+  for (let i = 0; i < quads.length; i++) {
+    const q = quads[i];
+    r.drawFrameAt(m, src, q.sx, q.sy, q.sw, q.sh, q.x, q.y, q.width, q.height);
+  }
+  if (clip) r.restore();
 }
 
 // ---- text ----
 
 function pixelScaleOf(m: DrawMatrix): number {
-  return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+  return Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
 }
 
-function drawLabel(r: Renderer, label: Label, m: DrawMatrix, alpha: number): void {
+function labelPad(label: Label): number {
   const layout = label.layout;
-  if (!layout.lines.length) return;
-  const n = label.node;
+  return layout.clip ? 0 : Math.ceil(label.outlineWidth + layout.font.size * 0.25 + 2);
+}
+
+function paintLabel(r: Renderer, label: Label, colorKey: number, rgb: number, outlineRgb: number, pixelScale: number, pad: number) {
+  const layout = label.layout;
   const w = layout.width, h = layout.height;
-  const pad = layout.clip ? 0 : Math.ceil(label.outlineWidth + layout.font.size * 0.25 + 2);
-  const left = -n.anchorX * w, bottom = -n.anchorY * h;
-  if (!r.visible(m, left - pad, bottom - pad, w + pad * 2, h + pad * 2)) return;
-  const col = colorOf(n);
-  const rgb = rgbInt(col);
   const outline = label.outlineWidth;
-  const outlineRgb = outline > 0 ? rgbInt(label.outlineColor) : 0;
-  const e = r.cachedPicture(label, layout, rgb ^ (outlineRgb * 31), pixelScaleOf(m), w, h, pad, (g) => {
+  return r.cachedPicture(label, layout, colorKey, pixelScale, w, h, pad, (g) => {
     if (layout.clip) { g.beginPath(); g.rect(0, 0, w, h); g.clip(); }
     g.font = pageFont(layout.font);
     g.textBaseline = "middle";
@@ -431,9 +519,40 @@ function drawLabel(r: Renderer, label: Label, m: DrawMatrix, alpha: number): voi
     g.fillStyle = cssRgb(rgb);
     for (const line of layout.lines) g.fillText(line.text, line.x, line.top + lh / 2);
   });
+}
+
+function drawLabel(r: Renderer, label: Label, m: DrawMatrix, alpha: number): void {
+  const layout = label.layout;
+  if (!layout.lines.length) return;
+  const n = label.node;
+  const w = layout.width, h = layout.height;
+  const pad = labelPad(label);
+  const left = -n.anchorX * w, bottom = -n.anchorY * h;
+  if (!r.visible(m, left - pad, bottom - pad, w + pad * 2, h + pad * 2)) return;
+  const col = colorOf(n);
+  const rgb = rgbInt(col);
+  const outlineRgb = label.outlineWidth > 0 ? rgbInt(label.outlineColor) : 0;
+  const colorKey = rgb ^ (outlineRgb * 31);
+  const ps = pixelScaleOf(m);
+  const e = r.findPicture(label, layout, colorKey, ps, w, h, pad) ?? paintLabel(r, label, colorKey, rgb, outlineRgb, ps, pad);
   if (!e) return;
   r.setAlpha(alpha * (col.a / 255));
   r.drawPicture(e, m, left, bottom + h);
+}
+
+function paintRichText(r: Renderer, rich: RichText, rgb: number, pixelScale: number, pad: number) {
+  const layout = rich.layout;
+  return r.cachedPicture(rich, layout, rgb, pixelScale, layout.width, layout.height, pad, (g) => {
+    g.textBaseline = "alphabetic";
+    g.textAlign = "left";
+    for (const line of layout.lines) {
+      for (const seg of line.segments) {
+        g.font = pageFont(seg.font);
+        g.fillStyle = seg.color ?? cssRgb(rgb);
+        g.fillText(seg.text, seg.x, line.top + line.baseline);
+      }
+    }
+  });
 }
 
 function drawRichText(r: Renderer, rich: RichText, m: DrawMatrix, alpha: number): void {
@@ -446,17 +565,8 @@ function drawRichText(r: Renderer, rich: RichText, m: DrawMatrix, alpha: number)
   if (!r.visible(m, left - pad, bottom - pad, w + pad * 2, h + pad * 2)) return;
   const col = colorOf(n);
   const rgb = rgbInt(col);
-  const e = r.cachedPicture(rich, layout, rgb, pixelScaleOf(m), w, h, pad, (g) => {
-    g.textBaseline = "alphabetic";
-    g.textAlign = "left";
-    for (const line of layout.lines) {
-      for (const seg of line.segments) {
-        g.font = pageFont(seg.font);
-        g.fillStyle = seg.color ?? cssRgb(rgb);
-        g.fillText(seg.text, seg.x, line.top + line.baseline);
-      }
-    }
-  });
+  const ps = pixelScaleOf(m);
+  const e = r.findPicture(rich, layout, rgb, ps, w, h, pad) ?? paintRichText(r, rich, rgb, ps, pad);
   if (!e) return;
   r.setAlpha(alpha * (col.a / 255));
   r.drawPicture(e, m, left, bottom + h);
@@ -494,12 +604,14 @@ function drawGraphics(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: number):
   const cmds = gfx.commands;
   if (!cmds.length) return;
   const ctx = r.ctx;
-  const tint = rgbInt(colorOf(gfx.node));
-  const nodeA = colorOf(gfx.node).a / 255;
+  const col = colorOf(gfx.node);
+  const tint = rgbInt(col);
+  const nodeA = col.a / 255;
   r.stats.drawn++;
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  r.setNodeTransform(m);
   ctx.beginPath();
-  for (const c of cmds) {
+  for (let i = 0; i < cmds.length; i++) {
+    const c = cmds[i];
     if (c.op === "stroke") {
       r.setAlpha(alpha * nodeA * (c.color.a / 255));
       ctx.strokeStyle = cssRgb(mulRgb(c.color, tint));
@@ -528,21 +640,22 @@ function drawSkeleton(r: Renderer, sk: Skeleton, m: DrawMatrix, alpha: number): 
   r.markAnimating();
   const col = colorOf(sk.node);
   const tint = rgbInt(col);
+  const nodeA = alpha * (col.a / 255);
   const t = r.scratch;
-  for (const slot of slots) {
+  for (let i = 0; i < slots.length; i++) {
+    const slot = slots[i];
     const f = sk.getSlotFrame(slot);
     if (!f) continue;
     const bw = slot.bone.world;
     t.a = m.a * bw.a + m.c * bw.b; t.b = m.b * bw.a + m.d * bw.b;
     t.c = m.a * bw.c + m.c * bw.d; t.d = m.b * bw.c + m.d * bw.d;
     t.tx = m.a * bw.tx + m.c * bw.ty + m.tx; t.ty = m.b * bw.tx + m.d * bw.ty + m.ty;
-    const w = f.rect.width, h = f.rect.height;
+    const rc = f.rect, w = rc.width, h = rc.height;
     if (!r.visible(t, -w / 2, -h / 2, w, h)) continue;
     const src = r.sourceOf(f, mulRgb(slot.color, tint));
     if (!src) continue;
-    r.setAlpha(alpha * (col.a / 255) * (slot.color.a / 255));
-    r.setImageTransform(t);
-    r.drawFrom(src, f.rect.x, f.rect.y, w, h, -w / 2, -h / 2, w, h);
+    r.setAlpha(nodeA * (slot.color.a / 255));
+    r.drawFrameAt(t, src, rc.x, rc.y, w, h, -w / 2, -h / 2, w, h);
   }
 }
 
@@ -552,7 +665,7 @@ function drawParticles(r: Renderer, ps: ParticleSystem, m: DrawMatrix, alpha: nu
   r.markAnimating();
   const ctx = r.ctx;
   const tint = rgbInt(colorOf(ps.node));
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  r.setNodeTransform(m);
   r.stats.drawn++;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
@@ -565,9 +678,13 @@ function drawParticles(r: Renderer, ps: ParticleSystem, m: DrawMatrix, alpha: nu
   }
 }
 
-registerDrawer(Sprite, drawSprite);
-registerDrawer(Label, drawLabel);
-registerDrawer(RichText, drawRichText);
-registerDrawer(Graphics, drawGraphics);
-registerDrawer(Skeleton, drawSkeleton);
-registerDrawer(ParticleSystem, drawParticles);
+function own<T extends Component>(cls: ComponentClass<T>, fn: DrawFn<T>): void {
+  ownDrawers.add(fn as DrawFn);
+  registerDrawer(cls, fn);
+}
+own(Sprite, drawSprite);
+own(Label, drawLabel);
+own(RichText, drawRichText);
+own(Graphics, drawGraphics);
+own(Skeleton, drawSkeleton);
+own(ParticleSystem, drawParticles);

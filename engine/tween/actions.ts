@@ -51,6 +51,17 @@ interface PropState {
   toF: number[];
   /** The object value written back each frame (the one read at begin, or a copy if frozen). */
   obj: Bag | null;
+  /** The target's setter for the property, found at begin; null for a plain field. */
+  set: ((v: unknown) => void) | null;
+}
+
+/** The setter `key` has on `t` or its prototypes, if it is an accessor. */
+function setterOf(t: object, key: string): ((v: unknown) => void) | null {
+  for (let p: object | null = t; p; p = Object.getPrototypeOf(p)) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (d) return d.set ?? null;
+  }
+  return null;
 }
 
 /** to / by: moves properties from their value at begin to the end value. */
@@ -70,7 +81,7 @@ export class PropsAction extends Action {
       def, from: 0, to: 0,
       fromF: def.fields ? new Array(def.fields.length).fill(0) : [],
       toF: def.fields ? new Array(def.fields.length).fill(0) : [],
-      obj: null,
+      obj: null, set: null,
     }));
   }
 
@@ -82,7 +93,7 @@ export class PropsAction extends Action {
     const t = target as Bag;
     this.target = t;
     this.elapsed = 0;
-    for (const s of this.states) captureStart(t, s, this.relative);
+    for (const s of this.states) { captureStart(t, s, this.relative); s.set = setterOf(t, s.def.key); }
     this.hooks.onStart?.(t);
   }
 
@@ -107,7 +118,10 @@ export class PropsAction extends Action {
       const e = atEnd ? 1 : s.def.easing ? s.def.easing(ratio) : ratio;
       const o = s.obj;
       if (o === null) {
-        t[key] = atEnd ? s.to : progress ? progress(s.from, s.to, t[key], e) : s.from + (s.to - s.from) * e;
+        const v = atEnd ? s.to : progress ? progress(s.from, s.to, t[key], e) : s.from + (s.to - s.from) * e;
+        // Calling the setter found at begin skips the slow keyed store through an accessor.
+        if (s.set !== null) s.set.call(t, v);
+        else t[key] = v;
       } else {
         const fields = s.def.fields!;
         for (let j = 0; j < fields.length; j++) {
