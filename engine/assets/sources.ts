@@ -59,7 +59,7 @@ export class NodeBundleSource implements BundleSource {
     if (root) this.root = path.resolve(root);
     else {
       const url = nodeModule<{ fileURLToPath(u: string | URL): string }>("node:url");
-      this.root = path.resolve(url.fileURLToPath(new URL("../../assets/", import.meta.url)));
+      this.root = path.resolve(url.fileURLToPath(new URL(/* @vite-ignore */ "../../assets/", import.meta.url)));
     }
   }
 
