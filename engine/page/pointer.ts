@@ -101,22 +101,18 @@ export function attachPointer(
   const onContextMenu = (ev: Event) => ev.preventDefault?.();
 
   const active = { passive: false } as AddEventListenerOptions;
-  el.addEventListener("mousedown", onMouseDown);
-  win.addEventListener("mousemove", onMouseMove);
-  win.addEventListener("mouseup", onMouseUp);
-  el.addEventListener("touchstart", onTouchStart, active);
-  el.addEventListener("touchmove", onTouchMove, active);
-  el.addEventListener("touchend", onTouchEndEv, active);
-  el.addEventListener("touchcancel", onTouchCancelEv, active);
-  el.addEventListener("contextmenu", onContextMenu);
+  const listeners: Array<[PointerWindow, string, (ev: any) => void, AddEventListenerOptions?]> = [
+    [el, "mousedown", onMouseDown],
+    [win, "mousemove", onMouseMove],
+    [win, "mouseup", onMouseUp],
+    [el, "touchstart", onTouchStart, active],
+    [el, "touchmove", onTouchMove, active],
+    [el, "touchend", onTouchEndEv, active],
+    [el, "touchcancel", onTouchCancelEv, active],
+    [el, "contextmenu", onContextMenu],
+  ];
+  for (const [target, type, fn, o] of listeners) target.addEventListener(type, fn, o);
   return () => {
-    el.removeEventListener("mousedown", onMouseDown);
-    win.removeEventListener("mousemove", onMouseMove);
-    win.removeEventListener("mouseup", onMouseUp);
-    el.removeEventListener("touchstart", onTouchStart, active);
-    el.removeEventListener("touchmove", onTouchMove, active);
-    el.removeEventListener("touchend", onTouchEndEv, active);
-    el.removeEventListener("touchcancel", onTouchCancelEv, active);
-    el.removeEventListener("contextmenu", onContextMenu);
+    for (const [target, type, fn, o] of listeners) target.removeEventListener(type, fn, o);
   };
 }
