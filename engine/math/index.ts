@@ -68,6 +68,11 @@ export class Color {
     const n = (i: number) => parseInt(s.slice(i, i + 2), 16);
     return new Color(n(0) || 0, n(2) || 0, n(4) || 0, s.length >= 8 ? n(6) : 255);
   }
+  /** "#rrggbb" or "#rrggbbaa" (the "#" optional), or null for any other text. */
+  static parseHex(text: unknown): Color | null {
+    if (typeof text !== "string" || !/^#?[0-9a-f]{6}([0-9a-f]{2})?$/i.test(text.trim())) return null;
+    return Color.fromHex(text.trim());
+  }
   static readonly WHITE: Readonly<Color> = Object.freeze(new Color());
 }
 

@@ -5,10 +5,10 @@
  */
 import { Component, Node, globalEvents, registerComponent } from "../../../engine/core";
 import { Color } from "../../../engine/math";
-import { Button, Label, Sprite, Widget } from "../../../engine/ui";
+import { Label, Sprite, Widget } from "../../../engine/ui";
 import type { TouchEvent } from "../../../engine/input";
 import { view } from "../../../engine/platform";
-import { loadSdkFrame } from "./kormun_interface";
+import { kormun_button, loadSdkFrame } from "./kormun_interface";
 
 const W = globalThis as any;
 
@@ -23,13 +23,6 @@ const SCROLL_TOP = -400;
 
 const nowSec = () => Math.floor(Date.now() / 1000);
 const sdk = (): any => W.kormun_SdkManager ?? {};
-
-function colorOf(text: string): Color {
-  const m = /^#?([0-9a-f]{6})$/i.exec(String(text ?? ""));
-  if (!m) return new Color(255, 255, 255, 255);
-  const n = parseInt(m[1], 16);
-  return new Color((n >> 16) & 255, (n >> 8) & 255, n & 255, 255);
-}
 
 export class BossKey_SDK extends Component {
   bossNode: Node | null = null;
@@ -86,7 +79,7 @@ export class BossKey_SDK extends Component {
     l.overflow = "resize-height";
     l.horizontalAlign = "left";
     l.string = String(text ?? "");
-    line.color = colorOf(color);
+    line.color = Color.parseHex(color) ?? new Color(255, 255, 255, 255);
     const c = this._content;
     line.y = -c.height - line.height;
     c.addChild(line);
@@ -145,22 +138,8 @@ export class BossKey_SDK extends Component {
 registerComponent("BossKey_SDK", BossKey_SDK);
 
 function button(name: string, text: string, x: number, y: number, frame: string, onTap: () => void): Node {
-  const b = new Node(name);
-  b.setContentSize(120, 56);
+  const b = kormun_button(name, text, { width: 120, height: 56, fontSize: 24, outline: 2 }, frame, onTap);
   b.setPosition(x, y);
-  const sp = b.addComponent(Sprite);
-  sp.sizeMode = "custom";
-  loadSdkFrame(frame, (e, f) => { if (!e && f && sp.isValid) sp.spriteFrame = f; });
-  b.addComponent(Button).transition = "scale";
-  const t = new Node("text");
-  const l = t.addComponent(Label);
-  l.fontSize = 24;
-  l.isBold = true;
-  l.outlineWidth = 2;
-  l.outlineColor = new Color(0x6b, 0x3b, 0x16, 255);
-  l.string = text;
-  b.addChild(t);
-  b.on("click", onTap);
   return b;
 }
 

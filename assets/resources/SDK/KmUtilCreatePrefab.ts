@@ -4,10 +4,10 @@
  */
 import { Node, director } from "../../../engine/core";
 import { Color } from "../../../engine/math";
-import { Button, Label, Sprite } from "../../../engine/ui";
+import { Label, Sprite } from "../../../engine/ui";
 import { BlockInputEvents } from "../../../engine/input";
 import { view } from "../../../engine/platform";
-import { loadSdkFrame } from "./kormun_interface";
+import { kormun_button, loadSdkFrame } from "./kormun_interface";
 
 const W = globalThis as any;
 
@@ -39,25 +39,12 @@ export class KmUtilCreatePrefab {
     title.color = new Color(0x6b, 0x3b, 0x16, 255);
     title.setPosition(0, 60);
     panel.addChild(title);
-    const btn = new Node("serviceButton");
-    const bs = btn.addComponent(Sprite);
-    bs.sizeMode = "custom";
-    btn.setContentSize(240, 84);
+    const btn = kormun_button("serviceButton", "联系客服", { width: 240, height: 84, fontSize: 32, outline: 3 }, "common/btnGreen",
+      () => { try { W.wx?.openCustomerServiceConversation?.({}); } catch { /* host may lack it */ } });
     btn.setPosition(0, -90);
-    btn.addComponent(Button).transition = "scale";
-    const bl = new Node("text");
-    const blLabel = bl.addComponent(Label);
-    blLabel.fontSize = 32;
-    blLabel.isBold = true;
-    blLabel.outlineWidth = 3;
-    blLabel.outlineColor = new Color(0x6b, 0x3b, 0x16, 255);
-    blLabel.string = "联系客服";
-    btn.addChild(bl);
     panel.addChild(btn);
-    btn.on("click", () => { try { W.wx?.openCustomerServiceConversation?.({}); } catch { /* host may lack it */ } });
     loadSdkFrame("qgameMoreGame/oppo_native_insters_layerBg", (e, f) => { if (!e && f && dimSprite.isValid) dimSprite.spriteFrame = f; });
     loadSdkFrame("common/panelBg", (e, f) => { if (!e && f && ps.isValid) ps.spriteFrame = f; });
-    loadSdkFrame("common/btnGreen", (e, f) => { if (!e && f && bs.isValid) bs.spriteFrame = f; });
     scene.addChild(root, 1000000);
     director.addPersistRootNode(root);
     return root;

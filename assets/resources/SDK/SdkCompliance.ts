@@ -38,12 +38,7 @@ export class kormun_baseNode extends Component {
 registerComponent("kormun_baseNode", kormun_baseNode);
 
 function hexColor(c: unknown): Color | null {
-  if (c instanceof Color) return c;
-  if (typeof c !== "string") return null;
-  const m = /^#?([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(c.trim());
-  if (!m) return null;
-  const n = parseInt(m[1], 16);
-  return new Color((n >> 16) & 255, (n >> 8) & 255, n & 255, m[2] ? parseInt(m[2], 16) : 255);
+  return c instanceof Color ? c : Color.parseHex(c);
 }
 
 function imageNode(name: string, path: string, tint?: Color | null): Node {

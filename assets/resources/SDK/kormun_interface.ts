@@ -59,6 +59,29 @@ export function kormun_loadOnline(url: string, done: (err: Error | null, tex: Te
   bundles.loadRemote<Texture2D>(url, (err, tex) => done(err, tex));
 }
 
+/** A code-built button: a picture of the SDK's images sized w x h, a bold outlined label, a click callback. */
+export function kormun_button(
+  name: string, text: string, size: { width: number; height: number; fontSize: number; outline: number },
+  frame: string, onTap: () => void,
+): Node {
+  const b = new Node(name);
+  b.setContentSize(size.width, size.height);
+  const sp = b.addComponent(Sprite);
+  sp.sizeMode = "custom";
+  loadSdkFrame(frame, (e, f) => { if (!e && f && sp.isValid) sp.spriteFrame = f; });
+  b.addComponent(Button).transition = "scale";
+  const t = new Node("text");
+  const l = t.addComponent(Label);
+  l.fontSize = size.fontSize;
+  l.isBold = true;
+  l.outlineWidth = size.outline;
+  l.outlineColor = new Color(0x6b, 0x3b, 0x16, 255);
+  l.string = text;
+  b.addChild(t);
+  b.on("click", onTap);
+  return b;
+}
+
 /** Makes a tap on the node call the callback. */
 export function kormun_addTouchEvent(node: Node, callback: Fn): void {
   if (!node?.isValid) return;
