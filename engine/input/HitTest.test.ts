@@ -124,7 +124,7 @@ describe("order", () => {
   });
 
   it("takes a blocker as a candidate without any listener", () => {
-    const under = box("under");
+    box("under");
     const cover = box("cover", { listen: false });
     const blocker = cover.addComponent(BlockInputEvents);
     expect(top({ x: 0, y: 0 })).toBe("cover");
