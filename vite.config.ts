@@ -23,5 +23,6 @@ export default defineConfig({
       input: { index: here("./web/index.html"), bench: here("./web/bench.html") },
     },
   },
+  resolve: { alias: [{ find: /^@engine(?=\/|$)/, replacement: here("./engine") }] },
   plugins: [bundleAssets(here("./assets"))],
 });

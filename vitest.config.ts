@@ -1,6 +1,10 @@
 import { defineConfig } from "vitest/config";
+import { fileURLToPath } from "node:url";
+
+const engineDir = fileURLToPath(new URL("./engine", import.meta.url));
 
 export default defineConfig({
+  resolve: { alias: [{ find: /^@engine(?=\/|$)/, replacement: engineDir }] },
   test: {
     include: ["engine/**/*.test.ts", "hosts/**/*.test.ts", "server/**/*.test.ts", "assets/**/*.test.ts", "scripts/**/*.test.ts"],
     exclude: ["**/node_modules/**", "dist/**", "**/*.browser.test.ts"],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "../engine/testing/clock";
+import { installTestClock, type TestClock } from "@engine/testing";
 import { answer, createWxStub, installHost, uninstallHost, wxSystemInfo } from "./index";
 
 let clock: TestClock;

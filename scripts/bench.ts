@@ -15,8 +15,8 @@ import { performance } from "node:perf_hooks";
 import { buildWeb, distDir, distIsStale } from "./build";
 import { startServe } from "./serve";
 import { openChromium } from "./chromium";
-import { director } from "../engine/core";
-import { SpriteFrame, Texture2D } from "../engine/assets";
+import { director } from "@engine/core";
+import { SpriteFrame, Texture2D } from "@engine/assets";
 import { buildBenchScene } from "../web/benchScene";
 
 const sizes = (process.env.KDZ_BENCH_N ?? "200,1000,3000").split(",").map(Number).filter((n) => n > 0);

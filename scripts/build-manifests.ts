@@ -6,7 +6,7 @@
 import { readFileSync, readdirSync, statSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildManifest, manifestText, writeManifests } from "../engine/assets/buildManifest";
+import { buildManifest, manifestText, writeManifests } from "@engine/tools";
 
 const args = process.argv.slice(2);
 const check = args.includes("--check");

@@ -6,7 +6,7 @@
 import { readFileSync, readdirSync, statSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
-import { buildManifest, manifestText } from "../engine/assets/buildManifest";
+import { buildManifest, manifestText } from "../engine/tools";
 
 const SKIP = /(^\.|\.meta\.json$|\.(ts|tsx|js|mjs|map|md)$)/i;
 

@@ -7,7 +7,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { audioDuration } from "../engine/assets/media";
+import { audioDuration } from "@engine/assets";
 import { renderSound, SOUNDS } from "./sounds";
 
 const assetsRoot = fileURLToPath(new URL("../assets/", import.meta.url));

@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import http from "node:http";
 import { createPublisherServer, hostBases, GARBAGE, type PublisherServer } from "./index";
-import { installTestClock } from "../engine/testing/clock";
+import { installTestClock } from "@engine/testing";
 
 let dataDir: string;
 let staticDir: string;

@@ -3,10 +3,10 @@
  * loop drawing the same sprites and labels, both timed per requestAnimationFrame frame as script time.
  * Query: ?n=200,1000,3000&frames=180. Results land in window.__bench.
  */
-import { director } from "../engine/core";
-import { SpriteFrame } from "../engine/assets";
-import { view } from "../engine/platform";
-import { startPage, loadImage, pageFont } from "../engine/page";
+import { director } from "@engine/core";
+import { SpriteFrame } from "@engine/assets";
+import { view } from "@engine/platform";
+import { startPage, loadImage, pageFont } from "@engine/page";
 import { buildBenchScene, benchPose, type BenchSprite, type BenchLabel } from "./benchScene";
 
 interface Figure { n: number; mode: "page" | "raw"; msPerFrame: number; p95: number; frames: number }

@@ -1,9 +1,9 @@
 /** The benchmark's scene: N sprites with tweens running and N/10 labels, the same headless and in the page. */
-import { Color } from "../engine/math";
-import { Node, Scene, director } from "../engine/core";
-import type { SpriteFrame } from "../engine/assets";
-import { Sprite, Label } from "../engine/ui";
-import { tween } from "../engine/tween";
+import { Color } from "@engine/math";
+import { Node, Scene, director } from "@engine/core";
+import type { SpriteFrame } from "@engine/assets";
+import { Sprite, Label } from "@engine/ui";
+import { tween } from "@engine/tween";
 
 export interface BenchSprite { node: Node; frame: SpriteFrame; x0: number; y0: number; size: number; delay: number; tint: Color }
 export interface BenchLabel { node: Node; label: Label; text: string; x: number; y: number }

@@ -3,10 +3,10 @@
  * engine's page layer, then shows the game's first scene or, until it exists, the demo scene.
  */
 import * as hosts from "../hosts";
-import { startPage, type Page } from "../engine/page";
-import { director } from "../engine/core";
-import { view } from "../engine/platform";
-import { measureText, tableMeasurer } from "../engine/ui";
+import { startPage, type Page } from "@engine/page";
+import { director } from "@engine/core";
+import { view } from "@engine/platform";
+import { measureText, tableMeasurer } from "@engine/ui";
 import type { HostStub } from "../hosts";
 import type { DemoWidgets } from "./widgets";
 

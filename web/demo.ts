@@ -3,15 +3,15 @@
  * sliced, filled), labels in Chinese and English, a button that counts clicks into storage, tweens, a
  * draggable wrap, a mask, graphics and particles.
  */
-import { Color, Vec2 } from "../engine/math";
-import { Node, Scene, director, NodeEvent } from "../engine/core";
-import { SpriteFrame, type Texture2D } from "../engine/assets";
-import { Sprite, Label, Button, Mask, Graphics, RichText } from "../engine/ui";
-import { ParticleSystem } from "../engine/animation";
-import { tween } from "../engine/tween";
-import { storage } from "../engine/platform";
-import { loadImage } from "../engine/page";
-import type { TouchEvent } from "../engine/input";
+import { Color, Vec2 } from "@engine/math";
+import { Node, Scene, director, NodeEvent } from "@engine/core";
+import { SpriteFrame, type Texture2D } from "@engine/assets";
+import { Sprite, Label, Button, Mask, Graphics, RichText } from "@engine/ui";
+import { ParticleSystem } from "@engine/animation";
+import { tween } from "@engine/tween";
+import { storage } from "@engine/platform";
+import { loadImage } from "@engine/page";
+import type { TouchEvent } from "@engine/input";
 
 const art = {
   backdrop: new URL("./art/backdrop.svg", import.meta.url).href,

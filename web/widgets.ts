@@ -3,7 +3,7 @@
  * the "resources" bundle, readies the toast, busy overlay and alert (`KQSDK.init`) and the view-loading
  * overlay, then opens each on request.
  */
-import { bundles } from "../engine/assets";
+import { bundles } from "@engine/assets";
 import type { AlertOption } from "../assets/resources/KQSDK/framework/common/components/alert/Alert";
 
 export interface DemoWidgets {

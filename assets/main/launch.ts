@@ -1,6 +1,6 @@
 /** Opens the game: the framework and SDK bundle, the start-up bundle, then its scene KDZ_Loading. */
-import { director } from "../../engine/core";
-import { bundles } from "../../engine/assets";
+import { director } from "@engine/core";
+import { bundles } from "@engine/assets";
 
 export async function launchFirstScene(): Promise<void> {
   await bundles.loadBundleAsync("resources");

@@ -39,6 +39,18 @@ export function markRenderDirty(): void { renderVersion++; }
 
 const NODE_FIELDS = new Set(["name", "parent", "children"]);
 
+/**
+ * Script fields that modules attach to nodes. A module adds its own by declaration merging:
+ *
+ *   declare module "@engine/core" { interface NodeExtras { poolName?: string } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface NodeExtras {}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface Node extends NodeExtras {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Node {
   name: string;
   /** Script properties attached by game code (pool names, callbacks, owners). */

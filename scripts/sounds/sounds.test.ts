@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { audioDuration } from "../../engine/assets/media";
-import { buildManifest } from "../../engine/assets/buildManifest";
+import { audioDuration } from "@engine/assets";
+import { buildManifest } from "@engine/tools";
 import { crc16 } from "./render";
 import { encodeMp3, finish, noteHz, renderSamples, renderSound, Synth, SOUND_RATE, SOUNDS, type VoicePack, type Wave } from "./index";
 

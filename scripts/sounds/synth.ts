@@ -3,7 +3,7 @@
  * Signals are mono Float32Arrays at the synth's sample rate, nominally within -1..1. All randomness
  * comes from the seeded generator, so one recipe always renders the same samples.
  */
-import { seededRandom } from "../../engine/math";
+import { seededRandom } from "@engine/math";
 
 export type Wave = "sine" | "triangle" | "square" | "saw";
 /** A fixed frequency in Hz, or one that follows time (seconds from the start of the signal). */

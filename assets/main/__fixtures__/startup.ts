@@ -8,7 +8,7 @@ import { startRun, endRun, waitIO, settleIO, startServer, type Run, type RunOpti
 export { endRun, waitIO, settleIO, startServer };
 
 export interface StartupRun extends Run {
-  assets: typeof import("../../../engine/assets");
+  assets: typeof import("@engine/assets");
   /** The facade's calls of the operations the next SDK issue adds (recorded here). */
   calls: Array<[string, unknown[]]>;
 }
@@ -19,7 +19,7 @@ const RECORDED = ["putSaveData", "setCustomEvent", "assetsReport"] as const;
 export async function startStartupRun(opts: RunOptions & { params?: unknown } = {}): Promise<StartupRun> {
   const run = await startRun(opts);
   await import("../../resources/index");
-  const assets = await import("../../../engine/assets");
+  const assets = await import("@engine/assets");
   // Bundle scripts through the test's module registry, so every run evaluates them afresh.
   const entries: Record<string, () => Promise<unknown>> = {
     resources: () => import("../../resources/index"),

@@ -3,11 +3,11 @@
  * taps, a panel listing the facade calls, the versions, and buttons to close, to show the online
  * switch data and to clear the list. `kormun_bossNode_prefab` builds its node tree.
  */
-import { Component, Node, globalEvents, registerComponent } from "../../../engine/core";
-import { Color } from "../../../engine/math";
-import { Label, Sprite, Widget } from "../../../engine/ui";
-import type { TouchEvent } from "../../../engine/input";
-import { view } from "../../../engine/platform";
+import { Component, Node, globalEvents, registerComponent } from "@engine/core";
+import { Color } from "@engine/math";
+import { Label, Sprite, Widget } from "@engine/ui";
+import type { TouchEvent } from "@engine/input";
+import { view } from "@engine/platform";
 import { kormun_button, loadSdkFrame } from "./kormun_interface";
 
 const W = globalThis as any;

@@ -2,11 +2,11 @@
  * The account-ban notice: a persistent full-window node over everything, dimmed, with the notice
  * panel and one button that opens the host's customer-service conversation. It has no close button.
  */
-import { Node, director } from "../../../engine/core";
-import { Color } from "../../../engine/math";
-import { Label, Sprite } from "../../../engine/ui";
-import { BlockInputEvents } from "../../../engine/input";
-import { view } from "../../../engine/platform";
+import { Node, director } from "@engine/core";
+import { Color } from "@engine/math";
+import { Label, Sprite } from "@engine/ui";
+import { BlockInputEvents } from "@engine/input";
+import { view } from "@engine/platform";
 import { kormun_button, loadSdkFrame } from "./kormun_interface";
 
 const W = globalThis as any;

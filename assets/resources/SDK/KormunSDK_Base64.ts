@@ -1,5 +1,5 @@
 /** The SDK's Base64 codec over UTF-8 bytes, published as `kormun_Base64`. */
-import { base64Decode, base64Encode, utf8Decode } from "../../../engine/platform";
+import { base64Decode, base64Encode, utf8Decode } from "@engine/platform";
 
 export const kormun_Base64 = {
   encode(text: string): string { return base64Encode(String(text ?? "")); },

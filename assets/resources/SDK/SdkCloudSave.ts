@@ -7,7 +7,7 @@ import type { BaseManager, RequestResult } from "./BaseManager";
 import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
 import { kormun_Base64 } from "./KormunSDK_Base64";
-import { createHttpRequest, gunzip, gzip, utf8Decode } from "../../../engine/platform";
+import { createHttpRequest, gunzip, gzip, utf8Decode } from "@engine/platform";
 
 const W = globalThis as any;
 type Rec = Record<string, any>;

@@ -6,11 +6,11 @@ import type { BaseManager } from "./BaseManager";
 import { kormun_showLog as log } from "./SdkLog";
 import { kormun_load } from "./kormun_interface";
 import { sdkHosts } from "./SdkSettings";
-import { Component, Node, director, instantiate, registerComponent } from "../../../engine/core";
-import { Color } from "../../../engine/math";
-import { Prefab, SpriteFrame, type Texture2D, bundles } from "../../../engine/assets";
-import { Button, Label, Sprite } from "../../../engine/ui";
-import { createHttpRequest, sys, view } from "../../../engine/platform";
+import { Component, Node, director, instantiate, registerComponent } from "@engine/core";
+import { Color } from "@engine/math";
+import { Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
+import { Button, Label, Sprite } from "@engine/ui";
+import { createHttpRequest, sys, view } from "@engine/platform";
 
 const W = globalThis as any;
 type Fn = (...args: any[]) => any;

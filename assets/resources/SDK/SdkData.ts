@@ -5,8 +5,8 @@
 import "./SdkAdConfigData";
 import { Userdefault } from "./Userdefault";
 import { sdkHosts } from "./SdkSettings";
-import { sys, view } from "../../../engine/platform";
-import type { Node } from "../../../engine/core";
+import { sys, view } from "@engine/platform";
+import type { Node } from "@engine/core";
 
 const W = globalThis as any;
 

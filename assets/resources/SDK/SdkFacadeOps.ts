@@ -1,5 +1,5 @@
 /** The facade's forwarding operations, as table entries for the shared dispatch mechanism (SdkDispatch). */
-import { Node } from "../../../engine/core";
+import { Node } from "@engine/core";
 import type { OpSpec } from "./SdkDispatch";
 import { kormun_showLog as log } from "./SdkLog";
 

@@ -15,12 +15,12 @@ import { callOp, makeOps, type DispatchHost, type OpSpec } from "./SdkDispatch";
 import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
 import { SERVICE_CLOUD_OPS, SERVICE_EVENT_OPS, SERVICE_SERVER_OPS, type ServiceOpName } from "./SdkServiceOps";
 import { BossKey_SDK, kormun_bossNode_prefab } from "./BossKey_SDK";
-import { Widget } from "../../../engine/ui";
+import { Widget } from "@engine/ui";
 import { HostRuntime, callNativeStatic, hostObject, isNativeBuild, isNativeIos, isRuntime } from "./SdkRuntime";
 import * as M from "./managers";
-import { Node, director, instantiate } from "../../../engine/core";
-import { Prefab, bundles } from "../../../engine/assets";
-import { base64Encode, createHttpRequest, sys, view } from "../../../engine/platform";
+import { Node, director, instantiate } from "@engine/core";
+import { Prefab, bundles } from "@engine/assets";
+import { base64Encode, createHttpRequest, sys, view } from "@engine/platform";
 
 const W = globalThis as any;
 type Fn = (...args: any[]) => any;

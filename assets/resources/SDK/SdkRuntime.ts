@@ -3,7 +3,7 @@
  * engine's `sys.platform` (a host stand-in or the real host's adapter sets it with `sys.configure`);
  * native shells by `sys.isNative` and `sys.os`. Host objects (`wx`, `qq`, `tt`, ...) are read as globals.
  */
-import { native, sys } from "../../../engine/platform";
+import { native, sys } from "@engine/platform";
 
 export const HostRuntime = {
   WECHAT: "wechat-game",

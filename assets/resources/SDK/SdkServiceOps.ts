@@ -9,7 +9,7 @@ import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
 import { sdkHosts } from "./SdkSettings";
 import { LOCAL_VERSION_KEY, ONLINE_VERSION_KEY, PENDING_KEY, type CloudResult } from "./SdkCloudSave";
-import { createHttpRequest } from "../../../engine/platform";
+import { createHttpRequest } from "@engine/platform";
 
 const W = globalThis as any;
 type Fn = (...args: any[]) => any;

@@ -181,7 +181,7 @@ describe("compliance strips and the debug console", () => {
   async function withScene(): Promise<Run> {
     const run = await started();
     run.core.director.runScene(new run.core.Scene("home"));
-    await (await import("../../../engine/assets")).bundles.loadBundleAsync("resources");
+    await (await import("@engine/assets")).bundles.loadBundleAsync("resources");
     return run;
   }
 

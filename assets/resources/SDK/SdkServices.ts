@@ -9,10 +9,10 @@ import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
 import { kormun_Base64 } from "./KormunSDK_Base64";
 import { kormun_load, loadSdkFrame } from "./kormun_interface";
-import { Node, director, instantiate } from "../../../engine/core";
-import { Prefab, SpriteFrame, Texture2D, bundles } from "../../../engine/assets";
-import { Button, Sprite } from "../../../engine/ui";
-import { createHttpRequest, view } from "../../../engine/platform";
+import { Node, director, instantiate } from "@engine/core";
+import { Prefab, SpriteFrame, Texture2D, bundles } from "@engine/assets";
+import { Button, Sprite } from "@engine/ui";
+import { createHttpRequest, view } from "@engine/platform";
 import { HostRuntime, isRuntime } from "./SdkRuntime";
 
 const W = globalThis as any;

@@ -6,7 +6,7 @@
 import type { BaseManager } from "./BaseManager";
 import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
-import { createHttpRequest } from "../../../engine/platform";
+import { createHttpRequest } from "@engine/platform";
 
 const W = globalThis as any;
 type Rec = Record<string, any>;

@@ -4,7 +4,7 @@
  * reader of that key gets back. Getters parse the text; text that does not parse as the asked type
  * answers the caller's default.
  */
-import { storage } from "../../../engine/platform";
+import { storage } from "@engine/platform";
 
 const INT_TEXT = /^[+-]?\d+$/;
 

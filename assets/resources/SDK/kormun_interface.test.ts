@@ -6,7 +6,7 @@ beforeEach(async () => {
   run = await startRun({ server: null });
   run.core.director.runScene(new run.core.Scene("test"));
   // The SDK bundle's manifest may be made on the fly (real I/O): load it before game time runs.
-  await (await import("../../../engine/assets")).bundles.loadBundleAsync("resources");
+  await (await import("@engine/assets")).bundles.loadBundleAsync("resources");
 });
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 

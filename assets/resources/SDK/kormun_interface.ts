@@ -3,14 +3,14 @@
  * global `kormun_interface`, with the components `kormun_modal`, `kormun_loading` and
  * `kormun_ondestroy`, and the global image loaders `kormun_load` and `kormun_loadOnline`.
  */
-import { Component, Node, director, game, registerComponent } from "../../../engine/core";
-import { Color } from "../../../engine/math";
-import { Bundle, Prefab, SpriteFrame, Texture2D, bundles } from "../../../engine/assets";
-import { instantiate } from "../../../engine/core";
-import { Button, Label, Layout, Sprite } from "../../../engine/ui";
-import { BlockInputEvents } from "../../../engine/input";
-import { view } from "../../../engine/platform";
-import { tween } from "../../../engine/tween";
+import { Component, Node, director, game, registerComponent } from "@engine/core";
+import { Color } from "@engine/math";
+import { Bundle, Prefab, SpriteFrame, Texture2D, bundles } from "@engine/assets";
+import { instantiate } from "@engine/core";
+import { Button, Label, Layout, Sprite } from "@engine/ui";
+import { BlockInputEvents } from "@engine/input";
+import { view } from "@engine/platform";
+import { tween } from "@engine/tween";
 
 const W = globalThis as any;
 type Fn = (...args: any[]) => any;

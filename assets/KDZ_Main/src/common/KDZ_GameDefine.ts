@@ -1,5 +1,5 @@
 /** Names, enums and fixed gameplay constants shared by the shell, the day loop and the stations. */
-import { globalEvents } from "../../../../engine/core";
+import { globalEvents } from "@engine/core";
 
 export namespace GameDefine {
   /** Storage group of the save records. */

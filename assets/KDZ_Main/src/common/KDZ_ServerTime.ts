@@ -3,8 +3,8 @@
  * every return to the foreground, advanced by the frame time in between. Until a server time was
  * ever had it runs on the device clock; later failed fetches keep the last good time running.
  */
-import { Component, Node, director, registerComponent } from "../../../../engine/core";
-import { HttpRequest } from "../../../../engine/platform";
+import { Component, Node, director, registerComponent } from "@engine/core";
+import { HttpRequest } from "@engine/platform";
 import { sdkHosts } from "../../../resources/SDK/SdkSettings";
 
 const TIME_OUT_MS = 3000;

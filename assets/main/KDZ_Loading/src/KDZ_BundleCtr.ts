@@ -1,5 +1,5 @@
 /** Bundle hooks (prepare once, enter before every switch) and the two scene switches behind the curtain. */
-import { director } from "../../../../engine/core";
+import { director } from "@engine/core";
 import { KDZ_CustomLoading } from "./KDZ_CustomLoading";
 
 const resolved = (): Promise<void> => Promise.resolve();

@@ -1,7 +1,7 @@
 /** The loading curtain every scene switch shows, for at least 1000 ms each time. */
-import { Component, Node, director, registerComponent } from "../../../../engine/core";
-import { SkeletonData, type Skeleton, type SkeletonJson } from "../../../../engine/animation";
-import type { JsonAsset, SpriteAtlas } from "../../../../engine/assets";
+import { Component, Node, director, registerComponent } from "@engine/core";
+import { SkeletonData, type Skeleton, type SkeletonJson } from "@engine/animation";
+import type { JsonAsset, SpriteAtlas } from "@engine/assets";
 
 export const CURTAIN_MIN_MS = 1000;
 

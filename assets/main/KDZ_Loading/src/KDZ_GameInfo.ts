@@ -3,7 +3,7 @@
  * platform and product line, merges it over the default record and hands its configuration to the
  * SDK facade. The ids below are placeholders in the registration forms, not real registrations.
  */
-import { native, sys, OS, type SpriteFrame } from "../../../../engine";
+import { native, sys, OS, type SpriteFrame } from "@engine";
 
 /** SDK configuration keys of one edition (window globals once copied). */
 export type EditionConf = Record<string, unknown>;

@@ -27,7 +27,7 @@ async function openFirstScene(language = "zh") {
   await run.assets.bundles.loadBundleAsync("main");
   await new Promise<void>((resolve, reject) => run.core.director.loadScene("KDZ_Loading", (e) => (e ? reject(e) : resolve())));
   const root = run.core.director.getScene()!.getChildByName("LoadingRoot")!;
-  const { Label } = await import("../../../../engine/ui");
+  const { Label } = await import("@engine/ui");
   const label = root.getChildByName("progressLabel")!.getComponent(Label)!;
   return { run, root, label, labels, loadOver: () => loadOver };
 }
@@ -35,12 +35,12 @@ async function openFirstScene(language = "zh") {
 describe("first scene", () => {
   it("runs the tasks in order to the home scene and emits onLoadOver once", async () => {
     const { run, root, label, loadOver } = await openFirstScene();
-    const { Label } = await import("../../../../engine/ui");
+    const { Label } = await import("@engine/ui");
     expect(run.core.director.isPersistRootNode(root)).toBe(true);
     expect(root.zIndex).toBe(999);
     expect(label.node.active).toBe(false);
     expect(root.getChildByName("health")!.active).toBe(true);
-    const { Sprite } = await import("../../../../engine/ui");
+    const { Sprite } = await import("@engine/ui");
     expect(root.getChildByName("logo")!.getComponent(Sprite)!.spriteFrame!.path).toBe("texture/loading/logo_kdz_02");
     const version = root.getChildByName("version")!.getComponent(Label)!;
     const seen = new Set<string>();
@@ -68,7 +68,7 @@ describe("first scene", () => {
   it("hides the health notice off Chinese and shows the English logo", async () => {
     const { run, root, loadOver } = await openFirstScene("en");
     expect(root.getChildByName("health")!.active).toBe(false);
-    const { Sprite } = await import("../../../../engine/ui");
+    const { Sprite } = await import("@engine/ui");
     expect(root.getChildByName("logo")!.getComponent(Sprite)!.spriteFrame!.path).toBe("texture/loading/logo_kdz_en");
     await playUntil(run, () => loadOver() > 0, 20); // nothing of this run lingers into the next
   });
@@ -99,7 +99,7 @@ describe("first scene", () => {
     ["the switch to the home scene", "scene"],
   ])("puts the retry alert for %s in front, centred, where a tap reaches it", async (_c, what) => {
     const { run, loadOver } = await openFirstScene();
-    const { tap, worldCenter } = await import("../../../../engine/input/testing");
+    const { tap, worldCenter } = await import("@engine/testing");
     const bundles = run.assets.bundles;
     const director = run.core.director;
     let fail = true;

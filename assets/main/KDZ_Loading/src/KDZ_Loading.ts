@@ -3,10 +3,10 @@
  * start-up tasks (SDK start, shell bundle, game bundle, home scene) and emits "onLoadOver" at the end.
  * A failed bundle load or scene switch asks the player to retry that step.
  */
-import { Component, Node, director, registerComponent } from "../../../../engine/core";
-import { bundles } from "../../../../engine/assets";
-import { view } from "../../../../engine/platform";
-import type { Label, ProgressBar } from "../../../../engine/ui";
+import { Component, Node, director, registerComponent } from "@engine/core";
+import { bundles } from "@engine/assets";
+import { view } from "@engine/platform";
+import type { Label, ProgressBar } from "@engine/ui";
 import { GameInfo } from "./KDZ_GameInfo";
 import { BundleCtr, SceneCtr } from "./KDZ_BundleCtr";
 import { GameConst } from "./common/KDZ_GameConst";

@@ -1,7 +1,7 @@
 /** Shows the chosen edition's logo (the edition must have been chosen before this node loads). */
-import { Component, registerComponent } from "../../../../engine/core";
-import { Sprite } from "../../../../engine/ui";
-import type { SpriteFrame } from "../../../../engine/assets";
+import { Component, registerComponent } from "@engine/core";
+import { Sprite } from "@engine/ui";
+import type { SpriteFrame } from "@engine/assets";
 import { GameInfo, Key2Icon, Key2IconMap } from "./KDZ_GameInfo";
 
 export class KDZ_PlatformLogo extends Component {

@@ -1,6 +1,6 @@
 /** Shows "v<gameVersion>.<userTag>" once its node is activated after the remote constants. */
-import { Component, registerComponent } from "../../../../engine/core";
-import { Label } from "../../../../engine/ui";
+import { Component, registerComponent } from "@engine/core";
+import { Label } from "@engine/ui";
 import { GameConst } from "./common/KDZ_GameConst";
 
 export function versionText(): string {

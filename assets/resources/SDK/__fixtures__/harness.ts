@@ -5,8 +5,8 @@
  */
 import { vi } from "vitest";
 import { setTimeout as realSleep } from "node:timers/promises";
-import type { TestClock } from "../../../../engine/testing/clock";
-import type { StorageBackend, SysFacts } from "../../../../engine/platform";
+import type { TestClock } from "@engine/testing";
+import type { StorageBackend, SysFacts } from "@engine/platform";
 import { createPublisherServer, type PublisherServer } from "../../../../server";
 import { resetSdkCoreState } from "../../../../server/routes/sdkcore";
 import { resetSdkServicesState } from "../../../../server/routes/sdkservices";
@@ -20,8 +20,8 @@ export interface Run {
   facade: SdkModules["kormun_SdkManager"];
   clock: TestClock;
   storage: StorageBackend;
-  platform: typeof import("../../../../engine/platform");
-  core: typeof import("../../../../engine/core");
+  platform: typeof import("@engine/platform");
+  core: typeof import("@engine/core");
   /** Lines written to console.log during the run. */
   logs: string[];
 }
@@ -51,9 +51,9 @@ export async function startRun(opts: RunOptions = {}): Promise<Run> {
   endRun();
   clearGlobals();
   vi.resetModules();
-  const platform = await import("../../../../engine/platform");
-  const core = await import("../../../../engine/core");
-  const { installTestClock } = await import("../../../../engine/testing/clock");
+  const platform = await import("@engine/platform");
+  const core = await import("@engine/core");
+  const { installTestClock } = await import("@engine/testing");
   const clock = installTestClock({ now: opts.now });
   current = clock;
   if (opts.storage) platform.setStorageBackend(opts.storage);

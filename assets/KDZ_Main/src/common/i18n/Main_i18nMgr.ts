@@ -1,5 +1,5 @@
 /** The shell's language package "Main" (bundle KDZ_Main, files at the bundle's root). */
-import type { SpriteFrame } from "../../../../../engine/assets";
+import type { SpriteFrame } from "@engine/assets";
 
 export const MAIN_PACKAGE = "Main";
 const BUNDLE = "KDZ_Main";

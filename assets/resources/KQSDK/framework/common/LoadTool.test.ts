@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "../../../index";
-import { installTestClock, type TestClock } from "../../../../../engine/testing/clock";
+import { installTestClock, type TestClock } from "@engine/testing";
 import { Utils } from "./Utils";
 
 let clock: TestClock;

@@ -1,5 +1,5 @@
 /** The button patch: every interactable button plays the configured click sound on touch-down. */
-import { Button } from "../../../../../engine/ui/Button";
+import { Button } from "@engine/ui";
 import { Config } from "../../config/KQSDK_Config";
 
 Button.onPressHook = () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "../../../index";
-import { installTestClock, type TestClock } from "../../../../../engine/testing/clock";
-import { Button } from "../../../../../engine/ui/Button";
+import { installTestClock, type TestClock } from "@engine/testing";
+import { Button } from "@engine/ui";
 import { Config } from "../../config/KQSDK_Config";
 import { Utils } from "../common/Utils";
 import { SubGame } from "../common/subGame/SubGame";
@@ -57,7 +57,7 @@ describe("application object", () => {
   });
 
   it("init readies the alert, toast and busy overlay and calls onCompleted once", async () => {
-    const { bundles } = await import("../../../../../engine/assets/Bundle");
+    const { bundles } = await import("@engine/assets");
     bundles.reset();
     bundles.scriptLoader = async () => {};
     const loaded = bundles.loadBundleAsync("resources");

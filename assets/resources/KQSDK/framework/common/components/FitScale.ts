@@ -3,8 +3,8 @@
  * the design width inside the visible width, by height the design height; with both, the smaller
  * factor wins. Never scales up.
  */
-import { Component, registerComponent } from "../../../../../../engine/core/Component";
-import { view, ViewEvent } from "../../../../../../engine/platform/view";
+import { Component, registerComponent } from "@engine/core";
+import { view, ViewEvent } from "@engine/platform";
 
 export class FitScale extends Component {
   fitWidth = true;

@@ -1,5 +1,5 @@
 /** The show and hide sequence both loading overlays run: callbacks, a delayed fade-in and a time-out. */
-import type { Node } from "../../../../../../engine/core/Node";
+import type { Node } from "@engine/core";
 import { settle } from "./widgetPrefab";
 
 /** What both overlays' show requests hold: seconds before the overlay shows, seconds to the time-out, callbacks. */

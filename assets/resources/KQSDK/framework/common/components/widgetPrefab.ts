@@ -1,8 +1,8 @@
 /** What the built-in widgets share: a prefab or template node whose root carries a given component. */
-import { getComponentClass, type Component, type ComponentClass } from "../../../../../../engine/core/Component";
-import { Node } from "../../../../../../engine/core/Node";
-import { instantiate } from "../../../../../../engine/core/instantiate";
-import { Prefab } from "../../../../../../engine/assets/tree";
+import { getComponentClass, type Component, type ComponentClass } from "@engine/core";
+import { Node } from "@engine/core";
+import { instantiate } from "@engine/core";
+import { Prefab } from "@engine/assets";
 import { AssetManager } from "../../core/asset/AssetManager";
 import { CacheManager } from "../../core/asset/CacheManager";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { tap } from "../../../../../../engine/input/testing";
-import type { Label } from "../../../../../../engine/ui/Label";
+import { tap } from "@engine/testing";
+import type { Label } from "@engine/ui";
 import { installViewEnv, loadTestBundles, type ViewEnv } from "../../core/ui/__fixtures__/viewEnv";
 import { Alert } from "./alert/Alert";
 import type { AlertView } from "./alert/AlertView";
@@ -11,8 +11,8 @@ import { ALERT_PREFAB } from "./alert/Alert";
 import { LOADING_PREFAB } from "./loading/Loading";
 import { TIPS_PREFAB } from "./tips/Tips";
 import { loadBuiltinPrefab, makeNode } from "./widgetPrefab";
-import type { Node } from "../../../../../../engine/core/Node";
-import type { NodeData } from "../../../../../../engine/assets/types";
+import type { Node } from "@engine/core";
+import type { NodeData } from "@engine/assets";
 
 let env: ViewEnv;
 beforeEach(async () => {

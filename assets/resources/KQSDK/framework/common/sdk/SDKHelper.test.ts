@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { view } from "../../../../../../engine/platform/view";
+import { view } from "@engine/platform";
 import { Macro } from "../../defines/Macros";
 import { EventCenter } from "../../core/event/EventCenter";
 import { LanguageMgr } from "../../core/language/LanguageMgr";

@@ -1,5 +1,5 @@
 /** The framework's layer over the SDK facade: vibration, rewarded video, screen recording and video share. */
-import { view } from "../../../../../../engine/platform/view";
+import { view } from "@engine/platform";
 import { Macro } from "../../defines/Macros";
 import { EventCenter } from "../../core/event/EventCenter";
 import { Tips } from "../components/tips/Tips";

@@ -1,8 +1,8 @@
 /** An in-memory bundle source for the framework's tests; counts every file read. */
-import { Texture2D } from "../../../../../../engine/assets/Asset";
-import { bundles } from "../../../../../../engine/assets/Bundle";
-import type { BundleSource, RemoteFetcher } from "../../../../../../engine/assets/sources";
-import type { AssetEntry, BundleManifest } from "../../../../../../engine/assets/types";
+import { Texture2D } from "@engine/assets";
+import { bundles } from "@engine/assets";
+import type { BundleSource, RemoteFetcher } from "@engine/assets";
+import type { AssetEntry, BundleManifest } from "@engine/assets";
 
 export interface MemBundles {
   reads: string[];

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "../../../index";
-import { JsonAsset, SpriteFrame, Texture2D } from "../../../../../../engine/assets/Asset";
-import { bundles } from "../../../../../../engine/assets/Bundle";
-import { installTestClock, type TestClock } from "../../../../../../engine/testing/clock";
+import { JsonAsset, SpriteFrame, Texture2D } from "@engine/assets";
+import { bundles } from "@engine/assets";
+import { installTestClock, type TestClock } from "@engine/testing";
 import { captureLog, installMemBundles, type MemBundles } from "../__fixtures__/memBundles";
 import { setLogSink } from "../log/Logger";
 import { AssetManager } from "./AssetManager";

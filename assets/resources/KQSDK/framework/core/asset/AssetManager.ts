@@ -1,7 +1,7 @@
 /** Loads assets and folders out of loaded bundles, one shared load and entry per bundle and path. */
-import type { Asset } from "../../../../../../engine/assets/Asset";
-import type { Bundle, LoadProgress } from "../../../../../../engine/assets/Bundle";
-import type { AssetClass } from "../../../../../../engine/assets/types";
+import type { Asset } from "@engine/assets";
+import type { Bundle, LoadProgress } from "@engine/assets";
+import type { AssetClass } from "@engine/assets";
 import { BundleManager } from "./BundleManager";
 import { CacheManager } from "./CacheManager";
 import { ReleaseManager } from "./ReleaseManager";

@@ -1,5 +1,5 @@
 /** The framework's bundle manager: loads engine bundles by name and answers them by name. */
-import { Bundle, bundles } from "../../../../../../engine/assets/Bundle";
+import { Bundle, bundles } from "@engine/assets";
 import { ReleaseManager } from "./ReleaseManager";
 import type { BUNDLE_TYPE } from "./Resource";
 

@@ -1,6 +1,6 @@
 /** One cache entry per bundle and path, and the remote cache of assets loaded by address. */
-import { Asset, SpriteAtlas, SpriteFrame, Texture2D } from "../../../../../../engine/assets/Asset";
-import type { AssetClass } from "../../../../../../engine/assets/types";
+import { Asset, SpriteAtlas, SpriteFrame, Texture2D } from "@engine/assets";
+import type { AssetClass } from "@engine/assets";
 import { AssetManager } from "./AssetManager";
 import { BundleManager } from "./BundleManager";
 import { ReleaseManager } from "./ReleaseManager";

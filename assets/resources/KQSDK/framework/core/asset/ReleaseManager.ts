@@ -1,7 +1,7 @@
 /** What happens to an asset once the cache dropped it: parked for a take-back, or freed. */
-import { Asset } from "../../../../../../engine/assets/Asset";
-import type { Bundle } from "../../../../../../engine/assets/Bundle";
-import { bundles } from "../../../../../../engine/assets/Bundle";
+import { Asset } from "@engine/assets";
+import type { Bundle } from "@engine/assets";
+import { bundles } from "@engine/assets";
 import { Macro } from "../../defines/Macros";
 import { BundleManager } from "./BundleManager";
 import { assetsOf, optsOutOfLazy, type BUNDLE_TYPE, type Info } from "./Resource";

@@ -1,8 +1,8 @@
 /** Loads images and skeletons by address into the remote cache. */
-import { Asset, JsonAsset, SpriteAtlas, SpriteFrame, TextAsset, Texture2D } from "../../../../../../engine/assets/Asset";
-import { bundles } from "../../../../../../engine/assets/Bundle";
-import type { AssetClass, AtlasFile } from "../../../../../../engine/assets/types";
-import { SkeletonData, type SkeletonJson } from "../../../../../../engine/animation/SkeletonData";
+import { Asset, JsonAsset, SpriteAtlas, SpriteFrame, TextAsset, Texture2D } from "@engine/assets";
+import { bundles } from "@engine/assets";
+import type { AssetClass, AtlasFile } from "@engine/assets";
+import { SkeletonData, type SkeletonJson } from "@engine/animation";
 import { Macro } from "../../defines/Macros";
 import { CacheManager } from "./CacheManager";
 import { ReleaseManager } from "./ReleaseManager";

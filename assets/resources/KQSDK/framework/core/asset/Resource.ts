@@ -1,7 +1,7 @@
 /** Asset records shared by the asset, cache and release managers. */
-import type { Asset } from "../../../../../../engine/assets/Asset";
-import type { Bundle } from "../../../../../../engine/assets/Bundle";
-import type { AssetClass } from "../../../../../../engine/assets/types";
+import type { Asset } from "@engine/assets";
+import type { Bundle } from "@engine/assets";
+import type { AssetClass } from "@engine/assets";
 
 /** A bundle by name or as the engine's bundle object. */
 export type BUNDLE_TYPE = string | Bundle;

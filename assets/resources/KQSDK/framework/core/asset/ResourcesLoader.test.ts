@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "../../../index";
-import { JsonAsset } from "../../../../../../engine/assets/Asset";
-import { installTestClock, type TestClock } from "../../../../../../engine/testing/clock";
+import { JsonAsset } from "@engine/assets";
+import { installTestClock, type TestClock } from "@engine/testing";
 import { captureLog, installMemBundles, type MemBundles } from "../__fixtures__/memBundles";
 import { setLogSink } from "../log/Logger";
 import { BundleManager } from "./BundleManager";

@@ -2,7 +2,7 @@
  * Loads a list of assets and folders as one batch, holds one reference on each item that loaded and
  * gives the whole batch back on request.
  */
-import type { AssetClass } from "../../../../../../engine/assets/types";
+import type { AssetClass } from "@engine/assets";
 import { AssetManager } from "./AssetManager";
 import { LoaderError, type BUNDLE_TYPE, type CacheData, type Info } from "./Resource";
 

@@ -1,7 +1,7 @@
 /** Music and effects on the engine's audio engine, with the remembered music request. */
-import type { AudioClip } from "../../../../../../engine/assets/Asset";
-import { Game, game } from "../../../../../../engine/core/Director";
-import { audioEngine } from "../../../../../../engine/platform/audio";
+import type { AudioClip } from "@engine/assets";
+import { Game, game } from "@engine/core";
+import { audioEngine } from "@engine/platform";
 import { frameworkSettings } from "../../common/frameworkRefs";
 import { AudioManagerBase, loadClip, type MusicOption, type PlayResult, type SfxOption } from "./audioCommon";
 

@@ -2,10 +2,10 @@
  * Music and effects on audio-source components: one source for the music, a pool of effect sources
  * on a persistent node, and a guard against one clip starting twice within 180 ms.
  */
-import type { AudioClip } from "../../../../../../engine/assets/Asset";
-import { director, game } from "../../../../../../engine/core/Director";
-import { Node } from "../../../../../../engine/core/Node";
-import { AudioSource } from "../../../../../../engine/platform/audio";
+import type { AudioClip } from "@engine/assets";
+import { director, game } from "@engine/core";
+import { Node } from "@engine/core";
+import { AudioSource } from "@engine/platform";
 import { frameworkSettings } from "../../common/frameworkRefs";
 import { AudioManagerBase, loadClip, type PlayResult, type SfxOption } from "./audioCommon";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { audioEngine } from "../../../../../../engine/platform/audio";
+import { audioEngine } from "@engine/platform";
 import { Macro } from "../../defines/Macros";
 import { frameworkSettings } from "../../common/frameworkRefs";
 import { EventCenter } from "../event/EventCenter";

@@ -1,6 +1,6 @@
 /** What both audio managers share: option and result records, getting a clip, and the remembered music request. */
-import { AudioClip } from "../../../../../../engine/assets/Asset";
-import { bundles } from "../../../../../../engine/assets/Bundle";
+import { AudioClip } from "@engine/assets";
+import { bundles } from "@engine/assets";
 import { Config, type SfxRef } from "../../../config/KQSDK_Config";
 import { Macro } from "../../defines/Macros";
 import { frameworkSettings } from "../../common/frameworkRefs";

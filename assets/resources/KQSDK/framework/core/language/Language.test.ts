@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "../../../index";
-import { SpriteFrame } from "../../../../../../engine/assets/Asset";
-import { bundles } from "../../../../../../engine/assets/Bundle";
-import { NodeBundleSource } from "../../../../../../engine/assets/sources";
-import { Node } from "../../../../../../engine/core/Node";
-import { director } from "../../../../../../engine/core/Director";
-import { installTestClock, type TestClock } from "../../../../../../engine/testing/clock";
-import { Label } from "../../../../../../engine/ui/Label";
-import { Sprite } from "../../../../../../engine/ui/Sprite";
+import { SpriteFrame } from "@engine/assets";
+import { bundles } from "@engine/assets";
+import { NodeBundleSource } from "@engine/assets";
+import { Node } from "@engine/core";
+import { director } from "@engine/core";
+import { installTestClock, type TestClock } from "@engine/testing";
+import { Label } from "@engine/ui";
+import { Sprite } from "@engine/ui";
 import { captureLog, installMemBundles, type MemBundles } from "../__fixtures__/memBundles";
 import { setLogSink } from "../log/Logger";
 import { BundleManager } from "../asset/BundleManager";
@@ -78,7 +78,7 @@ describe("packages and components", () => {
       ],
     });
     await BundleManager.Instance().loadBundleAsync("Shop");
-    director.runScene(new (await import("../../../../../../engine/core/Node")).Scene("s"));
+    director.runScene(new (await import("@engine/core")).Scene("s"));
   });
 
   it("labels show their key texts before the table and fill parameters after it; params re-render", async () => {

@@ -1,6 +1,6 @@
 /** Shows a language package's text on the node's label, with "#0", "#1" placeholders filled. */
-import { Component, registerComponent } from "../../../../../../engine/core";
-import { Label } from "../../../../../../engine/ui/Label";
+import { Component, registerComponent } from "@engine/core";
+import { Label } from "@engine/ui";
 import { LanguageMgr } from "./LanguageMgr";
 
 export class LanguageLabel extends Component {

@@ -1,5 +1,5 @@
 /** Keeps the language packages by key and the current language code. */
-import type { SpriteFrame } from "../../../../../../engine/assets/Asset";
+import type { SpriteFrame } from "@engine/assets";
 import { LanguageConfig } from "../../../config/KQSDK_Config";
 import { LanguagePackage, type LanguageLabelLike, type LanguageSpriteLike } from "./LanguagePackage";
 

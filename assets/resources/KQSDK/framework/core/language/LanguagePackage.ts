@@ -1,5 +1,5 @@
 /** One language package: a label table and sprite folders inside a bundle, and the components bound to it. */
-import { JsonAsset, SpriteFrame } from "../../../../../../engine/assets/Asset";
+import { JsonAsset, SpriteFrame } from "@engine/assets";
 import { LanguageConfig } from "../../../config/KQSDK_Config";
 import { AssetManager } from "../asset/AssetManager";
 import { CacheManager } from "../asset/CacheManager";

@@ -1,6 +1,6 @@
 /** Shows a language package's picture on the node's sprite; a missing frame keeps the current one. */
-import { Component, registerComponent } from "../../../../../../engine/core";
-import { Sprite } from "../../../../../../engine/ui/Sprite";
+import { Component, registerComponent } from "@engine/core";
+import { Sprite } from "@engine/ui";
 import { LanguageMgr } from "./LanguageMgr";
 
 export class LanguageSprite extends Component {

@@ -1,7 +1,7 @@
 /** Named node pools over prefabs. */
-import type { Node } from "../../../../../../engine/core/Node";
-import { instantiate, type NodeTemplate } from "../../../../../../engine/core/instantiate";
-import { NodePool } from "../../../../../../engine/assets/NodePool";
+import type { Node } from "@engine/core";
+import { instantiate, type NodeTemplate } from "@engine/core";
+import { NodePool } from "@engine/assets";
 
 /** A prefab or a node to copy; pools are named after it. */
 export type PoolSource = (NodeTemplate & { name: string }) | Node;

@@ -1,5 +1,5 @@
 /** The keyed text scrambler of save data: bytes xor-ed with the key, then Base64. */
-import { base64Decode, base64Encode, utf8Decode, utf8Encode } from "../../../../../../engine/platform/codec";
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from "@engine/platform";
 
 export namespace BitEncrypt {
   export function encode(text: string, key: string): string {

@@ -1,5 +1,5 @@
 /** The framework's settings: music, sound, vibration and language, kept directly in local storage. */
-import { storage } from "../../../../../../engine/platform/storage";
+import { storage } from "@engine/platform";
 import { Macro } from "../../defines/Macros";
 import { EventCenter } from "../event/EventCenter";
 import { StorageClass } from "./StorageClass";

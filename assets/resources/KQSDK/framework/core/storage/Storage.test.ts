@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "../../../index";
-import { MemoryStorageBackend, setStorageBackend, storage } from "../../../../../../engine/platform/storage";
+import { MemoryStorageBackend, setStorageBackend, storage } from "@engine/platform";
 import { Config } from "../../../config/KQSDK_Config";
 import { Macro } from "../../defines/Macros";
 import { captureLog } from "../__fixtures__/memBundles";

@@ -1,5 +1,5 @@
 /** One storage group's values in local storage: key prefix, JSON text, optional scrambling, remote keys. */
-import { storage } from "../../../../../../engine/platform/storage";
+import { storage } from "@engine/platform";
 import { BitEncrypt } from "./BitEncrypt";
 
 type SdkFacade = { putSaveData?: (key: string, text: string) => void };

@@ -1,11 +1,11 @@
 /** Base of every popup: dimmed background, window, show and hide pipelines with their hooks. */
-import { registerComponent } from "../../../../../../engine/core/Component";
-import { Node } from "../../../../../../engine/core/Node";
-import { BlockInputEvents } from "../../../../../../engine/input/BlockInputEvents";
-import type { TouchEvent } from "../../../../../../engine/input/TouchEvent";
-import { view as screen } from "../../../../../../engine/platform/view";
-import { tween } from "../../../../../../engine/tween/Tween";
-import { Widget } from "../../../../../../engine/ui/Widget";
+import { registerComponent } from "@engine/core";
+import { Node } from "@engine/core";
+import { BlockInputEvents } from "@engine/input";
+import type { TouchEvent } from "@engine/input";
+import { view as screen } from "@engine/platform";
+import { tween } from "@engine/tween";
+import { Widget } from "@engine/ui";
 import { FitScale } from "../../common/components/FitScale";
 import type { Define } from "../../defines/Macros";
 import type { OpenOption } from "./UIManager";

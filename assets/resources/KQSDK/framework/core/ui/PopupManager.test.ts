@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { registerComponent } from "../../../../../../engine/core/Component";
-import type { NodeData } from "../../../../../../engine/assets/types";
-import { tapAt } from "../../../../../../engine/input/testing";
+import { registerComponent } from "@engine/core";
+import type { NodeData } from "@engine/assets";
+import { tapAt } from "@engine/testing";
 import { Define } from "../../defines/Macros";
 import { installViewEnv, loadTestBundles, type ViewEnv } from "./__fixtures__/viewEnv";
 import { PopupBase } from "./PopupBase";

@@ -2,8 +2,8 @@
  * Shows popups one at a time: a queue ordered by z order, immediate requests that suspend the popup
  * on screen, a short gap between popups, and three cache modes for a finished popup.
  */
-import { director } from "../../../../../../engine/core/Director";
-import type { Node } from "../../../../../../engine/core/Node";
+import { director } from "@engine/core";
+import type { Node } from "@engine/core";
 import { Define } from "../../defines/Macros";
 import { PopupBase, type PopupOpenOption, type PopupRequest } from "./PopupBase";
 import { UIManager } from "./UIManager";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { registerComponent } from "../../../../../../engine/core/Component";
+import { registerComponent } from "@engine/core";
 import { AssetManager } from "../asset/AssetManager";
 import { CacheManager } from "../asset/CacheManager";
-import { Prefab } from "../../../../../../engine/assets/tree";
+import { Prefab } from "@engine/assets";
 import { installViewEnv, loadTestBundles, type ViewEnv } from "./__fixtures__/viewEnv";
 import { UIManager } from "./UIManager";
 import { UIView } from "./UIView";
@@ -98,7 +98,7 @@ describe("UIManager open", () => {
   });
 
   it("an '@' address copies the scene node and deactivates the original", async () => {
-    const { Node } = await import("../../../../../../engine/core/Node");
+    const { Node } = await import("@engine/core");
     const holder = new Node("prefabs");
     const tpl = new Node("card");
     tpl.setContentSize(100, 100);
@@ -115,7 +115,7 @@ describe("UIManager open", () => {
     const first = await ui().open({ bundle: "viewtest", type: ShopView });
     const prefab = CacheManager.Instance().get("resources", "views/shop")?.data as Prefab | undefined;
     void prefab;
-    const info = { url: "KQSDK/framework/common/components/alert/panel", type: (await import("../../../../../../engine/assets/Asset")).SpriteFrame, data: null, bundle: "resources" };
+    const info = { url: "KQSDK/framework/common/components/alert/panel", type: (await import("@engine/assets")).SpriteFrame, data: null, bundle: "resources" };
     await new Promise<void>((r) => AssetManager.Instance().load({ ...info, path: info.url, onComplete: () => r() }));
     ui().close(ShopView);
     const second = await ui().open({ bundle: "viewtest", type: ShopView });

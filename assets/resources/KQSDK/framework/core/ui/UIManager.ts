@@ -2,11 +2,11 @@
  * Opens views: one record per view class, joined opens while a template loads, preload, templates
  * from prefabs or from scene nodes ("@path"), hide, close and the assets each view held.
  */
-import { director, find } from "../../../../../../engine/core/Director";
-import { getComponentName, type Component, type ComponentClass } from "../../../../../../engine/core/Component";
-import type { Node } from "../../../../../../engine/core/Node";
-import { instantiate } from "../../../../../../engine/core/instantiate";
-import { Prefab } from "../../../../../../engine/assets/tree";
+import { director, find } from "@engine/core";
+import { getComponentName, type Component, type ComponentClass } from "@engine/core";
+import type { Node } from "@engine/core";
+import { instantiate } from "@engine/core";
+import { Prefab } from "@engine/assets";
 import { AssetManager } from "../asset/AssetManager";
 import { CacheManager } from "../asset/CacheManager";
 import type { Info } from "../asset/Resource";

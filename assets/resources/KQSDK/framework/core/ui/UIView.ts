@@ -1,6 +1,6 @@
 /** Base of every view the UI manager opens, and of every popup. */
-import { Component, registerComponent } from "../../../../../../engine/core/Component";
-import type { Node } from "../../../../../../engine/core/Node";
+import { Component, registerComponent } from "@engine/core";
+import type { Node } from "@engine/core";
 import { UIManager, type OpenOption } from "./UIManager";
 
 export class UIView extends Component {

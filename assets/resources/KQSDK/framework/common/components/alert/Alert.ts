@@ -1,5 +1,5 @@
 /** The built-in modal alert: one on screen at a time, further ones queued in arrival order. */
-import type { Node } from "../../../../../../../engine/core/Node";
+import type { Node } from "@engine/core";
 import { Config } from "../../../../config/KQSDK_Config";
 import { NodePoolManager } from "../../../core/pool/NodePoolManager";
 import { UIManager } from "../../../core/ui/UIManager";

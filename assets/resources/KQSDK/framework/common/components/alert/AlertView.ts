@@ -1,8 +1,8 @@
 /** The built-in alert panel: title, text, confirm and optional cancel, a fade-in backdrop. */
-import { Component, registerComponent } from "../../../../../../../engine/core/Component";
-import type { Node } from "../../../../../../../engine/core/Node";
-import { tween } from "../../../../../../../engine/tween/Tween";
-import type { Label } from "../../../../../../../engine/ui/Label";
+import { Component, registerComponent } from "@engine/core";
+import type { Node } from "@engine/core";
+import { tween } from "@engine/tween";
+import type { Label } from "@engine/ui";
 import { FitScale } from "../FitScale";
 import type { AlertClass } from "./Alert";
 

@@ -1,7 +1,7 @@
 /** The busy overlay: one node for the whole run, kept across scene changes. */
-import { director } from "../../../../../../../engine/core/Director";
-import type { Node } from "../../../../../../../engine/core/Node";
-import { BlockInputEvents } from "../../../../../../../engine/input/BlockInputEvents";
+import { director } from "@engine/core";
+import type { Node } from "@engine/core";
+import { BlockInputEvents } from "@engine/input";
 import { Config } from "../../../../config/KQSDK_Config";
 import { frameworkLabel } from "../../frameworkRefs";
 import { OverlayState, type OverlayOption } from "../overlayState";

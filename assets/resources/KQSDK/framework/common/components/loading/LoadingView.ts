@@ -1,8 +1,8 @@
 /** The built-in busy overlay: a dim layer, a panel with a turning icon and a text. */
-import { Component, registerComponent } from "../../../../../../../engine/core/Component";
-import type { Node } from "../../../../../../../engine/core/Node";
-import { tween } from "../../../../../../../engine/tween/Tween";
-import type { Label } from "../../../../../../../engine/ui/Label";
+import { Component, registerComponent } from "@engine/core";
+import type { Node } from "@engine/core";
+import { tween } from "@engine/tween";
+import type { Label } from "@engine/ui";
 import type { LoadingClass } from "./Loading";
 
 export class LoadingView extends Component implements LoadingClass {

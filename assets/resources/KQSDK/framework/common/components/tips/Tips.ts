@@ -1,5 +1,5 @@
 /** Toasts: each text gets its own node from the pool, above the canvas; toasts are not queued. */
-import { director } from "../../../../../../../engine/core/Director";
+import { director } from "@engine/core";
 import { Config } from "../../../../config/KQSDK_Config";
 import { NodePoolManager } from "../../../core/pool/NodePoolManager";
 import { BuiltinWidget, rootComponent, type WidgetTemplate } from "../widgetPrefab";

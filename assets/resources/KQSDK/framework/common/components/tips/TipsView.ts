@@ -2,9 +2,9 @@
  * The built-in toast strip: pops in, stays, then rises and fades. A toast shown while others are up
  * starts lower down, so several stand stacked instead of on top of each other.
  */
-import { Component, registerComponent } from "../../../../../../../engine/core/Component";
-import { tween } from "../../../../../../../engine/tween/Tween";
-import type { Label } from "../../../../../../../engine/ui/Label";
+import { Component, registerComponent } from "@engine/core";
+import { tween } from "@engine/tween";
+import type { Label } from "@engine/ui";
 import type { TipsClass } from "./Tips";
 
 const live = new Set<TipsView>();

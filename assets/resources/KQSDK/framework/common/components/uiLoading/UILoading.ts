@@ -1,5 +1,5 @@
 /** The view-loading overlay: a turning bar and a percentage while a view's prefab loads. */
-import type { Node } from "../../../../../../../engine/core/Node";
+import type { Node } from "@engine/core";
 import { Config } from "../../../../config/KQSDK_Config";
 import { UIManager } from "../../../core/ui/UIManager";
 import { Alert } from "../alert/Alert";

@@ -1,8 +1,8 @@
 /** The built-in view-loading overlay: a turning bar ring and the loaded percentage. */
-import { Component, registerComponent } from "../../../../../../../engine/core/Component";
-import type { Node } from "../../../../../../../engine/core/Node";
-import { tween } from "../../../../../../../engine/tween/Tween";
-import type { Label } from "../../../../../../../engine/ui/Label";
+import { Component, registerComponent } from "@engine/core";
+import type { Node } from "@engine/core";
+import { tween } from "@engine/tween";
+import type { Label } from "@engine/ui";
 import type { UILoadingClass } from "./UILoading";
 
 export class UILoadingView extends Component implements UILoadingClass {

@@ -3,14 +3,14 @@
  * bundle "viewtest" of small prefabs in memory, a running scene with a Canvas, fresh managers.
  */
 import "../../../../../index";
-import { Texture2D } from "../../../../../../../engine/assets/Asset";
-import { bundles } from "../../../../../../../engine/assets/Bundle";
-import { NodeBundleSource, type BundleSource } from "../../../../../../../engine/assets/sources";
-import type { BundleManifest, NodeData } from "../../../../../../../engine/assets/types";
-import { director } from "../../../../../../../engine/core/Director";
-import { Node, Scene } from "../../../../../../../engine/core/Node";
-import { storage, MemoryStorageBackend, setStorageBackend } from "../../../../../../../engine/platform/storage";
-import { installTestClock, type TestClock } from "../../../../../../../engine/testing/clock";
+import { Texture2D } from "@engine/assets";
+import { bundles } from "@engine/assets";
+import { NodeBundleSource, type BundleSource } from "@engine/assets";
+import type { BundleManifest, NodeData } from "@engine/assets";
+import { director } from "@engine/core";
+import { Node, Scene } from "@engine/core";
+import { storage, MemoryStorageBackend, setStorageBackend } from "@engine/platform";
+import { installTestClock, type TestClock } from "@engine/testing";
 import { AssetManager } from "../../asset/AssetManager";
 import { CacheManager } from "../../asset/CacheManager";
 import { ReleaseManager } from "../../asset/ReleaseManager";
