@@ -1,6 +1,6 @@
 /**
  * An ad-like object as the runtimes hand them out: `load()`, `show()`, `hide()`, `destroy()` and the
- * `onLoad` / `onError` / `onClose` / `onResize` listeners with their `off` partners. How it loads and
+ * `onLoad` / `onError` / `onClose` / `onResize` / `onHide` listeners with their `off` partners. How it loads and
  * how a shown ad ends is scripted.
  */
 import type { HostStub } from "./HostStub";
@@ -28,9 +28,9 @@ export interface AdOptions {
   closeResult?: (ended: boolean) => unknown;
 }
 
-export type AdEvent = "onLoad" | "onError" | "onClose" | "onResize";
+export type AdEvent = "onLoad" | "onError" | "onClose" | "onResize" | "onHide";
 
-const EVENTS: AdEvent[] = ["onLoad", "onError", "onClose", "onResize"];
+const EVENTS: AdEvent[] = ["onLoad", "onError", "onClose", "onResize", "onHide"];
 
 export class HostAd {
   /** The object the game holds. */

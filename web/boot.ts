@@ -1,11 +1,12 @@
 /**
- * The page's entry: installs the host stand-in named by ?host=<name> as its global, starts the
+ * The page's entry: installs the host stand-in or edition named by ?host=<name> (wx, oppo, android
+ * configure the engine's runtime facts too) as its global, starts the
  * engine's page layer, then shows the game's first scene or, until it exists, the demo scene.
  */
 import * as hosts from "../hosts";
 import { startPage, type Page } from "@engine/page";
 import { director } from "@engine/core";
-import { view } from "@engine/platform";
+import { sys, view } from "@engine/platform";
 import { measureText, tableMeasurer } from "@engine/ui";
 import type { HostStub } from "../hosts";
 import type { DemoWidgets } from "./widgets";
@@ -34,7 +35,11 @@ async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   let host: HostStub | null = null;
   const hostName = params.get("host");
-  if (hostName) {
+  if (hostName && hosts.isEditionName(hostName)) {
+    const edition = hosts.installEdition(hostName);
+    host = edition.host;
+    sys.configure(edition.sys);
+  } else if (hostName) {
     host = hostFromQuery(hostName);
     if (host) hosts.installHost(host.name, host);
     else console.warn(`no host stand-in named "${hostName}"`);

@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PublisherServer } from "../../../../server";
+import { sdkCoreState } from "../../../../server/routes/sdkcore";
+import { createWxStub, installHost, uninstallAllHosts, type HostStub, type WxApi } from "../../../../hosts";
+import { endRun, resetServer, settleIO, startRun, startServer, waitIO, type Run } from "../__fixtures__/harness";
+import type { WxManager } from "./WxManager";
+
+let server: PublisherServer;
+beforeAll(async () => { server = await startServer(); });
+afterAll(async () => { await server.close(); });
+beforeEach(() => { resetServer(server); });
+afterEach(() => { endRun(); uninstallAllHosts(); vi.restoreAllMocks(); });
+
+const W = globalThis as Record<string, unknown>;
+const LOGIN = "/api/mini/login/login";
+
+interface Wx { run: Run; stub: HostStub<WxApi>; m: WxManager; calls: number[] }
+
+/** Starts the WeChat edition against the stand-in; `gc` is merged into the online gameConfig. */
+async function startWx(gc: Record<string, unknown> = {}, opts: { wait?: boolean; config?: Record<string, unknown> } = {}): Promise<Wx> {
+  const state = sdkCoreState(server);
+  state.data = { ...state.data, gameConfig: { ...(state.data.gameConfig as object), spots: "wx", gameStartSpot: { newOpen: 0, oldOpen: 0 }, ...gc } };
+  const stub = createWxStub();
+  const run = await startRun({ server, sys: { platform: "wechat-game" }, before: () => installHost("wx", stub) });
+  run.facade.initSDKConfig({ wxVideoId: "adunit-video", wxSpotId: "adunit-spot", ...opts.config });
+  const calls: number[] = [];
+  run.facade.init({ initDataComplete: () => calls.push(run.clock.now()) });
+  const m = run.facade.instance as unknown as WxManager;
+  if (opts.wait !== false) await waitIO(run.clock, () => calls.length === 1, "start-up");
+  return { run, stub, m, calls };
+}
+
+const shows = (stub: HostStub, kind: string) => stub.callsOf(kind + ".show").length;
+
+describe("WeChat start-up", () => {
+  const rows = [
+    { case: "configuration answered", sw: null, at: [0, 500] },
+    { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 }, at: [3000, 3100] },
+    { case: "configuration failing", sw: { status: 500 }, at: [0, 500] },
+  ];
+  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, at }) => {
+    if (sw) server.switches.set(LOGIN, sw);
+    const { run, calls, m } = await startWx({}, { wait: false });
+    const t0 = run.clock.now();
+    if (sw?.delayMs) {
+      await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
+      await run.clock.advance(3.05);
+    } else await waitIO(run.clock, () => calls.length === 1, "start-up");
+    expect(calls).toHaveLength(1);
+    expect(calls[0] - t0).toBeGreaterThanOrEqual(at[0]);
+    expect(calls[0] - t0).toBeLessThanOrEqual(at[1]);
+    await run.clock.advance(6);
+    await settleIO(run.clock);
+    expect(calls).toHaveLength(1);
+    expect(m.constructor.name).toBe("WxManager");
+    expect(run.facade.initOver).toBe(true);
+  });
+
+  it("reads the WeChat keys and ad ids, and the user-class rule refuses what it covers", async () => {
+    const state = sdkCoreState(server);
+    state.data = { ...state.data, adConfig: { awardid: ["v1", "v2"], spoid: [], bid: ["b1"] } };
+    const { m } = await startWx({ spot_Interval: 30, refreshBannerTime: 4, user_ad_rule: { new_user_ad: 0, new_user_ad_type: 2, new_user_ad_time: 24, old_user_ad: 1, old_user_ad_type: 3 } });
+    expect(m.spot_Interval).toBe(30);
+    expect((W.wxData as Record<string, unknown>).bannerOnlindDelayTime).toBe(50);
+    expect([W.wxVideoId, W.wxSpotId, W.wxBannerId]).toEqual([["v1", "v2"], "adunit-spot", ["b1"]]);
+    // a first start: the new-user rule covers interstitials only
+    expect([m.checkAdRule(1), m.checkAdRule(2)]).toEqual([true, false]);
+  });
+});
+
+describe("WeChat interstitials", () => {
+  it("follows the frequency rule, the interval gate and the adapter chain", async () => {
+    const { run, stub, m } = await startWx({ spots: "wx,wxv", startGameADTime: JSON.stringify({ spot: 0 }) });
+    const steps: Array<[string, () => unknown, number, number]> = [
+      // entry, interstitials shown, videos shown after it
+      ["finish 1", () => m.showSpotByFinish(), 0, 0],
+      ["finish 2", () => m.showSpotByFinish(), 0, 0],
+      ["finish 3 (spotCount 0)", () => m.showSpotByFinish(), 1, 0],
+      ["pause within 20 s: gate closed", () => m.showSpotByPause(), 1, 0],
+      ["pause 2 (pausecount 1): rule says no", async () => { await run.clock.advance(21); m.showSpotByPause(); }, 1, 0],
+      ["pause 3: second adapter, a video", () => m.showSpotByPause(), 1, 1],
+    ];
+    for (const [what, act, spots, videos] of steps) {
+      await act();
+      await run.clock.advance(0.5);
+      expect([what, shows(stub, "InterstitialAd"), shows(stub, "RewardedVideoAd")]).toEqual([what, spots, videos]);
+    }
+    expect(m.spotCount).toBe(2);
+  });
+
+  it("shows the rating prompt in place of a finish interstitial at the rule's counts", async () => {
+    const shown: number[] = [];
+    const { run, m, stub } = await startWx({ rate_interval: { rate: 2, index: 3 }, startGameADTime: JSON.stringify({ spot: 0 }) });
+    W.kormun_native_praiseDialogPrefab = () => { shown.push(m.levelCount); return new run.core.Node("praise"); };
+    run.core.director.runScene(new run.core.Scene("s"));
+    for (let i = 0; i < 8; i++) { m.showSpotByFinish(); await run.clock.advance(25); }
+    expect(shown).toEqual([3, 5, 7]);
+    expect(run.SDK.Userdefault.getIntForKey("SDKShowPraiseNum", 0)).toBe(3);
+    m.showSpotByFinish();
+    expect(shown).toHaveLength(3); // three a day at most
+    m.praiseCallFun = vi.fn();
+    const cb = m.praiseCallFun;
+    m.openBusinessView();
+    await run.clock.flush();
+    expect(stub.callsOf("openBusinessView")[0].args[0]).toMatchObject({ businessType: "servicecommentpage" });
+    expect(cb).toHaveBeenCalledWith(true);
+    expect(run.SDK.Userdefault.getBoolForKey("alreadyPraise", false)).toBe(true);
+  });
+});
+
+describe("WeChat rewarded video", () => {
+  const cases = [
+    { case: "watched to the end", script: { ending: "watched", watchMs: 1000 }, want: [true], after: 2 },
+    { case: "closed early", script: { ending: "closed-early", watchMs: 1000 }, want: [false], after: 2 },
+    { case: "failing to load", script: { loads: false }, want: [false], after: 2 },
+    { case: "never answered", script: { loadMs: 10_000_000 }, want: [false], after: 16 },
+  ] as const;
+  it.each(cases)("$case: answered once", async ({ script, want, after }) => {
+    const { run, stub } = await startWx();
+    stub.scriptAds("RewardedVideoAd", script);
+    const hook = vi.fn();
+    W.vivoPlayVDCallBack = hook;
+    const got: boolean[] = [];
+    run.facade.showRewardedVideoAd((w: boolean) => got.push(w));
+    await run.clock.advance(after);
+    expect(got).toEqual(want);
+    // a later close or error of the shared ad object answers nothing more
+    const ad = stub.adsOf("RewardedVideoAd")[0];
+    ad.fire("onError", { errCode: 1000 });
+    ad.fire("onClose", { isEnded: true });
+    await run.clock.advance(1);
+    expect(got).toEqual(want);
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(stub.callsOf("hideLoading").length).toBeGreaterThanOrEqual(1);
+  });
+
+  it("a video interstitial leaves a pending reward alone, and a watched one without a reward callback grants nothing", async () => {
+    const { run, stub, m } = await startWx({ spots: "wxv", spotRewardEnabled: true, startGameADTime: JSON.stringify({ spot: 0 }) });
+    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 2000 });
+    const got: boolean[] = [];
+    m.showRewardedVideoAd("", (w) => got.push(w));
+    for (let i = 0; i < 3; i++) run.SDK.Userdefault.setDataForKey("ad_spotcount", 3);
+    m.showMySpot(); // the adapter is a video, but a reward is pending
+    await run.clock.advance(3);
+    expect(got).toEqual([true]);
+    expect(shows(stub, "RewardedVideoAd")).toBe(1);
+    run.SDK.Userdefault.setDataForKey(run.SDK.kormun.Key_Gold, 7);
+    await run.clock.advance(21);
+    m.showMySpot();
+    await run.clock.advance(3);
+    expect(shows(stub, "RewardedVideoAd")).toBe(2);
+    expect(run.SDK.Userdefault.getIntForKey(run.SDK.kormun.Key_Gold, 0)).toBe(7);
+  });
+});

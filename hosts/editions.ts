@@ -1,0 +1,39 @@
+/**
+ * The editions a person can try in the page (`?host=wx`, `?host=oppo`, `?host=android`) and tests start
+ * headless: each installs its runtime object or native shell as the global a real host injects, and
+ * names the engine facts (`sys.configure`) that make the SDK see that runtime.
+ */
+import type { HostStub } from "./HostStub";
+import { installHost, uninstallHost } from "./install";
+import { createWxStub } from "./wx";
+import { createQgStub } from "./qg";
+import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
+
+export type EditionName = "wx" | "oppo" | "android";
+
+export interface Edition {
+  name: EditionName;
+  /** The runtime object's stand-in (wx, oppo), or null for the native shell. */
+  host: HostStub | null;
+  shell: NativeShellStandIn | null;
+  /** Engine facts to configure before the SDK starts. */
+  sys: { platform: string; isNative?: boolean; os?: string };
+  uninstall(): void;
+}
+
+export function isEditionName(name: string): name is EditionName {
+  return name === "wx" || name === "oppo" || name === "android";
+}
+
+/** Installs an edition's stand-in as its global and answers what to configure. */
+export function installEdition(name: EditionName): Edition {
+  if (name === "android") {
+    const shell = createNativeShell();
+    installHost("nativeShell", shell);
+    return { name, host: null, shell, sys: { platform: "android", isNative: true, os: "Android" }, uninstall: () => uninstallHost("nativeShell") };
+  }
+  const host = name === "wx" ? createWxStub() : createQgStub();
+  installHost(host.name, host);
+  const platform = name === "wx" ? "wechat-game" : "oppo-game";
+  return { name, host, shell: null, sys: { platform }, uninstall: () => uninstallHost(host.name) };
+}
