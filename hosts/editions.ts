@@ -17,7 +17,7 @@ export interface Edition {
   host: HostStub | null;
   shell: NativeShellStandIn | null;
   /** Engine facts to configure before the SDK starts. */
-  sys: { platform: string; isNative?: boolean; os?: string };
+  sys: { platform: string; isBrowser: boolean; isNative?: boolean; os?: string };
   uninstall(): void;
 }
 
@@ -30,10 +30,10 @@ export function installEdition(name: EditionName): Edition {
   if (name === "android") {
     const shell = createNativeShell();
     installHost("nativeShell", shell);
-    return { name, host: null, shell, sys: { platform: "android", isNative: true, os: "Android" }, uninstall: () => uninstallHost("nativeShell") };
+    return { name, host: null, shell, sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" }, uninstall: () => uninstallHost("nativeShell") };
   }
   const host = name === "wx" ? createWxStub() : createQgStub();
   installHost(host.name, host);
   const platform = name === "wx" ? "wechat-game" : "oppo-game";
-  return { name, host, shell: null, sys: { platform }, uninstall: () => uninstallHost(host.name) };
+  return { name, host, shell: null, sys: { platform, isBrowser: false }, uninstall: () => uninstallHost(host.name) };
 }

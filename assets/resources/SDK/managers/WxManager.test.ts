@@ -21,7 +21,7 @@ async function startWx(gc: Record<string, unknown> = {}, opts: { wait?: boolean;
   const state = sdkCoreState(server);
   state.data = { ...state.data, gameConfig: { ...(state.data.gameConfig as object), spots: "wx", gameStartSpot: { newOpen: 0, oldOpen: 0 }, ...gc } };
   const stub = createWxStub();
-  const run = await startRun({ server, sys: { platform: "wechat-game" }, before: () => installHost("wx", stub) });
+  const run = await startRun({ server, sys: { platform: "wechat-game", isBrowser: false }, before: () => installHost("wx", stub) });
   run.facade.initSDKConfig({ wxVideoId: "adunit-video", wxSpotId: "adunit-spot", ...opts.config });
   const calls: number[] = [];
   run.facade.init({ initDataComplete: () => calls.push(run.clock.now()) });
@@ -52,6 +52,7 @@ describe("WeChat start-up", () => {
     await run.clock.advance(6);
     await settleIO(run.clock);
     expect(calls).toHaveLength(1);
+    expect(server.requests.all(LOGIN)).toHaveLength(1);
     expect(m.constructor.name).toBe("WxManager");
     expect(run.facade.initOver).toBe(true);
   });

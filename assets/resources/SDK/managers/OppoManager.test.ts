@@ -1,0 +1,268 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PublisherServer } from "../../../../server";
+import { sdkCoreState } from "../../../../server/routes/sdkcore";
+import { platLoginState, resetPlatLoginState } from "../../../../server/routes/platlogin";
+import { createQgStub, installHost, sampleNativeItem, uninstallAllHosts, type QgStub } from "../../../../hosts";
+import type { StorageBackend } from "@engine/platform";
+import { endRun, resetServer, settleIO, startRun, startServer, waitIO, type Run } from "../__fixtures__/harness";
+import type { OppoManager } from "./OppoManager";
+
+let server: PublisherServer;
+beforeAll(async () => { server = await startServer(); });
+afterAll(async () => { await server.close(); });
+beforeEach(() => { resetServer(server); resetPlatLoginState(server); });
+afterEach(() => { endRun(); uninstallAllHosts(); vi.restoreAllMocks(); });
+
+const W = globalThis as Record<string, unknown>;
+const LOGIN = "/api/mini/login/login";
+const EXCHANGE = "/api/mini/three/oppo/getOpenId";
+const POSTBACK = "/api/mini/events/miniCommonEvent";
+const IDS = {
+  oppoVideoId: ["v1"], oppoBannerId: ["b1", "b2"], oppoSpotADId: ["s1"], kormun_oppotemplate: ["t1", "t2"], oppoGameVersion: 1,
+};
+
+interface Oppo { run: Run; stub: QgStub; m: OppoManager; calls: number[] }
+
+async function startOppo(o: { gc?: Record<string, unknown>; adConfig?: Record<string, unknown>; wait?: boolean; storage?: StorageBackend; stub?: QgStub; consent?: boolean } = {}): Promise<Oppo> {
+  const state = sdkCoreState(server);
+  state.data = { ...state.data, gameConfig: { ...(state.data.gameConfig as object), isprotocol: 0, ...o.gc }, ...(o.adConfig ? { adConfig: o.adConfig } : {}) };
+  const stub = o.stub ?? createQgStub();
+  const run = await startRun({ server, storage: o.storage, sys: { platform: "oppo-game", isBrowser: false }, before: () => installHost("qg", stub) });
+  if (o.consent) run.SDK.Userdefault.setBoolForKey("kormun_huawei_needShowOk", false);
+  run.facade.initSDKConfig(IDS);
+  const calls: number[] = [];
+  run.facade.init({ initDataComplete: () => calls.push(run.clock.now()) });
+  const m = run.facade.instance as unknown as OppoManager;
+  if (o.wait !== false) {
+    await run.clock.advance(1.01);
+    await waitIO(run.clock, () => calls.length === 1 && m.onlineData !== null, "start-up");
+  }
+  return { run, stub, m, calls };
+}
+
+const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
+
+describe("OPPO start-up and login", () => {
+  const rows = [
+    { case: "configuration answered", sw: null, from: 1000, to: 1600 },
+    { case: "configuration slow", sw: { delayMs: 60_000 }, from: 4000, to: 4200 },
+    { case: "configuration failing", sw: { status: 500 }, from: 1000, to: 1600 },
+  ];
+  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, from, to }) => {
+    if (sw) server.switches.set(LOGIN, sw);
+    const { run, calls } = await startOppo({ wait: false });
+    const t0 = run.clock.now();
+    await run.clock.advance(1.01);
+    if (sw?.delayMs) {
+      await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
+      await run.clock.advance(3.05);
+    } else await waitIO(run.clock, () => calls.length === 1, "start-up");
+    expect(calls).toHaveLength(1);
+    expect(calls[0] - t0).toBeGreaterThanOrEqual(from);
+    expect(calls[0] - t0).toBeLessThanOrEqual(to);
+    await run.clock.advance(6);
+    await settleIO(run.clock);
+    expect(calls).toHaveLength(1);
+  });
+
+  it("trades the login token for a stable open id, and never keeps or sends the token otherwise", async () => {
+    const first = await startOppo();
+    const openId = first.run.SDK.Km_UserInfo.getOpenid();
+    expect(openId).toMatch(/^oppo_[0-9a-f]{32}$/);
+    const token = JSON.parse(server.requests.all(EXCHANGE)[0].body).token as string;
+    expect(token).toMatch(/^qgtoken\./);
+    const storage = first.run.storage;
+    endRun();
+    // a later start logs in again with a new token and gets the same id
+    const again = await startOppo({ storage, gc: { sp: 0 } });
+    const tokens = server.requests.all(EXCHANGE).map((r) => JSON.parse(r.body).token);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[0]).not.toBe(tokens[1]);
+    expect(again.run.SDK.Km_UserInfo.getOpenid()).toBe(openId);
+    expect(platLoginState(server).exchanges).toEqual([openId, openId]);
+    for (const r of server.requests.all(LOGIN)) {
+      expect(r.headers.openid).not.toContain("qgtoken");
+      expect(JSON.stringify(r.headers)).not.toContain("qgtoken");
+    }
+    const keys = again.run.storage.keys();
+    expect(keys).toContain("openid");
+    for (const k of keys) expect(String(again.run.storage.getItem(k))).not.toContain("qgtoken");
+    expect(again.m.token).toBe("");
+  });
+
+  it("applies the OPPO keys after the common ones, a text opSpotNew like a record, and the ad-id rules", async () => {
+    const { m } = await startOppo({
+      gc: { showBannerStartTime: "12", canShowNativeSpot: true, autoSpots: "oppo,oppo9", opSpotNew: JSON.stringify({ autoShowTime: 30, firstTime: 0 }) },
+      adConfig: { nativeall: [1, 2, 3, 4, 5, 6], nativeid: ["e1"], bid: ["B1"], awardid: ["V1"] },
+    });
+    expect([m._showBannerStartTime, m.canShowNativeSpot, m.autoSpots]).toEqual([12, true, ["oppo", "oppo9"]]);
+    expect(m.opSpotNew).toMatchObject({ autoShowTime: 30, firstTime: 0, tempADScale: 0.8 });
+    expect([W.oppoNativeId, W.oppoBannerId, W.oppoVideoId]).toEqual([[], ["B1"], ["V1"]]);
+  });
+});
+
+describe("OPPO privacy consent and attribution", () => {
+  it("reads the device id and sends postback 10001 only after consent, and asks an ad-campaign player too", async () => {
+    const stub = createQgStub({});
+    stub.api.getEnterOptionsSync = () => ({ query: { isAduser: "1" } });
+    const asked: unknown[] = [];
+    const { run, m } = await startOppo({ stub });
+    expect(m.isADUser).toBe(1);
+    expect(stub.callsOf("getDeviceId")).toHaveLength(0);
+    await settleIO(run.clock);
+    expect(server.requests.all(POSTBACK)).toHaveLength(0);
+    // the consent dialog is shown; agreeing stores the flag and runs the agree handler
+    W.kormun_interface = { ...(W.kormun_interface as object), showYSXY: (agree: () => void) => { asked.push(1); run.SDK.Userdefault.setBoolForKey("kormun_huawei_needShowOk", false); agree(); } };
+    m.showYinsixieyi();
+    expect(asked).toHaveLength(1);
+    await waitIO(run.clock, () => server.requests.all(POSTBACK).length === 1, "postback");
+    expect(stub.callsOf("getDeviceId")).toHaveLength(1);
+    const body = JSON.parse(server.requests.all(POSTBACK)[0].body);
+    expect(body).toEqual({ eventCode: "10001", OAID: expect.stringMatching(/^.{33,}$/), IMEI: "" });
+    expect(run.SDK.Userdefault.getStringForKey("huichuan", "")).toBe("oppotest");
+  });
+
+  it.each([
+    { case: "32 characters", id: "a".repeat(32), field: "IMEI" },
+    { case: "33 characters", id: "a".repeat(33), field: "OAID" },
+  ])("files a device id of $case as $field", async ({ id, field }) => {
+    const stub = createQgStub();
+    stub.answer("getDeviceId", { kind: "ok", value: { deviceId: id } });
+    const { run, m } = await startOppo({ stub, consent: true });
+    await run.clock.flush();
+    expect((m as unknown as Record<string, string>)[field]).toBe(id);
+  });
+});
+
+describe("OPPO interstitial gate", () => {
+  /** A started manager with the gate's settings; time 100 s into play. */
+  async function gate(set: Partial<OppoManager> & { spots?: string[] }) {
+    const o = await startOppo();
+    Object.assign(o.m, { projectTestSwitch: false, _showSpotMaxCount: 5, canShowNativeSpot: true, spots: ["oppo"], _showSysSpotTime: 0 }, set);
+    o.m._beginGameTime = Math.floor(Date.now() / 1000) - 100;
+    const prompt = vi.spyOn(o.m, "installShortcut");
+    return { ...o, prompt };
+  }
+  const rows: Array<{ case: string; set: Partial<OppoManager>; steps: Array<[number, number]>; want: { temp: number; sys: number; prompts: number } }> = [
+    // steps: [seconds to wait before, requests]
+    { case: "start values: cap 0 turns each request into the shortcut prompt", set: { _showSpotMaxCount: 0, canShowNativeSpot: false }, steps: [[0, 2]], want: { temp: 0, sys: 0, prompts: 2 } },
+    { case: "master switch off: nothing, quietly", set: { canShowNativeSpot: false }, steps: [[0, 1]], want: { temp: 0, sys: 0, prompts: 0 } },
+    { case: "start delay: nothing", set: { _showSpotStartTime: 200 }, steps: [[0, 1]], want: { temp: 0, sys: 0, prompts: 0 } },
+    { case: "cool-down 30 s: a second request 10 s later prompts", set: { _showSysSpotTime: 30 }, steps: [[0, 1], [10, 1]], want: { temp: 1, sys: 0, prompts: 1 } },
+    { case: "hourly cap 3", set: { _showSpotMaxCount: 3 }, steps: [[0, 1], [1, 1], [1, 1], [1, 1]], want: { temp: 3, sys: 0, prompts: 1 } },
+    { case: "kinds oppo, oppo9 / s: the first request takes the second kind", set: { spots: ["oppo", "spot"] }, steps: [[0, 1], [1, 1]], want: { temp: 1, sys: 1, prompts: 0 } },
+    { case: "burst of 3 templates 2 s apart", set: { opSpotNew: { ...OPPO_BURST } }, steps: [[0, 1]], want: { temp: 3, sys: 0, prompts: 0 } },
+  ];
+  it.each(rows)("$case", async ({ set, steps, want }) => {
+    const { run, stub, m, prompt } = await gate(set);
+    for (const [wait, n] of steps) {
+      await run.clock.advance(wait);
+      for (let i = 0; i < n; i++) m.showSpotByPause();
+      await run.clock.advance(0.01);
+    }
+    await run.clock.advance(5);
+    expect({ temp: shows(stub, "CustomAd"), sys: shows(stub, "InterstitialAd"), prompts: prompt.mock.calls.length }).toEqual(want);
+  });
+
+  it("the automatic chain skips the game page and runs again after the page changes; auto close hides a shown ad", async () => {
+    const { run, stub, m } = await gate({ autoSpots: ["spot"], opSpotNew: { ...OPPO_BURST, addTempSpotNum: 0, autoShowTime: 60, autoCloseTime: 5 } });
+    m.sceneName = "GameScene";
+    m.autoShowSpot();
+    await run.clock.advance(1);
+    expect(shows(stub, "InterstitialAd")).toBe(0);
+    m.sceneName = "MainScene";
+    await run.clock.advance(60);
+    expect(shows(stub, "InterstitialAd")).toBe(1);
+    expect(m.opSpotAD).toHaveLength(1);
+    await run.clock.advance(5);
+    expect(stub.callsOf("InterstitialAd.destroy").length).toBeGreaterThanOrEqual(1);
+    expect(m.opSpotAD).toHaveLength(0);
+  });
+
+  it("places the template ad on a 1080 x 2340 portrait screen", async () => {
+    const { m } = await startOppo();
+    expect(m.getCustomAdStyle()).toEqual({ top: 802.125, left: 108, width: 864 });
+  });
+});
+
+const OPPO_BURST = { firstTime: 5, addTempSpotNum: 3, autoShowTime: 0, autoCloseTime: 0, tempADTop: 0, tempADScale: 0.8, delTime: 0, typeDelTime: 2, isGamePage: 0 };
+
+describe("OPPO banner", () => {
+  it("falls over to the next id, and five player closes end banners for the run", async () => {
+    const { run, stub, m } = await startOppo({ gc: { showBannerStartTime: 0 } });
+    m.projectTestSwitch = false;
+    stub.scriptAds("BannerAd", { loads: false });
+    m.showBanner();
+    await run.clock.advance(0.1);
+    expect(stub.adsOf("BannerAd").map((a) => (a.creation as { posId: string }).posId)).toEqual(["b1", "b2"]);
+    expect(m._haveBannerAd).toBe(false);
+    stub.scriptAds("BannerAd", { loads: true });
+    for (let i = 0; i < 5; i++) {
+      m.hideBanner();
+      m.showBanner();
+      await run.clock.advance(0.1);
+      const shown = stub.adsOf("BannerAd").filter((a) => a.showing);
+      expect(shown).toHaveLength(1);
+      shown[0].fire("onHide");
+    }
+    m.hideBanner();
+    const before = stub.adsOf("BannerAd").length;
+    m.showBanner();
+    await run.clock.advance(0.1);
+    expect(stub.adsOf("BannerAd")).toHaveLength(before);
+    expect(run.logs.some((l) => l.includes("closeBannerNum == 5"))).toBe(true);
+  });
+});
+
+describe("OPPO rewarded video", () => {
+  const cases = [
+    { case: "watched", script: { ending: "watched", watchMs: 1000 }, want: [true], ends: 1, after: 2 },
+    { case: "closed early", script: { ending: "closed-early", watchMs: 1000 }, want: [false], ends: 0, after: 2 },
+    { case: "failing to load", script: { loads: false }, want: [false], ends: 0, after: 2 },
+    { case: "never answered", script: { loadMs: 10_000_000 }, want: [false], ends: 0, after: 16 },
+  ] as const;
+  it.each(cases)("$case: answered once", async ({ script, want, ends, after }) => {
+    const { run, stub } = await startOppo();
+    stub.scriptAds("RewardedVideoAd", script);
+    const got: boolean[] = [];
+    run.facade.showRewardedVideoAd((w: boolean) => got.push(w));
+    await run.clock.advance(after);
+    const ad = stub.adsOf("RewardedVideoAd")[0];
+    ad.fire("onError", { errCode: 1 });
+    ad.fire("onClose", { isEnded: true });
+    await run.clock.advance(1);
+    expect(got).toEqual(want);
+    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(ends);
+  });
+});
+
+describe("OPPO native ads", () => {
+  it("binds a loaded ad to the newest waiting node, reports its show and click, and keeps the embedded record", async () => {
+    const { run, stub, m } = await startOppo({ adConfig: { nativeplay: ["n1"], nativeid: ["e1"] } });
+    m.projectTestSwitch = false;
+    const scene = new run.core.Scene("s");
+    run.core.director.runScene(scene);
+    const { Sprite } = await import("@engine/ui");
+    const make = (name: string, w: number) => { const n = new run.core.Node(name); n.addComponent(Sprite); n.setContentSize(w, 150); scene.addChild(n); return n; };
+    const a = make("a", 300);
+    const b = make("b", 150);
+    stub.nativeAds = null;
+    m.addNativeAd(a);
+    await run.clock.flush();
+    stub.nativeAds = [sampleNativeItem(1)];
+    m.addNativeAd(b);
+    await run.clock.flush();
+    expect(stub.callsOf("NativeAd.reportAdShow").map((c) => c.args[0])).toEqual([{ adId: "native-ad-1" }]);
+    expect([a.canShowAd, b.canShowAd]).toEqual([true, false]);
+    expect(b.getChildByName("close")).not.toBeNull();
+    m.custClickNative(b);
+    await run.clock.flush();
+    expect(stub.callsOf("NativeAd.reportAdClick").map((c) => c.args[0])).toEqual([{ adId: "native-ad-1" }]);
+
+    expect(m.getNativeAdData()).toBeNull();
+    await run.clock.flush();
+    expect(m.getNativeAdData()).toMatchObject({ title: "卷饼小铺", imgUrlList: ["http://127.0.0.1:9/ad/img1.png"], closeSize: 35, closeRange: 50, closeAlpha: 100 });
+    m.nativeAdEmbedData!.reportAdShowCallBack();
+    expect(stub.callsOf("NativeAd.reportAdShow").at(-1)!.args[0]).toEqual({ adId: "native-ad-1" });
+  });
+});
