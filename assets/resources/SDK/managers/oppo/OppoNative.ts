@@ -7,7 +7,7 @@
 import type { OppoManager } from "../OppoManager";
 import { kormun_showLog as log } from "../../SdkLog";
 import { kormun_load } from "../../kormun_interface";
-import { kormun_baseNode } from "../../SdkCompliance";
+import { hideBannerWhileShown } from "../../SdkBannerHook";
 import { hostRuntime, idAt, idCount, settle, type HostAdObject } from "../../SdkHostApi";
 import { Node } from "@engine/core";
 import { SpriteFrame, bundles, type Texture2D } from "@engine/assets";
@@ -24,8 +24,6 @@ declare module "@engine/core" {
     CallBack?: () => void;
     /** The node's touch handler is attached. */
     haveTouchOn?: boolean;
-    /** Runs when a node hooked by `showNativeHideBanner` is destroyed. */
-    desCallBack?: () => void;
   }
 }
 
@@ -44,7 +42,7 @@ export interface NativeAdEmbedData {
 }
 
 interface NativeItem { adId?: unknown; title?: string; desc?: string; iconUrlList?: string[]; imgUrlList?: string[]; logoUrl?: string }
-interface NativeGlobals { oppoNativePlayId?: unknown; oppoNativeId?: unknown; kormun_SdkManager?: { hideBanner?: () => void; showMoreGameByBanner?: () => void } }
+interface NativeGlobals { oppoNativePlayId?: unknown; oppoNativeId?: unknown }
 const G = globalThis as unknown as NativeGlobals;
 const qg = hostRuntime("qg");
 /** Tag of a waiting node's retry action. */
@@ -201,18 +199,7 @@ export const oppoNativeOps = {
 
   /** Hides the banner while the node is on screen and brings back what was there when it goes. */
   showNativeHideBanner(this: OppoManager, node?: Node | null): void {
-    if (!node?.isValid) return;
-    const hadBanner = this._canShowBanner;
-    const hadMore = !!this.moreGameBanner?.isValid;
-    const hook = node.addComponent(kormun_baseNode);
-    const f = G.kormun_SdkManager;
-    if (node.activeInHierarchy) f?.hideBanner?.();
-    node.on("active-in-hierarchy-changed", () => { if (node.activeInHierarchy) f?.hideBanner?.(); });
-    hook.onDestroyCall = () => {
-      try { node.desCallBack?.(); } catch (e) { log("desCallBack error", String(e)); }
-      if (hadBanner) this.showBanner();
-      else if (hadMore) f?.showMoreGameByBanner?.();
-    };
+    hideBannerWhileShown(node, { hadBanner: this._canShowBanner, hadMore: !!this.moreGameBanner?.isValid, showBanner: () => this.showBanner() });
   },
 
   hideOtherNativeAd(this: OppoManager): void { this._scaleNativeNodes(0); },
