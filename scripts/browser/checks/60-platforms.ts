@@ -1,6 +1,14 @@
 /** The platform editions: WeChat, OPPO and native Android start on their stand-ins and play a rewarded video. */
 import { check, expect, page, url, ready, server, shot } from "../harness";
 
+interface NodeLike { name?: string; active?: boolean; getChildByName(name: string): NodeLike | null }
+interface FacadeLike {
+  instance?: { getSysPlatform_string?(): string; _callBackInitDataComplete?: boolean };
+  isInitOver(): boolean;
+  showRewardedVideoAd(cb: (watched: boolean) => void): void;
+}
+type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
+
 const editions = [
   { host: "wx", manager: "WxManager", channel: "wx" },
   { host: "oppo", manager: "OppoManager", channel: "oppo" },
@@ -13,26 +21,27 @@ for (const { host, manager, channel } of editions) {
     await page.goto(`${url}?host=${host}`);
     await ready(page);
     await page.waitForFunction(() => {
-      const scene = window.__page!.director.getScene() as any;
+      const scene = window.__page!.director.getScene() as unknown as NodeLike | null;
       return scene?.name === "KDZ_Main" && !scene.getChildByName("LoadingRoot") && !scene.getChildByName("CustomLoading")?.getChildByName("window")?.active;
     }, null, { timeout: 20000 });
     const started = await page.evaluate(() => {
-      const sdk = (globalThis as any).kormun_SdkManager;
+      const sdk = (globalThis as unknown as PageGlobals).kormun_SdkManager;
       // (class names are minified in the build: the manager is told by its channel word)
       return { channel: sdk.instance?.getSysPlatform_string?.(), over: sdk.isInitOver(), once: sdk.instance?._callBackInitDataComplete };
     });
     expect(started.channel === channel && started.over && started.once, `${manager}: started ${JSON.stringify(started)}`);
-    if (host !== "android") expect(server.requests.all("/api/mini/login/login").length === 1, `${host}: online configuration asked ${server.requests.all("/api/mini/login/login").length} times`);
+    const logins = server.requests.all("/api/mini/login/login").length;
+    if (host !== "android") expect(logins === 1, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
 
     await page.evaluate(() => {
-      const w = window as any;
+      const w = globalThis as unknown as PageGlobals;
       w.__videoAnswers = [];
-      w.kormun_SdkManager.showRewardedVideoAd((watched: boolean) => w.__videoAnswers.push(watched));
+      w.kormun_SdkManager.showRewardedVideoAd((watched) => w.__videoAnswers.push(watched));
     });
-    await page.waitForFunction(() => (window as any).__videoAnswers.length > 0, null, { timeout: 10000 });
+    await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__videoAnswers.length > 0, null, { timeout: 10000 });
     await page.waitForTimeout(1500);
-    const answers = await page.evaluate(() => (window as any).__videoAnswers as boolean[]);
+    const answers = await page.evaluate(() => (globalThis as unknown as PageGlobals).__videoAnswers);
     expect(answers.length === 1 && answers[0] === true, `${host}: video answered ${JSON.stringify(answers)}`);
     await shot(page, `platform-${host}.png`);
   });

@@ -221,9 +221,11 @@ describe("OPPO rewarded video", () => {
     { case: "failing to load", script: { loads: false }, want: [false], ends: 0, after: 2 },
     { case: "never answered", script: { loadMs: 10_000_000 }, want: [false], ends: 0, after: 16 },
   ] as const;
-  it.each(cases)("$case: answered once", async ({ script, want, ends, after }) => {
+  it.each(cases)("$case: answered once", async ({ case: name, script, want, ends, after }) => {
     const { run, stub } = await startOppo();
     stub.scriptAds("RewardedVideoAd", script);
+    const hook = vi.fn();
+    W.vivoPlayVDCallBack = hook;
     const got: boolean[] = [];
     run.facade.showRewardedVideoAd((w: boolean) => got.push(w));
     await run.clock.advance(after);
@@ -233,6 +235,40 @@ describe("OPPO rewarded video", () => {
     await run.clock.advance(1);
     expect(got).toEqual(want);
     expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(ends);
+    // the framework gets its music back when the runtime never answered
+    expect(hook).toHaveBeenCalledTimes(name === "never answered" ? 1 : 0);
+  });
+
+  it("a video interstitial waits while a rewarded video is pending", async () => {
+    const { run, stub, m } = await startOppo();
+    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 3000 });
+    const got: boolean[] = [];
+    m.showRewardedVideoAd("", (w) => got.push(w));
+    m.showSpotAD("oppov");
+    await run.clock.advance(4);
+    expect(got).toEqual([true]);
+    expect(stub.adsOf("RewardedVideoAd")).toHaveLength(1);
+  });
+});
+
+describe("OPPO attribution counts", () => {
+  it("with consent posts 60000+n for counted interstitials and 90000+n for watched videos, up to adcount", async () => {
+    const { run, stub, m } = await startOppo({ consent: true, gc: { ascribeto: { isopen: 1, adcount: 2 } } });
+    // a first start: the device id came before the open id, so the home scene sends 10001
+    await settleIO(run.clock);
+    expect(server.requests.all(POSTBACK)).toHaveLength(0);
+    run.facade.gameMain();
+    await waitIO(run.clock, () => server.requests.all(POSTBACK).length === 1, "10001");
+    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 100 });
+    for (let i = 0; i < 3; i++) {
+      m.gameCommonEventsSpot();
+      m.showRewardedVideoAd("", () => undefined);
+      await run.clock.advance(0.5);
+    }
+    await waitIO(run.clock, () => server.requests.all(POSTBACK).length === 5, "postbacks");
+    await settleIO(run.clock);
+    const codes = server.requests.all(POSTBACK).map((r) => JSON.parse(r.body).eventCode).sort();
+    expect(codes).toEqual(["10001", "60001", "60002", "90001", "90002"]);
   });
 });
 

@@ -69,6 +69,34 @@ describe("WeChat start-up", () => {
   });
 });
 
+describe("WeChat start interstitial and new-user shield", () => {
+  it("shows the start interstitial for an old user at its time from start-up", async () => {
+    const { run, stub } = await startWx({ isNew: 0, gameStartSpot: { newOpen: 0, oldOpen: 1, newTime: 0, oldTime: 30 } });
+    await run.clock.advance(29);
+    expect(shows(stub, "InterstitialAd")).toBe(0);
+    await run.clock.advance(1.5);
+    expect(shows(stub, "InterstitialAd")).toBe(1);
+  });
+
+  it("keeps a new user's ads off for new_user_time, and until a watched video with isvideo_openAD", async () => {
+    const timed = await startWx({ new_user_time: 120 });
+    expect(timed.run.facade._isCloseAD).toBe(true);
+    await timed.run.clock.advance(119);
+    expect(timed.run.facade._isCloseAD).toBe(true);
+    await timed.run.clock.advance(2);
+    expect(timed.run.facade._isCloseAD).toBe(false);
+    endRun();
+    const { run, stub } = await startWx({ isvideo_openAD: 1, isNew: 1 });
+    expect(run.facade._isCloseAD).toBe(true);
+    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 500 });
+    const got: boolean[] = [];
+    run.facade.showRewardedVideoAd((w: boolean) => got.push(w));
+    await run.clock.advance(1);
+    expect(got).toEqual([true]);
+    expect(run.facade._isCloseAD).toBe(false);
+  });
+});
+
 describe("WeChat interstitials", () => {
   it("follows the frequency rule, the interval gate and the adapter chain", async () => {
     const { run, stub, m } = await startWx({ spots: "wx,wxv", startGameADTime: JSON.stringify({ spot: 0 }) });
