@@ -163,6 +163,19 @@ describe("WeChat rewarded video", () => {
     expect(stub.callsOf("hideLoading").length).toBeGreaterThanOrEqual(1);
   });
 
+  it("answers each failed video false until the fourth error within 4 s, which runs the judged share", async () => {
+    const { run, stub, m } = await startWx();
+    stub.scriptAds("RewardedVideoAd", { loads: false });
+    const share = vi.spyOn(m, "shareTo");
+    const got: boolean[] = [];
+    for (let i = 0; i < 4; i++) { m.showRewardedVideoAd("", (w) => got.push(w)); await run.clock.advance(0.5); }
+    expect(got).toEqual([false, false, false, false]);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0]).toMatchObject({ isInvite: 3, location: "reward" });
+    await run.clock.advance(4);
+    expect(m.videoErrorCount).toBe(0);
+  });
+
   it("a video interstitial leaves a pending reward alone, and a watched one without a reward callback grants nothing", async () => {
     const { run, stub, m } = await startWx({ spots: "wxv", spotRewardEnabled: true, startGameADTime: JSON.stringify({ spot: 0 }) });
     stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 2000 });
