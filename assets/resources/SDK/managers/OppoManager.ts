@@ -9,7 +9,7 @@ import { BaseManager, type StartOptions } from "../BaseManager";
 import { Userdefault } from "../Userdefault";
 import { Km_UserInfo } from "../SdkData";
 import { kormun_showLog as log } from "../SdkLog";
-import { hostRuntime, type HostAdObject } from "../SdkHostApi";
+import { hostRuntime, idCount, type HostAdObject } from "../SdkHostApi";
 import { oppoSpotOps, type OppoSpotOps } from "./oppo/OppoSpots";
 import { oppoBannerVideoOps, type OppoBannerVideoOps } from "./oppo/OppoBannerVideo";
 import { oppoNativeOps, type OppoNativeOps, type NativeAdEmbedData } from "./oppo/OppoNative";
@@ -158,7 +158,7 @@ export class OppoManager extends BaseManager {
   getSysPlatform(): number { return 4; }
   getSysPlatform_string(): string { return "oppo"; }
   getVersion(): number { return num(G.oppoGameVersion ?? 1, 1); }
-  getHaveVideo(): boolean { return Array.isArray(G.oppoVideoId) ? G.oppoVideoId.length > 0 : !!G.oppoVideoId; }
+  getHaveVideo(): boolean { return idCount(G.oppoVideoId) > 0; }
 
   init(options?: StartOptions | null): void {
     this.initSystemInfo();

@@ -8,7 +8,7 @@ import { BaseManager, type StartOptions } from "../BaseManager";
 import { Userdefault } from "../Userdefault";
 import { getTimeDay } from "../SdkData";
 import { kormun_showLog as log } from "../SdkLog";
-import { hostRuntime } from "../SdkHostApi";
+import { hostRuntime, idCount } from "../SdkHostApi";
 import { wxAdOps, type WxAdOps } from "./wx/WxAds";
 import type { VideoRequest } from "../SdkVideoRequest";
 
@@ -82,7 +82,7 @@ export class WxManager extends BaseManager {
   getSysPlatform_string(): string { return G.isWxHw ? "wxhw" : "wx"; }
   getVersion(): number { return Number(G.wxGameVersion ?? 20); }
   isOpen(key: string): unknown { return key === "isAudit" && this.projectTestSwitch; }
-  getHaveVideo(): boolean { return !!G.wxVideoId || !this.projectTestSwitch; }
+  getHaveVideo(): boolean { return idCount(G.wxVideoId) > 0 || !this.projectTestSwitch; }
 
   init(options?: StartOptions | null): void {
     const today = getTimeDay();
