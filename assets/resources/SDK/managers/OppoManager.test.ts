@@ -212,6 +212,23 @@ describe("OPPO banner", () => {
     expect(stub.adsOf("BannerAd")).toHaveLength(before);
     expect(run.logs.some((l) => l.includes("closeBannerNum == 5"))).toBe(true);
   });
+
+  it.each([
+    { version: 1050, banners: 0 },
+    { version: 1051, banners: 1 },
+  ])("top banner on platform version $version: $banners shown, moved to the top when sized", async ({ version, banners }) => {
+    const { run, stub, m } = await startOppo({ gc: { showBannerStartTime: 0 } });
+    m.projectTestSwitch = false;
+    m.platformVersionCode = version;
+    run.facade.showBannerByTop();
+    await run.clock.advance(0.1);
+    const shown = stub.adsOf("BannerAd").filter((a) => a.showing);
+    expect(shown).toHaveLength(banners);
+    if (!banners) return;
+    shown[0].api.style.top = 500;
+    shown[0].fire("onResize", { width: 1080, height: 300 });
+    expect(shown[0].api.style.top).toBe(0);
+  });
 });
 
 describe("OPPO rewarded video", () => {

@@ -69,6 +69,27 @@ describe("WeChat start-up", () => {
   });
 });
 
+describe("WeChat user-class ad rule", () => {
+  const H = 3600000;
+  const rule = (o: Record<string, number>) => ({ new_user_ad: 1, new_user_ad_type: 3, new_user_ad_time: 24, old_user_ad: 1, old_user_ad_type: 3, ...o });
+  const rows = [
+    { case: "no first time: counts as old", newFlag: true, first: null, rule: rule({ new_user_ad: 0, old_user_ad: 1 }), want: [true, true], flagAfter: false },
+    { case: "new user, both kinds off", newFlag: true, first: 1, rule: rule({ new_user_ad: 0 }), want: [false, false], flagAfter: true },
+    { case: "new user 25 h on: old rule", newFlag: true, first: 25, rule: rule({ new_user_ad: 0, old_user_ad: 0, old_user_ad_type: 1 }), want: [false, true], flagAfter: false },
+    { case: "new rule covers banners only: interstitial by the old rule", newFlag: true, first: 1, rule: rule({ new_user_ad: 1, new_user_ad_type: 1, old_user_ad: 0, old_user_ad_type: 2 }), want: [true, false], flagAfter: true },
+    { case: "old user, interstitials off", newFlag: false, first: 100, rule: rule({ old_user_ad: 0, old_user_ad_type: 2 }), want: [true, false], flagAfter: false },
+  ];
+  it.each(rows)("$case", async ({ newFlag, first, rule: r, want, flagAfter }) => {
+    const { run, m } = await startWx();
+    const U = run.SDK.Userdefault;
+    U.setBoolForKey("newUserFlag", newFlag);
+    U.setDataForKey("firsttime", first === null ? -1 : Date.now() - first * H);
+    m.user_ad_rule = r;
+    expect([m.checkAdRule(1), m.checkAdRule(2)]).toEqual(want);
+    expect(U.getBoolForKey("newUserFlag", false)).toBe(flagAfter);
+  });
+});
+
 describe("WeChat start interstitial and new-user shield", () => {
   it("shows the start interstitial for an old user at its time from start-up", async () => {
     const { run, stub } = await startWx({ isNew: 0, gameStartSpot: { newOpen: 0, oldOpen: 1, newTime: 0, oldTime: 30 } });
