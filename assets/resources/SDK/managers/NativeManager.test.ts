@@ -210,6 +210,29 @@ describe("native banners, interstitials and the rating dialog", () => {
     expect(shell.callsOf("showResultAd")[0].args).toEqual([false, 0]);
   });
 
+  it("builds one embedded view per node from the shell's ad, hiding the banner while it shows", async () => {
+    const { run, shell, m } = await startNative({ nativeAd: { title: "卷饼", desc: "好吃", imgurl: "" } });
+    const scene = new run.core.Scene("s");
+    run.core.director.runScene(scene);
+    const parent = new run.core.Node("p");
+    scene.addChild(parent);
+    const made: unknown[] = [];
+    W.kormun_getNative_2 = (record: unknown) => { made.push(record); return new run.core.Node("view"); };
+    expect(m.showNativeAd_2({ node: parent })).toBe(false); // no image: no ad
+    shell.script.nativeAd = { title: "卷饼", desc: "好吃", imgurl: "http://127.0.0.1:9/ad.png" };
+    m.showBanner();
+    expect([m.showNativeAd_2({ node: parent }), m.showNativeAd_2({ node: parent })]).toEqual([true, true]);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ title: "卷饼", iconUrlList: [], imgUrlList: ["http://127.0.0.1:9/ad.png"], closeSize: 35, closeRange: 50, closeAlpha: 100 });
+    const actions = () => shell.callsOf("callAndroid").map((c) => c.args[0]).filter((a) => a !== 1406);
+    expect(actions()).toEqual([2102, 2103]);
+    parent.getChildByName("showNativeAd_2")!.destroy();
+    await run.clock.advance(0.1);
+    expect(actions()).toEqual([2102, 2103, 2102]);
+    (made[0] as { reportAdShowCallBack(): void }).reportAdShowCallBack();
+    expect(shell.callsOf("showNativeAd")).toHaveLength(1);
+  });
+
   it.each([
     { code: 0, chinese: true, path: "SDK/module/ageAppropriate/age16" },
     { code: 4, chinese: false, path: "SDK/module/ageAppropriate/age3" },
