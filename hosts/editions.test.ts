@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestClock, type TestClock } from "@engine/testing";
-import { createQgStub, installEdition, uninstallAllHosts, QG_USER_KEY, type Edition } from "./index";
+import { createQgStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, WX_MEMBERS, type Edition } from "./index";
 
 let clock: TestClock;
 let edition: Edition | null = null;
@@ -21,6 +21,12 @@ describe("editions and their stand-ins", () => {
     edition.uninstall();
     expect(G[global]).toBeUndefined();
     edition = null;
+  });
+
+  it("wx answers every member it names from the typings", () => {
+    const api = createWxStub().api as unknown as Record<string, unknown>;
+    for (const name of WX_MEMBERS) expect(api[name], name).toBeDefined();
+    expect(typeof api.openBusinessView).toBe("function");
   });
 
   it("qg logs in with a fresh token of the player each time and answers native loads with its list", async () => {

@@ -5,7 +5,7 @@ export type { Answer, AnswerStyle } from "./answers";
 export { HostAd } from "./HostAd";
 export type { AdScript, AdOptions, AdEvent } from "./HostAd";
 export { installHost, uninstallHost, uninstallAllHosts } from "./install";
-export { createWxStub, wxSystemInfo } from "./wx";
+export { createWxStub, wxSystemInfo, WX_MEMBERS } from "./wx";
 export { AnalyticsStandInClient, installAnalyticsClient, uninstallAnalyticsClient } from "./AnalyticsClient";
 export type { AnalyticsCall } from "./AnalyticsClient";
 export type { WxApi, WxMember } from "./wx";

@@ -9,7 +9,7 @@ import { HostStub, member, type HostMembers } from "./HostStub";
 import { answer } from "./answers";
 
 /** Members of the typed runtime object that the stand-in answers. */
-const WX_MEMBERS = [
+export const WX_MEMBERS = [
   "login", "getSystemInfoSync", "getNetworkType", "getLaunchOptionsSync", "getEnterOptionsSync", "checkIsAddedToMyMiniProgram",
   "triggerGC", "onShow", "onHide", "offShow", "offHide", "onAudioInterruptionBegin", "onAudioInterruptionEnd", "getUpdateManager",
   "createRewardedVideoAd", "createInterstitialAd", "createBannerAd", "createCustomAd", "showToast", "hideToast", "showLoading",

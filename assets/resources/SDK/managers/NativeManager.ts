@@ -38,8 +38,9 @@ const onAndroid = () => !!sys.isNative && sys.os === "Android";
 const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
 
 // The views live in native/NativeViews.ts and are installed on the prototype below (overrides keep the base types).
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface NativeManager extends Omit<NativeViewOps, keyof BaseManager> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class NativeManager extends BaseManager {
   playVDCallBack: ((flag: number) => void) | null = null;
   saveCallBack: ((result: unknown) => void) | null = null;

@@ -79,8 +79,10 @@ const AD_ID_KEYS: ReadonlyArray<[string, keyof OppoGlobals]> = [
 ];
 
 // The ad members live in oppo/ and are installed on the prototype below (overrides keep the base types).
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
-export interface OppoManager extends Omit<OppoSpotOps & OppoBannerVideoOps & OppoNativeOps, keyof BaseManager> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface OppoManager extends Omit<OppoSpotOps, keyof BaseManager>, Omit<OppoBannerVideoOps, keyof BaseManager>,
+  Omit<OppoNativeOps, keyof BaseManager> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class OppoManager extends BaseManager {
   // ---- online settings with their start values ----
   _showBannerStartTime = 40;

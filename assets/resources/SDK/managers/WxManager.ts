@@ -48,8 +48,9 @@ const nonEmptyList = (v: unknown): v is unknown[] => Array.isArray(v) && v.lengt
 const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
 
 // The ad members live in wx/WxAds.ts and are installed on the prototype below (overrides keep the base types).
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface WxManager extends Omit<WxAdOps, keyof BaseManager> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class WxManager extends BaseManager {
   isProtocol = 1;
   isVerified: unknown = false;
