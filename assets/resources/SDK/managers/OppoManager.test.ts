@@ -6,6 +6,7 @@ import { createQgStub, installHost, sampleNativeItem, uninstallAllHosts, type Qg
 import type { StorageBackend } from "@engine/platform";
 import { endRun, resetServer, settleIO, startRun, startServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { OppoManager } from "./OppoManager";
+import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
 
 let server: PublisherServer;
 beforeAll(async () => { server = await startServer(); });
@@ -232,26 +233,11 @@ describe("OPPO banner", () => {
 });
 
 describe("OPPO rewarded video", () => {
-  const cases = [
-    { case: "watched", script: { ending: "watched", watchMs: 1000 }, want: [true], ends: 1, after: 2 },
-    { case: "closed early", script: { ending: "closed-early", watchMs: 1000 }, want: [false], ends: 0, after: 2 },
-    { case: "failing to load", script: { loads: false }, want: [false], ends: 0, after: 2 },
-    { case: "never answered", script: { loadMs: 10_000_000 }, want: [false], ends: 0, after: 16 },
-  ] as const;
-  it.each(cases)("$case: answered once", async ({ case: name, script, want, ends, after }) => {
+  it.each(VIDEO_CASES)("$case: answered once", async ({ case: name, script, watched, after }) => {
     const { run, stub } = await startOppo();
-    stub.scriptAds("RewardedVideoAd", script);
-    const hook = vi.fn();
-    W.vivoPlayVDCallBack = hook;
-    const got: boolean[] = [];
-    run.facade.showRewardedVideoAd((w: boolean) => got.push(w));
-    await run.clock.advance(after);
-    const ad = stub.adsOf("RewardedVideoAd")[0];
-    ad.fire("onError", { errCode: 1 });
-    ad.fire("onClose", { isEnded: true });
-    await run.clock.advance(1);
-    expect(got).toEqual(want);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(ends);
+    const { got, hook } = await playVideoCase(run, stub, script, after);
+    expect(got).toEqual([watched]);
+    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
     // the framework gets its music back when the runtime never answered
     expect(hook).toHaveBeenCalledTimes(name === "never answered" ? 1 : 0);
   });

@@ -4,6 +4,7 @@ import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { createWxStub, installHost, uninstallAllHosts, type HostStub, type WxApi } from "../../../../hosts";
 import { endRun, resetServer, settleIO, startRun, startServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { WxManager } from "./WxManager";
+import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
 
 let server: PublisherServer;
 beforeAll(async () => { server = await startServer(); });
@@ -159,27 +160,11 @@ describe("WeChat interstitials", () => {
 });
 
 describe("WeChat rewarded video", () => {
-  const cases = [
-    { case: "watched to the end", script: { ending: "watched", watchMs: 1000 }, want: [true], after: 2 },
-    { case: "closed early", script: { ending: "closed-early", watchMs: 1000 }, want: [false], after: 2 },
-    { case: "failing to load", script: { loads: false }, want: [false], after: 2 },
-    { case: "never answered", script: { loadMs: 10_000_000 }, want: [false], after: 16 },
-  ] as const;
-  it.each(cases)("$case: answered once", async ({ script, want, after }) => {
+  it.each(VIDEO_CASES)("$case: answered once, a later close or error of the shared ad answering nothing", async ({ script, watched, after }) => {
     const { run, stub } = await startWx();
-    stub.scriptAds("RewardedVideoAd", script);
-    const hook = vi.fn();
-    W.vivoPlayVDCallBack = hook;
-    const got: boolean[] = [];
-    run.facade.showRewardedVideoAd((w: boolean) => got.push(w));
-    await run.clock.advance(after);
-    expect(got).toEqual(want);
-    // a later close or error of the shared ad object answers nothing more
-    const ad = stub.adsOf("RewardedVideoAd")[0];
-    ad.fire("onError", { errCode: 1000 });
-    ad.fire("onClose", { isEnded: true });
-    await run.clock.advance(1);
-    expect(got).toEqual(want);
+    const { first, got, hook } = await playVideoCase(run, stub, script, after);
+    expect(first).toEqual([watched]);
+    expect(got).toEqual([watched]);
     expect(hook).toHaveBeenCalledTimes(1);
     expect(stub.callsOf("hideLoading").length).toBeGreaterThanOrEqual(1);
   });
