@@ -49,22 +49,23 @@ export const oppoBannerVideoOps = {
     if (!this.bannerInfo.flag) this.showAdBannerContinueFailNum = 0;
     const index = this.showAdBannerIndex % count;
     const id = idAt(ids, index);
+    const shown = (ad: HostAdObject) => () => {
+      if (this._bannerAd[index] !== ad) return;
+      this.adTrackPust("show", "banner", id);
+      bump("showcount_banner");
+      this._haveBannerAd = true;
+    };
     const held = this._bannerAd[index];
     if (held) {
-      held.show?.();
       this.adTrackPust("request", "banner", id);
+      settle(held.show?.(), shown(held), () => { /* the error event reports it */ });
     } else {
       const info = (qg.call("getSystemInfoSync") as { screenWidth?: number } | undefined) ?? {};
       const ad = qg.ad("createBannerAd", { posId: id, style: { width: info.screenWidth, height: 300 } });
       if (ad) {
         this._bannerAd[index] = ad;
         this.adTrackPust("request", "banner", id);
-        settle(ad.show?.(), () => {
-          if (this._bannerAd[index] !== ad) return;
-          this.adTrackPust("show", "banner", id);
-          bump("showcount_banner");
-          this._haveBannerAd = true;
-        }, () => { /* the error event reports it */ });
+        settle(ad.show?.(), shown(ad), () => { /* the error event reports it */ });
         ad.onError?.((e) => {
           this._haveBannerAd = false;
           log("banner error", JSON.stringify(e ?? null));
