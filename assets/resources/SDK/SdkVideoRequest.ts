@@ -62,6 +62,9 @@ export class VideoRequest {
     return this;
   }
 
+  /** Stops the time-out (a preloaded video that its caller shows later). */
+  disarm(): void { this._clearTimer(); }
+
   /**
    * Ends the request with its answer; only the first call counts. `restore` gives the framework its
    * music and video state back through the hook (always on a time-out).

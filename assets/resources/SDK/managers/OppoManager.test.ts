@@ -242,6 +242,18 @@ describe("OPPO rewarded video", () => {
     expect(hook).toHaveBeenCalledTimes(name === "never answered" ? 1 : 0);
   });
 
+  it("a preloaded video waits for its caller's show without a time-out", async () => {
+    const { run, stub, m } = await startOppo();
+    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 1000 });
+    const got: boolean[] = [];
+    const ad = m.getVideoAd("", (w) => got.push(w), undefined, false)!;
+    await run.clock.advance(300);
+    expect(got).toEqual([]);
+    await ad.show!();
+    await run.clock.advance(2);
+    expect(got).toEqual([true]);
+  });
+
   it("a video interstitial waits while a rewarded video is pending", async () => {
     const { run, stub, m } = await startOppo();
     stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 3000 });

@@ -116,8 +116,9 @@ export const oppoBannerVideoOps = {
     const count = idCount(ids);
     const id = idAt(ids, this.showAdAwardIndex);
     this.showAdAwardIndex = count ? (this.showAdAwardIndex + 1) % count : 0;
-    this._videoRequests += 1;
-    const req = new VideoRequest(callback, { onEnd: () => { this._videoRequests -= 1; } });
+    // Only a video shown now holds the screen (a preload waits for its caller).
+    if (show) this._videoRequests += 1;
+    const req = new VideoRequest(callback, { onEnd: () => { if (show) this._videoRequests -= 1; } });
     const ad = qg.ad("createRewardedVideoAd", { posId: id });
     if (!ad) { req.answer(false); return null; }
     this.adTrackPust("request", "reward", id);
@@ -125,14 +126,14 @@ export const oppoBannerVideoOps = {
     ad.onLoad?.(() => {
       if (!req.pending) return;
       this.videoStartTime = Date.now();
+      // A preloaded video waits for its caller's show as long as the caller likes.
+      if (!show) { req.disarm(); return; }
       req.arm(VIDEO_SHOW_TIMEOUT_MS);
-      if (show) {
-        settle(ad.show?.(), undefined, (e) => {
-          const err = (e ?? {}) as { code?: unknown; errCode?: unknown; msg?: unknown; errMsg?: unknown };
-          log("show fail with:" + String(err.code ?? err.errCode ?? "") + "," + String(err.msg ?? err.errMsg ?? ""));
-          req.answer(false);
-        });
-      }
+      settle(ad.show?.(), undefined, (e) => {
+        const err = (e ?? {}) as { code?: unknown; errCode?: unknown; msg?: unknown; errMsg?: unknown };
+        log("show fail with:" + String(err.code ?? err.errCode ?? "") + "," + String(err.msg ?? err.errMsg ?? ""));
+        req.answer(false);
+      });
     });
     ad.onError?.((e) => {
       if (!req.pending) return;
