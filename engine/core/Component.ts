@@ -106,14 +106,14 @@ export function activateComponent(c: Component): void {
   if (s.destroyed) return;
   if (!s.loaded) {
     s.loaded = true;
-    safeCall(c, "onLoad");
+    callHook(c, "onLoad");
     if (!c.node || !c.node.activeInHierarchy) return;
   }
   if (s.enabled && !s.enableCalled) {
     s.enableCalled = true;
     runtime.enabledComponents.add(c);
     runtime.enabledDirty = true;
-    safeCall(c, "onEnable");
+    callHook(c, "onEnable");
   }
 }
 
@@ -123,7 +123,7 @@ export function deactivateComponent(c: Component): void {
   s.enableCalled = false;
   runtime.enabledComponents.delete(c);
   runtime.enabledDirty = true;
-  safeCall(c, "onDisable");
+  callHook(c, "onDisable");
 }
 
 /** Final teardown of one component: onDisable, onDestroy (when it was loaded), timers, actions. */
@@ -132,17 +132,19 @@ export function destroyComponentNow(c: Component): void {
   if (s.destroyed) return;
   deactivateComponent(c);
   s.destroyed = true;
-  if (s.loaded) safeCall(c, "onDestroy");
+  if (s.loaded) callHook(c, "onDestroy");
   runtime.scheduler.unscheduleAllForTarget(c);
   runtime.stopAllActions(c);
 }
 
-/** Runs a hook; an error in one script is logged and does not stop the frame. */
-export function safeCall(c: Component, hook: "onLoad" | "onEnable" | "onDisable" | "onDestroy" | "start"): void {
+export type ComponentHook = "onLoad" | "onEnable" | "onDisable" | "onDestroy" | "start" | "update" | "lateUpdate";
+
+/** Runs a hook (update and lateUpdate get dt); an error in one script is logged and does not stop the frame. */
+export function callHook(c: Component, hook: ComponentHook, dt?: number): void {
   const fn = (c as unknown as Record<string, unknown>)[hook];
   if (typeof fn !== "function") return;
   try {
-    fn.call(c);
+    fn.call(c, dt);
   } catch (err) {
     runtime.reportError(`${hook} of ${c.constructor.name}`, err);
   }

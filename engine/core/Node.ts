@@ -53,8 +53,6 @@ export interface Node extends NodeExtras {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Node {
   name: string;
-  /** Script properties attached by game code (pool names, callbacks, owners). */
-  [extra: string]: any;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];

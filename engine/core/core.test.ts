@@ -19,6 +19,8 @@ class Probe extends Component {
 }
 registerComponent("Probe", Probe);
 
+declare module "./Node" { interface NodeExtras { poolName?: string } }
+
 function scene(): Scene {
   const s = new Scene("s");
   director.runScene(s);

@@ -15,7 +15,9 @@ export interface RunState {
   stopped: boolean;
 }
 
-type Bag = Record<string, any>;
+type Bag = Record<string, unknown>;
+/** A callback given the tween's target (the tween's own type is checked where it is built). */
+export type TargetHook = (target: object) => void;
 
 export abstract class Action {
   /** Seconds the step takes (Infinity for ever). */
@@ -38,9 +40,9 @@ export interface PropSpec {
 
 export interface PropsHooks {
   progress: ((from: number, to: number, current: number, ratio: number) => number) | null;
-  onStart: ((target: any) => void) | null;
-  onUpdate: ((target: any, ratio: number) => void) | null;
-  onComplete: ((target: any) => void) | null;
+  onStart: TargetHook | null;
+  onUpdate: ((target: object, ratio: number) => void) | null;
+  onComplete: TargetHook | null;
 }
 
 interface PropState {
@@ -118,7 +120,7 @@ export class PropsAction extends Action {
       const e = atEnd ? 1 : s.def.easing ? s.def.easing(ratio) : ratio;
       const o = s.obj;
       if (o === null) {
-        const v = atEnd ? s.to : progress ? progress(s.from, s.to, t[key], e) : s.from + (s.to - s.from) * e;
+        const v = atEnd ? s.to : progress ? progress(s.from, s.to, t[key] as number, e) : s.from + (s.to - s.from) * e;
         // Calling the setter found at begin skips the slow keyed store through an accessor.
         if (s.set !== null) s.set.call(t, v);
         else t[key] = v;
@@ -126,7 +128,7 @@ export class PropsAction extends Action {
         const fields = s.def.fields!;
         for (let j = 0; j < fields.length; j++) {
           const a = s.fromF[j], b = s.toF[j];
-          o[fields[j]] = atEnd ? b : progress ? progress(a, b, o[fields[j]], e) : a + (b - a) * e;
+          o[fields[j]] = atEnd ? b : progress ? progress(a, b, o[fields[j]] as number, e) : a + (b - a) * e;
         }
         t[key] = o;
       }
@@ -156,7 +158,7 @@ function captureStart(t: Bag, s: PropState, relative: boolean): void {
     obj = {};
     for (const f of fields) obj[f] = cur;
   } else if (cur !== null && typeof cur === "object") {
-    obj = Object.isFrozen(cur) ? copyOf(cur) : cur;
+    obj = Object.isFrozen(cur) ? copyOf(cur as Bag) : cur as Bag;
   } else {
     throw new Error(`tween: property "${key}" of the target is not a number or an object of numbers`);
   }
@@ -170,7 +172,7 @@ function captureStart(t: Bag, s: PropState, relative: boolean): void {
 }
 
 function copyOf(o: Bag): Bag {
-  return typeof o.clone === "function" ? o.clone() : { ...o };
+  return typeof o.clone === "function" ? (o as { clone(): Bag }).clone() : { ...o };
 }
 
 export class DelayAction extends Action {
@@ -188,7 +190,7 @@ export class DelayAction extends Action {
 export class CallAction extends Action {
   readonly duration = 0;
   private target: object = {};
-  constructor(private readonly fn: (target: any) => void) { super(); }
+  constructor(private readonly fn: TargetHook) { super(); }
   clone(): CallAction { return new CallAction(this.fn); }
   begin(target: object): void { this.target = target; }
   advance(dt: number): number {
