@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestClock, type TestClock } from "@engine/testing";
-import { HostStub, answer, createHostStub, installHost, member, uninstallAllHosts, uninstallHost, type AnswerStyle } from "./index";
+import { type HostStub, answer, createHostStub, installHost, member, uninstallAllHosts, uninstallHost, type AnswerStyle } from "./index";
 
 let clock: TestClock;
 beforeEach(() => { clock = installTestClock(); });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Color, Node, Scene, Vec2, director, instantiate } from "../index";
 import { installTestClock, type TestClock } from "../testing/clock";
 import { FixtureLink, FixtureProbe, FixtureSprite, fixturesRoot, lifeLog } from "./__fixtures__/components";
-import { Bundle, NodeBundleSource, Prefab, SceneAsset, SpriteFrame, bundles } from "./index";
+import { type Bundle, NodeBundleSource, Prefab, type SceneAsset, SpriteFrame, bundles } from "./index";
 
 let clock: TestClock;
 let main: Bundle;

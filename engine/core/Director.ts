@@ -1,5 +1,5 @@
 import { EventTarget } from "./EventTarget";
-import { Node, Scene } from "./Node";
+import { Node, type Scene } from "./Node";
 import { Component, callHook, destroyComponentNow } from "./Component";
 import { runtime, enabledComponentList } from "./runtime";
 import type { Scheduler } from "./Scheduler";

@@ -4,7 +4,7 @@
  * again, cloned onto other targets, or used as part of another.
  */
 import {
-  Action, CallAction, DelayAction, ParallelAction, PropsAction, RepeatAction, RetargetAction, SequenceAction,
+  type Action, CallAction, DelayAction, ParallelAction, PropsAction, RepeatAction, RetargetAction, SequenceAction,
   isGone, type PropSpec, type PropsHooks, type TargetHook,
 } from "./actions";
 import { actionManager, type Run, type TweenTag } from "./ActionManager";

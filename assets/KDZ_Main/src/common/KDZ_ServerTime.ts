@@ -88,7 +88,7 @@ export class KDZ_ServerTime extends Component {
   /** Fetches the time; resolves with the clock's time once the answer (or its failure) is in. */
   initTime(): Promise<number> {
     const seq = ++this._requestSeq;
-    return this.fetchTime().then((t) => {
+    return this._fetchTime().then((t) => {
       if (seq !== this._requestSeq) return this.serverTime; // a newer request is on its way
       if (t !== null) {
         this.serverTime = t;
@@ -102,7 +102,7 @@ export class KDZ_ServerTime extends Component {
   }
 
   /** One GET of "/tool/time": the server time, or null for every failure. */
-  private fetchTime(): Promise<number | null> {
+  private _fetchTime(): Promise<number | null> {
     return new Promise((resolve) => {
       let done = false;
       const finish = (t: number | null) => { if (!done) { done = true; resolve(t); } };

@@ -3,7 +3,7 @@
  * start-up tasks (SDK start, shell bundle, game bundle, home scene) and emits "onLoadOver" at the end.
  * A failed bundle load or scene switch asks the player to retry that step.
  */
-import { Component, Node, director, registerComponent } from "@engine/core";
+import { Component, type Node, director, registerComponent } from "@engine/core";
 import { bundles } from "@engine/assets";
 import { view } from "@engine/platform";
 import type { Label, ProgressBar } from "@engine/ui";
@@ -57,8 +57,8 @@ export class KDZ_Loading extends Component {
     GameInfo.initSDKConf();
     if (this.healthNode) this.healthNode.active = KQSDK.languageManager.getLanguage() === "zh";
     this.showProgress(0, "");
-    this.buildTasks();
-    this.startTasks();
+    this._buildTasks();
+    this._startTasks();
     if (this.bg) {
       const s = Math.max(1, view.getVisibleSize().height / view.getDesignResolutionSize().height);
       this.bg.setScale(s, s);
@@ -77,27 +77,27 @@ export class KDZ_Loading extends Component {
     }
   }
 
-  private buildTasks(): void {
+  private _buildTasks(): void {
     this.tasks = [
-      { key: "initSDK", desc: "打扫卫生中", progress: 10, loadAction: () => this.initSDK() },
-      { key: "loadMainBundle", desc: "准备食材中", progress: 10, loadAction: () => this.withRetry("KDZ_Main", () => this.loadMainBundle()) },
-      { key: "loadGameBundle", desc: "制作调料中", progress: 30, loadAction: () => this.withRetry("KDZ_Game", () => this.loadGameBundle()) },
-      { key: "goMain", desc: "准备营业", progress: 10, loadAction: () => this.withRetry("KDZ_Main", () => this.goMain()) },
+      { key: "initSDK", desc: "打扫卫生中", progress: 10, loadAction: () => this._initSDK() },
+      { key: "loadMainBundle", desc: "准备食材中", progress: 10, loadAction: () => this._withRetry("KDZ_Main", () => this._loadMainBundle()) },
+      { key: "loadGameBundle", desc: "制作调料中", progress: 30, loadAction: () => this._withRetry("KDZ_Game", () => this._loadGameBundle()) },
+      { key: "goMain", desc: "准备营业", progress: 10, loadAction: () => this._withRetry("KDZ_Main", () => this._goMain()) },
     ];
   }
 
-  private startTasks(): void {
+  private _startTasks(): void {
     const tool = KQSDK.utils.creatLoadTool();
     tool.initTask({
       loadDuration: 3,
       onProgressChange: ({ progress, desc }) => this.showProgress(progress, desc),
-      onLoadOver: () => this.onLoadOver(),
+      onLoadOver: () => this._onLoadOver(),
     });
     for (const t of this.tasks) tool.addTask(t);
     void tool.startLoad();
   }
 
-  private onLoadOver(): void {
+  private _onLoadOver(): void {
     this.node.destroy();
     KQSDK.emit("onLoadOver");
   }
@@ -106,7 +106,7 @@ export class KDZ_Loading extends Component {
    * Runs a step; on failure asks the player to retry it, and resolves only once it went through.
    * The alert opens in the scene's "Canvas", which the scene keeps above this screen and the curtain.
    */
-  private withRetry(what: string, step: () => Promise<void>): Promise<void> {
+  private _withRetry(what: string, step: () => Promise<void>): Promise<void> {
     return new Promise((resolve) => {
       const attempt = (): void => {
         step().then(resolve, (err) => {
@@ -125,12 +125,12 @@ export class KDZ_Loading extends Component {
   }
 
   /** Task 1: resolves through the SDK's start-up callback (at most once). */
-  private initSDK(): Promise<void> {
+  private _initSDK(): Promise<void> {
     return new Promise((resolve) => {
       const ready = (): void => {
         if (this._sdkReady) return;
         this._sdkReady = true;
-        this.onSdkReady();
+        this._onSdkReady();
         resolve();
       };
       try { KQSDK.init(); } catch (e) { console.error("[KDZ_Loading] KQSDK.init failed", e); }
@@ -141,7 +141,7 @@ export class KDZ_Loading extends Component {
   }
 
   /** Everything the SDK's start-up callback runs; no step can keep the task from resolving. */
-  private onSdkReady(): void {
+  private _onSdkReady(): void {
     const sdk = facade();
     const steps: Array<[string, () => void]> = [
       ["remote constants", () => { void GameConst.getInstance().loadRemoteConfig(); }],
@@ -162,7 +162,7 @@ export class KDZ_Loading extends Component {
     }
   }
 
-  private async loadMainBundle(): Promise<void> {
+  private async _loadMainBundle(): Promise<void> {
     const bundle = await bundles.loadBundleAsync("KDZ_Main");
     Log.ts("load Main scene");
     bundle.loadSceneAsync("KDZ_Main").then(() => Log.te("load Main scene"), (e) => console.warn("[KDZ_Loading] preload KDZ_Main:", e));
@@ -170,7 +170,7 @@ export class KDZ_Loading extends Component {
     EventConfig.getInstance().customEvent("30003");
   }
 
-  private async loadGameBundle(): Promise<void> {
+  private async _loadGameBundle(): Promise<void> {
     const bundle = await bundles.loadBundleAsync("KDZ_Game");
     Log.ts("load Game scene");
     bundle.loadSceneAsync("KDZ_Game").then(() => Log.te("load Game scene"), (e) => console.warn("[KDZ_Loading] preload KDZ_Game:", e));
@@ -180,7 +180,7 @@ export class KDZ_Loading extends Component {
   }
 
   /** Task 4: the home scene; resolves one frame later, so the home component has started. */
-  private async goMain(): Promise<void> {
+  private async _goMain(): Promise<void> {
     await SceneCtr.goMain();
     await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), 0));
     EventConfig.getInstance().customEvent("30005");
