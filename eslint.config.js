@@ -6,7 +6,14 @@ import tseslint from "typescript-eslint";
  * Seams to the outside where values are untyped by nature; `any` is allowed in these files only.
  * Anywhere else, a seam is marked by a disable comment on its line giving the reason.
  */
-const anySeams = [];
+const anySeams = [
+  // The host-runtime stand-ins: the runtime object the game calls is dynamic by nature (members are
+  // defined by each stand-in and scripted by tests), as a real runtime's global is.
+  "hosts/HostStub.ts",
+  "hosts/HostAd.ts",
+  "hosts/answers.ts",
+  "hosts/Listeners.ts",
+];
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", ".data/", "test-results/", "**/*.d.ts.map"] },
@@ -43,7 +50,7 @@ export default tseslint.config(
       "no-redeclare": "off",
     },
   },
-  ...(anySeams.length ? [{ files: anySeams, rules: { "@typescript-eslint/no-explicit-any": "off" } }] : []),
+  { files: anySeams, rules: { "@typescript-eslint/no-explicit-any": "off" } },
   {
     files: ["**/*.js", "**/*.mjs"],
     languageOptions: { ecmaVersion: 2022, sourceType: "module" },

@@ -45,7 +45,7 @@ export class HostAd {
   private readonly _events = new Map<AdEvent, Listeners>(EVENTS.map((e) => [e, new Listeners()]));
 
   constructor(
-    private readonly _stub: HostStub<any>,
+    private readonly _stub: HostStub,
     readonly kind: string,
     /** The options the game made it with (ad unit id, style ...). */
     readonly creation: unknown,

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestClock, type TestClock } from "@engine/testing";
-import { answer, createWxStub, installHost, uninstallHost, wxSystemInfo } from "./index";
+import { answer, createWxStub, installHost, uninstallHost, wxSystemInfo, type HostApi } from "./index";
 
 let clock: TestClock;
 beforeEach(() => { clock = installTestClock(); });
 afterEach(() => { clock.uninstall(); uninstallHost("wx"); });
 
 // What game code sees: a global `wx`.
-const wx = () => (globalThis as unknown as { wx: Record<string, any> }).wx;
+const wx = () => (globalThis as unknown as { wx: HostApi }).wx;
 
 describe("the example wx stand-in", () => {
   it("logs in, reports the device and hands out a rewarded ad, reached through globalThis.wx", async () => {

@@ -4,7 +4,7 @@ import type { Node } from "./Node";
 export type ComponentClass<T extends Component = Component> = new () => T;
 
 const registry = new Map<string, ComponentClass>();
-const names = new WeakMap<Function, string>();
+const names = new WeakMap<ComponentClass, string>();
 
 /** Registers a component class under its module name, for `getComponent("Name")` and prefab data. */
 export function registerComponent<T extends ComponentClass>(name: string, cls: T): T {
@@ -17,7 +17,7 @@ export function getComponentClass(name: string): ComponentClass | undefined {
   return registry.get(name);
 }
 
-export function getComponentName(cls: Function): string | undefined {
+export function getComponentName(cls: ComponentClass): string | undefined {
   return names.get(cls);
 }
 

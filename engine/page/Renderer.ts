@@ -59,13 +59,14 @@ interface TextEntry {
   asked: number; bw: number; bh: number; pad: number;
 }
 
-const drawers = new Map<Function, DrawFn>();
+/** Keyed by component class. */
+const drawers = new Map<object, DrawFn>();
 /** Draw functions of this file: they keep the renderer's record of the context's state. */
 const ownDrawers = new Set<DrawFn>();
 
 /** How a component class is drawn: its own or its nearest base's function; a mask clips the children. */
 interface DrawEntry { fn: DrawFn | null; mask: boolean; own: boolean }
-const resolved = new Map<Function, DrawEntry>();
+const resolved = new Map<object, DrawEntry>();
 
 /** Adds (or replaces) how a component type is drawn; other folders may draw their own components. */
 export function registerDrawer<T extends Component>(cls: ComponentClass<T>, fn: DrawFn<T>): void {

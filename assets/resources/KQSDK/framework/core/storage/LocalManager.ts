@@ -14,7 +14,7 @@ export class LocalManager {
   static Instance(): LocalManager { return (LocalManager._instance ??= new LocalManager()); }
 
   private _groups = new Map<string, StorageObj>();
-  private _records = new Map<Function, unknown>();
+  private _records = new Map<StorageClassType<unknown>, unknown>();
 
   /** Declares a group; a group met for the first time anywhere else is made just the same. */
   register(group: string): StorageObj {
