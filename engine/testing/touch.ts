@@ -8,8 +8,8 @@
  */
 import type { Vec2, Point } from "../math";
 import type { Node } from "../core";
-import type { TestClock } from "../testing/clock";
-import { input } from "./Input";
+import { input } from "../input";
+import type { TestClock } from "./clock";
 
 /** The centre of the node's content rectangle in world coordinates. */
 export function worldCenter(node: Node): Vec2 {
