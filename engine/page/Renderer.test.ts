@@ -6,7 +6,8 @@ import { SpriteFrame, Texture2D } from "../assets/Asset";
 import { Sprite } from "../ui/Sprite";
 import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
-import { Renderer, registerDrawer } from "./Renderer";
+import { Renderer } from "./Renderer";
+import { registerDrawer } from "./drawers";
 import { installTestClock, type TestClock } from "../testing/clock";
 
 type M = [number, number, number, number, number, number];
