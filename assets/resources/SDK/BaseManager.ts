@@ -14,7 +14,7 @@ import { kormun_showLog as log, redact } from "./SdkLog";
 import { sdkFacade } from "./SdkAccess";
 import { asRecord, callMethod, currentOpenId, isPresent, nowSec, safeCall, type Callback, type LooseRecord } from "./SdkUtil";
 import { Node, director } from "@engine/core";
-import { SpriteFrame, Texture2D, bundles } from "@engine/assets";
+import { SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { sys, view } from "@engine/platform";
 import { START_FIELDS, baseFieldDefaults, type BaseManagerFields, type StartOptions } from "./BaseManagerFields";
 import { httpOps, type HttpOps } from "./BaseManagerHttp";

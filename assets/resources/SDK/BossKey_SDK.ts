@@ -41,6 +41,8 @@ export class BossKey_SDK extends Component {
       w.isAlignLeft = true;
       w.top = 0;
       w.left = 0;
+      // The widget aligned when it was added, before these settings: align again with them.
+      w.updateAlignment();
       corner.on("touchstart", (ev: TouchEvent) => { ev.passThrough = true; this._onCornerTap(); });
     }
     this._scroll = this.node.getChildByPath("node/node/ScrollView") ?? null;

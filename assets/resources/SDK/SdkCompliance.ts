@@ -8,7 +8,7 @@ import { kormun_load } from "./kormun_interface";
 import { sdkHosts } from "./SdkSettings";
 import { Component, Node, director, instantiate, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
-import { Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
+import { type Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { Button, Label, Sprite } from "@engine/ui";
 import { createHttpRequest, sys, view } from "@engine/platform";
 import { sdkFacade } from "./SdkAccess";

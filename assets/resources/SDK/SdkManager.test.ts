@@ -1,15 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../server";
-import { resetSdkCoreState } from "../../../server/routes/sdkcore";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createHostStub, installHost, member, answer, uninstallAllHosts } from "../../../hosts";
-import { endRun, startRun, startServer, waitIO, type Run } from "./__fixtures__/harness";
+import { startRun, useSdkServer, waitIO, type Run } from "./__fixtures__/harness";
 
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
-afterEach(() => { endRun(); uninstallAllHosts(); vi.restoreAllMocks(); resetSdkCoreState(server); });
+const server = await useSdkServer();
+afterEach(() => { uninstallAllHosts(); });
 
-const W = globalThis as any;
+/** globalThis by name, for the host-page settings and host objects the rows set. */
+const W = globalThis as unknown as Record<string, unknown>;
 
 async function started(opts: Parameters<typeof startRun>[0] & { config?: Record<string, unknown> } = {}): Promise<{ run: Run; calls: number[] }> {
   const run = await startRun({ server, ...opts });
@@ -68,11 +65,8 @@ describe("platform choice", () => {
     expect([run.facade.getSysPlatform(), run.facade.instance!.getSysPlatform_string()]).toEqual(numbers[row.manager]);
     expect(run.facade.instance).toBeInstanceOf(run.SDK.BaseManager);
     expect(run.facade.getSysPlatformName()).toBe(row.name);
-    if (row.release) expect(W.releasePlatform).toBe(row.release);
-    if (row.lang) {
-      expect(W.language).toBe(row.lang);
-      expect(run.SDK.kormun.Language_ch).toBe(true);
-    }
+    expect(W.releasePlatform).toBe(row.release ?? row.config?.releasePlatform ?? "");
+    expect([W.language, run.SDK.kormun.Language_ch]).toEqual([row.lang ?? "zh", true]);
   });
 
   it("names the WeChat channel wxhw on HarmonyOS and sends the channel header", async () => {
@@ -193,6 +187,21 @@ describe("dispatch rules", () => {
     expect(m.isAdStartTime(30)).toBe(false);
     await run.clock.advance(1);
     expect(m.isAdStartTime(30)).toBe(true);
+  });
+
+  const toasts: Array<{ case: string; text: string; act: (m: Run["facade"]["instance"] & object) => void }> = [
+    { case: "online configuration without its id", text: "没有填写qgID", act: (m) => { globalThis.oppoGetOnlineDataId = ""; m.initOnlineData(); } },
+    {
+      case: "share-or-video whose video was not watched, with no fail callback", text: "视频未完播",
+      act: (m) => { vi.spyOn(m, "showRewardedVideoAd").mockImplementation((_p, cb) => cb?.(false)); m.doShareOrVideo({}); },
+    },
+  ];
+  it.each(toasts)("the base manager's toast reaches the manager through the facade: $case", async (row) => {
+    const { run } = await started({ server: null });
+    const m = run.facade.instance!;
+    const toast = vi.spyOn(m, "showToast");
+    row.act(m);
+    expect(toast).toHaveBeenCalledWith(row.text);
   });
 });
 

@@ -16,11 +16,10 @@ import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
 import { SERVICE_CLOUD_OPS, SERVICE_EVENT_OPS, SERVICE_SERVER_OPS, type ServiceOpName, type ServiceRunName, type ServiceRunOps } from "./SdkServiceOps";
 import { asRecord, callMethod, globalSettings, safeCall as safe, type LooseFunction, type LooseRecord } from "./SdkUtil";
 import { BossKey_SDK, kormun_bossNode_prefab } from "./BossKey_SDK";
-import { Widget } from "@engine/ui";
 import { HostRuntime, callNativeStatic, hostObject, isNativeBuild, isNativeIos, isRuntime } from "./SdkRuntime";
 import * as M from "./managers";
-import { Node, director, instantiate } from "@engine/core";
-import { Prefab, bundles, type Texture2D } from "@engine/assets";
+import { type Node, director, instantiate } from "@engine/core";
+import { type Prefab, bundles, type Texture2D } from "@engine/assets";
 import { base64Encode, createHttpRequest, sys, view } from "@engine/platform";
 
 globalThis._SDKVersion = "2025.3.19.1";
@@ -256,7 +255,10 @@ const core = {
     if (!globalThis.kormun_showDebug || !this.bossNode?.isValid) return;
     safe(() => (this.bossNode!.getComponent(BossKey_SDK) as BossKey_SDK | null)?.addTitle(safeText, color));
   },
-  /** Builds the console (once) over every scene at the top left. */
+  /**
+   * Builds the console (once) over every scene: a layer the size of the window at its centre, so the
+   * hot corner, aligned to the layer's top left when the console loads, sits at the window's top left.
+   */
   showBossKeyNode(): void {
     if (this.bossNode?.isValid) return;
     const scene = director.getScene();
@@ -264,13 +266,9 @@ const core = {
     const node = kormun_bossNode_prefab();
     this.bossNode = node;
     const win = view.getVisibleSize();
+    node.setContentSize(win.width, win.height);
     node.setPosition(win.width / 2, win.height / 2);
     scene.addChild(node, 99999);
-    const w = node.addComponent(Widget);
-    w.isAlignTop = true;
-    w.isAlignLeft = true;
-    w.top = 0;
-    w.left = 0;
     director.addPersistRootNode(node);
   },
   showToast2(text = ""): void { if (globalThis.kormun_showDebug) kormun_interface.showToast(text); },

@@ -10,7 +10,7 @@ import { kormun_showLog as log } from "./SdkLog";
 import { kormun_Base64 } from "./KormunSDK_Base64";
 import { kormun_load, loadSdkFrame } from "./kormun_interface";
 import { Node, director, instantiate } from "@engine/core";
-import { Prefab, SpriteFrame, Texture2D, bundles } from "@engine/assets";
+import { type Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { Button, Sprite } from "@engine/ui";
 import { createHttpRequest, view } from "@engine/platform";
 import { HostRuntime, isRuntime } from "./SdkRuntime";

@@ -1,15 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../server";
+import { describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
-import { endRun, resetServer, seen, settleIO, startRun, startServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
-beforeEach(() => {
-  resetServer(server);
-});
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
+const server = await useSdkServer();
 
 const LEVEL = "/log/app/events/levelRecordPro";
 const OLD_LEVEL = "/log/mini/events/levelRecord";
@@ -61,7 +54,7 @@ describe("level records", () => {
     sdkCoreState(server).data = { ...sdkCoreState(server).data, gameConfig: { ...(sdkCoreState(server).data.gameConfig as object), trackNum: 0 } };
     const run = await started();
     const toast = vi.spyOn(run.SDK.kormun_interface, "showToast");
-    (globalThis as any).kormun_showDebug = true;
+    globalThis.kormun_showDebug = true;
     run.facade.gameBeginLevel(2);
     run.facade.gameBeginLevel("2" as never);
     await settleIO(run.clock);

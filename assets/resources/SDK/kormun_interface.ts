@@ -6,7 +6,7 @@
 import { safeCall } from "./SdkUtil";
 import { Component, Node, director, game, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
-import { Bundle, Prefab, SpriteFrame, Texture2D, bundles } from "@engine/assets";
+import { type Bundle, type Prefab, type SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { instantiate } from "@engine/core";
 import { Button, Label, Layout, Sprite } from "@engine/ui";
 import { BlockInputEvents } from "@engine/input";
