@@ -19,7 +19,7 @@ import { sys, view } from "@engine/platform";
 import { START_FIELDS, baseFieldDefaults, type BaseManagerFields, type StartOptions } from "./BaseManagerFields";
 import { httpOps, type HttpOps } from "./BaseManagerHttp";
 import { onlineConfigOps, type OnlineConfigOps } from "./BaseManagerOnline";
-import { noopOps, type NoopOps } from "./BaseManagerNoops";
+import { noopOps, type NoopOps, type RecordCodeCallback } from "./BaseManagerNoops";
 import { trackingOps, type TrackingOps } from "./SdkTracking";
 import { attributionOps, type AttributionOps } from "./SdkAttribution";
 import { cloudSaveOps, type CloudSaveOps } from "./SdkCloudSave";
@@ -222,7 +222,7 @@ export class BaseManager {
     scene.addChild(node, 99999);
   }
   addInstallShortcutNew(o?: { onReward?: Callback }): void { safeCall(o?.onReward, true); }
-  showShareVideoDialog(callback?: Callback): void { safeCall(callback, 4); }
+  showShareVideoDialog(callback?: RecordCodeCallback): void { safeCall(callback, 4); }
   showNativeAd_small(..._a: unknown[]): boolean { return false; }
   showNativeAd_big(..._a: unknown[]): boolean { return false; }
   showNativeAd_load(o?: { callBack?: Callback }): void { safeCall(o?.callBack); }

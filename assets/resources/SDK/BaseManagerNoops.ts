@@ -4,6 +4,9 @@
  * override the ones their host has.
  */
 
+/** How the screen recorder and the video share answer: a result code. */
+export type RecordCodeCallback = (code?: number) => void;
+
 export const noopOps = {
   loadAD(): void {},
   showAppBox(..._a: unknown[]): void {},
@@ -68,11 +71,11 @@ export const noopOps = {
   showLoading(..._a: unknown[]): void {},
   hideLoading(): void {},
   addLuPingBtn(..._a: unknown[]): void {},
-  beginLuPing(..._a: unknown[]): void {},
+  beginLuPing(_seconds?: number, _callback?: RecordCodeCallback): void {},
   pauseLuPing(): void {},
   resumeLuPing(): void {},
-  stopLuPing(..._a: unknown[]): void {},
-  shareVd(..._a: unknown[]): void {},
+  stopLuPing(_flag?: boolean): void {},
+  shareVd(_callback?: RecordCodeCallback): void {},
   closeBoxPortalAd(): void {},
   closeBoxBanner(): void {},
   addSmallGameReturnBtn(..._a: unknown[]): void {},

@@ -6,6 +6,7 @@
 import { Component, Node, director, registerComponent } from "@engine/core";
 import { HttpRequest } from "@engine/platform";
 import { sdkHosts } from "../../../resources/SDK/SdkSettings";
+import { sdkFacade } from "../../../resources/SDK/SdkAccess";
 
 const TIME_OUT_MS = 3000;
 
@@ -62,7 +63,7 @@ export class KDZ_ServerTime extends Component {
       if (scene) scene.addChild(this.node);
     }
     if (this.node.parent === director.getScene()) director.addPersistRootNode(this.node);
-    const facade = (globalThis as { kormun_SdkManager?: { onShow?: (cb: () => void) => void } }).kormun_SdkManager;
+    const facade = sdkFacade();
     facade?.onShow?.(() => {
       if (this.isValid) void this.initTime();
     });

@@ -12,16 +12,7 @@ import { BundleCtr, SceneCtr } from "./KDZ_BundleCtr";
 import { GameConst } from "./common/KDZ_GameConst";
 import { EventConfig } from "./common/KDZ_EventConfig";
 import { VN_QOMBE_CommonFunc } from "../../sp_online_ad/VN_QOMBE_CommonFunc";
-
-/** What the progress screen asks of the SDK facade. */
-interface StartFacade {
-  init?: (opts: { initDataComplete: () => void }) => void;
-  getSysPlatformName?: () => string;
-  showISBN?: (opts?: unknown) => void;
-  showBannerByBottom?: () => void;
-  showSpotByOther?: () => void;
-  showAge?: (opts: { node: Node | null }) => void;
-}
+import { sdkFacade } from "../../../resources/SDK/SdkAccess";
 
 export interface StartTask {
   key: string;
@@ -29,8 +20,6 @@ export interface StartTask {
   progress: number;
   loadAction: () => Promise<void>;
 }
-
-const facade = (): StartFacade => ((globalThis as { kormun_SdkManager?: StartFacade }).kormun_SdkManager ?? {});
 
 /** The label text for a fraction and a task text; empty while nothing has moved. */
 export function progressText(p: number, desc: string): string {
@@ -134,27 +123,27 @@ export class KDZ_Loading extends Component {
         resolve();
       };
       try { KQSDK.init(); } catch (e) { console.error("[KDZ_Loading] KQSDK.init failed", e); }
-      const sdk = facade();
-      if (typeof sdk.init !== "function") { console.error("[KDZ_Loading] no SDK facade"); ready(); return; }
+      const sdk = sdkFacade();
+      if (typeof sdk?.init !== "function") { console.error("[KDZ_Loading] no SDK facade"); ready(); return; }
       try { sdk.init({ initDataComplete: ready }); } catch (e) { console.error("[KDZ_Loading] SDK init failed", e); ready(); }
     });
   }
 
   /** Everything the SDK's start-up callback runs; no step can keep the task from resolving. */
   private _onSdkReady(): void {
-    const sdk = facade();
+    const sdk = sdkFacade();
     const steps: Array<[string, () => void]> = [
       ["remote constants", () => { void GameConst.getInstance().loadRemoteConfig(); }],
       ["version label", () => { if (this.versionLabel) this.versionLabel.active = true; }],
       ["funnel 30002", () => EventConfig.getInstance().customEvent("30002")],
-      ["showISBN", () => sdk.showISBN?.()],
+      ["showISBN", () => sdk?.showISBN?.()],
       ["huawei ads", () => {
-        if (sdk.getSysPlatformName?.() !== "huawei") return;
+        if (sdk?.getSysPlatformName?.() !== "huawei") return;
         console.log("弹出插屏和banner");
         sdk.showBannerByBottom?.();
         sdk.showSpotByOther?.();
       }],
-      ["showAge", () => sdk.showAge?.({ node: this.node.getChildByName("ageNode") })],
+      ["showAge", () => sdk?.showAge?.({ node: this.node.getChildByName("ageNode") ?? undefined })],
       ["ad switch", () => VN_QOMBE_CommonFunc.getInstance().loadRemoteConfig()],
     ];
     for (const [name, run] of steps) {
