@@ -45,6 +45,20 @@ export function answerOnce<A extends unknown[]>(fn: (...args: A) => void): (...a
 /** True while the facade says the servers are closed (the call is then dropped). */
 const serverClosed = (): boolean => !!sdkFacade()?.serverClose;
 
+/** A request opened with the SDK headers; null when it cannot be opened, and `failed` then runs on the next microtask. */
+function openWithHeaders(m: BaseManager, method: string, url: string, withDevice: boolean, failed: () => void): HttpRequest | null {
+  const xhr = createHttpRequest();
+  try {
+    xhr.open(method, url);
+    m.setHttpHeader(xhr, withDevice);
+    return xhr;
+  } catch (e) {
+    log("request error : " + url + " ", String(e));
+    queueMicrotask(failed);
+    return null;
+  }
+}
+
 export const httpOps = {
   getHttpUrl(this: BaseManager): string { return sdkHosts.api; },
   getLogHttpUrl(this: BaseManager): string { return sdkHosts.log; },
@@ -129,15 +143,8 @@ export const httpOps = {
     if (serverClosed()) return;
     const isLogin = url === this.getLoginUrl();
     const answer = answerOnce((body: string) => { safeCall(callback, body); });
-    const xhr = createHttpRequest();
-    try {
-      xhr.open("GET", url);
-      this.setHttpHeader(xhr, isLogin);
-    } catch (e) {
-      log("request error : " + url + " ", String(e));
-      queueMicrotask(() => answer(HTTP_ERROR_TEXT));
-      return;
-    }
+    const xhr = openWithHeaders(this, "GET", url, isLogin, () => answer(HTTP_ERROR_TEXT));
+    if (!xhr) return;
     xhr.timeout = 3000;
     xhr.onload = () => {
       const body = okStatus(xhr.status) ? xhr.responseText : null;
@@ -157,15 +164,8 @@ export const httpOps = {
     if (serverClosed()) { log("===serverClose=== ", true); return; }
     const answer = answerOnce((v: string | PostFailure) => { safeCall(callback, v); });
     const failed = () => answer({ code: 500, data: null });
-    const xhr = createHttpRequest();
-    try {
-      xhr.open("POST", url);
-      this.setHttpHeader(xhr, false);
-    } catch (e) {
-      log("request error : " + url + " ", String(e));
-      queueMicrotask(failed);
-      return;
-    }
+    const xhr = openWithHeaders(this, "POST", url, false, failed);
+    if (!xhr) return;
     xhr.timeout = 5000;
     xhr.onload = () => {
       if (!okStatus(xhr.status)) { failed(); return; }
