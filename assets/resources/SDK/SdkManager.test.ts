@@ -223,21 +223,30 @@ describe("rewarded video lock", () => {
 });
 
 describe("ad-free periods", () => {
-  it("adds periods up, answers the days left, sends the bridge codes, and gates the ads", async () => {
-    const day = Date.UTC(2026, 4, 10, 4);
-    const first = await startRun({ server: null, now: day });
+  /** A run on 2026-05-10 that closed ads for a week and then a day more. */
+  async function closedToMay18() {
+    const first = await startRun({ server: null, now: Date.UTC(2026, 4, 10, 4) });
     const bridge = vi.spyOn(first.SDK.BaseManager.prototype, "callAndroid");
     first.facade.init({});
-    expect(bridge.mock.calls.at(-1)).toEqual([1406]);
-    const f = first.facade;
-    const { ONEWEEK, ONEDAY, lasting } = first.SDK.KM_CLOSETYPE;
-    f.closeAD({ type: ONEWEEK });
-    expect(first.storage.getItem("kormun_closeAD_dateDay")).toBe("2026/5/17");
-    expect(bridge.mock.calls.at(-1)).toEqual([1405]);
-    f.closeAD({ type: ONEDAY });
-    expect(first.storage.getItem("kormun_closeAD_dateDay")).toBe("2026/5/18");
-    expect(f.getCloseAdDay()).toBe(8);
+    const opened = bridge.mock.calls.at(-1);
+    const { ONEWEEK, ONEDAY } = first.SDK.KM_CLOSETYPE;
+    first.facade.closeAD({ type: ONEWEEK });
+    const week = [first.storage.getItem("kormun_closeAD_dateDay"), bridge.mock.calls.at(-1)];
+    first.facade.closeAD({ type: ONEDAY });
+    return { first, opened, week };
+  }
 
+  it("adds periods up, answers the days left and sends the bridge codes", async () => {
+    const { first, opened, week } = await closedToMay18();
+    expect(opened).toEqual([1406]);
+    expect(week).toEqual(["2026/5/17", [1405]]);
+    expect(first.storage.getItem("kormun_closeAD_dateDay")).toBe("2026/5/18");
+    expect(first.facade.getCloseAdDay()).toBe(8);
+  });
+
+  it("gates the ads while ad-free", async () => {
+    const { first } = await closedToMay18();
+    const f = first.facade;
     const m = f.instance!;
     const banner = vi.spyOn(m, "showBanner");
     const hide = vi.spyOn(m, "hideBanner");
@@ -254,8 +263,10 @@ describe("ad-free periods", () => {
     expect(banner).not.toHaveBeenCalled();
     expect(modal).not.toHaveBeenCalled();
     expect(hide).toHaveBeenCalled();
+  });
 
-    // on the last day ads stay off; the day after, the key is emptied and ads come back
+  it("keeps ads off on the last day and brings them back the day after", async () => {
+    const { first } = await closedToMay18();
     const last = await startRun({ server: null, storage: first.storage, now: Date.UTC(2026, 4, 18, 4) });
     last.facade.init({});
     expect(last.facade._isCloseAD).toBe(true);
@@ -266,7 +277,7 @@ describe("ad-free periods", () => {
     expect(after.facade._isCloseAD).toBe(false);
     expect(after.storage.getItem("kormun_closeAD_dateDay")).toBe("");
     expect(b2.mock.calls.at(-1)).toEqual([1406]);
-    after.facade.closeAD({ type: lasting });
+    after.facade.closeAD({ type: after.SDK.KM_CLOSETYPE.lasting });
     expect(after.facade.getCloseAdDay()).toBe(-1);
   });
 });

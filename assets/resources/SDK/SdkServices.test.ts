@@ -180,7 +180,7 @@ describe("compliance strips and the debug console", () => {
     return run;
   }
 
-  it("builds the publication strip and the age badge once each, and brings the bottom banner back when the strip goes", async () => {
+  it("builds the publication strip once, and brings the bottom banner back when the strip goes", async () => {
     const run = await withScene();
     const m = run.facade.instance!;
     const scene = run.core.director.getScene()!;
@@ -195,7 +195,11 @@ describe("compliance strips and the debug console", () => {
     run.facade.hideISBN();
     await run.clock.step(1);
     expect(bottom).toHaveBeenCalledTimes(1);
+  });
 
+  it("builds the age badge once, at the size asked, from the badge of the age code", async () => {
+    const run = await withScene();
+    const scene = run.core.director.getScene()!;
     const holder = new run.core.Node("ageHolder");
     scene.addChild(holder);
     run.facade.showAge({ node: holder, size: 80 });
