@@ -5,6 +5,7 @@
 import "./SdkAdConfigData";
 import { Userdefault } from "./Userdefault";
 import { sdkHosts } from "./SdkSettings";
+import { sdkFacade } from "./SdkAccess";
 import { sys, view } from "@engine/platform";
 import type { Node } from "@engine/core";
 
@@ -104,7 +105,7 @@ export function dayStrOf(days: number): string {
 }
 
 export function getCanShare(): boolean {
-  const sdk = globalThis.kormun_SdkManager;
+  const sdk = sdkFacade();
   const m = sdk?.instance;
   if (!m || sdk.getSysPlatformName?.() !== "wx") return false;
   return Number(globalThis.wxServerVersion) >= Number(m.getVersion());

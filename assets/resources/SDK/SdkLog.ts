@@ -4,6 +4,7 @@
  */
 import { SECRET_KEYS } from "./SdkAdConfigData";
 import { globalSettings } from "./SdkUtil";
+import { sdkFacade } from "./SdkAccess";
 
 
 /** Masks secret values in a text or record before it is logged or shown. */
@@ -23,7 +24,7 @@ export function redact(value: unknown): string {
 }
 
 export function kormun_showLog(...parts: unknown[]): void {
-  const m = globalThis.kormun_SdkManager?.instance;
+  const m = sdkFacade()?.instance;
   if (!m || m.projectTestSwitch !== false) return;
   console.log("kormunlog---" + parts.map(redact).join(" "));
 }
