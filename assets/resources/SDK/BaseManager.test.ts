@@ -25,6 +25,20 @@ async function outcome(opts: Record<string, unknown>, advance = 0) {
   return seen;
 }
 
+describe("fields", () => {
+  it("gives each manager its own defaults, and init sets the start-up ones back and keeps the others", () => {
+    const m = new run.SDK.BaseManager();
+    expect(m.qGMore_dialogPlayRunType).not.toBe(new run.SDK.BaseManager().qGMore_dialogPlayRunType);
+    expect([m.giftReward, m.qGMore_dialogPlayRunType, m.saveData, m.refBannerNum]).toEqual([10, [0, 0, 0, 0], {}, 4]);
+    m.giftReward = 99;
+    m.qGMore_dialogPlayRunType[2] = 5;
+    m.saveData = { k: 1 };
+    m.refBannerNum = 9;
+    m.init({});
+    expect([m.giftReward, m.qGMore_dialogPlayRunType, m.saveData, m.refBannerNum]).toEqual([10, [0, 0, 0, 0], {}, 9]);
+  });
+});
+
 describe("request outcomes", () => {
   const rows: Array<{ case: string; kind?: string; url?: string; method?: string; dataType?: string; sw?: object; advance?: number; code: number; msg: string; data?: unknown }> = [
     { case: "JSON code 200", kind: "ok", code: 200, msg: "成功", data: { ok: true } },

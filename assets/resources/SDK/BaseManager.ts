@@ -16,7 +16,7 @@ import { asRecord, callMethod, currentOpenId, isPresent, nowSec, safeCall, type 
 import { Node, director } from "@engine/core";
 import { SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { sys, view } from "@engine/platform";
-import { START_FIELDS, baseFieldDefaults, type BaseManagerFields, type StartOptions } from "./BaseManagerFields";
+import { baseFieldDefaults, startFieldDefaults, type BaseManagerFields, type StartOptions } from "./BaseManagerFields";
 import { httpOps, type HttpOps } from "./BaseManagerHttp";
 import { onlineConfigOps, type OnlineConfigOps } from "./BaseManagerOnline";
 import { noopOps, type NoopOps, type RecordCodeCallback } from "./BaseManagerNoops";
@@ -63,8 +63,7 @@ export class BaseManager {
   init(obj?: StartOptions | null): void {
     log("BaseManager: init");
     if (!obj) { log("BaseManager: init obj null"); return; }
-    const defaults = baseFieldDefaults();
-    for (const k of START_FIELDS) Object.assign(this, { [k]: defaults[k] });
+    Object.assign(this, startFieldDefaults());
     this.startGameTime = Date.now();
     if (this.getSysPlatform() !== 6) {
       const game = obj.initDataComplete;

@@ -1,6 +1,6 @@
 /**
  * The state fields of `BaseManager` with their defaults, written once: a new manager takes all of them,
- * and `init` sets the start-up ones back (`START_FIELDS`). Values the online configuration copies in
+ * and `init` sets the start-up ones back (`startFieldDefaults`). Values the online configuration copies in
  * keep the form the server sent them in.
  */
 import type { Node } from "@engine/core";
@@ -158,7 +158,7 @@ export function baseFieldDefaults() {
 export type BaseManagerFields = ReturnType<typeof baseFieldDefaults>;
 
 /** The fields `init` sets back to their defaults. */
-export const START_FIELDS: readonly (keyof BaseManagerFields)[] = [
+const START_FIELDS: readonly (keyof BaseManagerFields)[] = [
   "_source", "_source2", "startGameADTime", "ascribeto", "gameStartSpot", "saveData", "qGMore_dialogPlayRunType",
   "_canShowMoreGameGrid", "_moreGameOrNativeType", "_moreGameShowNative", "_nativeLoadDialogTime", "_showSpotMaxCount",
   "_showSpotMaxCountRefreshTime", "giftBannerClickTimes", "giftProgressFallNum", "giftProgressFallInterval", "giftSwitch",
@@ -168,3 +168,9 @@ export const START_FIELDS: readonly (keyof BaseManagerFields)[] = [
   "_installShortcutStartTime", "_upInstallShortcutTime", "levelBeginTime", "hideTime", "palyGameBackstageTime", "backupTime",
   "closeGamePortalaAd", "closeChickNative", "closeIconNative",
 ];
+
+/** Fresh defaults of the fields `init` sets back. */
+export function startFieldDefaults(): Partial<BaseManagerFields> {
+  const all = baseFieldDefaults();
+  return Object.fromEntries(START_FIELDS.map((k) => [k, all[k]]));
+}
