@@ -144,7 +144,10 @@ function button(name: string, text: string, x: number, y: number, frame: string,
   return b;
 }
 
-/** Builds the console's tree: hot corner "boss", panel "node/node" with list, version and buttons. */
+/**
+ * Builds the console's tree for a root at the window's top left: hot corner "boss", panel "node/node"
+ * (at the window's centre) with list, version and buttons.
+ */
 export function kormun_bossNode_prefab(): Node {
   const root = new Node("kormun_bossNode");
   const comp = root.addComponent(BossKey_SDK);
@@ -153,7 +156,10 @@ export function kormun_bossNode_prefab(): Node {
   corner.setAnchorPoint(0, 1);
   root.addChild(corner);
 
+  // The root sits at the window's top left: the panel's holder is placed at the window's centre.
+  const win = view.getVisibleSize();
   const holder = new Node("node");
+  holder.setPosition(win.width / 2, -win.height / 2);
   root.addChild(holder);
   const panel = new Node("node");
   panel.setContentSize(640, 600);

@@ -256,8 +256,8 @@ const core = {
     safe(() => (this.bossNode!.getComponent(BossKey_SDK) as BossKey_SDK | null)?.addTitle(safeText, color));
   },
   /**
-   * Builds the console (once) over every scene: a layer the size of the window at its centre, so the
-   * hot corner, aligned to the layer's top left when the console loads, sits at the window's top left.
+   * Builds the console (once) over every scene with its root at the window's top left, where the hot
+   * corner sits (a scene node has no size here, so the root is placed rather than aligned to it).
    */
   showBossKeyNode(): void {
     if (this.bossNode?.isValid) return;
@@ -265,9 +265,7 @@ const core = {
     if (!scene) return;
     const node = kormun_bossNode_prefab();
     this.bossNode = node;
-    const win = view.getVisibleSize();
-    node.setContentSize(win.width, win.height);
-    node.setPosition(win.width / 2, win.height / 2);
+    node.setPosition(0, view.getVisibleSize().height);
     scene.addChild(node, 99999);
     director.addPersistRootNode(node);
   },

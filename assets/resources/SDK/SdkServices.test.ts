@@ -245,6 +245,8 @@ describe("compliance strips and the debug console", () => {
     const comp = f.bossNode!.getComponent(run.SDK.BossKey_SDK) as InstanceType<typeof run.SDK.BossKey_SDK>;
     const box = comp.bossNode!.getBoundingBoxToWorld();
     expect([box.x, box.yMax, box.width, box.height]).toEqual([0, win.height, 100, 100]);
+    const panel = comp.mNode!.getBoundingBoxToWorld();
+    expect([panel.center.x, panel.center.y]).toEqual([win.width / 2, win.height / 2]);
     // just right of and below the centre, where the corner used to sit, taps do not count
     for (let i = 0; i < run.SDK.OPEN_TAPS; i++) await run.testing.tapAt({ x: win.width / 2 + 20, y: win.height / 2 - 20 }, run.clock);
     expect(comp.mNode!.active).toBe(false);
