@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Component, Node, Scene, director, find, instantiate, registerComponent } from "./index";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+const env = useTestClock();
 
 const log: string[] = [];
 class Probe extends Component {
@@ -38,7 +36,7 @@ describe("life cycle", () => {
     expect(log).toEqual([]);
     s.addChild(a);
     expect(log).toEqual(["A:onLoad", "A:onEnable", "B:onLoad", "B:onEnable"]);
-    await clock.step(2);
+    await env.clock.step(2);
     expect(log.slice(4)).toEqual(["A:start", "B:start", "A:update", "B:update", "A:late", "B:late", "A:update", "B:update", "A:late", "B:late"]);
     log.length = 0;
     a.active = false;
@@ -56,7 +54,7 @@ describe("life cycle", () => {
     const d = n.addComponent(Derived);
     d.update = () => { calls.push("own-update"); };
     s.addChild(n);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(calls).toEqual(["base", "derived", "own-update"]);
     expect(n.getComponent(Base)).toBe(d);
   });
@@ -74,7 +72,7 @@ describe("destroy", () => {
     a.destroy();
     expect(a.isValid).toBe(true);
     expect(a.parent).toBe(s);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(a.isValid).toBe(false);
     expect(b.isValid).toBe(false);
     expect(s.children).not.toContain(a);
@@ -89,13 +87,13 @@ describe("destroy", () => {
     const p = n.addComponent(Probe);
     let fired = 0;
     p.schedule(() => fired++, 0.1);
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     const before = fired;
     expect(before).toBeGreaterThan(0);
     n.destroy();
-    await clock.step(1);
+    await env.clock.step(1);
     const atDestroy = fired;
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(fired).toBe(atDestroy);
   });
 });
@@ -109,11 +107,11 @@ describe("scheduler", () => {
     p.scheduleOnce(() => frames.push(director.frame));
     expect(frames).toEqual([]);
     const start = director.frame;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(frames).toEqual([start + 1]);
     p.scheduleOnce(() => frames.push(director.frame), 1);
     const at = director.frame;
-    await clock.advance(2);
+    await env.clock.advance(2);
     expect(frames[1]).toBe(at + 60);
   });
 
@@ -123,22 +121,22 @@ describe("scheduler", () => {
     const p = n.addComponent(Probe);
     let count = 0;
     p.schedule(() => count++, 0.5, 2, 0);
-    await clock.advance(0.1);
+    await env.clock.advance(0.1);
     expect(count).toBe(1);
     director.scheduler.pauseTarget(p);
-    await clock.advance(3);
+    await env.clock.advance(3);
     expect(count).toBe(1);
     director.scheduler.resumeTarget(p);
-    await clock.advance(3);
+    await env.clock.advance(3);
     expect(count).toBe(3);
   });
 
   it("moves plain timers with the engine clock", async () => {
     let fired = false;
     setTimeout(() => { fired = true; }, 1000);
-    await clock.advance(0.9);
+    await env.clock.advance(0.9);
     expect(fired).toBe(false);
-    await clock.advance(0.2);
+    await env.clock.advance(0.2);
     expect(fired).toBe(true);
   });
 });

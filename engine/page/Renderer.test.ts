@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Color } from "../math";
 import { Component, Node, Scene, director } from "../core";
 import { View } from "../platform/view";
@@ -8,7 +8,7 @@ import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
 import { Renderer } from "./Renderer";
 import { registerDrawer } from "./drawers";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing";
 
 type M = [number, number, number, number, number, number];
 interface DrawCall {
@@ -72,7 +72,7 @@ function fakeCanvas(w: number, h: number) {
   return ctx.canvas as unknown as HTMLCanvasElement;
 }
 
-let clock: TestClock;
+useTestClock();
 let view: View;
 let ctx: FakeCtx;
 let r: Renderer;
@@ -100,7 +100,6 @@ function sprite(parent: Node, x: number, y: number, w = 50, h = 40, name = "s"):
 }
 
 beforeEach(() => {
-  clock = installTestClock();
   const tex = new Texture2D();
   tex.width = 64; tex.height = 64;
   tex.image = image;
@@ -109,7 +108,6 @@ beforeEach(() => {
   director.runScene(scene);
   setup(1280, 720, 2);
 });
-afterEach(() => clock.uninstall());
 
 const round = (d: DrawCall["dest"]) => ({ x0: +d.x0.toFixed(3), y0: +d.y0.toFixed(3), x1: +d.x1.toFixed(3), y1: +d.y1.toFixed(3) });
 

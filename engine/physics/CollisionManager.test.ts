@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, Node, Scene, director } from "../core";
 import { Size, Vec2 } from "../math";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing";
 import { BoxCollider, PolygonCollider, collisionManager, type Collider } from "./index";
 
-let clock: TestClock;
+const env = useTestClock();
 let scene: Scene;
 let log: string[];
 
@@ -15,7 +15,6 @@ class Recorder extends Component {
 }
 
 beforeEach(() => {
-  clock = installTestClock();
   scene = new Scene("s");
   director.runScene(scene);
   log = [];
@@ -23,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   collisionManager.enabled = false;
-  clock.uninstall();
+ 
 });
 
 function box(name: string, x: number, y: number, w = 10, h = 10): Node {
@@ -70,33 +69,33 @@ describe("collisionManager", () => {
   it("reports enter, stay and exit on both nodes as they meet and part", async () => {
     const a = box("a", 0, 0);
     box("b", 30, 0);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual([]);
     a.x = 25;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual(["enter a<-b", "enter b<-a"]);
     log = [];
-    await clock.step(2);
+    await env.clock.step(2);
     expect(log).toEqual(["stay a<-b", "stay b<-a", "stay a<-b", "stay b<-a"]);
     log = [];
     a.x = -100;
-    await clock.step(2);
+    await env.clock.step(2);
     expect(log).toEqual(["exit a<-b", "exit b<-a"]);
   });
 
   it("finds nothing while switched off, and switching off ends contacts with an exit", async () => {
     collisionManager.enabled = false;
     const a = box("a", 0, 0), b = box("b", 5, 0);
-    await clock.step(3);
+    await env.clock.step(3);
     expect(log).toEqual([]);
     collisionManager.enabled = true;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual(["enter a<-b", "enter b<-a"]);
     expect(collisionManager.isTouching(a.getComponent(BoxCollider)!, b.getComponent(BoxCollider)!)).toBe(true);
     log = [];
     collisionManager.enabled = false;
     expect(log).toEqual(["exit a<-b", "exit b<-a"]);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toHaveLength(2);
   });
 
@@ -112,15 +111,15 @@ describe("collisionManager", () => {
     const a = box("a", 0, 0);
     a.setParent(holder);
     box("b", 5, 0);
-    await clock.step(1);
+    await env.clock.step(1);
     log = [];
     end(a);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log.filter((l) => l.startsWith("exit b"))).toEqual(["exit b<-a"]);
     // A destroy lands at the end of the frame, so that frame may still report a stay.
     expect(log.filter((l) => l.startsWith("enter"))).toEqual([]);
     const seen = log.length;
-    await clock.step(2);
+    await env.clock.step(2);
     expect(log).toHaveLength(seen);
     expect(collisionManager.colliders).toHaveLength(1);
   });
@@ -132,7 +131,7 @@ describe("collisionManager", () => {
       onCollisionEnter(other: Collider) { other.enabled = false; }
     }
     a.addComponent(Killer);
-    await clock.step(1);
+    await env.clock.step(1);
     // a's scripts run first: enter on a, then b's collider is switched off, so b hears only the exit.
     expect(log).toEqual(["enter a<-b", "exit a<-b", "exit b<-a"]);
     expect(b.getComponent(BoxCollider)!.enabled).toBe(false);
@@ -154,17 +153,17 @@ describe("collisionManager", () => {
     bar("b", 20, 0, 45);
     expect(a.getComponent(PolygonCollider)!.world.aabb.intersects(
       scene.getChildByName("b")!.getComponent(PolygonCollider)!.world.aabb)).toBe(true);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual([]);
     a.angle = -45;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual(["enter a<-b", "enter b<-a"]);
   });
 
   it("never pairs two colliders of the same node", async () => {
     const a = box("a", 0, 0);
     a.addComponent(BoxCollider).size = new Size(20, 20);
-    await clock.step(2);
+    await env.clock.step(2);
     expect(log).toEqual([]);
   });
 });

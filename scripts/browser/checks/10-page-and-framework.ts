@@ -258,8 +258,8 @@ check("the SDK starts against the stand-in server, and its toast and modal show"
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => {
-    const sdk = (globalThis as any).kormun_SdkManager;
-    return !!sdk?.isInitOver?.() && sdk.instance?._callBackInitDataComplete === true;
+    const sdk = globalThis.kormun_SdkManager;
+    return !!sdk?.isInitOver() && sdk.instance?._callBackInitDataComplete === true;
   }, null, { timeout: 20000 });
   expect(server.requests.all("/api/mini/login/login").length >= 1, "the online-configuration request never reached the server");
   await page.waitForFunction(() => {
@@ -268,7 +268,7 @@ check("the SDK starts against the stand-in server, and its toast and modal show"
   }, null, { timeout: 20000 });
   await frames(page, 5);
 
-  await page.evaluate(() => (globalThis as any).kormun_interface.showToast("欢迎回来，老板！"));
+  await page.evaluate(() => globalThis.kormun_interface!.showToast("欢迎回来，老板！"));
   await frames(page, 12);
   // The toast rises and fades within 1.4 s: hold it still while looking at it.
   await holdActions(page, "kormun_toast", true);
@@ -284,7 +284,7 @@ check("the SDK starts against the stand-in server, and its toast and modal show"
   await page.waitForFunction(() => !window.__page!.director.getScene()!.getChildByName("kormun_toast"), null, { timeout: 5000 });
 
   const behind = await pixels(page, 60, 360, 4, 4);
-  await page.evaluate(() => (globalThis as any).kormun_interface.showModal({
+  await page.evaluate(() => globalThis.kormun_interface!.showModal({
     title: "领取奖励",
     content: "观看完整视频可领取双倍金币，是否观看？",
     success: () => { window.__modalResult = "success"; },
