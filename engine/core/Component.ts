@@ -137,14 +137,15 @@ export function destroyComponentNow(c: Component): void {
   runtime.stopAllActions(c);
 }
 
-export type ComponentHook = "onLoad" | "onEnable" | "onDisable" | "onDestroy" | "start" | "update" | "lateUpdate";
-
-/** Runs a hook (update and lateUpdate get dt); an error in one script is logged and does not stop the frame. */
-export function callHook(c: Component, hook: ComponentHook, dt?: number): void {
+/**
+ * Runs a script hook by name when the component has it (update and lateUpdate get dt, collision hooks
+ * the other collider and their own); an error in one script is reported and does not stop the frame.
+ */
+export function callHook(c: Component, hook: string, a?: unknown, b?: unknown): void {
   const fn = (c as unknown as Record<string, unknown>)[hook];
   if (typeof fn !== "function") return;
   try {
-    fn.call(c, dt);
+    fn.call(c, a, b);
   } catch (err) {
     runtime.reportError(`${hook} of ${c.constructor.name}`, err);
   }
