@@ -163,10 +163,14 @@ describe("save records", () => {
 });
 
 describe("settings", () => {
+  it("a switch with nothing stored reads as on", () => {
+    expect(new SettingStorage().musicState).toBe(true);
+  });
+
   it.each([
-    [null, true], ["", true], ["1", true], ["true", true], ["false", false], ["0", false], ["off", false],
+    ["", true], ["1", true], ["true", true], ["false", false], ["0", false], ["off", false],
   ])("a stored switch %j reads as %s", (text, on) => {
-    if (text !== null) storage.setItem("Key_BgMusic", text);
+    storage.setItem("Key_BgMusic", text);
     expect(new SettingStorage().musicState).toBe(on);
   });
 
