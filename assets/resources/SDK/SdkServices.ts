@@ -15,6 +15,7 @@ import { Button, Sprite } from "@engine/ui";
 import { createHttpRequest, view } from "@engine/platform";
 import { HostRuntime, isRuntime } from "./SdkRuntime";
 import { sdkFacade } from "./SdkAccess";
+import { answerOnce } from "./BaseManagerHttp";
 import { asRecord, callMethod, currentOpenId, okStatus, parseRecord, refusedBody, safeCall, type Callback, type LooseRecord } from "./SdkUtil";
 
 
@@ -70,7 +71,8 @@ export function withQuery(path: string, pairs: ReadonlyArray<readonly [string, u
 }
 
 /** Direct GET with the SDK headers; `done` gets the parsed reply or null on a time-out, error or bad text. */
-function directGet(m: BaseManager, url: string, done: (r: LooseRecord | null) => void): void {
+function directGet(m: BaseManager, url: string, reply: (r: LooseRecord | null) => void): void {
+  const done = answerOnce(reply);
   const xhr = createHttpRequest();
   try {
     xhr.open("GET", url);
