@@ -61,9 +61,6 @@ export interface PictureAsk {
   w: number; h: number; pad: number;
 }
 
-/** Image pixels (sx, sy, sw, sh) into the node-space box with top-left (x, top), y-up. */
-interface Blit { sx: number; sy: number; sw: number; sh: number; x: number; top: number; w: number; h: number }
-
 /** Where a frame's pixels come from: `img`, with texture pixel (x, y) at ((x - ox) * k, (y - oy) * k). */
 interface Source { img: Drawable; ox: number; oy: number; k: number; base: Drawable; tint: number }
 /** A frame's tinted copies; `last` is the one drawn last. */
@@ -71,6 +68,8 @@ interface Tints { last: Source | null; byColor: Map<number, Source> }
 
 interface TextEntry {
   key: unknown; color: number; scale: number; canvas: Canvas; ox: number; oy: number; w: number; h: number;
+  /** The canvas as a source of pixels for drawFrameAt. */
+  src: Source;
   /** The pixel scale and box it was asked for, for the quick check of `findPicture`. */
   asked: number; bw: number; bh: number; pad: number;
 }
@@ -102,7 +101,7 @@ export class Renderer {
   private _text = new WeakMap<Component, TextEntry>();
   private _plain = new WeakMap<Texture2D, Source>();
   private _tinted = new WeakMap<SpriteFrame, Tints>();
-  private _blit: Blit = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, top: 0, w: 0, h: 0 };
+  private _pictureQuad: SpriteQuad = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, y: 0, width: 0, height: 0 };
   /** A spare matrix draw functions may overwrite (one at a time). */
   readonly scratch: DrawMatrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
   /** A spare quad draw functions may fill for drawFrameAt (one at a time). */
@@ -334,24 +333,23 @@ export class Renderer {
     return { img: canvas as unknown as Drawable, ox: r.x, oy: r.y, k, base: img, tint };
   }
 
-  /** Draws the quad's texture pixels (a frame's, from `sourceOf`) into its node-space box under `m`. */
+  /**
+   * Draws the quad's texture pixels (a frame's, from `sourceOf`) into its node-space box under `m`.
+   * Upright and unflipped, the box is mapped to device pixels here and drawn without a transform.
+   */
   drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
-    const k = src.k, b = this._blit;
-    b.sx = (q.sx - src.ox) * k; b.sy = (q.sy - src.oy) * k; b.sw = q.sw * k; b.sh = q.sh * k;
-    b.x = q.x; b.top = q.y + q.height; b.w = q.width; b.h = q.height;
-    this._drawImage(m, src.img, b);
-  }
-
-  /** Draws a blit under `m`. Upright and unflipped, the box is mapped to device pixels here and drawn without a transform. */
-  private _drawImage(m: DrawMatrix, img: CanvasImageSource, b: Blit): void {
+    const k = src.k;
+    const sx = (q.sx - src.ox) * k, sy = (q.sy - src.oy) * k, sw = q.sw * k, sh = q.sh * k;
+    const x = q.x, w = q.width, h = q.height, top = q.y + h;
     if (m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0) {
       this.setTransform(1, 0, 0, 1, 0, 0);
-      this.ctx.drawImage(img, b.sx, b.sy, b.sw, b.sh, m.a * b.x + m.tx, m.d * b.top + m.ty, m.a * b.w, -m.d * b.h);
+      this.ctx.drawImage(src.img, sx, sy, sw, sh, m.a * x + m.tx, m.d * top + m.ty, m.a * w, -m.d * h);
     } else {
       this.setImageTransform(m);
-      this.ctx.drawImage(img, b.sx, b.sy, b.sw, b.sh, b.x, -b.top, b.w, b.h);
+      this.ctx.drawImage(src.img, sx, sy, sw, sh, x, -top, w, h);
     }
   }
+
 
   /**
    * A cached picture for the asking owner (a text component): remade by `paint` when the key, the
@@ -381,7 +379,9 @@ export class Renderer {
     g.clearRect(-pad, -pad, tw, th);
     paint(g, scale);
     this.stats.cachePaints++;
-    e = { key, color, scale, canvas, ox: pad, oy: pad, w: tw, h: th, asked: pixelScale, bw: w, bh: h, pad };
+    const img = canvas as unknown as Drawable;
+    const src: Source = { img, ox: 0, oy: 0, k: 1, base: img, tint: WHITE };
+    e = { key, color, scale, canvas, ox: pad, oy: pad, w: tw, h: th, src, asked: pixelScale, bw: w, bh: h, pad };
     this._text.set(owner, e);
     return e;
   }
@@ -396,10 +396,10 @@ export class Renderer {
 
   /** Draws a cached picture with its box's top-left at node-space (left, top), y-up. */
   drawPicture(e: TextEntry, m: DrawMatrix, left: number, top: number): void {
-    const c = e.canvas, b = this._blit;
-    b.sx = 0; b.sy = 0; b.sw = c.width; b.sh = c.height;
-    b.x = left - e.ox; b.top = top + e.oy; b.w = e.w; b.h = e.h;
-    this._drawImage(m, c as unknown as CanvasImageSource, b);
+    const c = e.canvas, q = this._pictureQuad;
+    q.sx = 0; q.sy = 0; q.sw = c.width; q.sh = c.height;
+    q.x = left - e.ox; q.y = top + e.oy - e.h; q.width = e.w; q.height = e.h;
+    this.drawFrameAt(m, e.src, q);
   }
 
   /** Marks that this frame drew something that moves without touching the tree. */
