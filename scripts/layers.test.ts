@@ -72,26 +72,21 @@ describe("import rules", () => {
   });
 
   const edge = (from: string, to: string): ImportEdge => ({ from, to, spec: to });
-  it.each<[string, ImportEdge]>([
-    ["engine to system code", edge("engine/ui/Label.ts", "assets/resources/KQSDK/index.ts")],
-    ["engine test to a host stand-in", edge("engine/ui/Label.test.ts", "hosts/index.ts")],
-    ["engine layer upward", edge("engine/core/Node.ts", "engine/ui/index.ts")],
-    ["SDK to framework", edge("assets/resources/SDK/SdkManager.ts", "assets/resources/KQSDK/index.ts")],
-    ["game code to the server", edge("assets/KDZ_Main/src/KDZ_Main.ts", "server/index.ts")],
-    ["framework to the page backend", edge("assets/resources/KQSDK/index.ts", "engine/page/index.ts")],
-    ["a script to an engine file", edge("scripts/bench.ts", "engine/core/Node.ts")],
-  ])("catch %s", (_name, e) => {
-    expect(violations([e])).toHaveLength(1);
-  });
-
-  it.each<[string, ImportEdge]>([
-    ["a game test to a host stand-in", edge("assets/main/KDZ_Loading/src/KDZ_Loading.test.ts", "hosts/index.ts")],
-    ["a fixture to the server", edge("assets/main/__fixtures__/startup.ts", "server/index.ts")],
-    ["web to the page backend", edge("web/boot.ts", "engine/page/index.ts")],
-    ["the page's own files", edge("engine/page/Renderer.test.ts", "engine/page/Renderer.ts")],
-    ["an engine test to the test helpers", edge("engine/core/core.test.ts", "engine/testing/clock.ts")],
-    ["the framework to a layer index", edge("assets/resources/KQSDK/index.ts", "engine/ui/index.ts")],
-  ])("let pass %s", (_name, e) => {
-    expect(violations([e])).toEqual([]);
+  it.each<[string, ImportEdge, number]>([
+    ["engine to system code", edge("engine/ui/Label.ts", "assets/resources/KQSDK/index.ts"), 1],
+    ["engine test to a host stand-in", edge("engine/ui/Label.test.ts", "hosts/index.ts"), 1],
+    ["engine layer upward", edge("engine/core/Node.ts", "engine/ui/index.ts"), 1],
+    ["SDK to framework", edge("assets/resources/SDK/SdkManager.ts", "assets/resources/KQSDK/index.ts"), 1],
+    ["game code to the server", edge("assets/KDZ_Main/src/KDZ_Main.ts", "server/index.ts"), 1],
+    ["framework to the page backend", edge("assets/resources/KQSDK/index.ts", "engine/page/index.ts"), 1],
+    ["a script to an engine file", edge("scripts/bench.ts", "engine/core/Node.ts"), 1],
+    ["a game test to a host stand-in", edge("assets/main/KDZ_Loading/src/KDZ_Loading.test.ts", "hosts/index.ts"), 0],
+    ["a fixture to the server", edge("assets/main/__fixtures__/startup.ts", "server/index.ts"), 0],
+    ["web to the page backend", edge("web/boot.ts", "engine/page/index.ts"), 0],
+    ["the page's own files", edge("engine/page/Renderer.test.ts", "engine/page/Renderer.ts"), 0],
+    ["an engine test to the test helpers", edge("engine/core/core.test.ts", "engine/testing/clock.ts"), 0],
+    ["the framework to a layer index", edge("assets/resources/KQSDK/index.ts", "engine/ui/index.ts"), 0],
+  ])("%s breaks %i rule(s)", (_name, e, broken) => {
+    expect(violations([e])).toHaveLength(broken);
   });
 });
