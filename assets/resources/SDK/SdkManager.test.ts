@@ -172,7 +172,11 @@ describe("dispatch rules", () => {
     f.hasInstalled((v: boolean) => got.push(["installed", v]));
     expect(got).toEqual(["ok", "done", "shared", ["reward", true], ["installed", true]]);
     expect(f.showNativeAd_1({ node: new run.core.Node() })).toBe(false);
-    const m = f.instance!;
+  });
+
+  it("base manager defaults: authorization fails in review mode, shuffling keeps the list, ads wait for their start time", async () => {
+    const { run } = await started({ server: null });
+    const m = run.facade.instance!;
     const fails: string[] = [];
     m.projectTestSwitch = true;
     m.authorize({ success: () => fails.push("s"), fail: () => fails.push("f") });
