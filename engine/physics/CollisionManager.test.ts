@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, Node, Scene, director } from "../core";
+import { Component, Node } from "../core";
 import { Size, Vec2 } from "../math";
-import { useTestClock } from "../testing";
+import { useTestScene } from "../testing";
 import { BoxCollider, PolygonCollider, collisionManager, type Collider } from "./index";
 
-const env = useTestClock();
-let scene: Scene;
+const env = useTestScene();
 let log: string[];
 
 class Recorder extends Component {
@@ -15,14 +14,11 @@ class Recorder extends Component {
 }
 
 beforeEach(() => {
-  scene = new Scene("s");
-  director.runScene(scene);
   log = [];
   collisionManager.enabled = true;
 });
 afterEach(() => {
   collisionManager.enabled = false;
- 
 });
 
 function box(name: string, x: number, y: number, w = 10, h = 10): Node {
@@ -31,7 +27,7 @@ function box(name: string, x: number, y: number, w = 10, h = 10): Node {
   const c = n.addComponent(BoxCollider);
   c.size = new Size(w, h);
   n.addComponent(Recorder);
-  scene.addChild(n);
+  env.scene.addChild(n);
   return n;
 }
 
@@ -40,7 +36,7 @@ describe("colliders", () => {
     const parent = new Node("p");
     parent.setPosition(100, 0);
     parent.angle = 90;
-    scene.addChild(parent);
+    env.scene.addChild(parent);
     const n = new Node("n");
     n.setPosition(20, 0);
     n.setScale(2, 1);
@@ -58,7 +54,7 @@ describe("colliders", () => {
 
     const sized = new Node("sized");
     sized.setContentSize(30, 6);
-    scene.addChild(sized);
+    env.scene.addChild(sized);
     const auto = sized.addComponent(BoxCollider);
     expect(auto.world.aabb.width).toBe(30);
     expect(auto.world.aabb.height).toBe(6);
@@ -107,7 +103,7 @@ describe("collisionManager", () => {
     ["the collider is destroyed", (n: Node) => { n.getComponent(BoxCollider)!.destroy(); }],
   ])("ends a contact with one exit when %s", async (_name, end) => {
     const holder = new Node("holder");
-    scene.addChild(holder);
+    env.scene.addChild(holder);
     const a = box("a", 0, 0);
     a.setParent(holder);
     box("b", 5, 0);
@@ -145,14 +141,14 @@ describe("collisionManager", () => {
       const c = n.addComponent(PolygonCollider);
       c.points = [new Vec2(-50, -2), new Vec2(50, -2), new Vec2(50, 2), new Vec2(-50, 2)];
       n.addComponent(Recorder);
-      scene.addChild(n);
+      env.scene.addChild(n);
       return n;
     };
     // Two parallel diagonal bars 20 apart: their boxes overlap widely, the bars do not.
     const a = bar("a", 0, 0, 45);
     bar("b", 20, 0, 45);
     expect(a.getComponent(PolygonCollider)!.world.aabb.intersects(
-      scene.getChildByName("b")!.getComponent(PolygonCollider)!.world.aabb)).toBe(true);
+      env.scene.getChildByName("b")!.getComponent(PolygonCollider)!.world.aabb)).toBe(true);
     await env.clock.step(1);
     expect(log).toEqual([]);
     a.angle = -45;
