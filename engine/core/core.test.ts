@@ -26,18 +26,34 @@ function scene(): Scene {
 }
 
 describe("life cycle", () => {
-  it("runs onLoad for the whole tree before any start, then update and lateUpdate each frame", async () => {
+  /** Node a (component "A") with child b ("B"), not yet in the scene; the log starts empty. */
+  function probedTree(): { s: Scene; a: Node } {
     log.length = 0;
     const s = scene();
     const a = new Node("a"), b = new Node("b");
     a.addChild(b);
     a.addComponent(Probe).tag = "A";
     b.addComponent(Probe).tag = "B";
+    return { s, a };
+  }
+
+  it("runs onLoad and onEnable for the whole tree when it joins the scene, not before", () => {
+    const { s, a } = probedTree();
     expect(log).toEqual([]);
     s.addChild(a);
     expect(log).toEqual(["A:onLoad", "A:onEnable", "B:onLoad", "B:onEnable"]);
+  });
+
+  it("runs start before the first update, then update and lateUpdate each frame", async () => {
+    const { s, a } = probedTree();
+    s.addChild(a);
     await env.clock.step(2);
     expect(log.slice(4)).toEqual(["A:start", "B:start", "A:update", "B:update", "A:late", "B:late", "A:update", "B:update", "A:late", "B:late"]);
+  });
+
+  it("disables the subtree with its node and enables it again", () => {
+    const { s, a } = probedTree();
+    s.addChild(a);
     log.length = 0;
     a.active = false;
     expect(log).toEqual(["A:onDisable", "B:onDisable"]);

@@ -58,15 +58,23 @@ describe("AudioManager", () => {
     frameworkSettings().musicState = true; // emits CHANGE_MUSIC_EVENT true
     await env.clock.flush();
     expect(musicPlays()).toEqual(["home"]);
-    // Same clip without force: no restart; with force: restart.
+  });
+
+  it("does not restart the same clip without force, and restarts it with force", async () => {
+    const am = AudioManager.Instance();
+    await am.playMusic("bgm/home", "viewtest");
     expect((await am.playMusic("bgm/home", "viewtest")).success).toBe(true);
     expect(musicPlays().length).toBe(1);
     await am.playMusic("bgm/home", "viewtest", { force: true });
     expect(musicPlays().length).toBe(2);
-    // Off, then the same path again: it plays again because the clip was forgotten.
+  });
+
+  it("plays the same path again after a stop, the clip being forgotten", async () => {
+    const am = AudioManager.Instance();
+    await am.playMusic("bgm/home", "viewtest");
     am.stopMusic();
     await am.playMusic("bgm/home", "viewtest");
-    expect(musicPlays().length).toBe(3);
+    expect(musicPlays().length).toBe(2);
   });
 
   it("a clip that arrives after a newer request or after music was switched off is not played", async () => {
