@@ -1,28 +1,17 @@
 /**
- * The page's entry: installs the host stand-in or edition named by ?host=<name> (wx, oppo, android
- * configure the engine's runtime facts too) as its global, starts the
- * engine's page layer, then shows the game's first scene or, until it exists, the demo scene.
+ * The page's entry: installs the host stand-in or platform edition named by ?host=<name> as its global, starts the
+ * engine's page layer, then shows the game's first scene or, until it exists, the demo scene. The
+ * stand-ins are a chunk of their own, loaded only when ?host= asks for one: a release page runs none.
  */
-import * as hosts from "../hosts";
 import { startPage, type Page } from "@engine/page";
 import { director } from "@engine/core";
-import { sys, view } from "@engine/platform";
+import { view } from "@engine/platform";
 import { measureText, tableMeasurer } from "@engine/ui";
 import type { HostStub } from "../hosts";
 import type { DemoWidgets } from "./widgets";
 
 // Each bundle's scripts are their own chunk (see scripts/bundleAssets.ts), loaded with the bundle.
 import scripts from "virtual:bundle-scripts";
-
-/** Makes the stand-in a query parameter names (case-insensitive), or null when there is none by that name. */
-function hostFromQuery(name: string): HostStub | null {
-  const want = name.toLowerCase();
-  for (const [key, value] of Object.entries(hosts)) {
-    const m = /^create(\w+)Stub$/.exec(key);
-    if (m && m[1].toLowerCase() === want && typeof value === "function") return (value as () => HostStub)();
-  }
-  return null;
-}
 
 declare global {
   interface Window {
@@ -35,14 +24,11 @@ async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   let host: HostStub | null = null;
   const hostName = params.get("host");
-  if (hostName && hosts.isEditionName(hostName)) {
-    const edition = hosts.installEdition(hostName);
-    host = edition.host;
-    sys.configure(edition.sys);
-  } else if (hostName) {
-    host = hostFromQuery(hostName);
-    if (host) hosts.installHost(host.name, host);
-    else console.warn(`no host stand-in named "${hostName}"`);
+  if (hostName) {
+    const { hostFor } = await import("./queryHost");
+    const found = hostFor(hostName);
+    host = found?.host ?? null;
+    if (!found) console.warn(`no host stand-in named "${hostName}"`);
   }
   view.setDesignResolutionSize(1280, 720, "show-all");
   const canvas = document.getElementById("game") as HTMLCanvasElement;

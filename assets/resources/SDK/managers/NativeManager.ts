@@ -6,6 +6,7 @@
  * widgets it builds over the game's nodes are in native/NativeViews.ts, on the prototype.
  */
 import { BaseManager, type StartOptions } from "../BaseManager";
+import type { Callback } from "../SdkUtil";
 import { Userdefault } from "../Userdefault";
 import { sdkHosts } from "../SdkSettings";
 import { kormun_showLog as log } from "../SdkLog";
@@ -253,8 +254,8 @@ export class NativeManager extends BaseManager {
     this.saveCallBack = typeof callback === "function" ? callback : null;
     shellCallOn(SHELL.FILES, "saveImage", SIG.TAKES_STRING, String(path ?? ""));
   }
-  Scan(callback?: (r: unknown) => void): void {
-    this.saveCallBack = typeof callback === "function" ? callback : null;
+  Scan(callback?: Callback): void {
+    this.saveCallBack = typeof callback === "function" ? (callback as unknown as (r: unknown) => void) : null;
     shellCallOn(SHELL.MAIN, "doScan", SIG.VOID);
   }
   Verified(): void {}

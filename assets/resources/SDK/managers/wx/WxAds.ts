@@ -109,7 +109,7 @@ export const wxAdOps = {
   /** A video interstitial's end: the reward callback, when the game set one, gets the outcome. */
   _spotVideoDone(this: WxManager, watched: boolean): void {
     if (!this.spotRewardEnabled) return;
-    const reward = this._spotRewardCall;
+    const reward = this._spotRewardCall as ((watched: boolean) => unknown) | null;
     if (!reward) return;
     try { reward(watched); } catch (e) {
       log("spotReward error", String(e));
