@@ -11,6 +11,7 @@ import type { StorageBackend, SysFacts } from "@engine/platform";
 import { createPublisherServer, type PublisherServer } from "../../../../server";
 import { resetSdkCoreState } from "../../../../server/routes/sdkcore";
 import { resetSdkServicesState } from "../../../../server/routes/sdkservices";
+import { resetPlatLoginState } from "../../../../server/routes/platlogin";
 
 const baseline = new Set(Object.getOwnPropertyNames(globalThis));
 
@@ -118,12 +119,13 @@ export async function settleIO(clock: TestClock, ms = 60): Promise<void> {
   }
 }
 
-/** Forgets what earlier tests sent and set: the request log, the switches and both routes' state. */
+/** Forgets what earlier tests sent and set: the request log, the switches and the routes' state. */
 export function resetServer(server: PublisherServer): void {
   server.requests.clear();
   server.switches.clear();
   resetSdkCoreState(server);
   resetSdkServicesState(server);
+  resetPlatLoginState(server);
 }
 
 export async function startServer(): Promise<PublisherServer> {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createNativeShell, installHost, uninstallAllHosts, type NativeShellScript, type NativeShellStandIn } from "../../../../hosts";
-import { endRun, startRun, type Run } from "../__fixtures__/harness";
+import { endRun, startRun, useSdkRuns, type Run } from "../__fixtures__/harness";
 import type { NativeManager } from "./NativeManager";
 
-afterEach(() => { endRun(); uninstallAllHosts(); vi.restoreAllMocks(); });
+useSdkRuns();
+afterEach(() => uninstallAllHosts());
 
 const W = globalThis as Record<string, unknown>;
 type Cpp = (action: unknown, flag: unknown) => void;

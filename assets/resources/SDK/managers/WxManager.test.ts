@@ -1,16 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../../server";
 import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { createWxStub, installHost, uninstallAllHosts, type HostStub, type WxApi } from "../../../../hosts";
-import { endRun, resetServer, settleIO, startRun, startServer, waitIO, type Run } from "../__fixtures__/harness";
+import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { WxManager } from "./WxManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
 
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
-beforeEach(() => { resetServer(server); });
-afterEach(() => { endRun(); uninstallAllHosts(); vi.restoreAllMocks(); });
+const server: PublisherServer = await useSdkServer();
+afterEach(() => uninstallAllHosts());
 
 const W = globalThis as Record<string, unknown>;
 const LOGIN = "/api/mini/login/login";
