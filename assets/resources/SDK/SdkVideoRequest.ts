@@ -13,9 +13,7 @@ export const VIDEO_SHOW_TIMEOUT_MS = 120000;
 
 type VideoCallback = (watched: boolean) => void;
 
-interface VideoHookGlobals { vivoPlayVDCallBack?: unknown }
-
-const hook = (): unknown => (globalThis as VideoHookGlobals).vivoPlayVDCallBack;
+const hook = (): unknown => globalThis.vivoPlayVDCallBack;
 
 /** Calls the framework's video-ended hook (music back, video state cleared), if it set one. */
 export function callVideoEndedHook(): void {

@@ -26,10 +26,7 @@ type VideoCallback = (watched: boolean) => void;
 export const FOREGROUND_GRACE_MS = 2000;
 
 interface NativeGlobals {
-  nativeTouchCallBack?: () => void;
-  oppoGetOnlineDataId?: unknown;
   device?: unknown;
-  openid_uuid?: unknown;
   isSkipCheckUpdate?: unknown;
   kormun_SdkManager?: { showBossKeyNode?: () => void; isShenhe?: () => boolean; _MainScene?: string };
   kormun_native_praiseDialogPrefab?: () => unknown;
@@ -85,7 +82,7 @@ export class NativeManager extends BaseManager {
   }
 
   init(options?: StartOptions | null): void {
-    G.nativeTouchCallBack = () => { shellCall("setNativeClick", SIG.VOID); };
+    globalThis.nativeTouchCallBack = () => { shellCall("setNativeClick", SIG.VOID); };
     super.init(options);
     if (!options) return;
     if (onAndroid()) this.platform = 2;
@@ -101,9 +98,9 @@ export class NativeManager extends BaseManager {
     G.isSkipCheckUpdate = this.isOpen("isSkipCheckUpdate");
     const h = parseShellJson(header);
     if (h) {
-      if (h.umid !== undefined) G.oppoGetOnlineDataId = h.umid;
+      if (h.umid !== undefined) globalThis.oppoGetOnlineDataId = String(h.umid);
       if (h.device !== undefined) G.device = h.device;
-      if (h.uuid !== undefined) G.openid_uuid = h.uuid;
+      if (h.uuid !== undefined) globalThis.openid_uuid = String(h.uuid);
       if (h.platform !== undefined) this.platform = Number(h.platform);
     }
     const reply = parseShellJson(shellCallOn(SHELL.JNI, "getLoginData", SIG.STRING));
