@@ -1,6 +1,10 @@
 /** Entry of the shell bundle "KDZ_Main": its scripts, in load order. */
 import "./src/common/KDZ_GameDefine";
 import "./src/common/KDZ_ServerTime";
+import "./src/common/assets/KDZ_Decorate";
+import "./src/common/assets/KDZ_AssetsUtils";
+import "./src/common/assets/KDZ_AssetsManager";
+import "./src/common/assets/KDZ_ReleaseManager";
 import "./src/config/KDZ_VoiceConfig";
 import "./src/data/KDZ_GameData";
 import "./src/data/KDZ_DateData";
