@@ -14,6 +14,11 @@ describe("view", () => {
     [[2340, 1080], ResizePolicy.FIXED_HEIGHT, [1560, 720], [-140, 0], 1.5],
     [[2340, 1080], ResizePolicy.FIXED_WIDTH, [1280, 1080 / (2340 / 1280)], [0, (720 - 1080 / (2340 / 1280)) / 2], 2340 / 1280],
     [[2340, 1080], ResizePolicy.EXPAND, [1560, 720], [-140, 0], 1.5],
+    [[1280, 720], ResizePolicy.FILL, [1280, 720], [0, 0], 1],
+    [[1024, 768], ResizePolicy.FILL, [1280, 960], [0, -120], 0.8],
+    [[2340, 1080], ResizePolicy.FILL, [1560, 720], [-140, 0], 1.5],
+    // Taller than 4:3: the width holds, the height stops at 960 and bars take the rest.
+    [[1000, 1000], ResizePolicy.FILL, [1280, 960], [0, -120], 1000 / 1280],
   ] as const)("frame %j under %s shows %j from %j", (frame, policy, visible, origin, scale) => {
     view.setDesignResolutionSize(1280, 720, policy);
     view.setFrameSize(frame[0], frame[1]);
@@ -38,6 +43,18 @@ describe("view", () => {
     const tl = view.frameToDesign(0, 0);
     expect(tl.x).toBeCloseTo(0);
     expect(tl.y).toBeCloseTo(840);
+  });
+
+  it("fill covers the whole frame from 4:3 to the widest frames and bars only taller ones", () => {
+    view.setDesignResolutionSize(1280, 720, ResizePolicy.FILL);
+    for (const [w, h] of [[1024, 768], [1280, 720], [2340, 1080], [3000, 1000]]) {
+      view.setFrameSize(w, h);
+      const vp = view.getViewportRect();
+      expect([vp.x, vp.y, vp.width, vp.height].map((v) => Math.round(v * 1000) / 1000)).toEqual([0, 0, w, h]);
+    }
+    view.setFrameSize(1000, 1000);
+    const vp = view.getViewportRect();
+    expect([vp.x, vp.y, vp.width, vp.height]).toEqual([0, 125, 1000, 750]);
   });
 
   it("tells listeners when the frame, ratio or design changes, not when nothing did", () => {

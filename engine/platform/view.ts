@@ -5,7 +5,8 @@
  * The design area is centred in the frame. The visible area is the part of design space that shows;
  * under "fixed-width", "fixed-height" and "expand" it can be larger than the design area along one axis
  * (a 4:3 frame with a 1280 x 720 design shows 1280 x 960 under "fixed-width" or "expand"), and the
- * visible origin is then negative on that axis.
+ * visible origin is then negative on that axis. "fill" is "expand" held to a 4:3 shape at most on tall
+ * frames, so a landscape game never shows bars between 4:3 and the widest phones.
  */
 import { EventTarget } from "../core/EventTarget";
 import { Rect, Size, Vec2 } from "../math";
@@ -19,6 +20,12 @@ export const ResizePolicy = {
   FIXED_HEIGHT: "fixed-height",
   /** Fixed width or fixed height, whichever keeps the whole design area visible. */
   EXPAND: "expand",
+  /**
+   * Expand without bars: wider frames keep the design height and show more width; narrower ones keep
+   * the design width and show more height, up to 4:3 of it (1280 x 720 shows at most 1280 x 960). Only
+   * a frame taller than that gets bars above and below.
+   */
+  FILL: "fill",
 } as const;
 export type ResizePolicy = (typeof ResizePolicy)[keyof typeof ResizePolicy];
 
@@ -125,6 +132,12 @@ export class View extends EventTarget {
         this._scale = Math.min(sx, sy);
         this._visible = new Size(fw / this._scale, fh / this._scale);
         break;
+      case ResizePolicy.FILL: {
+        this._scale = Math.min(sx, sy);
+        const tallest = Math.max(dh, (dw * 3) / 4);
+        this._visible = new Size(fw / this._scale, Math.min(tallest, fh / this._scale));
+        break;
+      }
       default:
         this._scale = Math.min(sx, sy);
         this._visible = new Size(dw, dh);
