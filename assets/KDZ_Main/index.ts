@@ -5,6 +5,7 @@ import "./src/common/assets/KDZ_Decorate";
 import "./src/common/assets/KDZ_AssetsUtils";
 import "./src/common/assets/KDZ_AssetsManager";
 import "./src/common/assets/KDZ_ReleaseManager";
+import "./src/common/KDZ_AudioPlayer";
 import "./src/config/KDZ_VoiceConfig";
 import "./src/data/KDZ_GameData";
 import "./src/data/KDZ_DateData";
