@@ -32,7 +32,7 @@ const pillButton = (fill: string, edge: string) => svg(120, 90, [
 ].join("\n"));
 
 const ART: Record<string, string> = {
-  "texture/popup/dim.svg": svg(32, 32, `  <rect width="32" height="32" fill="#2a160a" opacity="0.62"/>`),
+  "texture/popup/dim.svg": svg(16, 16, `  <rect width="16" height="16" fill="#2a160a"/>`),
   "texture/popup/panel.svg": svg(160, 160, [
     `  <rect x="8" y="14" width="146" height="140" rx="34" fill="${BROWN}" opacity="0.3"/>`,
     `  <rect x="4" y="4" width="146" height="140" rx="34" fill="#fff4dc" stroke="#b7743a" stroke-width="6"/>`,
@@ -115,7 +115,7 @@ const SLICED: Record<string, number> = {
 
 // ---------- node trees ----------
 
-interface Box { x?: number; y?: number; w?: number; h?: number; active?: boolean; color?: string }
+interface Box { x?: number; y?: number; w?: number; h?: number; active?: boolean; color?: string; opacity?: number }
 
 function node(name: string, box: Box, components: ComponentData[] = [], children: NodeData[] = []): NodeData {
   const n: NodeData = { name };
@@ -123,6 +123,7 @@ function node(name: string, box: Box, components: ComponentData[] = [], children
   if (box.x !== undefined || box.y !== undefined) n.position = [box.x ?? 0, box.y ?? 0];
   if (box.w !== undefined) n.size = [box.w, box.h ?? box.w];
   if (box.color) n.color = box.color;
+  if (box.opacity !== undefined) n.opacity = box.opacity;
   if (components.length) n.components = components;
   if (children.length) n.children = children;
   return n;
@@ -197,7 +198,7 @@ function board(y: number): NodeData {
 
 function popup(name: string, component: string, props: Record<string, PropValue>, w: number, h: number, inside: NodeData[]): NodeData {
   return node(name, { w: 1280, h: 720 }, [comp(component, { bg: ref("bg"), window: ref("window"), ...props })], [
-    node("bg", { w: 1280, h: 720 }, [sprite("texture/popup/dim"), comp("ScreenFit", { mode: "size" })]),
+    node("bg", { w: 1280, h: 720, opacity: 160 }, [sprite("texture/popup/dim"), comp("ScreenFit", { mode: "size" })]),
     node("window", { w, h }, [sprite("texture/popup/panel", true)], inside),
   ]);
 }
