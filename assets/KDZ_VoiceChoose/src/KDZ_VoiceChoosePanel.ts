@@ -34,13 +34,7 @@ export class KDZ_VoiceChoosePanel extends KDZ_PopupSelf {
     super.start();
     if (this.voiceBar) this.voiceBar.active = false;
     for (const pack of VoiceConfig.getAllVoiceConfig()) this.bars[pack.id] = this.createBar(pack.id);
-    const platform = ShellSdk.platformName();
-    if (platform === "oppo" || platform === "huawei") {
-      console.log("弹出插屏和banner");
-      const sdk = ShellSdk.facade();
-      sdk.showBannerByBottom?.();
-      sdk.showSpotByOther?.();
-    }
+    ShellSdk.showPopupAds();
   }
 
   createBar(id: number): KDZ_VioceBar {
