@@ -8,6 +8,7 @@ import { GameCommon } from "../../KDZ_Main/src/common/KDZ_GameCommon";
 import { GameConst } from "../../main/KDZ_Loading/src/common/KDZ_GameConst";
 import { PanelManager } from "../../KDZ_Main/src/common/KDZ_PanelManager";
 import { GameData } from "../../KDZ_Main/src/data/KDZ_GameData";
+import { VoiceConfig } from "../../KDZ_Main/src/config/KDZ_VoiceConfig";
 import { VoiceData } from "../../KDZ_Main/src/data/KDZ_VoiceData";
 import { KDZ_TopBar } from "../../KDZ_Main/src/main/KDZ_TopBar";
 import { effectsPlayed, openHome, type HomeRun } from "../../KDZ_Main/src/main/__fixtures__/home";
@@ -68,6 +69,16 @@ describe("voice chooser", () => {
 
     await tap(bar.useButton!, run.env.clock);
     expect([shows(p.bars[0]), shows(bar), VoiceData.Instance.usingVoice]).toEqual(["use", "using", 3]);
+  });
+
+  it("the chosen pack speaks the next chef line from its own sound bundle", async () => {
+    const p = await openChooser();
+    VoiceData.Instance.unlockVoice(2);
+    p.refreshAllBars();
+    const bundleOf = async () => (await VoiceConfig.playHumenSfx("man/snd_man_10_a1")).clip?.bundle;
+    expect(await bundleOf()).toBe("KDZ_Audio_Humen");
+    await tap(p.bars[2].useButton!, run.env.clock);
+    expect(await bundleOf()).toBe("KDZ_Audio_Humen2");
   });
 
   it("counts nothing for a video closed early, and shows the video toast", async () => {
