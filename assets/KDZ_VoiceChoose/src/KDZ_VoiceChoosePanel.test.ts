@@ -149,6 +149,15 @@ describe("voice chooser", () => {
     expect(speaking(p.bars[3])).toBe(false);
   });
 
+  it("returns the listen button to idle when no preview can play: sound off", async () => {
+    const p = await openChooser();
+    KQSDK.sfxState = false;
+    await tap(p.bars[1].listenAni!.node, run.env.clock);
+    await run.env.clock.step(3);
+    expect(effectsPlayed().filter((c) => c.startsWith("voice_"))).toEqual([]);
+    expect(speaking(p.bars[1])).toBe(false);
+  });
+
   it.each(["close button", "back key"])("the %s stops the preview and closes the chooser", async (how) => {
     const p = await openChooser();
     await tap(p.bars[0].listenAni!.node, run.env.clock);
