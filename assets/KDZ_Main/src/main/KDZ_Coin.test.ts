@@ -45,6 +45,44 @@ describe("KDZ_Coin.flyCoins", () => {
   });
 });
 
+describe("KDZ_Coin.flyTo", () => {
+  it("moves under a new holder where it stands, flies to the target's anchor growing to 1.3, then fades", async () => {
+    run = await openHome();
+    const canvas = director.getScene()!.getChildByName("Canvas")!;
+    const holder = new Node("holder");
+    holder.setPosition(100, 50);
+    canvas.addChild(holder);
+    const coin = (await KDZ_Coin.createCoin()).getComponent(KDZ_Coin)!;
+    coin.init({ type: 1 });
+    const from = source();
+    from.addChild(coin.node);
+    const world = coin.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    let landed = false;
+    void coin.flyTo(run.bar.coinIcon, holder).then(() => { landed = true; });
+    expect(coin.node.parent).toBe(holder);
+    expect(coin.node.convertToWorldSpaceAR({ x: 0, y: 0 })).toMatchObject({ x: world.x, y: world.y });
+    expect([coin.isFlying, coin.node.angle]).toEqual([true, 90]);
+    await run.env.clock.advance(3);
+    const at = coin.node.convertToWorldSpaceAR({ x: 0, y: 0 }), target = run.bar.coinIcon!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect([landed, coin.node.opacity]).toEqual([true, 0]);
+    expect(at.x).toBeCloseTo(target.x);
+    expect(at.y).toBeCloseTo(target.y);
+    expect(coin.node.scale).toBeCloseTo(1.3);
+  });
+
+  it("settles at once for a target that is gone, leaving the coin spinning where it is", async () => {
+    run = await openHome();
+    const coin = (await KDZ_Coin.createCoin()).getComponent(KDZ_Coin)!;
+    coin.init({ type: 0 });
+    source().addChild(coin.node);
+    const gone = new Node("gone");
+    gone.destroy();
+    await run.env.clock.step(1);
+    await coin.flyTo(gone);
+    expect([coin.isFlying, coin.node.x, coin.node.y, coin.node.opacity]).toEqual([true, 0, 0, 255]);
+  });
+});
+
 describe("KDZ_Coin.grantCoins", () => {
   it("credits the reward whole at once with one report; the bar counts up as the coins land", async () => {
     run = await openHome();

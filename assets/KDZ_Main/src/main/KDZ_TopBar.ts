@@ -56,8 +56,7 @@ export class KDZ_TopBar extends Component {
     KQSDK.on(GameEvent.COST_MONEY, (amount: unknown) => this.costMoney(Number(amount)), this);
     const warn = this.timeWarn;
     if (warn) {
-      const from = warn.opacity;
-      tween(warn).repeatForever(tween(warn).to(0.5, { opacity: 50 }).to(0.5, { opacity: from })).start();
+      tween(warn).repeatForever(tween(warn).to(0.5, { opacity: 50 }).to(0.5, { opacity: 255 })).start();
       warn.active = false;
     }
     if (this.refreshOnLoad) {
