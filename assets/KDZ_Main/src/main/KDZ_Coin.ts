@@ -3,7 +3,7 @@
  * out as flying coins (one callback per landed coin); `grantCoins` credits a reward whole at once and
  * lets the flight only count the bar's label up, so leaving the scene mid-flight loses nothing.
  */
-import { Component, Node, director, registerComponent } from "@engine/core";
+import { Component, type Node, director, registerComponent } from "@engine/core";
 import { Prefab } from "@engine/assets";
 import type { Animation } from "@engine/animation";
 import { tween } from "@engine/tween";
