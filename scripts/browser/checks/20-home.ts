@@ -97,13 +97,24 @@ check("the voice chooser opens with seven rows", async () => {
   await waitNode("Canvas/voiceChoose", false, 5000);
 });
 
-check("the top bar's plus opens the add-coin panel", async () => {
+check("the top bar's plus opens the add-coin panel; its video credits the coins at once and they fly to the bar", async () => {
+  const money = () => page.evaluate(() => Number(localStorage.getItem(Object.keys(localStorage).find((k) => k.endsWith("_Game_money")) ?? "") ?? 0));
+  const shown = async () => Number((await page.evaluate(() => window.__page!.director.getScene()?.getChildByPath("Canvas/root/top/topBar/moneyPlate/moneyLabel")?.getComponent<import("@engine/ui").Label>("Label")?.string)) ?? NaN);
+  const before = await money();
   await tapNode(`${HOME_ROOT}/top/topBar/addButton`);
   await waitNode("Canvas/addCoin/window", true, 10000);
   await page.waitForTimeout(400);
   await shot(page, "panel-addcoin.png");
-  await tapNode("Canvas/addCoin/window/closeBtn");
+  await tapNode("Canvas/addCoin/window/videoBtn");
   await waitNode("Canvas/addCoin", false, 5000);
+  await page.waitForTimeout(150);
+  await shot(page, "home-coins-flying.png");
+  expect((await money()) === before + 50, `stored money ${await money()} right after the grant, wanted ${before + 50}`);
+  expect((await shown()) < before + 50, "the bar showed the whole reward before any coin landed");
+  await page.waitForFunction(async (want) => {
+    const l = window.__page!.director.getScene()?.getChildByPath("Canvas/root/top/topBar/moneyPlate/moneyLabel")?.getComponent<import("@engine/ui").Label>("Label");
+    return Number(l?.string) === want;
+  }, before + 50, { timeout: 8000 });
 });
 
 check("a tap on settings opens the panel, and a switch tap changes the stored setting across a reload", async () => {
