@@ -33,6 +33,19 @@ describe("KDZ_Coin.flyCoins", () => {
     expect(flying()).toBe(0);
   });
 
+  it("a holder lost mid-payout still sends every coin's value: the ones not launched in one step", async () => {
+    run = await openHome();
+    const holder = new Node("holder");
+    director.getScene()!.getChildByName("Canvas")!.addChild(holder);
+    const steps: number[] = [];
+    const done = KDZ_Coin.flyCoins({ from: source(), to: run.bar.coinIcon, parent: holder, value: 40, onStep: (v) => steps.push(v) });
+    await run.env.clock.step(2);
+    holder.destroy();
+    await run.env.clock.advance(3);
+    await done;
+    expect(steps.reduce((a, b) => a + b, 0)).toBe(40);
+  });
+
   it("credits the whole value in one step and shows no coin when the source is gone", async () => {
     run = await openHome();
     const from = source();
