@@ -1,17 +1,8 @@
 /** The pause popup over the game scene: its switch board and buttons drawn, and its continue button closing it by a tap. */
 import type { Prefab } from "@engine/assets";
-import { check, expect, page, url, ready, frames, boxOf, sceneTexts, shot } from "../harness";
+import { check, expect, page, url, ready, frames, boxOf, sceneTexts, sceneSettled, shot } from "../harness";
 
 const sceneName = () => page.evaluate(() => window.__page!.director.getScene()?.name ?? "");
-
-async function sceneSettled(name: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction((want) => {
-    const scene = window.__page!.director.getScene();
-    const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
-    return scene?.name === want && !scene.getChildByName("LoadingRoot") && !curtain?.active;
-  }, name, { timeout });
-  await frames(page, 10);
-}
 
 check("the pause popup shows its switches and buttons over the day, and continue closes it", async () => {
   await page.setViewportSize({ width: 1280, height: 720 });
