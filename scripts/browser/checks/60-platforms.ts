@@ -1,7 +1,6 @@
 /** The platform editions: WeChat, OPPO and native Android start on their stand-ins and play a rewarded video. */
-import { check, expect, page, url, ready, server, shot } from "../harness";
+import { check, expect, page, url, ready, sceneSettled, server, shot } from "../harness";
 
-interface NodeLike { name?: string; active?: boolean; getChildByName(name: string): NodeLike | null }
 interface FacadeLike {
   instance?: { getSysPlatform_string?(): string; _callBackInitDataComplete?: boolean };
   isInitOver(): boolean;
@@ -20,10 +19,7 @@ for (const { host, manager, channel } of editions) {
     server.requests.clear();
     await page.goto(`${url}?host=${host}`);
     await ready(page);
-    await page.waitForFunction(() => {
-      const scene = window.__page!.director.getScene() as unknown as NodeLike | null;
-      return scene?.name === "KDZ_Main" && !scene.getChildByName("LoadingRoot") && !scene.getChildByName("CustomLoading")?.getChildByName("window")?.active;
-    }, null, { timeout: 20000 });
+    await sceneSettled("KDZ_Main");
     const started = await page.evaluate(() => {
       const sdk = (globalThis as unknown as PageGlobals).kormun_SdkManager;
       // (class names are minified in the build: the manager is told by its channel word)
