@@ -6,6 +6,7 @@ import { AudioClip, bundles } from "@engine/assets";
 import { audioEngine } from "@engine/platform";
 import { GameDefine } from "./KDZ_GameDefine";
 import { AssetsManager } from "./assets/KDZ_AssetsManager";
+import { GameCommon } from "./KDZ_GameCommon";
 
 export interface SfxResult {
   /** The full path, "audio/" included. */
@@ -81,7 +82,7 @@ export namespace AudioPlayer {
 
   /** The clip at a whole path ("audio/..."); its bundle is loaded on first use. Fails when it cannot load. */
   export function getAudio(path: string, bundle: string = GameDefine.BUNDLE_AUDIO): Promise<AudioClip> {
-    return AssetsManager.Instance.loadRes<AudioClip>({ url: path, bundle, type: AudioClip });
+    return GameCommon.loadRes<AudioClip>({ url: path, bundle, type: AudioClip });
   }
 
   export function pauseAllSfx(): void {

@@ -1,0 +1,28 @@
+/** The SDK facade operations the shell calls, reached through the facade's global; absent ones do nothing. */
+import type { Node } from "@engine/core";
+
+export interface ShellFacade {
+  getSysPlatformName?(): string;
+  gameBeginLevel?(level: number): void;
+  gameFailLevel?(level: number): void;
+  gameFinishLevel?(level: number): void;
+  addListenerBackKey?(node: Node, callback: () => void): void;
+  showSpotByPause?(): void;
+  showSpotByOther?(): void;
+  showBannerByBottom?(): void;
+}
+
+export namespace ShellSdk {
+  export function facade(): ShellFacade {
+    return (globalThis as { kormun_SdkManager?: ShellFacade }).kormun_SdkManager ?? {};
+  }
+
+  /** The facade's platform name, "" without one. */
+  export function platformName(): string {
+    try {
+      return facade().getSysPlatformName?.() ?? "";
+    } catch {
+      return "";
+    }
+  }
+}
