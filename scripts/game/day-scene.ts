@@ -84,7 +84,7 @@ function topBar(): TreeNode {
   const base = `${UI}/top/topBar`;
   return n("topBar", { size: [760, 80], comps: [{ type: "KDZ_TopBar", props: {
     dayLabel: comp(`${base}/day/label`, "Label"), timeLabel: comp(`${base}/time/label`, "Label"),
-    moneyLabel: comp(`${base}/money/label`, "Label"), coinIcon: ref(`${base}/money/coin`), warnNode: ref(`${base}/time/warn`),
+    moneyLabel: comp(`${base}/money/label`, "Label"), coinIcon: ref(`${base}/money/coin`), timeWarn: ref(`${base}/time/warn`),
   } }] },
   n("day", { at: [-260, 0], size: [200, 64], comps: [sliced("texture/day/label_bg")] },
     n("label", { size: [190, 50], color: "#ffffff", comps: [label("第1天", 30, { outline: "#3b2414" })] })),

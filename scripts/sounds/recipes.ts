@@ -5,6 +5,7 @@
  */
 import type { Synth } from "./synth";
 import { HOME_SOUNDS } from "./recipes-home";
+import { DAY_SOUNDS } from "./recipes-day";
 
 export interface SoundRecipe {
   /** Output file below assets/, such as "KDZ_Main/audio/click.mp3". */
@@ -47,4 +48,5 @@ export const SOUNDS: Record<string, SoundRecipe> = {
     },
   },
   ...HOME_SOUNDS,
+  ...DAY_SOUNDS,
 };

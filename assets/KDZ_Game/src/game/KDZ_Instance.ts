@@ -14,42 +14,55 @@ export type ShopRef = object;
 /** Tallest visible height the page allows (4:3 at the design width). */
 const MAX_VISIBLE_HEIGHT = 960;
 
-export namespace Instance {
+/** Fields of the registry that game components write. */
+interface Registry {
   /** The running day's controller; set by its onLoad, cleared by its onDestroy. */
-  export let Game: KDZ_Game | null = null;
+  Game: KDZ_Game | null;
   /** The open upgrade shop; set and cleared by the shop component. */
-  export let Shop: ShopRef | null = null;
+  Shop: ShopRef | null;
   /** Trial levels for the current day, by station id. */
-  export const tempLevel = new Map<number, number>();
+  readonly tempLevel: Map<number, number>;
+  getTempLevel(id: number): number;
+  getIsTrying(id: number): boolean;
+  setTempLevel(id: number, level: number): void;
+  deleteTempLevel(id: number): void;
+  clearTempLevel(): void;
+  adapterWidget(node: Node): void;
+}
+
+export const Instance: Registry = {
+  Game: null,
+  Shop: null,
+  tempLevel: new Map<number, number>(),
 
   /** The level in force today: the saved level, raised by a trial level when there is one. */
-  export function getTempLevel(id: number): number {
+  getTempLevel(id: number): number {
     const saved = GameData.Instance.getElementLevel(id);
-    const trial = tempLevel.get(id);
+    const trial = this.tempLevel.get(id);
     return trial === undefined ? saved : Math.max(saved, trial);
-  }
+  },
 
-  export function getIsTrying(id: number): boolean {
-    return tempLevel.has(id);
-  }
+  getIsTrying(id: number): boolean {
+    return this.tempLevel.has(id);
+  },
 
-  export function setTempLevel(id: number, level: number): void {
-    tempLevel.set(id, level);
-  }
+  setTempLevel(id: number, level: number): void {
+    this.tempLevel.set(id, level);
+  },
 
-  export function deleteTempLevel(id: number): void {
-    tempLevel.delete(id);
-  }
+  deleteTempLevel(id: number): void {
+    this.tempLevel.delete(id);
+  },
 
-  export function clearTempLevel(): void {
-    tempLevel.clear();
-  }
+  clearTempLevel(): void {
+    this.tempLevel.clear();
+  },
 
   /**
    * Bottom margin of the node's widget: (960 - design height) / 2 on 4:3 and narrower windows, none
    * on 2:1 and wider, linear between.
    */
-  export function adapterWidget(node: Node): void {
+  adapterWidget(node: Node): void {
     const frame = view.getFrameSize();
     const design = view.getDesignResolutionSize();
     const r = frame.height > 0 ? frame.width / frame.height : design.width / design.height;
@@ -60,7 +73,7 @@ export namespace Instance {
     widget.bottom = offset * factor;
     widget.isAlignBottom = true;
     widget.updateAlignment();
-  }
-}
+  },
+};
 
-(globalThis as { Instance?: typeof Instance }).Instance = Instance;
+(globalThis as { Instance?: Registry }).Instance = Instance;
