@@ -14,6 +14,7 @@ import "./src/data/KDZ_GameData";
 import "./src/data/KDZ_DateData";
 import "./src/data/KDZ_VoiceData";
 import "./src/common/KDZ_GoodsConfig";
+import "./src/config/KDZ_ShopConfig";
 import "./src/common/i18n/Main_i18nMgr";
 import "./src/main/KDZ_BundleMain";
 
