@@ -15,6 +15,9 @@ import "./src/data/KDZ_DateData";
 import "./src/data/KDZ_VoiceData";
 import "./src/common/KDZ_GoodsConfig";
 import "./src/config/KDZ_ShopConfig";
+import "./src/common/KDZ_PopupSelf";
+import "./src/common/KDZ_NodeState";
+import "./src/common/KDZ_PanelManager";
 import "./src/common/i18n/Main_i18nMgr";
 import "./src/main/KDZ_BundleMain";
 
