@@ -209,6 +209,11 @@ put("texture/day/customer_icon", svg(64, 64, [rr(14, 36, 36, 24, 12, "#5b8fd9"),
 put("texture/day/new_record", svg(120, 100, [path("M60 6 L74 30 L102 30 L80 50 L90 80 L60 62 L30 80 L40 50 L18 30 L46 30 Z", "#ffcc33"), shine(44, 30, 24, 6)].join("\n")));
 put("texture/day/result_board", svg(120, 120, [rr(4, 4, 112, 112, 22, "#fbe6c0"), flat(14, 12, 92, 12, 6, "#ffffff", 'opacity="0.6"')].join("\n")));
 
+put("texture/day/mask", svg(16, 16, flat(0, 0, 16, 16, 0, "#1e120a")));
+put("texture/day/ribbon", svg(200, 90, [path("M10 20 H190 L176 50 L190 80 H10 L24 50 Z", "#e2473b"), shine(40, 28, 80, 8)].join("\n")));
+put("texture/day/btn_home", roundBtn("#5bb8e8", [path("M28 50 L48 30 L68 50 V68 H28 Z", "#ffffff", true, 3), rr(42, 54, 12, 14, 3, "#f39c34", 'stroke-width="3"')].join("")));
+put("texture/day/video_badge", svg(40, 30, [rr(3, 3, 34, 24, 7, "#e2473b", 'stroke-width="3"'), path("M16 9 L27 15 L16 21 Z", "#ffffff", false)].join("\n")));
+
 // ---- language images (zh and en) ----
 const titles: Record<string, [string, string, number]> = {
   result_title_label: ["今日营业结算", "Today's Takings", 520],
@@ -225,5 +230,12 @@ for (const [name, content] of Object.entries(files)) {
   const file = join(BUNDLE, name + ".svg");
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, content);
+}
+/** Nine-slice insets of the pictures that stretch. */
+const INSETS: Record<string, number> = {
+  "texture/day/btn_green": 26, "texture/day/btn_orange": 26, "texture/day/label_bg": 22, "texture/day/result_board": 30,
+};
+for (const [name, inset] of Object.entries(INSETS)) {
+  writeFileSync(join(BUNDLE, name + ".svg.meta.json"), JSON.stringify({ insets: { left: inset, right: inset, top: inset, bottom: inset } }) + "\n");
 }
 console.log(`wrote ${Object.keys(files).length} textures`);

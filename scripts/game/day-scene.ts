@@ -175,3 +175,79 @@ writeTree("prefab/element/food1Piece.prefab", n("food1Piece", { size: [34, 34], 
 writeTree("prefab/element/food2Piece.prefab", n("food2Piece", { size: [34, 34], comps: [sprite("item_tomato"), { type: "KDZ_Food2Piece" }] }));
 
 console.log("wrote the game scene and the day's prefabs");
+
+// ---- end-of-day popups ----
+const mask = (): TreeNode => n("bg", { size: [1280, 720], opacity: 170, comps: [{ type: "ScreenFit", props: { mode: "size" } }, sprite("mask")] });
+const main = (key: string, size: number, outline?: string): Comp[] =>
+  [label(key, size, { outline, overflow: "shrink" }), { type: "LanguageLabel", props: { key: "Main", i18n_string: key } }];
+const gameImage = (name: string): Comp[] =>
+  [{ type: "Sprite", props: { sizeMode: "custom", spriteFrame: frame(`language/sprite/zh/${name}`) } }, { type: "LanguageSprite", props: { key: "Game", i18n_string: name } }];
+const popButton = (name: string, art: string, owner: string, data: string, at: [number, number], size: [number, number], ...kids: TreeNode[]): TreeNode =>
+  n(name, { at, size, comps: [{ type: "Sprite", props: { type: "sliced", sizeMode: "custom", spriteFrame: tex(art) } }, button("", owner, data)] }, ...kids);
+const btnText = (key: string, at: [number, number] = [0, 4]): TreeNode =>
+  n("label", { at, size: [200, 50], color: "#ffffff", comps: main(key, 32, "#6b3b16") });
+
+writeTree("prefab/popup/addTime.prefab", n("addTime", { size: [1280, 720], comps: [
+  { type: "KDZ_AddTimePanel", props: { bg: ref("bg"), window: ref("window"), autoResize: true, timeLabel: comp("window/time", "LanguageLabel") } },
+] },
+  mask(),
+  n("window", { size: [640, 440], comps: [sliced("texture/panel")] },
+    n("ribbon", { at: [0, 205], size: [420, 96], comps: [sprite("ribbon")] },
+      n("title", { at: [0, 4], size: [300, 66], comps: gameImage("time_title_label") })),
+    n("clock", { at: [0, 78], size: [140, 140], comps: [sprite("clock_big")] }),
+    n("question", { at: [0, -30], size: [560, 50], color: "#6b3b16", comps: main("加时间", 32) }),
+    n("time", { at: [0, -76], size: [560, 40], color: "#a8652c", comps: main("加时间2", 26) }),
+    popButton("closeBtn", "btn_orange", "KDZ_AddTimePanel", "close", [-130, -160], [210, 78], btnText("算了")),
+    popButton("videoBtn", "btn_green", "KDZ_AddTimePanel", "video", [130, -160], [230, 78], btnText("加时", [14, 4]),
+      n("badge", { at: [-76, 4], size: [40, 30], comps: [sprite("video_badge")] })))));
+
+const R = "KDZ_ResultPanel";
+const resultBar = (): TreeNode => {
+  const t = topBar();
+  t.components = [{ type: "KDZ_TopBar", props: {
+    dayLabel: comp("topBar/day/label", "Label"), timeLabel: comp("topBar/time/label", "Label"),
+    moneyLabel: comp("topBar/money/label", "Label"), coinIcon: ref("topBar/money/coin"), timeWarn: ref("topBar/time/warn"), refreshOnLoad: false,
+  } }, widget({ isAlignTop: true, top: 48, isAlignHorizontalCenter: true })];
+  return t;
+};
+const valueRow = (name: string, icon: string, image: string | null, y: number, labelPath: string): TreeNode =>
+  n(name, { at: [0, y], size: [640, 90] },
+    ...(image ? [n("title", { at: [-170, 0], size: [220, 56], comps: gameImage(image) })] : []),
+    n("icon", { at: [20, 0], size: [64, 64], comps: [sprite(icon)] }),
+    n(labelPath, { at: [150, 0], size: [200, 70], color: "#6b3b16", comps: [label("0", 50, { align: "left" })] }));
+
+writeTree("prefab/popup/result.prefab", n("result", { size: [1280, 720], comps: [
+  { type: R, props: {
+    bg: ref("bg"), window: ref("window"), autoResize: false, topBar: comp("topBar", "KDZ_TopBar"),
+    moneyLabel: comp("window/board/income/value", "Label"), customerLabel: comp("window/board/customers/value", "Label"),
+    videoMoneyLabel: comp("window/videoButton/value", "Label"), videoCoinNode: ref("window/videoButton/coin"),
+    videoButton: ref("window/videoButton"), nextButton: ref("window/nextButton"), nextButton2: ref("window/nextButton2"),
+    shareVideoButton: ref("window/shareVideoButton"), shareVideoCoinLabel: comp("window/shareVideoButton/value", "Label"),
+    newRecordNode: ref("window/newRecord"),
+  } },
+] },
+  mask(),
+  n("window", { at: [0, -30], size: [820, 560], comps: [sliced("texture/panel")] },
+    n("ribbon", { at: [0, 262], size: [560, 110], comps: [sprite("ribbon")] },
+      n("title", { at: [0, 6], size: [440, 70], comps: gameImage("result_title_label") })),
+    n("board", { at: [0, 70], size: [700, 240], comps: [sliced("texture/day/result_board")] },
+      valueRow("income", "coin", "result_label", 50, "value"),
+      valueRow("customers", "customer_icon", null, -55, "value")),
+    n("newRecord", { at: [300, 150], size: [120, 100], active: false, comps: [sprite("new_record")] },
+      n("label", { at: [0, -4], size: [80, 60], color: "#6b3b16", comps: main("新纪录", 20) })),
+    popButton("videoButton", "btn_green", R, "video", [-170, -135], [300, 88], btnText("领取奖励", [30, 16]),
+      n("badge", { at: [-110, 6], size: [40, 30], comps: [sprite("video_badge")] }),
+      n("coin", { at: [6, -20], size: [34, 34], comps: [sprite("coin")] }),
+      n("value", { at: [70, -20], size: [100, 34], color: "#ffffff", comps: [label("0", 26, { outline: "#3b2414", align: "left" })] })),
+    popButton("nextButton", "btn_orange", R, "next", [170, -135], [260, 88], btnText("下一天")),
+    popButton("nextButton2", "btn_orange", R, "next", [170, -135], [260, 88], btnText("下一天")),
+    popButton("shareVideoButton", "btn_green", R, "shareLupin", [0, -232], [300, 76], btnText("分享录屏", [-20, 4]),
+      n("coin", { at: [80, 2], size: [34, 34], comps: [sprite("coin")] }),
+      n("value", { at: [126, 2], size: [70, 34], color: "#ffffff", comps: [label("0", 26, { outline: "#3b2414", align: "left" })] })),
+    n("home", { at: [-372, 244], size: [84, 84], comps: [sprite("btn_home"), button("", R, "home")] }),
+    n("upgrade", { at: [-330, -232], size: [84, 84], comps: [sprite("btn_shop"), button("", R, "upgrade")] },
+      n("label", { at: [0, -50], size: [140, 30], color: "#ffffff", comps: [label("餐厅升级", 20, { outline: "#6b3b16" })] })),
+    n("voice", { at: [330, -232], size: [84, 84], comps: [sprite("btn_round_voice"), button("", R, "voice")] })),
+  resultBar()));
+
+console.log("wrote the end-of-day popups");
