@@ -19,6 +19,13 @@ import "./src/common/KDZ_PopupSelf";
 import "./src/common/KDZ_NodeState";
 import "./src/common/KDZ_PanelManager";
 import "./src/common/i18n/Main_i18nMgr";
+import "./src/common/i18n/KDZ_i18nLabel";
+import "./src/common/i18n/KDZ_i18nSprite";
+import "./src/common/KDZ_SpriteState";
+import "./src/common/KDZ_SpriteAni";
+import "./src/main/KDZ_TopBar";
+import "./src/main/KDZ_Coin";
+import "./src/main/KDZ_Main";
 import "./src/main/KDZ_BundleMain";
 
 export {};

@@ -135,18 +135,18 @@ export class ReleaseManager {
 
   private _wrap(asset: Asset, count: ((stack: string) => void) | null): void {
     asset.resetTrace?.();
-    const self = this;
+    const stack = () => this.getCallStack(1);
     const addRef = asset.addRef;
     const decRef = asset.decRef;
     asset.addRef = function (this: Asset) {
       const r = addRef.call(this);
-      count?.(self.getCallStack(1));
+      count?.(stack());
       Log.d("[addRef]:" + this.name + "-" + this.refCount);
       return r;
     };
     asset.decRef = function (this: Asset, autoRelease?: boolean) {
       const r = decRef.call(this, autoRelease);
-      count?.(self.getCallStack(1));
+      count?.(stack());
       Log.d("[decRef]:" + this.name + "-" + this.refCount);
       return r;
     };
