@@ -179,7 +179,7 @@ console.log("wrote the game scene and the day's prefabs");
 // ---- end-of-day popups ----
 const mask = (): TreeNode => n("bg", { size: [1280, 720], opacity: 170, comps: [{ type: "ScreenFit", props: { mode: "size" } }, sprite("mask")] });
 const main = (key: string, size: number, outline?: string): Comp[] =>
-  [label(key, size, { outline, overflow: "shrink" }), { type: "LanguageLabel", props: { key: "Main", i18n_string: key } }];
+  [label(key, size, { outline, overflow: "shrink" }), { type: "KDZ_i18nLabel", props: { i18n_string: key } }];
 const gameImage = (name: string): Comp[] =>
   [{ type: "Sprite", props: { sizeMode: "custom", spriteFrame: frame(`language/sprite/zh/${name}`) } }, { type: "LanguageSprite", props: { key: "Game", i18n_string: name } }];
 const popButton = (name: string, art: string, owner: string, data: string, at: [number, number], size: [number, number], ...kids: TreeNode[]): TreeNode =>
@@ -188,7 +188,7 @@ const btnText = (key: string, at: [number, number] = [0, 4]): TreeNode =>
   n("label", { at, size: [200, 50], color: "#ffffff", comps: main(key, 32, "#6b3b16") });
 
 writeTree("prefab/popup/addTime.prefab", n("addTime", { size: [1280, 720], comps: [
-  { type: "KDZ_AddTimePanel", props: { bg: ref("bg"), window: ref("window"), autoResize: true, timeLabel: comp("window/time", "LanguageLabel") } },
+  { type: "KDZ_AddTimePanel", props: { bg: ref("bg"), window: ref("window"), autoResize: true, timeLabel: comp("window/time", "KDZ_i18nLabel") } },
 ] },
   mask(),
   n("window", { size: [640, 440], comps: [sliced("texture/panel")] },
