@@ -1,0 +1,94 @@
+/**
+ * The working day in the page: from the home scene into the game scene, the clock counting down,
+ * pause and resume by taps on the HUD, and the result panel when the shift is over (day 1, 120 s).
+ */
+import type { Page } from "playwright-core";
+import { boxOf, check, expect, page, ready, shot, url } from "../harness";
+
+interface DayState { scene: string; state: number; time: number; label: string; popups: string[] }
+
+async function dayState(p: Page): Promise<DayState> {
+  return p.evaluate(() => {
+    const scene = window.__page!.director.getScene() as any;
+    const canvas = scene?.getChildByName("Canvas");
+    const game = canvas?.getChildByName("game")?.getComponent("KDZ_Game");
+    const label = canvas?.getChildByPath("ui/top/topBar/time/label")?.getComponent("Label");
+    return {
+      scene: scene?.name ?? "",
+      state: game ? game.state : -1,
+      time: game ? game.gameTime : -1,
+      label: label ? String(label.string) : "",
+      popups: (canvas?.children ?? []).filter((c: any) => c.activeInHierarchy && ["pause", "result", "addTime"].includes(c.name)).map((c: any) => c.name),
+    };
+  });
+}
+
+async function until(p: Page, what: string, pred: (s: DayState) => boolean, seconds: number): Promise<DayState> {
+  let s = await dayState(p);
+  for (let i = 0; i < seconds * 10 && !pred(s); i++) {
+    await p.waitForTimeout(100);
+    s = await dayState(p);
+  }
+  expect(pred(s), `${what}: ${JSON.stringify(s)}`);
+  return s;
+}
+
+async function tapNode(p: Page, path: string): Promise<void> {
+  const b = await boxOf(p, path);
+  expect(b.active, `${path} is not shown`);
+  await p.mouse.click(b.cx, b.cy);
+}
+
+check("a day: the clock counts down, pause and resume by the HUD, the result when the shift is over", async () => {
+  await page.goto(url);
+  await ready(page);
+  // A new player goes from the home scene into the day once loading is over; a returning one taps enter.
+  let s = await until(page, "home or game scene", (x) => x.scene === "KDZ_Main" || x.scene === "KDZ_Game", 30);
+  if (s.scene === "KDZ_Main") {
+    await page.waitForTimeout(1500);
+    s = await dayState(page);
+  }
+  s = await until(page, "the game scene runs its day", (x) => x.scene === "KDZ_Game" && x.state === 2, 30);
+  await page.waitForTimeout(1200);
+  await shot(page, "day-start.png");
+  const first = await dayState(page);
+  await page.waitForTimeout(2500);
+  const later = await dayState(page);
+  expect(later.time < first.time - 1.5 && later.label !== first.label, `the clock stands: ${first.label} -> ${later.label}`);
+
+  await tapNode(page, "Canvas/ui/pause");
+  s = await until(page, "the pause panel opens", (x) => x.state === 3 && x.popups.includes("pause"), 5);
+  await page.waitForTimeout(400);
+  await shot(page, "day-pause.png");
+  const held = (await dayState(page)).time;
+  await page.waitForTimeout(1500);
+  expect(Math.abs((await dayState(page)).time - held) < 1e-6, "the clock ran while paused");
+  const cont = await page.evaluate(() => {
+    const walk = (n: any): string | null => {
+      const b = n.getComponent("Button");
+      if (b && n.activeInHierarchy && b.clickEvents.some((e: any) => e.customEventData === "continue" || e.customEventData === "close")) return n.name;
+      for (const c of n.children) { const r = walk(c); if (r) return r; }
+      return null;
+    };
+    const pause = (window.__page!.director.getScene() as any).getChildByPath("Canvas/pause");
+    const name = walk(pause);
+    const path: string[] = [];
+    const find = (n: any, trail: string[]): boolean => {
+      if (n.name === name && n.getComponent("Button")) { path.push(...trail, n.name); return true; }
+      return n.children.some((c: any) => find(c, [...trail, n.name]));
+    };
+    find(pause, []);
+    return path.slice(1).join("/");
+  });
+  expect(cont, "the pause panel has no continue button");
+  await tapNode(page, `Canvas/pause/${cont}`);
+  await until(page, "the day goes on", (x) => x.state === 2 && !x.popups.includes("pause"), 5);
+  await page.waitForTimeout(1500);
+  expect((await dayState(page)).time < held - 0.8, "the clock did not go on after resume");
+
+  await until(page, "the result panel at the end of the shift", (x) => x.popups.includes("result"), 140);
+  await page.waitForTimeout(800);
+  const end = await dayState(page);
+  expect(end.state === 4 && end.time === 0, `the day did not end: ${JSON.stringify(end)}`);
+  await shot(page, "day-result.png");
+});
