@@ -5,6 +5,7 @@
  */
 import type { Synth } from "./synth";
 import { HOME_SOUNDS } from "./recipes-home";
+import { HOME_CORE_SOUNDS } from "./recipes-home-core";
 import { DAY_SOUNDS } from "./recipes-day";
 
 export interface SoundRecipe {
@@ -48,5 +49,6 @@ export const SOUNDS: Record<string, SoundRecipe> = {
     },
   },
   ...HOME_SOUNDS,
+  ...HOME_CORE_SOUNDS,
   ...DAY_SOUNDS,
 };

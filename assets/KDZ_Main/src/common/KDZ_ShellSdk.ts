@@ -10,6 +10,14 @@ export interface ShellFacade {
   showSpotByPause?(): void;
   showSpotByOther?(): void;
   showBannerByBottom?(): void;
+  showISBN?(): void;
+  showUserAgreementSp?(parent: Node): void;
+  showAge?(options: { node: Node | null }): void;
+  addLogOff?(options: { btnNode: Node | null }): void;
+  setSceneName?(name: string): void;
+  showChestDialog?(onConfirm: () => void, onOther: () => void): void;
+  /** The chosen platform manager. */
+  instance?: { customDialogSwitch?: unknown } | null;
 }
 
 export namespace ShellSdk {
