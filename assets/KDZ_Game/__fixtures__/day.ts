@@ -42,7 +42,11 @@ export function prepareSave(opts: DayOptions): void {
 export async function loadDayScene(env: ShellEnv): Promise<Day> {
   await import("../../KDZ_Main/index");
   await import("../index");
+  const { Main_i18nMgr } = await import("../../KDZ_Main/src/common/i18n/Main_i18nMgr");
+  const { Game_i18nMgr } = await import("../src/i18n/Game_i18nMgr");
   await bundles.loadBundleAsync("KDZ_Game");
+  await Main_i18nMgr.init();
+  await Game_i18nMgr.init();
   await new Promise<void>((resolve, reject) => director.loadScene("KDZ_Game", (e) => (e ? reject(e) : resolve())));
   await env.clock.step(1);
   const game = Instance.Game;
@@ -52,6 +56,11 @@ export async function loadDayScene(env: ShellEnv): Promise<Day> {
 
 export async function openDay(opts: DayOptions = {}): Promise<Day> {
   const env = installShellEnv();
-  prepareSave(opts);
-  return loadDayScene(env);
+  try {
+    prepareSave(opts);
+    return await loadDayScene(env);
+  } catch (e) {
+    env.done();
+    throw e;
+  }
 }

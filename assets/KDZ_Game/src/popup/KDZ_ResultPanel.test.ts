@@ -30,7 +30,7 @@ async function result(income: number, opts: { best?: number; lupin?: boolean; sh
   day.game.reviveTime = 1;
   day.game.onTimeOver();
   await day.clock.until(() => director.getScene()!.getChildByPath("Canvas/result") !== null, 5);
-  await day.clock.step(2);
+  await day.clock.advance(0.3);
   return part("").getComponent(KDZ_ResultPanel)!;
 }
 
