@@ -14,7 +14,7 @@ const W = 4;
 const svg = (w: number, h: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
 const rr = (x: number, y: number, w: number, h: number, r: number, fill: string, extra = ""): string =>
-  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}" stroke="${INK}" stroke-width="${W}" ${extra}/>`;
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}" stroke="${INK}"${extra.includes("stroke-width") ? "" : ` stroke-width="${W}"`} ${extra}/>`;
 const flat = (x: number, y: number, w: number, h: number, r: number, fill: string, extra = ""): string =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}" ${extra}/>`;
 const circ = (cx: number, cy: number, r: number, fill: string, stroke = true): string =>
@@ -39,7 +39,8 @@ put("texture/day/wall", svg(1280, 400, [
   shine(88, 54, 80, 12),
   rr(980, 40, 230, 120, 18, "#bfe3f0"), path("M980 100 H1210 M1095 40 V160", "none"),
   shine(998, 54, 80, 12),
-  rr(470, 26, 340, 96, 22, "#e2473b"), text(640, 90, 46, "#ffffff", "卷饼小厨"),
+  ...Array.from({ length: 9 }, (_, i) => path(`M${440 + i * 45} 70 h45 v26 q-22.5 22 -45 0 Z`, i % 2 ? "#ffffff" : "#e2473b", true, 3)),
+  rr(436, 60, 408, 14, 7, "#a8652c"),
 ].join("\n")));
 put("texture/day/counter", svg(1280, 96, [
   flat(0, 0, 1280, 96, 0, "#c8833f"), flat(0, 0, 1280, 14, 0, "#dd9b57"), flat(0, 70, 1280, 26, 0, "#a8652c"),

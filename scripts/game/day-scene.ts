@@ -104,7 +104,7 @@ const hud = n("ui", { size: [1280, 720], comps: [
     timeStopNode: ref(`${UI}/timeStop`), autoSendButton: ref(`${UI}/autoSend`),
   } },
 ] },
-  n("top", { size: [1280, 90], anchor: [0.5, 1], comps: [widget({ isAlignTop: true, top: 8, isAlignHorizontalCenter: true })] }, topBar()),
+  n("top", { size: [1280, 90], anchor: [0.5, 1], comps: [widget({ isAlignTop: true, top: 8, isAlignHorizontalCenter: true })] }, { ...topBar(), position: [0, -42] }),
   hudButton("pause", "btn_pause", "pause", { isAlignTop: true, top: 12, isAlignRight: true, right: 18 }, [84, 84]),
   hudButton("shop", "btn_shop", "shop", { isAlignTop: true, top: 120, isAlignRight: true, right: 18 }, [84, 84], { text: "餐厅升级" }),
   hudButton("timeStopButton", "btn_timestop", "timeStop", { isAlignTop: true, top: 240, isAlignRight: true, right: 14 }, [92, 92], { text: "时间暂停" }),

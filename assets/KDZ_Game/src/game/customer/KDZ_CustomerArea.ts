@@ -6,6 +6,9 @@ import { Component, registerComponent, type Node } from "@engine/core";
 import type { Vec2 } from "@engine/math";
 import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 
+/** Distance between two seats on the counter. */
+const SEAT_SPACING = 220;
+
 export interface CustomerAreaOptions {
   /** Level in force of the extension (station 13). */
   level: number;
@@ -33,7 +36,11 @@ export class KDZ_CustomerArea extends Component {
     }
     const limits = GameDefine.CUS_LIMITS;
     this.seatCount = limits[Math.min(limits.length, Math.max(1, opts.level)) - 1];
-    this.seats.forEach((s, i) => { s.active = i < this.seatCount; });
+    const n = this.seatCount;
+    this.seats.forEach((s, i) => {
+      s.active = i < n;
+      s.x = (i - (n - 1) / 2) * SEAT_SPACING;
+    });
   }
 
   startAddCustomer(): void {

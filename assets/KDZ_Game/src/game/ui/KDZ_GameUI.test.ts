@@ -40,10 +40,11 @@ describe("the HUD", () => {
     day = await openDay({ day: 2 });
     await day.clock.advance(0.5);
     let close: (() => void) | undefined;
-    let open!: (v: null) => void;
+    type Shop = Awaited<ReturnType<typeof PanelManager.createShop>>;
+    let open!: () => void;
     vi.spyOn(PanelManager, "createShop").mockImplementation((o) => {
       close = o?.onClose;
-      return new Promise((r) => { open = r as (v: null) => void; }) as ReturnType<typeof PanelManager.createShop>;
+      return new Promise<Shop>((r) => { open = () => r({} as unknown as Shop); });
     });
     const pause = vi.spyOn(PanelManager, "createPause");
     await tap(day.ui.node.getChildByName("shop")!, day.clock);
@@ -51,7 +52,7 @@ describe("the HUD", () => {
     day.ui.buttonCallback(null, "pause");
     day.ui.buttonCallback(null, "timeStop");
     expect(pause).not.toHaveBeenCalled();
-    open({} as null);
+    open();
     await day.clock.step(1);
     close!();
     expect([day.ui.node.active, day.game.state]).toEqual([true, GameState.GAMING]);
