@@ -217,4 +217,16 @@ describe("quit and restart", () => {
     expect(Instance.Game!.state).toBe(GameState.PREPARE);
     expect(day.facade.named("gameFailLevel")).toEqual([[3]]);
   });
+
+  it("a day left before its start never starts: its 0.5 s wait goes with its scene", async () => {
+    day = await openDay({ day: 2 });
+    const old = day.game;
+    const oldStart = vi.spyOn(old, "onGameStart");
+    old.onRestart();
+    await day.clock.until(() => Instance.Game !== null && Instance.Game !== old, 5);
+    await day.clock.advance(1);
+    expect(oldStart).not.toHaveBeenCalled();
+    expect(Instance.Game!.state).toBe(GameState.GAMING);
+    expect(day.facade.named("gameBeginLevel")).toEqual([[2]]);
+  });
 });
