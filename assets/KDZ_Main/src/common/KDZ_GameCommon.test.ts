@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installShellEnv, type ShellEnv } from "../__fixtures__/shellEnv";
-import { Component, Node, director } from "@engine/core";
-import { JsonAsset } from "@engine/assets";
+import { Component, Node } from "@engine/core";
+import type { JsonAsset } from "@engine/assets";
 import { Vec2 } from "@engine/math";
 import { GameDefine } from "./KDZ_GameDefine";
 import { GameCommon } from "./KDZ_GameCommon";
@@ -196,6 +196,5 @@ describe("loadRes and geometry", () => {
     expect([box.x, box.y, box.width, box.height]).toEqual([100, 60, 200, 80]);
     expect(GameCommon.getWorld2FramePos(-10, 2000)).toEqual({ left: 0, top: 0 });
     expect(GameCommon.getNodeToTargetPos(node, env.canvas)).toEqual(new Vec2(200, 100));
-    void director;
   });
 });

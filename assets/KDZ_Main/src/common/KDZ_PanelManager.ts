@@ -4,13 +4,14 @@
  * over the caller's options. A popup that cannot be made answers null.
  */
 import { Prefab } from "@engine/assets";
-import type { Component, Node } from "@engine/core";
+import type { Node } from "@engine/core";
 import { director, instantiate } from "@engine/core";
 import { KDZ_CustomLoading } from "../../../main/KDZ_Loading/src/KDZ_CustomLoading";
 import { EventConfig } from "../../../main/KDZ_Loading/src/common/KDZ_EventConfig";
 import { GameCommon } from "./KDZ_GameCommon";
 import { GameDefine } from "./KDZ_GameDefine";
 import { KDZ_PopupSelf } from "./KDZ_PopupSelf";
+import type { AddCoinOptions } from "../main/KDZ_AddCoinPanel";
 
 interface CreateOptions {
   /** Prefab address. */
@@ -29,7 +30,6 @@ interface CreateOptions {
 export interface ShopOptions { onClose?: () => void }
 export interface PauseOptions { onClose?: () => void; onHome?: () => void; onRestart?: () => void }
 export interface ResultOptions { money: number; customer: number; onQuit?: () => void }
-export interface AddCoinOptions { topBar: Component | null }
 export interface AddTimeOptions { onGiveup?: () => void; onAddTime?: () => void }
 
 const at = (bundle: string, path: string) => "{" + bundle + "}/" + path;
@@ -49,7 +49,13 @@ async function createPopup<O>(o: CreateOptions): Promise<KDZ_PopupSelf<O> | null
   if (o.showLoading && o.hideLoading) await o.hideLoading();
   else KQSDK.hideLoading();
   if (!prefab) return null;
-  const node = instantiate(prefab);
+  let node: Node;
+  try {
+    node = instantiate(prefab);
+  } catch (e) {
+    Log.e("[PanelManager]", o.url + " cannot be made: ", e);
+    return null;
+  }
   const popup = node.getComponent(KDZ_PopupSelf) as KDZ_PopupSelf<O> | null;
   if (popup && o.autoReleaseAssets !== false) popup.addAutoReleaseAssets?.(prefab);
   const scene = director.getScene();

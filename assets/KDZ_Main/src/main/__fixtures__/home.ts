@@ -24,10 +24,11 @@ export interface HomeRun {
   bar: KDZ_TopBar;
 }
 
-/** Runs scene KDZ_Main and lets it start. */
-export async function openHome(mem: Record<string, MemAsset[]> = {}, language = "zh"): Promise<HomeRun> {
+/** Runs scene KDZ_Main and lets it start; `prepare` runs before the scene loads (facade set-up). */
+export async function openHome(mem: Record<string, MemAsset[]> = {}, language = "zh", prepare?: (env: ShellEnv) => void): Promise<HomeRun> {
   const env = installShellEnv({ KDZ_Audio: audioBundle(), ...mem }, language);
   KQSDK.sfxState = true;
+  prepare?.(env);
   await bundles.loadBundleAsync("KDZ_Main");
   await Main_i18nMgr.init();
   await new Promise<void>((resolve, reject) => director.loadScene("KDZ_Main", (e) => (e ? reject(e) : resolve())));
