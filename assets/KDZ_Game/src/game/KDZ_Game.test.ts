@@ -59,10 +59,10 @@ describe("pause and resume", () => {
     tween(mover).to(1, { x: 100 }).start();
     tween(outside).to(1, { y: 50 }).start();
     await day.clock.advance(0.5);
-    const midX = mover.x;
-    expect(midX).toBeGreaterThan(40);
     await tap(buttonWith("pause")!, day.clock);
     expect(day.game.state).toBe(GameState.PAUSE);
+    const midX = mover.x;
+    expect(midX).toBeGreaterThan(40);
     await day.clock.until(() => popup("pause") !== null, 5);
     await day.clock.advance(0.3);
     const clockAtPause = day.game.gameTime;
@@ -73,9 +73,10 @@ describe("pause and resume", () => {
     expect([mover.x, day.game.gameTime, later.x]).toEqual([midX, clockAtPause, 10]);
     await tap(buttonWith("continue", popup("pause"))!, day.clock);
     expect(day.game.state).toBe(GameState.GAMING);
-    await day.clock.advance(0.45);
-    expect(mover.x).toBeLessThan(100);
-    await day.clock.advance(0.1);
+    // The frame that took the tap's release already ran; the rest of the tween runs to its end.
+    let frames = 1;
+    while (mover.x < 100 && frames < 120) { await day.clock.step(1); frames++; }
+    expect(Math.abs(frames * day.clock.dt - (1 - midX / 100))).toBeLessThanOrEqual(day.clock.dt * 1.01);
     expect([mover.x, outside.y]).toEqual([100, 50]);
   });
 
