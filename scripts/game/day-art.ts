@@ -39,8 +39,8 @@ put("texture/day/wall", svg(1280, 400, [
   shine(88, 54, 80, 12),
   rr(980, 40, 230, 120, 18, "#bfe3f0"), path("M980 100 H1210 M1095 40 V160", "none"),
   shine(998, 54, 80, 12),
-  ...Array.from({ length: 9 }, (_, i) => path(`M${440 + i * 45} 70 h45 v26 q-22.5 22 -45 0 Z`, i % 2 ? "#ffffff" : "#e2473b", true, 3)),
-  rr(436, 60, 408, 14, 7, "#a8652c"),
+  ...Array.from({ length: 9 }, (_, i) => path(`M${440 + i * 45} 150 h45 v26 q-22.5 22 -45 0 Z`, i % 2 ? "#ffffff" : "#e2473b", true, 3)),
+  rr(436, 140, 408, 14, 7, "#a8652c"),
 ].join("\n")));
 put("texture/day/counter", svg(1280, 96, [
   flat(0, 0, 1280, 96, 0, "#c8833f"), flat(0, 0, 1280, 14, 0, "#dd9b57"), flat(0, 70, 1280, 26, 0, "#a8652c"),
@@ -194,6 +194,7 @@ put("texture/day/btn_shop", roundBtn("#58b947", [path("M28 40 L68 40 L64 68 L32 
 const videoBadge = [rr(60, 8, 32, 24, 7, "#e2473b", 'stroke-width="3"'), path("M72 14 L82 20 L72 26 Z", "#ffffff", false)].join("");
 put("texture/day/btn_timestop", svg(100, 100, [circ(48, 54, 40, "#00000033", false), circ(48, 50, 40, "#5bb8e8"), circ(48, 50, 26, "#ffffff"), path("M48 34 V50 L60 58", "none", true, 4), videoBadge].join("\n")));
 put("texture/day/btn_autosend", svg(100, 100, [circ(48, 54, 40, "#00000033", false), circ(48, 50, 40, "#f39c34"), rr(28, 42, 40, 28, 6, "#fff4dc", 'stroke-width="3"'), circ(40, 38, 8, "#6fb43f"), circ(56, 36, 8, "#e2473b"), videoBadge].join("\n")));
+put("texture/day/clock_small", svg(56, 56, [circ(28, 28, 22, "#5bb8e8"), circ(28, 28, 14, "#ffffff"), path("M28 19 V28 L35 32", "none", true, 3)].join("\n")));
 put("texture/day/timestop_badge", svg(260, 70, [rr(4, 4, 252, 62, 31, "#5bb8e8"), circ(36, 35, 20, "#ffffff"), path("M36 24 V36 L44 42", "none", true, 3), text(148, 46, 30, "#ffffff", "时间暂停中", "#215f80")].join("\n")));
 put("texture/day/tips_circle", svg(100, 100, [
   `<circle cx="50" cy="50" r="40" fill="none" stroke="#ffcc33" stroke-width="10"/>`, `<circle cx="50" cy="50" r="40" fill="none" stroke="${INK}" stroke-width="3" opacity="0.5"/>`,

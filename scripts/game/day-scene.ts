@@ -90,7 +90,7 @@ function topBar(): TreeNode {
     n("label", { size: [190, 50], color: "#ffffff", comps: [label("第1天", 30, { outline: "#3b2414" })] })),
   n("time", { at: [0, 0], size: [240, 64], comps: [sliced("texture/day/label_bg")] },
     n("warn", { size: [250, 74], active: false, color: "#ff5a4a", opacity: 160, comps: [sliced("texture/day/label_bg")] }),
-    n("clock", { at: [-88, 0], size: [52, 52], comps: [sprite("btn_timestop")] }),
+    n("clock", { at: [-88, 0], size: [50, 50], comps: [sprite("clock_small")] }),
     n("label", { at: [20, 0], size: [160, 50], color: "#ffffff", comps: [label("02:00", 34, { outline: "#3b2414" })] })),
   n("money", { at: [260, 0], size: [200, 64], comps: [sliced("texture/day/label_bg")] },
     n("coin", { at: [-78, 0], size: [50, 50], comps: [sprite("coin")] }),
@@ -207,7 +207,7 @@ const resultBar = (): TreeNode => {
   t.components = [{ type: "KDZ_TopBar", props: {
     dayLabel: comp("topBar/day/label", "Label"), timeLabel: comp("topBar/time/label", "Label"),
     moneyLabel: comp("topBar/money/label", "Label"), coinIcon: ref("topBar/money/coin"), timeWarn: ref("topBar/time/warn"), refreshOnLoad: false,
-  } }, widget({ isAlignTop: true, top: 48, isAlignHorizontalCenter: true })];
+  } }, widget({ isAlignTop: true, top: 8, isAlignHorizontalCenter: true })];
   return t;
 };
 const valueRow = (name: string, icon: string, image: string | null, y: number, labelPath: string): TreeNode =>
@@ -227,27 +227,27 @@ writeTree("prefab/popup/result.prefab", n("result", { size: [1280, 720], comps: 
   } },
 ] },
   mask(),
-  n("window", { at: [0, -30], size: [820, 560], comps: [sliced("texture/panel")] },
-    n("ribbon", { at: [0, 262], size: [560, 110], comps: [sprite("ribbon")] },
+  n("window", { at: [0, -62], size: [820, 530], comps: [sliced("texture/panel")] },
+    n("ribbon", { at: [0, 248], size: [540, 104], comps: [sprite("ribbon")] },
       n("title", { at: [0, 6], size: [440, 70], comps: gameImage("result_title_label") })),
-    n("board", { at: [0, 70], size: [700, 240], comps: [sliced("texture/day/result_board")] },
+    n("board", { at: [0, 78], size: [700, 230], comps: [sliced("texture/day/result_board")] },
       valueRow("income", "coin", "result_label", 50, "value"),
       valueRow("customers", "customer_icon", null, -55, "value")),
     n("newRecord", { at: [300, 150], size: [120, 100], active: false, comps: [sprite("new_record")] },
       n("label", { at: [0, -4], size: [80, 60], color: "#6b3b16", comps: main("新纪录", 20) })),
-    popButton("videoButton", "btn_green", R, "video", [-170, -135], [300, 88], btnText("领取奖励", [30, 16]),
+    popButton("videoButton", "btn_green", R, "video", [-170, -118], [300, 88], btnText("领取奖励", [30, 16]),
       n("badge", { at: [-110, 6], size: [40, 30], comps: [sprite("video_badge")] }),
       n("coin", { at: [6, -20], size: [34, 34], comps: [sprite("coin")] }),
       n("value", { at: [70, -20], size: [100, 34], color: "#ffffff", comps: [label("0", 26, { outline: "#3b2414", align: "left" })] })),
-    popButton("nextButton", "btn_orange", R, "next", [170, -135], [260, 88], btnText("下一天")),
-    popButton("nextButton2", "btn_orange", R, "next", [170, -135], [260, 88], btnText("下一天")),
-    popButton("shareVideoButton", "btn_green", R, "shareLupin", [0, -232], [300, 76], btnText("分享录屏", [-20, 4]),
+    popButton("nextButton", "btn_orange", R, "next", [170, -118], [260, 88], btnText("下一天")),
+    popButton("nextButton2", "btn_orange", R, "next", [170, -118], [260, 88], btnText("下一天")),
+    popButton("shareVideoButton", "btn_green", R, "shareLupin", [0, -212], [300, 76], btnText("分享录屏", [-20, 4]),
       n("coin", { at: [80, 2], size: [34, 34], comps: [sprite("coin")] }),
       n("value", { at: [126, 2], size: [70, 34], color: "#ffffff", comps: [label("0", 26, { outline: "#3b2414", align: "left" })] })),
-    n("home", { at: [-372, 244], size: [84, 84], comps: [sprite("btn_home"), button("", R, "home")] }),
-    n("upgrade", { at: [-330, -232], size: [84, 84], comps: [sprite("btn_shop"), button("", R, "upgrade")] },
+    n("home", { at: [-372, 226], size: [84, 84], comps: [sprite("btn_home"), button("", R, "home")] }),
+    n("upgrade", { at: [-330, -200], size: [84, 84], comps: [sprite("btn_shop"), button("", R, "upgrade")] },
       n("label", { at: [0, -50], size: [140, 30], color: "#ffffff", comps: [label("餐厅升级", 20, { outline: "#6b3b16" })] })),
-    n("voice", { at: [330, -232], size: [84, 84], comps: [sprite("btn_round_voice"), button("", R, "voice")] })),
+    n("voice", { at: [330, -200], size: [84, 84], comps: [sprite("btn_round_voice"), button("", R, "voice")] })),
   resultBar()));
 
 console.log("wrote the end-of-day popups");
