@@ -1,6 +1,7 @@
 /**
  * The working day in the page: from the home scene into the game scene, the clock counting down,
- * pause and resume by taps on the HUD, and the result panel when the shift is over (day 1, 120 s).
+ * pause and resume by taps on the HUD, the result panel when the shift is over (day 1, 120 s), then
+ * the next day's add-time offer.
  */
 import type { Page } from "playwright-core";
 import { boxOf, check, expect, page, ready, shot, url } from "../harness";
@@ -91,4 +92,15 @@ check("a day: the clock counts down, pause and resume by the HUD, the result whe
   const end = await dayState(page);
   expect(end.state === 4 && end.time === 0, `the day did not end: ${JSON.stringify(end)}`);
   await shot(page, "day-result.png");
+});
+
+check("the next day offers add time when its shift is over; giving up shows the result", async () => {
+  await tapNode(page, "Canvas/result/window/nextButton");
+  await until(page, "day 2 runs", (x) => x.scene === "KDZ_Game" && x.state === 2 && x.popups.length === 0 && x.time > 100, 30);
+  await until(page, "the add-time offer", (x) => x.popups.includes("addTime"), 140);
+  await page.waitForTimeout(600);
+  expect((await dayState(page)).state === 4, "the day is not stopped under the offer");
+  await shot(page, "day-addtime.png");
+  await tapNode(page, "Canvas/addTime/window/closeBtn");
+  await until(page, "the result after giving up", (x) => x.popups.includes("result") && !x.popups.includes("addTime"), 5);
 });
