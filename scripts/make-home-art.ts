@@ -69,6 +69,9 @@ function homeBackground(): string {
   <g stroke="${INK}" stroke-width="4" stroke-linejoin="round">
     <rect x="560" y="150" width="480" height="92" rx="24" fill="#c8833f"/>
     <rect x="580" y="164" width="440" height="64" rx="16" fill="#a8652c"/>
+    <path d="M742 214 Q736 178 770 172 L842 172 Q872 178 860 214 Z" fill="#f3d28b"/>
+    <path d="M752 206 Q760 186 786 184 L836 184" fill="none" stroke="#e0b060" stroke-width="5"/>
+    <circle cx="790" cy="180" r="8" fill="#6fb43f"/><circle cx="812" cy="178" r="7" fill="#e2473b"/><circle cx="830" cy="182" r="6" fill="#b5562a"/>
     <path d="M210 250 H1390 V330 ${scallops.join(" ")} H210 Z" fill="#e2473b"/>
   </g>
   <g>${stripes.join("")}</g>

@@ -68,8 +68,8 @@ const button = (target: string, component: string, handler: string, data: string
 
 const ROOT = "Canvas/root";
 
-function plate(name: string, box: Box, align: Record<string, PropValue>, icon: NodeData, text: NodeData, extra: NodeData[] = []): NodeData {
-  return node(name, box, [sprite("texture/topbar/plate", true), widget({ alignMode: "on-resize", ...align })], [icon, text, ...extra]);
+function plate(name: string, box: Box, align: Record<string, PropValue>, icon: NodeData, text: NodeData): NodeData {
+  return node(name, box, [sprite("texture/topbar/plate", true), widget(align)], [icon, text]);
 }
 
 function topBar(): NodeData {
@@ -93,8 +93,8 @@ function topBar(): NodeData {
         label("timeLabel", { x: 22, w: 130, h: 44 }, "02:00", { size: 28, outline: 3 })),
       plate("moneyPlate", { w: 260, h: 60 }, { isAlignRight: true, right: 24 },
         node("coinIcon", { x: -106, y: 0, w: 64, h: 64 }, [sprite("texture/coin/coin0_0")]),
-        label("moneyLabel", { x: 0, w: 140, h: 44 }, "0", { size: 30, outline: 3 }),
-        [node("addButton", { x: 106, y: 0, w: 56, h: 56 }, [sprite("texture/topbar/btn_add"), comp("Button", { transition: "scale", zoomScale: 0.9 })])]),
+        label("moneyLabel", { x: 0, w: 140, h: 44 }, "0", { size: 30, outline: 3 })),
+      node("addButton", { w: 56, h: 56 }, [sprite("texture/topbar/btn_add"), widget({ isAlignRight: true, right: 20 })]),
       label("costEffect", { w: 200, h: 44, active: false }, "-0", { size: 30, color: "#ff5a4a", outline: 3 }),
     ]),
   ]);
@@ -129,17 +129,18 @@ function homeScene(): NodeData {
         ], [
           node("bg", { w: 1600, h: 960 }, [sprite("texture/home_bg"), comp("ScreenFit", { mode: "cover" })]),
           topBar(),
-          node("enterButton", { y: -250, w: 340, h: 128 }, [
+          node("enterButton", { y: -212, w: 340, h: 128 }, [
             sprite("texture/home/btn_enter"),
-            widget({ isAlignBottom: true, isAlignHorizontalCenter: true, bottom: 46, horizontalCenter: 0 }),
+            widget({ isAlignBottom: true, isAlignHorizontalCenter: true, bottom: 84, horizontalCenter: 0 }),
             button(ROOT, "KDZ_Main", "buttonCallback", "enter", 0.94),
           ], [
             i18nText("text", { y: 6, w: 300, h: 70 }, "开始营业", { size: 46, outline: 5 }, "开始营业"),
-            node("finger", { x: 150, y: -46, w: 110, h: 130 }, [sprite("texture/home/finger")]),
+            node("finger", { x: 176, y: -58, w: 110, h: 130 }, [sprite("texture/home/finger")]),
           ]),
-          roundButton("settingButton", "texture/home/icon_setting", "设置", "设置", { isAlignLeft: true, isAlignBottom: true, left: 40, bottom: 70 }),
-          roundButton("upgradeButton", "texture/home/icon_upgrade", "升级", "升级", { isAlignRight: true, isAlignBottom: true, right: 190, bottom: 70 }),
-          roundButton("voiceButton", "texture/home/icon_voice", "语音选择", "语音选择", { isAlignRight: true, isAlignBottom: true, right: 40, bottom: 70 }),
+          roundButton("settingButton", "texture/home/icon_setting", "设置", "设置", { isAlignLeft: true, isAlignBottom: true, left: 40, bottom: 84 }),
+          roundButton("upgradeButton", "texture/home/icon_upgrade", "升级", "升级", { isAlignRight: true, isAlignBottom: true, right: 190, bottom: 84 },
+            [node("redDot", { x: 42, y: 42, w: 32, h: 32 }, [sprite("texture/home/red_dot"), comp("KDZ_ShopRed")])]),
+          roundButton("voiceButton", "texture/home/icon_voice", "语音选择", "语音选择", { isAlignRight: true, isAlignBottom: true, right: 40, bottom: 84 }),
           node("ageNode", { w: 100, h: 120 }, [widget({ isAlignLeft: true, isAlignTop: true, left: 24, top: 110 })]),
           node("ysxy", { w: 150, h: 60 }, [widget({ isAlignLeft: true, isAlignTop: true, left: 24, top: 240 })]),
           node("huawei_logooff", { w: 150, h: 60 }, [widget({ isAlignRight: true, isAlignTop: true, right: 24, top: 110 })]),

@@ -8,6 +8,7 @@ import { GameCommon } from "../../KDZ_Main/src/common/KDZ_GameCommon";
 import { GameConst } from "../../main/KDZ_Loading/src/common/KDZ_GameConst";
 import { PanelManager } from "../../KDZ_Main/src/common/KDZ_PanelManager";
 import { GameData } from "../../KDZ_Main/src/data/KDZ_GameData";
+import { VoiceConfig } from "../../KDZ_Main/src/config/KDZ_VoiceConfig";
 import { VoiceData } from "../../KDZ_Main/src/data/KDZ_VoiceData";
 import { KDZ_TopBar } from "../../KDZ_Main/src/main/KDZ_TopBar";
 import { effectsPlayed, openHome, type HomeRun } from "../../KDZ_Main/src/main/__fixtures__/home";
@@ -68,6 +69,16 @@ describe("voice chooser", () => {
 
     await tap(bar.useButton!, run.env.clock);
     expect([shows(p.bars[0]), shows(bar), VoiceData.Instance.usingVoice]).toEqual(["use", "using", 3]);
+  });
+
+  it("the chosen pack speaks the next chef line from its own sound bundle", async () => {
+    const p = await openChooser();
+    VoiceData.Instance.unlockVoice(2);
+    p.refreshAllBars();
+    const bundleOf = async () => (await VoiceConfig.playHumenSfx("man/snd_man_10_a1")).clip?.bundle;
+    expect(await bundleOf()).toBe("KDZ_Audio_Humen");
+    await tap(p.bars[2].useButton!, run.env.clock);
+    expect(await bundleOf()).toBe("KDZ_Audio_Humen2");
   });
 
   it("counts nothing for a video closed early, and shows the video toast", async () => {
@@ -136,6 +147,15 @@ describe("voice chooser", () => {
     expect(audioEngine.getState(previews[0].id)).toBe("stopped");
     await run.env.clock.advance(2);
     expect(speaking(p.bars[3])).toBe(false);
+  });
+
+  it("returns the listen button to idle when no preview can play: sound off", async () => {
+    const p = await openChooser();
+    KQSDK.sfxState = false;
+    await tap(p.bars[1].listenAni!.node, run.env.clock);
+    await run.env.clock.step(3);
+    expect(effectsPlayed().filter((c) => c.startsWith("voice_"))).toEqual([]);
+    expect(speaking(p.bars[1])).toBe(false);
   });
 
   it.each(["close button", "back key"])("the %s stops the preview and closes the chooser", async (how) => {

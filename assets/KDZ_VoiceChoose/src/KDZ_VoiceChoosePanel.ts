@@ -34,13 +34,7 @@ export class KDZ_VoiceChoosePanel extends KDZ_PopupSelf {
     super.start();
     if (this.voiceBar) this.voiceBar.active = false;
     for (const pack of VoiceConfig.getAllVoiceConfig()) this.bars[pack.id] = this.createBar(pack.id);
-    const platform = ShellSdk.platformName();
-    if (platform === "oppo" || platform === "huawei") {
-      console.log("弹出插屏和banner");
-      const sdk = ShellSdk.facade();
-      sdk.showBannerByBottom?.();
-      sdk.showSpotByOther?.();
-    }
+    ShellSdk.showPopupAds();
   }
 
   createBar(id: number): KDZ_VioceBar {
@@ -67,21 +61,28 @@ export class KDZ_VoiceChoosePanel extends KDZ_PopupSelf {
     return bar;
   }
 
-  /** Plays a preview once; a preview still playing stops first, and `onEnd` runs when this one ends. */
+  /**
+   * Plays a preview once; a preview still playing stops first, and `onEnd` runs when this one ends,
+   * or at once when it cannot play (sound off, clip missing).
+   */
   playAudio(url: string, onEnd: () => void): void {
     this.audioUrl = url;
     this.checkAudio();
     const request = ++this._request;
+    const current = () => request === this._request && this.isValid;
     AudioPlayer.getAudio(url, GameDefine.BUNDLE_AUDIO).then((clip) => {
-      if (request !== this._request || !this.isValid) return;
+      if (!current()) return;
       const id = AudioPlayer.playSfxByClip(clip, false, 1);
-      if (id === undefined) return;
+      if (id === undefined) { onEnd(); return; }
       this.audioId = id;
       audioEngine.setFinishCallback(id, () => {
         if (this.audioId === id) this.audioId = null;
         onEnd();
       });
-    }, (err: unknown) => console.error("[KDZ_VoiceChoosePanel] preview", url, err));
+    }, (err: unknown) => {
+      console.error("[KDZ_VoiceChoosePanel] preview", url, err);
+      if (current()) onEnd();
+    });
   }
 
   /** Stops the preview playing now. */

@@ -33,4 +33,14 @@ export namespace ShellSdk {
       return "";
     }
   }
+
+  /** A popup opening on the OPPO and Huawei platforms asks for a bottom banner and an other-moment interstitial. */
+  export function showPopupAds(): void {
+    const name = platformName();
+    if (name !== "oppo" && name !== "huawei") return;
+    Log.d("弹出插屏和banner");
+    const sdk = facade();
+    sdk.showBannerByBottom?.();
+    sdk.showSpotByOther?.();
+  }
 }

@@ -115,6 +115,16 @@ describe("home scene", () => {
     expect(rootOf().active).toBe(true);
   });
 
+  it("marks the upgrade button while an upgrade is affordable", async () => {
+    run = await openHome();
+    const dot = button("upgradeButton").getChildByName("redDot")!;
+    expect(dot.active).toBe(false);
+    GameData.Instance.addMoney(225);
+    expect(dot.active).toBe(true);
+    GameData.Instance.useMoney(1);
+    expect(dot.active).toBe(false);
+  });
+
   it("credits the side-bar reward whole at once, reports it once and counts the bar up as the coins land", async () => {
     run = await openHome();
     const entry = new Node("sideBar").addComponent(Sprite);

@@ -80,6 +80,14 @@ describe("settings popup", () => {
     await env.clock.step(2);
     expect(second.p.node.isValid).toBe(false);
   });
+
+  it("asks for a bottom banner and an interstitial on huawei only", async () => {
+    await openSetting();
+    expect(env.facade.named("showBannerByBottom")).toHaveLength(0);
+    env.facade.platformName = "huawei";
+    await openSetting();
+    expect([env.facade.named("showBannerByBottom").length, env.facade.named("showSpotByOther").length]).toEqual([1, 1]);
+  });
 });
 
 describe("KDZ_ToggleCustom", () => {

@@ -9,13 +9,7 @@ import "../common/i18n/KDZ_i18nLabel";
 
 export class KDZ_SettingPanel extends KDZ_PopupSelf {
   override start(): void {
-    const name = ShellSdk.platformName();
-    if (name === "oppo" || name === "huawei") {
-      Log.d("弹出插屏和banner");
-      const sdk = ShellSdk.facade();
-      sdk.showBannerByBottom?.();
-      sdk.showSpotByOther?.();
-    }
+    ShellSdk.showPopupAds();
   }
 
   override buttonCallback(_event: unknown, data: string): void {

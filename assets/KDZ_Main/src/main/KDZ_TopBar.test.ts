@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { tap } from "@engine/testing";
+import { PanelManager } from "../common/KDZ_PanelManager";
 import { Node } from "@engine/core";
 import { Color } from "@engine/math";
 import { GameEvent } from "../common/KDZ_GameDefine";
@@ -7,7 +9,7 @@ import { KDZ_TopBar } from "./KDZ_TopBar";
 import { effectsPlayed, openHome, type HomeRun } from "./__fixtures__/home";
 
 let run: HomeRun;
-afterEach(() => run.env.done());
+afterEach(() => { run.env.done(); vi.restoreAllMocks(); });
 
 const TICK = "snd_timer_a1";
 const ticks = () => effectsPlayed().filter((c) => c === TICK).length;
@@ -78,6 +80,13 @@ describe("KDZ_TopBar", () => {
     await run.env.clock.step(1);
     expect(KDZ_TopBar.getCurBar()).toBe(run.bar);
     expect(() => KQSDK.emit(GameEvent.COST_MONEY, 5)).not.toThrow();
+  });
+
+  it("opens the add-coin popup for itself from its plus button", async () => {
+    run = await openHome();
+    const create = vi.spyOn(PanelManager, "createAddCoin").mockResolvedValue(null);
+    await tap(run.bar.node.getChildByName("addButton")!, run.env.clock);
+    expect(create.mock.calls).toEqual([[{ topBar: run.bar }]]);
   });
 
   it("writes the day with the package text in English", async () => {

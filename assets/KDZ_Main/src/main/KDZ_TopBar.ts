@@ -43,7 +43,9 @@ export class KDZ_TopBar extends Component {
 
   onLoad(): void {
     if (this.costEffect) this.costEffect.node.active = false;
-    this.node.getChildByName("addButton")?.on(NodeEvent.TOUCH_END, this._onAddCoin, this);
+    const add = this.node.getChildByName("addButton");
+    add?.on(NodeEvent.TOUCH_START, () => GameCommon.touchFeedback(add), this);
+    add?.on(NodeEvent.TOUCH_END, this._onAddCoin, this);
   }
 
   start(): void {

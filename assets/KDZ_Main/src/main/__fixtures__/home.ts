@@ -10,6 +10,7 @@ import { Main_i18nMgr } from "../../common/i18n/Main_i18nMgr";
 import { KDZ_Main } from "../KDZ_Main";
 import { KDZ_TopBar } from "../KDZ_TopBar";
 import "../KDZ_Coin";
+import "../KDZ_ShopRed";
 
 const SOUNDS = ["snd_timer_a1", "snd_coin_collect_1", "snd_purchased", "snd_shop_buy", "snd_shop_no_money"];
 
