@@ -31,6 +31,7 @@ import "./src/game/customer/KDZ_Customer_Order";
 import "./src/game/customer/KDZ_Customer_Paitience";
 import "./src/game/customer/KDZ_CustomerArea";
 import "./src/game/ui/KDZ_TipsCircle";
+import "./src/game/ui/KDZ_SpotCloseCall";
 import "./src/game/ui/KDZ_GameUI";
 import "./src/game/KDZ_GameStage";
 import "./src/game/KDZ_Game";

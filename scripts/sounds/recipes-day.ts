@@ -3,29 +3,28 @@
  * the tick of a sale.
  */
 import type { SoundRecipe } from "./recipes";
+import type { Synth } from "./synth";
 
 const game = (name: string): string => `KDZ_Audio/audio/game/${name}.mp3`;
+
+/** Two short triangle notes, the second `gap` seconds after the first. */
+function twoNotes(s: Synth, first: number, second: number, gap: number): Float32Array {
+  const out = s.silence(0.3);
+  s.mix(out, s.adsr(s.osc(0.14, first, "triangle"), 0.004, 0.05, 0.5, 0.06), 0, 0.6);
+  s.mix(out, s.adsr(s.osc(0.16, second, "triangle"), 0.004, 0.06, 0.5, 0.08), gap, 0.6);
+  return out;
+}
 
 export const DAY_SOUNDS: Record<string, SoundRecipe> = {
   "day-pause": {
     file: game("snd_pause"),
     about: "the day stops: two soft notes stepping down",
-    render(s) {
-      const out = s.silence(0.3);
-      s.mix(out, s.adsr(s.osc(0.14, 880, "triangle"), 0.004, 0.05, 0.5, 0.06), 0, 0.6);
-      s.mix(out, s.adsr(s.osc(0.16, 587, "triangle"), 0.004, 0.06, 0.5, 0.08), 0.12, 0.6);
-      return out;
-    },
+    render: (s) => twoNotes(s, 880, 587, 0.12),
   },
   "day-resume": {
     file: game("snd_resume"),
     about: "the day goes on: two bright notes stepping up",
-    render(s) {
-      const out = s.silence(0.3);
-      s.mix(out, s.adsr(s.osc(0.14, 587, "triangle"), 0.004, 0.05, 0.5, 0.06), 0, 0.6);
-      s.mix(out, s.adsr(s.osc(0.16, 988, "triangle"), 0.004, 0.06, 0.5, 0.08), 0.11, 0.6);
-      return out;
-    },
+    render: (s) => twoNotes(s, 587, 988, 0.11),
   },
   "day-bread-no": {
     file: game("snd_bread_no"),

@@ -41,13 +41,15 @@ async function tapNode(p: Page, path: string): Promise<void> {
 }
 
 check("a day: the clock counts down, pause and resume by the HUD, the result when the shift is over", async () => {
+  await page.setViewportSize({ width: 1280, height: 720 });
   await page.goto(url);
   await ready(page);
   // A new player goes from the home scene into the day once loading is over; a returning one taps enter.
   let s = await until(page, "home or game scene", (x) => x.scene === "KDZ_Main" || x.scene === "KDZ_Game", 30);
   if (s.scene === "KDZ_Main") {
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(2500);
     s = await dayState(page);
+    if (s.scene === "KDZ_Main") await tapNode(page, "Canvas/root/enterButton");
   }
   s = await until(page, "the game scene runs its day", (x) => x.scene === "KDZ_Game" && x.state === 2, 30);
   await page.waitForTimeout(1200);

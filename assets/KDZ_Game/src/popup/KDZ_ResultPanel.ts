@@ -14,11 +14,11 @@ import { KDZ_PopupSelf } from "../../../KDZ_Main/src/common/KDZ_PopupSelf";
 import { ShellSdk } from "../../../KDZ_Main/src/common/KDZ_ShellSdk";
 import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
 import { KDZ_Coin } from "../../../KDZ_Main/src/main/KDZ_Coin";
-import { baoxiang } from "../../../KDZ_Main/src/main/KDZ_Main";
 import type { KDZ_TopBar } from "../../../KDZ_Main/src/main/KDZ_TopBar";
 import { SceneCtr } from "../../../main/KDZ_Loading/src/KDZ_BundleCtr";
 import { GameConst } from "../../../main/KDZ_Loading/src/common/KDZ_GameConst";
 import { Instance } from "../game/KDZ_Instance";
+import { SpotCloseCall } from "../game/ui/KDZ_SpotCloseCall";
 
 export interface ResultOptions {
   /** The day's income. */
@@ -35,16 +35,6 @@ interface LupinFacade {
 
 const lupinFacade = (): LupinFacade => ShellSdk.facade() as LupinFacade;
 const isOppoOrHuawei = (): boolean => ["oppo", "huawei"].includes(ShellSdk.platformName());
-
-/** On "oppo": the chest dialog once the interstitial has closed. */
-function armSpotCloseCall(): void {
-  if (ShellSdk.platformName() !== "oppo") return;
-  const g = globalThis as { kormun_spotCloseCall?: (() => void) | null };
-  g.kormun_spotCloseCall = () => {
-    baoxiang();
-    g.kormun_spotCloseCall = null;
-  };
-}
 
 export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
   topBar: KDZ_TopBar | null = null;
@@ -87,7 +77,7 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
     const facade = lupinFacade();
     if (ShellSdk.platformName() === "oppo") ShellSdk.facade().showSpotByOther?.();
     else facade.showSpotByFinish?.();
-    armSpotCloseCall();
+    SpotCloseCall.arm();
     const lupin = !!facade.getLupinEnabled?.();
     if (this.nextButton2) this.nextButton2.active = lupin;
     if (this.shareVideoButton) this.shareVideoButton.active = lupin;
@@ -138,7 +128,7 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
         SceneCtr.goGame();
         this.close();
         if (ShellSdk.platformName() === "oppo") ShellSdk.facade().showSpotByOther?.();
-        armSpotCloseCall();
+        SpotCloseCall.arm();
         break;
       case "video": this._video(); break;
       case "shareLupin": this._shareLupin(); break;

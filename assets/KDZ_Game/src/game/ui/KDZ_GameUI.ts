@@ -11,13 +11,12 @@ import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
 import { GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { AssetsAction, AssetsSource, GoodsConfig, GoodsId } from "../../../../KDZ_Main/src/common/KDZ_GoodsConfig";
 import { PanelManager } from "../../../../KDZ_Main/src/common/KDZ_PanelManager";
-import { ShellSdk } from "../../../../KDZ_Main/src/common/KDZ_ShellSdk";
 import type { KDZ_TopBar } from "../../../../KDZ_Main/src/main/KDZ_TopBar";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
-import { baoxiang } from "../../../../KDZ_Main/src/main/KDZ_Main";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_TipsCircle } from "./KDZ_TipsCircle";
+import { SpotCloseCall } from "./KDZ_SpotCloseCall";
 
 /** Level of the restock chef from which it restocks by itself. */
 const AUTO_CHEF_LEVEL = 3;
@@ -36,14 +35,7 @@ export class KDZ_GameUI extends Component {
     (globalThis as { coinLabel?: Label | null }).coinLabel = this.coinlabel;
     const fit = GameCommon.getFitScale();
     this.topNode?.setScale(fit, fit);
-    if (ShellSdk.platformName() === "oppo") {
-      Log.d("[KDZ_GameUI] oppo: chest after interstitials");
-      const g = globalThis as { kormun_spotCloseCall?: (() => void) | null };
-      g.kormun_spotCloseCall = () => {
-        baoxiang();
-        g.kormun_spotCloseCall = null;
-      };
-    }
+    SpotCloseCall.arm();
   }
 
   start(): void {
