@@ -59,6 +59,16 @@ check("a day: the clock counts down, pause and resume by the HUD, the result whe
   const later = await dayState(page);
   expect(later.time < first.time - 1.5 && later.label !== first.label, `the clock stands: ${first.label} -> ${later.label}`);
 
+  // An empty tray answers a tap with the hint ring on the station that fills it.
+  await tapNode(page, "Canvas/stage/scene/foodArea0");
+  await page.waitForTimeout(250);
+  const rings = await page.evaluate(() => {
+    const ui = (window.__page!.director.getScene() as any).getChildByPath("Canvas/ui");
+    return ui.children.filter((c: any) => c.name === "tipsCircle" && c.activeInHierarchy).length;
+  });
+  expect(rings === 1, `a tap on the empty meat tray showed ${rings} hint rings`);
+  await shot(page, "day-hint.png");
+
   await tapNode(page, "Canvas/ui/pause");
   s = await until(page, "the pause panel opens", (x) => x.state === 3 && x.popups.includes("pause"), 5);
   await page.waitForTimeout(400);
