@@ -34,7 +34,7 @@ describe("ScreenFit", () => {
     const { canvas, bg, top } = canvasScene();
     view.setFrameSize(frame[0], frame[1]);
     expect([canvas.width, canvas.height]).toEqual(size);
-    expect([canvas.x, canvas.y]).toEqual([640, 360]);
+    expect([canvas.x, canvas.y]).toEqual([size[0] / 2, size[1] / 2]);
     expect(bg.scale).toBeCloseTo(bgScale);
     expect(bg.width * bg.scale).toBeGreaterThanOrEqual(size[0] - 1e-6);
     expect(bg.height * bg.scale).toBeGreaterThanOrEqual(size[1] - 1e-6);

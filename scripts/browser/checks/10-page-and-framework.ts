@@ -250,6 +250,8 @@ check("the first scene loads to the home scene behind the curtain", async () => 
 
 check("the SDK starts against the stand-in server, and its toast and modal show", async () => {
   server.requests.clear();
+  // A player past the tutorial, so the home scene stays (a new one is taken into the day).
+  await page.evaluate(() => localStorage.setItem("KDZ_Game_guideNewer", "1"));
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => {

@@ -103,6 +103,22 @@ describe("bezierMove and timeProgress", () => {
   });
 });
 
+describe("touchFeedback", () => {
+  it("stops what the node was doing and squeezes it from its origin scale and back", async () => {
+    const node = new Node("btn");
+    env.canvas.addChild(node);
+    let moved = false;
+    GameCommon.timeProgress({ node, duration: 1, onEnd: () => { moved = true; } });
+    GameCommon.touchFeedback([node], { originScale: 2, scaleRate: 0, timeScale: 0 });
+    await env.clock.advance(0.1);
+    expect(node.scale).toBeCloseTo(1.8, 5);
+    await env.clock.advance(0.15);
+    expect(node.scale).toBe(2);
+    await env.clock.advance(1);
+    expect(moved).toBe(false);
+  });
+});
+
 class Ticker extends Component {
   ticks = 0;
   start(): void { this.schedule(() => this.ticks++, 0.1); }
