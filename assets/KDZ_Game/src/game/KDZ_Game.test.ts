@@ -230,4 +230,22 @@ describe("quit and restart", () => {
     expect(Instance.Game!.state).toBe(GameState.GAMING);
     expect(day.facade.named("gameBeginLevel")).toEqual([[2]]);
   });
+
+  it("a day left while paused lets go of what moves outside its scene", async () => {
+    day = await started({ day: 2 });
+    const lasting = new Node("lasting");
+    director.getScene()!.addChild(lasting);
+    director.addPersistRootNode(lasting);
+    tween(lasting).to(1, { x: 100 }).start();
+    await day.clock.step(2);
+    day.game.onPause();
+    {
+      const old = day.game;
+      old.onRestart();
+      await day.clock.until(() => Instance.Game !== null && Instance.Game !== old, 5);
+    }
+    await day.clock.advance(1.2);
+    expect(lasting.x).toBe(100);
+    director.removePersistRootNode(lasting);
+  });
 });

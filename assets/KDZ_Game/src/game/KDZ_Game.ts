@@ -51,7 +51,10 @@ export class KDZ_Game extends Component {
     this.scheduleOnce(() => this.onGameStart(), 0.5);
   }
 
+  /** A day left while paused gives back what it held outside its scene (persistent nodes). */
   onDestroy(): void {
+    if (this._allPaused) actionManager.resumeTargets(this.pauseActions);
+    this.pauseActions = [];
     if (Instance.Game === this) Instance.Game = null;
   }
 
