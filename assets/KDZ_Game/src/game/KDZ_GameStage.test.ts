@@ -48,7 +48,7 @@ describe("wiring at the start of the day", () => {
 });
 
 describe("wiring again on a level change", () => {
-  const change = (d: Day, id: number, level: number, trial = false) => {
+  const change = (id: number, level: number, trial = false) => {
     if (trial) Instance.setTempLevel(id, level);
     else (GameData.Instance as unknown as Record<string, number>)[`e${id}Level`] = level;
     KQSDK.emit(GameEvent.ON_ELEMENT_LEVEL_CHANGE, id);
@@ -66,27 +66,27 @@ describe("wiring again on a level change", () => {
     const area = vi.spyOn(s.customerArea!, "init");
     const chef = vi.spyOn(s.element12!, "init");
 
-    change(day, 4, 2);
+    change(4, 2);
     expect([s.element4!.level, send.mock.calls.length]).toEqual([2, 1]);
-    change(day, 6, 3, true);
+    change(6, 3, true);
     expect([s.element6!.level, cut.mock.calls.length]).toEqual([3, 1]);
-    change(day, 5, 2);
+    change(5, 2);
     expect([s.element5!.level, s.element5!.node.active, s.element5!.options!.refresh]).toEqual([2, true, true]);
-    change(day, 8, 2);
+    change(8, 2);
     expect([s.element18!.node.active, s.element18!.options!.e8Level, spies.checkCreateColaCup.mock.calls.length]).toEqual([true, 2, 1]);
-    change(day, 11, 2);
+    change(11, 2);
     expect([chef.mock.calls.at(-1)![0].juiceUnlocked, chef.mock.calls.at(-1)![0].bakeUnlocked]).toEqual([true, false]);
-    change(day, 9, 2, true);
+    change(9, 2, true);
     expect(chef.mock.calls.at(-1)![0].bakeUnlocked).toBe(true);
     expect(spies.checkE12AutoAdd.mock.calls.length).toBe(2);
-    change(day, 13, 3);
+    change(13, 3);
     expect(area.mock.calls.at(-1)![0]).toEqual({ level: 3, refresh: true });
     expect(s.customerArea!.seatCount).toBe(5);
-    change(day, 17, 2);
+    change(17, 2);
     expect([s.element17!.node.active, spies.checkAddFrench.mock.calls.length]).toEqual([true, 1]);
-    change(day, 10, 2);
+    change(10, 2);
     expect([s.element10!.level, s.element10!.options!.refresh]).toEqual([2, undefined]);
-    change(day, 12, 3, true);
+    change(12, 3, true);
     expect(day.ui.autoSendButton!.active).toBe(false);
   });
 
@@ -97,7 +97,7 @@ describe("wiring again on a level change", () => {
     s.isHaveElement0 = true;
     const send = vi.spyOn(s.element4!, "sendPancake");
     const inits = ids.map((id) => vi.spyOn(station(day!, id), "init"));
-    change(day, 4, 2);
+    change(4, 2);
     expect(send).not.toHaveBeenCalled();
     for (const id of [0, 1, 16]) KQSDK.emit(GameEvent.ON_ELEMENT_LEVEL_CHANGE, id);
     expect(inits.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
