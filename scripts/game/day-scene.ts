@@ -52,7 +52,7 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
     n("beef", { at: [0, 10], size: [70, 52], comps: [sprite("e2_beef")] })),
   ...trays,
   station("element5", "KDZ_Element5", "e5_grill", [300, -100], [230, 116], { active: false }),
-  station("element7", "KDZ_Element7", "e7_fryer", [515, -122], [160, 132]),
+  station("element7", "KDZ_Element7", "e7_fryer", [505, -135], [160, 132]),
   station("element4", "KDZ_Element4", "e4_bread", [-300, -270], [150, 122]),
   n("board", { at: [-75, -265], size: [300, 150], comps: [sprite("board")] },
     n("kdzNode", { size: [200, 100] })),
@@ -106,9 +106,9 @@ const hud = n("ui", { size: [1280, 720], comps: [
 ] },
   n("top", { size: [1280, 90], anchor: [0.5, 1], comps: [widget({ isAlignTop: true, top: 8, isAlignHorizontalCenter: true })] }, { ...topBar(), position: [0, -42] }),
   hudButton("pause", "btn_pause", "pause", { isAlignTop: true, top: 12, isAlignRight: true, right: 18 }, [84, 84]),
-  hudButton("shop", "btn_shop", "shop", { isAlignTop: true, top: 104, isAlignRight: true, right: 18 }, [84, 84], { text: "餐厅升级" }),
-  hudButton("timeStopButton", "btn_timestop", "timeStop", { isAlignTop: true, top: 200, isAlignRight: true, right: 14 }, [92, 92], { text: "时间暂停" }),
-  hudButton("autoSend", "btn_autosend", "autoSend", { isAlignTop: true, top: 298, isAlignRight: true, right: 14 }, [92, 92], { active: false, text: "自动配料" }),
+  hudButton("shop", "btn_shop", "shop", { isAlignTop: true, top: 100, isAlignRight: true, right: 18 }, [80, 80], { text: "餐厅升级" }),
+  hudButton("timeStopButton", "btn_timestop", "timeStop", { isAlignTop: true, top: 212, isAlignRight: true, right: 16 }, [84, 84], { text: "时间暂停" }),
+  hudButton("autoSend", "btn_autosend", "autoSend", { isAlignTop: true, top: 324, isAlignRight: true, right: 16 }, [84, 84], { active: false, text: "自动配料" }),
   n("timeStop", { size: [260, 70], active: false, comps: [sprite("timestop_badge"), widget({ isAlignTop: true, top: 100, isAlignHorizontalCenter: true })] }),
 );
 

@@ -4,22 +4,25 @@
  * the next day's add-time offer.
  */
 import type { Page } from "playwright-core";
+import type { Node } from "@engine/core";
+import type { Button, Label } from "@engine/ui";
+import type { KDZ_Game } from "../../../assets/KDZ_Game/src/game/KDZ_Game";
 import { boxOf, check, expect, page, ready, shot, url } from "../harness";
 
 interface DayState { scene: string; state: number; time: number; label: string; popups: string[] }
 
 async function dayState(p: Page): Promise<DayState> {
   return p.evaluate(() => {
-    const scene = window.__page!.director.getScene() as any;
+    const scene = window.__page!.director.getScene();
     const canvas = scene?.getChildByName("Canvas");
-    const game = canvas?.getChildByName("game")?.getComponent("KDZ_Game");
-    const label = canvas?.getChildByPath("ui/top/topBar/time/label")?.getComponent("Label");
+    const game = canvas?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game");
+    const label = canvas?.getChildByPath("ui/top/topBar/time/label")?.getComponent<Label>("Label");
     return {
       scene: scene?.name ?? "",
       state: game ? game.state : -1,
       time: game ? game.gameTime : -1,
       label: label ? String(label.string) : "",
-      popups: (canvas?.children ?? []).filter((c: any) => c.activeInHierarchy && ["pause", "result", "addTime"].includes(c.name)).map((c: any) => c.name),
+      popups: (canvas?.children ?? []).filter((c) => c.activeInHierarchy && ["pause", "result", "addTime"].includes(c.name)).map((c) => c.name),
     };
   });
 }
@@ -63,8 +66,8 @@ check("a day: the clock counts down, pause and resume by the HUD, the result whe
   await tapNode(page, "Canvas/stage/scene/foodArea0");
   await page.waitForTimeout(250);
   const rings = await page.evaluate(() => {
-    const ui = (window.__page!.director.getScene() as any).getChildByPath("Canvas/ui");
-    return ui.children.filter((c: any) => c.name === "tipsCircle" && c.activeInHierarchy).length;
+    const ui = window.__page!.director.getScene()?.getChildByPath("Canvas/ui");
+    return ui ? ui.children.filter((c) => c.name === "tipsCircle" && c.activeInHierarchy).length : 0;
   });
   expect(rings === 1, `a tap on the empty meat tray showed ${rings} hint rings`);
   await shot(page, "day-hint.png");
@@ -76,22 +79,19 @@ check("a day: the clock counts down, pause and resume by the HUD, the result whe
   const held = (await dayState(page)).time;
   await page.waitForTimeout(1500);
   expect(Math.abs((await dayState(page)).time - held) < 1e-6, "the clock ran while paused");
+  // The pause panel's continue button, found by what it sends.
   const cont = await page.evaluate(() => {
-    const walk = (n: any): string | null => {
-      const b = n.getComponent("Button");
-      if (b && n.activeInHierarchy && b.clickEvents.some((e: any) => e.customEventData === "continue" || e.customEventData === "close")) return n.name;
-      for (const c of n.children) { const r = walk(c); if (r) return r; }
+    const find = (n: Node, trail: string[]): string[] | null => {
+      const b = n.getComponent<Button>("Button");
+      if (b && n.activeInHierarchy && b.clickEvents.some((e) => e.customEventData === "continue")) return trail;
+      for (const c of n.children) {
+        const r = find(c, [...trail, c.name]);
+        if (r) return r;
+      }
       return null;
     };
-    const pause = (window.__page!.director.getScene() as any).getChildByPath("Canvas/pause");
-    const name = walk(pause);
-    const path: string[] = [];
-    const find = (n: any, trail: string[]): boolean => {
-      if (n.name === name && n.getComponent("Button")) { path.push(...trail, n.name); return true; }
-      return n.children.some((c: any) => find(c, [...trail, n.name]));
-    };
-    find(pause, []);
-    return path.slice(1).join("/");
+    const pause = window.__page!.director.getScene()?.getChildByPath("Canvas/pause");
+    return pause ? (find(pause, []) ?? []).join("/") : "";
   });
   expect(cont, "the pause panel has no continue button");
   await tapNode(page, `Canvas/pause/${cont}`);
