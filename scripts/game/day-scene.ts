@@ -75,9 +75,11 @@ const stage = n("stage", { size: [1280, 720], comps: [
 ] }, field, n("top", { size: [1280, 720] }));
 
 // ---- the HUD ----
-const hudButton = (name: string, art: string, data: string, w: Record<string, unknown>, size: [number, number], o: { active?: boolean; text?: string } = {}): TreeNode =>
+const hudButton = (name: string, art: string, data: string, w: Record<string, unknown>, size: [number, number], o: { active?: boolean; text?: string; key?: boolean } = {}): TreeNode =>
   n(name, { size, active: o.active, comps: [sprite(art), button(UI, "KDZ_GameUI", data), widget(w)] },
-    ...(o.text ? [n("label", { at: [0, -size[1] / 2 - 4], size: [140, 30], color: "#ffffff", comps: [label(o.text, 20, { outline: "#6b3b16" })] })] : []));
+    ...(o.text ? [n("label", { at: [0, -size[1] / 2 - 4], size: [140, 30], color: "#ffffff", comps: [
+      label(o.text, 20, { outline: "#6b3b16" }), ...(o.key ? [{ type: "KDZ_i18nLabel", props: { i18n_string: o.text } }] : []),
+    ] })] : []));
 
 /** The day's top bar: day, shift time (with its warning glow) and money. */
 function topBar(): TreeNode {
@@ -108,7 +110,7 @@ const hud = n("ui", { size: [1280, 720], comps: [
   hudButton("pause", "btn_pause", "pause", { isAlignTop: true, top: 12, isAlignRight: true, right: 18 }, [84, 84]),
   hudButton("shop", "btn_shop", "shop", { isAlignTop: true, top: 100, isAlignRight: true, right: 18 }, [80, 80], { text: "餐厅升级" }),
   hudButton("timeStopButton", "btn_timestop", "timeStop", { isAlignTop: true, top: 212, isAlignRight: true, right: 16 }, [84, 84], { text: "时间暂停" }),
-  hudButton("autoSend", "btn_autosend", "autoSend", { isAlignTop: true, top: 324, isAlignRight: true, right: 16 }, [84, 84], { active: false, text: "自动配料" }),
+  hudButton("autoSend", "btn_autosend", "autoSend", { isAlignTop: true, top: 324, isAlignRight: true, right: 16 }, [84, 84], { active: false, text: "自动配料", key: true }),
   n("timeStop", { size: [260, 70], active: false, comps: [sprite("timestop_badge"), widget({ isAlignTop: true, top: 100, isAlignHorizontalCenter: true })] }),
 );
 
