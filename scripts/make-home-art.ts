@@ -42,6 +42,8 @@ function homeBackground(): string {
   }
   const scallops: string[] = [];
   for (let i = 0; i < 14; i++) scallops.push(`Q${250 + i * 80 + 40} 372 ${250 + (i + 1) * 80} 330`);
+  const back: string[] = [];
+  for (let i = 13; i >= 0; i--) back.push(`Q${250 + i * 80 + 40} 372 ${250 + i * 80} 330`);
   const tiles: string[] = [];
   for (let i = 0; i < 20; i++) tiles.push(`<rect x="${i * 80}" y="792" width="80" height="40" fill="${i % 2 ? "#d9dde3" : "#c9ced6"}"/>`);
   const bricks: string[] = [];
@@ -72,7 +74,7 @@ function homeBackground(): string {
     <path d="M742 214 Q736 178 770 172 L842 172 Q872 178 860 214 Z" fill="#f3d28b"/>
     <path d="M752 206 Q760 186 786 184 L836 184" fill="none" stroke="#e0b060" stroke-width="5"/>
     <circle cx="790" cy="180" r="8" fill="#6fb43f"/><circle cx="812" cy="178" r="7" fill="#e2473b"/><circle cx="830" cy="182" r="6" fill="#b5562a"/>
-    <path d="M210 250 H1390 V330 ${scallops.join(" ")} H210 Z" fill="#e2473b"/>
+    <path d="M210 250 H1390 V330 H1370 ${back.join(" ")} H210 Z" fill="#e2473b"/>
   </g>
   <g>${stripes.join("")}</g>
   <path d="M250 330 ${scallops.join(" ")}" fill="none" stroke="${INK}" stroke-width="4"/>

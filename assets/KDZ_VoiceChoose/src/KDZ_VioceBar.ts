@@ -3,7 +3,7 @@
  * its state the "使用中" mark, the "使用" button or an unlock button (videos watched of those needed,
  * or the price in coins).
  */
-import { Component, Node, registerComponent } from "@engine/core";
+import { Component, type Node, registerComponent } from "@engine/core";
 import type { SpriteFrame } from "@engine/assets";
 import type { Animation } from "@engine/animation";
 import type { Label, Sprite } from "@engine/ui";

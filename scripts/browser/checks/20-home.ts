@@ -9,11 +9,16 @@ const RENDER_BG = [0x2b, 0x1b, 0x10];
 /** Waits until the running scene is `name` with no loading screen or curtain over it. */
 async function sceneSettled(name: string, timeout = 20000): Promise<void> {
   await page.waitForFunction((want) => {
-    const scene = window.__page!.director.getScene() as any;
+    const scene = window.__page!.director.getScene();
     const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
     return scene?.name === want && !scene.getChildByName("LoadingRoot") && !curtain?.active;
   }, name, { timeout });
   await frames(page, 10);
+}
+
+/** Waits until a node of the running scene is there (or gone). */
+async function waitNode(path: string, present: boolean, timeout: number): Promise<void> {
+  await page.waitForFunction(([p, want]) => !!window.__page!.director.getScene()?.getChildByPath(p) === want, [path, present] as const, { timeout });
 }
 
 /** Taps the middle of a node of the running scene (once a popup's pop-in has ended). */
@@ -47,7 +52,7 @@ check("a player past the tutorial stays on the home scene: top bar with day, tim
   await ready(page);
   await sceneSettled("KDZ_Main");
   await page.waitForTimeout(1500);
-  const scene = await page.evaluate(() => (window.__page!.director.getScene() as any).name);
+  const scene = await page.evaluate(() => window.__page!.director.getScene()?.name);
   expect(scene === "KDZ_Main", `left the home scene for ${scene}`);
   const texts = await sceneTexts(page);
   // The page's language follows the browser's: the day reads "第1天" or "day 1".
@@ -81,31 +86,42 @@ check("at 4:3, 16:9 and 19.5:9 the page is filled by the home scene: background 
 check("the voice chooser opens with seven rows", async () => {
   await tapNode(`${HOME_ROOT}/voiceButton`);
   await page.waitForFunction(() => {
-    const content = (window.__page!.director.getScene() as any).getChildByPath("Canvas/voiceChoose/window/list/content");
-    return content && content.children.filter((c: any) => c.active).length === 7;
+    const content = window.__page!.director.getScene()?.getChildByPath("Canvas/voiceChoose/window/list/content");
+    return !!content && content.children.filter((c) => c.active).length === 7;
   }, null, { timeout: 10000 });
   await page.waitForTimeout(400);
   const texts = await sceneTexts(page);
   for (const t of ["语音选择", "小杰 · 普通话", "使用中", "（0/2）", "2000"]) expect(texts.includes(t), `no "${t}" in the chooser`);
   await shot(page, "panel-voice.png");
   await tapNode("Canvas/voiceChoose/window/closeButton");
-  await page.waitForFunction(() => !(window.__page!.director.getScene() as any).getChildByPath("Canvas/voiceChoose"), null, { timeout: 5000 });
+  await waitNode("Canvas/voiceChoose", false, 5000);
 });
 
-check("the top bar's plus opens the add-coin panel", async () => {
+check("the top bar's plus opens the add-coin panel; its video credits the coins at once and they fly to the bar", async () => {
+  const money = () => page.evaluate(() => Number(localStorage.getItem(Object.keys(localStorage).find((k) => k.endsWith("_Game_money")) ?? "") ?? 0));
+  const shown = async () => Number((await page.evaluate(() => window.__page!.director.getScene()?.getChildByPath("Canvas/root/top/topBar/moneyPlate/moneyLabel")?.getComponent<import("@engine/ui").Label>("Label")?.string)) ?? NaN);
+  const before = await money();
   await tapNode(`${HOME_ROOT}/top/topBar/addButton`);
-  await page.waitForFunction(() => !!(window.__page!.director.getScene() as any).getChildByPath("Canvas/addCoin/window"), null, { timeout: 10000 });
+  await waitNode("Canvas/addCoin/window", true, 10000);
   await page.waitForTimeout(400);
   await shot(page, "panel-addcoin.png");
-  await tapNode("Canvas/addCoin/window/closeBtn");
-  await page.waitForFunction(() => !(window.__page!.director.getScene() as any).getChildByPath("Canvas/addCoin"), null, { timeout: 5000 });
+  await tapNode("Canvas/addCoin/window/videoBtn");
+  await waitNode("Canvas/addCoin", false, 5000);
+  await page.waitForTimeout(150);
+  await shot(page, "home-coins-flying.png");
+  expect((await money()) === before + 50, `stored money ${await money()} right after the grant, wanted ${before + 50}`);
+  expect((await shown()) < before + 50, "the bar showed the whole reward before any coin landed");
+  await page.waitForFunction(async (want) => {
+    const l = window.__page!.director.getScene()?.getChildByPath("Canvas/root/top/topBar/moneyPlate/moneyLabel")?.getComponent<import("@engine/ui").Label>("Label");
+    return Number(l?.string) === want;
+  }, before + 50, { timeout: 8000 });
 });
 
 check("a tap on settings opens the panel, and a switch tap changes the stored setting across a reload", async () => {
   const sound = () => page.evaluate(() => localStorage.getItem("Key_Sound") ?? Object.entries(localStorage).find(([k]) => k.endsWith("Key_Sound"))?.[1] ?? null);
   const before = await sound();
   await tapNode(`${HOME_ROOT}/settingButton`);
-  await page.waitForFunction(() => !!(window.__page!.director.getScene() as any).getChildByPath("Canvas/setting/window/board/soundTg"), null, { timeout: 10000 });
+  await waitNode("Canvas/setting/window/board/soundTg", true, 10000);
   await page.waitForTimeout(400);
   await shot(page, "panel-setting.png");
   await tapNode("Canvas/setting/window/board/soundTg");
@@ -116,13 +132,13 @@ check("a tap on settings opens the panel, and a switch tap changes the stored se
   await ready(page);
   await sceneSettled("KDZ_Main");
   expect(!on(await sound()), "the sound setting did not survive the reload");
-  expect(!(await page.evaluate(() => (window as any).KQSDK?.sfxState)), "the framework reads sound as on after the reload");
+  expect(!(await page.evaluate(() => KQSDK.sfxState)), "the framework reads sound as on after the reload");
   await tapNode(`${HOME_ROOT}/settingButton`);
-  await page.waitForFunction(() => !!(window.__page!.director.getScene() as any).getChildByPath("Canvas/setting/window/board/soundTg"), null, { timeout: 10000 });
+  await waitNode("Canvas/setting/window/board/soundTg", true, 10000);
   await tapNode("Canvas/setting/window/board/soundTg");
   expect(on(await sound()), "the sound switch did not turn back on");
   await tapNode("Canvas/setting/window/closeBtn");
-  await page.waitForFunction(() => !(window.__page!.director.getScene() as any).getChildByPath("Canvas/setting"), null, { timeout: 5000 });
+  await waitNode("Canvas/setting", false, 5000);
 });
 
 check("the enter button zooms into the game scene", async () => {

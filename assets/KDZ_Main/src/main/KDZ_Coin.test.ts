@@ -33,6 +33,19 @@ describe("KDZ_Coin.flyCoins", () => {
     expect(flying()).toBe(0);
   });
 
+  it("a holder lost mid-payout still sends every coin's value: the ones not launched in one step", async () => {
+    run = await openHome();
+    const holder = new Node("holder");
+    director.getScene()!.getChildByName("Canvas")!.addChild(holder);
+    const steps: number[] = [];
+    const done = KDZ_Coin.flyCoins({ from: source(), to: run.bar.coinIcon, parent: holder, value: 40, onStep: (v) => steps.push(v) });
+    await run.env.clock.step(2);
+    holder.destroy();
+    await run.env.clock.advance(3);
+    await done;
+    expect(steps.reduce((a, b) => a + b, 0)).toBe(40);
+  });
+
   it("credits the whole value in one step and shows no coin when the source is gone", async () => {
     run = await openHome();
     const from = source();
@@ -42,6 +55,44 @@ describe("KDZ_Coin.flyCoins", () => {
     await KDZ_Coin.flyCoins({ from, to: run.bar.coinIcon, value: 30, onStep: (v) => steps.push(v) });
     expect(steps).toEqual([30]);
     expect(flying()).toBe(0);
+  });
+});
+
+describe("KDZ_Coin.flyTo", () => {
+  it("moves under a new holder where it stands, flies to the target's anchor growing to 1.3, then fades", async () => {
+    run = await openHome();
+    const canvas = director.getScene()!.getChildByName("Canvas")!;
+    const holder = new Node("holder");
+    holder.setPosition(100, 50);
+    canvas.addChild(holder);
+    const coin = (await KDZ_Coin.createCoin()).getComponent(KDZ_Coin)!;
+    coin.init({ type: 1 });
+    const from = source();
+    from.addChild(coin.node);
+    const world = coin.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    let landed = false;
+    void coin.flyTo(run.bar.coinIcon, holder).then(() => { landed = true; });
+    expect(coin.node.parent).toBe(holder);
+    expect(coin.node.convertToWorldSpaceAR({ x: 0, y: 0 })).toMatchObject({ x: world.x, y: world.y });
+    expect([coin.isFlying, coin.node.angle]).toEqual([true, 90]);
+    await run.env.clock.advance(3);
+    const at = coin.node.convertToWorldSpaceAR({ x: 0, y: 0 }), target = run.bar.coinIcon!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect([landed, coin.node.opacity]).toEqual([true, 0]);
+    expect(at.x).toBeCloseTo(target.x);
+    expect(at.y).toBeCloseTo(target.y);
+    expect(coin.node.scale).toBeCloseTo(1.3);
+  });
+
+  it("settles at once for a target that is gone, leaving the coin spinning where it is", async () => {
+    run = await openHome();
+    const coin = (await KDZ_Coin.createCoin()).getComponent(KDZ_Coin)!;
+    coin.init({ type: 0 });
+    source().addChild(coin.node);
+    const gone = new Node("gone");
+    gone.destroy();
+    await run.env.clock.step(1);
+    await coin.flyTo(gone);
+    expect([coin.isFlying, coin.node.x, coin.node.y, coin.node.opacity]).toEqual([true, 0, 0, 255]);
   });
 });
 

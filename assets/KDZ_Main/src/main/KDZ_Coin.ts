@@ -3,7 +3,7 @@
  * out as flying coins (one callback per landed coin); `grantCoins` credits a reward whole at once and
  * lets the flight only count the bar's label up, so leaving the scene mid-flight loses nothing.
  */
-import { Component, Node, director, registerComponent } from "@engine/core";
+import { Component, type Node, director, registerComponent } from "@engine/core";
 import { Prefab } from "@engine/assets";
 import type { Animation } from "@engine/animation";
 import { tween } from "@engine/tween";
@@ -56,6 +56,13 @@ export class KDZ_Coin extends Component {
 
   static coinPrefab: Prefab | null = null;
 
+  /** Settles the flight under way; a coin destroyed in flight (its holder gone) settles it too. */
+  private _arrived: (() => void) | null = null;
+
+  onDestroy(): void {
+    this._settle();
+  }
+
   static async getCoinPrefab(): Promise<Prefab> {
     const held = KDZ_Coin.coinPrefab;
     if (held && held.isValid) return held;
@@ -74,7 +81,8 @@ export class KDZ_Coin extends Component {
   /**
    * Pays `value` out as coins flying from `from` to `to`; `onStep` gets each coin's value as it
    * lands. Without a live source, target or holder the whole value goes to one `onStep` at once;
-   * a holder lost mid-payout sends what has not launched yet the same way.
+   * when the holder goes mid-payout, the coins in flight count as landed and what has not launched
+   * yet goes to one `onStep`, so the values always add up and the promise settles.
    */
   static async flyCoins(options: FlyCoinsOptions): Promise<void> {
     const { from, to, value, onStep } = options;
@@ -102,8 +110,10 @@ export class KDZ_Coin extends Component {
       coin.init({ type: kind });
       holder.addChild(node);
       flights.push(coin.flyTo(to).then(() => {
-        node.stopAllActions();
-        pool.put(node);
+        if (node.isValid) {
+          node.stopAllActions();
+          pool.put(node);
+        }
         onStep?.(GameDefine.COIN_PRICE[kind]);
       }));
       if (i < kinds.length - 1) await GameCommon.delay(Math.random() * 0.2);
@@ -158,6 +168,12 @@ export class KDZ_Coin extends Component {
     tween(n).repeatForever(tween(n).to(0.2, {}, { onUpdate: (_n, ratio) => this.setAniProgress(ratio) })).start();
   }
 
+  private _settle(): void {
+    const done = this._arrived;
+    this._arrived = null;
+    done?.();
+  }
+
   /** Flies to the anchor of `target` (under `holder` when given), grows to 1.3, fades and clinks. */
   flyTo(target: Node | null, holder?: Node | null): Promise<void> {
     const n = this.node;
@@ -173,6 +189,8 @@ export class KDZ_Coin extends Component {
     const to = n.parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: 0, y: 0 }));
     const duration = Math.hypot(to.x - from.x, to.y - from.y) / Math.getRandom(500, 700);
     return new Promise((resolve) => {
+      this._settle();
+      this._arrived = resolve;
       GameCommon.timeProgress({
         node: n,
         duration,
@@ -184,7 +202,7 @@ export class KDZ_Coin extends Component {
         onEnd: () => {
           tween(n).to(0.1, { opacity: 0 }).call(() => {
             void AudioPlayer.playGameSfx("game/snd_coin_collect_1");
-            resolve();
+            this._settle();
           }).start();
         },
       });

@@ -4,7 +4,7 @@
  * into the day (a new player is taken there at the end of the start-up), the side-bar reward, and
  * `baoxiang`, the chest dialog the game opens after interstitials.
  */
-import { Component, Node, registerComponent } from "@engine/core";
+import { Component, type Node, registerComponent } from "@engine/core";
 import { tween } from "@engine/tween";
 import type { Label } from "@engine/ui";
 import { SceneCtr } from "../../../main/KDZ_Loading/src/KDZ_BundleCtr";

@@ -3,7 +3,7 @@
  * the last 10 seconds), money, the floating cost when money is spent, and the plus button that opens
  * the add-coin popup. Coins still flying to the bar are held back from the money shown until they land.
  */
-import { Component, Node, NodeEvent, instantiate, registerComponent } from "@engine/core";
+import { Component, type Node, NodeEvent, instantiate, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
 import { tween } from "@engine/tween";
 import type { Label } from "@engine/ui";
@@ -56,8 +56,7 @@ export class KDZ_TopBar extends Component {
     KQSDK.on(GameEvent.COST_MONEY, (amount: unknown) => this.costMoney(Number(amount)), this);
     const warn = this.timeWarn;
     if (warn) {
-      const from = warn.opacity;
-      tween(warn).repeatForever(tween(warn).to(0.5, { opacity: 50 }).to(0.5, { opacity: from })).start();
+      tween(warn).repeatForever(tween(warn).to(0.5, { opacity: 50 }).to(0.5, { opacity: 255 })).start();
       warn.active = false;
     }
     if (this.refreshOnLoad) {
