@@ -171,12 +171,15 @@ describe("time over", () => {
     expect(GameData.Instance.level).toBe(3);
   });
 
-  it("giving up the offer shows the result with the day's income", async () => {
+  it.each([
+    ["close button", (d: Day) => tap(buttonWith("close", popup("addTime"))!, d.clock)],
+    ["back key", async (d: Day) => { d.facade.pressBack(); }],
+  ])("giving up the offer by its %s shows the result with the day's income", async (_how, giveUp) => {
     day = await started({ day: 5 });
     day.stage.customerArea!.income = 42;
     await day.clock.until(() => popup("addTime") !== null, 150);
     await day.clock.advance(0.3);
-    await tap(buttonWith("close", popup("addTime"))!, day.clock);
+    await giveUp(day);
     await day.clock.until(() => popup("result") !== null, 3);
     const money = popup("result")!.getChildByPath("window/board/income/value")!.getComponent(Label)!;
     expect(money.string).toBe("42");

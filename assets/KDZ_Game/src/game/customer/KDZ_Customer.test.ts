@@ -52,46 +52,40 @@ describe("role table", () => {
 });
 
 describe("order lists", () => {
-  // Stations bought (id -> level in force) and the side kinds the orders may hold.
+  /** Role id, the wrap counts and the units of a side kind it may order. */
+  const ROLES: Array<[number, number[], number[]]> = [[2, [1, 2], [1, 2]], [5, [1], [1]], [6, [2], [2]]];
+
+  // Stations bought and on trial (id -> level in force), the side kinds the orders may hold, and the
+  // share of orders holding a kind (for a single kind: half of them).
   it.each([
-    ["nothing bought", {}, []],
-    ["juice rack", { 11: 2 }, [JUICE]],
-    ["fries rack on trial", { 17: -2 }, [FRENCH]],
-    ["juice, snacks, drinks", { 11: 2, 9: 2, 8: 3 }, [JUICE, BAKE, COLA]],
-    ["all four", { 11: 2, 17: 2, 9: 2, 8: 2 }, [JUICE, FRENCH, BAKE, COLA]],
-  ] as Array<[string, Record<number, number>, number[]]>)("%s", (_name, levels, kinds) => {
-    for (const [id, lv] of Object.entries(levels)) {
-      if (lv < 0) Instance.setTempLevel(Number(id), -lv);
-      else for (let k = 1; k < lv; k++) GameData.Instance.upgrade(Number(id));
-    }
-    for (const role of [2, 5, 6]) {
+    ["nothing bought", {}, {}, [], null],
+    ["juice rack", { 11: 2 }, {}, [JUICE], 0.5],
+    ["fries rack on trial", {}, { 17: 2 }, [FRENCH], 0.5],
+    ["juice, snacks, drinks", { 11: 2, 9: 2, 8: 3 }, {}, [JUICE, BAKE, COLA], null],
+    ["all four", { 11: 2, 17: 2, 9: 2, 8: 2 }, {}, [JUICE, FRENCH, BAKE, COLA], null],
+  ] as Array<[string, Record<number, number>, Record<number, number>, number[], number | null]>)("%s", (_name, levels, trials, kinds, share) => {
+    for (const [id, lv] of Object.entries(levels)) (GameData.Instance as unknown as Record<string, number>)[`e${id}Level`] = lv;
+    for (const [id, lv] of Object.entries(trials)) Instance.setTempLevel(Number(id), lv);
+    for (const [role, wrapCounts, unitCounts] of ROLES) {
       const c = customer(role);
       expect(c.orderTypes).toEqual(kinds);
-      const sideKinds = new Map<number, number>();
+      const withKind = new Map<number, number>();
       for (let i = 0; i < 400; i++) {
         const list = c.getOrderList();
         const wraps = list.filter((t) => t === KDZ).length;
+        expect(wrapCounts).toContain(wraps);
         expect(list.slice(0, wraps).every((t) => t === KDZ)).toBe(true);
         const side = counts(list.slice(wraps).map((t) => (t === FENTA ? COLA : t)));
         expect(side.size).toBeLessThanOrEqual(Math.min(3, kinds.length));
         for (const [kind, n] of side) {
           expect(kinds).toContain(kind);
-          sideKinds.set(kind, (sideKinds.get(kind) ?? 0) + 1);
-          if (role === 6) expect(n).toBe(2);
-          else if (role === 5) expect(n).toBe(1);
-          else expect([1, 2]).toContain(n);
+          expect(unitCounts).toContain(n);
+          withKind.set(kind, (withKind.get(kind) ?? 0) + 1);
         }
-        if (role === 6) expect(wraps).toBe(2);
-        else if (role === 5) expect(wraps).toBe(1);
-        else expect([1, 2]).toContain(wraps);
-        const drinks = list.filter((t) => t === COLA || t === FENTA);
-        expect(drinks.join()).not.toBe([FENTA, COLA].join());
+        expect(list.filter((t) => t === COLA || t === FENTA).join()).not.toBe([FENTA, COLA].join());
       }
-      if (kinds.length === 1) {
-        expect(sideKinds.get(kinds[0])! / 400).toBeGreaterThan(0.42);
-        expect(sideKinds.get(kinds[0])! / 400).toBeLessThan(0.58);
-      }
-      for (const k of kinds) expect(sideKinds.get(k) ?? 0).toBeGreaterThan(0);
+      for (const k of kinds) expect(withKind.get(k) ?? 0).toBeGreaterThan(0);
+      for (const k of share === null ? [] : kinds) expect(Math.abs(withKind.get(k)! / 400 - share!)).toBeLessThan(0.08);
     }
   });
 
