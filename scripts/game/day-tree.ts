@@ -7,10 +7,8 @@ export const BUNDLE_DIR = join(dirname(fileURLToPath(import.meta.url)), "../../a
 
 export type Props = Record<string, unknown>;
 export interface Comp { type: string; props?: Props; enabled?: boolean }
-export interface TreeNode {
-  name: string;
-  position?: [number, number];
-  size?: [number, number];
+/** Node values that trees and builders spell the same way. */
+interface Look {
   anchor?: [number, number];
   scale?: number | [number, number];
   angle?: number;
@@ -18,35 +16,29 @@ export interface TreeNode {
   opacity?: number;
   color?: string;
   zIndex?: number;
+}
+
+export interface TreeNode extends Look {
+  name: string;
+  position?: [number, number];
+  size?: [number, number];
   components?: Comp[];
   children?: TreeNode[];
 }
 
-export interface NodeOpts {
+export interface NodeOpts extends Look {
   at?: [number, number];
   size?: [number, number];
-  anchor?: [number, number];
-  scale?: number | [number, number];
-  angle?: number;
-  active?: boolean;
-  opacity?: number;
-  color?: string;
-  zIndex?: number;
   comps?: Comp[];
 }
 
 export function n(name: string, o: NodeOpts = {}, ...children: TreeNode[]): TreeNode {
-  const t: TreeNode = { name };
-  if (o.at) t.position = o.at;
-  if (o.size) t.size = o.size;
-  if (o.anchor) t.anchor = o.anchor;
-  if (o.scale !== undefined) t.scale = o.scale;
-  if (o.angle !== undefined) t.angle = o.angle;
-  if (o.active === false) t.active = false;
-  if (o.opacity !== undefined) t.opacity = o.opacity;
-  if (o.color) t.color = o.color;
-  if (o.zIndex !== undefined) t.zIndex = o.zIndex;
-  if (o.comps?.length) t.components = o.comps;
+  const { at, size, comps, active, ...look } = o;
+  const t: TreeNode = { name, ...look };
+  if (at) t.position = at;
+  if (size) t.size = size;
+  if (active === false) t.active = false;
+  if (comps?.length) t.components = comps;
   if (children.length) t.children = children;
   return t;
 }
