@@ -114,6 +114,29 @@ describe("wiring again on a level change", () => {
   });
 });
 
+describe("trays", () => {
+  it.each([
+    ["meat at level 3, down to 10", 0, { 2: 3 }, 12, 2, "autoCut"],
+    ["meat at level 3, still 11", 0, { 2: 3 }, 14, 3, null],
+    ["meat below level 3", 0, {}, 6, 2, null],
+    ["fries", 3, {}, 40, 6, "checkAddFood3"],
+    ["topping", 1, {}, 20, 3, "checkE12AutoAdd"],
+    ["sauce", 2, {}, 20, 3, "checkE12AutoAdd"],
+  ] as Array<[string, number, Record<number, number>, number, number, string | null]>)("a wrap taking %s drops both counts and runs its check", async (_name, n, levels, stock, take, check) => {
+    day = await openDay({ levels });
+    const s = day.stage;
+    const calls: string[] = [];
+    vi.spyOn(s.element2!, "autoCut").mockImplementation(() => { calls.push("autoCut"); });
+    for (const c of ["checkAddFood3", "checkE12AutoAdd"] as const) vi.spyOn(s.supply, c).mockImplementation(() => { calls.push(c); });
+    const tray = s.getFoodAreaByIndex(n)!;
+    tray.count = stock;
+    tray.fakeCount = stock;
+    s.useFood(n, take);
+    expect([tray.count, tray.fakeCount]).toEqual([stock - take, stock - take]);
+    expect(calls).toEqual(check ? [check] : []);
+  });
+});
+
 describe("tray taps", () => {
   it("point at what is missing", async () => {
     day = await openDay();

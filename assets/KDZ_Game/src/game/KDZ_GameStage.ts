@@ -35,6 +35,8 @@ import type { KDZ_FoodArea } from "./elements/KDZ_FoodArea";
 /** Stations re-wired with the flag on a level change; the others are wired as at day start. */
 const REFRESHED_ON_CHANGE = new Set([4, 5, 6, 7, 8, 9, 11, 12, 13, 17, 18]);
 const PLAIN_ON_CHANGE = new Set([2, 3, 10, 14, 15]);
+/** Meat left in tray 0 at or below which a level-3 meat station cuts again. */
+const AUTO_CUT_STOCK = 10;
 const TRAY_SIZES = [GameDefine.FOOD0_SIZE, GameDefine.FOOD1_SIZE, GameDefine.FOOD2_SIZE, GameDefine.FOOD3_SIZE];
 
 export class KDZ_GameStage extends Component {
@@ -257,6 +259,17 @@ export class KDZ_GameStage extends Component {
     if (this.element4?.isPlaying) return;
     AudioPlayer.playGameSfx("game/snd_metal");
     this._hint(this.element4?.node ?? null);
+  }
+
+  /** A wrap base takes `count` units of tray n: both counts drop at once, then the tray's refill checks. */
+  useFood(n: number, count: number): void {
+    const tray = this.getFoodAreaByIndex(n);
+    if (!tray) return;
+    tray.count -= count;
+    tray.fakeCount -= count;
+    if (n === 0 && Instance.getTempLevel(2) === 3 && tray.count <= AUTO_CUT_STOCK) this.element2?.autoCut();
+    else if (n === 3) this.supply.checkAddFood3();
+    else if (n === 1 || n === 2) this.supply.checkE12AutoAdd();
   }
 
   getFoodAreaByIndex(n: number): KDZ_FoodArea | null {

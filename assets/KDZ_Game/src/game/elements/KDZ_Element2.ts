@@ -7,6 +7,9 @@ export class KDZ_Element2 extends KDZ_StationStandIn {
   beef: Node | null = null;
 
   onUpdate(_dt: number): void {}
+
+  /** Cutting by itself comes with the station. */
+  autoCut(): void {}
 }
 
 registerComponent("KDZ_Element2", KDZ_Element2);
