@@ -1,14 +1,8 @@
 /** The pause popup over the game scene: its switch board and buttons drawn, and its continue button closing it by a tap. */
-import { check, expect, page, url, ready, frames, boxOf, sceneTexts, shot } from "../harness";
+import type { Prefab } from "@engine/assets";
+import { check, expect, page, url, ready, frames, boxOf, sceneTexts, sceneSettled, shot } from "../harness";
 
-async function sceneSettled(name: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction((want) => {
-    const scene = window.__page!.director.getScene() as any;
-    const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
-    return scene?.name === want && !scene.getChildByName("LoadingRoot") && !curtain?.active;
-  }, name, { timeout });
-  await frames(page, 10);
-}
+const sceneName = () => page.evaluate(() => window.__page!.director.getScene()?.name ?? "");
 
 check("the pause popup shows its switches and buttons over the day, and continue closes it", async () => {
   await page.setViewportSize({ width: 1280, height: 720 });
@@ -16,11 +10,10 @@ check("the pause popup shows its switches and buttons over the day, and continue
   await ready(page);
   // A new player is taken straight into the day; otherwise the home scene's enter button leads there.
   await page.waitForFunction(() => {
-    const name = (window.__page!.director.getScene() as any)?.name;
+    const name = window.__page!.director.getScene()?.name;
     return name === "KDZ_Main" || name === "KDZ_Game";
   }, null, { timeout: 20000 });
-  const onHome = await page.evaluate(() => (window.__page!.director.getScene() as any).name === "KDZ_Main");
-  if (onHome) {
+  if ((await sceneName()) === "KDZ_Main") {
     await sceneSettled("KDZ_Main");
     await page.waitForTimeout(500);
     const enter = await boxOf(page, "Canvas/root/enterButton");
@@ -29,10 +22,9 @@ check("the pause popup shows its switches and buttons over the day, and continue
   await sceneSettled("KDZ_Game");
   // The day's pause button opens this prefab; here it is put on the game scene's Canvas directly.
   await page.evaluate(async () => {
-    const K = (globalThis as any).KQSDK;
-    const prefab = await K.bundleManager.getBundle("KDZ_Main").loadAsync("prefab/popup/pause", "Prefab");
-    const node = K.nodePoolManager.createPool(prefab).get();
-    (window.__page!.director.getScene() as any).getChildByName("Canvas").addChild(node);
+    const prefab = await KQSDK.bundleManager.getBundle("KDZ_Main")!.loadAsync<Prefab>("prefab/popup/pause", "Prefab");
+    const node = KQSDK.nodePoolManager.createPool(prefab).get()!;
+    window.__page!.director.getScene()?.getChildByName("Canvas")?.addChild(node);
   });
   await page.waitForTimeout(500);
   await frames(page, 4);
@@ -48,6 +40,6 @@ check("the pause popup shows its switches and buttons over the day, and continue
   const cont = await boxOf(page, "Canvas/pause/window/continueBtn");
   await page.touchscreen.tap(cont.cx, cont.cy);
   await frames(page, 6);
-  const gone = await page.evaluate(() => !(window.__page!.director.getScene() as any).getChildByPath("Canvas/pause"));
+  const gone = await page.evaluate(() => !window.__page!.director.getScene()?.getChildByPath("Canvas/pause"));
   expect(gone, "the pause popup stayed after continue");
 });

@@ -5,15 +5,15 @@
  * Bundle scripts do not run: tests import the modules they use.
  */
 import "../../../resources/KQSDK/index";
-import { NodeBundleSource, Texture2D, bundles } from "@engine/assets";
+import { NodeBundleSource } from "@engine/assets";
 import type { AssetEntry, BundleManifest, BundleSource, NodeData } from "@engine/assets";
-import { Node, Scene, director } from "@engine/core";
+import type { Node, Scene } from "@engine/core";
 import { MemoryStorageBackend, audioEngine, setStorageBackend } from "@engine/platform";
 import { installTestClock, type TestClock } from "@engine/testing";
 import { captureLog } from "../../../resources/KQSDK/framework/core/__fixtures__/memBundles";
 import { setLogSink } from "../../../resources/KQSDK/framework/core/log/Logger";
 import { LocalManager } from "../../../resources/KQSDK/framework/core/storage/LocalManager";
-import { LanguageMgr } from "../../../resources/KQSDK/framework/core/language/LanguageMgr";
+import { makeScene, sizedTexture, useBundleSource } from "../../../resources/KQSDK/framework/core/ui/__fixtures__/viewEnv";
 import { EventCenter } from "../../../resources/KQSDK/framework/core/event/EventCenter";
 import { AudioManager } from "../../../resources/KQSDK/framework/core/audio/AudioManager";
 import { NodePoolManager } from "../../../resources/KQSDK/framework/core/pool/NodePoolManager";
@@ -116,23 +116,11 @@ export function installShellEnv(mem: Record<string, MemAsset[]> = {}, language =
       return t;
     },
     readBytes: async (b, f) => (manifests[b] ? new Uint8Array() : disk.readBytes(b, f)),
-    makeTexture: async (_b, _f, size) => {
-      const t = new Texture2D();
-      t.width = size.width;
-      t.height = size.height;
-      return t;
-    },
+    makeTexture: sizedTexture,
   };
-  bundles.reset();
-  bundles.source = source;
-  bundles.scriptLoader = async () => {};
-  LanguageMgr.Instance().setLanguage(language, true);
-  const scene = new Scene("s");
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(1280, 720);
-  canvas.setPosition(640, 360);
-  scene.addChild(canvas);
-  director.runScene(scene);
+  useBundleSource(source, language);
+  const scene = makeScene("s");
+  const canvas = scene.getChildByName("Canvas")!;
   const facade = new ShellFacade();
   (globalThis as { kormun_SdkManager?: unknown }).kormun_SdkManager = facade;
   return {
