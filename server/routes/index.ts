@@ -3,9 +3,11 @@ import type { PublisherServer } from "../server";
 import { registerToolRoutes } from "./tool";
 import { registerSdkCoreRoutes } from "./sdkcore";
 import { registerSdkServicesRoutes } from "./sdkservices";
+import { registerAntiAddictionRoutes } from "./antiAddiction";
 
 export function registerRoutes(server: PublisherServer): void {
   registerToolRoutes(server);
   registerSdkCoreRoutes(server);
   registerSdkServicesRoutes(server);
+  registerAntiAddictionRoutes(server);
 }

@@ -6,6 +6,8 @@ import type { BaseManager } from "./BaseManager";
 import { kormun_showLog as log } from "./SdkLog";
 import { kormun_load } from "./kormun_interface";
 import { sdkHosts } from "./SdkSettings";
+import { kormun_policyPages } from "./module/common/kormun_policyPages";
+import "./module/ageAppropriate/kormun_AgeAppropriate";
 import { Component, Node, director, instantiate, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
 import { Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
@@ -20,8 +22,6 @@ type Rec = Record<string, any>;
 export const AGE_YEARS: Readonly<Record<number, number>> = { 2: 12, 3: 16, 4: 3, 5: 7, 6: 18 };
 /** Ages that have no English badge. */
 const NO_EN = new Set([3, 7, 18]);
-/** Publishing-team words → privacy page names. */
-const TEAM_PAGES: Readonly<Record<string, string>> = { korMun: "kormun" };
 
 const sdk = (): any => W.kormun_SdkManager ?? {};
 const sceneScale = (): number => Number(sdk()._SceneScale) || 1;
@@ -151,9 +151,7 @@ export const complianceOps = {
     parent.addChild(icon);
     icon.on("click", () => {
       if (this.getSysPlatform() === 6) {
-        const page = TEAM_PAGES[String(W.kormun_huaWeiTeam ?? "")] ?? "kormun";
-        const url = sdkHosts.data + "/comm/mingame/privacypolicy/" + encodeURIComponent(page) + ".html";
-        safe(W.hbs?.openDeeplink?.bind(W.hbs), { uri: url });
+        safe(W.hbs?.openDeeplink?.bind(W.hbs), { uri: kormun_policyPages.huaweiPage("2") });
       } else safe(W.kormun_interface?.showBodyYS?.bind(W.kormun_interface));
     });
   },
