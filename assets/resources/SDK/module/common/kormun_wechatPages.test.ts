@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { endRun } from "../../__fixtures__/harness";
+import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
+
+const G = globalThis as any;
+afterEach(() => { endRun(); vi.restoreAllMocks(); });
+
+async function withManager(): Promise<{ run: DialogRun; backKeys: Array<{ node: any; callBack: () => void }> }> {
+  const run = await startDialogRun({ server: null });
+  const m = new run.SDK.BaseManager() as any;
+  const backKeys: Array<{ node: any; callBack: () => void }> = [];
+  m.addListenerBackKey = (o: { node: any; callBack: () => void }) => backKeys.push(o);
+  run.facade.instance = m;
+  return { run, backKeys };
+}
+
+const file = (run: DialogRun, k: keyof typeof import("./kormun_wechatPages").WECHAT_FILES) => run.SDK.sdkHosts.data + run.SDK.WECHAT_FILES[k];
+
+describe("the QR-code page", () => {
+  it("can be closed before any of its images has arrived, by its drawn X", async () => {
+    const { run } = await withManager();
+    run.SDK.kormun_interface.showWechatCode();
+    await run.settle();
+    const root = run.named("kormun_wechatCode")[0];
+    expect(root.zIndex).toBe(99999);
+    run.core.director.runScene(new run.core.Scene("next"));
+    await run.settle();
+    expect(run.named("kormun_wechatCode")).toEqual([root]); // persistent over a scene change
+    const close = root.getChildByPath("code/close")!;
+    expect((close.getChildByName("X")!.getComponent("Label") as any).string).toBe("X");
+    await run.tap(close);
+    expect(root.isValid).toBe(false);
+  });
+
+  it("the back key closes it; once the close image arrives it replaces the drawn X and still closes", async () => {
+    const { run, backKeys } = await withManager();
+    run.remote.images.set(file(run, "code"), { width: 480, height: 620 });
+    run.remote.images.set(file(run, "close"), { width: 60, height: 60 });
+    run.remote.images.set(file(run, "copy"), { width: 240, height: 80 });
+    run.SDK.kormun_interface.showWechatCode();
+    await run.settle(10);
+    const root = run.named("kormun_wechatCode")[0];
+    const close = root.getChildByPath("code/close")!;
+    expect([close.getChildByName("X")!.active, close.getChildByName("image")!.width]).toEqual([false, 60]);
+    expect(backKeys.map((b) => b.node)).toEqual([root]);
+    backKeys[0].callBack();
+    await run.settle(1);
+    expect(root.isValid).toBe(false);
+
+    run.SDK.kormun_interface.showWechatCode();
+    await run.settle(10);
+    const second = run.named("kormun_wechatCode")[0];
+    await run.tap(second.getChildByPath("code/close")!);
+    expect(second.isValid).toBe(false);
+  });
+
+  it("the copy button puts the shared text on the clipboard; a text that fails to load copies nothing", async () => {
+    const { run } = await withManager();
+    const copied: string[] = [];
+    G.webCopyString = (t: string) => copied.push(t);
+    run.remote.images.set(file(run, "code"), { width: 480, height: 620 });
+    run.remote.images.set(file(run, "copy"), { width: 240, height: 80 });
+    run.SDK.kormun_interface.showWechatCode();
+    await run.settle(10);
+    const copy = run.named("kormun_wechatCode")[0].getChildByPath("code/copy")!;
+    expect([copy.x, copy.y, copy.zIndex]).toEqual([0, -225, 999]);
+    await run.tap(copy);
+    await run.settle();
+    expect(copied).toEqual([]);
+    run.remote.texts.set(file(run, "text"), "kdz-official");
+    await run.tap(copy);
+    await run.settle();
+    expect(copied).toEqual(["kdz-official"]);
+  });
+});
+
+describe("the matrix page", () => {
+  it("carries the custom ad, hides the banners, and its continue button runs the callback once and closes", async () => {
+    const { run } = await withManager();
+    const m = run.facade.instance as any;
+    const ads: unknown[] = [];
+    m.showCustomAd = (o: { node: unknown }) => ads.push(o.node);
+    const hide = vi.spyOn(m, "hideBanner");
+    const boxes = vi.spyOn(m, "closeBoxBanner");
+    run.facade.initOver = true;
+    const go = vi.fn();
+    run.SDK.kormun_interface.showWechatMatrix(go);
+    await run.settle(10);
+    const root = run.named("kormun_wechatMatrix")[0];
+    expect(ads).toEqual([root]);
+    expect(hide).toHaveBeenCalled();
+    expect(boxes).toHaveBeenCalledTimes(1);
+    const button = root.getChildByName("continue")!;
+    expect([button.y, button.zIndex]).toEqual([150 - 360, 2]);
+    await run.tap(button);
+    await run.tap(button);
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(root.isValid).toBe(false);
+
+    run.SDK.kormun_interface.showWechatMatrix();
+    await run.settle();
+    const bare = run.named("kormun_wechatMatrix")[0];
+    await run.tap(bare.getChildByName("continue")!);
+    expect(bare.isValid).toBe(false);
+    run.SDK.kormun_interface.showWechatMatrix();
+    run.core.director.runScene(new run.core.Scene("next"));
+    await run.settle();
+    expect(run.named("kormun_wechatMatrix")).toHaveLength(0);
+  });
+});
