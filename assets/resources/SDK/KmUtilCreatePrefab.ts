@@ -66,7 +66,11 @@ export class KmUtilCreatePrefab {
     const scene = director.getScene();
     if (!scene) return null;
     const { width: w, height: h } = view.getVisibleSize();
-    const root = this._dim("fengjingDialog", w, h);
+    // The dim picture is a child, so that its opacity does not carry over to the panel.
+    const root = new Node("fengjingDialog");
+    root.setContentSize(w, h);
+    root.addComponent(BlockInputEvents);
+    root.addChild(this._dim("dim", w, h));
     const panel = this._panel("SDK/kormun_sdkRes/common/fengjing", w);
     root.addChild(panel);
     root.setPosition(w / 2, h / 2);

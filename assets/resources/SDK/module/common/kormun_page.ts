@@ -44,6 +44,8 @@ export interface ImageOptions {
   size?: [number, number];
   /** Keep the node's size (stretch the image); otherwise the node takes the image's size when it arrives. */
   custom?: boolean;
+  /** Draw the image as a nine-slice (custom size). */
+  sliced?: boolean;
   /** Runs once the image has arrived, while the node is still valid. */
   loaded?: (node: Node) => void;
 }
@@ -93,7 +95,8 @@ export const kormun_page = {
   image(parent: Node, name: string, path: string, o: ImageOptions = {}): Node {
     const n = new Node(name);
     const sp = n.addComponent(Sprite);
-    sp.sizeMode = o.custom ? "custom" : "raw";
+    sp.sizeMode = o.custom || o.sliced ? "custom" : "raw";
+    if (o.sliced) sp.type = "sliced";
     if (o.size) n.setContentSize(o.size[0], o.size[1]);
     n.setPosition(o.x ?? 0, o.y ?? 0);
     parent.addChild(n, o.z ?? 0);

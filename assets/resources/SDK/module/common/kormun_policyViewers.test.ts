@@ -137,7 +137,9 @@ describe("the text page", () => {
     expect(root.zIndex).toBe(99999);
     const frame = root.getChildByName("frame")!;
     expect([frame.width, frame.height]).toEqual([800, 560]);
-    expect((frame.getChildByPath("ScrollView/view/text")!.getComponent("Label") as any).string).toBe("隐私政策全文");
+    const text = frame.getChildByPath("ScrollView/view/text")!;
+    expect((text.getComponent("Label") as any).string).toBe("隐私政策全文");
+    expect(text.width).toBe(685); // wraps at the landscape column's width
     await run.tap(frame.getChildByName("btnOK")!);
     expect(root.isValid).toBe(false);
   });

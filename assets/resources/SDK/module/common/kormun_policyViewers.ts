@@ -130,18 +130,15 @@ export const kormun_policyViewers = {
     const root = kormun_page.windowPage("22222", 99999, "qgameMoreGame/oppo_native_insters_layerBg", false);
     if (!root) return null;
     const i = kormun_page.landscape() ? 1 : 0;
-    const frame = kormun_page.image(root, "frame", "q_ad/nativeEmbedBg", { size: [...TEXT_PAGE.frame[i]], custom: true });
-    const fs = frame.getComponent(Sprite);
-    if (fs) fs.type = "sliced";
+    const frame = kormun_page.image(root, "frame", "q_ad/nativeEmbedBg", { size: [...TEXT_PAGE.frame[i]], sliced: true });
     frame.setScale(kormun_page.sceneScale(), kormun_page.sceneScale());
     kormun_page.image(frame, "title", "yinsixieyi/title", { y: TEXT_PAGE.titleY[i] });
     const [iw, ih] = TEXT_PAGE.inner[i];
-    kormun_page.image(frame, "bg2", "yinsixieyi/bg2", { y: TEXT_PAGE.innerY[i], size: [iw, ih], custom: true });
+    kormun_page.image(frame, "bg2", "yinsixieyi/bg2", { y: TEXT_PAGE.innerY[i], size: [iw, ih], sliced: true });
     const { view, mask, sv } = scrollArea(frame, "ScrollView", iw, ih, false);
     view.y = TEXT_PAGE.innerY[i];
     const ln = new Node("text");
     ln.setAnchorPoint(0.5, 1);
-    ln.setContentSize(TEXT_PAGE.labelWidth[i], 0);
     ln.color = new Color(0, 0, 0, 255);
     const label = ln.addComponent(Label);
     label.fontSize = 20;
@@ -150,6 +147,7 @@ export const kormun_policyViewers = {
     label.verticalAlign = "top";
     label.overflow = "resize-height";
     label.enableWrapText = true;
+    ln.width = TEXT_PAGE.labelWidth[i]; // the label wraps at this width and grows in height
     mask.addChild(ln);
     ln.y = ih / 2; // text starts at the mask's top edge
     sv.content = ln;
