@@ -1,20 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../server";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
-import { endRun, resetServer, startServer, waitIO } from "./__fixtures__/harness";
+import { endRun, useServer, waitIO } from "./__fixtures__/harness";
 import { startDialogRun } from "./module/__fixtures__/dialogRun";
 
 const G = globalThis as any;
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
-beforeEach(() => resetServer(server));
+const srv = useServer();
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 
 describe("the account-ban notice", () => {
   it("opens on login code 50053 above every later scene, blocks the game, and its button opens customer service", async () => {
-    sdkCoreState(server).code = 50053;
-    const run = await startDialogRun({ server });
+    sdkCoreState(srv()).code = 50053;
+    const run = await startDialogRun({ server: srv() });
     const service: unknown[] = [];
     G.wx = { openCustomerServiceConversation: (o: unknown) => service.push(o) };
     run.facade.init({});

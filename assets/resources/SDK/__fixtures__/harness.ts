@@ -3,13 +3,14 @@
  * the manual clock, storage that can outlive a run (a restart keeps it), the SDK hosts pointed at the
  * in-process server stand-in, and the globals of the previous run taken away.
  */
-import { vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { setTimeout as realSleep } from "node:timers/promises";
 import type { TestClock } from "@engine/testing";
 import type { StorageBackend, SysFacts } from "@engine/platform";
 import { createPublisherServer, type PublisherServer } from "../../../../server";
 import { resetSdkCoreState } from "../../../../server/routes/sdkcore";
 import { resetSdkServicesState } from "../../../../server/routes/sdkservices";
+import { resetAntiAddictionState } from "../../../../server/routes/antiAddiction";
 
 const baseline = new Set(Object.getOwnPropertyNames(globalThis));
 
@@ -96,6 +97,7 @@ export function resetServer(server: PublisherServer): void {
   server.switches.clear();
   resetSdkCoreState(server);
   resetSdkServicesState(server);
+  resetAntiAddictionState(server);
 }
 
 export async function startServer(): Promise<PublisherServer> {
@@ -111,4 +113,13 @@ export async function startServer(): Promise<PublisherServer> {
 /** Requests the server saw at a path (prefix included, e.g. "/api/mini/login/login"). */
 export function seen(server: PublisherServer, path: string) {
   return server.requests.all(path);
+}
+
+/** One server stand-in for a test file, its state reset before each test; answers a getter of it. */
+export function useServer(): () => PublisherServer {
+  let server: PublisherServer | null = null;
+  beforeAll(async () => { server = await startServer(); });
+  afterAll(async () => { await server?.close(); });
+  beforeEach(() => { resetServer(server!); });
+  return () => server!;
 }

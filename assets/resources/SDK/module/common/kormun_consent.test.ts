@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../../../server";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../../../server/routes/sdkcore";
-import { endRun, resetServer, startServer, waitIO } from "../../__fixtures__/harness";
+import { endRun, useServer, waitIO } from "../../__fixtures__/harness";
 import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
 
 const G = globalThis as any;
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
-beforeEach(() => resetServer(server));
+const srv = useServer();
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 
 const KEY = "kormun_huawei_needShowOk";
@@ -16,8 +12,8 @@ const path = (root: any, p: string) => root.getChildByPath(p);
 
 /** Starts the SDK against the stand-in with the given consent rule; answers the run and the hook spy. */
 async function startWith(isprotocol: number, opts: { storage?: any; sys?: any } = {}) {
-  (sdkCoreState(server).data.gameConfig as any).isprotocol = isprotocol;
-  const run = await startDialogRun({ server, storage: opts.storage, sys: opts.sys });
+  (sdkCoreState(srv()).data.gameConfig as any).isprotocol = isprotocol;
+  const run = await startDialogRun({ server: srv(), storage: opts.storage, sys: opts.sys });
   const verified = vi.spyOn(run.SDK.BaseManager.prototype, "Verified");
   const done = vi.fn();
   run.facade.init({ initDataComplete: done });
@@ -26,7 +22,7 @@ async function startWith(isprotocol: number, opts: { storage?: any; sys?: any } 
   return { run, verified };
 }
 
-/** A run with a bare base manager (no server) and the rule and platform number set. */
+/** A run with a bare base manager (no srv()) and the rule and platform number set. */
 async function bare(isProtocol: number, platform = -2): Promise<DialogRun> {
   const run = await startDialogRun({ server: null });
   const m = new run.SDK.BaseManager();
@@ -86,16 +82,22 @@ describe("the consent dialog at start-up", () => {
   });
 });
 
+/** Opens the consent dialog under a rule and declines it; answers the run, the agree callback and the codes sent. */
+async function declineUnder(rule: number) {
+  const run = await bare(rule);
+  const onAgree = vi.fn();
+  const codes = vi.fn();
+  run.facade.gameCommonEvents = codes;
+  run.SDK.kormun_consent.showYSXY(onAgree);
+  await run.settle(10);
+  await run.tap(path(run.named("kormun_ysxy")[0], "panel/decline"));
+  await run.settle(10);
+  return { run, onAgree, codes };
+}
+
 describe("decline and the reminder", () => {
   it("rule 0: decline opens the reminder over the dialog; agree there closes both and counts as the consent", async () => {
-    const run = await bare(0);
-    const onAgree = vi.fn();
-    const codes = vi.fn();
-    run.facade.gameCommonEvents = codes;
-    run.SDK.kormun_consent.showYSXY(onAgree);
-    await run.settle(10);
-    await run.tap(path(run.named("kormun_ysxy")[0], "panel/decline"));
-    await run.settle(10);
+    const { run, onAgree, codes } = await declineUnder(0);
     expect(run.named("kormun_ysxy")).toHaveLength(1);
     const tips = run.named("kormun_ysxy_tips")[0];
     expect(path(tips, "panel").width).toBe(510);
@@ -108,14 +110,7 @@ describe("decline and the reminder", () => {
   });
 
   it("another rule: decline closes the dialog and goes on, storing nothing and sending no code", async () => {
-    const run = await bare(2);
-    const onAgree = vi.fn();
-    const codes = vi.fn();
-    run.facade.gameCommonEvents = codes;
-    run.SDK.kormun_consent.showYSXY(onAgree);
-    await run.settle(10);
-    await run.tap(path(run.named("kormun_ysxy")[0], "panel/decline"));
-    await run.settle();
+    const { run, onAgree, codes } = await declineUnder(2);
     expect(run.named("kormun_ysxy")).toHaveLength(0);
     expect(run.named("kormun_ysxy_tips")).toHaveLength(0);
     expect(onAgree).toHaveBeenCalledTimes(1);

@@ -25,6 +25,7 @@ export interface PageFacade {
   gameEvent?: (id: string) => void;
   gameCommonEvents?: (code: string) => void;
   installShortcut?: (cb: Cb) => void;
+  setClipboardData?: (text: string) => void;
   addListenerBackKey?: (o: { node: Node; callBack: () => void }) => void;
 }
 

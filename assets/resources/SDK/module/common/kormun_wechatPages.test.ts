@@ -71,6 +71,12 @@ describe("the QR-code page", () => {
     await run.tap(copy);
     await run.settle();
     expect(copied).toEqual(["kdz-official"]);
+    delete G.webCopyString; // without the page's function the SDK's clipboard takes the text
+    const clip = vi.fn();
+    run.facade.setClipboardData = clip;
+    await run.tap(copy);
+    await run.settle();
+    expect(clip).toHaveBeenCalledWith("kdz-official");
   });
 });
 

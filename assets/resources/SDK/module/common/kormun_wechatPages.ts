@@ -48,7 +48,9 @@ export const kormun_wechatPages = {
     kormun_page.onTap(copy, () => {
       bundles.loadRemote<TextAsset>(sdkHosts.data + WECHAT_FILES.text, { ext: "txt" }, (err, t) => {
         if (err || !t) return;
-        kormun_page.safe(W.webCopyString, t.text);
+        // The page's own clipboard function when the host page has one, else the SDK's clipboard.
+        if (typeof W.webCopyString === "function") kormun_page.safe(W.webCopyString, t.text);
+        else kormun_page.call("setClipboardData", t.text);
       });
     });
     // The close area works at once: a drawn "X" stands in until the close image arrives.
