@@ -27,6 +27,8 @@ export interface DialogRun extends Run {
   tap(node: Node): Promise<void>;
   /** Several frames, to let loads and clicks settle. */
   settle(frames?: number): Promise<void>;
+  /** A new instance of a prefab of the SDK bundle (not yet in the scene). */
+  prefab(path: string): Promise<Node>;
 }
 
 export async function startDialogRun(opts: RunOptions = {}): Promise<DialogRun> {
@@ -68,5 +70,7 @@ export async function startDialogRun(opts: RunOptions = {}): Promise<DialogRun> 
     named: (name) => scene().children.filter((c) => c.name === name && c.isValid),
     tap: (node) => testing.tap(node, run.clock),
     settle: (frames = 6) => run.clock.step(frames),
+    prefab: (path) => new Promise<Node>((done, fail) => assets.bundles.getBundle("resources")!.load(path, "Prefab",
+      (err: Error | null, p: import("@engine/assets").Prefab | null) => (err || !p ? fail(err) : done(run.core.instantiate(p) as Node)))),
   };
 }

@@ -50,9 +50,7 @@ describe("the viewer chosen for a document", () => {
     const opened: unknown[] = [];
     G.hbs = { openDeeplink: (o: { uri: string }) => links.push(o.uri) };
     G.open = (u: string) => opened.push(u);
-    const { bundles } = await import("@engine/assets");
-    const prefab = await new Promise<any>((done) => bundles.getBundle("resources")!.load("SDK/module/yinsixieyi/yinsiBody", "Prefab", (_e: unknown, p: unknown) => done(p)));
-    const node = run.core.instantiate(prefab) as any;
+    const node = await run.prefab("SDK/module/yinsixieyi/yinsiBody") as any;
     node.active = false;
     run.scene().addChild(node);
     const comp = node.getComponent("yinsiBody");
@@ -63,6 +61,21 @@ describe("the viewer chosen for a document", () => {
     if (how === "deep link") expect(links).toEqual([url]);
     if (how === "browser") expect(opened).toEqual([url]);
     if (how === "image pages") expect([comp.panl2.active, run.remote.reads]).toEqual([true, [url]]);
+  });
+
+  it("the legal-page prefab shows its document at once, and closes itself when the document opens outside the game", async () => {
+    for (const [platform, stays] of [[4, true], [0, false]] as const) {
+      const run = await withManager(platform);
+      G.open = () => undefined;
+      const node = await run.prefab("SDK/module/yinsixieyi/yinsiBody") as any;
+      run.scene().addChild(node, 99999);
+      await run.settle();
+      expect(node.isValid).toBe(stays);
+      if (!stays) continue;
+      expect(node.getChildByName("panl2").active).toBe(true);
+      await run.tap(node.getChildByPath("panl2/button"));
+      expect(node.isValid).toBe(false);
+    }
   });
 
   it("a team with iOS pages of its own reads its own privacy folder in any language; others by language", async () => {

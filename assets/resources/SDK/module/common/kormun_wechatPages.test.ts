@@ -32,6 +32,22 @@ describe("the QR-code page", () => {
     expect(root.isValid).toBe(false);
   });
 
+  it("images that arrive after the page was closed touch nothing", async () => {
+    const { run } = await withManager();
+    for (const k of ["code", "close", "copy"] as const) {
+      run.remote.images.set(file(run, k), { width: 60, height: 60 });
+      run.remote.held.add(file(run, k));
+    }
+    run.SDK.kormun_interface.showWechatCode();
+    await run.settle();
+    const root = run.named("kormun_wechatCode")[0];
+    const mark = root.getChildByPath("code/close/X")!;
+    await run.tap(root.getChildByPath("code/close")!);
+    for (const k of ["code", "close", "copy"] as const) run.remote.release(file(run, k));
+    await run.settle(5); // a script error here fails the test (strict clock)
+    expect([root.isValid, mark.active]).toEqual([false, true]);
+  });
+
   it("the back key closes it; once the close image arrives it replaces the drawn X and still closes", async () => {
     const { run, backKeys } = await withManager();
     run.remote.images.set(file(run, "code"), { width: 480, height: 620 });

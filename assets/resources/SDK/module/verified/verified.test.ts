@@ -24,9 +24,7 @@ async function openForm() {
   run.facade.gameEvent = (e: string) => { codes.push(e); };
   const errors: string[] = [];
   for (const k of ["error", "warn", "info", "debug"] as const) vi.spyOn(console, k).mockImplementation((...a: unknown[]) => { errors.push(a.map(String).join(" ")); });
-  const { bundles } = await import("@engine/assets");
-  const prefab = await new Promise<any>((done) => bundles.getBundle("resources")!.load("SDK/module/verified/verifiedPre", "Prefab", (_e: unknown, p: unknown) => done(p)));
-  const node = run.core.instantiate(prefab) as any;
+  const node = await run.prefab("SDK/module/verified/verifiedPre") as any;
   node.setPosition(640, 360);
   run.scene().addChild(node, 99999);
   await run.settle();

@@ -1,6 +1,7 @@
 /**
  * The stand-alone legal-page prefab (prefab "SDK/module/yinsixieyi/yinsiBody"): shows its document
- * when it loads, by platform, and closes as a whole.
+ * when it loads, by platform, and closes as a whole; when the document opens outside the game it
+ * closes at once.
  */
 import { Component, type Node, registerComponent } from "@engine/core";
 import { kormun_page } from "../common/kormun_page";
@@ -19,6 +20,8 @@ export class yinsiBody extends Component {
   onLoad(): void {
     this.team = kormun_policyPages.folder("body");
     kormun_policyViewers.openDocument(this, this.type, "body");
+    // A document opened outside the game (deep link, browser) leaves no panel to close: do not block the game.
+    if (!this.panl?.active && !this.panl2?.active) this.node.destroy();
   }
   onEnable(): void {}
   start(): void { kormun_page.call("hideBanner"); }
