@@ -95,3 +95,25 @@ describe("the Huawei consent dialog", () => {
     expect(dlg.isValid).toBe(true);
   });
 });
+
+describe("the Huawei manager's privacy step", () => {
+  it.each([
+    ["asks while consent is still to be asked", true, 0, true],
+    ["does not ask once consent was given", false, 0, false],
+    ["does not ask a player from an ad campaign", true, 1, false],
+  ])("%s", async (_n, toAsk, adUser, asks) => {
+    const run = await startDialogRun({ server: null });
+    run.SDK.Userdefault.setBoolForKey(KEY, toAsk);
+    const m = new run.SDK.HuaweiManager();
+    m.isADUser = adUser;
+    run.facade.instance = m;
+    const over = vi.spyOn(m, "initOver");
+    m.showYinsixieyi();
+    await run.settle(10);
+    expect(run.named("yinsixieyi")).toHaveLength(asks ? 1 : 0);
+    expect(over).toHaveBeenCalledTimes(asks ? 0 : 1);
+    if (!asks) return;
+    await run.tap(run.named("yinsixieyi")[0].getChildByPath("myNode/bg/ok")!);
+    expect(over).toHaveBeenCalledTimes(1);
+  });
+});
