@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
-import { endRun, useServer, waitIO } from "./__fixtures__/harness";
-import { startDialogRun } from "./module/__fixtures__/dialogRun";
+import { endRun, waitIO } from "./__fixtures__/harness";
+import { startDialogRun, useServer } from "./module/__fixtures__/dialogRun";
 
-const G = globalThis as any;
+/** globalThis by name, for host objects and edition settings. */
+const G = globalThis as unknown as Record<string, unknown>;
 const srv = useServer();
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 

@@ -27,7 +27,7 @@ async function toHome(p: Page): Promise<{ consentSeen: boolean }> {
   let consentSeen = false;
   for (let i = 0; i < 300; i++) {
     const s = await p.evaluate(() => {
-      const scene = window.__page?.director.getScene() as any;
+      const scene = window.__page?.director.getScene();
       return {
         name: scene?.name ?? "",
         consent: !!scene?.getChildByName("kormun_ysxy"),
@@ -52,10 +52,10 @@ check("on a fresh profile the consent dialog opens at start-up when the online c
   await zh.evaluate(() => localStorage.clear());
   await zh.goto(url);
   await ready(zh);
-  await zh.waitForFunction(() => !!(window.__page!.director.getScene() as any)?.getChildByName("kormun_ysxy"), null, { timeout: 20000 });
+  await zh.waitForFunction(() => !!window.__page!.director.getScene()!?.getChildByName("kormun_ysxy"), null, { timeout: 20000 });
   await zh.waitForFunction(() => {
-    const d = (window.__page!.director.getScene() as any).getChildByName("kormun_ysxy");
-    return d.getChildByPath("panel/agree").width > 0 && d.getChildByName("panel").width === 840;
+    const d = window.__page!.director.getScene()!.getChildByName("kormun_ysxy");
+    return (d?.getChildByPath("panel/agree")?.width ?? 0) > 0 && d?.getChildByName("panel")?.width === 840;
   }, null, { timeout: 10000 });
   await frames(zh, 5);
   await shot(zh, "sdk-consent.png");
@@ -69,7 +69,7 @@ check("agreeing closes the dialog, stores the consent and the game goes on to th
   await zh.mouse.click(agree.cx, agree.cy);
   await frames(zh, 5);
   await toHome(zh);
-  const left = await zh.evaluate(() => !!(window.__page!.director.getScene() as any).getChildByName("kormun_ysxy"));
+  const left = await zh.evaluate(() => !!window.__page!.director.getScene()!.getChildByName("kormun_ysxy"));
   expect(!left, "the consent dialog stayed open");
   expect(await zh.evaluate((k) => localStorage.getItem(k), CONSENT_KEY) === "false", "the consent was not stored");
   await shot(zh, "sdk-consent-home.png");
@@ -80,24 +80,25 @@ check("a reload does not ask again", async () => {
   await ready(zh);
   const { consentSeen } = await toHome(zh);
   await frames(zh, 20);
-  const late = await zh.evaluate(() => !!(window.__page!.director.getScene() as any).getChildByName("kormun_ysxy"));
+  const late = await zh.evaluate(() => !!window.__page!.director.getScene()!.getChildByName("kormun_ysxy"));
   expect(!consentSeen && !late, "the consent dialog opened again after a reload");
 });
 
 check("a tap on the age badge opens the age notice, and its X closes it", async () => {
   await zh.evaluate(() => {
     const pg = window.__page!;
-    const scene = pg.director.getScene() as any;
-    const NodeClass = Object.getPrototypeOf(scene.constructor); // the scene's class extends the node class
+    const scene = pg.director.getScene()!;
+    // The scene's class extends the engine's node class, which the page does not publish by itself.
+    const NodeClass = Object.getPrototypeOf(scene.constructor) as new (name: string) => typeof scene;
     const holder = new NodeClass("ageHolder");
     holder.setPosition(120, 120);
     scene.addChild(holder, 100);
-    (globalThis as any).kormun_SdkManager.showAge({ node: holder });
+    (globalThis as unknown as { kormun_SdkManager: { showAge(o: { node: unknown }): void } }).kormun_SdkManager.showAge({ node: holder });
   });
-  await zh.waitForFunction(() => ((window.__page!.director.getScene() as any).getChildByPath("ageHolder/kormun_shiling")?.width ?? 0) > 0, null, { timeout: 10000 });
+  await zh.waitForFunction(() => (window.__page!.director.getScene()!.getChildByPath("ageHolder/kormun_shiling")?.width ?? 0) > 0, null, { timeout: 10000 });
   const badge = await boxOf(zh, "ageHolder/kormun_shiling");
   await zh.mouse.click(badge.cx, badge.cy);
-  await zh.waitForFunction(() => !!(window.__page!.director.getScene() as any).getChildByName("kormun_ageAppropriate_heng"), null, { timeout: 10000 });
+  await zh.waitForFunction(() => !!window.__page!.director.getScene()!.getChildByName("kormun_ageAppropriate_heng"), null, { timeout: 10000 });
   await frames(zh, 5);
   await shot(zh, "sdk-age-notice.png");
   const texts = await sceneTexts(zh);
@@ -105,7 +106,7 @@ check("a tap on the age badge opens the age notice, and its X closes it", async 
   const close = await boxOf(zh, "kormun_ageAppropriate_heng/body/close");
   await zh.mouse.click(close.cx, close.cy);
   await frames(zh, 5);
-  const open = await zh.evaluate(() => !!(window.__page!.director.getScene() as any).getChildByName("kormun_ageAppropriate_heng"));
+  const open = await zh.evaluate(() => !!window.__page!.director.getScene()!.getChildByName("kormun_ageAppropriate_heng"));
   expect(!open, "the age notice stayed open after its X");
   await zh.close();
   (sdkCoreState(server).data.gameConfig as Record<string, unknown>).isprotocol = 1;

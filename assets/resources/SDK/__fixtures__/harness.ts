@@ -3,7 +3,7 @@
  * the manual clock, storage that can outlive a run (a restart keeps it), the SDK hosts pointed at the
  * in-process server stand-in, and the globals of the previous run taken away.
  */
-import { afterAll, beforeAll, beforeEach, vi } from "vitest";
+import { vi } from "vitest";
 import { setTimeout as realSleep } from "node:timers/promises";
 import type { TestClock } from "@engine/testing";
 import type { StorageBackend, SysFacts } from "@engine/platform";
@@ -113,13 +113,4 @@ export async function startServer(): Promise<PublisherServer> {
 /** Requests the server saw at a path (prefix included, e.g. "/api/mini/login/login"). */
 export function seen(server: PublisherServer, path: string) {
   return server.requests.all(path);
-}
-
-/** One server stand-in for a test file, its state reset before each test; answers a getter of it. */
-export function useServer(): () => PublisherServer {
-  let server: PublisherServer | null = null;
-  beforeAll(async () => { server = await startServer(); });
-  afterAll(async () => { await server?.close(); });
-  beforeEach(() => { resetServer(server!); });
-  return () => server!;
 }

@@ -1,11 +1,13 @@
 /**
  * A run of the SDK for dialog tests: the browser-like run of the SDK harness with a scene running,
  * the SDK bundle loaded, a remote fetcher that serves only the files a test lists (images by size,
- * texts by content; an image can be held back until the test releases it), and the touch helpers of
- * that run's engine.
+ * texts by content; an image can be held back until the test releases it), the touch helpers of
+ * that run's engine, and `useServer`, the server stand-in of a test file.
  */
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { Node } from "@engine/core";
-import { startRun, type Run, type RunOptions } from "../../__fixtures__/harness";
+import type { PublisherServer } from "../../../../../server";
+import { resetServer, startRun, startServer, type Run, type RunOptions } from "../../__fixtures__/harness";
 
 export interface RemoteFiles {
   images: Map<string, { width: number; height: number }>;
@@ -73,4 +75,13 @@ export async function startDialogRun(opts: RunOptions = {}): Promise<DialogRun> 
     prefab: (path) => new Promise<Node>((done, fail) => assets.bundles.getBundle("resources")!.load(path, "Prefab",
       (err: Error | null, p: import("@engine/assets").Prefab | null) => (err || !p ? fail(err) : done(run.core.instantiate(p) as Node)))),
   };
+}
+
+/** One server stand-in for a test file, its state reset before each test; answers a getter of it. */
+export function useServer(): () => PublisherServer {
+  let server: PublisherServer | null = null;
+  beforeAll(async () => { server = await startServer(); });
+  afterAll(async () => { await server?.close(); });
+  beforeEach(() => { resetServer(server!); });
+  return () => server!;
 }

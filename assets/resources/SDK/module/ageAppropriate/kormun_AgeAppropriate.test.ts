@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { endRun } from "../../__fixtures__/harness";
 import { startDialogRun } from "../__fixtures__/dialogRun";
+import type { Sprite } from "@engine/ui";
 
-const G = globalThis as any;
+/** globalThis by name, for host objects and edition settings. */
+const G = globalThis as unknown as Record<string, unknown>;
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 
 /** Places the badge for an age level, taps it, and answers the notice that opens. */
@@ -22,8 +24,8 @@ async function openFromBadge(level: number, lang: string, portrait = false) {
   const name = portrait ? "kormun_ageAppropriate" : "kormun_ageAppropriate_heng";
   await run.clock.until(() => run.named(name).length === 1, 2);
   const notice = run.named(name)[0];
-  const comp = notice.getComponent("kormun_AgeAppropriate") as any;
-  return { run, badge, notice, title: comp.titleLabel.string as string, text: comp.bodyLabel.string as string };
+  const comp = notice.getComponent(run.SDK.kormun_AgeAppropriate)!;
+  return { run, badge, notice, title: comp.titleLabel!.string, text: comp.bodyLabel!.string };
 }
 
 describe("the age notice", () => {
@@ -33,7 +35,7 @@ describe("the age notice", () => {
     [6, "zh-cn", "age18", 8, "适龄提示"],
   ])("level %i (%s): badge %s, the notice names %i twice, title %s", async (level, lang, badge, age, title) => {
     const o = await openFromBadge(level, lang);
-    expect((o.badge.getComponent("Sprite") as any).spriteFrame.name).toBe(badge);
+    expect((o.badge.getComponent("Sprite") as Sprite).spriteFrame!.name).toBe(badge);
     expect(o.notice.zIndex).toBe(99999);
     expect(o.title).toBe(title);
     const paragraphs = o.text.split("\n\n");

@@ -1,18 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../../../server/routes/sdkcore";
-import { endRun, useServer, waitIO } from "../../__fixtures__/harness";
-import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
+import { endRun, waitIO } from "../../__fixtures__/harness";
+import { startDialogRun, useServer, type DialogRun } from "../__fixtures__/dialogRun";
+import type { Node } from "@engine/core";
+import type { StorageBackend, SysFacts } from "@engine/platform";
 
-const G = globalThis as any;
+/** globalThis by name, for host objects and edition settings. */
+const G = globalThis as unknown as Record<string, unknown>;
 const srv = useServer();
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 
 const KEY = "kormun_huawei_needShowOk";
-const path = (root: any, p: string) => root.getChildByPath(p);
+const path = (root: Node, p: string): Node => root.getChildByPath(p)!;
 
 /** Starts the SDK against the stand-in with the given consent rule; answers the run and the hook spy. */
-async function startWith(isprotocol: number, opts: { storage?: any; sys?: any } = {}) {
-  (sdkCoreState(srv()).data.gameConfig as any).isprotocol = isprotocol;
+async function startWith(isprotocol: number, opts: { storage?: StorageBackend; sys?: Partial<SysFacts> } = {}) {
+  (sdkCoreState(srv()).data.gameConfig as Record<string, unknown>).isprotocol = isprotocol;
   const run = await startDialogRun({ server: srv(), storage: opts.storage, sys: opts.sys });
   const verified = vi.spyOn(run.SDK.BaseManager.prototype, "Verified");
   const done = vi.fn();
@@ -48,7 +51,7 @@ describe("the consent dialog at start-up", () => {
 
   it("agreeing stores the consent, reports 30001 once, runs the hook once, and the next start does not ask", async () => {
     const { run, verified } = await startWith(0);
-    const codes = vi.spyOn(run.facade as any, "gameCommonEvents");
+    const codes = vi.spyOn(run.facade, "gameCommonEvents");
     const dlg = run.named("kormun_ysxy")[0];
     expect(dlg.zIndex).toBe(99999);
     const agree = path(dlg, "panel/agree");
@@ -142,7 +145,7 @@ describe("decline and the reminder", () => {
     const exits: number[] = [];
     G.qg = { exitApplication: () => exits.push(run.clock.now()) };
     const offers: Array<() => void> = [];
-    (run.facade.instance as any).installShortcut = (cb: () => void) => offers.push(cb);
+    vi.spyOn(run.facade.instance!, "installShortcut").mockImplementation((cb) => { offers.push(cb as () => void); });
     run.SDK.kormun_consent.showYSXY_Tips();
     await run.settle(10);
     const decline = () => run.tap(path(run.named("kormun_ysxy_tips")[0], "panel/decline"));

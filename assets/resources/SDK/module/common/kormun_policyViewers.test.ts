@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { endRun } from "../../__fixtures__/harness";
 import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
+import type { Node } from "@engine/core";
+import type { Label, WebView } from "@engine/ui";
 
-const G = globalThis as any;
+/** globalThis by name, for host objects and edition settings. */
+const G = globalThis as unknown as Record<string, unknown>;
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 
 async function withManager(platform = -2, sys: Record<string, unknown> = {}): Promise<DialogRun> {
@@ -14,7 +17,7 @@ async function withManager(platform = -2, sys: Record<string, unknown> = {}): Pr
 }
 
 const assets = (run: DialogRun, folder: string) => run.SDK.sdkHosts.data + "/comm/company/" + folder + "/app/src/main/assets/";
-const pagesOf = (root: any) => root.getChildByPath("scrollview/view/context").children.filter((c: any) => c.isValid);
+const pagesOf = (root: Node) => root.getChildByPath("scrollview/view/context")!.children.filter((c) => c.isValid);
 
 describe("the viewer chosen for a document", () => {
   it.each([
@@ -45,35 +48,35 @@ describe("the viewer chosen for a document", () => {
     [0, "body", "browser", "/comm/company/kormun_lan/app/src/main/assets/privacypolicy.html"],
   ] as const)("platform %i, %s copy: %s at %s", async (platform, viewer, how, path) => {
     const run = await withManager(platform);
-    G.kormun = { ...G.kormun, Language_ch: true };
+    G.kormun = { ...(G.kormun as object), Language_ch: true };
     const links: unknown[] = [];
     const opened: unknown[] = [];
     G.hbs = { openDeeplink: (o: { uri: string }) => links.push(o.uri) };
     G.open = (u: string) => opened.push(u);
-    const node = await run.prefab("SDK/module/yinsixieyi/yinsiBody") as any;
+    const node = await run.prefab("SDK/module/yinsixieyi/yinsiBody");
     node.active = false;
     run.scene().addChild(node);
-    const comp = node.getComponent("yinsiBody");
+    const comp = node.getComponent(run.SDK.yinsiBody)!;
     run.SDK.kormun_policyViewers.openDocument(comp, "2", viewer);
     await run.settle();
     const url = run.SDK.sdkHosts.data + path;
-    if (how === "web view") expect([comp.panl.active, comp.webview.getComponent("WebView").url]).toEqual([true, url]);
+    if (how === "web view") expect([comp.panl!.active, (comp.webview!.getComponent("WebView") as WebView).url]).toEqual([true, url]);
     if (how === "deep link") expect(links).toEqual([url]);
     if (how === "browser") expect(opened).toEqual([url]);
-    if (how === "image pages") expect([comp.panl2.active, run.remote.reads]).toEqual([true, [url]]);
+    if (how === "image pages") expect([comp.panl2!.active, run.remote.reads]).toEqual([true, [url]]);
   });
 
   it("the legal-page prefab shows its document at once, and closes itself when the document opens outside the game", async () => {
     for (const [platform, stays] of [[4, true], [0, false]] as const) {
       const run = await withManager(platform);
       G.open = () => undefined;
-      const node = await run.prefab("SDK/module/yinsixieyi/yinsiBody") as any;
+      const node = await run.prefab("SDK/module/yinsixieyi/yinsiBody");
       run.scene().addChild(node, 99999);
       await run.settle();
       expect(node.isValid).toBe(stays);
       if (!stays) continue;
-      expect(node.getChildByName("panl2").active).toBe(true);
-      await run.tap(node.getChildByPath("panl2/button"));
+      expect(node.getChildByName("panl2")!.active).toBe(true);
+      await run.tap(node.getChildByPath("panl2/button")!);
       expect(node.isValid).toBe(false);
     }
   });
@@ -83,7 +86,7 @@ describe("the viewer chosen for a document", () => {
     const P = run.SDK.kormun_policyPages;
     const d = run.SDK.sdkHosts.data;
     const own = run.SDK.publishingTeams.find((r) => r.iosPages)!;
-    G.kormun = { ...G.kormun, Language_ch: false };
+    G.kormun = { ...(G.kormun as object), Language_ch: false };
     G.kormun_huaWeiTeam = own.team;
     expect([P.iosPage("1"), P.iosPage("2"), P.iosFlag()]).toEqual([d + "/comm/IOS/agreement.html", d + "/comm/IOS/" + own.folder + "/privacypolicy.html", 1]);
     G.kormun_huaWeiTeam = "korMun";
@@ -106,8 +109,8 @@ describe("the image pages", () => {
     await run.settle(10);
     const root = run.named("kormun_bodyYS1")[0];
     const pages = pagesOf(root);
-    expect(pages.map((p: any) => [p.name, p.width, p.height])).toEqual([1, 2, 3, 4].map((n) => ["page" + n, 1280, 1800]));
-    expect(pages.map((p: any) => p.y)).toEqual([0, -1800, -3600, -5400]);
+    expect(pages.map((p) => [p.name, p.width, p.height])).toEqual([1, 2, 3, 4].map((n) => ["page" + n, 1280, 1800]));
+    expect(pages.map((p) => p.y)).toEqual([0, -1800, -3600, -5400]);
     expect(run.remote.reads.at(-1)).toBe(prefix + "5.jpg");
   });
 
@@ -151,7 +154,7 @@ describe("the text page", () => {
     const frame = root.getChildByName("frame")!;
     expect([frame.width, frame.height]).toEqual([800, 560]);
     const text = frame.getChildByPath("ScrollView/view/text")!;
-    expect((text.getComponent("Label") as any).string).toBe("隐私政策全文");
+    expect((text.getComponent("Label") as Label).string).toBe("隐私政策全文");
     expect(text.width).toBe(685); // wraps at the landscape column's width
     await run.tap(frame.getChildByName("btnOK")!);
     expect(root.isValid).toBe(false);

@@ -1,15 +1,20 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { endRun } from "../../__fixtures__/harness";
 import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
+import type { Node } from "@engine/core";
+import type { Label } from "@engine/ui";
 
-const G = globalThis as any;
+/** globalThis by name, for host objects and edition settings. */
+const G = globalThis as unknown as Record<string, unknown>;
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 
-async function withManager(): Promise<{ run: DialogRun; backKeys: Array<{ node: any; callBack: () => void }> }> {
+type BackKey = { node: Node; callBack: () => void };
+
+async function withManager(): Promise<{ run: DialogRun; backKeys: BackKey[] }> {
   const run = await startDialogRun({ server: null });
-  const m = new run.SDK.BaseManager() as any;
-  const backKeys: Array<{ node: any; callBack: () => void }> = [];
-  m.addListenerBackKey = (o: { node: any; callBack: () => void }) => backKeys.push(o);
+  const backKeys: BackKey[] = [];
+  // The back key is a platform manager's; this one records who asked for it.
+  const m = Object.assign(new run.SDK.BaseManager(), { addListenerBackKey: (o: BackKey) => { backKeys.push(o); } });
   run.facade.instance = m;
   return { run, backKeys };
 }
@@ -27,7 +32,7 @@ describe("the QR-code page", () => {
     await run.settle();
     expect(run.named("kormun_wechatCode")).toEqual([root]); // persistent over a scene change
     const close = root.getChildByPath("code/close")!;
-    expect((close.getChildByName("X")!.getComponent("Label") as any).string).toBe("X");
+    expect((close.getChildByName("X")!.getComponent("Label") as Label).string).toBe("X");
     await run.tap(close);
     expect(root.isValid).toBe(false);
   });
@@ -99,9 +104,8 @@ describe("the QR-code page", () => {
 describe("the matrix page", () => {
   it("carries the custom ad, hides the banners, and its continue button runs the callback once and closes", async () => {
     const { run } = await withManager();
-    const m = run.facade.instance as any;
     const ads: unknown[] = [];
-    m.showCustomAd = (o: { node: unknown }) => ads.push(o.node);
+    const m = Object.assign(run.facade.instance!, { showCustomAd: (o: { node: unknown }) => { ads.push(o.node); } });
     const hide = vi.spyOn(m, "hideBanner");
     const boxes = vi.spyOn(m, "closeBoxBanner");
     run.facade.initOver = true;

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { endRun } from "../../__fixtures__/harness";
 import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
+import type { Label } from "@engine/ui";
 
-const G = globalThis as any;
+/** globalThis by name, for host objects and edition settings. */
+const G = globalThis as unknown as Record<string, unknown>;
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 
 const KEY = "kormun_huawei_needShowOk";
@@ -48,7 +50,7 @@ describe("the Huawei consent dialog", () => {
 
   it("a decline that must quit counts down 5 s once, and the game ends at 0", async () => {
     const { run, at, ok } = await open(0);
-    const label = at("myNode/bg/ret/Label").getComponent("Label") as any;
+    const label = at("myNode/bg/ret/Label").getComponent("Label") as Label;
     await run.tap(at("myNode/bg/ret"));
     expect(label.string).toBe("不同意（5）");
     await run.clock.advance(1.05);
@@ -89,7 +91,7 @@ describe("the Huawei consent dialog", () => {
     await run.tap(at("myNode/bg/links/privacy"));
     await run.settle(10);
     expect(at("panl2").active).toBe(true);
-    expect(at("panl2/scrollview/view/context").children.map((c: any) => [c.name, Math.round(c.width)])).toEqual([["page1", 1280], ["page2", 1280]]);
+    expect(at("panl2/scrollview/view/context").children.map((c) => [c.name, Math.round(c.width)])).toEqual([["page1", 1280], ["page2", 1280]]);
     await run.tap(at("panl2/button"));
     expect(at("panl2").active).toBe(false);
     expect(dlg.isValid).toBe(true);

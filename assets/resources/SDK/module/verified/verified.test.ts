@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AUTH_ROUTE, antiAddictionState } from "../../../../../server/routes/antiAddiction";
-import { endRun, useServer, seen, settleIO, waitIO } from "../../__fixtures__/harness";
-import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
+import { endRun, seen, settleIO, waitIO } from "../../__fixtures__/harness";
+import { startDialogRun, useServer, type DialogRun } from "../__fixtures__/dialogRun";
+import type { Label } from "@engine/ui";
 
-const G = globalThis as any;
+/** globalThis by name, for host objects and edition settings. */
+const G = globalThis as unknown as Record<string, unknown>;
 const srv = useServer();
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 
@@ -24,11 +26,13 @@ async function openForm() {
   run.facade.gameEvent = (e: string) => { codes.push(e); };
   const errors: string[] = [];
   for (const k of ["error", "warn", "info", "debug"] as const) vi.spyOn(console, k).mockImplementation((...a: unknown[]) => { errors.push(a.map(String).join(" ")); });
-  const node = await run.prefab("SDK/module/verified/verifiedPre") as any;
+  const node = await run.prefab("SDK/module/verified/verifiedPre");
   node.setPosition(640, 360);
   run.scene().addChild(node, 99999);
   await run.settle();
-  const form = node.getComponent("verified");
+  const comp = node.getComponent(run.SDK.verified)!;
+  // The prefab wires all three; the tests read them through these non-null views.
+  const form = { btn: comp.btn!, nameEditBox: comp.nameEditBox!, idEditBox: comp.idEditBox! };
   const submit = async (name = NAME, id = ID) => {
     form.nameEditBox.string = name;
     form.idEditBox.string = id;
@@ -63,9 +67,9 @@ describe("checkIdCard", () => {
 describe("the real-name form", () => {
   it("uses the landscape panel in a wide window and sends the check with its headers and body", async () => {
     const f = await openForm();
-    expect([f.node.getChildByName("panl").active, f.node.getChildByName("panl2").active]).toEqual([false, true]);
-    expect(f.form.btn.node.parent.name).toBe("panl2");
-    expect(f.form.nameEditBox.textLabel.fontSize).toBe(42);
+    expect([f.node.getChildByName("panl")!.active, f.node.getChildByName("panl2")!.active]).toEqual([false, true]);
+    expect(f.form.btn.node.parent!.name).toBe("panl2");
+    expect(f.form.nameEditBox.textLabel!.fontSize).toBe(42);
     f.run.facade.instance!.platform = 7;
     G.oppoGetOnlineDataId = "kdz-umid";
     G.openid_uuid = "U1";
@@ -98,7 +102,7 @@ describe("the real-name form", () => {
     await f.run.settle();
     expect(f.toasts).toEqual([toast]);
     expect(f.form.btn.interactable).toBe(true);
-    expect((f.form.btn.node.getChildByName("Label").getComponent("Label") as any).string).toBe("认证");
+    expect((f.form.btn.node.getChildByName("Label")!.getComponent("Label") as Label).string).toBe("认证");
     expect(f.node.isValid).toBe(true);
     expect(f.codes).toEqual(["90000"]);
     expect(f.run.SDK.Userdefault.getBoolForKey(f.run.SDK.PASSED_KEY, false)).toBe(false);

@@ -5,7 +5,7 @@
  * button back with a failure toast. The name and the number go to the service and nowhere else: they
  * are never logged, stored or put in the debug trail.
  */
-import { Component, type Node, registerComponent } from "@engine/core";
+import { Component, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
 import { Button, EditBox, Label } from "@engine/ui";
 import { createHttpRequest } from "@engine/platform";
