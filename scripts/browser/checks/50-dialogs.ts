@@ -52,7 +52,7 @@ check("on a fresh profile the consent dialog opens at start-up when the online c
   await zh.evaluate(() => localStorage.clear());
   await zh.goto(url);
   await ready(zh);
-  await zh.waitForFunction(() => !!window.__page!.director.getScene()!?.getChildByName("kormun_ysxy"), null, { timeout: 20000 });
+  await zh.waitForFunction(() => !!window.__page!.director.getScene()?.getChildByName("kormun_ysxy"), null, { timeout: 20000 });
   await zh.waitForFunction(() => {
     const d = window.__page!.director.getScene()!.getChildByName("kormun_ysxy");
     return (d?.getChildByPath("panel/agree")?.width ?? 0) > 0 && d?.getChildByName("panel")?.width === 840;

@@ -4,7 +4,7 @@
  * decline either counts down five seconds to the end of the game (consent required) or lets the game
  * go on without storing anything, so the player is asked again at the next start.
  */
-import { Component, Node, director, game, instantiate, registerComponent } from "@engine/core";
+import { Component, type Node, director, game, instantiate, registerComponent } from "@engine/core";
 import { type Prefab, bundles } from "@engine/assets";
 import { Label } from "@engine/ui";
 import { Userdefault } from "../../Userdefault";
