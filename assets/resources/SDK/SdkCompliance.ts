@@ -7,7 +7,6 @@ import { kormun_showLog as log } from "./SdkLog";
 import { kormun_load } from "./kormun_interface";
 import { sdkHosts } from "./SdkSettings";
 import { kormun_policyPages } from "./module/common/kormun_policyPages";
-import "./module/ageAppropriate/kormun_AgeAppropriate";
 import { Component, Node, director, instantiate, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
 import { Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
