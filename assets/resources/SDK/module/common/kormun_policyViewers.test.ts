@@ -60,7 +60,9 @@ describe("the viewer chosen for a document", () => {
     run.SDK.kormun_policyViewers.openDocument(comp, "2", viewer);
     await run.settle();
     const url = run.SDK.sdkHosts.data + path;
-    if (how === "web view") expect([comp.panl!.active, (comp.webview!.getComponent("WebView") as WebView).url]).toEqual([true, url]);
+    const wv = comp.webview!;
+    // the web view hangs from the window's top edge down to the close bar
+    if (how === "web view") expect([comp.panl!.active, (wv.getComponent("WebView") as WebView).url, wv.y, wv.height, wv.anchorY]).toEqual([true, url, 360, 620, 1]);
     if (how === "deep link") expect(links).toEqual([url]);
     if (how === "browser") expect(opened).toEqual([url]);
     if (how === "image pages") expect([comp.panl2!.active, run.remote.reads]).toEqual([true, [url]]);

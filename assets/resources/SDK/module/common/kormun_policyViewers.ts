@@ -178,7 +178,7 @@ export const kormun_policyViewers = {
     else kormun_page.safe(W.open, kormun_policyPages.webPage(type, viewer), "_blank");
   },
 
-  /** The web-view panel at the window's size less its 100-high close bar. */
+  /** The web-view panel: the web view (anchored at its top) from the window's top down to the 100-high close bar. */
   showWebBody(panels: PolicyPanels, url: string): void {
     const { w, h } = winCentre();
     const wv = panels.webview;
