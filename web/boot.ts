@@ -1,8 +1,8 @@
 /**
  * The page's entry: installs the host stand-in named by ?host=<name> as its global, starts the
- * engine's page layer, then shows the game's first scene or, until it exists, the demo scene.
+ * engine's page layer, then shows the game's first scene or, until it exists, the demo scene. The
+ * stand-ins are a chunk of their own, loaded only when ?host= asks for one: a release page runs none.
  */
-import * as hosts from "../hosts";
 import { startPage, type Page } from "@engine/page";
 import { director } from "@engine/core";
 import { view } from "@engine/platform";
@@ -12,16 +12,6 @@ import type { DemoWidgets } from "./widgets";
 
 // Each bundle's scripts are their own chunk (see scripts/bundleAssets.ts), loaded with the bundle.
 import scripts from "virtual:bundle-scripts";
-
-/** Makes the stand-in a query parameter names (case-insensitive), or null when there is none by that name. */
-function hostFromQuery(name: string): HostStub | null {
-  const want = name.toLowerCase();
-  for (const [key, value] of Object.entries(hosts)) {
-    const m = /^create(\w+)Stub$/.exec(key);
-    if (m && m[1].toLowerCase() === want && typeof value === "function") return (value as () => HostStub)();
-  }
-  return null;
-}
 
 declare global {
   interface Window {
@@ -35,9 +25,9 @@ async function boot(): Promise<void> {
   let host: HostStub | null = null;
   const hostName = params.get("host");
   if (hostName) {
-    host = hostFromQuery(hostName);
-    if (host) hosts.installHost(host.name, host);
-    else console.warn(`no host stand-in named "${hostName}"`);
+    const { hostFor } = await import("./queryHost");
+    host = hostFor(hostName);
+    if (!host) console.warn(`no host stand-in named "${hostName}"`);
   }
   view.setDesignResolutionSize(1280, 720, "show-all");
   const canvas = document.getElementById("game") as HTMLCanvasElement;

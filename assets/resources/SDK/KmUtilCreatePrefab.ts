@@ -3,6 +3,8 @@
  * but its customer-service button) and the WeChat favourites reward, whose claim pays once: the claim
  * is stored before the reward callback runs, so later clicks pay nothing. Both use `addSprite`.
  */
+import { hostObject } from "./SdkRuntime";
+import { callMethod } from "./SdkUtil";
 import { Node, director } from "@engine/core";
 import { Color } from "@engine/math";
 import type { SpriteFrame } from "@engine/assets";
@@ -20,12 +22,6 @@ export const FAVORITES_KEY = "km_wx_shoucang";
 export const FAVORITES_CLAIMED = 2;
 /** Depth of both dialogs once shown. */
 export const TOP_Z = 9999999;
-
-type WxLike = {
-  openCustomerServiceConversation?: (o: { success?: (r: unknown) => void; fail?: (r: unknown) => void }) => void;
-  showToast?: (o: { title: string; icon: string; duration: number }) => void;
-};
-const W = globalThis as unknown as { wx?: WxLike };
 
 export class KmUtilCreatePrefab {
   /** The node's sprite (added when missing) with its type and size mode, and the frame once it has loaded. */
@@ -82,14 +78,10 @@ export class KmUtilCreatePrefab {
     this.addSprite(kefu, "SDK/kormun_sdkRes/common/btnFJ");
     kefu.addComponent(Button);
     kefu.on("click", () => {
-      const wx = W.wx;
-      if (typeof wx?.openCustomerServiceConversation !== "function") return;
-      try {
-        wx.openCustomerServiceConversation({
-          success: (r) => log("customer service ok", JSON.stringify(r)),
-          fail: (r) => log("customer service failed", JSON.stringify(r)),
-        });
-      } catch (e) { log("customer service", String(e)); }
+      callMethod(hostObject("wx"), "openCustomerServiceConversation", {
+        success: (r: unknown) => log("customer service ok", JSON.stringify(r)),
+        fail: (r: unknown) => log("customer service failed", JSON.stringify(r)),
+      });
     });
     panel.addChild(kefu);
     return root;
@@ -135,7 +127,7 @@ export class KmUtilCreatePrefab {
         answer(1);
         return;
       }
-      try { W.wx?.showToast?.({ title: state === 0 ? "请先收藏游戏" : "已领取", icon: "none", duration: 500 }); } catch { /* host toast is best effort */ }
+      callMethod(hostObject("wx"), "showToast", { title: state === 0 ? "请先收藏游戏" : "已领取", icon: "none", duration: 500 });
       answer(0);
     });
     panel.addChild(claim);

@@ -3,9 +3,10 @@
  * global `kormun_interface`, with the components `kormun_modal`, `kormun_loading` and
  * `kormun_ondestroy`, and the global image loaders `kormun_load` and `kormun_loadOnline`.
  */
+import { safeCall } from "./SdkUtil";
 import { Component, Node, director, game, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
-import { Bundle, Prefab, SpriteFrame, Texture2D, bundles } from "@engine/assets";
+import { type Bundle, type Prefab, type SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { instantiate } from "@engine/core";
 import { Button, Label, Layout, Sprite } from "@engine/ui";
 import { BlockInputEvents } from "@engine/input";
@@ -15,8 +16,6 @@ import { kormun_consent } from "./module/common/kormun_consent";
 import { kormun_policyViewers } from "./module/common/kormun_policyViewers";
 import { kormun_wechatPages } from "./module/common/kormun_wechatPages";
 
-const W = globalThis as any;
-type Fn = (...args: any[]) => any;
 
 /** Bundle holding the SDK's scripts and assets. */
 export const SDK_BUNDLE = "resources";
@@ -25,7 +24,7 @@ export const SDK_IMAGE_ROOT = "SDK/kormun_sdkRes/";
 /** Emitted on `game` by platform managers around a rewarded video; closes the loading overlay. */
 export const SDK_VIDEO_LOADING_EVENT = "kormun_sdk_video_loading";
 
-export interface ModalOptions { title?: string; content?: string; success?: Fn; fail?: Fn }
+export interface ModalOptions { title?: string; content?: string; success?: () => void; fail?: () => void }
 export interface LoadingOptions { time?: number; node?: Node | null }
 
 const BROWN = new Color(0x6b, 0x3b, 0x16, 255);
@@ -86,9 +85,9 @@ export function kormun_button(
 }
 
 /** Makes a tap on the node call the callback. */
-export function kormun_addTouchEvent(node: Node, callback: Fn): void {
+export function kormun_addTouchEvent(node: Node, callback: () => void): void {
   if (!node?.isValid) return;
-  node.on("touchend", () => { try { callback(); } catch (e) { console.error("[kormun] touch callback", e); } });
+  node.on("touchend", () => { safeCall(callback); });
 }
 
 function setFrame(sprite: Sprite, path: string, node: Node, stretch: boolean): void {
@@ -258,12 +257,10 @@ export class kormun_modal extends Component {
   confirm(): void { this._close(this._data.success); }
   cancel(): void { this._close(this._data.fail); }
 
-  private _close(cb: Fn | undefined): void {
+  private _close(cb: (() => void) | undefined): void {
     if (!this.node.isValid) return;
     this.node.destroy();
-    if (typeof cb === "function") {
-      try { cb(); } catch (e) { console.error("[kormun_modal] callback", e); }
-    }
+    safeCall(cb);
   }
 }
 
@@ -312,9 +309,9 @@ registerComponent("kormun_modal", kormun_modal);
 registerComponent("kormun_loading", kormun_loading);
 registerComponent("kormun_ondestroy", kormun_ondestroy);
 
-W.kormun_interface = kormun_interface;
-W.kormun_load = kormun_load;
-W.kormun_loadOnline = kormun_loadOnline;
-W.kormun_addTouchEvent = kormun_addTouchEvent;
+globalThis.kormun_interface = kormun_interface;
+globalThis.kormun_load = kormun_load;
+globalThis.kormun_loadOnline = kormun_loadOnline;
+globalThis.kormun_addTouchEvent = kormun_addTouchEvent;
 
 export default kormun_interface;
