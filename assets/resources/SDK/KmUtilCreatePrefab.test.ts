@@ -1,17 +1,15 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
-import { endRun, waitIO } from "./__fixtures__/harness";
-import { startDialogRun, useServer } from "./module/__fixtures__/dialogRun";
+import { useSdkServer, waitIO } from "./__fixtures__/harness";
+import { startDialogRun } from "./module/__fixtures__/dialogRun";
+import { globalSettings as G } from "./SdkUtil";
 
-/** globalThis by name, for host objects and edition settings. */
-const G = globalThis as unknown as Record<string, unknown>;
-const srv = useServer();
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
+const server = await useSdkServer();
 
 describe("the account-ban notice", () => {
   it("opens on login code 50053 above every later scene, blocks the game, and its button opens customer service", async () => {
-    sdkCoreState(srv()).code = 50053;
-    const run = await startDialogRun({ server: srv() });
+    sdkCoreState(server).code = 50053;
+    const run = await startDialogRun({ server: server });
     const service: unknown[] = [];
     G.wx = { openCustomerServiceConversation: (o: unknown) => service.push(o) };
     run.facade.init({});

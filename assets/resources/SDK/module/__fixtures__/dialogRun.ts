@@ -2,12 +2,10 @@
  * A run of the SDK for dialog tests: the browser-like run of the SDK harness with a scene running,
  * the SDK bundle loaded, a remote fetcher that serves only the files a test lists (images by size,
  * texts by content; an image can be held back until the test releases it), the touch helpers of
- * that run's engine, and `useServer`, the server stand-in of a test file.
+ * that run's engine.
  */
-import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { Node } from "@engine/core";
-import type { PublisherServer } from "../../../../../server";
-import { resetServer, startRun, startServer, type Run, type RunOptions } from "../../__fixtures__/harness";
+import { startRun, type Run, type RunOptions } from "../../__fixtures__/harness";
 
 export interface RemoteFiles {
   images: Map<string, { width: number; height: number }>;
@@ -21,7 +19,6 @@ export interface RemoteFiles {
 
 export interface DialogRun extends Run {
   remote: RemoteFiles;
-  testing: typeof import("@engine/testing");
   scene(): import("@engine/core").Scene;
   /** Valid root nodes of the running scene by name. */
   named(name: string): Node[];
@@ -35,7 +32,6 @@ export interface DialogRun extends Run {
 
 export async function startDialogRun(opts: RunOptions = {}): Promise<DialogRun> {
   const run = await startRun(opts);
-  const testing = await import("@engine/testing");
   const assets = await import("@engine/assets");
   run.core.director.runScene(new run.core.Scene("test"));
   await assets.bundles.loadBundleAsync("resources");
@@ -67,21 +63,11 @@ export async function startDialogRun(opts: RunOptions = {}): Promise<DialogRun> 
   return {
     ...run,
     remote,
-    testing,
     scene,
     named: (name) => scene().children.filter((c) => c.name === name && c.isValid),
-    tap: (node) => testing.tap(node, run.clock),
+    tap: (node) => run.testing.tap(node, run.clock),
     settle: (frames = 6) => run.clock.step(frames),
     prefab: (path) => new Promise<Node>((done, fail) => assets.bundles.getBundle("resources")!.load(path, "Prefab",
       (err: Error | null, p: import("@engine/assets").Prefab | null) => (err || !p ? fail(err) : done(run.core.instantiate(p) as Node)))),
   };
-}
-
-/** One server stand-in for a test file, its state reset before each test; answers a getter of it. */
-export function useServer(): () => PublisherServer {
-  let server: PublisherServer | null = null;
-  beforeAll(async () => { server = await startServer(); });
-  afterAll(async () => { await server?.close(); });
-  beforeEach(() => { resetServer(server!); });
-  return () => server!;
 }

@@ -16,17 +16,15 @@ export function noticeText(age: number, lang: "zh" | "en"): string {
   return notice[lang].body.map((p) => p.split("#0").join(String(age))).join("\n\n");
 }
 
-const W = globalThis as unknown as { kormun_AgeAppropriate?: unknown };
-
 export class kormun_AgeAppropriate extends Component {
   titleLabel: Label | null = null;
   bodyLabel: RichText | null = null;
   body: Node | null = null;
 
   onLoad(): void {
-    const k = Number(kormun_page.facade()._SceneScale) || kormun_page.sceneScale();
+    const k = kormun_page.sceneScale();
     (this.body ?? this.node.getChildByName("body"))?.setScale(k, k);
-    const age = NOTICE_AGE[Number(W.kormun_AgeAppropriate)] ?? 8;
+    const age = NOTICE_AGE[Number(globalThis.kormun_AgeAppropriate)] ?? 8;
     if (this.bodyLabel) this.bodyLabel.string = noticeText(age, "en");
     if (kormun_page.chinese()) {
       if (this.bodyLabel) this.bodyLabel.string = noticeText(age, "zh");

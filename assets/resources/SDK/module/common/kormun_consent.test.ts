@@ -1,22 +1,20 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../../../server/routes/sdkcore";
-import { endRun, waitIO } from "../../__fixtures__/harness";
-import { startDialogRun, useServer, type DialogRun } from "../__fixtures__/dialogRun";
+import { useSdkServer, waitIO } from "../../__fixtures__/harness";
+import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
 import type { Node } from "@engine/core";
 import type { StorageBackend, SysFacts } from "@engine/platform";
+import { globalSettings as G } from "../../SdkUtil";
 
-/** globalThis by name, for host objects and edition settings. */
-const G = globalThis as unknown as Record<string, unknown>;
-const srv = useServer();
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
+const server = await useSdkServer();
 
 const KEY = "kormun_huawei_needShowOk";
 const path = (root: Node, p: string): Node => root.getChildByPath(p)!;
 
 /** Starts the SDK against the stand-in with the given consent rule; answers the run and the hook spy. */
 async function startWith(isprotocol: number, opts: { storage?: StorageBackend; sys?: Partial<SysFacts> } = {}) {
-  (sdkCoreState(srv()).data.gameConfig as Record<string, unknown>).isprotocol = isprotocol;
-  const run = await startDialogRun({ server: srv(), storage: opts.storage, sys: opts.sys });
+  (sdkCoreState(server).data.gameConfig as Record<string, unknown>).isprotocol = isprotocol;
+  const run = await startDialogRun({ server: server, storage: opts.storage, sys: opts.sys });
   const verified = vi.spyOn(run.SDK.BaseManager.prototype, "Verified");
   const done = vi.fn();
   run.facade.init({ initDataComplete: done });
@@ -25,7 +23,7 @@ async function startWith(isprotocol: number, opts: { storage?: StorageBackend; s
   return { run, verified };
 }
 
-/** A run with a bare base manager (no srv()) and the rule and platform number set. */
+/** A run with a bare base manager (no server) and the rule and platform number set. */
 async function bare(isProtocol: number, platform = -2): Promise<DialogRun> {
   const run = await startDialogRun({ server: null });
   const m = new run.SDK.BaseManager();

@@ -6,6 +6,9 @@
 import { Node, game } from "@engine/core";
 import { Button } from "@engine/ui";
 import { Userdefault } from "../../Userdefault";
+import { sdkFacade } from "../../SdkAccess";
+import { hostObject } from "../../SdkRuntime";
+import { callMethod, safeCall } from "../../SdkUtil";
 import { kormun_page } from "./kormun_page";
 import { kormun_policyPages } from "./kormun_policyPages";
 import { kormun_policyViewers } from "./kormun_policyViewers";
@@ -15,8 +18,6 @@ export const CONSENT_KEY = "kormun_huawei_needShowOk";
 /** How long a Xiaomi decline waits for the shortcut offer before it exits anyway. */
 export const XIAOMI_EXIT_WAIT_MS = 3000;
 
-type Exit = { exitApplication?: (o: object) => void; exitMiniProgram?: (o: object) => void };
-const W = globalThis as unknown as { qg?: Exit; wx?: Exit; qq?: Exit; tt?: Exit };
 
 /** Panel images and button places (panel units) of the two shapes. */
 const SHAPES = {
@@ -35,7 +36,7 @@ function button(panel: Node, name: string, image: string | null, at: readonly nu
     panel.addChild(b);
   }
   b.addComponent(Button);
-  b.on("click", () => kormun_page.safe(onClick));
+  b.on("click", () => safeCall(onClick));
   return b;
 }
 
@@ -52,17 +53,17 @@ function agree(root: Node, onAgree?: () => void): void {
   kormun_page.call("gameCommonEvents", "30001");
   Userdefault.setBoolForKey(CONSENT_KEY, false);
   game.resume();
-  kormun_page.safe(onAgree);
+  safeCall(onAgree);
   if (root.isValid) root.destroy();
 }
 
 /** Quits by the host's own exit, by platform number. */
 function quit(): void {
   const p = kormun_page.platform();
-  if (p === 3 || p === 4) kormun_page.safe(W.qg?.exitApplication?.bind(W.qg), {});
-  else if (p === 0) kormun_page.safe(W.wx?.exitMiniProgram?.bind(W.wx), {});
-  else if (p === 11) kormun_page.safe(W.qq?.exitMiniProgram?.bind(W.qq), {});
-  else if (p === 8) kormun_page.safe(W.tt?.exitMiniProgram?.bind(W.tt), {});
+  if (p === 3 || p === 4) callMethod(hostObject("qg"), "exitApplication", {});
+  else if (p === 0) callMethod(hostObject("wx"), "exitMiniProgram", {});
+  else if (p === 11) callMethod(hostObject("qq"), "exitMiniProgram", {});
+  else if (p === 8) callMethod(hostObject("tt"), "exitMiniProgram", {});
   else if (p === 9) quitXiaomi();
   else game.end();
 }
@@ -73,10 +74,9 @@ function quitXiaomi(): void {
   const exit = () => {
     if (gone) return;
     gone = true;
-    kormun_page.safe(W.qg?.exitApplication?.bind(W.qg), {});
+    callMethod(hostObject("qg"), "exitApplication", {});
   };
-  const f = kormun_page.facade();
-  if (!f.isInitOver?.()) { exit(); return; }
+  if (!sdkFacade()?.isInitOver()) { exit(); return; }
   setTimeout(exit, XIAOMI_EXIT_WAIT_MS);
   kormun_page.call("installShortcut", exit);
 }
@@ -104,13 +104,13 @@ export const kormun_consent = {
         this.showYSXY_Tips(() => {
           done = true;
           if (root.isValid) root.destroy();
-          kormun_page.safe(onAgree);
+          safeCall(onAgree);
         });
         return;
       }
       done = true;
       root.destroy();
-      kormun_page.safe(onAgree);
+      safeCall(onAgree);
     }));
     button(panel, "agree", "yinsixieyi/btnTY", shape.agree, once(() => { done = true; agree(root, onAgree); }));
     return root;
@@ -133,7 +133,7 @@ export const kormun_consent = {
       if (kormun_page.isProtocol() === 0) { quit(); return; }
       done = true;
       root.destroy();
-      kormun_page.safe(onAgree);
+      safeCall(onAgree);
     });
     return root;
   },

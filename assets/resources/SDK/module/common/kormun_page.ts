@@ -1,41 +1,14 @@
 /**
  * Building blocks of the SDK's code-built full-window pages: the window-sized root with its backdrop
- * and input blocker, image children of the SDK's pictures, the window's shape, and typed access to
- * the facade and its platform manager for the few members the pages call.
+ * and input blocker, image children of the SDK's pictures, the window's shape, and the few facade and
+ * manager facts the pages read.
  */
 import { Node, director } from "@engine/core";
 import { Sprite } from "@engine/ui";
 import { BlockInputEvents } from "@engine/input";
 import { loadSdkFrame, rootNode, winCentre } from "../../kormun_interface";
-import type { BaseManager } from "../../BaseManager";
-
-type Cb = (...args: never[]) => unknown;
-
-/** The facade members the SDK's pages use (all may be absent before start-up). */
-export interface PageFacade {
-  instance?: (BaseManager & { showCustomAd?: (o: { node: Node }) => void; isFromAd?: unknown }) | null;
-  _SceneScale?: number;
-  isInitOver?: () => boolean;
-  getSysPlatform?: () => number;
-  hideBanner?: () => void;
-  closeBoxBanner?: () => void;
-  hideISBN?: () => void;
-  showISBN?: () => void;
-  showToast?: (text: string) => void;
-  gameEvent?: (id: string) => void;
-  gameCommonEvents?: (code: string) => void;
-  installShortcut?: (cb: Cb) => void;
-  setClipboardData?: (text: string) => void;
-  addListenerBackKey?: (o: { node: Node; callBack: () => void }) => void;
-}
-
-const W = globalThis as unknown as { kormun_SdkManager?: PageFacade; kormun?: { Language_ch?: boolean } };
-
-/** Runs a callback, keeping its failure from breaking the page. */
-function safe(fn: unknown, ...args: unknown[]): void {
-  if (typeof fn !== "function") return;
-  try { (fn as (...a: unknown[]) => unknown)(...args); } catch (e) { console.error("[kormun_page] callback failed:", e); }
-}
+import { sdkFacade } from "../../SdkAccess";
+import { callMethod } from "../../SdkUtil";
 
 export interface ImageOptions {
   x?: number;
@@ -52,24 +25,16 @@ export interface ImageOptions {
 }
 
 export const kormun_page = {
-  facade(): PageFacade { return W.kormun_SdkManager ?? {}; },
-  /** Calls a facade operation by name, never throwing. */
-  call<K extends keyof PageFacade>(name: K, ...args: unknown[]): void {
-    const f = this.facade();
-    const fn = f[name];
-    if (typeof fn === "function") safe((fn as (...a: unknown[]) => unknown).bind(f), ...args);
-  },
-  platform(): number {
-    const f = this.facade();
-    try { return typeof f.getSysPlatform === "function" ? f.getSysPlatform() : -1; } catch { return -1; }
-  },
+  /** Calls a facade operation by name, never throwing; nothing before the facade exists. */
+  call(name: string, ...args: unknown[]): unknown { return callMethod(sdkFacade(), name, ...args); },
+  /** The platform number, -1 before start-up. */
+  platform(): number { return Number(callMethod(sdkFacade(), "getSysPlatform") ?? -1); },
   /** The manager's consent rule (online key "isprotocol"): 1 none, 0 decline quits, other decline goes on. */
-  isProtocol(): number { return Number(this.facade().instance?.isProtocol ?? 0); },
-  chinese(): boolean { return !!W.kormun?.Language_ch; },
+  isProtocol(): number { return Number(sdkFacade()?.instance?.isProtocol ?? 0); },
+  chinese(): boolean { return !!globalThis.kormun?.Language_ch; },
   landscape(): boolean { const { w, h } = winCentre(); return w > h; },
-  /** The smaller window side divided by 720. */
-  sceneScale(): number { const { w, h } = winCentre(); return Math.min(w, h) / 720; },
-  safe,
+  /** The facade's scene scale, else the smaller window side divided by 720. */
+  sceneScale(): number { const { w, h } = winCentre(); return Number(sdkFacade()?._SceneScale) || Math.min(w, h) / 720; },
 
   /**
    * A root the size of the window at its centre, added to the running scene at z, with a block-input
@@ -107,10 +72,5 @@ export const kormun_page = {
       o.loaded?.(n);
     });
     return n;
-  },
-
-  /** Makes a touch that ends on the node run the callback. */
-  onTap(node: Node, fn: () => void): void {
-    node.on("touchend", () => safe(fn));
   },
 };

@@ -41,14 +41,12 @@ export const publishingTeams: PublishingTeam[] = [
   { team: "teamLake", folder: "teamLake", huaweiPage: "teamLake", iosPages: false, viewers: ["text"] },
 ];
 
-const W = globalThis as unknown as { kormun_huaWeiTeam?: unknown };
-
 const isAgreement = (type: unknown) => String(type) === "1";
 const doc = (type: unknown) => (isAgreement(type) ? "agreement" : "privacypolicy");
 
 export const kormun_policyPages = {
   /** The row of the edition's publishing team in a viewer's copy of the table, if it has one. */
-  row(viewer: PolicyViewer, team: unknown = W.kormun_huaWeiTeam): PublishingTeam | null {
+  row(viewer: PolicyViewer, team: unknown = globalThis.kormun_huaWeiTeam): PublishingTeam | null {
     return publishingTeams.find((r) => r.team === String(team ?? "") && r.viewers.includes(viewer)) ?? null;
   },
   folder(viewer: PolicyViewer): string { return this.row(viewer)?.folder ?? DEFAULT_FOLDER; },

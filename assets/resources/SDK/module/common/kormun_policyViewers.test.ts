@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { endRun } from "../../__fixtures__/harness";
+import { describe, expect, it, vi } from "vitest";
+import { useSdkRuns } from "../../__fixtures__/harness";
 import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
 import type { Node } from "@engine/core";
 import type { Label, WebView } from "@engine/ui";
+import { globalSettings as G } from "../../SdkUtil";
 
-/** globalThis by name, for host objects and edition settings. */
-const G = globalThis as unknown as Record<string, unknown>;
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
+useSdkRuns();
 
 async function withManager(platform = -2, sys: Record<string, unknown> = {}): Promise<DialogRun> {
   const run = await startDialogRun({ server: null, sys });

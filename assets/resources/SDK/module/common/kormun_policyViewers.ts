@@ -8,7 +8,8 @@ import { Node } from "@engine/core";
 import { Color } from "@engine/math";
 import { SpriteFrame, type TextAsset, type Texture2D, bundles } from "@engine/assets";
 import { Button, Label, Layout, Mask, ScrollView, Sprite, WebView } from "@engine/ui";
-import { isNativeBuild, isNativeIos } from "../../SdkRuntime";
+import { hostObject, isNativeBuild, isNativeIos } from "../../SdkRuntime";
+import { callMethod } from "../../SdkUtil";
 import { loadSdkFrame, winCentre } from "../../kormun_interface";
 import { kormun_page } from "./kormun_page";
 import { MAX_PAGES, kormun_policyPages, type PolicyViewer } from "./kormun_policyPages";
@@ -20,10 +21,6 @@ export interface PolicyPanels {
   webview: Node | null;
 }
 
-const W = globalThis as unknown as {
-  hbs?: { openDeeplink?: (o: { uri: string }) => void };
-  open?: (url: string, target: string) => unknown;
-};
 
 /** Text-page sizes in frame units: portrait, landscape. */
 const TEXT_PAGE = {
@@ -173,9 +170,9 @@ export const kormun_policyViewers = {
     if (p === 14) this.showWebBody(panels, kormun_policyPages.iosPage(type));
     else if (p === 6) {
       const uri = viewer === "body" ? kormun_policyPages.webPage(type, viewer) : kormun_policyPages.huaweiPage(type);
-      kormun_page.safe(W.hbs?.openDeeplink?.bind(W.hbs), { uri });
+      callMethod(hostObject("hbs"), "openDeeplink", { uri });
     } else if (p === 4 || p === 3) this.showWebBody2(panels, kormun_policyPages.imagePrefix(type, viewer));
-    else kormun_page.safe(W.open, kormun_policyPages.webPage(type, viewer), "_blank");
+    else callMethod(globalThis, "open", kormun_policyPages.webPage(type, viewer), "_blank");
   },
 
   /** The web-view panel: the web view (anchored at its top) from the window's top down to the 100-high close bar. */

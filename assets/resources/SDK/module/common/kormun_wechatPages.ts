@@ -8,7 +8,9 @@ import { Color } from "@engine/math";
 import { SpriteFrame, type TextAsset, type Texture2D, bundles } from "@engine/assets";
 import { Label, Sprite } from "@engine/ui";
 import { sdkHosts } from "../../SdkSettings";
-import { winCentre } from "../../kormun_interface";
+import { kormun_addTouchEvent, winCentre } from "../../kormun_interface";
+import { sdkFacade } from "../../SdkAccess";
+import { callMethod, globalSettings, safeCall } from "../../SdkUtil";
 import { kormun_page } from "./kormun_page";
 
 /** Shared files of the QR page on the data host. */
@@ -19,7 +21,6 @@ export const WECHAT_FILES = {
   close: "/h5/commonResource/x.png",
 } as const;
 
-const W = globalThis as unknown as { webCopyString?: (text: string) => void };
 
 /** A child showing a remote image at its own size once it has arrived. */
 function remoteImage(parent: Node, name: string, path: string, x: number, y: number, z: number, loaded?: (n: Node) => void): Node {
@@ -45,11 +46,11 @@ export const kormun_wechatPages = {
     const close = () => { if (root.isValid) root.destroy(); };
     const qr = remoteImage(root, "code", WECHAT_FILES.code, 0, 0, 0);
     const copy = remoteImage(qr, "copy", WECHAT_FILES.copy, 0, -225, 999);
-    kormun_page.onTap(copy, () => {
+    kormun_addTouchEvent(copy, () => {
       bundles.loadRemote<TextAsset>(sdkHosts.data + WECHAT_FILES.text, { ext: "txt" }, (err, t) => {
         if (err || !t) return;
         // The page's own clipboard function when the host page has one, else the SDK's clipboard.
-        if (typeof W.webCopyString === "function") kormun_page.safe(W.webCopyString, t.text);
+        if (typeof globalSettings.webCopyString === "function") callMethod(globalThis, "webCopyString", t.text);
         else kormun_page.call("setClipboardData", t.text);
       });
     });
@@ -70,7 +71,7 @@ export const kormun_wechatPages = {
       if (mark.isValid) mark.active = false;
       x.setContentSize(Math.max(72, img.width), Math.max(72, img.height));
     });
-    kormun_page.onTap(x, close);
+    kormun_addTouchEvent(x, close);
     kormun_page.call("addListenerBackKey", { node: root, callBack: close });
     return root;
   },
@@ -82,13 +83,12 @@ export const kormun_wechatPages = {
     const { h } = winCentre();
     kormun_page.image(root, "title", "common/sl", { y: h / 2 - 100, z: 2 });
     const go = kormun_page.image(root, "continue", "common/jx", { y: 150 - h / 2, z: 2, size: [260, 96] });
-    kormun_page.onTap(go, () => {
+    kormun_addTouchEvent(go, () => {
       if (!root.isValid) return;
-      kormun_page.safe(onContinue);
+      safeCall(onContinue);
       root.destroy();
     });
-    const m = kormun_page.facade().instance;
-    kormun_page.safe(m?.showCustomAd?.bind(m), { node: root });
+    callMethod(sdkFacade()?.instance, "showCustomAd", { node: root });
     kormun_page.call("hideBanner");
     kormun_page.call("closeBoxBanner");
     return root;

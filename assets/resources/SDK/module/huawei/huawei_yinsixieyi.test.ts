@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { endRun } from "../../__fixtures__/harness";
+import { describe, expect, it, vi } from "vitest";
+import { useSdkRuns } from "../../__fixtures__/harness";
 import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
 import type { Label } from "@engine/ui";
+import { globalSettings as G } from "../../SdkUtil";
 
-/** globalThis by name, for host objects and edition settings. */
-const G = globalThis as unknown as Record<string, unknown>;
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
+useSdkRuns();
 
 const KEY = "kormun_huawei_needShowOk";
 

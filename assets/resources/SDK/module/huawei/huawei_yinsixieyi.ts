@@ -8,6 +8,7 @@ import { Component, type Node, director, game, instantiate, registerComponent } 
 import { type Prefab, bundles } from "@engine/assets";
 import { Label } from "@engine/ui";
 import { Userdefault } from "../../Userdefault";
+import { safeCall } from "../../SdkUtil";
 import { SDK_BUNDLE, winCentre } from "../../kormun_interface";
 import { kormun_page } from "../common/kormun_page";
 import { CONSENT_KEY } from "../common/kormun_consent";
@@ -36,7 +37,7 @@ export class huawei_yinsixieyi extends Component {
   static open(okCallBack: () => void): void {
     bundles.getBundle(SDK_BUNDLE)?.load(HUAWEI_CONSENT_PREFAB, "Prefab", (err: Error | null, prefab: Prefab | null) => {
       const scene = director.getScene();
-      if (err || !prefab || !scene) { console.error("[huawei_yinsixieyi] consent prefab:", err); kormun_page.safe(okCallBack); return; }
+      if (err || !prefab || !scene) { console.error("[huawei_yinsixieyi] consent prefab:", err); safeCall(okCallBack); return; }
       const node = instantiate(prefab) as Node;
       const { w, h } = winCentre();
       node.setPosition(w / 2, h / 2);
@@ -49,7 +50,7 @@ export class huawei_yinsixieyi extends Component {
   onLoad(): void {
     const { w, h } = winCentre();
     this.node.getChildByName("bg")?.setContentSize(w, h);
-    const k = Number(kormun_page.facade()._SceneScale) || kormun_page.sceneScale();
+    const k = kormun_page.sceneScale();
     this.node.getChildByName("myNode")?.setScale(k, k);
   }
 
@@ -77,7 +78,7 @@ export class huawei_yinsixieyi extends Component {
     game.resume();
     const ok = this.node.okCallBack;
     this.node.okCallBack = undefined;
-    kormun_page.safe(ok);
+    safeCall(ok);
     this.node.destroy();
     kormun_page.call("hideISBN");
     kormun_page.call("showISBN");

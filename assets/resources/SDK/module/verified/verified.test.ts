@@ -1,20 +1,18 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AUTH_ROUTE, antiAddictionState } from "../../../../../server/routes/antiAddiction";
-import { endRun, seen, settleIO, waitIO } from "../../__fixtures__/harness";
-import { startDialogRun, useServer, type DialogRun } from "../__fixtures__/dialogRun";
+import { useSdkServer, seen, settleIO, waitIO } from "../../__fixtures__/harness";
+import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
 import type { Label } from "@engine/ui";
+import { globalSettings as G } from "../../SdkUtil";
 
-/** globalThis by name, for host objects and edition settings. */
-const G = globalThis as unknown as Record<string, unknown>;
-const srv = useServer();
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
+const server = await useSdkServer();
 
 const NAME = "张小明";
 const ID = "11010519491231002X";
 
 /** Opens the form on a base manager with review mode off (so the SDK log writes), and watches every outlet. */
 async function openForm() {
-  const run: DialogRun = await startDialogRun({ server: srv() });
+  const run: DialogRun = await startDialogRun({ server: server });
   const m = new run.SDK.BaseManager();
   m.projectTestSwitch = false;
   run.facade.instance = m;
@@ -76,7 +74,7 @@ describe("the real-name form", () => {
     await f.submit();
     await f.submit(); // the button is off while the first request runs
     await waitIO(f.run.clock, () => !f.node.isValid, "pass");
-    const sent = seen(srv(), AUTH_ROUTE);
+    const sent = seen(server, AUTH_ROUTE);
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe("POST");
     expect({ type: sent[0].headers["content-type"], channel: sent[0].headers.channel, platform: sent[0].headers.platform, umid: sent[0].headers.umid })
@@ -88,11 +86,11 @@ describe("the real-name form", () => {
   });
 
   it.each([
-    ["a refusal", () => { antiAddictionState(srv()).outcome = "refuse"; }, "facade:实名认证失败！"],
-    ["the error form", () => { antiAddictionState(srv()).outcome = "error"; antiAddictionState(srv()).errorMsg = "服务繁忙"; }, "facade:服务繁忙"],
-    ["an error status", () => srv().switches.set(AUTH_ROUTE, { status: 502 }), "facade:实名认证失败！"],
-    ["garbage", () => srv().switches.set(AUTH_ROUTE, { garbage: true }), "facade:实名认证失败！"],
-    ["a dropped connection", () => srv().switches.set(AUTH_ROUTE, { drop: true }), "facade:实名认证失败！"],
+    ["a refusal", () => { antiAddictionState(server).outcome = "refuse"; }, "facade:实名认证失败！"],
+    ["the error form", () => { antiAddictionState(server).outcome = "error"; antiAddictionState(server).errorMsg = "服务繁忙"; }, "facade:服务繁忙"],
+    ["an error status", () => server.switches.set(AUTH_ROUTE, { status: 502 }), "facade:实名认证失败！"],
+    ["garbage", () => server.switches.set(AUTH_ROUTE, { garbage: true }), "facade:实名认证失败！"],
+    ["a dropped connection", () => server.switches.set(AUTH_ROUTE, { drop: true }), "facade:实名认证失败！"],
   ])("on %s gives the button back with a failure toast and stores nothing; nothing typed reaches any log", async (_n, arrange, toast) => {
     arrange();
     const f = await openForm();
@@ -113,10 +111,10 @@ describe("the real-name form", () => {
   });
 
   it("times out on a reply that never comes, and the late reply changes nothing", async () => {
-    srv().switches.set(AUTH_ROUTE, { delayMs: 400 });
+    server.switches.set(AUTH_ROUTE, { delayMs: 400 });
     const f = await openForm();
     await f.submit();
-    await waitIO(f.run.clock, () => seen(srv(), AUTH_ROUTE).length === 1, "sent");
+    await waitIO(f.run.clock, () => seen(server, AUTH_ROUTE).length === 1, "sent");
     await f.run.clock.advance(f.run.SDK.AUTH_TIMEOUT_MS / 1000 - 0.5);
     expect(f.form.btn.interactable).toBe(false);
     await f.run.clock.advance(1);
@@ -135,7 +133,7 @@ describe("the real-name form", () => {
     await f.submit(name, id);
     await f.run.settle();
     expect(f.toasts).toEqual([toast]);
-    expect(seen(srv(), AUTH_ROUTE)).toHaveLength(0);
+    expect(seen(server, AUTH_ROUTE)).toHaveLength(0);
     expect(f.form.btn.interactable).toBe(true);
   });
 
@@ -146,7 +144,7 @@ describe("the real-name form", () => {
     await f.run.settle();
     expect(f.toasts).toEqual(["facade:实名认证失败！"]);
     expect(f.form.btn.interactable).toBe(true);
-    expect(seen(srv(), AUTH_ROUTE)).toHaveLength(0);
+    expect(seen(server, AUTH_ROUTE)).toHaveLength(0);
     expect([["https://aa.example.com", true], ["http://127.0.0.1:8640/aa", true], ["http://localhost/aa", true], ["http://10.0.0.2/aa", false], ["ftp://x", false]]
       .map(([u]) => f.run.SDK.hostAllowed(u as string))).toEqual([true, true, true, false, false]);
   });

@@ -10,6 +10,7 @@ import { Color } from "@engine/math";
 import { Button, EditBox, Label } from "@engine/ui";
 import { createHttpRequest } from "@engine/platform";
 import { Userdefault } from "../../Userdefault";
+import { sdkFacade } from "../../SdkAccess";
 import { sdkHosts } from "../../SdkSettings";
 import { kormun_showLog as log } from "../../SdkLog";
 import { kormun_interface } from "../../kormun_interface";
@@ -128,15 +129,15 @@ export class verified extends Component {
     try {
       xhr.open("POST", base + AUTH_PATH);
       xhr.timeout = AUTH_TIMEOUT_MS;
-      const m = kormun_page.facade().instance;
+      const m = sdkFacade()?.instance;
       xhr.setRequestHeader("Content-type", "application/json; charset=utf-8");
       xhr.setRequestHeader("channel", String(m?.getSysPlatform_string?.() ?? ""));
       xhr.setRequestHeader("platform", String(m?.platform ?? ""));
-      xhr.setRequestHeader("umid", String((globalThis as { oppoGetOnlineDataId?: unknown }).oppoGetOnlineDataId ?? ""));
+      xhr.setRequestHeader("umid", String(globalThis.oppoGetOnlineDataId ?? ""));
       xhr.onload = () => finish(judge(xhr.status, xhr.responseText));
       xhr.onerror = () => finish({ passed: false, toast: TEXT.failed, why: "network" });
       xhr.ontimeout = () => finish({ passed: false, toast: TEXT.failed, why: "time-out" });
-      xhr.send(JSON.stringify({ idNum, realName: name, uuid: String((globalThis as { openid_uuid?: unknown }).openid_uuid ?? "") }));
+      xhr.send(JSON.stringify({ idNum, realName: name, uuid: String(globalThis.openid_uuid ?? "") }));
     } catch {
       finish({ passed: false, toast: TEXT.failed, why: "request failed" });
     }
