@@ -93,7 +93,7 @@ check("a tap on the age badge opens the age notice, and its X closes it", async 
     const holder = new NodeClass("ageHolder");
     holder.setPosition(120, 120);
     scene.addChild(holder, 100);
-    (globalThis as unknown as { kormun_SdkManager: { showAge(o: { node: unknown }): void } }).kormun_SdkManager.showAge({ node: holder });
+    globalThis.kormun_SdkManager?.showAge({ node: holder });
   });
   await zh.waitForFunction(() => (window.__page!.director.getScene()!.getChildByPath("ageHolder/kormun_shiling")?.width ?? 0) > 0, null, { timeout: 10000 });
   const badge = await boxOf(zh, "ageHolder/kormun_shiling");
