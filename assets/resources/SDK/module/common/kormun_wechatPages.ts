@@ -10,7 +10,7 @@ import { Label, Sprite } from "@engine/ui";
 import { sdkHosts } from "../../SdkSettings";
 import { kormun_addTouchEvent, winCentre } from "../../kormun_interface";
 import { sdkFacade } from "../../SdkAccess";
-import { callMethod, globalSettings, safeCall } from "../../SdkUtil";
+import { callMethod, safeCall } from "../../SdkUtil";
 import { kormun_page } from "./kormun_page";
 
 /** Shared files of the QR page on the data host. */
@@ -50,7 +50,7 @@ export const kormun_wechatPages = {
       bundles.loadRemote<TextAsset>(sdkHosts.data + WECHAT_FILES.text, { ext: "txt" }, (err, t) => {
         if (err || !t) return;
         // The page's own clipboard function when the host page has one, else the SDK's clipboard.
-        if (typeof globalSettings.webCopyString === "function") callMethod(globalThis, "webCopyString", t.text);
+        if (typeof globalThis.webCopyString === "function") callMethod(globalThis, "webCopyString", t.text);
         else kormun_page.call("setClipboardData", t.text);
       });
     });
