@@ -29,7 +29,7 @@ async function boot(): Promise<void> {
     host = hostFor(hostName);
     if (!host) console.warn(`no host stand-in named "${hostName}"`);
   }
-  view.setDesignResolutionSize(1280, 720, "show-all");
+  view.setDesignResolutionSize(1280, 720, "fill");
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   const page = startPage(canvas, { scripts });
   const handle = Object.assign(page, {
