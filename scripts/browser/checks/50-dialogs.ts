@@ -42,6 +42,22 @@ async function toHome(p: Page): Promise<{ consentSeen: boolean }> {
   throw new Error("the home scene never came");
 }
 
+/** Waits until the running scene stays the same, without loading screen or curtain, for half a second. */
+async function settled(p: Page): Promise<string> {
+  let last = "", since = Date.now();
+  for (let i = 0; i < 400; i++) {
+    const s = await p.evaluate(() => {
+      const scene = window.__page?.director.getScene();
+      const busy = !!scene?.getChildByName("LoadingRoot") || !!scene?.getChildByName("CustomLoading")?.getChildByName("window")?.active;
+      return busy ? "" : scene?.name ?? "";
+    });
+    if (s !== last) { last = s; since = Date.now(); }
+    if (s && Date.now() - since > 500) return s;
+    await p.waitForTimeout(50);
+  }
+  throw new Error("the running scene never settled");
+}
+
 let zh: Page;
 
 check("on a fresh profile the consent dialog opens at start-up when the online configuration asks for it", async () => {
@@ -85,6 +101,7 @@ check("a reload does not ask again", async () => {
 });
 
 check("a tap on the age badge opens the age notice, and its X closes it", async () => {
+  await settled(zh); // a new player goes on from the home scene into the day
   await zh.evaluate(() => {
     const pg = window.__page!;
     const scene = pg.director.getScene()!;
