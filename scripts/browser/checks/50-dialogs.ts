@@ -17,8 +17,8 @@ async function chinesePage(): Promise<Page> {
     Object.defineProperty(Navigator.prototype, "language", { get: () => "zh-CN" });
     Object.defineProperty(Navigator.prototype, "languages", { get: () => ["zh-CN", "zh"] });
   });
-  p.on("pageerror", (e) => pageErrors.push(String(e)));
-  p.on("console", (m) => { if (m.type() === "error") pageErrors.push(m.text()); });
+  p.on("pageerror", (e) => pageErrors.push("[zh page] " + String(e)));
+  p.on("console", (m) => { if (m.type() === "error") pageErrors.push("[zh page] " + m.text()); });
   return p;
 }
 
@@ -42,7 +42,7 @@ async function toHome(p: Page): Promise<{ consentSeen: boolean }> {
   throw new Error("the home scene never came");
 }
 
-/** Waits until the running scene stays the same, without loading screen or curtain, for half a second. */
+/** Waits until the running scene stays the same, without loading screen or curtain, for two seconds. */
 async function settled(p: Page): Promise<string> {
   let last = "", since = Date.now();
   for (let i = 0; i < 400; i++) {
@@ -52,7 +52,7 @@ async function settled(p: Page): Promise<string> {
       return busy ? "" : scene?.name ?? "";
     });
     if (s !== last) { last = s; since = Date.now(); }
-    if (s && Date.now() - since > 500) return s;
+    if (s && Date.now() - since > 2000) return s;
     await p.waitForTimeout(50);
   }
   throw new Error("the running scene never settled");
@@ -110,6 +110,7 @@ check("a tap on the age badge opens the age notice, and its X closes it", async 
     const holder = new NodeClass("ageHolder");
     holder.setPosition(120, 120);
     scene.addChild(holder, 100);
+    pg.director.addPersistRootNode(holder);
     globalThis.kormun_SdkManager?.showAge({ node: holder });
   });
   await zh.waitForFunction(() => (window.__page!.director.getScene()!.getChildByPath("ageHolder/kormun_shiling")?.width ?? 0) > 0, null, { timeout: 10000 });
@@ -125,6 +126,11 @@ check("a tap on the age badge opens the age notice, and its X closes it", async 
   await frames(zh, 5);
   const open = await zh.evaluate(() => !!window.__page!.director.getScene()!.getChildByName("kormun_ageAppropriate_heng"));
   expect(!open, "the age notice stayed open after its X");
+  await zh.evaluate(() => {
+    const holder = window.__page!.director.getScene()!.getChildByName("ageHolder")!;
+    window.__page!.director.removePersistRootNode(holder);
+    holder.destroy();
+  });
   await zh.close();
   (sdkCoreState(server).data.gameConfig as Record<string, unknown>).isprotocol = 1;
 });
