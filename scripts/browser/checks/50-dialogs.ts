@@ -5,7 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
-import { browser, boxOf, check, expect, frames, pageErrors, ready, sceneTexts, server, shot, url } from "../harness";
+import { browser, boxOf, check, expect, frames, page, pageErrors, ready, sceneTexts, server, shot, url } from "../harness";
 
 const CONSENT_KEY = "kormun_huawei_needShowOk";
 
@@ -61,6 +61,8 @@ async function settled(p: Page): Promise<string> {
 let zh: Page;
 
 check("on a fresh profile the consent dialog opens at start-up when the online configuration asks for it", async () => {
+  // The shared page of the earlier checks is left running a day; it has no part in these checks.
+  await page.goto("about:blank");
   const gc = sdkCoreState(server).data.gameConfig as Record<string, unknown>;
   gc.isprotocol = 0;
   zh = await chinesePage();
