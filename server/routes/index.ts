@@ -4,10 +4,14 @@ import { registerToolRoutes } from "./tool";
 import { registerSdkCoreRoutes } from "./sdkcore";
 import { registerSdkServicesRoutes } from "./sdkservices";
 import { registerPlatLoginRoutes } from "./platlogin";
+import { registerAntiAddictionRoutes } from "./antiAddiction";
+import { registerLegalPageRoutes } from "./legalPages";
 
 export function registerRoutes(server: PublisherServer): void {
   registerToolRoutes(server);
   registerSdkCoreRoutes(server);
   registerSdkServicesRoutes(server);
   registerPlatLoginRoutes(server);
+  registerAntiAddictionRoutes(server);
+  registerLegalPageRoutes(server);
 }

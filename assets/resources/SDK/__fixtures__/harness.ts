@@ -12,6 +12,7 @@ import { createPublisherServer, type PublisherServer } from "../../../../server"
 import { resetSdkCoreState } from "../../../../server/routes/sdkcore";
 import { resetSdkServicesState } from "../../../../server/routes/sdkservices";
 import { resetPlatLoginState } from "../../../../server/routes/platlogin";
+import { resetAntiAddictionState } from "../../../../server/routes/antiAddiction";
 
 const baseline = new Set(Object.getOwnPropertyNames(globalThis));
 
@@ -126,6 +127,7 @@ export function resetServer(server: PublisherServer): void {
   resetSdkCoreState(server);
   resetSdkServicesState(server);
   resetPlatLoginState(server);
+  resetAntiAddictionState(server);
 }
 
 export async function startServer(): Promise<PublisherServer> {
