@@ -103,16 +103,23 @@ describe("OPPO privacy consent and attribution", () => {
   it("reads the device id and sends postback 10001 only after consent, and asks an ad-campaign player too", async () => {
     const stub = createQgStub({});
     stub.api.getEnterOptionsSync = () => ({ query: { isAduser: "1" } });
-    const asked: unknown[] = [];
     const { run, m } = await startOppo({ stub });
     expect(m.isADUser).toBe(1);
     expect(stub.callsOf("getDeviceId")).toHaveLength(0);
     await settleIO(run.clock);
     expect(server.requests.all(POSTBACK)).toHaveLength(0);
-    // the consent dialog is shown; agreeing stores the flag and runs the agree handler
-    W.kormun_interface = { ...(W.kormun_interface as object), showYSXY: (agree: () => void) => { asked.push(1); run.SDK.Userdefault.setBoolForKey("kormun_huawei_needShowOk", false); agree(); } };
+    // the consent dialog is shown to this player too; a decline (consent not required) asks nothing further
+    const scene = new run.core.Scene("s");
+    run.core.director.runScene(scene);
+    m.isProtocol = 2;
     m.showYinsixieyi();
-    expect(asked).toHaveLength(1);
+    scene.getChildByPath("kormun_ysxy/panel/decline")!.emit("click");
+    await run.clock.advance(0.1);
+    await settleIO(run.clock);
+    expect(stub.callsOf("getDeviceId")).toHaveLength(0);
+    // asked again, the player agrees
+    m.showYinsixieyi();
+    scene.getChildByPath("kormun_ysxy/panel/agree")!.emit("click");
     await waitIO(run.clock, () => server.requests.all(POSTBACK).length === 1, "postback");
     expect(stub.callsOf("getDeviceId")).toHaveLength(1);
     const body = JSON.parse(server.requests.all(POSTBACK)[0].body);

@@ -8,6 +8,7 @@
 import { BaseManager, type StartOptions } from "../BaseManager";
 import { Userdefault } from "../Userdefault";
 import { Km_UserInfo } from "../SdkData";
+import { CONSENT_KEY } from "../module/common/kormun_consent";
 import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, idCount, type HostAdObject } from "../SdkHostApi";
 import { oppoSpotOps, type OppoSpotOps } from "./oppo/OppoSpots";
@@ -45,7 +46,7 @@ const G = globalThis as unknown as OppoGlobals;
 const qg = hostRuntime("qg");
 
 /** The player agreed to the privacy terms (the consent dialog stores the flag). */
-export function privacyAgreed(): boolean { return !Userdefault.getBoolForKey("kormun_huawei_needShowOk", true); }
+export function privacyAgreed(): boolean { return !Userdefault.getBoolForKey(CONSENT_KEY, true); }
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null;
