@@ -6,6 +6,10 @@
 import {
   button, comp, frame, label, n, ref, sliced, sprite, tex, widget, writeTree, type Comp, type TreeNode,
 } from "./day-tree";
+import {
+  candyJar, chef, cupDispenser, cutter, decor, drinkMachine, extension, friesFlight, friesRack, fryer, juiceRack, poly, rect, snackTray,
+  writeSupplyPrefabs,
+} from "./supply-scene";
 
 const C = "Canvas";
 const STAGE = `${C}/stage`;
@@ -22,7 +26,7 @@ const trays = TRAYS.map(([fill, x], i) => n(`foodArea${i}`, {
   comps: [sprite("tray"), {
     type: "KDZ_FoodArea",
     props: { spriteState: comp(`${FIELD}/foodArea${i}/fill`, "KDZ_SpriteState"), areas: [ref(`${FIELD}/foodArea${i}/area`)] },
-  }],
+  }, ...(i === 3 ? [poly(rect(120, 80))] : [])],
 },
 n("fill", { size: [130, 88], comps: [sprite(`fill_${fill}_1`), { type: "KDZ_SpriteState", props: {
   sprite: comp(`${FIELD}/foodArea${i}/fill`, "Sprite"), frames: [1, 2, 3].map((k) => tex(`fill_${fill}_${k}`)),
@@ -33,26 +37,26 @@ const seats = [-440, -220, 0, 220, 440].map((x, i) => n(`seat${i}`, { at: [x, 0]
 
 const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: true, bottom: 0 })] },
   n("wall", { at: [0, 160], size: [1280, 400], comps: [sprite("wall")] }),
-  station("element14", "KDZ_Element14", "e14_decor", [-330, 130], [110, 138]),
-  station("element13", "KDZ_Element13", "e13_extension", [330, 160], [96, 96]),
-  station("element11", "KDZ_Element11", "e11_juice", [-470, 150], [150, 124], { active: false }),
+  decor(FIELD, [-330, 130]),
+  extension([330, 160]),
+  juiceRack(FIELD, [-470, 150]),
   n("customerArea", { at: [0, 48], size: [1100, 80], comps: [{ type: "KDZ_CustomerArea", props: {
     seats: [0, 1, 2, 3, 4].map((i) => ref(`${FIELD}/customerArea/seat${i}`)),
   } }] }, ...seats),
   n("counter", { at: [0, -20], size: [1280, 96], comps: [sprite("counter")] }),
-  station("element12", "KDZ_Element12", "e12_chef", [-575, 60], [120, 184]),
-  station("element8", "KDZ_Element8", "e8_drink", [555, 80], [150, 176], { active: false }),
-  station("element18", "KDZ_Element18", "e18_cups", [440, 40], [70, 100], { active: false }),
-  station("element9", "KDZ_Element9", "e9_snack", [180, 30], [140, 80], { active: false }),
-  station("element15", "KDZ_Element15", "e15_candy", [-60, 40], [72, 96], { active: false }),
-  station("element17", "KDZ_Element17", "e17_boxes", [-200, 30], [130, 96], { active: false }),
+  chef(FIELD, [-575, 60]),
+  drinkMachine(FIELD, [555, 80]),
+  cupDispenser(FIELD, [440, 40]),
+  snackTray(FIELD, [180, 30]),
+  candyJar(FIELD, [-60, 40]),
+  friesRack(FIELD, [-200, 30]),
   n("worktop", { at: [0, -205], size: [1280, 330], comps: [sprite("worktop")] }),
-  station("element6", "KDZ_Element6", "e6_cutter", [-585, -215], [120, 138]),
+  cutter(FIELD, [-585, -215]),
   station("element2", "KDZ_Element2", "e2_meat", [-450, -190], [150, 262], { props: { beef: ref(`${FIELD}/element2/beef`) } },
     n("beef", { at: [0, 10], size: [70, 52], comps: [sprite("e2_beef")] })),
   ...trays,
   station("element5", "KDZ_Element5", "e5_grill", [300, -100], [230, 116], { active: false }),
-  station("element7", "KDZ_Element7", "e7_fryer", [505, -135], [160, 132]),
+  fryer(FIELD, [505, -135]),
   station("element4", "KDZ_Element4", "e4_bread", [-300, -270], [150, 122]),
   n("board", { at: [-75, -265], size: [300, 150], comps: [sprite("board")] },
     n("kdzNode", { size: [200, 100] })),
@@ -61,6 +65,7 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
     ...[-110, 0, 110].map((x, i) => n(`slot${i}`, { at: [x, 0], size: [108, 76], comps: [sprite("wait_slot")] }))),
   n("waitArea", { at: [300, -275], size: [340, 110] }),
   station("element3", "KDZ_Element3", "e3_paper", [545, -270], [140, 112]),
+  friesFlight(),
   n("beefNode", { size: [1280, 720] }),
 );
 
@@ -166,10 +171,7 @@ const item = (name: string, art: string, size: [number, number], extra: Comp[] =
 item("beefPiece", "item_beef", [40, 24]);
 item("element0", "item_flatbread", [200, 110]);
 item("element3_pack", "item_paper", [120, 100]);
-item("bake", "item_bake", [80, 56]);
-item("juice", "item_juice", [50, 100]);
-item("french", "item_french", [80, 100]);
-item("cola", "item_cola", [70, 100]);
+writeSupplyPrefabs();
 item("coin", "coin", [44, 44]);
 writeTree("prefab/element/food1Piece.prefab", n("food1Piece", { size: [34, 34], comps: [{ type: "KDZ_Food1Piece", props: {
   sprite: comp("pic", "Sprite"), frames: [tex("item_cucumber")],

@@ -6,6 +6,9 @@
  */
 import type { Node } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
+import type { Vec2 } from "@engine/math";
+import type { GameDefine } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
+import type { KDZ_OrderBase } from "./elements/KDZ_OrderBase";
 
 /** A wrap base on the board, as the trays feed it. */
 export interface WrapBase {
@@ -13,7 +16,14 @@ export interface WrapBase {
   putFood(tray: number): void;
 }
 
+/** What the stage does after a customer has taken an item of a kind. */
+export type SaleFollowUp = (item: KDZ_OrderBase) => void;
+
 export class KDZ_StageWrapRoad {
+  /** Registers what follows the sale of an item kind (a freed rack slot, a restock check). */
+  onSaleOf(_type: GameDefine.OrderType, _followUp: SaleFollowUp): void {}
+  /** Hands the item to the waiting customer under the world point; no customer takes one yet. */
+  checkSaled(_at: Vec2, _item: KDZ_OrderBase): boolean { return false; }
   createElement0(): WrapBase | null { return null; }
   /** The first-day tutorials; resolves when they are over or not due. */
   onGuideNewer(): Promise<void> { return Promise.resolve(); }
