@@ -1,5 +1,5 @@
 /** Fries-box rack (station 17): three slots of boxes, made from the stack and filled from tray 3. */
-import { registerComponent, type Node } from "@engine/core";
+import { NodeEvent, registerComponent, type Node } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
 import type { Vec2 } from "@engine/math";
 import { tween } from "@engine/tween";
@@ -26,8 +26,8 @@ export class KDZ_Element17 extends KDZ_ElementBase {
     this.positions = (this.content?.children ?? []).slice(0, SLOTS).map((c) => this.node.convertToNodeSpaceAR(c.convertToWorldSpaceAR({ x: 0, y: 0 })));
     const stack = this.frenchBurnNode;
     if (stack) {
-      stack.off("touch-start");
-      stack.on("touch-start", (e: TouchEvent) => this._onTouchStack(e), this);
+      stack.off(NodeEvent.TOUCH_START);
+      stack.on(NodeEvent.TOUCH_START, (e: TouchEvent) => this._onTouchStack(e), this);
     }
   }
 

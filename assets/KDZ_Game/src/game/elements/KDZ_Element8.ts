@@ -2,7 +2,7 @@
  * Drink machine (station 8): two sides, left orange soda and right cola; a button press fills the cup
  * standing there. The running sound holds until the last fill ends.
  */
-import { registerComponent, type Node } from "@engine/core";
+import { NodeEvent, registerComponent, type Node } from "@engine/core";
 import type { AudioClip } from "@engine/assets";
 import { audioEngine } from "@engine/platform";
 import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
@@ -39,8 +39,8 @@ export class KDZ_Element8 extends KDZ_ElementBase {
     [this.btnLeft, this.btnRight].forEach((b, side) => {
       if (!b) return;
       b.setFrameByIdx(0);
-      b.node.off("touch-start");
-      b.node.on("touch-start", () => this.onTouchBtn(side), this);
+      b.node.off(NodeEvent.TOUCH_START);
+      b.node.on(NodeEvent.TOUCH_START, () => this.onTouchBtn(side), this);
     });
   }
 
