@@ -11,6 +11,9 @@ export interface Element12Options extends StationOptions {
   onAutoAddFood: () => void;
 }
 
-export class KDZ_Element12 extends KDZ_StationStandIn<Element12Options> {}
+export class KDZ_Element12 extends KDZ_StationStandIn<Element12Options> {
+  /** The restock boxes are open (the knife cannot be picked up meanwhile). */
+  isShowing = false;
+}
 
 registerComponent("KDZ_Element12", KDZ_Element12);
