@@ -1,20 +1,10 @@
 /** The home scene: top bar and buttons, the fit at three window shapes, the settings, voice and add-coin panels, the way into the day. */
-import { check, expect, page, url, ready, frames, pixels, near, boxOf, sceneTexts, shot } from "../harness";
+import { check, expect, page, url, ready, frames, pixels, near, boxOf, sceneTexts, sceneSettled, shot } from "../harness";
 
 const HOME_ROOT = "Canvas/root";
 const BUTTONS = ["enterButton", "settingButton", "upgradeButton", "voiceButton"];
 const BAR = [0x12, 0x0b, 0x06];
 const RENDER_BG = [0x2b, 0x1b, 0x10];
-
-/** Waits until the running scene is `name` with no loading screen or curtain over it. */
-async function sceneSettled(name: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction((want) => {
-    const scene = window.__page!.director.getScene();
-    const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
-    return scene?.name === want && !scene.getChildByName("LoadingRoot") && !curtain?.active;
-  }, name, { timeout });
-  await frames(page, 10);
-}
 
 /** Waits until a node of the running scene is there (or gone). */
 async function waitNode(path: string, present: boolean, timeout: number): Promise<void> {

@@ -3,6 +3,7 @@ import { installShellEnv, type ShellEnv } from "../__fixtures__/shellEnv";
 import { Component, Node } from "@engine/core";
 import type { JsonAsset } from "@engine/assets";
 import { Vec2 } from "@engine/math";
+import { Animation, AnimationClip } from "@engine/animation";
 import { GameDefine } from "./KDZ_GameDefine";
 import { GameCommon } from "./KDZ_GameCommon";
 
@@ -116,6 +117,22 @@ describe("touchFeedback", () => {
     expect(node.scale).toBe(2);
     await env.clock.advance(1);
     expect(moved).toBe(false);
+  });
+});
+
+describe("setAniByProgress", () => {
+  it("shows the default clip at a fraction of its length without playing it", async () => {
+    const node = new Node("coin");
+    env.canvas.addChild(node);
+    const ani = node.addComponent(Animation);
+    const clip = new AnimationClip("spin");
+    clip.duration = 2;
+    clip.curves.x = [{ time: 0, value: 0 }, { time: 2, value: 100 }];
+    ani.defaultClip = clip;
+    GameCommon.setAniByProgress(ani, 0.25);
+    expect(node.x).toBeCloseTo(25, 9);
+    await env.clock.advance(0.5);
+    expect(node.x).toBeCloseTo(25, 9);
   });
 });
 

@@ -91,6 +91,15 @@ describe("settings popup", () => {
 });
 
 describe("KDZ_ToggleCustom", () => {
+  it("keeps its touches from the nodes above it", async () => {
+    const { board, tg } = await openSetting();
+    const seen: string[] = [];
+    for (const t of ["touchstart", "touchend"]) board.on(t, () => seen.push(t));
+    await tap(tg("soundTg"), env.clock);
+    expect(seen).toEqual([]);
+    expect(storage.getItem("Key_Sound")).toBe("false");
+  });
+
   it("keeps a display part that is not set as it was", async () => {
     const { tg } = await openSetting();
     const t = tg("musicTg").getComponent(KDZ_ToggleCustom)!;

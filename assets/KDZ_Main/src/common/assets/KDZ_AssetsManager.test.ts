@@ -90,6 +90,14 @@ describe("AssetsManager", () => {
     expect(cap.lines.e.filter((l) => l.includes("加载资源列表失败: "))).toHaveLength(1);
   });
 
+  it("joins concurrent loads of one bundle: one load, both answered, no error line", async () => {
+    const reads = mem.reads.length;
+    const [a, b] = await Promise.all([am.loadBundle({ nameOrUrl: "other" }), am.loadBundle({ nameOrUrl: "other" })]);
+    expect(a).toBe(b);
+    expect(mem.reads.length - reads).toBeLessThanOrEqual(1);
+    expect(cap.lines.e).toEqual([]);
+  });
+
   it("loads a folder and a bundle by callback as well", async () => {
     const dir = await am.loadDir({ url: "{game}/data" });
     expect(dir).toHaveLength(1);

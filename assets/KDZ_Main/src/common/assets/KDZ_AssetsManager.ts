@@ -58,6 +58,7 @@ function callProgress(progress: LoadProgress | undefined, finished: number, tota
 
 export class AssetsManager {
   declare static Instance: AssetsManager;
+  private _bundleWaits = new Map<string, BundleOptions[]>();
 
   loadRes<T extends Asset = Asset>(options: LoadOptions<T>): Promise<T> {
     return promisedLoadRes.call(this, options as LoadOptions<Asset>) as Promise<T>;
@@ -166,16 +167,25 @@ export class AssetsManager {
   }
 
   _loadBundle(o: BundleOptions): void {
+    // Requests for a bundle already on its way join that load: one timing mark, one error line.
+    const waiting = this._bundleWaits.get(o.nameOrUrl);
+    if (waiting) {
+      waiting.push(o);
+      return;
+    }
+    const joined: BundleOptions[] = [o];
+    this._bundleWaits.set(o.nameOrUrl, joined);
     const label = TAG + "加载bundle:" + o.nameOrUrl;
     Log.ts(label);
     bundles.loadBundle(o.nameOrUrl, (err, bundle) => {
       Log.te(label);
+      this._bundleWaits.delete(o.nameOrUrl);
       if (err || !bundle) {
         const e = err ?? new Error("no bundle");
         logOnce(e, "加载bundle" + o.nameOrUrl + "失败: ");
-        o.fail?.(e);
+        for (const w of joined) w.fail?.(e);
       } else {
-        o.success?.(bundle);
+        for (const w of joined) w.success?.(bundle);
       }
     });
   }
