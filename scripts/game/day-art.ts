@@ -3,13 +3,12 @@
  * panels) as SVG files into bundle KDZ_Game, in the game's flat warm style.
  * Run: npx tsx scripts/game/day-art.ts
  */
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { INK, circ, ell, flat, path, rr, shine, svg, text } from "./svg-kit";
+import { INK, circ, ell, flat, path, rr, shine, svg, text, writeSvgs } from "./svg-kit";
 
 const BUNDLE = join(dirname(fileURLToPath(import.meta.url)), "../../assets/KDZ_Game");
-
 const files: Record<string, string> = {};
 const put = (name: string, content: string): void => { files[name] = content; };
 
@@ -211,11 +210,7 @@ for (const [name, [zh, en, w]] of Object.entries(titles)) {
   put(`language/sprite/en/${name}`, svg(w, 80, text(w / 2, 58, 44, "#ffffff", en)));
 }
 
-for (const [name, content] of Object.entries(files)) {
-  const file = join(BUNDLE, name + ".svg");
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, content);
-}
+writeSvgs(BUNDLE, files);
 /** Nine-slice insets of the pictures that stretch. */
 const INSETS: Record<string, number> = {
   "texture/day/btn_green": 26, "texture/day/btn_orange": 26, "texture/day/label_bg": 22, "texture/day/result_board": 30,

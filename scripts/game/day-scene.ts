@@ -10,6 +10,10 @@ import {
   candyJar, chef, cupDispenser, cutter, decor, drinkMachine, extension, friesFlight, friesRack, fryer, juiceRack, poly, rect, snackTray,
   writeSupplyPrefabs,
 } from "./supply-scene";
+import {
+  breadStation, customerAreaTrees, customerBody, customerCollider, customerProps, grillStation, ketchupStation, meatStation, paperStation,
+  writeWrapPrefabs,
+} from "./wrap-scene";
 
 const C = "Canvas";
 const STAGE = `${C}/stage`;
@@ -40,10 +44,7 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
   decor(FIELD, [-330, 130]),
   extension([330, 160]),
   juiceRack(FIELD, [-470, 150]),
-  n("customerArea", { at: [0, 48], size: [1100, 80], comps: [{ type: "KDZ_CustomerArea", props: {
-    seats: [0, 1, 2, 3, 4].map((i) => ref(`${FIELD}/customerArea/seat${i}`)),
-  } }] }, ...seats),
-  n("counter", { at: [0, -20], size: [1280, 96], comps: [sprite("counter")] }),
+  ...customerAreaTrees(FIELD, seats),
   chef(FIELD, [-575, 60]),
   drinkMachine(FIELD, [555, 80]),
   cupDispenser(FIELD, [440, 40]),
@@ -52,19 +53,18 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
   friesRack(FIELD, [-200, 30]),
   n("worktop", { at: [0, -205], size: [1280, 330], comps: [sprite("worktop")] }),
   cutter(FIELD, [-585, -215]),
-  station("element2", "KDZ_Element2", "e2_meat", [-450, -190], [150, 262], { props: { beef: ref(`${FIELD}/element2/beef`) } },
-    n("beef", { at: [0, 10], size: [70, 52], comps: [sprite("e2_beef")] })),
+  meatStation(FIELD),
   ...trays,
-  station("element5", "KDZ_Element5", "e5_grill", [300, -100], [230, 116], { active: false }),
+  grillStation(FIELD),
   fryer(FIELD, [505, -135]),
-  station("element4", "KDZ_Element4", "e4_bread", [-300, -270], [150, 122]),
   n("board", { at: [-75, -265], size: [300, 150], comps: [sprite("board")] },
     n("kdzNode", { size: [200, 100] })),
-  station("element10", "KDZ_Element10", "e10_ketchup", [115, -240], [52, 114], { active: false }),
+  breadStation(FIELD),
+  ketchupStation(FIELD),
   n("element1Pos", { at: [300, -275] },
     ...[-110, 0, 110].map((x, i) => n(`slot${i}`, { at: [x, 0], size: [108, 76], comps: [sprite("wait_slot")] }))),
   n("waitArea", { at: [300, -275], size: [340, 110] }),
-  station("element3", "KDZ_Element3", "e3_paper", [545, -270], [140, 112]),
+  paperStation(FIELD),
   friesFlight(),
   n("beefNode", { size: [1280, 720] }),
 );
@@ -148,14 +148,14 @@ const P = "customer";
 const bubbleRows = icons.map(([row, art], i) => n(`${row}Node`, { at: [0, 48 - i * 30], size: [130, 30] },
   n("foods", { at: [-16, 0] }, n("icon0", { at: [-26, 0], size: [44, 44], comps: [sprite(art)] }), n("icon1", { at: [24, 0], size: [44, 44], comps: [sprite(art)] })),
   n("ok", { at: [48, 0], size: [34, 34], active: false, comps: [sprite("order_ok")] })));
-const bubble = n("order", { at: [0, 250], size: [150, 170], comps: [{ type: "KDZ_Customer_Order", props: {
+const bubble = n("order", { at: [0, 300], size: [150, 170], comps: [{ type: "KDZ_Customer_Order", props: {
   aniNode: ref(`order/body`), colaSpriteFrame: tex("icon_cola"), fentaSpriteFrame: tex("icon_fenta"),
   progressLabelArea: ref(`order/labels`),
   ...Object.fromEntries(icons.map(([row]) => [`${row}Node`, ref(`order/body/${row}Node`)])),
 } }] },
   n("body", { size: [150, 170], comps: [sprite("bubble")] }, ...bubbleRows),
   n("labels", { at: [0, 40], size: [140, 80] }));
-const patience = n("patience", { at: [0, -20], size: [150, 30], comps: [{ type: "KDZ_Customer_Paitience", props: {
+const patience = n("patience", { at: [0, 222], size: [150, 30], comps: [{ type: "KDZ_Customer_Paitience", props: {
   bar: ref(`patience/body/bar`), emojiState: comp(`patience/body/emoji`, "KDZ_SpriteState"), aniNode: ref(`patience/body`),
 } }] },
   n("body", { size: [150, 30], comps: [sprite("patience_bg")] },
@@ -163,16 +163,11 @@ const patience = n("patience", { at: [0, -20], size: [150, 30], comps: [{ type: 
     n("emoji", { at: [-82, 0], size: [40, 40], comps: [sprite("emoji_0"), { type: "KDZ_SpriteState", props: {
       sprite: comp(`patience/body/emoji`, "Sprite"), frames: [0, 1, 2].map((k) => tex(`emoji_${k}`)),
     } }] })));
-writeTree("prefab/customor/customer.prefab", n(P, { size: [170, 230], anchor: [0.5, 0], comps: [{ type: "KDZ_Customer" }] },
-  n("body", { at: [0, 115], size: [170, 230], comps: [sprite("customer")] }), bubble, patience));
+writeTree("prefab/customor/customer.prefab", n(P, { size: [170, 230], anchor: [0.5, 0], comps: [{ type: "KDZ_Customer", props: customerProps }, customerCollider] },
+  ...customerBody(), bubble, patience));
 
-const item = (name: string, art: string, size: [number, number], extra: Comp[] = []): void =>
-  writeTree(name === "coin" ? "prefab/customor/coin.prefab" : `prefab/element/${name}.prefab`, n(name, { size, comps: [sprite(art), ...extra] }));
-item("beefPiece", "item_beef", [40, 24]);
-item("element0", "item_flatbread", [200, 110]);
-item("element3_pack", "item_paper", [120, 100]);
 writeSupplyPrefabs();
-item("coin", "coin", [44, 44]);
+writeWrapPrefabs();
 writeTree("prefab/element/food1Piece.prefab", n("food1Piece", { size: [34, 34], comps: [{ type: "KDZ_Food1Piece", props: {
   sprite: comp("pic", "Sprite"), frames: [tex("item_cucumber")],
 } }] }, n("pic", { size: [34, 34], comps: [sprite("item_cucumber")] })));

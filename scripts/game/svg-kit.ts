@@ -1,4 +1,7 @@
-/** The SVG shape helpers of the game's flat warm style: dark outline, flat fills, rounded corners, soft shine. */
+/** The game's SVG drawing helpers in its flat warm style (dark warm outline, flat fills, soft shine). */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+
 export const INK = "#3b2414";
 export const W = 4;
 
@@ -17,3 +20,12 @@ export const path = (d: string, fill: string, stroke = true, sw = W): string =>
 export const shine = (x: number, y: number, w: number, h: number): string => flat(x, y, w, h, h / 2, "#ffffff", 'opacity="0.45"');
 export const text = (x: number, y: number, size: number, fill: string, s: string, stroke = "#6b3b16"): string =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="bold" text-anchor="middle" fill="${fill}" stroke="${stroke}" stroke-width="${Math.max(2, size / 9)}" paint-order="stroke" stroke-linejoin="round">${s}</text>`;
+
+/** Writes each named picture as "<name>.svg" under the bundle directory. */
+export function writeSvgs(bundleDir: string, files: Record<string, string>): void {
+  for (const [name, content] of Object.entries(files)) {
+    const file = join(bundleDir, name + ".svg");
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, content);
+  }
+}

@@ -78,7 +78,7 @@ export class KDZ_GameStage extends Component {
   /** Restock and automatic supply. */
   readonly supply = new KDZ_StageSupply(this);
   /** The wrap road and the tutorial starts. */
-  readonly wrapRoad = new KDZ_StageWrapRoad();
+  readonly wrapRoad = new KDZ_StageWrapRoad(this);
 
   onLoad(): void {
     this.supply.wireSales();
@@ -310,7 +310,7 @@ export class KDZ_GameStage extends Component {
 
   /** The station that fills tray n. */
   private _refillerOf(n: number): Node | null {
-    if (n === 0) return this.element2?.beef ?? this.element2?.node ?? null;
+    if (n === 0) return this.element2?.beef?.node ?? this.element2?.node ?? null;
     if (n === 1 || n === 2) return this.element12?.node ?? null;
     if (this.element7 && this.element7.step !== 0) return this.element7.node;
     return this.element6?.node ?? null;

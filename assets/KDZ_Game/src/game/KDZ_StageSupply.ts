@@ -33,15 +33,6 @@ const AUTO_CHECK = 0.5;
 const LOW_STOCK = 10;
 const SNACK_SLIDE_SPEED = 600;
 
-/** A customer that can eat a candy. */
-interface SugarTaker {
-  recieveSugar(candy: KDZ_Element15_Sugar): void;
-}
-
-function takesSugar(c: unknown): c is SugarTaker {
-  return typeof c === "object" && c !== null && typeof (c as Partial<SugarTaker>).recieveSugar === "function";
-}
-
 export class KDZ_StageSupply {
   /** The tutorial step now running ("" when none): the cut and the frying have tutorial times. */
   guideStep = "";
@@ -220,8 +211,8 @@ export class KDZ_StageSupply {
 
   /** Hands a candy to the waiting customer under the world point. */
   checkSugar(at: Point, candy: KDZ_Element15_Sugar): boolean {
-    const customer: unknown = this._stage.customerArea?.checkCollision(new Vec2(at.x, at.y)) ?? null;
-    if (!takesSugar(customer)) return false;
+    const customer = this._stage.customerArea?.checkCollision(new Vec2(at.x, at.y)) ?? null;
+    if (!customer) return false;
     KQSDK.sdkHelper.vibrate(true);
     customer.recieveSugar(candy);
     return true;

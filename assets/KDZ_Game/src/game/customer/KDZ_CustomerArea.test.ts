@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GameDefine, GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
+import { PanelManager } from "../../../../KDZ_Main/src/common/KDZ_PanelManager";
+import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
+import { openDay, type Day } from "../../../__fixtures__/day";
+import { carryTo, rollWrap, seatedCustomer, stockTrays, tapCoins } from "../../../__fixtures__/wrapRoad";
+import { CustomerState } from "./KDZ_Customer";
+
+let day: Day | null = null;
+afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
+
+async function start(levels: Record<number, number> = {}, dayNo = 2): Promise<Day> {
+  day = await openDay({ day: dayNo, levels });
+  await day.clock.advance(0.6);
+  stockTrays(day);
+  return day;
+}
+
+describe("arrivals", () => {
+  it.each([[1, 3], [2, 4], [3, 5]])("extension level %i seats %i customers, each placed at the entrance and walking in later", async (level, seats) => {
+    const d = await start({ 13: level });
+    const area = d.stage.customerArea!;
+    expect(area.customers.filter(Boolean)).toHaveLength(1);
+    expect(area.customers.find(Boolean)!.state).toBe(CustomerState.CREATED);
+    await d.clock.advance(12 * seats + 20);
+    expect(area.customers.slice(0, seats).every((c) => c?.isWaiting)).toBe(true);
+    expect(new Set(area.customers.map((c) => c?.roleId)).size).toBe(seats);
+  });
+
+  it("sends a customer away unhappy when patience and its grace run out", async () => {
+    const d = await start();
+    const sfx = vi.spyOn(AudioPlayer, "playGameSfx");
+    const c = await seatedCustomer(d);
+    const out = vi.spyOn(c, "playOut");
+    await d.clock.advance(GameDefine.CUS_WAIT_TIME + 1);
+    expect([c.paitience!.isPatienceOver, c.isWaiting]).toEqual([true, true]);
+    await d.clock.advance(GameDefine.CUS_WAIT_TIME_END);
+    expect(out.mock.calls).toEqual([[2]]);
+    expect([c.isWaiting, d.stage.customerArea!.customers[1] === c]).toEqual([false, false]);
+    expect(sfx.mock.calls.some(([n]) => n === "game/snd_disconnected")).toBe(true);
+  });
+});
+
+describe("mends", () => {
+  it("credits coins still flying to the HUD before the result reads the income", async () => {
+    const d = await start({ 3: 2 }, 1);
+    const c = await seatedCustomer(d, [GameDefine.OrderType.KDZ]);
+    await rollWrap(d);
+    await d.clock.advance(0.4);
+    const { tap } = await import("@engine/testing");
+    await tap(d.stage.element3!.node, d.clock);
+    await d.clock.advance(0.4);
+    await carryTo(d, c);
+    const result = vi.spyOn(PanelManager, "createResult");
+    const money = GameData.Instance.money;
+    const worth = await tapCoins(d);
+    expect(worth).toBe(7);
+    d.game.onTimeOver();
+    await d.clock.advance(3);
+    expect(result.mock.calls[0][0].money).toBe(7);
+    expect(GameData.Instance.money - money).toBe(7);
+  });
+
+  it("gives a role back to the pool only when it came from there", async () => {
+    const d = await start();
+    const area = d.stage.customerArea!;
+    const pooled = area.rolePool.slice();
+    area.debugCusList.push(pooled[0]);
+    const seat = area.customers.indexOf(null);
+    const guest = area.createCustomer(seat);
+    expect(guest.roleId).toBe(pooled[0]);
+    area.leave(guest, true);
+    const tutorial = await seatedCustomer(d);
+    area.leave(tutorial, true);
+    await d.clock.advance(10);
+    const counts = new Map<number, number>();
+    for (const r of area.rolePool) counts.set(r, (counts.get(r) ?? 0) + 1);
+    expect([...counts.values()].every((n) => n === 1)).toBe(true);
+  });
+
+  it("leaves a courier at the entrance when the restaurant is extended mid-day", async () => {
+    const d = await start();
+    const area = d.stage.customerArea!;
+    const seat = area.customers.indexOf(null);
+    const courier = area.createCustomer(seat, 8);
+    expect([courier.state, courier.isWaiting]).toEqual([CustomerState.WAIT, false]);
+    const x = courier.node.x;
+    GameData.Instance.e13Level = 2;
+    KQSDK.emit(GameEvent.ON_ELEMENT_LEVEL_CHANGE, 13);
+    await d.clock.advance(0.5);
+    expect([courier.node.x, courier.isWaiting]).toEqual([x, false]);
+    void area.into(courier);
+    await d.clock.advance(5);
+    expect(courier.isWaiting).toBe(true);
+  });
+});
