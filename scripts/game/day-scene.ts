@@ -21,8 +21,6 @@ const FIELD = `${STAGE}/scene`;
 const UI = `${C}/ui`;
 
 // ---- the play field ----
-const station = (name: string, type: string, art: string, at: [number, number], size: [number, number], o: { active?: boolean; props?: Record<string, unknown> } = {}, ...kids: TreeNode[]): TreeNode =>
-  n(name, { at, size, active: o.active, comps: [sprite(art), { type, props: o.props ?? {} }] }, ...kids);
 
 const TRAYS: Array<[string, number]> = [["meat", -300], ["cucumber", -165], ["tomato", -30], ["fries", 105]];
 const trays = TRAYS.map(([fill, x], i) => n(`foodArea${i}`, {
