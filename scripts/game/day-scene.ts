@@ -41,7 +41,7 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
   n("wall", { at: [0, 160], size: [1280, 400], comps: [sprite("wall")] }),
   decor(FIELD, [-330, 130]),
   extension([330, 160]),
-  juiceRack(FIELD, [-470, 150]),
+  juiceRack(FIELD, [-425, 150]),
   ...customerAreaTrees(FIELD, seats),
   chef(FIELD, [-575, 60]),
   drinkMachine(FIELD, [555, 80]),

@@ -28,6 +28,12 @@ export namespace KDZ_Carry {
     tween(node).to(time, { x: to.x, y: to.y }, { easing: "sineOut" }).call(() => done?.()).start();
   }
 
+  /** The places a station's `content` children mark, in the station node's own space. */
+  export function placesOf(content: Node | null, count = Infinity): Vec2[] {
+    if (!content) return [];
+    return content.children.slice(0, count).map((c) => new Vec2(content.x + c.x * content.scaleX, content.y + c.y * content.scaleY));
+  }
+
   export function worldOf(node: Node): Vec2 {
     return node.convertToWorldSpaceAR({ x: 0, y: 0 });
   }

@@ -2,6 +2,7 @@
 import { registerComponent, type Node } from "@engine/core";
 import type { Vec2 } from "@engine/math";
 import { KDZ_GamePool } from "../KDZ_GamePool";
+import { KDZ_Carry } from "./KDZ_Carry";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import type { KDZ_Element11_Juice } from "./KDZ_Element11_Juice";
 import type { StationOptions } from "./KDZ_StationStandIn";
@@ -16,7 +17,7 @@ export class KDZ_Element11 extends KDZ_ElementBase {
   level = 1;
 
   onLoad(): void {
-    this.juicePositions = (this.content?.children ?? []).slice(0, SLOTS).map((c) => this.node.convertToNodeSpaceAR(c.convertToWorldSpaceAR({ x: 0, y: 0 })));
+    this.juicePositions = KDZ_Carry.placesOf(this.content, SLOTS);
   }
 
   init(opts: StationOptions): void {

@@ -8,6 +8,7 @@ import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
 import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_GamePool } from "../KDZ_GamePool";
+import { KDZ_Carry } from "./KDZ_Carry";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import { KDZ_Element17_French } from "./KDZ_Element17_French";
 import type { StationOptions } from "./KDZ_StationStandIn";
@@ -23,7 +24,7 @@ export class KDZ_Element17 extends KDZ_ElementBase {
   level = 1;
 
   onLoad(): void {
-    this.positions = (this.content?.children ?? []).slice(0, SLOTS).map((c) => this.node.convertToNodeSpaceAR(c.convertToWorldSpaceAR({ x: 0, y: 0 })));
+    this.positions = KDZ_Carry.placesOf(this.content, SLOTS);
     const stack = this.frenchBurnNode;
     if (stack) {
       stack.off(NodeEvent.TOUCH_START);

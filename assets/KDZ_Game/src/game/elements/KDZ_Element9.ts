@@ -24,7 +24,7 @@ export class KDZ_Element9 extends KDZ_ElementBase {
   level = 1;
 
   onLoad(): void {
-    this.bakePositions = (this.content?.children ?? []).map((c) => this.node.convertToNodeSpaceAR(c.convertToWorldSpaceAR({ x: 0, y: 0 })));
+    this.bakePositions = KDZ_Carry.placesOf(this.content);
     this.setTouchStart();
     this.setTouchMove();
     this.setTouchEnd();
