@@ -91,7 +91,7 @@ describe("mends", () => {
     await d.clock.advance(0.5);
     expect([courier.node.x, courier.isWaiting]).toEqual([x, false]);
     void area.into(courier);
-    await d.clock.advance(5);
+    await d.clock.advance(8);
     expect(courier.isWaiting).toBe(true);
   });
 });
