@@ -40,6 +40,18 @@ describe("arrivals", () => {
     expect([c.isWaiting, d.stage.customerArea!.customers[1] === c]).toEqual([false, false]);
     expect(sfx.mock.calls.some(([n]) => n === "game/snd_disconnected")).toBe(true);
   });
+
+  it("keeps a customer who gets a candy within the grace, with a fresh patience bar", async () => {
+    const d = await start();
+    const c = await seatedCustomer(d);
+    await d.clock.advance(GameDefine.CUS_WAIT_TIME + 4);
+    const candy = { beUsed: vi.fn() };
+    expect(d.stage.wrapRoad.checkSugar(c.collider!.world.aabb.center, candy)).toBe(true);
+    expect([candy.beUsed.mock.calls.length, c.paitience!.isPatienceOver]).toEqual([1, false]);
+    await d.clock.advance(GameDefine.CUS_WAIT_TIME_END);
+    expect([c.isWaiting, c.state]).toEqual([true, CustomerState.WAIT]);
+    expect(d.stage.wrapRoad.checkSugar(d.stage.element4!.node.convertToWorldSpaceAR({ x: 0, y: 0 }), candy)).toBe(false);
+  });
 });
 
 describe("mends", () => {
