@@ -54,6 +54,34 @@ describe("arrivals", () => {
   });
 });
 
+describe("the beggar", () => {
+  it("walks out without paying until tapped, then stops, is reminded and throws his coins", async () => {
+    const d = await start({ 3: 2 });
+    const area = d.stage.customerArea!;
+    const seat = area.customers.indexOf(null);
+    const beggar = area.createCustomer(seat, 7);
+    beggar.order!.init({ orderList: [GameDefine.OrderType.KDZ] });
+    void area.into(beggar);
+    await d.clock.advance(8);
+    await rollWrap(d);
+    await d.clock.advance(0.4);
+    const { tap } = await import("@engine/testing");
+    await tap(d.stage.element3!.node, d.clock);
+    await d.clock.advance(0.4);
+    await carryTo(d, beggar);
+    await d.clock.advance(1.2);
+    expect([beggar.isLeaving, beggar.isPay, area.coins.length, area.completedCustomers]).toEqual([true, false, 0, 1]);
+    const x = beggar.node.x;
+    await tap(beggar.spine!.node.parent!, d.clock);
+    expect(beggar.isPay).toBe(true);
+    await d.clock.advance(0.9);
+    expect([beggar.node.x, area.coins.length]).toEqual([x, 0]);
+    await d.clock.advance(0.6);
+    expect(area.coins.reduce((n, c) => n + [1, 5, 10][c.type], 0)).toBe(7);
+    expect(beggar.node.x).not.toBe(x);
+  });
+});
+
 describe("mends", () => {
   it("credits coins still flying to the HUD before the result reads the income", async () => {
     const d = await start({ 3: 2 }, 1);
