@@ -5,7 +5,7 @@ import { PanelManager } from "../../../../KDZ_Main/src/common/KDZ_PanelManager";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import { carryTo, rollWrap, seatedCustomer, stockTrays, tapCoins } from "../../../__fixtures__/wrapRoad";
-import { CustomerState } from "./KDZ_Customer";
+import { CustomerState, KDZ_Customer } from "./KDZ_Customer";
 
 let day: Day | null = null;
 afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
@@ -51,6 +51,19 @@ describe("arrivals", () => {
     await d.clock.advance(GameDefine.CUS_WAIT_TIME_END);
     expect([c.isWaiting, c.state]).toEqual([true, CustomerState.WAIT]);
     expect(d.stage.wrapRoad.checkSugar(d.stage.element4!.node.convertToWorldSpaceAR({ x: 0, y: 0 }), candy)).toBe(false);
+  });
+});
+
+describe("the sale tutorial's customer", () => {
+  it("takes seat 1 from whoever holds it, and no arrival is left behind at the entrance", async () => {
+    const d = await start();
+    const area = d.stage.customerArea!;
+    const old = area.customers[1] ?? area.createCustomer(1);
+    const c = await seatedCustomer(d);
+    expect([area.customers[1], c.roleId, old.isLeaving || old.state === CustomerState.OUT]).toEqual([c, 0, true]);
+    await d.clock.advance(20);
+    const present = area.node.children.map((n) => n.getComponent(KDZ_Customer)).filter((x) => x !== null);
+    for (const x of present) expect(area.customers.includes(x) || x.state === CustomerState.OUT).toBe(true);
   });
 });
 

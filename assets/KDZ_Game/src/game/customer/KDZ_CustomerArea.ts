@@ -173,8 +173,12 @@ export class KDZ_CustomerArea extends Component {
   async addCustomerAtOnce(): Promise<void> {
     const seat = Math.min(1, this.seatCount - 1);
     const old = this.customers[seat];
-    if (old) this.leave(old, true);
     const c = this.createCustomer(seat, 0);
+    // Whoever held the seat gives it up after the new customer has it, so no arrival is placed there.
+    if (old) {
+      old.closeOrder();
+      this.leave(old, true);
+    }
     c.order?.init({ orderList: [GameDefine.OrderType.KDZ] });
     await this.into(c);
   }
