@@ -54,6 +54,24 @@ describe("arrivals", () => {
   });
 });
 
+describe("coins", () => {
+  it("a debug payment throws 10 to 49 coins' worth onto the counter; tapped, they go into the money and the income", async () => {
+    const d = await start();
+    const area = d.stage.customerArea!;
+    area.debugPay();
+    await d.clock.advance(8);
+    const worth = area.coins.reduce((n, c) => n + [1, 5, 10][c.type], 0);
+    expect(worth).toBeGreaterThanOrEqual(10);
+    expect(worth).toBeLessThan(50);
+    const box = area.coinArea!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    for (const c of area.coins) expect(Math.abs(c.node.convertToWorldSpaceAR({ x: 0, y: 0 }).y - box.y)).toBeLessThan(40);
+    const money = GameData.Instance.money;
+    expect(await tapCoins(d)).toBe(worth);
+    await d.clock.advance(3);
+    expect([area.coins.length, GameData.Instance.money - money, area.income]).toEqual([0, worth, worth]);
+  });
+});
+
 describe("the sale tutorial's customer", () => {
   it("takes seat 1 from whoever holds it, and no arrival is left behind at the entrance", async () => {
     const d = await start();
