@@ -16,7 +16,6 @@ import type { KDZ_GameStage } from "./KDZ_GameStage";
 import type { KDZ_Element8_Cola } from "./elements/KDZ_Element8_Cola";
 import { KDZ_Element9_Bake } from "./elements/KDZ_Element9_Bake";
 import { KDZ_Element11_Juice } from "./elements/KDZ_Element11_Juice";
-import type { KDZ_Element15_Sugar } from "./elements/KDZ_Element15_Sugar";
 import type { KDZ_Element17_French } from "./elements/KDZ_Element17_French";
 import type { KDZ_FoodArea } from "./elements/KDZ_FoodArea";
 import { KDZ_Food1Piece } from "./elements/KDZ_Food1Piece";
@@ -207,15 +206,6 @@ export class KDZ_StageSupply {
     if (!rack || Instance.getTempLevel(17) !== 4 || rack.getDropIdx() === -1) return;
     rack.autoCreate();
     this._stage.scheduleOnce(() => this.checkAddFrench(), AUTO_CHECK);
-  }
-
-  /** Hands a candy to the waiting customer under the world point. */
-  checkSugar(at: Point, candy: KDZ_Element15_Sugar): boolean {
-    const customer = this._stage.customerArea?.checkCollision(new Vec2(at.x, at.y)) ?? null;
-    if (!customer) return false;
-    KQSDK.sdkHelper.vibrate(true);
-    customer.recieveSugar(candy);
-    return true;
   }
 
   private _canTake(kind: number): boolean {

@@ -16,7 +16,6 @@ import { tween } from "@engine/tween";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 import type { KDZ_OrderBase } from "../elements/KDZ_OrderBase";
-import type { KDZ_Element15_Sugar } from "../elements/KDZ_Element15_Sugar";
 import type { KDZ_CustomerArea } from "./KDZ_CustomerArea";
 import { CustomerConfig } from "./KDZ_CustormerConfig";
 import type { KDZ_Customer_Order } from "./KDZ_Customer_Order";
@@ -42,6 +41,9 @@ const SIDE_COUNT_WEIGHTS: ReadonlyArray<readonly number[]> = [
   GameDefine.ORDER_TYPE_WEIGHT2,
   GameDefine.ORDER_TYPE_WEIGHT3,
 ];
+
+/** A candy as the customer uses it up. */
+export interface SugarItem { beUsed(): void }
 
 /** A wrap as the customer reads it: its quality 0..1. */
 interface QualityItem { readonly totalProgress: number }
@@ -217,10 +219,9 @@ export class KDZ_Customer extends Component {
     return true;
   }
 
-  /** Eats a candy: the candy is used up, the jar forgets it and the patience starts over. */
-  recieveSugar(candy: KDZ_Element15_Sugar): void {
+  /** A candy: used up, and the patience starts over. */
+  recieveSugar(candy: SugarItem): void {
     candy.beUsed();
-    Instance.Game?.gameStage?.element15?.useSugar(candy);
     this.paitience?.reset();
   }
 

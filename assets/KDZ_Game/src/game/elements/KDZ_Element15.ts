@@ -76,7 +76,10 @@ export class KDZ_Element15 extends KDZ_ElementBase {
     const s = this.controlSugar;
     const content = this.content;
     if (!s || !content) return;
-    if (Instance.Game?.gameStage?.supply.checkSugar(KDZ_Carry.worldOf(s.node), s)) return;
+    if (Instance.Game?.gameStage?.wrapRoad.checkSugar(KDZ_Carry.worldOf(s.node), s)) {
+      this.useSugar(s);
+      return;
+    }
     s.beRelease();
     KDZ_Carry.flyBack(s.node, content, s.originPosition, 1500);
     s.canSaled = false;
