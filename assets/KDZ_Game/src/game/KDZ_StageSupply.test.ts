@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { globalEvents } from "@engine/core";
 import { tap } from "@engine/testing";
 import { GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
-import { openDay, type Day } from "../../__fixtures__/day";
+import type { Day } from "../../__fixtures__/day";
+import { useSupplyDay } from "../../__fixtures__/supplyDay";
 import { ChefState } from "./elements/KDZ_Element12";
 
-let day: Day | null = null;
-afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
-
-const start = async (levels: Record<number, number>, dayNo = 2): Promise<Day> => {
-  day = await openDay({ day: dayNo, levels });
-  await day.clock.advance(0.6);
-  return day;
-};
+const { start } = useSupplyDay();
 const counts = (d: Day) => [1, 2].map((n) => [d.stage.getFoodAreaByIndex(n)!.count, d.stage.getFoodAreaByIndex(n)!.fakeCount]);
 const guides = () => {
   const seen: unknown[] = [];

@@ -1,20 +1,19 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { drag, tap, worldCenter } from "@engine/testing";
 import { GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
-import { openDay, type Day } from "../../../__fixtures__/day";
+import type { Day } from "../../../__fixtures__/day";
+import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 import type { KDZ_Element17_French } from "./KDZ_Element17_French";
 
-let day: Day | null = null;
-afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
+const day = useSupplyDay();
 
 const start = async (levels: Record<number, number>, fries: number): Promise<Day> => {
-  day = await openDay({ day: 2, levels });
-  await day.clock.advance(0.6);
-  const tray = day.stage.foodArea3!;
+  const d = await day.start(levels);
+  const tray = d.stage.foodArea3!;
   tray.count = fries;
   tray.fakeCount = fries;
-  return day;
+  return d;
 };
 const boxes = (d: Day) => d.stage.element17!.frenchs.filter((f): f is KDZ_Element17_French => f !== null);
 const tray3 = (d: Day) => [d.stage.foodArea3!.count, d.stage.foodArea3!.fakeCount];

@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { input } from "@engine/input";
 import { tap, worldCenter } from "@engine/testing";
 import { GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
-import { openDay, type Day } from "../../../__fixtures__/day";
+import type { Day } from "../../../__fixtures__/day";
+import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 
-let day: Day | null = null;
-afterEach(() => { day?.done(); day = null; });
-
-const start = async (levels: Record<number, number>): Promise<Day> => {
-  day = await openDay({ day: 2, levels });
-  await day.clock.advance(0.6);
-  return day;
-};
+const { start } = useSupplyDay();
 const hold = async (d: Day, seconds: number): Promise<void> => {
   const at = worldCenter(d.stage.element6!.node);
   input.touchStart(0, at);
