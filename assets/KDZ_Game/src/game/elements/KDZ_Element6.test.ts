@@ -37,6 +37,20 @@ describe("cutting and frying", () => {
     expect([d.stage.foodArea3!.count, d.stage.foodArea3!.fakeCount]).toEqual([36, 36]);
   });
 
+  it("during the tutorial the cut takes 6 s and the frying 3 s, whatever the level", async () => {
+    const d = await start({ 6: 2, 7: 2 });
+    const fryer = d.stage.element7!;
+    d.stage.supply.guideStep = "guide_15";
+    await hold(d, 0.3 + 5.5);
+    expect(fryer.step).toBe(0);
+    await hold(d, 0.3 + 0.7);
+    await d.clock.advance(0.6);
+    expect(fryer.step).toBe(1);
+    d.stage.supply.guideStep = "guide_15_1";
+    await d.clock.advance(3);
+    expect(fryer.step).toBe(2);
+  });
+
   it("letting go during the raise counts no cutting time; the bar keeps its progress between holds", async () => {
     const d = await start({});
     const cutter = d.stage.element6!;
