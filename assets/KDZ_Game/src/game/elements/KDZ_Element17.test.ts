@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { drag, tap, worldCenter } from "@engine/testing";
-import { GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { GameDefine, GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
 import type { Day } from "../../../__fixtures__/day";
 import { useSupplyDay } from "../../../__fixtures__/supplyDay";
+import { dragAt, fingerOver, seatedCustomer } from "../../../__fixtures__/wrapRoad";
 import type { KDZ_Element17_French } from "./KDZ_Element17_French";
 
 const day = useSupplyDay();
@@ -63,6 +64,21 @@ describe("fries boxes", () => {
     expect(tray3(d)).toEqual([6, 9]);
     await d.clock.advance(2);
     expect([box.isFill, ...tray3(d)]).toEqual([true, 6, 6]);
+  });
+
+  it("a full box dragged to a customer who ordered fries is sold; at level 4 its slot is refilled", async () => {
+    const d = await start({ 17: 4 }, 0);
+    GameData.Instance.e17Level = 4;
+    d.stage.foodArea3!.count = 12;
+    d.stage.foodArea3!.fakeCount = 12;
+    KQSDK.emit(GameEvent.ON_ELEMENT_LEVEL_CHANGE, 17);
+    await d.clock.advance(3);
+    const c = await seatedCustomer(d, [GameDefine.OrderType.FRENCH, GameDefine.OrderType.KDZ]);
+    const [box] = boxes(d);
+    await dragAt(d, worldCenter(box.node), fingerOver(c), 10);
+    expect([box.isBeSaled, d.stage.element17!.frenchs.includes(box)]).toEqual([true, false]);
+    await d.clock.advance(2);
+    expect([boxes(d).length, tray3(d)[0]]).toEqual([3, 0]);
   });
 
   it("level 4: boxes running side by side never share fries, and the tray's count stays exact", async () => {
