@@ -8,6 +8,7 @@ import { GameData } from "../../data/KDZ_GameData";
 import { GameCommon } from "../KDZ_GameCommon";
 import { PanelManager } from "../KDZ_PanelManager";
 import { KDZ_DebugShow } from "./KDZ_DebugShow";
+import "./KDZ_DebugGameConst";
 
 const DIR_LABEL = "scrollview/view/content/changeDir/Background/Label";
 
