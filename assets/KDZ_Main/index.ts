@@ -32,8 +32,6 @@ import "./src/common/debug/KDZ_DebugToggle";
 import "./src/common/debug/KDZ_DebugShow";
 import "./src/common/debug/KDZ_DebugInfo";
 import "./src/common/debug/KDZ_DebugPanel";
-import "./src/common/debug/KDZ_DebugGameConstBar";
-import "./src/common/debug/KDZ_DebugGameConst";
 import "./src/main/KDZ_SettingBoard";
 import "./src/main/KDZ_SettingPanel";
 import "./src/main/KDZ_PausePanel";
