@@ -13,5 +13,6 @@ export default defineConfig({
     // Tests run on the manual clock; these limits only guard against a hang on a loaded machine.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    setupFiles: ["scripts/vitest/setup.ts"],
   },
 });

@@ -13,6 +13,7 @@ import { BaseManager, type StartOptions } from "./BaseManager";
 import { kormun_interface, type LoadingOptions, type ModalOptions } from "./kormun_interface";
 import { callOp, makeOps, type DispatchHost, type OpSpec } from "./SdkDispatch";
 import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
+import { PROMO_OPS } from "./SdkPromoOps";
 import { SERVICE_CLOUD_OPS, SERVICE_EVENT_OPS, SERVICE_SERVER_OPS, type ServiceOpName, type ServiceRunName, type ServiceRunOps } from "./SdkServiceOps";
 import { asRecord, callMethod, globalSettings, safeCall as safe, type LooseFunction, type LooseRecord } from "./SdkUtil";
 import { BossKey_SDK, kormun_bossNode_prefab } from "./BossKey_SDK";
@@ -464,7 +465,7 @@ export type SdkFacade = Core & ForwardedOps<Exclude<ForwardedName | ServiceOpNam
 /** The facade record, published as the window global `kormun_SdkManager`. */
 export const kormun_SdkManager = core as SdkFacade;
 const host = kormun_SdkManager as unknown as DispatchHost;
-Object.assign(kormun_SdkManager, makeOps(host, SERVICE_OPS), makeOps(host, AD_OPS));
+Object.assign(kormun_SdkManager, makeOps(host, SERVICE_OPS), makeOps(host, AD_OPS), makeOps(host, PROMO_OPS));
 
 /** Adds table-driven operations to the facade (for later modules that add facade operations). */
 export function addFacadeOps(entries: readonly OpSpec[]): void {
