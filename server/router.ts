@@ -11,7 +11,7 @@ export interface RouteRequest {
   /** Body as UTF-8 text. */
   body: string;
   bytes: Buffer;
-  /** The body parsed as JSON; throws on a body that is not JSON. */
+  /** The body parsed as JSON; throws a 400 RequestError on a body that is not JSON. */
   json<T = unknown>(): T;
   /** Values of the pattern's `:name` segments, and `rest` for a trailing `*`. */
   params: Record<string, string>;
@@ -25,6 +25,19 @@ export interface RouteReply {
   json?: unknown;
   text?: string;
   bytes?: Uint8Array;
+}
+
+/** Thrown by a handler (or `json()`) to answer `status` with `{ code: status, msg }`. */
+export class RequestError extends Error {
+  constructor(readonly status: number, msg: string) {
+    super(msg);
+    this.name = "RequestError";
+  }
+}
+
+/** A record with no prototype: keys like "__proto__" or "constructor" are plain data in it. */
+export function plainRecord<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
 }
 
 export type RouteHandler = (req: RouteRequest) => RouteReply | void | Promise<RouteReply | void>;
@@ -121,7 +134,7 @@ export class Router {
     const parts = split(path);
     const segs = route.segments;
     if (route.wildcard ? parts.length < segs.length : parts.length !== segs.length) return null;
-    const params: Record<string, string> = {};
+    const params = plainRecord<string>();
     for (let i = 0; i < segs.length; i++) {
       const s = segs[i];
       if (s.startsWith(":")) params[s.slice(1)] = safeDecode(parts[i]);
