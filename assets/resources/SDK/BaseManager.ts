@@ -11,6 +11,7 @@ import { getTimeDay } from "./SdkData";
 import { sdkHosts } from "./SdkSettings";
 import { kormun_showLog as log, redact } from "./SdkLog";
 import { KmUtilCreatePrefab } from "./KmUtilCreatePrefab";
+import { SdkHeaders } from "./SdkHeaders";
 import { Node, director } from "@engine/core";
 import { SpriteFrame, Texture2D, bundles } from "@engine/assets";
 import { createHttpRequest, sys, view, type HttpRequest } from "@engine/platform";
@@ -424,7 +425,7 @@ export class BaseManager {
     if (gc && typeof gc === "object") {
       try { this._applyGameConfig(record, gc); } catch (e) { log("=======setGameConfig ==error:", String(e)); }
     }
-    if (isNonZero(record.userTag)) Userdefault.setDataForKey("km_userTag", String(record.userTag));
+    if (isNonZero(record.userTag) && SdkHeaders.isValid(String(record.userTag))) Userdefault.setDataForKey("km_userTag", String(record.userTag));
     Userdefault.setDataForKey("kormun_sdk_online_data", JSON.stringify(record));
     this.ResumeGameData((result: unknown) => {
       log("数据还原结果：", redact(result));
@@ -639,7 +640,7 @@ export class BaseManager {
   setHttpHeader(xhr: HttpRequest, withDevice = false, progress?: unknown): void {
     const native = this.getNativeSys();
     if (native) log("kormun ============channel getNativeSys ", native);
-    const set = (k: string, v: unknown) => xhr.setRequestHeader(k, String(v ?? ""));
+    const set = (k: string, v: unknown) => SdkHeaders.set(xhr, k, v);
     set("Cache-Control", "no-cache");
     set("Content-Type", "application/json;charset=utf-8");
     set("channel", this._channel());
@@ -768,7 +769,7 @@ export class BaseManager {
       xhr.responseType = bytes ? "arraybuffer" : "text";
       xhr.timeout = opts.timeout ?? 5000;
       const headers = opts.headers ?? this.getHttpHeader();
-      for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, String(v));
+      for (const [k, v] of Object.entries(headers)) SdkHeaders.set(xhr, k, v);
     } catch (e) {
       log("网络错误:", String(e));
       queueMicrotask(() => statusFail(0));

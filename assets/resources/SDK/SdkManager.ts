@@ -15,6 +15,7 @@ import { callOp, makeOps, type DispatchHost, type OpSpec } from "./SdkDispatch";
 import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
 import { SERVICE_CLOUD_OPS, SERVICE_EVENT_OPS, SERVICE_SERVER_OPS, type ServiceOpName } from "./SdkServiceOps";
 import { BossKey_SDK, kormun_bossNode_prefab } from "./BossKey_SDK";
+import { SdkHeaders } from "./SdkHeaders";
 import { Widget } from "@engine/ui";
 import { HostRuntime, callNativeStatic, hostObject, isNativeBuild, isNativeIos, isRuntime } from "./SdkRuntime";
 import * as M from "./managers";
@@ -199,12 +200,17 @@ const core = {
     return "web";
   },
 
-  /** The install id: made on the first run (32 letters and digits), read back afterwards. */
+  /**
+   * The install id: made on the first run (32 letters and digits), read back afterwards. A stored id
+   * that cannot go out as a header is made again, without marking the player new.
+   */
   setOpenId_uuid(): void {
     Userdefault.setDataForKey("enterCount", Userdefault.getIntForKey("enterCount", 0) + 1);
     const stored = Userdefault.getStringForKey("kormun_sdk_openid_uuid", "");
-    if (stored) { W.openid_uuid = stored; return; }
-    this.isUserNew = true;
+    if (stored && SdkHeaders.isValid(stored)) { W.openid_uuid = stored; return; }
+    const fresh = !stored;
+    if (fresh) this.isUserNew = true;
+    else log("install id unusable as a header, made again");
     let id = "";
     const bytes = new Uint32Array(32);
     const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => Uint32Array } }).crypto;
@@ -214,6 +220,7 @@ const core = {
     for (let i = 0; i < 32; i++) id += ID_CHARS[bytes[i] % 62];
     Userdefault.setDataForKey("kormun_sdk_openid_uuid", id);
     W.openid_uuid = id;
+    if (!fresh) return;
     Userdefault.setBoolForKey("newUserFlag", true);
     Userdefault.setDataForKey("firsttime", Date.now());
   },
