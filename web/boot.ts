@@ -13,9 +13,15 @@ import type { DemoWidgets } from "./widgets";
 // Each bundle's scripts are their own chunk (see scripts/bundleAssets.ts), loaded with the bundle.
 import scripts from "virtual:bundle-scripts";
 
+/** Host names with a stand-in, from the `create<Name>Stub` makers (the generic `createHostStub` is none). */
+function knownHosts(): string[] {
+  return Object.keys(hosts).map((key) => /^create(\w+)Stub$/.exec(key)?.[1].toLowerCase()).filter((n): n is string => !!n && n !== "host");
+}
+
 /** Makes the stand-in a query parameter names (case-insensitive), or null when there is none by that name. */
 function hostFromQuery(name: string): HostStub | null {
   const want = name.toLowerCase();
+  if (!knownHosts().includes(want)) return null;
   for (const [key, value] of Object.entries(hosts)) {
     const m = /^create(\w+)Stub$/.exec(key);
     if (m && m[1].toLowerCase() === want && typeof value === "function") return (value as () => HostStub)();
@@ -26,6 +32,10 @@ function hostFromQuery(name: string): HostStub | null {
 declare global {
   interface Window {
     /** The running page, for tests and the console. */
+    /** Shows an error of the start on the page (set by index.html before any module runs). */
+    __showBootError?: (err: unknown) => void;
+    /** The text of the first start error shown, for tests. */
+    __bootError?: string;
     __page?: Page & { host: HostStub | null; demo: unknown; widgets: DemoWidgets | null; director: typeof director; ready: boolean; error?: string; measureRatio(text: string, size: number): number };
   }
 }
@@ -37,7 +47,7 @@ async function boot(): Promise<void> {
   if (hostName) {
     host = hostFromQuery(hostName);
     if (host) hosts.installHost(host.name, host);
-    else console.warn(`no host stand-in named "${hostName}"`);
+    else throw new Error(`no host stand-in named "${hostName}"; known hosts: ${knownHosts().join(", ")}`);
   }
   view.setDesignResolutionSize(1280, 720, "show-all");
   const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -68,4 +78,5 @@ async function boot(): Promise<void> {
 boot().catch((err) => {
   console.error(err);
   if (window.__page) window.__page.error = String(err);
+  window.__showBootError?.(err);
 });

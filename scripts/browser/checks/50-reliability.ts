@@ -1,0 +1,49 @@
+/**
+ * Browser checks of a start that goes wrong: an unknown ?host= and a script that does not load each
+ * show a plain message on the page and on the console, never a blank page. Each runs in a page of its
+ * own, so its expected errors stay out of the shared page's console check.
+ */
+import type { Page } from "playwright-core";
+import { browser, check, expect, shot, url } from "../harness";
+
+/** A fresh page whose console errors and page errors are collected. */
+async function watchedPage(): Promise<{ p: Page; errors: string[] }> {
+  const p = await browser.context.newPage();
+  await p.addInitScript("globalThis.__name = (f) => f");
+  const errors: string[] = [];
+  p.on("console", (m) => { if (m.type() === "error") errors.push(m.text()); });
+  p.on("pageerror", (e) => errors.push(String(e)));
+  return { p, errors };
+}
+
+async function bootMessage(p: Page): Promise<string> {
+  await p.waitForFunction(() => !document.getElementById("boot-error")?.hidden, null, { timeout: 20000 });
+  return p.evaluate(() => document.getElementById("boot-error")!.textContent ?? "");
+}
+
+check("an unknown ?host= names the known hosts on the page and on the console", async () => {
+  for (const name of ["host", "nope"]) {
+    const { p, errors } = await watchedPage();
+    try {
+      await p.goto(`${url}?host=${name}`);
+      const text = await bootMessage(p);
+      expect(text.includes(`no host stand-in named "${name}"`) && /known hosts: .*\bwx\b/.test(text), `page shows: ${text}`);
+      expect(errors.some((e) => e.includes(`no host stand-in named "${name}"`)), `console: ${errors.join(" | ")}`);
+      if (name === "host") await shot(p, "boot-error-host.png");
+    } finally {
+      await p.close();
+    }
+  }
+});
+
+check("a boot script that does not load shows what failed", async () => {
+  const { p } = await watchedPage();
+  try {
+    await p.route(/\/static\/.*\.js$/, (r) => r.abort());
+    await p.goto(url);
+    const text = await bootMessage(p);
+    expect(/could not load .*\/static\/.*\.js/.test(text), `page shows: ${text}`);
+  } finally {
+    await p.close();
+  }
+});
