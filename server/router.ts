@@ -117,9 +117,10 @@ export class Router {
     const m = method?.toUpperCase() ?? null;
     const want = m === null ? null : m === "HEAD" ? ["HEAD", "GET", "*"] : [m, "*"];
     let best: { route: Route; params: Record<string, string>; score: number } | null = null;
+    const parts = split(path);
     for (const route of this.routes) {
       if (want && !want.includes(route.method)) continue;
-      const params = this.bind(route, path);
+      const params = this.bind(route, parts);
       if (!params) continue;
       // Literal paths beat patterns, patterns beat wildcards, the exact method beats "*".
       const literal = route.segments.filter((s) => !s.startsWith(":")).length;
@@ -130,8 +131,7 @@ export class Router {
     return { handler: best.route.handler, pattern: best.route.pattern, params: best.params, host: hostOfPattern(best.route.pattern) };
   }
 
-  private bind(route: Route, path: string): Record<string, string> | null {
-    const parts = split(path);
+  private bind(route: Route, parts: string[]): Record<string, string> | null {
     const segs = route.segments;
     if (route.wildcard ? parts.length < segs.length : parts.length !== segs.length) return null;
     const params = plainRecord<string>();
