@@ -32,8 +32,8 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
 export interface ReadBody { bytes: Buffer | null; size: number }
 
 /**
- * Reads a body up to `cap` bytes. A body declared or found larger is not kept: the answer comes at
- * once (`tooLarge` resolves) and what still arrives is counted and dropped.
+ * Reads a body up to `cap` bytes. A body declared or found larger is not kept: the promise resolves at
+ * once with `bytes` null, so the answer can go out, and what still arrives is counted and dropped.
  */
 export function readBody(req: http.IncomingMessage, cap: number): Promise<ReadBody> {
   return new Promise((resolve, reject) => {
