@@ -3,6 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import http from "node:http";
+import net from "node:net";
 import { createPublisherServer, hostBases, GARBAGE, DEFAULT_LIMITS, SettingError, serverSettings, type PublisherServer } from "./index";
 import { installTestClock } from "@engine/testing";
 
@@ -159,6 +160,18 @@ describe("limits and plain data", () => {
     expect(await res.json()).toEqual({ param: null, named: name, query: "v", keys: [name] });
     const reply = await fetch(at(`/api/test/reply?kind=${name}`));
     expect([reply.status, await reply.json()]).toEqual([400, { code: 400, msg: "unknown kind" }]);
+  });
+
+  it("answers a request path that is no URL with 400", async () => {
+    const { port } = new URL(url);
+    const reply = await new Promise<string>((resolve) => {
+      const sock = net.connect(Number(port), "127.0.0.1", () => sock.end("GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n"));
+      let text = "";
+      sock.on("data", (c) => (text += c));
+      sock.on("close", () => resolve(text));
+    });
+    expect(reply.split("\r\n")[0]).toBe("HTTP/1.1 400 Bad Request");
+    expect(reply.endsWith('{"code":400,"msg":"bad request path"}')).toBe(true);
   });
 
   it("answers a body that is not JSON with 400 and a message of its own", async () => {

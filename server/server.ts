@@ -88,7 +88,13 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = (req.method ?? "GET").toUpperCase();
-    const parsed = new URL(req.url ?? "/", "http://stand-in");
+    let parsed: URL;
+    try {
+      parsed = new URL(req.url ?? "/", "http://stand-in");
+    } catch {
+      send(res, method, failure(400, "bad request path"));
+      return;
+    }
     const path = parsed.pathname;
     const query = plainRecord<string>();
     for (const [k, v] of parsed.searchParams) query[k] = v;
