@@ -43,6 +43,14 @@ describe("header values", () => {
     expect([SdkHeaders.set(xhr, "a", 1), SdkHeaders.set(xhr, "bad", "x"), SdkHeaders.set(xhr, "b", null), SdkHeaders.set(xhr, "c", "卷")]).toEqual([true, false, true, false]);
     expect(set).toEqual(["a=1", "b="]);
   });
+
+  it("sends the device record with its other characters escaped, as the same JSON value", () => {
+    const set: string[] = [];
+    const device = { model: "华为 Mate 60 😀", networkType: "wifi" };
+    expect(SdkHeaders.set({ setRequestHeader: (_n, v) => set.push(v) }, "device", JSON.stringify(device))).toBe(true);
+    expect(SdkHeaders.isValid(set[0])).toBe(true);
+    expect(JSON.parse(set[0])).toEqual(device);
+  });
 });
 
 describe("stored and remote values never stop the login", () => {
