@@ -1,10 +1,11 @@
 /**
- * Browser checks of a start that goes wrong: an unknown ?host= and a script that does not load each
- * show a plain message on the page and on the console, never a blank page. Each runs in a page of its
- * own, so its expected errors stay out of the shared page's console check.
+ * Browser checks of what goes wrong: an unknown ?host= and a script that does not load each show a
+ * plain message on the page and on the console, never a blank page; a full localStorage loses no
+ * write once space is free again. Each runs in a page of its own, so its expected errors stay out of
+ * the shared page's console check.
  */
 import type { Page } from "playwright-core";
-import { browser, check, expect, shot, url } from "../harness";
+import { browser, check, clicksOf, expect, frames, locate, ready, shot, url } from "../harness";
 
 /** A fresh page whose console errors and page errors are collected. */
 async function watchedPage(): Promise<{ p: Page; errors: string[] }> {
@@ -43,6 +44,42 @@ check("a boot script that does not load shows what failed", async () => {
     await p.goto(url);
     const text = await bootMessage(p);
     expect(/could not load .*\/static\/.*\.js/.test(text), `page shows: ${text}`);
+  } finally {
+    await p.close();
+  }
+});
+
+check("a write refused by a full localStorage reaches it once space is free", async () => {
+  const { p } = await watchedPage();
+  try {
+    await p.goto(`${url}?demo`);
+    await ready(p);
+    const saved = await p.evaluate(() => localStorage.getItem("demo.clicks"));
+    const click = async () => {
+      const b = await locate(p, "Canvas/panel/button");
+      await p.mouse.click(b.fx, b.fy);
+      await frames(p, 3);
+    };
+    const filled = await p.evaluate(() => {
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size >>= 1) {
+        for (;;) {
+          try { localStorage.setItem(`fill.${n}`, "x".repeat(size)); n++; } catch { break; }
+        }
+      }
+      return n;
+    });
+    const before = await clicksOf(p);
+    await click();
+    const whileFull = await p.evaluate(() => localStorage.getItem("demo.clicks"));
+    expect((await clicksOf(p)) === before + 1 && whileFull === (saved ?? null), `while full: ${whileFull}, ${filled} fillers`);
+    await p.evaluate((n) => { for (let i = 0; i < n; i++) localStorage.removeItem(`fill.${i}`); }, filled);
+    await click();
+    expect((await p.evaluate(() => localStorage.getItem("demo.clicks"))) === String(before + 2), "the write after space came back stayed in memory");
+    await p.reload();
+    await ready(p);
+    expect((await clicksOf(p)) === before + 2, "clicks lost on reload");
+    await p.evaluate((v) => { if (v === null) localStorage.removeItem("demo.clicks"); else localStorage.setItem("demo.clicks", v); }, saved);
   } finally {
     await p.close();
   }
