@@ -52,9 +52,12 @@ check("a boot script that does not load shows what failed", async () => {
 check("a write refused by a full localStorage reaches it once space is free", async () => {
   const { p } = await watchedPage();
   try {
+    // Start with no stored count, so the first write needs new space (an overwrite of the same size would not).
     await p.goto(`${url}?demo`);
-    await ready(p);
     const saved = await p.evaluate(() => localStorage.getItem("demo.clicks"));
+    await p.evaluate(() => localStorage.removeItem("demo.clicks"));
+    await p.reload();
+    await ready(p);
     const click = async () => {
       const b = await locate(p, "Canvas/panel/button");
       await p.mouse.click(b.fx, b.fy);
@@ -72,7 +75,8 @@ check("a write refused by a full localStorage reaches it once space is free", as
     const before = await clicksOf(p);
     await click();
     const whileFull = await p.evaluate(() => localStorage.getItem("demo.clicks"));
-    expect((await clicksOf(p)) === before + 1 && whileFull === (saved ?? null), `while full: ${whileFull}, ${filled} fillers`);
+    const counted = await clicksOf(p);
+    expect(counted === before + 1 && whileFull === null, `while full: counted ${before} -> ${counted}, stored ${whileFull}, ${filled} fillers`);
     await p.evaluate((n) => { for (let i = 0; i < n; i++) localStorage.removeItem(`fill.${i}`); }, filled);
     await click();
     expect((await p.evaluate(() => localStorage.getItem("demo.clicks"))) === String(before + 2), "the write after space came back stayed in memory");
