@@ -72,7 +72,7 @@ function hostOfPattern(pattern: string): HostName | null {
 }
 
 export class Router {
-  private readonly routes: Route[] = [];
+  private readonly _routes: Route[] = [];
 
   /**
    * Adds a route. `method` is an HTTP method or "*"; `pattern` is a server path whose segments may be
@@ -86,9 +86,9 @@ export class Router {
     if (wildcard) segments.pop();
     const norm = "/" + segments.join("/") + (wildcard ? (segments.length ? "/*" : "*") : "");
     const route: Route = { method: m, pattern: norm, segments, wildcard, handler };
-    const i = this.routes.findIndex((r) => r.method === m && r.pattern === norm);
-    if (i >= 0) this.routes[i] = route;
-    else this.routes.push(route);
+    const i = this._routes.findIndex((r) => r.method === m && r.pattern === norm);
+    if (i >= 0) this._routes[i] = route;
+    else this._routes.push(route);
   }
 
   /**
@@ -96,11 +96,11 @@ export class Router {
    * prefixed host that has it.
    */
   match(method: string | null, path: string): RouteMatch | null {
-    const direct = this.matchExact(method, path);
+    const direct = this._matchExact(method, path);
     if (direct) return direct;
     let found: RouteMatch | null = null;
     for (const [, prefix] of prefixedHosts) {
-      const m = this.matchExact(method, prefix + path);
+      const m = this._matchExact(method, prefix + path);
       if (!m) continue;
       if (found && found.handler !== m.handler) return null;
       found = m;
@@ -113,14 +113,14 @@ export class Router {
     return this.match(null, path) !== null;
   }
 
-  private matchExact(method: string | null, path: string): RouteMatch | null {
+  private _matchExact(method: string | null, path: string): RouteMatch | null {
     const m = method?.toUpperCase() ?? null;
     const want = m === null ? null : m === "HEAD" ? ["HEAD", "GET", "*"] : [m, "*"];
     let best: { route: Route; params: Record<string, string>; score: number } | null = null;
     const parts = split(path);
-    for (const route of this.routes) {
+    for (const route of this._routes) {
       if (want && !want.includes(route.method)) continue;
-      const params = this.bind(route, parts);
+      const params = this._bind(route, parts);
       if (!params) continue;
       // Literal paths beat patterns, patterns beat wildcards, the exact method beats "*".
       const literal = route.segments.filter((s) => !s.startsWith(":")).length;
@@ -131,7 +131,7 @@ export class Router {
     return { handler: best.route.handler, pattern: best.route.pattern, params: best.params, host: hostOfPattern(best.route.pattern) };
   }
 
-  private bind(route: Route, parts: string[]): Record<string, string> | null {
+  private _bind(route: Route, parts: string[]): Record<string, string> | null {
     const segs = route.segments;
     if (route.wildcard ? parts.length < segs.length : parts.length !== segs.length) return null;
     const params = plainRecord<string>();
