@@ -192,8 +192,11 @@ export class HttpRequest {
     if (this._native) { this._native.setRequestHeader(name, value); return; }
     if (this._state !== HttpRequest.OPENED || this._sent) throw new Error("setRequestHeader: call open() first, and before send()");
     // As a browser does: text beyond Latin-1 is a TypeError, a line break or NUL a SyntaxError.
-    if (/[^\x00-\xff]/.test(String(value))) throw new TypeError(`setRequestHeader: the value of ${name} is not Latin-1 text`);
-    if (/[\0\r\n]/.test(String(value))) throw new SyntaxError(`setRequestHeader: the value of ${name} holds a line break or NUL`);
+    for (const ch of String(value)) {
+      const c = ch.charCodeAt(0);
+      if (c > 0xff) throw new TypeError(`setRequestHeader: the value of ${name} is not Latin-1 text`);
+      if (c === 0 || c === 10 || c === 13) throw new SyntaxError(`setRequestHeader: the value of ${name} holds a line break or NUL`);
+    }
     const key = name.toLowerCase();
     if (FORBIDDEN_HEADERS.has(key)) return;
     const prev = this._headers.get(key);
