@@ -31,11 +31,11 @@ function hostFromQuery(name: string): HostStub | null {
 
 declare global {
   interface Window {
-    /** The running page, for tests and the console. */
     /** Shows an error of the start on the page (set by index.html before any module runs). */
     __showBootError?: (err: unknown) => void;
     /** The text of the first start error shown, for tests. */
     __bootError?: string;
+    /** The running page, for tests and the console. */
     __page?: Page & { host: HostStub | null; demo: unknown; widgets: DemoWidgets | null; director: typeof director; ready: boolean; error?: string; measureRatio(text: string, size: number): number };
   }
 }
