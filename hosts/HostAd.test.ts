@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "@engine/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useTestClock } from "@engine/testing";
 import { createHostStub, member, type HostStub } from "./index";
 
-let clock: TestClock;
+const env = useTestClock();
 let stub: HostStub;
 beforeEach(() => {
-  clock = installTestClock();
   stub = createHostStub("wx", {
     createRewardedVideoAd: member.custom((s, opts) => s.makeAd("RewardedVideoAd", opts).api),
     createInterstitialAd: member.custom((s, opts) => s.makeAd("InterstitialAd", opts, { closeResult: () => undefined }).api),
   });
 });
-afterEach(() => clock.uninstall());
 
 /** A rewarded ad with listeners writing into a log. */
 function rewarded(log: string[]) {
@@ -30,13 +28,13 @@ describe("ad objects", () => {
     stub.scriptAds("RewardedVideoAd", { ending, watchMs: 15_000 });
     const log: string[] = [];
     const ad = rewarded(log);
-    await clock.flush();
+    await env.clock.flush();
     expect(log).toEqual(["load"]);
     await ad.show().then(() => log.push("shown"));
     expect(stub.ads[0].showing).toBe(true);
-    await clock.advance(14.9);
+    await env.clock.advance(14.9);
     expect(log).toEqual(["load", "shown"]);
-    await clock.advance(0.2);
+    await env.clock.advance(0.2);
     expect(log).toEqual(["load", "shown", closeEntry, "load"]);   // reloads after closing
     expect(stub.ads[0].showing).toBe(false);
     expect(stub.callsOf("RewardedVideoAd.show")).toHaveLength(1);
@@ -47,11 +45,11 @@ describe("ad objects", () => {
     stub.scriptAds("RewardedVideoAd", { loads: false, loadError: { errMsg: "no fill", errCode: 1004 }, loadMs: 300 });
     const log: string[] = [];
     const ad = rewarded(log);
-    await clock.advance(0.35);
+    await env.clock.advance(0.35);
     expect(log).toEqual(["error:1004"]);
     const load = ad.load().catch((e: { errMsg: string }) => log.push(`load rejected:${e.errMsg}`));
     const show = ad.show().catch((e: { errMsg: string }) => log.push(`show rejected:${e.errMsg}`));
-    await clock.advance(0.35);
+    await env.clock.advance(0.35);
     await Promise.all([load, show]);
     expect(log).toEqual(["error:1004", "error:1004", "load rejected:no fill", "show rejected:no fill"]);
     expect(stub.ads[0].shows).toBe(0);
@@ -63,7 +61,7 @@ describe("ad objects", () => {
     const ad = rewarded(log);
     stub.ads[0].script = { ending: "watched" };
     const shown = ad.show().then(() => log.push("shown"));
-    await clock.advance(1.05);
+    await env.clock.advance(1.05);
     await shown;
     expect(log).toEqual(["load", "shown", "close:true"]);
   });
@@ -75,7 +73,7 @@ describe("ad objects", () => {
     ad.onClose((...args: unknown[]) => closes.push(args));
     await ad.show();
     await expect(ad.show()).rejects.toEqual({ errMsg: "ad is showing" });
-    await clock.advance(60);
+    await env.clock.advance(60);
     expect(closes).toEqual([]);
     stub.adsOf("InterstitialAd")[0].close(true);
     expect(closes).toEqual([[]]);                       // interstitials close without a result
@@ -84,7 +82,7 @@ describe("ad objects", () => {
   it("rejects show with the scripted error though loaded", async () => {
     stub.scriptAds("RewardedVideoAd", { showError: { errMsg: "too frequent", errCode: 2001 } });
     const ad = rewarded([]);
-    await clock.flush();
+    await env.clock.flush();
     await expect(ad.show()).rejects.toEqual({ errMsg: "too frequent", errCode: 2001 });
   });
 
@@ -96,7 +94,7 @@ describe("ad objects", () => {
     ad.offClose(extra);
     expect(stub.ads[0].listenerCount("onClose")).toBe(1);
     ad.offLoad();
-    await clock.flush();
+    await env.clock.flush();
     expect(log).toEqual([]);
     ad.destroy();
     expect(stub.ads[0].listenerCount("onClose")).toBe(0);

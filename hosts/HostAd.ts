@@ -41,45 +41,45 @@ export class HostAd {
   showing = false;
   destroyed = false;
   shows = 0;
-  private loading: Promise<void> | null = null;
-  private readonly events = new Map<AdEvent, Listeners>(EVENTS.map((e) => [e, new Listeners()]));
+  private _loading: Promise<void> | null = null;
+  private readonly _events = new Map<AdEvent, Listeners>(EVENTS.map((e) => [e, new Listeners()]));
 
   constructor(
-    private readonly stub: HostStub<any>,
+    private readonly _stub: HostStub,
     readonly kind: string,
     /** The options the game made it with (ad unit id, style ...). */
     readonly creation: unknown,
-    private readonly options: AdOptions = {},
+    private readonly _options: AdOptions = {},
   ) {
     const api: Record<string, any> = {
       style: { ...((creation as { style?: object } | undefined)?.style ?? {}) },
-      load: () => { this.record("load"); return this.load(); },
-      show: () => { this.record("show"); return this.show(); },
-      hide: () => { this.record("hide"); this.showing = false; return Promise.resolve(); },
-      destroy: () => { this.record("destroy"); this.destroy(); },
+      load: () => { this._record("load"); return this._load(); },
+      show: () => { this._record("show"); return this._show(); },
+      hide: () => { this._record("hide"); this.showing = false; return Promise.resolve(); },
+      destroy: () => { this._record("destroy"); this._destroy(); },
     };
     for (const e of EVENTS) {
       const off = "off" + e.slice(2);
-      const list = this.events.get(e)!;
-      api[e] = (cb: unknown) => { this.record(e, [cb]); list.add(cb); };
-      api[off] = (cb?: unknown) => { this.record(off, cb === undefined ? [] : [cb]); list.remove(cb); };
+      const list = this._events.get(e)!;
+      api[e] = (cb: unknown) => { this._record(e, [cb]); list.add(cb); };
+      api[off] = (cb?: unknown) => { this._record(off, cb === undefined ? [] : [cb]); list.remove(cb); };
     }
     this.api = api;
-    if (this.autoLoad) this.startLoad().catch(() => {});
+    if (this._autoLoad) this._startLoad().catch(() => {});
   }
 
   /** The script in force: this ad's own, over its kind's, over the defaults. */
   get effective(): AdScript {
-    return { ...this.stub.adScriptOf(this.kind), ...this.script };
+    return { ...this._stub.adScriptOf(this.kind), ...this.script };
   }
 
   /** Calls the listeners the game registered on this ad. */
   fire(event: AdEvent, payload?: unknown): number {
-    return this.events.get(event)!.fire(...(payload === undefined ? [] : [payload]));
+    return this._events.get(event)!.fire(...(payload === undefined ? [] : [payload]));
   }
 
   listenerCount(event: AdEvent): number {
-    return this.events.get(event)!.size;
+    return this._events.get(event)!.size;
   }
 
   /** Closes a showing ad now (for the "stays" ending, or to cut one short). */
@@ -87,31 +87,31 @@ export class HostAd {
     if (!this.showing) return;
     this.showing = false;
     this.loaded = false;
-    const result = this.options.closeResult ? this.options.closeResult(ended) : { isEnded: ended };
+    const result = this._options.closeResult ? this._options.closeResult(ended) : { isEnded: ended };
     this.fire("onClose", result);
-    if (this.autoLoad && !this.destroyed) this.startLoad().catch(() => {});
+    if (this._autoLoad && !this.destroyed) this._startLoad().catch(() => {});
   }
 
-  private get autoLoad(): boolean {
-    return this.options.autoLoad !== false;
+  private get _autoLoad(): boolean {
+    return this._options.autoLoad !== false;
   }
 
-  private record(method: string, args: unknown[] = []): void {
-    this.stub.record(`${this.kind}.${method}`, args);
+  private _record(method: string, args: unknown[] = []): void {
+    this._stub.record(`${this.kind}.${method}`, args);
   }
 
-  private load(): Promise<void> {
+  private _load(): Promise<void> {
     if (this.destroyed) return Promise.reject({ errMsg: "ad destroyed" });
     if (this.loaded) return Promise.resolve();
-    return this.startLoad();
+    return this._startLoad();
   }
 
-  private startLoad(): Promise<void> {
-    if (this.loading) return this.loading;
+  private _startLoad(): Promise<void> {
+    if (this._loading) return this._loading;
     const s = this.effective;
-    this.loading = new Promise<void>((resolve, reject) => {
+    this._loading = new Promise<void>((resolve, reject) => {
       later(s.loadMs, () => {
-        this.loading = null;
+        this._loading = null;
         if (this.destroyed) { reject({ errMsg: "ad destroyed" }); return; }
         if (s.loads === false) {
           const err = s.loadError ?? { errMsg: "no advertisement", errCode: 1004 };
@@ -124,13 +124,13 @@ export class HostAd {
         }
       });
     });
-    return this.loading;
+    return this._loading;
   }
 
-  private async show(): Promise<void> {
+  private async _show(): Promise<void> {
     if (this.destroyed) throw { errMsg: "ad destroyed" };
     if (this.showing) throw { errMsg: "ad is showing" };
-    if (!this.loaded) await this.startLoad();
+    if (!this.loaded) await this._startLoad();
     const s = this.effective;
     if (s.showError !== undefined) throw s.showError;
     this.showing = true;
@@ -140,11 +140,11 @@ export class HostAd {
     if (ending !== "stays") globalThis.setTimeout(() => this.close(ending === "watched"), s.watchMs ?? 0);
   }
 
-  private destroy(): void {
+  private _destroy(): void {
     this.destroyed = true;
     this.showing = false;
     this.loaded = false;
-    for (const l of this.events.values()) l.clear();
+    for (const l of this._events.values()) l.clear();
   }
 }
 

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "@engine/testing";
-import { HostStub, answer, createHostStub, installHost, member, uninstallAllHosts, uninstallHost, type AnswerStyle } from "./index";
+import { afterEach, describe, expect, it } from "vitest";
+import { useTestClock } from "@engine/testing";
+import { type HostStub, answer, createHostStub, installHost, member, uninstallAllHosts, uninstallHost, type AnswerStyle } from "./index";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => { clock.uninstall(); uninstallAllHosts(); });
+const env = useTestClock();
+afterEach(() => { uninstallAllHosts(); });
 
 /** Calls a member in its style and reports what reached the caller, in order. */
 function watch(stub: HostStub, key: string, style: AnswerStyle, arg: Record<string, unknown> = {}) {
@@ -28,7 +27,7 @@ describe("calls", () => {
     const stub = createHostStub("tt", { login: member.callback(), onShow: member.event(), getSystemInfoSync: member.sync(answer.ok({})) });
     const cb = () => {};
     stub.api.login({ force: true });
-    await clock.advance(1);
+    await env.clock.advance(1);
     stub.api.onShow(cb);
     stub.api.offShow(cb);
     stub.api.getSystemInfoSync();
@@ -54,7 +53,7 @@ describe("scripted answers", () => {
   ])("%s member, %s", async (style, outcome, expected) => {
     const stub = createHostStub("h", { login: { style, answer: outcome === "ok" ? answer.ok(ok) : answer.fail(err) } });
     const seen = watch(stub, "login", style);
-    await clock.flush();
+    await env.clock.flush();
     expect(seen).toEqual(expected);
   });
 
@@ -74,7 +73,7 @@ describe("scripted answers", () => {
     const a = watch(stub, "login", "callback");
     const b = watch(stub, "pay", "promise");
     expect(stub.api.ready()).toBeUndefined();
-    await clock.advance(120);
+    await env.clock.advance(120);
     expect([...a, ...b]).toEqual([]);
   });
 
@@ -83,13 +82,13 @@ describe("scripted answers", () => {
     stub.answer("pay", answer.after(2000, answer.fail("declined")));
     const a = watch(stub, "login", "callback");
     const b = watch(stub, "pay", "promise");
-    await clock.advance(0.45);
+    await env.clock.advance(0.45);
     expect(a).toEqual([]);
-    await clock.advance(0.1);
+    await env.clock.advance(0.1);
     expect(a).toEqual(['success:"late"', 'complete:"late"']);
-    await clock.advance(1.35);
+    await env.clock.advance(1.35);
     expect(b).toEqual([]);
-    await clock.advance(0.15);
+    await env.clock.advance(0.15);
     expect(b).toEqual(['reject:"declined"']);
   });
 

@@ -44,11 +44,11 @@ export class HostStub<Api extends HostApi = HostApi> {
   readonly api: Api;
   readonly calls: HostCall[] = [];
   readonly ads: HostAd[] = [];
-  private readonly defs = new Map<string, MemberDef>();
-  private readonly standing = new Map<string, Answer>();
-  private readonly queued = new Map<string, Answer[]>();
-  private readonly listeners = new Map<string, Listeners>();
-  private readonly adScripts = new Map<string, AdScript>();
+  private readonly _defs = new Map<string, MemberDef>();
+  private readonly _standing = new Map<string, Answer>();
+  private readonly _queued = new Map<string, Answer[]>();
+  private readonly _listeners = new Map<string, Listeners>();
+  private readonly _adScripts = new Map<string, AdScript>();
 
   constructor(readonly name: string, def: HostMembers = {}) {
     this.api = {} as Api;
@@ -57,14 +57,14 @@ export class HostStub<Api extends HostApi = HostApi> {
 
   /** Adds or replaces a member of the runtime object. */
   define(key: string, def: MemberDef): this {
-    this.defs.set(key, def);
+    this._defs.set(key, def);
     const api = this.api as HostApi;
     switch (def.style) {
       case "value":
         api[key] = def.value;
         break;
       case "event": {
-        const list = this.listenersOf(key);
+        const list = this._listenersOf(key);
         const off = def.off ?? offNameOf(key);
         api[key] = (cb: unknown) => { this.record(key, [cb]); list.add(cb); };
         api[off] = (cb?: unknown) => { this.record(off, cb === undefined ? [] : [cb]); list.remove(cb); };
@@ -86,25 +86,25 @@ export class HostStub<Api extends HostApi = HostApi> {
 
   /** The answer a member gives from now on, in place of its default. */
   answer(key: string, a: Answer): this {
-    this.standing.set(key, a);
+    this._standing.set(key, a);
     return this;
   }
 
   /** Answers used once each, in order, before the standing answer. */
   answerOnce(key: string, ...answers: Answer[]): this {
-    const q = this.queued.get(key) ?? [];
+    const q = this._queued.get(key) ?? [];
     q.push(...answers);
-    this.queued.set(key, q);
+    this._queued.set(key, q);
     return this;
   }
 
   /** The answer the next call of `key` gets (taking a one-time answer if one is queued). */
   nextAnswer(key: string): Answer {
-    const q = this.queued.get(key);
+    const q = this._queued.get(key);
     if (q?.length) return q.shift()!;
-    const s = this.standing.get(key);
+    const s = this._standing.get(key);
     if (s) return s;
-    const def = this.defs.get(key);
+    const def = this._defs.get(key);
     return def && "answer" in def ? def.answer : answer.ok();
   }
 
@@ -118,14 +118,14 @@ export class HostStub<Api extends HostApi = HostApi> {
    * Returns how many were called.
    */
   fire(eventKey: string, ...payload: unknown[]): number {
-    const def = this.defs.get(eventKey);
+    const def = this._defs.get(eventKey);
     if (def?.style !== "event") throw new Error(`${this.name}: ${eventKey} is not an event member`);
-    return this.listenersOf(eventKey).fire(...payload);
+    return this._listenersOf(eventKey).fire(...payload);
   }
 
   /** How many listeners an event member holds. */
   listenerCount(eventKey: string): number {
-    return this.listeners.get(eventKey)?.size ?? 0;
+    return this._listeners.get(eventKey)?.size ?? 0;
   }
 
   /** Makes an ad-like object of a kind ("RewardedVideoAd", "InterstitialAd", "BannerAd" ...). */
@@ -141,12 +141,12 @@ export class HostStub<Api extends HostApi = HostApi> {
 
   /** Outcomes for every ad of a kind (existing and later ones) that has no script of its own. */
   scriptAds(kind: string, script: AdScript): this {
-    this.adScripts.set(kind, { ...this.adScripts.get(kind), ...script });
+    this._adScripts.set(kind, { ...this._adScripts.get(kind), ...script });
     return this;
   }
 
   adScriptOf(kind: string): AdScript {
-    return this.adScripts.get(kind) ?? {};
+    return this._adScripts.get(kind) ?? {};
   }
 
   /** Adds a call to the record (members and ads do this themselves). */
@@ -157,16 +157,16 @@ export class HostStub<Api extends HostApi = HostApi> {
   /** Forgets calls, scripts, listeners and ads; member definitions and their defaults stay. */
   reset(): void {
     this.calls.length = 0;
-    this.standing.clear();
-    this.queued.clear();
-    this.adScripts.clear();
-    for (const l of this.listeners.values()) l.clear();
+    this._standing.clear();
+    this._queued.clear();
+    this._adScripts.clear();
+    for (const l of this._listeners.values()) l.clear();
     this.ads.length = 0;
   }
 
-  private listenersOf(key: string): Listeners {
-    let l = this.listeners.get(key);
-    if (!l) this.listeners.set(key, (l = new Listeners()));
+  private _listenersOf(key: string): Listeners {
+    let l = this._listeners.get(key);
+    if (!l) this._listeners.set(key, (l = new Listeners()));
     return l;
   }
 }

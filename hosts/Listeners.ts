@@ -2,29 +2,29 @@
 export type Listener = (...payload: any[]) => unknown;
 
 export class Listeners {
-  private readonly list: Listener[] = [];
+  private readonly _list: Listener[] = [];
 
   add(cb: unknown): void {
-    if (typeof cb === "function" && !this.list.includes(cb as Listener)) this.list.push(cb as Listener);
+    if (typeof cb === "function" && !this._list.includes(cb as Listener)) this._list.push(cb as Listener);
   }
 
   /** Removes one callback, or all of them when none is given (as the runtimes' `offX()` do). */
   remove(cb?: unknown): void {
-    if (cb === undefined) this.list.length = 0;
+    if (cb === undefined) this._list.length = 0;
     else {
-      const i = this.list.indexOf(cb as Listener);
-      if (i >= 0) this.list.splice(i, 1);
+      const i = this._list.indexOf(cb as Listener);
+      if (i >= 0) this._list.splice(i, 1);
     }
   }
 
   get size(): number {
-    return this.list.length;
+    return this._list.length;
   }
 
   /** Calls every callback; a throwing one does not stop the others, the first error is rethrown after. */
   fire(...payload: unknown[]): number {
     const errors: unknown[] = [];
-    const now = this.list.slice();
+    const now = this._list.slice();
     for (const cb of now) {
       try {
         cb(...payload);
@@ -37,7 +37,7 @@ export class Listeners {
   }
 
   clear(): void {
-    this.list.length = 0;
+    this._list.length = 0;
   }
 }
 

@@ -4,7 +4,7 @@ import { HostStub } from "./HostStub";
 const saved = new Map<string, PropertyDescriptor | undefined>();
 
 /** Installs `host` (a stub's runtime object, or any object) as `globalThis[globalName]`; returns it. */
-export function installHost<T extends object>(globalName: string, host: HostStub<any> | T): T {
+export function installHost<T extends object>(globalName: string, host: HostStub | T): T {
   const value = (host instanceof HostStub ? host.api : host) as T;
   if (!saved.has(globalName)) saved.set(globalName, Object.getOwnPropertyDescriptor(globalThis, globalName));
   Object.defineProperty(globalThis, globalName, { value, configurable: true, writable: true, enumerable: true });

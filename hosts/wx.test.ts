@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "@engine/testing";
-import { answer, createWxStub, installHost, uninstallHost, wxSystemInfo } from "./index";
+import { afterEach, describe, expect, it } from "vitest";
+import { useTestClock } from "@engine/testing";
+import { answer, createWxStub, installHost, uninstallHost, wxSystemInfo, type HostApi } from "./index";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => { clock.uninstall(); uninstallHost("wx"); });
+const env = useTestClock();
+afterEach(() => { uninstallHost("wx"); });
 
 // What game code sees: a global `wx`.
-const wx = () => (globalThis as unknown as { wx: Record<string, any> }).wx;
+const wx = () => (globalThis as unknown as { wx: HostApi }).wx;
 
 describe("the example wx stand-in", () => {
   it("logs in, reports the device and hands out a rewarded ad, reached through globalThis.wx", async () => {
@@ -17,9 +16,9 @@ describe("the example wx stand-in", () => {
     const results: unknown[] = [];
     const login = () => wx().login({ success: (r: unknown) => results.push(r), fail: (e: unknown) => results.push(e) });
     login();
-    await clock.advance(1);
+    await env.clock.advance(1);
     login();
-    await clock.flush();
+    await env.clock.flush();
     expect(results).toEqual([{ errMsg: "login:fail timeout" }, { code: "wx-login-code", errMsg: "login:ok" }]);
 
     const info = wx().getSystemInfoSync();
@@ -30,7 +29,7 @@ describe("the example wx stand-in", () => {
     const closed: unknown[] = [];
     ad.onClose((r: unknown) => closed.push(r));
     await ad.show();
-    await clock.flush();
+    await env.clock.flush();
     expect(closed).toEqual([{ isEnded: true }]);
     expect(stub.calls.map((c) => c.member)).toEqual([
       "login", "login", "getSystemInfoSync", "getSystemInfoSync", "createRewardedVideoAd", "RewardedVideoAd.onClose", "RewardedVideoAd.show",

@@ -20,22 +20,22 @@ export interface Switch {
  * Preflight OPTIONS requests are never switched.
  */
 export class Switches {
-  private readonly map = new Map<string, Switch>();
+  private readonly _map = new Map<string, Switch>();
 
   set(path: string, sw: Switch): void {
-    this.map.set(path, { ...sw });
+    this._map.set(path, { ...sw });
   }
 
   get(path: string): Switch | undefined {
-    return this.map.get(path);
+    return this._map.get(path);
   }
 
   delete(path: string): void {
-    this.map.delete(path);
+    this._map.delete(path);
   }
 
   clear(): void {
-    this.map.clear();
+    this._map.clear();
   }
 
   /** The switch for a request path, counting one use of it. */
@@ -43,11 +43,11 @@ export class Switches {
     const bare = stripHostPrefix(path);
     for (const key of [path, bare, "*"]) {
       if (key === null) continue;
-      const sw = this.map.get(key);
+      const sw = this._map.get(key);
       if (!sw) continue;
       if (sw.times !== undefined) {
         sw.times -= 1;
-        if (sw.times <= 0) this.map.delete(key);
+        if (sw.times <= 0) this._map.delete(key);
       }
       return sw;
     }

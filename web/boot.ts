@@ -1,8 +1,8 @@
 /**
  * The page's entry: installs the host stand-in named by ?host=<name> as its global, starts the
- * engine's page layer, then shows the game's first scene or, until it exists, the demo scene.
+ * engine's page layer, then shows the game's first scene or, until it exists, the demo scene. The
+ * stand-ins are a chunk of their own, loaded only when ?host= asks for one: a release page runs none.
  */
-import * as hosts from "../hosts";
 import { startPage, type Page } from "@engine/page";
 import { director } from "@engine/core";
 import { view } from "@engine/platform";
@@ -12,22 +12,6 @@ import type { DemoWidgets } from "./widgets";
 
 // Each bundle's scripts are their own chunk (see scripts/bundleAssets.ts), loaded with the bundle.
 import scripts from "virtual:bundle-scripts";
-
-/** Host names with a stand-in, from the `create<Name>Stub` makers (the generic `createHostStub` is none). */
-function knownHosts(): string[] {
-  return Object.keys(hosts).map((key) => /^create(\w+)Stub$/.exec(key)?.[1].toLowerCase()).filter((n): n is string => !!n && n !== "host");
-}
-
-/** Makes the stand-in a query parameter names (case-insensitive), or null when there is none by that name. */
-function hostFromQuery(name: string): HostStub | null {
-  const want = name.toLowerCase();
-  if (!knownHosts().includes(want)) return null;
-  for (const [key, value] of Object.entries(hosts)) {
-    const m = /^create(\w+)Stub$/.exec(key);
-    if (m && m[1].toLowerCase() === want && typeof value === "function") return (value as () => HostStub)();
-  }
-  return null;
-}
 
 declare global {
   interface Window {
@@ -45,9 +29,9 @@ async function boot(): Promise<void> {
   let host: HostStub | null = null;
   const hostName = params.get("host");
   if (hostName) {
-    host = hostFromQuery(hostName);
-    if (host) hosts.installHost(host.name, host);
-    else throw new Error(`no host stand-in named "${hostName}"; known hosts: ${knownHosts().join(", ")}`);
+    const { hostFor, knownHosts } = await import("./queryHost");
+    host = hostFor(hostName);
+    if (!host) throw new Error(`no host stand-in named "${hostName}"; known hosts: ${knownHosts().join(", ")}`);
   }
   view.setDesignResolutionSize(1280, 720, "show-all");
   const canvas = document.getElementById("game") as HTMLCanvasElement;

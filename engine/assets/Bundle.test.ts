@@ -1,20 +1,18 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useTestClock } from "../testing";
 import {
   Asset, AudioClip, Bundle, JsonAsset, NodeBundleSource, Prefab, SpriteAtlas, SpriteFrame, TextAsset, Texture2D,
   bundles, registerAssetKind, type AssetClass, type BundleManifest, type BundleSource, type RemoteFetcher,
 } from "./index";
 import { fixturesRoot } from "./__fixtures__/components";
 
-let clock: TestClock;
+useTestClock();
 beforeEach(() => {
-  clock = installTestClock();
   bundles.reset();
   bundles.source = new NodeBundleSource(fixturesRoot);
 });
-afterEach(() => clock.uninstall());
 
 const loadBundle = (name: string) => new Promise<Bundle>((res, rej) =>
   bundles.loadBundle(name, (err, b) => (err ? rej(err) : res(b!))));

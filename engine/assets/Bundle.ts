@@ -5,7 +5,7 @@ import { Asset, AudioClip, JsonAsset, TextAsset, Texture2D } from "./Asset";
 import { getAssetKind, isTypeOf, resolveAssetType, type LoadContext } from "./kinds";
 import { audioDuration, imageSize } from "./media";
 import { NodeBundleSource, isNodeRuntime, type BundleSource, type RemoteFetcher } from "./sources";
-import { SceneAsset } from "./tree";
+import type { SceneAsset } from "./tree";
 import type { AssetClass, AssetEntry, BundleManifest } from "./types";
 
 export type LoadDone<T> = (err: Error | null, result: T | null) => void;

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Component, Node, Scene, director, registerComponent } from "../index";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing";
 import { NodePool } from "./index";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+const env = useTestClock();
 
 const calls: string[] = [];
 class Coin extends Component {
@@ -60,13 +58,13 @@ describe("NodePool", () => {
     const a = coinIn(scene), b = coinIn(scene), c = coinIn(scene);
     for (const n of [a, b, c]) pool.put(n);
     c.destroy();
-    await clock.step(1);
+    await env.clock.step(1);
     expect(pool.get()).toBe(b);
     expect(pool.size()).toBe(1);
     calls.length = 0;
     pool.clear();
     expect(pool.size()).toBe(0);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(a.isValid).toBe(false);
     expect(calls).toEqual(["destroy"]);
     expect(b.isValid).toBe(true);

@@ -49,13 +49,13 @@ export class NodeBundleSource implements BundleSource {
    * The project's own bundles have no manifest in the tree: it is made from the folder when first
    * read (the page build writes the files). Other roots read manifest.json when there is one.
    */
-  private readonly fromFolder: boolean;
-  private readonly made = new Map<string, BundleManifest>();
+  private readonly _fromFolder: boolean;
+  private readonly _made = new Map<string, BundleManifest>();
 
   /** `root` defaults to the project's assets/ folder. */
   constructor(root?: string, options: { manifestsFromFolder?: boolean } = {}) {
     const path = nodeModule<{ resolve(...p: string[]): string }>("node:path");
-    this.fromFolder = options.manifestsFromFolder ?? !root;
+    this._fromFolder = options.manifestsFromFolder ?? !root;
     if (root) this.root = path.resolve(root);
     else {
       const url = nodeModule<{ fileURLToPath(u: string | URL): string }>("node:url");
@@ -63,7 +63,7 @@ export class NodeBundleSource implements BundleSource {
     }
   }
 
-  private file(bundle: string, file: string): string {
+  private _file(bundle: string, file: string): string {
     const path = nodeModule<{ join(...p: string[]): string; normalize(p: string): string }>("node:path");
     const rel = path.normalize(file);
     if (rel.startsWith("..") || bundle.includes("/") || bundle.includes("\\") || bundle.startsWith(".")) {
@@ -74,27 +74,27 @@ export class NodeBundleSource implements BundleSource {
 
   async readManifest(bundle: string): Promise<BundleManifest> {
     const fs = nodeModule<NodeFs>("node:fs");
-    const p = this.file(bundle, "manifest.json");
-    if (!this.fromFolder && fs.existsSync(p)) return JSON.parse(fs.readFileSync(p, "utf8")) as BundleManifest;
-    const dir = this.file(bundle, ".");
+    const p = this._file(bundle, "manifest.json");
+    if (!this._fromFolder && fs.existsSync(p)) return JSON.parse(fs.readFileSync(p, "utf8")) as BundleManifest;
+    const dir = this._file(bundle, ".");
     if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) throw new Error(`no bundle "${bundle}"`);
-    let m = this.made.get(bundle);
+    let m = this._made.get(bundle);
     if (!m) {
       // Kept out of the page build: only a headless run makes manifests on the fly.
       const mod = "./buildManifest";
       const { buildManifest } = (await import(/* @vite-ignore */ mod)) as typeof import("./buildManifest");
       m = buildManifest(dir, bundle).manifest;
-      this.made.set(bundle, m);
+      this._made.set(bundle, m);
     }
     return m;
   }
 
   async readText(bundle: string, file: string): Promise<string> {
-    return nodeModule<NodeFs>("node:fs").readFileSync(this.file(bundle, file), "utf8");
+    return nodeModule<NodeFs>("node:fs").readFileSync(this._file(bundle, file), "utf8");
   }
 
   async readBytes(bundle: string, file: string): Promise<Uint8Array> {
-    return nodeModule<NodeFs>("node:fs").readFileSync(this.file(bundle, file));
+    return nodeModule<NodeFs>("node:fs").readFileSync(this._file(bundle, file));
   }
 
   async makeTexture(bundle: string, file: string, size: { width: number; height: number }): Promise<Texture2D> {

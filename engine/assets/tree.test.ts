@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Color, Node, Scene, Vec2, director, instantiate } from "../index";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing";
 import { FixtureLink, FixtureProbe, FixtureSprite, fixturesRoot, lifeLog } from "./__fixtures__/components";
-import { Bundle, NodeBundleSource, Prefab, SceneAsset, SpriteFrame, bundles } from "./index";
+import { type Bundle, NodeBundleSource, Prefab, type SceneAsset, SpriteFrame, bundles } from "./index";
 
-let clock: TestClock;
+useTestClock();
 let main: Bundle;
 beforeEach(async () => {
-  clock = installTestClock();
   bundles.reset();
   bundles.source = new NodeBundleSource(fixturesRoot);
   main = await bundles.loadBundleAsync("main");
 });
-afterEach(() => clock.uninstall());
 
 const runScene = () => { const s = new Scene("s"); director.runScene(s); return s; };
 

@@ -1,6 +1,6 @@
 /** Prefab and scene assets: declarative node trees built into fresh, not yet active node trees. */
 import { Color, Size, Vec2 } from "../math";
-import { Component, getComponentClass } from "../core/Component";
+import { type Component, getComponentClass } from "../core/Component";
 import { Node, Scene } from "../core/Node";
 import { runtime } from "../core/runtime";
 import type { NodeTemplate } from "../core/instantiate";

@@ -4,7 +4,7 @@ import type { Node } from "./Node";
 export type ComponentClass<T extends Component = Component> = new () => T;
 
 const registry = new Map<string, ComponentClass>();
-const names = new WeakMap<Function, string>();
+const names = new WeakMap<ComponentClass, string>();
 
 /** Registers a component class under its module name, for `getComponent("Name")` and prefab data. */
 export function registerComponent<T extends ComponentClass>(name: string, cls: T): T {
@@ -17,7 +17,7 @@ export function getComponentClass(name: string): ComponentClass | undefined {
   return registry.get(name);
 }
 
-export function getComponentName(cls: Function): string | undefined {
+export function getComponentName(cls: ComponentClass): string | undefined {
   return names.get(cls);
 }
 
@@ -106,14 +106,14 @@ export function activateComponent(c: Component): void {
   if (s.destroyed) return;
   if (!s.loaded) {
     s.loaded = true;
-    safeCall(c, "onLoad");
+    callHook(c, "onLoad");
     if (!c.node || !c.node.activeInHierarchy) return;
   }
   if (s.enabled && !s.enableCalled) {
     s.enableCalled = true;
     runtime.enabledComponents.add(c);
     runtime.enabledDirty = true;
-    safeCall(c, "onEnable");
+    callHook(c, "onEnable");
   }
 }
 
@@ -123,7 +123,7 @@ export function deactivateComponent(c: Component): void {
   s.enableCalled = false;
   runtime.enabledComponents.delete(c);
   runtime.enabledDirty = true;
-  safeCall(c, "onDisable");
+  callHook(c, "onDisable");
 }
 
 /** Final teardown of one component: onDisable, onDestroy (when it was loaded), timers, actions. */
@@ -132,17 +132,20 @@ export function destroyComponentNow(c: Component): void {
   if (s.destroyed) return;
   deactivateComponent(c);
   s.destroyed = true;
-  if (s.loaded) safeCall(c, "onDestroy");
+  if (s.loaded) callHook(c, "onDestroy");
   runtime.scheduler.unscheduleAllForTarget(c);
   runtime.stopAllActions(c);
 }
 
-/** Runs a hook; an error in one script is logged and does not stop the frame. */
-export function safeCall(c: Component, hook: "onLoad" | "onEnable" | "onDisable" | "onDestroy" | "start"): void {
+/**
+ * Runs a script hook by name when the component has it (update and lateUpdate get dt, collision hooks
+ * the other collider and their own); an error in one script is reported and does not stop the frame.
+ */
+export function callHook(c: Component, hook: string, a?: unknown, b?: unknown): void {
   const fn = (c as unknown as Record<string, unknown>)[hook];
   if (typeof fn !== "function") return;
   try {
-    fn.call(c);
+    fn.call(c, a, b);
   } catch (err) {
     runtime.reportError(`${hook} of ${c.constructor.name}`, err);
   }

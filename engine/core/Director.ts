@@ -1,6 +1,6 @@
 import { EventTarget } from "./EventTarget";
-import { Node, Scene } from "./Node";
-import { Component, destroyComponentNow } from "./Component";
+import { Node, type Scene } from "./Node";
+import { Component, callHook, destroyComponentNow } from "./Component";
 import { runtime, enabledComponentList } from "./runtime";
 import type { Scheduler } from "./Scheduler";
 
@@ -161,16 +161,6 @@ export class Director extends EventTarget {
     this._paused = false;
     this._totalTime = 0;
     for (const fn of runtime.onReset) fn();
-  }
-}
-
-function callHook(c: Component, hook: "start" | "update" | "lateUpdate", dt?: number): void {
-  const fn = (c as any)[hook];
-  if (typeof fn !== "function") return;
-  try {
-    fn.call(c, dt);
-  } catch (err) {
-    runtime.reportError(`${hook} of ${c.constructor.name}`, err);
   }
 }
 

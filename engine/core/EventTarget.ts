@@ -1,6 +1,8 @@
 /** Listener lists by event type; listeners may be removed by callback, by owner or all at once. */
 
-export type Listener = (...args: any[]) => void;
+/** Any callback: each event type's emitter and listeners agree on its arguments. */
+export type Listener = (...args: never[]) => void;
+type Call = (...args: unknown[]) => void;
 
 interface Entry { cb: Listener; target: unknown; once: boolean; removed: boolean }
 
@@ -54,7 +56,7 @@ export class EventTarget {
     for (const e of list.slice()) {
       if (e.removed) continue;
       if (e.once) { e.removed = true; this._compact(type); }
-      e.cb.apply(e.target, args);
+      (e.cb as Call).apply(e.target, args);
     }
   }
 

@@ -53,8 +53,6 @@ export interface Node extends NodeExtras {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Node {
   name: string;
-  /** Script properties attached by game code (pool names, callbacks, owners). */
-  [extra: string]: any;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -162,13 +160,13 @@ export class Node {
 
   /** "a/b/c" below this node. */
   getChildByPath(path: string): Node | null {
-    let n: Node | null = this;
+    let n: Node | null = null;
     for (const part of path.split("/")) {
       if (!part) continue;
-      n = n.getChildByName(part);
+      n = (n ?? this).getChildByName(part);
       if (!n) return null;
     }
-    return n;
+    return n ?? this;
   }
 
   getSiblingIndex(): number { return this._parent ? this._parent._children.indexOf(this) : 0; }
@@ -317,7 +315,7 @@ export class Node {
   /** Delivers the event to this node, then to each ancestor until one stops it. */
   dispatchEvent(ev: BubblingEvent): void {
     ev.target = this;
-    for (let n: Node | null = this; n && !ev.propagationStopped; n = n._parent) {
+    for (let n: Node | null = ev.target; n && !ev.propagationStopped; n = n._parent) {
       ev.currentTarget = n;
       n._events.emit(ev.type, ev);
     }

@@ -23,8 +23,8 @@ interface Timer {
 }
 
 export class Scheduler {
-  private timers: Timer[] = [];
-  private paused = new Set<object>();
+  private _timers: Timer[] = [];
+  private _paused = new Set<object>();
   /** The engine frame now running (or last run); set by the director. */
   frame = 0;
 
@@ -33,12 +33,12 @@ export class Scheduler {
    * (REPEAT_FOREVER for ever). An interval of 0 means every frame.
    */
   schedule(cb: Callback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
-    const existing = this.timers.find((t) => !t.cancelled && t.cb === cb && t.target === target);
+    const existing = this._timers.find((t) => !t.cancelled && t.cb === cb && t.target === target);
     if (existing) {
       existing.interval = interval; existing.repeat = repeat; existing.delay = delay;
       return;
     }
-    this.timers.push({
+    this._timers.push({
       target, cb, interval: Math.max(0, interval), repeat: Math.max(0, repeat), delay: Math.max(0, delay),
       elapsed: 0, fired: 0, addedFrame: this.frame, cancelled: false,
     });
@@ -49,46 +49,46 @@ export class Scheduler {
   }
 
   unschedule(cb: Callback, target: object): void {
-    for (const t of this.timers) if (t.cb === cb && t.target === target) t.cancelled = true;
+    for (const t of this._timers) if (t.cb === cb && t.target === target) t.cancelled = true;
   }
 
   unscheduleAllForTarget(target: object): void {
-    for (const t of this.timers) if (t.target === target) t.cancelled = true;
+    for (const t of this._timers) if (t.target === target) t.cancelled = true;
   }
 
   unscheduleAll(): void {
-    for (const t of this.timers) t.cancelled = true;
-    this.timers = [];
+    for (const t of this._timers) t.cancelled = true;
+    this._timers = [];
   }
 
   isScheduled(cb: Callback, target: object): boolean {
-    return this.timers.some((t) => !t.cancelled && t.cb === cb && t.target === target);
+    return this._timers.some((t) => !t.cancelled && t.cb === cb && t.target === target);
   }
 
-  pauseTarget(target: object): void { this.paused.add(target); }
-  resumeTarget(target: object): void { this.paused.delete(target); }
-  isTargetPaused(target: object): boolean { return this.paused.has(target); }
+  pauseTarget(target: object): void { this._paused.add(target); }
+  resumeTarget(target: object): void { this._paused.delete(target); }
+  isTargetPaused(target: object): boolean { return this._paused.has(target); }
 
   /** Pauses every target that has timers; answers the targets it paused. */
   pauseAllTargets(): object[] {
     const out: object[] = [];
-    for (const t of this.timers) {
-      if (!t.cancelled && !this.paused.has(t.target)) { this.paused.add(t.target); out.push(t.target); }
+    for (const t of this._timers) {
+      if (!t.cancelled && !this._paused.has(t.target)) { this._paused.add(t.target); out.push(t.target); }
     }
     return out;
   }
 
   resumeTargets(targets: object[]): void {
-    for (const t of targets) this.paused.delete(t);
+    for (const t of targets) this._paused.delete(t);
   }
 
   update(dt: number): void {
     try {
       // Timers added in this frame (even while this runs) start counting in the next one.
-      const list = this.timers;
+      const list = this._timers;
       for (let i = 0; i < list.length; i++) {
         const t = list[i];
-        if (t.cancelled || this.paused.has(t.target)) continue;
+        if (t.cancelled || this._paused.has(t.target)) continue;
         if (t.addedFrame >= this.frame) continue;
         t.elapsed += dt;
         let guard = 0;
@@ -104,7 +104,7 @@ export class Scheduler {
         }
       }
     } finally {
-      if (this.timers.some((t) => t.cancelled)) this.timers = this.timers.filter((t) => !t.cancelled);
+      if (this._timers.some((t) => t.cancelled)) this._timers = this._timers.filter((t) => !t.cancelled);
     }
   }
 }

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Component, Node, Scene, director, find, instantiate, registerComponent } from "./index";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+const env = useTestClock();
 
 const log: string[] = [];
 class Probe extends Component {
@@ -19,6 +17,8 @@ class Probe extends Component {
 }
 registerComponent("Probe", Probe);
 
+declare module "./Node" { interface NodeExtras { poolName?: string } }
+
 function scene(): Scene {
   const s = new Scene("s");
   director.runScene(s);
@@ -26,18 +26,34 @@ function scene(): Scene {
 }
 
 describe("life cycle", () => {
-  it("runs onLoad for the whole tree before any start, then update and lateUpdate each frame", async () => {
+  /** Node a (component "A") with child b ("B"), not yet in the scene; the log starts empty. */
+  function probedTree(): { s: Scene; a: Node } {
     log.length = 0;
     const s = scene();
     const a = new Node("a"), b = new Node("b");
     a.addChild(b);
     a.addComponent(Probe).tag = "A";
     b.addComponent(Probe).tag = "B";
+    return { s, a };
+  }
+
+  it("runs onLoad and onEnable for the whole tree when it joins the scene, not before", () => {
+    const { s, a } = probedTree();
     expect(log).toEqual([]);
     s.addChild(a);
     expect(log).toEqual(["A:onLoad", "A:onEnable", "B:onLoad", "B:onEnable"]);
-    await clock.step(2);
+  });
+
+  it("runs start before the first update, then update and lateUpdate each frame", async () => {
+    const { s, a } = probedTree();
+    s.addChild(a);
+    await env.clock.step(2);
     expect(log.slice(4)).toEqual(["A:start", "B:start", "A:update", "B:update", "A:late", "B:late", "A:update", "B:update", "A:late", "B:late"]);
+  });
+
+  it("disables the subtree with its node and enables it again", () => {
+    const { s, a } = probedTree();
+    s.addChild(a);
     log.length = 0;
     a.active = false;
     expect(log).toEqual(["A:onDisable", "B:onDisable"]);
@@ -54,7 +70,7 @@ describe("life cycle", () => {
     const d = n.addComponent(Derived);
     d.update = () => { calls.push("own-update"); };
     s.addChild(n);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(calls).toEqual(["base", "derived", "own-update"]);
     expect(n.getComponent(Base)).toBe(d);
   });
@@ -72,7 +88,7 @@ describe("destroy", () => {
     a.destroy();
     expect(a.isValid).toBe(true);
     expect(a.parent).toBe(s);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(a.isValid).toBe(false);
     expect(b.isValid).toBe(false);
     expect(s.children).not.toContain(a);
@@ -87,13 +103,13 @@ describe("destroy", () => {
     const p = n.addComponent(Probe);
     let fired = 0;
     p.schedule(() => fired++, 0.1);
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     const before = fired;
     expect(before).toBeGreaterThan(0);
     n.destroy();
-    await clock.step(1);
+    await env.clock.step(1);
     const atDestroy = fired;
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     expect(fired).toBe(atDestroy);
   });
 });
@@ -107,11 +123,11 @@ describe("scheduler", () => {
     p.scheduleOnce(() => frames.push(director.frame));
     expect(frames).toEqual([]);
     const start = director.frame;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(frames).toEqual([start + 1]);
     p.scheduleOnce(() => frames.push(director.frame), 1);
     const at = director.frame;
-    await clock.advance(2);
+    await env.clock.advance(2);
     expect(frames[1]).toBe(at + 60);
   });
 
@@ -121,22 +137,22 @@ describe("scheduler", () => {
     const p = n.addComponent(Probe);
     let count = 0;
     p.schedule(() => count++, 0.5, 2, 0);
-    await clock.advance(0.1);
+    await env.clock.advance(0.1);
     expect(count).toBe(1);
     director.scheduler.pauseTarget(p);
-    await clock.advance(3);
+    await env.clock.advance(3);
     expect(count).toBe(1);
     director.scheduler.resumeTarget(p);
-    await clock.advance(3);
+    await env.clock.advance(3);
     expect(count).toBe(3);
   });
 
   it("moves plain timers with the engine clock", async () => {
     let fired = false;
     setTimeout(() => { fired = true; }, 1000);
-    await clock.advance(0.9);
+    await env.clock.advance(0.9);
     expect(fired).toBe(false);
-    await clock.advance(0.2);
+    await env.clock.advance(0.2);
     expect(fired).toBe(true);
   });
 });

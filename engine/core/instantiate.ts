@@ -65,7 +65,9 @@ export function instantiate<T extends Node>(src: T | NodeTemplate): T {
     (to as { onCloned?: (src: Component) => void }).onCloned?.(from);
   }
   for (const [from, to] of nodePairs) {
-    for (const k of from._extraKeys()) to[k] = remap(from[k]);
+    const fromRec = from as unknown as Record<string, unknown>;
+    const toRec = to as unknown as Record<string, unknown>;
+    for (const k of from._extraKeys()) toRec[k] = remap(fromRec[k]);
   }
   return root as T;
 }

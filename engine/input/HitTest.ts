@@ -1,5 +1,5 @@
 /** Which nodes a world point touches, topmost first, through transforms and clipping ancestors. */
-import { Mat2D, type Point } from "../math";
+import type { Mat2D, Point } from "../math";
 import type { Node } from "../core";
 import { BlockInputEvents } from "./BlockInputEvents";
 

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Color } from "../math";
-import { Component, Node, Scene, director } from "../core";
+import { Component, Node } from "../core";
 import { View } from "../platform/view";
 import { SpriteFrame, Texture2D } from "../assets/Asset";
 import { Sprite } from "../ui/Sprite";
 import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
-import { Renderer, registerDrawer } from "./Renderer";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { Renderer } from "./Renderer";
+import { registerDrawer } from "./drawers";
+import { useTestScene } from "../testing";
 
 type M = [number, number, number, number, number, number];
 interface DrawCall {
@@ -71,11 +72,10 @@ function fakeCanvas(w: number, h: number) {
   return ctx.canvas as unknown as HTMLCanvasElement;
 }
 
-let clock: TestClock;
+const env = useTestScene();
 let view: View;
 let ctx: FakeCtx;
 let r: Renderer;
-let scene: Scene;
 const image = { width: 128, height: 128, tag: "image" };
 let frame: SpriteFrame;
 
@@ -99,16 +99,12 @@ function sprite(parent: Node, x: number, y: number, w = 50, h = 40, name = "s"):
 }
 
 beforeEach(() => {
-  clock = installTestClock();
   const tex = new Texture2D();
   tex.width = 64; tex.height = 64;
   tex.image = image;
   frame = SpriteFrame.fromTexture(tex, "f");
-  scene = new Scene("s");
-  director.runScene(scene);
   setup(1280, 720, 2);
 });
-afterEach(() => clock.uninstall());
 
 const round = (d: DrawCall["dest"]) => ({ x0: +d.x0.toFixed(3), y0: +d.y0.toFixed(3), x1: +d.x1.toFixed(3), y1: +d.y1.toFixed(3) });
 
@@ -120,8 +116,8 @@ describe("placing sprites", () => {
     { fw: 640, fh: 640, dpr: 1, want: { x0: 37.5, y0: 390, x1: 62.5, y1: 410 } },
   ])("maps the y-up design box to device pixels ($fw x $fh at $dpr)", ({ fw, fh, dpr, want }) => {
     setup(fw, fh, dpr);
-    sprite(scene, 100, 200);
-    r.render(scene);
+    sprite(env.scene, 100, 200);
+    r.render(env.scene);
     expect(ctx.draws).toHaveLength(1);
     expect(round(ctx.draws[0].dest)).toEqual(want);
     expect(ctx.draws[0].img).toBe(image);
@@ -133,17 +129,17 @@ describe("placing sprites", () => {
     { sx: -1, sy: 1, origin: { x: 250, y: 1000 } },
     { sx: 1, sy: -1, origin: { x: 150, y: 1080 } },
   ])("mirrors the image under a negative scale ($sx, $sy)", ({ sx, sy, origin }) => {
-    sprite(scene, 100, 200).setScale(sx, sy);
-    r.render(scene);
+    sprite(env.scene, 100, 200).setScale(sx, sy);
+    r.render(env.scene);
     expect(round(ctx.draws[0].dest)).toEqual({ x0: 150, y0: 1000, x1: 250, y1: 1080 });
     expect(ctx.draws[0].origin).toEqual(origin);
   });
 
   it("paints the letterbox bars only when the viewport leaves part of the canvas bare", () => {
-    r.render(scene);
+    r.render(env.scene);
     expect(ctx.fills).toEqual([[0, 0, 2560, 1440]]);
     setup(640, 640, 1);
-    r.render(scene);
+    r.render(env.scene);
     // Bars over the whole canvas, then the 640 x 360 viewport between them.
     expect(ctx.fills).toEqual([[0, 0, 640, 640], [0, 140, 640, 360]]);
   });
@@ -153,29 +149,29 @@ describe("placing sprites", () => {
     parent.setPosition(640, 360);
     parent.angle = 90;
     parent.setScale(2);
-    scene.addChild(parent);
+    env.scene.addChild(parent);
     sprite(parent, 10, 0, 20, 10);
-    r.render(scene);
+    r.render(env.scene);
     // (10, 0) turned a quarter counter-clockwise and doubled lands at (640, 380); the 20 x 10 box
     // stands 20 x 40 in design units, twice that in device pixels.
     expect(round(ctx.draws[0].dest)).toEqual({ x0: 1260, y0: 640, x1: 1300, y1: 720 });
   });
 
   it("skips what is outside the viewport and inactive nodes, but still reaches children that come back in", () => {
-    const off = sprite(scene, -500, 360, 50, 40, "off");
+    const off = sprite(env.scene, -500, 360, 50, 40, "off");
     sprite(off, 640, 0, 50, 40, "childIn");
-    sprite(scene, 300, 300, 50, 40, "hidden").active = false;
-    r.render(scene);
+    sprite(env.scene, 300, 300, 50, 40, "hidden").active = false;
+    r.render(env.scene);
     expect(r.stats).toMatchObject({ drawn: 1, culled: 1 });
     expect(ctx.draws).toHaveLength(1);
   });
 
   it("draws in z order, a later sibling above an earlier one of the same z", () => {
-    const a = sprite(scene, 100, 100, 10, 10, "a");
-    const b = sprite(scene, 200, 100, 10, 10, "b");
-    const c = sprite(scene, 300, 100, 10, 10, "c");
+    const a = sprite(env.scene, 100, 100, 10, 10, "a");
+    const b = sprite(env.scene, 200, 100, 10, 10, "b");
+    const c = sprite(env.scene, 300, 100, 10, 10, "c");
     a.zIndex = 2;
-    r.render(scene);
+    r.render(env.scene);
     const xs = ctx.draws.map((d) => d.dest.x0 / 2 + 5);
     expect(xs).toEqual([b.x, c.x, a.x]);
   });
@@ -185,38 +181,38 @@ describe("opacity, tint and masks", () => {
   it("multiplies opacity down the tree and skips what is fully transparent", () => {
     const p = new Node("p");
     p.opacity = 128;
-    scene.addChild(p);
+    env.scene.addChild(p);
     const child = sprite(p, 100, 100);
     child.opacity = 128;
-    const gone = sprite(scene, 300, 300);
+    const gone = sprite(env.scene, 300, 300);
     gone.opacity = 0;
-    r.render(scene);
+    r.render(env.scene);
     expect(ctx.draws).toHaveLength(1);
     expect(ctx.draws[0].alpha).toBeCloseTo((128 / 255) ** 2, 6);
   });
 
   it("tints through a cached copy of the frame, painted once per colour", () => {
-    const n = sprite(scene, 100, 100);
+    const n = sprite(env.scene, 100, 100);
     n.color = new Color(255, 0, 0);
-    r.render(scene);
+    r.render(env.scene);
     const tinted = ctx.draws[0].img;
     expect(tinted).not.toBe(image);
     expect(r.stats.cachePaints).toBe(1);
-    r.render(scene);
+    r.render(env.scene);
     expect(ctx.draws[1].img).toBe(tinted);
     expect(r.stats.cachePaints).toBe(0);
     n.color = new Color(255, 255, 255);
-    r.render(scene);
+    r.render(env.scene);
     expect(ctx.draws[2].img).toBe(image);
     // Two colours in turn keep their copies.
     n.color = new Color(0, 0, 255);
-    r.render(scene);
+    r.render(env.scene);
     const blue = ctx.draws[3].img;
     n.color = new Color(255, 0, 0);
-    r.render(scene);
+    r.render(env.scene);
     expect(ctx.draws[4].img).toBe(tinted);
     n.color = new Color(0, 0, 255);
-    r.render(scene);
+    r.render(env.scene);
     expect(ctx.draws[5].img).toBe(blue);
     expect(r.stats.cachePaints).toBe(0);
   });
@@ -226,15 +222,15 @@ describe("opacity, tint and masks", () => {
     outer.setPosition(640, 360);
     outer.setContentSize(400, 400);
     outer.addComponent(Mask);
-    scene.addChild(outer);
+    env.scene.addChild(outer);
     const inner = new Node("inner");
     inner.setContentSize(200, 200);
     inner.addComponent(Mask).type = "ellipse";
     outer.addChild(inner);
     sprite(outer, 0, 0, 10, 10, "inOuter");
     sprite(inner, 0, 0, 10, 10, "inInner");
-    sprite(scene, 100, 100, 10, 10, "after");
-    r.render(scene);
+    sprite(env.scene, 100, 100, 10, 10, "after");
+    r.render(env.scene);
     // The viewport clip is always there; each mask adds one.
     expect(ctx.draws.map((d) => d.clips)).toEqual([3, 2, 1]);
     expect(ctx.depth).toBe(0);
@@ -254,22 +250,22 @@ describe("context state between draws", () => {
     const masked = new Node("masked");
     masked.setContentSize(2000, 2000);
     masked.addComponent(Mask);
-    scene.addChild(masked);
+    env.scene.addChild(masked);
     turnedHalf(masked, "inside");
-    turnedHalf(scene, "after");
-    r.render(scene);
+    turnedHalf(env.scene, "after");
+    r.render(env.scene);
     expect(ctx.draws).toHaveLength(2);
     expect(ctx.draws[1].alpha).toBeCloseTo(128 / 255, 6);
     expect(round(ctx.draws[1].dest)).toEqual(round(ctx.draws[0].dest));
   });
 
   it("sets them again after a radial fill's clip is restored", () => {
-    const pie = turnedHalf(scene, "pie").getComponent(Sprite)!;
+    const pie = turnedHalf(env.scene, "pie").getComponent(Sprite)!;
     pie.type = "filled";
     pie.fillType = "radial";
     pie.fillRange = 0.5;
-    turnedHalf(scene, "after");
-    r.render(scene);
+    turnedHalf(env.scene, "after");
+    r.render(env.scene);
     expect(ctx.depth).toBe(0);
     const last = ctx.draws[ctx.draws.length - 1];
     expect(last.alpha).toBeCloseTo(128 / 255, 6);
@@ -282,11 +278,11 @@ describe("context state between draws", () => {
       rr.ctx.setTransform(3, 0, 0, 3, 7, 7);
       rr.ctx.globalAlpha = 0.25;
     });
-    turnedHalf(scene, "before");
-    scene.addChild(new Node("scribble"));
-    scene.children[1].addComponent(Scribble);
-    turnedHalf(scene, "after");
-    r.render(scene);
+    turnedHalf(env.scene, "before");
+    env.scene.addChild(new Node("scribble"));
+    env.scene.children[1].addComponent(Scribble);
+    turnedHalf(env.scene, "after");
+    r.render(env.scene);
     expect(ctx.draws).toHaveLength(2);
     expect(ctx.draws[1].alpha).toBeCloseTo(128 / 255, 6);
     expect(round(ctx.draws[1].dest)).toEqual(round(ctx.draws[0].dest));
@@ -297,16 +293,16 @@ describe("text", () => {
   it("paints a label once into its cache and again only when the text changes", () => {
     const n = new Node("label");
     n.setPosition(640, 360);
-    scene.addChild(n);
+    env.scene.addChild(n);
     const l = n.addComponent(Label);
     l.string = "你好 hello";
-    r.render(scene);
+    r.render(env.scene);
     expect(r.stats.cachePaints).toBe(1);
-    r.render(scene);
+    r.render(env.scene);
     expect(r.stats.cachePaints).toBe(0);
     expect(ctx.draws).toHaveLength(2);
     l.string = "再见 bye";
-    r.render(scene);
+    r.render(env.scene);
     expect(r.stats.cachePaints).toBe(1);
     // The picture covers the label's box (plus a margin), centred on the node.
     const d = ctx.draws[2].dest;

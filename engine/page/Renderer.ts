@@ -14,20 +14,20 @@
  * unflipped image (no rotation or skew) is drawn under the identity transform at its device
  * rectangle, which saves a setTransform per sprite and label. Draw functions registered from
  * outside may touch the context freely: the renderer forgets what it knew after each of them.
+ *
+ * This file is the tree walk and the helpers draw functions use; the engine's own painters (sprites,
+ * text, graphics, animation) are in the paint*.ts files beside it, registered by painters.ts.
  */
-import type { Color, Point } from "../math";
-import { Component, type ComponentClass } from "../core/Component";
+import type { Point } from "../math";
+import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { View } from "../platform/view";
 import type { SpriteFrame, Texture2D } from "../assets/Asset";
-import { Sprite } from "../ui/Sprite";
-import { Label } from "../ui/Label";
-import { RichText } from "../ui/RichText";
-import { Graphics, type GraphicsCommand } from "../ui/Graphics";
-import { Mask } from "../ui/Mask";
-import { Skeleton } from "../animation/Skeleton";
-import { ParticleSystem } from "../animation/ParticleSystem";
-import { pageFont } from "./measure";
+import type { SpriteQuad } from "../ui/Sprite";
+import type { Mask } from "../ui/Mask";
+import { WHITE, cssRgb } from "./color";
+import { drawerOf } from "./drawers";
+import { registerPainters } from "./painters";
 
 type Canvas = HTMLCanvasElement | OffscreenCanvas;
 type Ctx = CanvasRenderingContext2D;
@@ -48,6 +48,19 @@ export interface RenderStats {
   cachePaints: number;
 }
 
+/** What a cached picture is asked for: painters fill one record and reuse it. */
+export interface PictureAsk {
+  /** The component the picture belongs to (one picture each). */
+  owner: Component | null;
+  /** Remade when this changes (the text layout). */
+  key: unknown;
+  color: number;
+  /** Device pixels per node unit it is drawn at. */
+  pixelScale: number;
+  /** The box in node units, and the margin around it. */
+  w: number; h: number; pad: number;
+}
+
 /** Where a frame's pixels come from: `img`, with texture pixel (x, y) at ((x - ox) * k, (y - oy) * k). */
 interface Source { img: Drawable; ox: number; oy: number; k: number; base: Drawable; tint: number }
 /** A frame's tinted copies; `last` is the one drawn last. */
@@ -55,66 +68,10 @@ interface Tints { last: Source | null; byColor: Map<number, Source> }
 
 interface TextEntry {
   key: unknown; color: number; scale: number; canvas: Canvas; ox: number; oy: number; w: number; h: number;
+  /** The canvas as a source of pixels for drawFrameAt. */
+  src: Source;
   /** The pixel scale and box it was asked for, for the quick check of `findPicture`. */
   asked: number; bw: number; bh: number; pad: number;
-}
-
-const drawers = new Map<Function, DrawFn>();
-/** Draw functions of this file: they keep the renderer's record of the context's state. */
-const ownDrawers = new Set<DrawFn>();
-
-/** How a component class is drawn: its own or its nearest base's function; a mask clips the children. */
-interface DrawEntry { fn: DrawFn | null; mask: boolean; own: boolean }
-const resolved = new Map<Function, DrawEntry>();
-
-/** Adds (or replaces) how a component type is drawn; other folders may draw their own components. */
-export function registerDrawer<T extends Component>(cls: ComponentClass<T>, fn: DrawFn<T>): void {
-  drawers.set(cls, fn as DrawFn);
-  resolved.clear();
-}
-
-function drawerOf(c: Component): DrawEntry {
-  const ctor = c.constructor;
-  let e = resolved.get(ctor);
-  if (e) return e;
-  let fn: DrawFn | null = null;
-  const mask = c instanceof Mask;
-  if (!mask) {
-    // A subclass draws like the nearest registered base.
-    for (let p = ctor; p && p !== Component && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
-      const f = drawers.get(p);
-      if (f) { fn = f; break; }
-    }
-  }
-  e = { fn, mask, own: fn !== null && ownDrawers.has(fn) };
-  resolved.set(ctor, e);
-  return e;
-}
-
-/** The node's colour without the copy the public getter makes (read every frame for every node). */
-function colorOf(n: Node): Color {
-  return (n as unknown as { _color?: Color })._color ?? n.color;
-}
-const WHITE = 0xffffff;
-const rgbInt = (c: Color) => ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
-
-const cssCache = new Map<number, string>();
-/** "rgb(...)" for a colour int, remembered. */
-function cssRgb(v: number): string {
-  let s = cssCache.get(v);
-  if (!s) {
-    s = `#${v.toString(16).padStart(6, "0")}`;
-    if (cssCache.size > 4096) cssCache.clear();
-    cssCache.set(v, s);
-  }
-  return s;
-}
-/** Colour times tint, as an int. */
-function mulRgb(c: Color, tint: number): number {
-  if (tint === WHITE) return rgbInt(c);
-  const r = Math.round((c.r * ((tint >> 16) & 255)) / 255), g = Math.round((c.g * ((tint >> 8) & 255)) / 255);
-  const b = Math.round((c.b * (tint & 255)) / 255);
-  return (r << 16) | (g << 8) | b;
 }
 
 export interface RendererOptions {
@@ -144,8 +101,11 @@ export class Renderer {
   private _text = new WeakMap<Component, TextEntry>();
   private _plain = new WeakMap<Texture2D, Source>();
   private _tinted = new WeakMap<SpriteFrame, Tints>();
+  private _pictureQuad: SpriteQuad = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, y: 0, width: 0, height: 0 };
   /** A spare matrix draw functions may overwrite (one at a time). */
   readonly scratch: DrawMatrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  /** A spare quad draw functions may fill for drawFrameAt (one at a time). */
+  readonly quad: SpriteQuad = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, y: 0, width: 0, height: 0 };
 
   constructor(ctx: Ctx, view: View, opts: RendererOptions = {}) {
     this.ctx = ctx;
@@ -373,41 +333,33 @@ export class Renderer {
     return { img: canvas as unknown as Drawable, ox: r.x, oy: r.y, k, base: img, tint };
   }
 
-  /** Draws texture pixels (sx, sy, sw, sh) into the node-space box with bottom-left (x, y); transform set. */
-  drawFrom(src: Source, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void {
-    const k = src.k;
-    this.ctx.drawImage(src.img, (sx - src.ox) * k, (sy - src.oy) * k, sw * k, sh * k, x, -(y + h), w, h);
-  }
-
-  /** Like drawFrom under `m`, setting the transform itself. */
-  drawFrameAt(m: DrawMatrix, src: Source, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void {
-    const k = src.k;
-    this._drawImage(m, src.img, (sx - src.ox) * k, (sy - src.oy) * k, sw * k, sh * k, x, y + h, w, h);
-  }
-
   /**
-   * Draws image pixels (sx, sy, sw, sh) into the node-space box with top-left (x, top), y-up, under
-   * `m`. Upright and unflipped, the box is mapped to device pixels here and drawn without a transform.
+   * Draws the quad's texture pixels (a frame's, from `sourceOf`) into its node-space box under `m`.
+   * Upright and unflipped, the box is mapped to device pixels here and drawn without a transform.
    */
-  private _drawImage(m: DrawMatrix, img: CanvasImageSource, sx: number, sy: number, sw: number, sh: number,
-    x: number, top: number, w: number, h: number): void {
+  drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
+    const k = src.k;
+    const sx = (q.sx - src.ox) * k, sy = (q.sy - src.oy) * k, sw = q.sw * k, sh = q.sh * k;
+    const x = q.x, w = q.width, h = q.height, top = q.y + h;
     if (m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0) {
       this.setTransform(1, 0, 0, 1, 0, 0);
-      this.ctx.drawImage(img, sx, sy, sw, sh, m.a * x + m.tx, m.d * top + m.ty, m.a * w, -m.d * h);
+      this.ctx.drawImage(src.img, sx, sy, sw, sh, m.a * x + m.tx, m.d * top + m.ty, m.a * w, -m.d * h);
     } else {
       this.setImageTransform(m);
-      this.ctx.drawImage(img, sx, sy, sw, sh, x, -top, w, h);
+      this.ctx.drawImage(src.img, sx, sy, sw, sh, x, -top, w, h);
     }
   }
 
+
   /**
-   * A cached picture for `owner` (a text component): remade by `paint` when `key`, `color` or the
-   * pixel scale changes. `paint` draws into a canvas of (w, h) node units at the given scale.
+   * A cached picture for the asking owner (a text component): remade by `paint` when the key, the
+   * colour or the pixel scale changes. `paint` draws into a canvas of (w, h) node units at the given scale.
    */
-  cachedPicture(owner: Component, key: unknown, color: number, pixelScale: number, w: number, h: number,
-    pad: number, paint: (g: Ctx, scale: number) => void): TextEntry | null {
-    const hit = this.findPicture(owner, key, color, pixelScale, w, h, pad);
+  cachedPicture(ask: PictureAsk, paint: (g: Ctx, scale: number) => void): TextEntry | null {
+    const hit = this.findPicture(ask);
     if (hit) return hit;
+    const { owner, key, color, pixelScale, w, h, pad } = ask;
+    if (!owner) return null;
     let scale = Math.pow(2, Math.round(Math.log2(Math.max(pixelScale, 1e-3)) * 4) / 4);
     const maxSide = 4096;
     const tw = w + pad * 2, th = h + pad * 2;
@@ -427,264 +379,31 @@ export class Renderer {
     g.clearRect(-pad, -pad, tw, th);
     paint(g, scale);
     this.stats.cachePaints++;
-    e = { key, color, scale, canvas, ox: pad, oy: pad, w: tw, h: th, asked: pixelScale, bw: w, bh: h, pad };
+    const img = canvas as unknown as Drawable;
+    const src: Source = { img, ox: 0, oy: 0, k: 1, base: img, tint: WHITE };
+    e = { key, color, scale, canvas, ox: pad, oy: pad, w: tw, h: th, src, asked: pixelScale, bw: w, bh: h, pad };
     this._text.set(owner, e);
     return e;
   }
 
-  /** The picture cachedPicture made last for the same arguments, or null (no painting here). */
-  findPicture(owner: Component, key: unknown, color: number, pixelScale: number, w: number, h: number, pad: number): TextEntry | null {
-    const e = this._text.get(owner);
-    return e && e.key === key && e.color === color && e.asked === pixelScale && e.bw === w && e.bh === h && e.pad === pad ? e : null;
+  /** The picture cachedPicture made last for the same ask, or null (no painting here). */
+  findPicture(ask: PictureAsk): TextEntry | null {
+    if (!ask.owner) return null;
+    const e = this._text.get(ask.owner);
+    return e && e.key === ask.key && e.color === ask.color && e.asked === ask.pixelScale && e.bw === ask.w
+      && e.bh === ask.h && e.pad === ask.pad ? e : null;
   }
 
   /** Draws a cached picture with its box's top-left at node-space (left, top), y-up. */
   drawPicture(e: TextEntry, m: DrawMatrix, left: number, top: number): void {
-    const c = e.canvas;
-    this._drawImage(m, c as unknown as CanvasImageSource, 0, 0, c.width, c.height, left - e.ox, top + e.oy, e.w, e.h);
+    const c = e.canvas, q = this._pictureQuad;
+    q.sx = 0; q.sy = 0; q.sw = c.width; q.sh = c.height;
+    q.x = left - e.ox; q.y = top + e.oy - e.h; q.width = e.w; q.height = e.h;
+    this.drawFrameAt(m, e.src, q);
   }
 
   /** Marks that this frame drew something that moves without touching the tree. */
   markAnimating(): void { this.animating = true; }
 }
 
-// ---- sprites ----
-
-function drawSprite(r: Renderer, sp: Sprite, m: DrawMatrix, alpha: number): void {
-  const f = sp.spriteFrame;
-  if (!f || !f.texture?.image) return;
-  const n = sp.node;
-  const w = n.width, h = n.height;
-  if (w === 0 || h === 0) return;
-  const x0 = -n.anchorX * w, y0 = -n.anchorY * h;
-  if (!r.visible(m, x0, y0, w, h)) return;
-  const col = colorOf(n);
-  const src = r.sourceOf(f, rgbInt(col));
-  if (!src) return;
-  r.setAlpha(alpha * (col.a / 255));
-  if (sp.type === "simple" && sp.trim) {
-    const rc = f.rect;
-    r.drawFrameAt(m, src, rc.x, rc.y, rc.width, rc.height, x0, y0, w, h);
-    return;
-  }
-  const data = sp.getRenderData();
-  if (!data) return;
-  const ctx = r.ctx;
-  const clip = data.clip;
-  if (clip) {
-    if (clip.length < 3) return;
-    r.save();
-    ctx.beginPath();
-    r.setNodeTransform(m);
-    ctx.moveTo(clip[0].x, clip[0].y);
-    for (let i = 1; i < clip.length; i++) ctx.lineTo(clip[i].x, clip[i].y);
-    ctx.closePath();
-    ctx.clip();
-  }
-  const quads = data.quads;
-  for (let i = 0; i < quads.length; i++) {
-    const q = quads[i];
-    r.drawFrameAt(m, src, q.sx, q.sy, q.sw, q.sh, q.x, q.y, q.width, q.height);
-  }
-  if (clip) r.restore();
-}
-
-// ---- text ----
-
-function pixelScaleOf(m: DrawMatrix): number {
-  return Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
-}
-
-function labelPad(label: Label): number {
-  const layout = label.layout;
-  return layout.clip ? 0 : Math.ceil(label.outlineWidth + layout.font.size * 0.25 + 2);
-}
-
-function paintLabel(r: Renderer, label: Label, colorKey: number, rgb: number, outlineRgb: number, pixelScale: number, pad: number) {
-  const layout = label.layout;
-  const w = layout.width, h = layout.height;
-  const outline = label.outlineWidth;
-  return r.cachedPicture(label, layout, colorKey, pixelScale, w, h, pad, (g) => {
-    if (layout.clip) { g.beginPath(); g.rect(0, 0, w, h); g.clip(); }
-    g.font = pageFont(layout.font);
-    g.textBaseline = "middle";
-    g.textAlign = "left";
-    const lh = layout.lineHeight;
-    if (outline > 0) {
-      g.lineJoin = "round";
-      g.lineWidth = outline * 2;
-      g.strokeStyle = cssRgb(outlineRgb);
-      for (const line of layout.lines) g.strokeText(line.text, line.x, line.top + lh / 2);
-    }
-    g.fillStyle = cssRgb(rgb);
-    for (const line of layout.lines) g.fillText(line.text, line.x, line.top + lh / 2);
-  });
-}
-
-function drawLabel(r: Renderer, label: Label, m: DrawMatrix, alpha: number): void {
-  const layout = label.layout;
-  if (!layout.lines.length) return;
-  const n = label.node;
-  const w = layout.width, h = layout.height;
-  const pad = labelPad(label);
-  const left = -n.anchorX * w, bottom = -n.anchorY * h;
-  if (!r.visible(m, left - pad, bottom - pad, w + pad * 2, h + pad * 2)) return;
-  const col = colorOf(n);
-  const rgb = rgbInt(col);
-  const outlineRgb = label.outlineWidth > 0 ? rgbInt(label.outlineColor) : 0;
-  const colorKey = rgb ^ (outlineRgb * 31);
-  const ps = pixelScaleOf(m);
-  const e = r.findPicture(label, layout, colorKey, ps, w, h, pad) ?? paintLabel(r, label, colorKey, rgb, outlineRgb, ps, pad);
-  if (!e) return;
-  r.setAlpha(alpha * (col.a / 255));
-  r.drawPicture(e, m, left, bottom + h);
-}
-
-function paintRichText(r: Renderer, rich: RichText, rgb: number, pixelScale: number, pad: number) {
-  const layout = rich.layout;
-  return r.cachedPicture(rich, layout, rgb, pixelScale, layout.width, layout.height, pad, (g) => {
-    g.textBaseline = "alphabetic";
-    g.textAlign = "left";
-    for (const line of layout.lines) {
-      for (const seg of line.segments) {
-        g.font = pageFont(seg.font);
-        g.fillStyle = seg.color ?? cssRgb(rgb);
-        g.fillText(seg.text, seg.x, line.top + line.baseline);
-      }
-    }
-  });
-}
-
-function drawRichText(r: Renderer, rich: RichText, m: DrawMatrix, alpha: number): void {
-  const layout = rich.layout;
-  if (!layout.lines.length) return;
-  const n = rich.node;
-  const w = layout.width, h = layout.height;
-  const pad = Math.ceil(rich.fontSize * 0.25 + 2);
-  const left = -n.anchorX * w, bottom = -n.anchorY * h;
-  if (!r.visible(m, left - pad, bottom - pad, w + pad * 2, h + pad * 2)) return;
-  const col = colorOf(n);
-  const rgb = rgbInt(col);
-  const ps = pixelScaleOf(m);
-  const e = r.findPicture(rich, layout, rgb, ps, w, h, pad) ?? paintRichText(r, rich, rgb, ps, pad);
-  if (!e) return;
-  r.setAlpha(alpha * (col.a / 255));
-  r.drawPicture(e, m, left, bottom + h);
-}
-
-// ---- graphics ----
-
-function graphicsPath(ctx: Ctx, c: GraphicsCommand): void {
-  switch (c.op) {
-    case "moveTo": ctx.moveTo(c.x, c.y); break;
-    case "lineTo": ctx.lineTo(c.x, c.y); break;
-    case "bezierCurveTo": ctx.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y); break;
-    case "quadraticCurveTo": ctx.quadraticCurveTo(c.cx, c.cy, c.x, c.y); break;
-    // The space is y-up, so a growing angle turns counter-clockwise on screen.
-    case "arc": ctx.arc(c.cx, c.cy, c.r, c.startAngle, c.endAngle, !c.counterclockwise); break;
-    case "circle": ctx.moveTo(c.cx + c.r, c.cy); ctx.arc(c.cx, c.cy, c.r, 0, Math.PI * 2); break;
-    case "ellipse": ctx.moveTo(c.cx + c.rx, c.cy); ctx.ellipse(c.cx, c.cy, Math.abs(c.rx), Math.abs(c.ry), 0, 0, Math.PI * 2); break;
-    case "rect": ctx.rect(c.x, c.y, c.w, c.h); break;
-    case "roundRect": {
-      const { x, y, w, h } = c;
-      const rad = Math.min(c.r, Math.abs(w) / 2, Math.abs(h) / 2);
-      ctx.moveTo(x + rad, y);
-      ctx.arcTo(x + w, y, x + w, y + h, rad);
-      ctx.arcTo(x + w, y + h, x, y + h, rad);
-      ctx.arcTo(x, y + h, x, y, rad);
-      ctx.arcTo(x, y, x + w, y, rad);
-      ctx.closePath();
-      break;
-    }
-    case "close": ctx.closePath(); break;
-  }
-}
-
-function drawGraphics(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: number): void {
-  const cmds = gfx.commands;
-  if (!cmds.length) return;
-  const ctx = r.ctx;
-  const col = colorOf(gfx.node);
-  const tint = rgbInt(col);
-  const nodeA = col.a / 255;
-  r.stats.drawn++;
-  r.setNodeTransform(m);
-  ctx.beginPath();
-  for (let i = 0; i < cmds.length; i++) {
-    const c = cmds[i];
-    if (c.op === "stroke") {
-      r.setAlpha(alpha * nodeA * (c.color.a / 255));
-      ctx.strokeStyle = cssRgb(mulRgb(c.color, tint));
-      ctx.lineWidth = c.lineWidth;
-      ctx.lineCap = c.lineCap;
-      ctx.lineJoin = c.lineJoin;
-      ctx.miterLimit = c.miterLimit;
-      ctx.stroke();
-      ctx.beginPath();
-    } else if (c.op === "fill") {
-      r.setAlpha(alpha * nodeA * (c.color.a / 255));
-      ctx.fillStyle = cssRgb(mulRgb(c.color, tint));
-      ctx.fill();
-      ctx.beginPath();
-    } else {
-      graphicsPath(ctx, c);
-    }
-  }
-}
-
-// ---- animation ----
-
-function drawSkeleton(r: Renderer, sk: Skeleton, m: DrawMatrix, alpha: number): void {
-  const slots = sk.slots;
-  if (!slots.length) return;
-  r.markAnimating();
-  const col = colorOf(sk.node);
-  const tint = rgbInt(col);
-  const nodeA = alpha * (col.a / 255);
-  const t = r.scratch;
-  for (let i = 0; i < slots.length; i++) {
-    const slot = slots[i];
-    const f = sk.getSlotFrame(slot);
-    if (!f) continue;
-    const bw = slot.bone.world;
-    t.a = m.a * bw.a + m.c * bw.b; t.b = m.b * bw.a + m.d * bw.b;
-    t.c = m.a * bw.c + m.c * bw.d; t.d = m.b * bw.c + m.d * bw.d;
-    t.tx = m.a * bw.tx + m.c * bw.ty + m.tx; t.ty = m.b * bw.tx + m.d * bw.ty + m.ty;
-    const rc = f.rect, w = rc.width, h = rc.height;
-    if (!r.visible(t, -w / 2, -h / 2, w, h)) continue;
-    const src = r.sourceOf(f, mulRgb(slot.color, tint));
-    if (!src) continue;
-    r.setAlpha(nodeA * (slot.color.a / 255));
-    r.drawFrameAt(t, src, rc.x, rc.y, w, h, -w / 2, -h / 2, w, h);
-  }
-}
-
-function drawParticles(r: Renderer, ps: ParticleSystem, m: DrawMatrix, alpha: number): void {
-  const list = ps.particles;
-  if (!list.length) { if (ps.active) r.markAnimating(); return; }
-  r.markAnimating();
-  const ctx = r.ctx;
-  const tint = rgbInt(colorOf(ps.node));
-  r.setNodeTransform(m);
-  r.stats.drawn++;
-  for (let i = 0; i < list.length; i++) {
-    const p = list[i];
-    if (p.size <= 0 || p.color.a <= 0) continue;
-    r.setAlpha(alpha * (p.color.a / 255));
-    ctx.fillStyle = cssRgb(mulRgb(p.color, tint));
-    ctx.beginPath();
-    ctx.arc(p.x, p.y, p.size / 2, 0, Math.PI * 2);
-    ctx.fill();
-  }
-}
-
-function own<T extends Component>(cls: ComponentClass<T>, fn: DrawFn<T>): void {
-  ownDrawers.add(fn as DrawFn);
-  registerDrawer(cls, fn);
-}
-own(Sprite, drawSprite);
-own(Label, drawLabel);
-own(RichText, drawRichText);
-own(Graphics, drawGraphics);
-own(Skeleton, drawSkeleton);
-own(ParticleSystem, drawParticles);
+registerPainters();

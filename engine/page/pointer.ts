@@ -19,9 +19,16 @@ export interface PointerView {
 /** The element touches land on: its box gives frame coordinates. */
 export interface PointerElement {
   getBoundingClientRect(): { left: number; top: number };
-  addEventListener(type: string, fn: (ev: any) => void, opts?: AddEventListenerOptions | boolean): void;
-  removeEventListener(type: string, fn: (ev: any) => void, opts?: EventListenerOptions | boolean): void;
+  addEventListener(type: string, fn: DomListener, opts?: AddEventListenerOptions | boolean): void;
+  removeEventListener(type: string, fn: DomListener, opts?: EventListenerOptions | boolean): void;
 }
+
+/**
+ * A listener of any DOM event type: mouse and touch handlers pass through one table, and the element
+ * (a canvas, the window or a test's fake) must accept them all, so the event is untyped at this seam.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the DOM seam, see above
+type DomListener = (ev: any) => void;
 
 /** Where moves and releases outside the element are heard (the window). */
 export type PointerWindow = Pick<PointerElement, "addEventListener" | "removeEventListener">;
@@ -101,7 +108,7 @@ export function attachPointer(
   const onContextMenu = (ev: Event) => ev.preventDefault?.();
 
   const active = { passive: false } as AddEventListenerOptions;
-  const listeners: Array<[PointerWindow, string, (ev: any) => void, AddEventListenerOptions?]> = [
+  const listeners: Array<[PointerWindow, string, DomListener, AddEventListenerOptions?]> = [
     [el, "mousedown", onMouseDown],
     [win, "mousemove", onMouseMove],
     [win, "mouseup", onMouseUp],

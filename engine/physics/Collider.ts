@@ -1,5 +1,5 @@
 import { Component } from "../core";
-import { Mat2D, Rect, Vec2 } from "../math";
+import { type Mat2D, Rect, Vec2 } from "../math";
 import { collisionManager } from "./CollisionManager";
 
 /** A collider's shape in world space, computed when asked for. */

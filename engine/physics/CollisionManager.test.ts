@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, Node, Scene, director } from "../core";
+import { Component, Node } from "../core";
 import { Size, Vec2 } from "../math";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestScene } from "../testing";
 import { BoxCollider, PolygonCollider, collisionManager, type Collider } from "./index";
 
-let clock: TestClock;
-let scene: Scene;
+const env = useTestScene();
 let log: string[];
 
 class Recorder extends Component {
@@ -15,15 +14,11 @@ class Recorder extends Component {
 }
 
 beforeEach(() => {
-  clock = installTestClock();
-  scene = new Scene("s");
-  director.runScene(scene);
   log = [];
   collisionManager.enabled = true;
 });
 afterEach(() => {
   collisionManager.enabled = false;
-  clock.uninstall();
 });
 
 function box(name: string, x: number, y: number, w = 10, h = 10): Node {
@@ -32,7 +27,7 @@ function box(name: string, x: number, y: number, w = 10, h = 10): Node {
   const c = n.addComponent(BoxCollider);
   c.size = new Size(w, h);
   n.addComponent(Recorder);
-  scene.addChild(n);
+  env.scene.addChild(n);
   return n;
 }
 
@@ -41,7 +36,7 @@ describe("colliders", () => {
     const parent = new Node("p");
     parent.setPosition(100, 0);
     parent.angle = 90;
-    scene.addChild(parent);
+    env.scene.addChild(parent);
     const n = new Node("n");
     n.setPosition(20, 0);
     n.setScale(2, 1);
@@ -59,7 +54,7 @@ describe("colliders", () => {
 
     const sized = new Node("sized");
     sized.setContentSize(30, 6);
-    scene.addChild(sized);
+    env.scene.addChild(sized);
     const auto = sized.addComponent(BoxCollider);
     expect(auto.world.aabb.width).toBe(30);
     expect(auto.world.aabb.height).toBe(6);
@@ -70,33 +65,33 @@ describe("collisionManager", () => {
   it("reports enter, stay and exit on both nodes as they meet and part", async () => {
     const a = box("a", 0, 0);
     box("b", 30, 0);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual([]);
     a.x = 25;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual(["enter a<-b", "enter b<-a"]);
     log = [];
-    await clock.step(2);
+    await env.clock.step(2);
     expect(log).toEqual(["stay a<-b", "stay b<-a", "stay a<-b", "stay b<-a"]);
     log = [];
     a.x = -100;
-    await clock.step(2);
+    await env.clock.step(2);
     expect(log).toEqual(["exit a<-b", "exit b<-a"]);
   });
 
   it("finds nothing while switched off, and switching off ends contacts with an exit", async () => {
     collisionManager.enabled = false;
     const a = box("a", 0, 0), b = box("b", 5, 0);
-    await clock.step(3);
+    await env.clock.step(3);
     expect(log).toEqual([]);
     collisionManager.enabled = true;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual(["enter a<-b", "enter b<-a"]);
     expect(collisionManager.isTouching(a.getComponent(BoxCollider)!, b.getComponent(BoxCollider)!)).toBe(true);
     log = [];
     collisionManager.enabled = false;
     expect(log).toEqual(["exit a<-b", "exit b<-a"]);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toHaveLength(2);
   });
 
@@ -108,19 +103,19 @@ describe("collisionManager", () => {
     ["the collider is destroyed", (n: Node) => { n.getComponent(BoxCollider)!.destroy(); }],
   ])("ends a contact with one exit when %s", async (_name, end) => {
     const holder = new Node("holder");
-    scene.addChild(holder);
+    env.scene.addChild(holder);
     const a = box("a", 0, 0);
     a.setParent(holder);
     box("b", 5, 0);
-    await clock.step(1);
+    await env.clock.step(1);
     log = [];
     end(a);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log.filter((l) => l.startsWith("exit b"))).toEqual(["exit b<-a"]);
     // A destroy lands at the end of the frame, so that frame may still report a stay.
     expect(log.filter((l) => l.startsWith("enter"))).toEqual([]);
     const seen = log.length;
-    await clock.step(2);
+    await env.clock.step(2);
     expect(log).toHaveLength(seen);
     expect(collisionManager.colliders).toHaveLength(1);
   });
@@ -132,7 +127,7 @@ describe("collisionManager", () => {
       onCollisionEnter(other: Collider) { other.enabled = false; }
     }
     a.addComponent(Killer);
-    await clock.step(1);
+    await env.clock.step(1);
     // a's scripts run first: enter on a, then b's collider is switched off, so b hears only the exit.
     expect(log).toEqual(["enter a<-b", "exit a<-b", "exit b<-a"]);
     expect(b.getComponent(BoxCollider)!.enabled).toBe(false);
@@ -146,25 +141,25 @@ describe("collisionManager", () => {
       const c = n.addComponent(PolygonCollider);
       c.points = [new Vec2(-50, -2), new Vec2(50, -2), new Vec2(50, 2), new Vec2(-50, 2)];
       n.addComponent(Recorder);
-      scene.addChild(n);
+      env.scene.addChild(n);
       return n;
     };
     // Two parallel diagonal bars 20 apart: their boxes overlap widely, the bars do not.
     const a = bar("a", 0, 0, 45);
     bar("b", 20, 0, 45);
     expect(a.getComponent(PolygonCollider)!.world.aabb.intersects(
-      scene.getChildByName("b")!.getComponent(PolygonCollider)!.world.aabb)).toBe(true);
-    await clock.step(1);
+      env.scene.getChildByName("b")!.getComponent(PolygonCollider)!.world.aabb)).toBe(true);
+    await env.clock.step(1);
     expect(log).toEqual([]);
     a.angle = -45;
-    await clock.step(1);
+    await env.clock.step(1);
     expect(log).toEqual(["enter a<-b", "enter b<-a"]);
   });
 
   it("never pairs two colliders of the same node", async () => {
     const a = box("a", 0, 0);
     a.addComponent(BoxCollider).size = new Size(20, 20);
-    await clock.step(2);
+    await env.clock.step(2);
     expect(log).toEqual([]);
   });
 });

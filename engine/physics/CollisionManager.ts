@@ -1,4 +1,4 @@
-import { director, runtime, type Component } from "../core";
+import { callHook, director } from "../core";
 import type { Collider, ColliderWorld } from "./Collider";
 import { Intersection } from "./Intersection";
 
@@ -128,13 +128,7 @@ function notify(hook: Hook, self: Collider, other: Collider): void {
   if (!node) return;
   for (const comp of node.components.slice()) {
     if (comp.__state.destroyed || !comp.enabled) continue;
-    const fn = (comp as Component & Partial<Record<Hook, (o: Collider, s: Collider) => void>>)[hook];
-    if (typeof fn !== "function") continue;
-    try {
-      fn.call(comp, other, self);
-    } catch (err) {
-      runtime.reportError(`${hook} of ${comp.constructor.name}`, err);
-    }
+    callHook(comp, hook, other, self);
   }
 }
 

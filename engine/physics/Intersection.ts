@@ -1,5 +1,5 @@
 /** Exact overlap tests on plain points. Polygons are point lists in order (either winding); touching counts. */
-import { Rect, Vec2, type Point } from "../math";
+import { type Rect, Vec2, type Point } from "../math";
 
 export interface Circle { position: Point; radius: number }
 

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import { gzipSync } from "node:zlib";
 import type { AddressInfo } from "node:net";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing";
 import { HttpRequest, createHttpRequest, type HttpResponseType } from "./HttpRequest";
 
 let server: Server;
@@ -61,9 +61,7 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
 });
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+const env = useTestClock();
 
 /** Sends and resolves at loadend with the events seen, readyState changes as "rs<n>". */
 function run(req: HttpRequest, body?: string | Uint8Array): Promise<string[]> {
@@ -174,9 +172,9 @@ describe("HttpRequest headless", () => {
     const arrived = nextSeen();
     const done = run(req);
     await arrived;
-    await clock.advance(0.4);
+    await env.clock.advance(0.4);
     expect(req.readyState).toBe(HttpRequest.OPENED);
-    await clock.advance(0.2);
+    await env.clock.advance(0.2);
     expect(await done).toEqual(["rs4", "timeout"]);
     expect(req.status).toBe(0);
     await until(() => closed.includes("/hang"));
@@ -253,7 +251,7 @@ describe("HttpRequest in the page", () => {
   });
 });
 
-/** Waits on real I/O (the test clock leaves setImmediate real). */
+/** Waits on real I/O (the test env.clock leaves setImmediate real). */
 async function until(pred: () => boolean): Promise<void> {
   for (let i = 0; i < 1000 && !pred(); i++) await new Promise((r) => setImmediate(r));
   expect(pred()).toBe(true);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AudioClip } from "../assets/Asset";
 import { director, Node, Scene } from "../core";
-import { installTestClock, type TestClock } from "../testing/clock";
+import { useTestClock } from "../testing";
 import { AudioSource, AudioSourcePool, audioEngine, setAudioBackend, type AudioBackend } from "./audio";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); audioEngine.reset(); });
-afterEach(() => { setAudioBackend(null); audioEngine.reset(); clock.uninstall(); });
+const env = useTestClock();
+beforeEach(() => { audioEngine.reset(); });
+afterEach(() => { setAudioBackend(null); audioEngine.reset(); });
 
 function clip(name: string, duration: number): AudioClip {
   const c = new AudioClip();
@@ -46,11 +46,11 @@ describe("audio engine", () => {
     expect(audioEngine.setFinishCallback(id, (i) => calls.push(`first ${i}`))).toBe(true);
     audioEngine.setFinishCallback(id, (i) => calls.push(`second ${i}`));
     director.pause();
-    await clock.step(29);
+    await env.clock.step(29);
     expect(audioEngine.getState(id)).toBe("playing");
     expect(audioEngine.getCurrentTime(id)).toBeCloseTo(29 / 60);
     expect(audioEngine.getDuration(id)).toBe(0.5);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(calls).toEqual([`first ${id}`, `second ${id}`]);
     expect(audioEngine.getState(id)).toBe("stopped");
     expect(audioEngine.log.at(-1)).toMatchObject({ action: "end", id, clip: "coin" });
@@ -63,12 +63,12 @@ describe("audio engine", () => {
     let finished = 0;
     audioEngine.setFinishCallback(loop, () => finished++);
     audioEngine.setFinishCallback(once, () => finished++);
-    await clock.advance(2.5);
+    await env.clock.advance(2.5);
     expect(audioEngine.getState(loop)).toBe("playing");
     expect(audioEngine.getCurrentTime(loop)).toBeCloseTo(0.5);
     expect(finished).toBe(1);
     audioEngine.stopEffect(loop);
-    await clock.advance(2);
+    await env.clock.advance(2);
     expect(finished).toBe(1);
   });
 
@@ -81,9 +81,9 @@ describe("audio engine", () => {
     const src = n.addComponent(AudioSource);
     src.clip = clip("order", 0.5);
     src.schedule(() => { id = src.play(); }, 0, 0);
-    await clock.step(1);
+    await env.clock.step(1);
     expect(audioEngine.getCurrentTime(id)).toBe(0);
-    await clock.step(30);
+    await env.clock.step(30);
     expect(audioEngine.getState(id)).toBe("stopped");
   });
 
@@ -91,17 +91,17 @@ describe("audio engine", () => {
     const music = audioEngine.playMusic(clip("bgm", 10), true);
     const a = audioEngine.playEffect(clip("a", 1));
     const b = audioEngine.playEffect(clip("b", 1));
-    await clock.advance(0.25);
+    await env.clock.advance(0.25);
     audioEngine.pauseEffect(b);
     audioEngine.pauseAll();
     expect([audioEngine.getState(music), audioEngine.getState(a), audioEngine.getState(b)]).toEqual(["paused", "paused", "paused"]);
-    await clock.advance(5);
+    await env.clock.advance(5);
     expect(audioEngine.getCurrentTime(a)).toBeCloseTo(0.25);
     audioEngine.resumeAll();
     expect(audioEngine.isMusicPlaying()).toBe(true);
     expect(audioEngine.getState(a)).toBe("playing");
     expect(audioEngine.getState(b)).toBe("paused");
-    await clock.advance(0.75);
+    await env.clock.advance(0.75);
     expect(audioEngine.getState(a)).toBe("stopped");
     expect(audioEngine.getCurrentTime(b)).toBeCloseTo(0.25);
     audioEngine.resumeEffect(b);
@@ -141,7 +141,7 @@ describe("audio engine", () => {
     expect(s1).not.toBe(s2);
     expect(s2.isPlaying).toBe(true);
     expect(audioEngine.getVolume(s2.audioId)).toBe(0.3);
-    await clock.advance(0.2);
+    await env.clock.advance(0.2);
     expect(s1.isPlaying).toBe(false);
     expect(pool.play(tap)).toBe(s1);
     expect(pool.size).toBe(2);

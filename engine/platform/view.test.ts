@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { Size } from "../math";
 import { ResizePolicy, View, ViewEvent, view } from "./view";
 
 afterEach(() => view.reset());
@@ -43,8 +44,8 @@ describe("view", () => {
   it("tells listeners when the frame, ratio or design changes, not when nothing did", () => {
     const v = new View();
     const seen: string[] = [];
-    v.on(ViewEvent.RESIZE, (size) => seen.push(`resize ${size.width}x${size.height}`));
-    v.on(ViewEvent.DESIGN_RESOLUTION_CHANGED, (size) => seen.push(`design ${size.width}x${size.height}`));
+    v.on(ViewEvent.RESIZE, (size: Size) => seen.push(`resize ${size.width}x${size.height}`));
+    v.on(ViewEvent.DESIGN_RESOLUTION_CHANGED, (size: Size) => seen.push(`design ${size.width}x${size.height}`));
     v.setDesignResolutionSize(1280, 720, ResizePolicy.FIXED_WIDTH);
     v.setFrameSize(1024, 768);
     v.setFrameSize(1024, 768);

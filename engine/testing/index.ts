@@ -1,4 +1,4 @@
 /** Test-only helpers: the manual clock, scene set-up and touches through the real input path. */
 export * from "./clock";
 export * from "./scene";
-export * from "../input/testing";
+export * from "./touch";

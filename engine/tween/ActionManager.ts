@@ -21,23 +21,23 @@ export interface Run extends RunState {
 }
 
 export class ActionManager {
-  private runs: Run[] = [];
-  private byTarget = new Map<object, Run[]>();
-  private paused = new WeakSet<object>();
-  private live = 0;
-  private ended = 0;
+  private _runs: Run[] = [];
+  private _byTarget = new Map<object, Run[]>();
+  private _paused = new WeakSet<object>();
+  private _live = 0;
+  private _ended = 0;
 
   /** @internal */
   add(target: object, root: Action, tag: TweenTag | undefined, onEnd: ((run: Run) => void) | null): Run {
     const run: Run = {
       target, root, tag, onEnd, stopped: false, begun: false,
-      paused: this.paused.has(target), addedFrame: director.frame,
+      paused: this._paused.has(target), addedFrame: director.frame,
     };
-    this.runs.push(run);
-    const list = this.byTarget.get(target);
+    this._runs.push(run);
+    const list = this._byTarget.get(target);
     if (list) list.push(run);
-    else this.byTarget.set(target, [run]);
-    this.live++;
+    else this._byTarget.set(target, [run]);
+    this._live++;
     return run;
   }
 
@@ -45,55 +45,55 @@ export class ActionManager {
   end(run: Run): void {
     if (run.stopped) return;
     run.stopped = true;
-    this.live--;
-    this.ended++;
-    const list = this.byTarget.get(run.target);
+    this._live--;
+    this._ended++;
+    const list = this._byTarget.get(run.target);
     if (list) {
       const i = list.indexOf(run);
       if (i >= 0) list.splice(i, 1);
-      if (list.length === 0) this.byTarget.delete(run.target);
+      if (list.length === 0) this._byTarget.delete(run.target);
     }
     run.onEnd?.(run);
   }
 
   stopAllByTarget(target: object): void {
-    const list = this.byTarget.get(target);
+    const list = this._byTarget.get(target);
     if (!list) return;
     for (const run of list.slice()) this.end(run);
   }
 
   stopAllByTag(tag: TweenTag, target?: object): void {
-    for (const run of this.runs) {
+    for (const run of this._runs) {
       if (!run.stopped && run.tag === tag && (target === undefined || run.target === target)) this.end(run);
     }
   }
 
   stopAll(): void {
-    const runs = this.runs;
-    this.runs = [];
-    this.ended = 0;
+    const runs = this._runs;
+    this._runs = [];
+    this._ended = 0;
     for (const run of runs) this.end(run);
-    this.ended = 0;
-    this.byTarget.clear();
-    this.paused = new WeakSet();
-    this.live = 0;
+    this._ended = 0;
+    this._byTarget.clear();
+    this._paused = new WeakSet();
+    this._live = 0;
   }
 
   /** Holds every action of the target, and those it starts later, until resumeTarget. */
   pauseTarget(target: object): void {
-    this.paused.add(target);
-    const list = this.byTarget.get(target);
+    this._paused.add(target);
+    const list = this._byTarget.get(target);
     if (list) for (const run of list) run.paused = true;
   }
 
   resumeTarget(target: object): void {
-    this.paused.delete(target);
-    const list = this.byTarget.get(target);
+    this._paused.delete(target);
+    const list = this._byTarget.get(target);
     if (list) for (const run of list) run.paused = false;
   }
 
   isTargetPaused(target: object): boolean {
-    return this.paused.has(target);
+    return this._paused.has(target);
   }
 
   /**
@@ -102,8 +102,8 @@ export class ActionManager {
    */
   pauseAllRunningActions(): object[] {
     const out: object[] = [];
-    for (const target of this.byTarget.keys()) {
-      if (!this.paused.has(target)) {
+    for (const target of this._byTarget.keys()) {
+      if (!this._paused.has(target)) {
         this.pauseTarget(target);
         out.push(target);
       }
@@ -117,13 +117,13 @@ export class ActionManager {
 
   /** Started tweens that have not ended (paused ones included). */
   getRunningCount(): number {
-    return this.live;
+    return this._live;
   }
 
   /** @internal The tween phase. */
   update(dt: number): void {
     const frame = director.frame;
-    const runs = this.runs;
+    const runs = this._runs;
     const n = runs.length;
     for (let i = 0; i < n; i++) {
       const run = runs[i];
@@ -141,11 +141,11 @@ export class ActionManager {
         runtime.reportError("tween", err);
       }
     }
-    if (this.ended > 0 && runs === this.runs) {
+    if (this._ended > 0 && runs === this._runs) {
       let j = 0;
       for (let i = 0; i < runs.length; i++) if (!runs[i].stopped) runs[j++] = runs[i];
       runs.length = j;
-      this.ended = 0;
+      this._ended = 0;
     }
   }
 }

@@ -100,7 +100,7 @@ describe("to and by", () => {
     };
     tween(n).to(1, end, { easing: "elasticOut" }).start();
     await env.clock.advance(1);
-    for (const [k, v] of Object.entries(end)) expect(n[k]).toBe(v);
+    for (const [k, v] of Object.entries(end)) expect(n[k as keyof typeof end]).toBe(v);
 
     tween(n)
       .to(1, { position: new Vec2(100, 200), scale: 3, color: new Color(0, 128, 255, 64) })

@@ -4,8 +4,8 @@
  * again, cloned onto other targets, or used as part of another.
  */
 import {
-  Action, CallAction, DelayAction, ParallelAction, PropsAction, RepeatAction, RetargetAction, SequenceAction,
-  isGone, type PropSpec, type PropsHooks,
+  type Action, CallAction, DelayAction, ParallelAction, PropsAction, RepeatAction, RetargetAction, SequenceAction,
+  isGone, type PropSpec, type PropsHooks, type TargetHook,
 } from "./actions";
 import { actionManager, type Run, type TweenTag } from "./ActionManager";
 import { resolveEasing, type Easing } from "./easing";
@@ -28,7 +28,7 @@ export interface TweenOptions<T> {
   onComplete?: (target: T) => void;
 }
 
-export class Tween<T extends object = any> {
+export class Tween<T extends object = object> {
   private readonly _target: T | null;
   private _steps: Action[] = [];
   private _tag: TweenTag | undefined;
@@ -61,7 +61,7 @@ export class Tween<T extends object = any> {
   }
 
   call(fn: (target: T) => void): this {
-    this._steps.push(new CallAction(fn));
+    this._steps.push(new CallAction(fn as TargetHook));
     return this;
   }
 
@@ -168,7 +168,7 @@ function checkDuration(d: number, what: string): number {
   return d;
 }
 
-function propsStep(duration: number, props: Record<string, unknown>, relative: boolean, opts?: TweenOptions<any>): Action {
+function propsStep<T extends object>(duration: number, props: Record<string, unknown>, relative: boolean, opts?: TweenOptions<T>): Action {
   checkDuration(duration, relative ? "by" : "to");
   const e = opts?.easing;
   const shared = e === undefined || typeof e === "object" ? null : resolveEasing(e);
@@ -196,9 +196,9 @@ function propsStep(duration: number, props: Record<string, unknown>, relative: b
   }
   const hooks: PropsHooks = {
     progress: opts?.progress ?? null,
-    onStart: opts?.onStart ?? null,
-    onUpdate: opts?.onUpdate ?? null,
-    onComplete: opts?.onComplete ?? null,
+    onStart: (opts?.onStart as TargetHook | undefined) ?? null,
+    onUpdate: (opts?.onUpdate as PropsHooks["onUpdate"] | undefined) ?? null,
+    onComplete: (opts?.onComplete as TargetHook | undefined) ?? null,
   };
   return new PropsAction(duration, defs, relative, hooks);
 }

@@ -15,7 +15,9 @@ export interface RunState {
   stopped: boolean;
 }
 
-type Bag = Record<string, any>;
+type Bag = Record<string, unknown>;
+/** A callback given the tween's target (the tween's own type is checked where it is built). */
+export type TargetHook = (target: object) => void;
 
 export abstract class Action {
   /** Seconds the step takes (Infinity for ever). */
@@ -38,9 +40,9 @@ export interface PropSpec {
 
 export interface PropsHooks {
   progress: ((from: number, to: number, current: number, ratio: number) => number) | null;
-  onStart: ((target: any) => void) | null;
-  onUpdate: ((target: any, ratio: number) => void) | null;
-  onComplete: ((target: any) => void) | null;
+  onStart: TargetHook | null;
+  onUpdate: ((target: object, ratio: number) => void) | null;
+  onComplete: TargetHook | null;
 }
 
 interface PropState {
@@ -66,18 +68,18 @@ function setterOf(t: object, key: string): ((v: unknown) => void) | null {
 
 /** to / by: moves properties from their value at begin to the end value. */
 export class PropsAction extends Action {
-  private target: Bag = {};
-  private elapsed = 0;
-  private readonly states: PropState[];
+  private _target: Bag = {};
+  private _elapsed = 0;
+  private readonly _states: PropState[];
 
   constructor(
     readonly duration: number,
-    private readonly defs: PropSpec[],
-    private readonly relative: boolean,
-    private readonly hooks: PropsHooks,
+    private readonly _defs: PropSpec[],
+    private readonly _relative: boolean,
+    private readonly _hooks: PropsHooks,
   ) {
     super();
-    this.states = defs.map((def) => ({
+    this._states = _defs.map((def) => ({
       def, from: 0, to: 0,
       fromF: def.fields ? new Array(def.fields.length).fill(0) : [],
       toF: def.fields ? new Array(def.fields.length).fill(0) : [],
@@ -86,39 +88,39 @@ export class PropsAction extends Action {
   }
 
   clone(): PropsAction {
-    return new PropsAction(this.duration, this.defs, this.relative, this.hooks);
+    return new PropsAction(this.duration, this._defs, this._relative, this._hooks);
   }
 
   begin(target: object): void {
     const t = target as Bag;
-    this.target = t;
-    this.elapsed = 0;
-    for (const s of this.states) { captureStart(t, s, this.relative); s.set = setterOf(t, s.def.key); }
-    this.hooks.onStart?.(t);
+    this._target = t;
+    this._elapsed = 0;
+    for (const s of this._states) { captureStart(t, s, this._relative); s.set = setterOf(t, s.def.key); }
+    this._hooks.onStart?.(t);
   }
 
   advance(dt: number): number {
-    this.elapsed += dt;
-    if (this.elapsed + EPS >= this.duration) {
-      this.apply(1, true);
-      this.hooks.onComplete?.(this.target);
-      return leftover(this.elapsed, this.duration);
+    this._elapsed += dt;
+    if (this._elapsed + EPS >= this.duration) {
+      this._apply(1, true);
+      this._hooks.onComplete?.(this._target);
+      return leftover(this._elapsed, this.duration);
     }
-    this.apply(this.elapsed / this.duration, false);
+    this._apply(this._elapsed / this.duration, false);
     return RUNNING;
   }
 
-  private apply(ratio: number, atEnd: boolean): void {
-    const t = this.target;
-    const progress = this.hooks.progress;
-    const states = this.states;
+  private _apply(ratio: number, atEnd: boolean): void {
+    const t = this._target;
+    const progress = this._hooks.progress;
+    const states = this._states;
     for (let i = 0; i < states.length; i++) {
       const s = states[i];
       const key = s.def.key;
       const e = atEnd ? 1 : s.def.easing ? s.def.easing(ratio) : ratio;
       const o = s.obj;
       if (o === null) {
-        const v = atEnd ? s.to : progress ? progress(s.from, s.to, t[key], e) : s.from + (s.to - s.from) * e;
+        const v = atEnd ? s.to : progress ? progress(s.from, s.to, t[key] as number, e) : s.from + (s.to - s.from) * e;
         // Calling the setter found at begin skips the slow keyed store through an accessor.
         if (s.set !== null) s.set.call(t, v);
         else t[key] = v;
@@ -126,12 +128,12 @@ export class PropsAction extends Action {
         const fields = s.def.fields!;
         for (let j = 0; j < fields.length; j++) {
           const a = s.fromF[j], b = s.toF[j];
-          o[fields[j]] = atEnd ? b : progress ? progress(a, b, o[fields[j]], e) : a + (b - a) * e;
+          o[fields[j]] = atEnd ? b : progress ? progress(a, b, o[fields[j]] as number, e) : a + (b - a) * e;
         }
         t[key] = o;
       }
     }
-    this.hooks.onUpdate?.(t, ratio);
+    this._hooks.onUpdate?.(t, ratio);
   }
 }
 
@@ -156,7 +158,7 @@ function captureStart(t: Bag, s: PropState, relative: boolean): void {
     obj = {};
     for (const f of fields) obj[f] = cur;
   } else if (cur !== null && typeof cur === "object") {
-    obj = Object.isFrozen(cur) ? copyOf(cur) : cur;
+    obj = Object.isFrozen(cur) ? copyOf(cur as Bag) : cur as Bag;
   } else {
     throw new Error(`tween: property "${key}" of the target is not a number or an object of numbers`);
   }
@@ -170,69 +172,69 @@ function captureStart(t: Bag, s: PropState, relative: boolean): void {
 }
 
 function copyOf(o: Bag): Bag {
-  return typeof o.clone === "function" ? o.clone() : { ...o };
+  return typeof o.clone === "function" ? (o as { clone(): Bag }).clone() : { ...o };
 }
 
 export class DelayAction extends Action {
-  private elapsed = 0;
+  private _elapsed = 0;
   constructor(readonly duration: number) { super(); }
   clone(): DelayAction { return new DelayAction(this.duration); }
-  begin(): void { this.elapsed = 0; }
+  begin(): void { this._elapsed = 0; }
   advance(dt: number): number {
-    this.elapsed += dt;
-    if (this.elapsed + EPS < this.duration) return RUNNING;
-    return leftover(this.elapsed, this.duration);
+    this._elapsed += dt;
+    if (this._elapsed + EPS < this.duration) return RUNNING;
+    return leftover(this._elapsed, this.duration);
   }
 }
 
 export class CallAction extends Action {
   readonly duration = 0;
-  private target: object = {};
-  constructor(private readonly fn: (target: any) => void) { super(); }
-  clone(): CallAction { return new CallAction(this.fn); }
-  begin(target: object): void { this.target = target; }
+  private _target: object = {};
+  constructor(private readonly _fn: TargetHook) { super(); }
+  clone(): CallAction { return new CallAction(this._fn); }
+  begin(target: object): void { this._target = target; }
   advance(dt: number): number {
-    this.fn(this.target);
+    this._fn(this._target);
     return dt;
   }
 }
 
 export class SequenceAction extends Action {
   readonly duration: number;
-  private target: object = {};
-  private run: RunState = { stopped: false };
-  private index = 0;
-  private begun = false;
+  private _target: object = {};
+  private _run: RunState = { stopped: false };
+  private _index = 0;
+  private _begun = false;
 
-  constructor(private readonly list: Action[]) {
+  constructor(private readonly _list: Action[]) {
     super();
     let d = 0;
-    for (const a of list) d += a.duration;
+    for (const a of _list) d += a.duration;
     this.duration = d;
   }
 
-  clone(): SequenceAction { return new SequenceAction(this.list.map((a) => a.clone())); }
+  clone(): SequenceAction { return new SequenceAction(this._list.map((a) => a.clone())); }
 
   begin(target: object, run: RunState): void {
-    this.target = target;
-    this.run = run;
-    this.index = 0;
-    this.begun = false;
+    this._target = target;
+    this._run = run;
+    this._index = 0;
+    this._begun = false;
   }
 
   advance(dt: number): number {
-    const list = this.list, run = this.run;
-    while (this.index < list.length) {
-      const a = list[this.index];
-      if (!this.begun) {
-        this.begun = true;
-        a.begin(this.target, run);
+    const list = this._list, run = this._run;
+    while (this._index < list.length) {
+      const a = list[this._index];
+      if (!this._begun) {
+        this._begun = true;
+        a.begin(this._target, run);
         if (run.stopped) return RUNNING;
       }
       const left = a.advance(dt);
       if (left < 0 || run.stopped) return RUNNING;
-      this.index++;
-      this.begun = false;
+      this._index++;
+      this._begun = false;
       dt = left;
     }
     return dt;
@@ -241,30 +243,30 @@ export class SequenceAction extends Action {
 
 export class ParallelAction extends Action {
   readonly duration: number;
-  private run: RunState = { stopped: false };
-  private readonly done: boolean[];
+  private _run: RunState = { stopped: false };
+  private readonly _done: boolean[];
 
-  constructor(private readonly list: Action[]) {
+  constructor(private readonly _list: Action[]) {
     super();
     let d = 0;
-    for (const a of list) if (a.duration > d) d = a.duration;
+    for (const a of _list) if (a.duration > d) d = a.duration;
     this.duration = d;
-    this.done = list.map(() => false);
+    this._done = _list.map(() => false);
   }
 
-  clone(): ParallelAction { return new ParallelAction(this.list.map((a) => a.clone())); }
+  clone(): ParallelAction { return new ParallelAction(this._list.map((a) => a.clone())); }
 
   begin(target: object, run: RunState): void {
-    this.run = run;
-    for (let i = 0; i < this.list.length; i++) {
-      this.done[i] = false;
-      this.list[i].begin(target, run);
+    this._run = run;
+    for (let i = 0; i < this._list.length; i++) {
+      this._done[i] = false;
+      this._list[i].begin(target, run);
       if (run.stopped) return;
     }
   }
 
   advance(dt: number): number {
-    const list = this.list, done = this.done, run = this.run;
+    const list = this._list, done = this._done, run = this._run;
     let pending = false;
     let least = dt;
     for (let i = 0; i < list.length; i++) {
@@ -284,41 +286,41 @@ export class ParallelAction extends Action {
 
 export class RepeatAction extends Action {
   readonly duration: number;
-  private target: object = {};
-  private run: RunState = { stopped: false };
-  private count = 0;
-  private begun = false;
+  private _target: object = {};
+  private _run: RunState = { stopped: false };
+  private _count = 0;
+  private _begun = false;
 
   /** times may be Infinity. */
-  constructor(private readonly inner: Action, private readonly times: number) {
+  constructor(private readonly _inner: Action, private readonly _times: number) {
     super();
-    this.duration = times === 0 ? 0 : inner.duration * times;
+    this.duration = _times === 0 ? 0 : _inner.duration * _times;
   }
 
-  clone(): RepeatAction { return new RepeatAction(this.inner.clone(), this.times); }
+  clone(): RepeatAction { return new RepeatAction(this._inner.clone(), this._times); }
 
   begin(target: object, run: RunState): void {
-    this.target = target;
-    this.run = run;
-    this.count = 0;
-    this.begun = false;
+    this._target = target;
+    this._run = run;
+    this._count = 0;
+    this._begun = false;
   }
 
   advance(dt: number): number {
-    const run = this.run;
-    while (this.count < this.times) {
-      if (!this.begun) {
-        this.begun = true;
-        this.inner.begin(this.target, run);
+    const run = this._run;
+    while (this._count < this._times) {
+      if (!this._begun) {
+        this._begun = true;
+        this._inner.begin(this._target, run);
         if (run.stopped) return RUNNING;
       }
-      const left = this.inner.advance(dt);
+      const left = this._inner.advance(dt);
       if (left < 0 || run.stopped) return RUNNING;
-      this.count++;
-      this.begun = false;
-      if (this.count >= this.times) return left;
+      this._count++;
+      this._begun = false;
+      if (this._count >= this._times) return left;
       // A body that takes no time runs once a frame when repeated for ever.
-      if (this.times === Infinity && this.inner.duration <= EPS) return RUNNING;
+      if (this._times === Infinity && this._inner.duration <= EPS) return RUNNING;
       dt = left;
     }
     return dt;
@@ -328,23 +330,23 @@ export class RepeatAction extends Action {
 /** A nested tween that has its own target; skipped when that target is gone. */
 export class RetargetAction extends Action {
   readonly duration: number;
-  private skip = false;
+  private _skip = false;
 
-  constructor(private readonly inner: Action, private readonly target: object) {
+  constructor(private readonly _inner: Action, private readonly _target: object) {
     super();
-    this.duration = inner.duration;
+    this.duration = _inner.duration;
   }
 
-  clone(): RetargetAction { return new RetargetAction(this.inner.clone(), this.target); }
+  clone(): RetargetAction { return new RetargetAction(this._inner.clone(), this._target); }
 
   begin(_target: object, run: RunState): void {
-    this.skip = isGone(this.target);
-    if (!this.skip) this.inner.begin(this.target, run);
+    this._skip = isGone(this._target);
+    if (!this._skip) this._inner.begin(this._target, run);
   }
 
   advance(dt: number): number {
-    if (this.skip || isGone(this.target)) return dt;
-    return this.inner.advance(dt);
+    if (this._skip || isGone(this._target)) return dt;
+    return this._inner.advance(dt);
   }
 }
 

@@ -15,18 +15,24 @@ describe("easing table", () => {
     expect(easing[name](1)).toBe(1);
   });
 
+  const samples = [0.1, 0.25, 0.4, 0.7, 0.9];
+  const curves = (f: string) => ({
+    fIn: easing[`${f}In` as EasingName], fOut: easing[`${f}Out` as EasingName], fIO: easing[`${f}InOut` as EasingName],
+  });
+
   it.each(families)("%s: Out mirrors In, InOut passes through the middle", (f) => {
-    const fIn = easing[`${f}In` as EasingName], fOut = easing[`${f}Out` as EasingName];
-    const fIO = easing[`${f}InOut` as EasingName];
-    for (const t of [0.1, 0.25, 0.4, 0.7, 0.9]) {
-      expect(fOut(t)).toBeCloseTo(1 - fIn(1 - t), 10);
-      // InOut is In squeezed into the first half and Out into the second (back and elastic use
-      // their own overshoot and period for InOut).
-      if (f === "back" || f === "elastic") continue;
+    const { fIn, fOut, fIO } = curves(f);
+    for (const t of samples) expect(fOut(t)).toBeCloseTo(1 - fIn(1 - t), 10);
+    expect(fIO(0.5)).toBeCloseTo(0.5, 10);
+  });
+
+  // Back and elastic use their own overshoot and period for InOut.
+  it.each(families.filter((f) => f !== "back" && f !== "elastic"))("%s: InOut is In squeezed into the first half and Out into the second", (f) => {
+    const { fIn, fOut, fIO } = curves(f);
+    for (const t of samples) {
       expect(fIO(t / 2)).toBeCloseTo(fIn(t) / 2, 10);
       expect(fIO(0.5 + t / 2)).toBeCloseTo(0.5 + fOut(t) / 2, 10);
     }
-    expect(fIO(0.5)).toBeCloseTo(0.5, 10);
   });
 
   it("gives the known shape values", () => {

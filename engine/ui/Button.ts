@@ -1,5 +1,5 @@
 import { Color } from "../math";
-import { Component, Node, NodeEvent, markRenderDirty, registerComponent, runtime } from "../core";
+import { Component, type Node, NodeEvent, markRenderDirty, registerComponent, runtime } from "../core";
 import type { TouchEvent } from "../input/TouchEvent";
 import { ScrollView } from "./ScrollView";
 

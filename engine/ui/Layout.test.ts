@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Node } from "../core";
+import type { Node } from "../core";
 import { useTestClock } from "../testing/scene";
 import { Layout } from "./Layout";
 import { child, stage } from "./__fixtures__/scene";

@@ -1,5 +1,5 @@
 import { Size } from "../math";
-import { Component, Node, NodeEvent, registerComponent } from "../core";
+import { Component, type Node, NodeEvent, registerComponent } from "../core";
 
 export type LayoutType = "none" | "horizontal" | "vertical" | "grid";
 /**

@@ -1,5 +1,5 @@
-import { Component, Node, markRenderDirty, registerComponent } from "../core";
-import { Sprite } from "./Sprite";
+import { Component, type Node, markRenderDirty, registerComponent } from "../core";
+import type { Sprite } from "./Sprite";
 
 /** horizontal / vertical: the bar's width / height is totalLength × progress. filled: the bar sprite's fillRange is the progress. */
 export type ProgressBarMode = "horizontal" | "vertical" | "filled";

@@ -1,5 +1,5 @@
 import { Vec2, type Point } from "../math";
-import { Component, Node, NodeEvent, registerComponent } from "../core";
+import { Component, type Node, NodeEvent, registerComponent } from "../core";
 import { TouchEvent } from "../input/TouchEvent";
 
 interface Sample { dx: number; dy: number; t: number }

@@ -1,4 +1,4 @@
-import { Node, markRenderDirty, registerComponent } from "../core";
+import { type Node, markRenderDirty, registerComponent } from "../core";
 import type { TouchEvent } from "../input/TouchEvent";
 import { Button, callHandlers, type ClickEventHandler } from "./Button";
 

@@ -1,5 +1,5 @@
-import { Rect } from "../math";
-import { Component, Node, NodeEvent, registerComponent, transformRect } from "../core";
+import type { Rect } from "../math";
+import { Component, type Node, NodeEvent, registerComponent, transformRect } from "../core";
 
 /** once: align when enabled, then only on updateAlignment(). on-resize: also when the target's size changes. always: also every frame. */
 export type WidgetAlignMode = "once" | "always" | "on-resize";

@@ -7,6 +7,8 @@ import { mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import type { Node } from "@engine/core";
+import type { Label } from "@engine/ui";
 import { buildWeb, distDir, distIsStale, repoRoot } from "../build";
 import { startServe } from "../serve";
 import { openChromium } from "../chromium";
@@ -54,7 +56,7 @@ export async function frames(p: Page, n: number): Promise<void> {
 export async function locate(p: Page, path: string) {
   return p.evaluate((nodePath) => {
     const pg = window.__page!;
-    const demo = pg.demo as { scene: { getChildByPath(s: string): any } };
+    const demo = pg.demo as { scene: Node };
     const n = demo.scene.getChildByPath(nodePath);
     if (!n) throw new Error(`no node ${nodePath}`);
     const w = n.getWorldPosition();
@@ -84,7 +86,7 @@ export const clicksOf = (p: Page) => p.evaluate(() => (window.__page!.demo as { 
 export async function boxOf(p: Page, path: string) {
   return p.evaluate((nodePath) => {
     const pg = window.__page!;
-    const n = (pg.director.getScene() as any)?.getChildByPath(nodePath);
+    const n = pg.director.getScene()?.getChildByPath(nodePath);
     if (!n) throw new Error(`no node ${nodePath}`);
     const c = pg.designToFrame(n.getWorldPosition());
     const s = n.getWorldScale();
@@ -98,9 +100,9 @@ export async function boxOf(p: Page, path: string) {
 export async function sceneTexts(p: Page): Promise<string[]> {
   return p.evaluate(() => {
     const out: string[] = [];
-    const walk = (n: any) => {
+    const walk = (n: Node) => {
       if (!n.activeInHierarchy) return;
-      const l = n.getComponent("Label");
+      const l = n.getComponent<Label>("Label");
       if (l && l.string) out.push(String(l.string));
       for (const c of n.children) walk(c);
     };
@@ -113,7 +115,7 @@ export async function sceneTexts(p: Page): Promise<string[]> {
 /** Pauses (or resumes) the tweens of a node of the running scene. */
 export async function holdActions(p: Page, path: string, hold: boolean): Promise<void> {
   await p.evaluate(([nodePath, h]) => {
-    const n = (window.__page!.director.getScene() as any)?.getChildByPath(nodePath);
+    const n = window.__page!.director.getScene()?.getChildByPath(nodePath);
     if (!n) throw new Error(`no node ${nodePath}`);
     if (h) n.pauseAllActions(); else n.resumeAllActions();
   }, [path, hold] as const);

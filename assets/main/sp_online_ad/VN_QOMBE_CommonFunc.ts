@@ -1,4 +1,5 @@
 /** Reads the remote ad-button switch "videoTagOnlineFlag" once the SDK has started. */
+import { sdkFacade } from "../../resources/SDK/SdkAccess";
 
 const W = globalThis as Record<string, unknown>;
 
@@ -13,7 +14,7 @@ export class VN_QOMBE_CommonFunc {
   /** Sets the window global once per launch; a bad parameters text is logged and changes nothing. */
   loadRemoteConfig(): void {
     if (W.videoTagOnlineFlag === 0 || W.videoTagOnlineFlag === 1) return;
-    const facade = W.kormun_SdkManager as { getGameCustomParams?: () => unknown } | undefined;
+    const facade = sdkFacade();
     if (!facade || typeof facade.getGameCustomParams !== "function") return;
     let params = facade.getGameCustomParams();
     console.log("[VN_QOMBE_CommonFunc] remote params:", params);

@@ -1,18 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../server";
-import { endRun, settleIO, startRun, startServer, waitIO, type Run } from "./__fixtures__/harness";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { settleIO, startRun, useSdkServer, waitIO, type Run } from "./__fixtures__/harness";
 import type { RequestResult } from "./BaseManager";
 
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
+const server = await useSdkServer();
 let run: Run;
-beforeEach(async () => {
-  server.requests.clear();
-  server.switches.clear();
-  run = await startRun({ server });
-});
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
+beforeEach(async () => { run = await startRun({ server }); });
 
 const api = () => `${server.url}api`;
 
@@ -33,29 +25,44 @@ async function outcome(opts: Record<string, unknown>, advance = 0) {
   return seen;
 }
 
+describe("fields", () => {
+  it("gives each manager its own defaults, and init sets the start-up ones back and keeps the others", () => {
+    const m = new run.SDK.BaseManager();
+    expect(m.qGMore_dialogPlayRunType).not.toBe(new run.SDK.BaseManager().qGMore_dialogPlayRunType);
+    expect([m.giftReward, m.qGMore_dialogPlayRunType, m.saveData, m.refBannerNum]).toEqual([10, [0, 0, 0, 0], {}, 4]);
+    m.giftReward = 99;
+    m.qGMore_dialogPlayRunType[2] = 5;
+    m.saveData = { k: 1 };
+    m.refBannerNum = 9;
+    m.init({});
+    expect([m.giftReward, m.qGMore_dialogPlayRunType, m.saveData, m.refBannerNum]).toEqual([10, [0, 0, 0, 0], {}, 9]);
+  });
+});
+
 describe("request outcomes", () => {
-  const rows: Array<{ case: string; kind?: string; url?: string; method?: string; dataType?: string; sw?: object; advance?: number; code: number; msg: string }> = [
-    { case: "JSON code 200", kind: "ok", code: 200, msg: "成功" },
+  const rows: Array<{ case: string; kind?: string; url?: string; method?: string; dataType?: string; sw?: object; advance?: number; code: number; msg: string; data?: unknown }> = [
+    { case: "JSON code 200", kind: "ok", code: 200, msg: "成功", data: { ok: true } },
     { case: "GET code 7", kind: "code7", code: 501, msg: "服务器返回code异常" },
     { case: "POST code 7", kind: "code7", method: "POST", code: 501, msg: "服务器返回code异常:7" },
     { case: "body -1", kind: "minus1", code: 501, msg: "服务器返回异常" },
     { case: "body -2", kind: "minus2", code: 501, msg: "服务器返回异常" },
     { case: "body that is not JSON", kind: "garbage", code: 501, msg: "服务器返回异常" },
     { case: "status 500", kind: "status500", code: 502, msg: "服务器返回status异常:500" },
-    { case: "bytes", kind: "bytes", dataType: "arraybuffer", code: 200, msg: "成功" },
+    { case: "bytes", kind: "bytes", dataType: "arraybuffer", code: 200, msg: "成功", data: { bytes: 4 } },
     { case: "empty bytes", kind: "empty", dataType: "arraybuffer", code: 500, msg: "服务器返回异常" },
     { case: "closed port", url: "http://127.0.0.1:9/x", code: 502, msg: "服务器返回status异常:0" },
     { case: "dropped connection", kind: "ok", sw: { drop: true }, code: 502, msg: "服务器返回status异常:0" },
     { case: "no reply within the time-out", kind: "ok", sw: { delayMs: 60_000 }, advance: 5.05, code: 503, msg: "网络超时" },
   ];
+  /** Bytes are compared by their length. */
+  const shown = (data: unknown) => (data instanceof ArrayBuffer ? { bytes: data.byteLength } : data);
   it.each(rows)("$case: $code", async (row) => {
-    if (row.sw) server.switches.set("/api/test/reply", row.sw);
+    server.switches.set("/api/test/reply", row.sw ?? {});
     const url = row.url ?? `${api()}/test/reply?kind=${row.kind}`;
     const seen = await outcome({ url, method: row.method, dataType: row.dataType, data: row.method === "POST" ? "{}" : undefined }, row.advance);
     expect(seen.map(([k]) => k)).toEqual([row.code === 200 ? "success" : "fail", "complete"]);
     expect(seen[0][1]).toMatchObject({ code: row.code, msg: row.msg });
-    if (row.kind === "ok" && row.code === 200) expect(seen[0][1]!.data).toEqual({ ok: true });
-    if (row.kind === "bytes") expect((seen[0][1]!.data as ArrayBuffer).byteLength).toBe(4);
+    expect(shown(seen[0][1]!.data)).toEqual(row.data);
   });
 
   it("sends a GET with the default header record (device, no country) and 5000 ms", async () => {
@@ -169,7 +176,7 @@ describe("online configuration", () => {
     const m = new run.SDK.BaseManager();
     const dataPlay = Array.from({ length: games }, (_, i) => ({ id: i, uri: `icon${i}.png` }));
     m.setAdData({ ad_datas: { baseUrl: "http://cdn.example/", dataPlay }, crossSwitch: showGameNum === undefined ? {} : { showGameNum } });
-    expect((globalThis as any).kormun_showMoreGameNum).toBe(expected);
+    expect(globalThis.kormun_showMoreGameNum).toBe(expected);
   });
 
   it("makes item addresses https on the wx channel", () => {
@@ -209,16 +216,16 @@ describe("Userdefault and shared data", () => {
 
   it("decides the language once at load", async () => {
     const en = await startRun({ server: null, sys: { languageCode: "en-us" } });
-    expect([(globalThis as any).language, en.SDK.kormun.Language_ch]).toEqual(["en", false]);
+    expect([globalThis.language, en.SDK.kormun.Language_ch]).toEqual(["en", false]);
     const zh = await startRun({ server: null, sys: { languageCode: "zh-cn" } });
-    expect([(globalThis as any).language, zh.SDK.kormun.Language_ch]).toEqual(["zh", true]);
+    expect([globalThis.language, zh.SDK.kormun.Language_ch]).toEqual(["zh", true]);
     expect(zh.SDK.Km_UserInfo.getOpenid()).toBe("");
     expect(zh.SDK.Km_SDKUtils.getLaunchOptionsSyncQuery()).toBeNull();
   });
 
   it("keeps a host page's WeChat group", async () => {
-    const r = await startRun({ server: null, before: () => { (globalThis as any).wxGameVersion = 33; (globalThis as any).wxAppId = "wxhost"; } });
-    expect([(globalThis as any).wxGameVersion, (globalThis as any).wxAppId, (globalThis as any).isWxHw]).toEqual([33, "wxhost", undefined]);
+    const r = await startRun({ server: null, before: () => { globalThis.wxGameVersion = 33; globalThis.wxAppId = "wxhost"; } });
+    expect([globalThis.wxGameVersion, globalThis.wxAppId, (globalThis as unknown as Record<string, unknown>).isWxHw]).toEqual([33, "wxhost", undefined]);
     expect(r.SDK.kormun_Base64.decode(r.SDK.kormun_Base64.encode("卷饼 wrap"))).toBe("卷饼 wrap");
   });
 

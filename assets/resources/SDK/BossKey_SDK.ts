@@ -9,8 +9,9 @@ import { Label, Sprite, Widget } from "@engine/ui";
 import type { TouchEvent } from "@engine/input";
 import { view } from "@engine/platform";
 import { kormun_button, loadSdkFrame } from "./kormun_interface";
+import { sdkFacade } from "./SdkAccess";
+import { callMethod, currentOpenId, nowSec } from "./SdkUtil";
 
-const W = globalThis as any;
 
 /** Taps on the hot corner that open the panel, and the window they must fall in (s). */
 export const OPEN_TAPS = 5;
@@ -21,8 +22,6 @@ const UNLOCK_HOLD_S = 0.5;
 const LINE_WIDTH = 300;
 const SCROLL_TOP = -400;
 
-const nowSec = () => Math.floor(Date.now() / 1000);
-const sdk = (): any => W.kormun_SdkManager ?? {};
 
 export class BossKey_SDK extends Component {
   bossNode: Node | null = null;
@@ -42,6 +41,8 @@ export class BossKey_SDK extends Component {
       w.isAlignLeft = true;
       w.top = 0;
       w.left = 0;
+      // The widget aligned when it was added, before these settings: align again with them.
+      w.updateAlignment();
       corner.on("touchstart", (ev: TouchEvent) => { ev.passThrough = true; this._onCornerTap(); });
     }
     this._scroll = this.node.getChildByPath("node/node/ScrollView") ?? null;
@@ -89,9 +90,9 @@ export class BossKey_SDK extends Component {
   closeCallBack(): void { if (this.mNode) this.mNode.active = false; }
 
   checkCallBack(): void {
-    const p = sdk().instance?._kormun_online_param;
+    const p = sdkFacade()?.instance?._kormun_online_param;
     if (!p) return;
-    W.kormun_interface?.showLayer?.(JSON.stringify(p));
+    globalThis.kormun_interface?.showLayer(JSON.stringify(p));
   }
 
   clearCallBack(): void {
@@ -99,7 +100,7 @@ export class BossKey_SDK extends Component {
     this.scheduleOnce(() => { this.countClear = Math.max(0, this.countClear - 1); }, UNLOCK_HOLD_S);
     if (this.countClear >= UNLOCK_TAPS) {
       this.countClear = 0;
-      const m = sdk().instance;
+      const m = sdkFacade()?.instance;
       if (m) m.projectTestSwitch = false;
       this.addTitle("开启调试");
       return;
@@ -121,17 +122,17 @@ export class BossKey_SDK extends Component {
     }
     if (this._taps < OPEN_TAPS) return;
     globalEvents.emit("kormun_openBossKey");
-    W.kormun_showDebug = true;
+    globalThis.kormun_showDebug = true;
     const version = this.node.getChildByPath("node/node/version")?.getComponent(Label);
-    const m = sdk().instance;
-    if (version) version.string = " " + W._SDKVersion + "/" + (m?.getVersion?.() ?? "");
+    const m = sdkFacade()?.instance;
+    if (version) version.string = " " + globalThis._SDKVersion + "/" + (m?.getVersion() ?? "");
     this._taps = 0;
     this._windowStart = now;
     if (this.mNode) this.mNode.active = true;
-    const ids = JSON.stringify({ uuid: W.Km_UserInfo?.getOpenUuid?.() ?? W.openid_uuid ?? "", openid: W.Km_UserInfo?.getOpenid?.() ?? "" });
-    try { sdk().setClipboardData?.(ids); } catch { /* clipboard is best effort */ }
-    try { sdk().showToast?.("成功复制uuid"); } catch { /* toast is best effort */ }
-    this.addTitle("后台：" + W.kormun_loginUrl);
+    const ids = JSON.stringify({ uuid: globalThis.Km_UserInfo?.getOpenUuid() ?? globalThis.openid_uuid ?? "", openid: currentOpenId() });
+    callMethod(sdkFacade(), "setClipboardData", ids);
+    callMethod(sdkFacade(), "showToast", "成功复制uuid");
+    this.addTitle("后台：" + globalThis.kormun_loginUrl);
     if (m) m.projectTestSwitch = false;
   }
 }
@@ -143,7 +144,10 @@ function button(name: string, text: string, x: number, y: number, frame: string,
   return b;
 }
 
-/** Builds the console's tree: hot corner "boss", panel "node/node" with list, version and buttons. */
+/**
+ * Builds the console's tree for a root at the window's top left: hot corner "boss", panel "node/node"
+ * (at the window's centre) with list, version and buttons.
+ */
 export function kormun_bossNode_prefab(): Node {
   const root = new Node("kormun_bossNode");
   const comp = root.addComponent(BossKey_SDK);
@@ -152,7 +156,10 @@ export function kormun_bossNode_prefab(): Node {
   corner.setAnchorPoint(0, 1);
   root.addChild(corner);
 
+  // The root sits at the window's top left: the panel's holder is placed at the window's centre.
+  const win = view.getVisibleSize();
   const holder = new Node("node");
+  holder.setPosition(win.width / 2, -win.height / 2);
   root.addChild(holder);
   const panel = new Node("node");
   panel.setContentSize(640, 600);
@@ -190,4 +197,4 @@ export function kormun_bossNode_prefab(): Node {
   return root;
 }
 
-W.kormun_bossNode_prefab = kormun_bossNode_prefab;
+globalThis.kormun_bossNode_prefab = kormun_bossNode_prefab;

@@ -3,9 +3,11 @@
  * client is made from the service's global constructor `AnalyticsServiceClient` when the page or a
  * host provides one; without it (or without an access token) every report goes nowhere.
  */
+import { hostObject } from "./SdkRuntime";
+import { currentOpenId } from "./SdkUtil";
+import { sdkFacade } from "./SdkAccess";
 import { kormun_showLog, redact } from "./SdkLog";
 
-const W = globalThis as any;
 const TAG = "[GEAPI]";
 const log = (...a: unknown[]) => kormun_showLog(TAG, ...a);
 
@@ -21,17 +23,16 @@ export type AnalyticsClientClass = new (settings: Record<string, unknown>) => An
 
 let client: AnalyticsClientLike | null = null;
 
-const platformName = (): string => W.kormun_SdkManager?.getSysPlatformName?.() ?? "";
-const openId = (): string => W.Km_UserInfo?.getOpenid?.() ?? "";
+const platformName = (): string => sdkFacade()?.getSysPlatformName() ?? "";
 const firstOf = (v: unknown): string => (Array.isArray(v) ? String(v[0] ?? "") : v === undefined || v === null ? "" : String(v));
 
 function localVersion(name: string): unknown {
   switch (name) {
-    case "kuaishou": return W.kormun_kuaishouGameVersion;
-    case "zhifubao": return W.kormun_alipayGameVersion;
-    case "huawei": return W.kormun_huaweiGameVersion;
-    case "tt": return W.kormun_ttGameVersion;
-    case "wx": return W.wxGameVersion;
+    case "kuaishou": return globalThis.kormun_kuaishouGameVersion;
+    case "zhifubao": return globalThis.kormun_alipayGameVersion;
+    case "huawei": return globalThis.kormun_huaweiGameVersion;
+    case "tt": return globalThis.kormun_ttGameVersion;
+    case "wx": return globalThis.wxGameVersion;
     default: return undefined;
   }
 }
@@ -40,12 +41,12 @@ export const GEAPI = {
   /** Creates, starts and registers the client; resolves when the registration succeeds. */
   init(options: { debug?: boolean } = {}): Promise<unknown> {
     log("初始化GEAPI");
-    const Ctor = W.AnalyticsServiceClient as AnalyticsClientClass | undefined;
+    const Ctor = hostObject("AnalyticsServiceClient") as AnalyticsClientClass | undefined;
     if (typeof Ctor !== "function") return new Promise(() => {});
     const version = localVersion(platformName());
-    const token = version === undefined ? "" : String(W.geAccessToken ?? "");
+    const token = version === undefined ? "" : String(globalThis.geAccessToken ?? "");
     if (!token) return new Promise(() => {});
-    const id = openId();
+    const id = currentOpenId();
     const debug = !!options?.debug;
     client = new Ctor({
       accessToken: token, clientId: id, autoTrack: { appLaunch: true, appShow: true, appHide: true }, name: "ge",
@@ -54,7 +55,7 @@ export const GEAPI = {
     client.setup();
     log("注册新用户:", redact(token), version, id, debug);
     const c = client;
-    W.ge = c;
+    globalThis.ge = c;
     return new Promise((resolve) => {
       c.register({ name: id, version, openid: id, enable_sync_attribution: false }).then(
         (answer) => { log("注册结果:", JSON.stringify(answer)); resolve(answer); },
@@ -69,9 +70,9 @@ export const GEAPI = {
     const name = platformName();
     if (name === "kuaishou" || name === "tt") return;
     let unit = "";
-    if (name === "wx") unit = unitId ? firstOf(unitId) : firstOf(W.wxVideoId);
+    if (name === "wx") unit = unitId ? firstOf(unitId) : firstOf(globalThis.wxVideoId);
     else {
-      const def = name === "huawei" ? W.kormun_huaWeiVideoId : name === "zhifubao" ? W.alipay_VideoId : undefined;
+      const def = name === "huawei" ? globalThis.kormun_huaWeiVideoId : name === "zhifubao" ? globalThis.alipay_VideoId : undefined;
       unit = unitId !== undefined && unitId !== null && unitId !== "" ? firstOf(unitId) : firstOf(def);
       if (!unit) return;
     }
@@ -101,5 +102,5 @@ export const GEAPI = {
   _reset(): void { client = null; },
 };
 
-W.GEAPI = GEAPI;
+globalThis.GEAPI = GEAPI;
 export default GEAPI;

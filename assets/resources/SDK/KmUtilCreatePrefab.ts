@@ -2,6 +2,8 @@
  * The account-ban notice: a persistent full-window node over everything, dimmed, with the notice
  * panel and one button that opens the host's customer-service conversation. It has no close button.
  */
+import { hostObject } from "./SdkRuntime";
+import { callMethod } from "./SdkUtil";
 import { Node, director } from "@engine/core";
 import { Color } from "@engine/math";
 import { Label, Sprite } from "@engine/ui";
@@ -9,7 +11,6 @@ import { BlockInputEvents } from "@engine/input";
 import { view } from "@engine/platform";
 import { kormun_button, loadSdkFrame } from "./kormun_interface";
 
-const W = globalThis as any;
 
 export class KmUtilCreatePrefab {
   createFengjinPrefab(): Node | null {
@@ -40,7 +41,7 @@ export class KmUtilCreatePrefab {
     title.setPosition(0, 60);
     panel.addChild(title);
     const btn = kormun_button("serviceButton", "联系客服", { width: 240, height: 84, fontSize: 32, outline: 3 }, "common/btnGreen",
-      () => { try { W.wx?.openCustomerServiceConversation?.({}); } catch { /* host may lack it */ } });
+      () => callMethod(hostObject("wx"), "openCustomerServiceConversation", {}));
     btn.setPosition(0, -90);
     panel.addChild(btn);
     loadSdkFrame("qgameMoreGame/oppo_native_insters_layerBg", (e, f) => { if (!e && f && dimSprite.isValid) dimSprite.spriteFrame = f; });

@@ -9,5 +9,5 @@ export const kormun_Base64 = {
   },
 };
 
-(globalThis as any).kormun_Base64 = kormun_Base64;
+globalThis.kormun_Base64 = kormun_Base64;
 export default kormun_Base64;

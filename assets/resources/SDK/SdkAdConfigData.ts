@@ -3,7 +3,8 @@
  * later copies an edition's record over them key by key. Ids here are placeholders of the right form;
  * secrets are empty slots that only an edition (or better, the publisher's server) fills.
  */
-const W = globalThis as any;
+import { globalSettings } from "./SdkUtil";
+
 
 /** Keys that hold secrets: never logged, never shown. */
 export const SECRET_KEYS: readonly string[] = ["wxAppSecret", "jinRiTouTiao_AppKey", "wxSDK_SecretKey", "geAccessToken"];
@@ -155,9 +156,9 @@ const copy = (v: unknown): unknown => (Array.isArray(v) ? [...v] : v);
 
 /** Writes the defaults into the globals (module load does this once; tests may call it again). */
 export function applySdkDefaults(): void {
-  for (const [k, v] of Object.entries(generalDefaults)) W[k] = copy(v);
-  if (W.wxGameVersion === undefined) for (const [k, v] of Object.entries(wechatDefaults)) W[k] = copy(v);
-  if (W.kormun_ttGameVersion === undefined) for (const [k, v] of Object.entries(douyinDefaults)) W[k] = copy(v);
+  for (const [k, v] of Object.entries(generalDefaults)) globalSettings[k] = copy(v);
+  if (globalThis.wxGameVersion === undefined) for (const [k, v] of Object.entries(wechatDefaults)) globalSettings[k] = copy(v);
+  if (globalThis.kormun_ttGameVersion === undefined) for (const [k, v] of Object.entries(douyinDefaults)) globalSettings[k] = copy(v);
 }
 
 applySdkDefaults();

@@ -7,14 +7,13 @@ import type { BaseManager } from "./BaseManager";
 import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
 import { isNativeBuild, isNativeIos } from "./SdkRuntime";
+import { currentOpenId } from "./SdkUtil";
 
-const W = globalThis as any;
 
 /** A postback record from the caller: the event code and optional extra members. */
 export interface PostbackOptions { eventCode?: string; IMEI?: string; OAID?: string; payAmount?: unknown; [k: string]: unknown }
 
 const set = (v: unknown) => typeof v === "string" && v !== "";
-const openId = (): string => W.Km_UserInfo?.getOpenid?.() ?? "";
 const activated = (code: unknown) => code === "10001" || Userdefault.getBoolForKey("GY_10001", false);
 const onWx = (m: BaseManager) => m.getSysPlatform_string() === "wx";
 const nativeAndroid = () => isNativeBuild() && !isNativeIos();
@@ -39,27 +38,27 @@ function androidStop(): boolean {
 export const attributionOps = {
   /** Click-token form (channel "juliang"). */
   gameCommonEvents(this: BaseManager, o: PostbackOptions = {}): void {
-    if (!set(openId()) || !set(this.clue_token) || !activated(o?.eventCode) || androidStop()) return;
+    if (!set(currentOpenId()) || !set(this.clue_token) || !activated(o?.eventCode) || androidStop()) return;
     post(this, onWx(this) ? "/mini/events/wxEvent" : "/mini/events/miniCommonEvent", body([
-      ["eventCode", o.eventCode], ["gameVersion", this.getVersion()], ["IMEI", o.IMEI], ["OAID", o.OAID], ["openId", openId()],
+      ["eventCode", o.eventCode], ["gameVersion", this.getVersion()], ["IMEI", o.IMEI], ["OAID", o.OAID], ["openId", currentOpenId()],
       ["clueToken", this.clue_token], ["payAmount", o.payAmount],
     ]));
   },
 
   /** Video-id form (channel "gdt"). */
   gameCommonEvents2(this: BaseManager, o: PostbackOptions = {}): void {
-    if (!set(openId()) || !activated(o?.eventCode) || androidStop()) return;
+    if (!set(currentOpenId()) || !activated(o?.eventCode) || androidStop()) return;
     post(this, onWx(this) ? "/mini/events/wxCommonEvent" : "/mini/events/miniCommonEvent", body([
-      ["eventCode", o.eventCode], ["gameVersion", this.getVersion()], ["openId", openId()], ["gdt_vid", this.gdt_vid],
+      ["eventCode", o.eventCode], ["gameVersion", this.getVersion()], ["openId", currentOpenId()], ["gdt_vid", this.gdt_vid],
       ["click_id", this.click_id], ["cb", this.cb], ["payAmount", o.payAmount],
     ]));
   },
 
   /** Trace-id form (channel "oppo"). */
   gameCommonEvents3(this: BaseManager, o: PostbackOptions = {}): void {
-    if (!set(openId()) || !activated(o?.eventCode) || androidStop()) return;
+    if (!set(currentOpenId()) || !activated(o?.eventCode) || androidStop()) return;
     post(this, "/mini/app/events/opCommonEvent", body([
-      ["eventCode", o.eventCode], ["gameVersion", this.getVersion()], ["openId", openId()], ["tid", this.traceId], ["payAmount", o.payAmount],
+      ["eventCode", o.eventCode], ["gameVersion", this.getVersion()], ["openId", currentOpenId()], ["tid", this.traceId], ["payAmount", o.payAmount],
     ]));
   },
 
@@ -71,7 +70,7 @@ export const attributionOps = {
 
   /** Activation postback, once per install; waits for an attribution id. */
   gameCommonEventsLogin(this: BaseManager): void {
-    if (!set(openId()) || Userdefault.getBoolForKey("GY_10001", false)) return;
+    if (!set(currentOpenId()) || Userdefault.getBoolForKey("GY_10001", false)) return;
     const rec = { eventCode: "10001" };
     if (set(this.clue_token)) { Userdefault.setDataForKey("huichuan", "juliang"); this.gameCommonEvents(rec); }
     else if (set(this.gdt_vid)) { Userdefault.setDataForKey("huichuan", "gdt"); this.gameCommonEvents2(rec); }
@@ -82,7 +81,7 @@ export const attributionOps = {
 
   /** Counts one interstitial; the first `adcount` go out by the stored channel. */
   gameCommonEventsSpot(this: BaseManager): void {
-    if (!set(openId()) || !set(this.clue_token) || !Userdefault.getBoolForKey("GY_10001", false)) return;
+    if (!set(currentOpenId()) || !set(this.clue_token) || !Userdefault.getBoolForKey("GY_10001", false)) return;
     const n = Userdefault.getIntForKey("kormun_showspotcount", 0) + 1;
     Userdefault.setDataForKey("kormun_showspotcount", n);
     const a = this.ascribeto ?? {};

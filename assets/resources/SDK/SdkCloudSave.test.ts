@@ -1,22 +1,18 @@
 import { gunzipSync } from "node:zlib";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
 import { sdkServicesState, storedArchive } from "../../../server/routes/sdkservices";
-import { endRun, resetServer, seen, settleIO, startRun, startServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import type { CloudResult } from "./SdkCloudSave";
+import { seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 import { FAULTS, playOut } from "./__fixtures__/faults";
 
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
+const server = await useSdkServer();
 beforeEach(() => {
-  resetServer(server);
   server.store.clear("cloudArchives");
   const gc = sdkCoreState(server).data.gameConfig as Record<string, unknown>;
   gc.isGameData = 1;
   gc.gameDataAutoRes = 1;
 });
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
 
 const SAVE = "/api/mini/archives/mongoSaveArchives";
 const READ = "/api/mini/archives/mongoGetArchives";
@@ -139,7 +135,7 @@ describe("restore and read", () => {
     const body = JSON.parse(seen(server, "/api/mini/archives/saveArchives")[0].body);
     expect(Object.keys(body)).toEqual(["archivesVersion", "gameVersion", "archivesContent"]);
     run.facade.putSaveData("KDZ_Game_level", "5");
-    const read = await new Promise<any>((resolve) => run.facade.getOnlineGameData(resolve));
+    const read = await new Promise<CloudResult>((resolve) => run.facade.getOnlineGameData(resolve));
     expect(read).toEqual({ msg: "存档读取成功", code: 200, data: { archivesVersion: 1, archivesContent: { KDZ_Game_money: "12" } } });
     expect(JSON.parse(run.storage.getItem("Km_SaveGameData")!)).toEqual({ KDZ_Game_level: "5" });
     const second = vi.fn();
@@ -152,12 +148,12 @@ describe("restore and read", () => {
     archiveOnServer(2, { a: "1" });
     sdkCoreState(server).data.archivesVersion = 0;
     const run = await started();
-    const read = await new Promise<any>((resolve) => run.facade.getOnlineGameData(resolve));
+    const read = await new Promise<CloudResult>((resolve) => run.facade.getOnlineGameData(resolve));
     expect(read.data).toEqual({ archivesVersion: 2, archivesContent: { a: "1" } });
     expect(run.storage.getItem("km_OnlineDataVersion")).toBe("2");
     await run.clock.advance(5.1);
     server.switches.set(READ, { garbage: true, times: 1 });
-    const bad = await new Promise<any>((resolve) => run.facade.getOnlineGameData(resolve));
+    const bad = await new Promise<CloudResult>((resolve) => run.facade.getOnlineGameData(resolve));
     expect(bad).toEqual({ msg: "数据解析异常", code: 500 });
   });
 });

@@ -8,9 +8,8 @@ import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
 import { kormun_Base64 } from "./KormunSDK_Base64";
 import { createHttpRequest, gunzip, gzip, utf8Decode } from "@engine/platform";
-
-const W = globalThis as any;
-type Rec = Record<string, any>;
+import { sdkFacade } from "./SdkAccess";
+import { asRecord, callMethod, currentOpenId as openId, okStatus, refusedBody as refused, safeCall, type LooseRecord } from "./SdkUtil";
 
 /** Result record of the cloud operations. */
 export interface CloudResult { code: number; msg: string; data?: CloudArchive }
@@ -22,31 +21,25 @@ export const PENDING_KEY = "Km_SaveGameData";
 export const LOCAL_VERSION_KEY = "Km_DataVersion";
 export const ONLINE_VERSION_KEY = "km_OnlineDataVersion";
 
-W.TipsString = W.TipsString ?? { getTimedOut: () => "网络超时，请稍后再试" };
+globalThis.TipsString = globalThis.TipsString ?? { getTimedOut: () => "网络超时，请稍后再试" };
 
-const call = (cb: unknown, r: CloudResult) => {
-  if (typeof cb !== "function") return;
-  try { cb(r); } catch (e) { log("cloud callback error", String(e)); }
-};
+const call = (cb: CloudCallback | undefined, r: CloudResult) => { safeCall(cb, r); };
 const fail = (msg: string): CloudResult => ({ msg, code: 500 });
-const okStatus = (s: number) => s >= 200 && s < 400;
-const refused = (t: string) => t === "-1" || t === "-2";
-const openId = (): string => W.Km_UserInfo?.getOpenid?.() ?? "";
 
-function readPending(): Rec {
+function readPending(): LooseRecord {
   try {
-    const v = JSON.parse(Userdefault.getStringForKey(PENDING_KEY, "{}"));
-    return v && typeof v === "object" && !Array.isArray(v) ? v : {};
+    const v: unknown = JSON.parse(Userdefault.getStringForKey(PENDING_KEY, "{}"));
+    return Array.isArray(v) ? {} : asRecord(v) ?? {};
   } catch { return {}; }
 }
 
-function writePending(m: BaseManager, set: Rec): void {
+function writePending(m: BaseManager, set: LooseRecord): void {
   m.saveData = set;
   Userdefault.setDataForKey(PENDING_KEY, JSON.stringify(set));
 }
 
 /** Takes out of the pending set the entries that still hold the given values (later marks stay). */
-function dropSent(m: BaseManager, sent: Rec): void {
+function dropSent(m: BaseManager, sent: LooseRecord): void {
   const now = readPending();
   for (const [k, v] of Object.entries(sent)) if (k in now && now[k] === v) delete now[k];
   writePending(m, now);
@@ -59,7 +52,7 @@ function nextVersion(): number {
   return v;
 }
 
-function gateOff(m: BaseManager, off: string, cb: CloudCallback): boolean {
+function gateOff(m: BaseManager, off: string, cb: CloudCallback | undefined): boolean {
   if (m.isGameData !== 1) { call(cb, fail(off)); return true; }
   if (!openId()) {
     call(cb, fail("openid为空稍后再试"));
@@ -69,7 +62,7 @@ function gateOff(m: BaseManager, off: string, cb: CloudCallback): boolean {
   return false;
 }
 
-function uploadGzip(m: BaseManager, cb: CloudCallback): void {
+function uploadGzip(m: BaseManager, cb: CloudCallback | undefined): void {
   const text = Userdefault.getStringForKey(PENDING_KEY, "{}");
   const sent = readPending();
   const version = nextVersion();
@@ -85,7 +78,7 @@ function uploadGzip(m: BaseManager, cb: CloudCallback): void {
   });
 }
 
-function uploadBase64(m: BaseManager, cb: CloudCallback): void {
+function uploadBase64(m: BaseManager, cb: CloudCallback | undefined): void {
   const text = Userdefault.getStringForKey(PENDING_KEY, "{}");
   const sent = readPending();
   const version = nextVersion();
@@ -96,8 +89,8 @@ function uploadBase64(m: BaseManager, cb: CloudCallback): void {
     xhr.timeout = 5000;
     xhr.onload = () => {
       if (!okStatus(xhr.status) || refused(xhr.responseText)) { call(cb, fail("存档失败")); return; }
-      let j: Rec;
-      try { j = JSON.parse(xhr.responseText); } catch { call(cb, fail("存档失败")); return; }
+      let j: LooseRecord | null;
+      try { j = asRecord(JSON.parse(xhr.responseText)); } catch { call(cb, fail("存档失败")); return; }
       if (j?.code === 200) {
         Userdefault.setDataForKey(ONLINE_VERSION_KEY, version);
         call(cb, { msg: "存档成功", code: 200 });
@@ -109,18 +102,18 @@ function uploadBase64(m: BaseManager, cb: CloudCallback): void {
     xhr.send(JSON.stringify({ archivesVersion: version, gameVersion: m.getVersion(), archivesContent: kormun_Base64.encode(text) }));
   } catch (e) {
     call(cb, fail(e instanceof Error ? e.message : String(e)));
-    try { W.kormun_SdkManager?.showToast?.(W.TipsString.getTimedOut()); } catch { /* toast is best effort */ }
+    callMethod(sdkFacade(), "showToast", globalThis.TipsString?.getTimedOut());
   }
 }
 
 /** Parses an archive's content (an object, or the JSON text of one). */
 function contentOf(v: unknown): Record<string, unknown> {
-  const o = typeof v === "string" ? JSON.parse(v) : v;
+  const o: unknown = typeof v === "string" ? JSON.parse(v) : v;
   if (!o || typeof o !== "object" || Array.isArray(o)) throw new Error("archive content is not an object");
   return o as Record<string, unknown>;
 }
 
-function readGzip(m: BaseManager, cb: CloudCallback): void {
+function readGzip(m: BaseManager, cb: CloudCallback | undefined): void {
   m.request({
     url: m.getHttpUrl() + "/mini/archives/mongoGetArchives?gameVersion=" + encodeURIComponent(String(m.getVersion())),
     method: "GET", timeout: 5000, dataType: "arraybuffer",
@@ -128,7 +121,8 @@ function readGzip(m: BaseManager, cb: CloudCallback): void {
     success: (r: RequestResult) => {
       let data: CloudArchive;
       try {
-        const j = JSON.parse(utf8Decode(gunzip(r.data as ArrayBuffer)));
+        const j = asRecord(JSON.parse(utf8Decode(gunzip(r.data as ArrayBuffer))));
+        if (!j) throw new Error("archive is not an object");
         data = { archivesVersion: Number(j.archivesVersion), archivesContent: contentOf(j.archivesContent) };
         if (!Number.isFinite(data.archivesVersion)) throw new Error("archive version");
       } catch {
@@ -143,7 +137,7 @@ function readGzip(m: BaseManager, cb: CloudCallback): void {
   });
 }
 
-function readBase64(m: BaseManager, cb: CloudCallback): void {
+function readBase64(m: BaseManager, cb: CloudCallback | undefined): void {
   const xhr = createHttpRequest();
   try {
     xhr.open("GET", m.getHttpUrl() + "/mini/archives/getArchivesCategory?gameVersion=" + encodeURIComponent(String(m.getVersion())));
@@ -151,12 +145,14 @@ function readBase64(m: BaseManager, cb: CloudCallback): void {
     xhr.timeout = 5000;
     xhr.onload = () => {
       if (!okStatus(xhr.status) || refused(xhr.responseText)) { call(cb, fail("存档读取失败")); return; }
-      let j: Rec;
-      try { j = JSON.parse(xhr.responseText); } catch { log("存档解析异常"); call(cb, fail("数据解析异常")); return; }
+      let j: LooseRecord | null;
+      try { j = asRecord(JSON.parse(xhr.responseText)); } catch { log("存档解析异常"); call(cb, fail("数据解析异常")); return; }
       if (j?.code !== 200) { call(cb, fail(String(j?.msg ?? ""))); return; }
       let data: CloudArchive;
       try {
-        data = { archivesVersion: Number(j.data.archivesVersion), archivesContent: contentOf(kormun_Base64.decode(j.data.archivesContent)) };
+        const d = asRecord(j.data);
+        if (!d) throw new Error("archive is missing");
+        data = { archivesVersion: Number(d.archivesVersion), archivesContent: contentOf(kormun_Base64.decode(String(d.archivesContent))) };
       } catch { log("存档解析异常"); call(cb, fail("数据解析异常")); return; }
       Userdefault.setDataForKey(ONLINE_VERSION_KEY, data.archivesVersion);
       call(cb, { msg: "存档读取成功", code: 200, data });
@@ -169,8 +165,8 @@ function readBase64(m: BaseManager, cb: CloudCallback): void {
   }
 }
 
-function read(m: BaseManager, cb: CloudCallback): void {
-  if (W.km_isSaveDataBase64 === true) readBase64(m, cb);
+function read(m: BaseManager, cb: CloudCallback | undefined): void {
+  if (globalThis.km_isSaveDataBase64 === true) readBase64(m, cb);
   else readGzip(m, cb);
 }
 
@@ -189,15 +185,15 @@ export const cloudSaveOps = {
 
   /** Uploads the pending set. */
   BackupData(this: BaseManager, callback?: CloudCallback): void {
-    if (gateOff(this, "未开启存档服务", callback as CloudCallback)) return;
-    if (W.km_isSaveDataBase64 === true) uploadBase64(this, callback as CloudCallback);
-    else uploadGzip(this, callback as CloudCallback);
+    if (gateOff(this, "未开启存档服务", callback)) return;
+    if (globalThis.km_isSaveDataBase64 === true) uploadBase64(this, callback);
+    else uploadGzip(this, callback);
   },
 
   /** Reads the cloud archive; the pending entries stay until they are uploaded or restored over. */
   getOnlineGameData(this: BaseManager, callback?: CloudCallback): void {
-    if (gateOff(this, "存档服务关闭", callback as CloudCallback)) return;
-    read(this, callback as CloudCallback);
+    if (gateOff(this, "存档服务关闭", callback)) return;
+    read(this, callback);
   },
 
   /**
@@ -205,7 +201,7 @@ export const cloudSaveOps = {
    * written under the running game: it is dropped, and the next start restores it.
    */
   ResumeGameData(this: BaseManager, options?: { callFun?: CloudCallback } | CloudCallback): void {
-    const cb = (typeof options === "function" ? options : options?.callFun) as CloudCallback;
+    const cb = typeof options === "function" ? options : options?.callFun;
     if (this._callBackInitDataComplete) { call(cb, fail("登录已超时，不执行回档")); return; }
     if (!openId()) {
       call(cb, fail("openid为空稍后再试"));

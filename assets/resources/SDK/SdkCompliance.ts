@@ -8,13 +8,12 @@ import { kormun_load } from "./kormun_interface";
 import { sdkHosts } from "./SdkSettings";
 import { Component, Node, director, instantiate, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
-import { Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
+import { type Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { Button, Label, Sprite } from "@engine/ui";
 import { createHttpRequest, sys, view } from "@engine/platform";
-
-const W = globalThis as any;
-type Fn = (...args: any[]) => any;
-type Rec = Record<string, any>;
+import { sdkFacade } from "./SdkAccess";
+import { hostObject } from "./SdkRuntime";
+import { callMethod, okStatus, parseRecord, refusedBody, safeCall, type LooseRecord } from "./SdkUtil";
 
 /** Age code → years shown by the badge (codes not listed show 8). */
 export const AGE_YEARS: Readonly<Record<number, number>> = { 2: 12, 3: 16, 4: 3, 5: 7, 6: 18 };
@@ -23,17 +22,12 @@ const NO_EN = new Set([3, 7, 18]);
 /** Publishing-team words → privacy page names. */
 const TEAM_PAGES: Readonly<Record<string, string>> = { korMun: "kormun" };
 
-const sdk = (): any => W.kormun_SdkManager ?? {};
-const sceneScale = (): number => Number(sdk()._SceneScale) || 1;
-const safe = (fn: unknown, ...a: unknown[]) => {
-  if (typeof fn !== "function") return;
-  try { (fn as Fn)(...a); } catch (e) { log("callback error", String(e)); }
-};
+const sceneScale = (): number => Number(sdkFacade()?._SceneScale) || 1;
 
 /** Life-cycle hook whose `onDestroyCall` runs when its node is destroyed. */
 export class kormun_baseNode extends Component {
   onDestroyCall: (() => void) | null = null;
-  onDestroy(): void { const f = this.onDestroyCall; this.onDestroyCall = null; safe(f); }
+  onDestroy(): void { const f = this.onDestroyCall; this.onDestroyCall = null; safeCall(f); }
 }
 registerComponent("kormun_baseNode", kormun_baseNode);
 
@@ -116,13 +110,13 @@ export const complianceOps = {
   showAge(this: BaseManager, o: { node?: Node; size?: number } = {}): void {
     const node = o?.node;
     if (!node?.isValid || node.getChildByName("kormun_shiling")) return;
-    const code = Number(W.kormun_AgeAppropriate ?? 3);
+    const code = Number(globalThis.kormun_AgeAppropriate ?? 3);
     if (code === 0) { log("服务器关闭适龄显示 ", code); return; }
     const badge = new Node("kormun_shiling");
     badge.addComponent(Button);
     const sp = badge.addComponent(Sprite);
     node.addChild(badge);
-    const chinese = W.kormun?.Language_ch ?? sys.language === "zh";
+    const chinese = globalThis.kormun?.Language_ch ?? sys.language === "zh";
     bundles.getBundle("resources")?.load(ageBadgePath(code, !!chinese), "SpriteFrame", (err: Error | null, f: SpriteFrame | null) => {
       if (err || !f) { log("age badge error", String(err)); return; }
       if (!badge.isValid) return;
@@ -144,24 +138,24 @@ export const complianceOps = {
 
   /** The privacy icon (not inside a sub-game, not when consent is not asked). */
   showUserAgreementSp(this: BaseManager, parent: Node): void {
-    if (W.kormun_SmallGamePath2 || this.isProtocol === 1 || !parent?.isValid) return;
+    if (globalThis.kormun_SmallGamePath2 || this.isProtocol === 1 || !parent?.isValid) return;
     const icon = imageNode("kormun_ysxy", "native/ysxy.png");
     icon.addComponent(Button);
     icon.setPosition(0, 0);
     parent.addChild(icon);
     icon.on("click", () => {
       if (this.getSysPlatform() === 6) {
-        const page = TEAM_PAGES[String(W.kormun_huaWeiTeam ?? "")] ?? "kormun";
+        const page = TEAM_PAGES[String(globalThis.kormun_huaWeiTeam ?? "")] ?? "kormun";
         const url = sdkHosts.data + "/comm/mingame/privacypolicy/" + encodeURIComponent(page) + ".html";
-        safe(W.hbs?.openDeeplink?.bind(W.hbs), { uri: url });
-      } else safe(W.kormun_interface?.showBodyYS?.bind(W.kormun_interface));
+        callMethod(hostObject("hbs"), "openDeeplink", { uri: url });
+      } else callMethod(globalThis.kormun_interface, "showBodyYS");
     });
   },
 
   /** The two-link agreement strip. */
   showUserAgreement(this: BaseManager, o: { node?: Node; color?: unknown } = {}): void {
     const node = o?.node;
-    if (W.kormun_SmallGamePath2 || !node?.isValid) return;
+    if (globalThis.kormun_SmallGamePath2 || !node?.isValid) return;
     const tint = hexColor(o.color) ?? new Color(255, 255, 255, 255);
     const box = new Node("kormun_userAgreement");
     box.setScale(sceneScale(), sceneScale());
@@ -173,8 +167,8 @@ export const complianceOps = {
     privacy.x = 180;
     user.addComponent(Button);
     privacy.addComponent(Button);
-    user.on("click", () => safe(W.kormun_interface?.showBodyYS?.bind(W.kormun_interface), "1"));
-    privacy.on("click", () => safe(W.kormun_interface?.showBodyYS?.bind(W.kormun_interface)));
+    user.on("click", () => callMethod(globalThis.kormun_interface, "showBodyYS", "1"));
+    privacy.on("click", () => callMethod(globalThis.kormun_interface, "showBodyYS"));
     box.addChild(bg);
     box.addChild(user);
     box.addChild(privacy);
@@ -182,7 +176,7 @@ export const complianceOps = {
   },
 
   /** Uploads image bytes for face detection; a 6 s watchdog reports a request that stalls or fails. */
-  faceRecognition(this: BaseManager, bytes: ArrayBuffer | Uint8Array, success?: (r: Rec) => void, failed?: (r: Rec) => void): void {
+  faceRecognition(this: BaseManager, bytes: ArrayBuffer | Uint8Array, success?: (r: LooseRecord) => void, failed?: (r: LooseRecord) => void): void {
     const xhr = createHttpRequest();
     let watchdog: ReturnType<typeof setTimeout> | null = null;
     let over = false;
@@ -190,7 +184,7 @@ export const complianceOps = {
     const arm = () => {
       stop();
       if (over) return;
-      watchdog = setTimeout(() => { over = true; safe(failed, { readyState: xhr.readyState }); }, 6000);
+      watchdog = setTimeout(() => { over = true; safeCall(failed, { readyState: xhr.readyState }); }, 6000);
     };
     try {
       xhr.open("POST", sdkHosts.admin + "/");
@@ -198,16 +192,16 @@ export const complianceOps = {
       xhr.timeout = 5000;
       xhr.onreadystatechange = () => arm();
       xhr.onload = () => {
-        if (!(xhr.status >= 200 && xhr.status < 400)) return;
+        if (!okStatus(xhr.status)) return;
         stop();
         over = true;
         const text = xhr.responseText;
-        if (text === "-1" || text === "-2") return;
-        let j: Rec;
-        try { j = JSON.parse(text); } catch (e) { log("faceRecognition reply", String(e)); return; }
-        safe(success, j);
+        if (refusedBody(text)) return;
+        const j = parseRecord(text);
+        if (!j) { log("faceRecognition reply", "not JSON"); return; }
+        safeCall(success, j);
       };
-      xhr.ontimeout = (ev) => { stop(); over = true; safe(failed, { readyState: xhr.readyState, err: ev }); };
+      xhr.ontimeout = (ev) => { stop(); over = true; safeCall(failed, { readyState: xhr.readyState, err: ev }); };
       arm();
       xhr.send(bytes);
     } catch (e) {

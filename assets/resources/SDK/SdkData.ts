@@ -5,10 +5,10 @@
 import "./SdkAdConfigData";
 import { Userdefault } from "./Userdefault";
 import { sdkHosts } from "./SdkSettings";
+import { sdkFacade } from "./SdkAccess";
 import { sys, view } from "@engine/platform";
 import type { Node } from "@engine/core";
 
-const W = globalThis as any;
 
 export const KM_CLOSETYPE = {
   ONEDAY: "ONEDAY",
@@ -36,22 +36,22 @@ export const kormun = {
   Language_ch: chinese,
 };
 
-W.openid = W.openid ?? "";
-W.openid_uuid = W.openid_uuid ?? "";
-W.language = chinese ? "zh" : "en";
-W.pauseSpotInterval = 3;
-W.resultSpotInterval = 3;
-W.pauseSpotStartIndex = 3;
-W.resultSpotStartIndex = 3;
-W.pauseSpotTime = 10;
-W.resultSpotTime = 10;
-if (W.wsurl === undefined) W.wsurl = sdkHosts.battle + "/v2/726f6f6d?uid=" + encodeURIComponent(W.openid);
-if (W.uinfo === undefined) {
-  W.uinfo = { gameid: 100001, uid: W.openid, nick: "好友", sex: 0, from: "wechat", icon: "", city: "", country: "", province: "" };
+globalThis.openid = globalThis.openid ?? "";
+globalThis.openid_uuid = globalThis.openid_uuid ?? "";
+globalThis.language = chinese ? "zh" : "en";
+globalThis.pauseSpotInterval = 3;
+globalThis.resultSpotInterval = 3;
+globalThis.pauseSpotStartIndex = 3;
+globalThis.resultSpotStartIndex = 3;
+globalThis.pauseSpotTime = 10;
+globalThis.resultSpotTime = 10;
+if (globalThis.wsurl === undefined) globalThis.wsurl = sdkHosts.battle + "/v2/726f6f6d?uid=" + encodeURIComponent(globalThis.openid);
+if (globalThis.uinfo === undefined) {
+  globalThis.uinfo = { gameid: 100001, uid: globalThis.openid, nick: "好友", sex: 0, from: "wechat", icon: "", city: "", country: "", province: "" };
 }
-W.wxData = {
-  appId: W.wxAppId,
-  appSecret: W.wxAppSecret,
+globalThis.wxData = {
+  appId: globalThis.wxAppId,
+  appSecret: globalThis.wxAppSecret,
   params: null,
   checkShareSuccessNumIntervalTime: 10,
   bannerOnlindDelayTime: 50,
@@ -62,19 +62,19 @@ W.wxData = {
   bannerID: "",
   shareOnlineData: "",
 };
-W.quickGame = { awardGoldDouble: 1, awardGoldTime: 30, RecommendIconData: [], RecommendBannerData: [], awardGoldData: [], adBaseUrl: "" };
-W.kormun = kormun;
-W.KM_CLOSETYPE = KM_CLOSETYPE;
+globalThis.quickGame = { awardGoldDouble: 1, awardGoldTime: 30, RecommendIconData: [], RecommendBannerData: [], awardGoldData: [], adBaseUrl: "" };
+globalThis.kormun = kormun;
+globalThis.KM_CLOSETYPE = KM_CLOSETYPE;
 
 export const Km_UserInfo = {
-  getOpenid(): string { return Userdefault.getStringForKey("openid", W.openid ?? ""); },
+  getOpenid(): string { return Userdefault.getStringForKey("openid", globalThis.openid ?? ""); },
   setOpenid(id: string): void {
-    W.openid = id;
+    globalThis.openid = id;
     Userdefault.setDataForKey("openid", id);
   },
-  getOpenUuid(): string { return Userdefault.getStringForKey("kormun_sdk_openid_uuid", W.openid_uuid ?? ""); },
+  getOpenUuid(): string { return Userdefault.getStringForKey("kormun_sdk_openid_uuid", globalThis.openid_uuid ?? ""); },
 };
-W.Km_UserInfo = Km_UserInfo;
+globalThis.Km_UserInfo = Km_UserInfo;
 
 export function getTime(): number { return Date.now(); }
 
@@ -105,10 +105,10 @@ export function dayStrOf(days: number): string {
 }
 
 export function getCanShare(): boolean {
-  const sdk = W.kormun_SdkManager;
+  const sdk = sdkFacade();
   const m = sdk?.instance;
   if (!m || sdk.getSysPlatformName?.() !== "wx") return false;
-  return Number(W.wxServerVersion) >= Number(m.getVersion());
+  return Number(globalThis.wxServerVersion) >= Number(m.getVersion());
 }
 
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : Number.isFinite(v) ? v : 0);
@@ -136,13 +136,13 @@ export function getNodeToFrameRect(node: Node): { left: number; top: number; wid
   return { left: p.left, top: p.top, width: size.width, height: size.height };
 }
 
-W.getTime = getTime;
-W.kormun_getTime = getTime;
-W.getTimeDay = getTimeDay;
-W.getTimeDayStr = getTimeDayStr;
-W.getCanShare = getCanShare;
-W.getWorld2FramePos = getWorld2FramePos;
-W.getWorldSize2FrameSize = getWorldSize2FrameSize;
-W.getNodeToFrameRect = getNodeToFrameRect;
+globalThis.getTime = getTime;
+globalThis.kormun_getTime = getTime;
+globalThis.getTimeDay = getTimeDay;
+globalThis.getTimeDayStr = getTimeDayStr;
+globalThis.getCanShare = getCanShare;
+globalThis.getWorld2FramePos = getWorld2FramePos;
+globalThis.getWorldSize2FrameSize = getWorldSize2FrameSize;
+globalThis.getNodeToFrameRect = getNodeToFrameRect;
 
 export default kormun;

@@ -3,8 +3,10 @@
  * fill the caller's defaults, call the manager's operation of the same name, never throw, never wait.
  */
 import type { BaseManager } from "./BaseManager";
+import type { LooseFunction } from "./SdkUtil";
 
-type Fn = (...args: any[]) => any;
+/** The arguments of a facade call as the caller passed them; entries test what they read. */
+export type OpArgs = unknown[];
 
 /**
  * Gates, as letters: a = nothing while ad-free (tested before the title), m = needs a manager,
@@ -16,29 +18,35 @@ export interface OpSpec {
   /** Facade name; the manager operation of the same name unless `target` names another. */
   name: string;
   target?: string;
-  title?: string | ((...args: any[]) => string);
+  title?: string | ((...args: OpArgs) => string);
   gates?: string;
   /** Defaults filled in for absent (undefined) arguments, by position; records are copied per call. */
   defaults?: readonly unknown[];
   /** Answer when a gate refuses the call or there is no such operation. */
-  none?: unknown | ((args: unknown[]) => unknown);
+  none?: unknown | ((args: OpArgs, host: DispatchHost) => unknown);
   /** A parameter check: true passes; a text is a debug-toast complaint and refuses; false refuses quietly. */
-  check?: (args: any[]) => true | false | string;
+  check?: (args: OpArgs, host: DispatchHost) => true | false | string;
   /** Run the check before the title (the ad operations' rule). */
   checkFirst?: boolean;
   /** Adjusts arguments or manager fields just before forwarding. */
-  prepare?: (args: any[], m: BaseManager) => void;
+  prepare?: (args: OpArgs, m: BaseManager, host: DispatchHost) => void;
   /** Replaces the forwarded result. */
-  result?: (r: unknown, m: BaseManager, args: any[]) => unknown;
+  result?: (r: unknown, m: BaseManager, args: OpArgs) => unknown;
   /** Runs in place of the manager's operation (after the gates), for operations with facade-side work. */
-  run?: (m: BaseManager | null, args: any[], host: DispatchHost) => unknown;
+  run?: (m: BaseManager | null, args: OpArgs, host: DispatchHost) => unknown;
 }
 
 /** What the mechanism needs of the facade. */
 export interface DispatchHost {
   instance: BaseManager | null;
   _isCloseAD: boolean;
+  platform: string;
+  _SceneScale: number;
+  _gameInfo: Record<string, unknown> | null;
+  _isSave: boolean;
+  _isGetOnlineData: boolean;
   isInitOver(): boolean;
+  getSysPlatformName(): string;
   issOpenStrengthenMode(): boolean;
   addBossTitle(text: string, color?: string): void;
   showToast2(text: string): void;
@@ -59,48 +67,48 @@ function fill(args: unknown[], defaults: readonly unknown[] | undefined): unknow
   return out;
 }
 
-function noneOf(op: OpSpec, args: unknown[]): unknown {
-  return typeof op.none === "function" ? (op.none as Fn)(args) : op.none;
+function noneOf(op: OpSpec, args: unknown[], host: DispatchHost): unknown {
+  return typeof op.none === "function" ? (op.none as (args: OpArgs, host: DispatchHost) => unknown)(args, host) : op.none;
 }
 
 /** Runs one facade operation by its table entry; any failure answers the entry's neutral value. */
 export function callOp(host: DispatchHost, op: OpSpec, rawArgs: unknown[]): unknown {
   const gates = op.gates ?? "m";
   try {
-    if (gates.includes("a") && host._isCloseAD) return noneOf(op, rawArgs);
+    if (gates.includes("a") && host._isCloseAD) return noneOf(op, rawArgs, host);
     const runCheck = (): boolean => {
       if (!op.check) return true;
-      const verdict = op.check(rawArgs);
+      const verdict = op.check(rawArgs, host);
       if (verdict === true) return true;
       if (typeof verdict === "string") host.showToast2(verdict);
       return false;
     };
-    if (op.checkFirst && !runCheck()) return noneOf(op, rawArgs);
+    if (op.checkFirst && !runCheck()) return noneOf(op, rawArgs, host);
     if (op.title !== undefined) {
       const t = typeof op.title === "function" ? op.title(...rawArgs) : op.title;
       host.addBossTitle(t);
     }
-    if (!op.checkFirst && !runCheck()) return noneOf(op, rawArgs);
+    if (!op.checkFirst && !runCheck()) return noneOf(op, rawArgs, host);
     const m = host.instance;
-    if (!m && !(op.run && gates.includes("o"))) return noneOf(op, rawArgs);
-    if (gates.includes("i") && !host.isInitOver()) return noneOf(op, rawArgs);
-    if (gates.includes("s") && !host.issOpenStrengthenMode()) return noneOf(op, rawArgs);
+    if (!m && !(op.run && gates.includes("o"))) return noneOf(op, rawArgs, host);
+    if (gates.includes("i") && !host.isInitOver()) return noneOf(op, rawArgs, host);
+    if (gates.includes("s") && !host.issOpenStrengthenMode()) return noneOf(op, rawArgs, host);
     const args = fill(rawArgs, op.defaults);
     if (op.run) return op.run(m, args, host);
     const fn = (m as unknown as Record<string, unknown>)[op.target ?? op.name];
-    if (typeof fn !== "function" || !m) return noneOf(op, rawArgs);
-    op.prepare?.(args, m);
-    const r = (fn as Fn).apply(m, args);
+    if (typeof fn !== "function" || !m) return noneOf(op, rawArgs, host);
+    op.prepare?.(args, m, host);
+    const r = (fn as LooseFunction).apply(m, args);
     return op.result ? op.result(r, m, args) : r;
   } catch (e) {
     console.error(`[kormun_SdkManager] ${op.name} failed:`, e);
-    return noneOf(op, rawArgs);
+    return noneOf(op, rawArgs, host);
   }
 }
 
 /** Facade methods made from table entries. */
-export function makeOps<N extends string>(host: DispatchHost, entries: readonly (OpSpec & { name: N })[]): Record<N, Fn> {
-  const out = {} as Record<N, Fn>;
+export function makeOps<N extends string>(host: DispatchHost, entries: readonly (OpSpec & { name: N })[]): Record<N, LooseFunction> {
+  const out = {} as Record<N, LooseFunction>;
   for (const op of entries) out[op.name] = (...args: unknown[]) => callOp(host, op, args);
   return out;
 }

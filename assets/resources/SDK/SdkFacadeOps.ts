@@ -1,13 +1,16 @@
 /** The facade's forwarding operations, as table entries for the shared dispatch mechanism (SdkDispatch). */
 import { Node } from "@engine/core";
-import type { OpSpec } from "./SdkDispatch";
+import { Sprite } from "@engine/ui";
+import type { DispatchHost, OpArgs, OpSpec } from "./SdkDispatch";
 import { kormun_showLog as log } from "./SdkLog";
+import { asRecord, safeCall, type LooseRecord } from "./SdkUtil";
 
-const W = globalThis as any;
 const validNode = (n: unknown): n is Node => n instanceof Node && n.isValid;
-const hasNode = (o: any) => !!o && validNode(o.node);
+/** The first argument as an options record (the caller's own object, so entries may fill it in). */
+const opt = (a: OpArgs): LooseRecord | null => asRecord(a[0]);
+const hasNode = (o: unknown) => validNode(asRecord(o)?.node);
 /** The numbered native ads answer nothing while ad-free, false on any other refusal. */
-const adFreeNothing = (): false | undefined => (W.kormun_SdkManager?._isCloseAD ? undefined : false);
+const adFreeNothing = (_a: OpArgs, h: DispatchHost): false | undefined => (h._isCloseAD ? undefined : false);
 
 /** Device and host services, login and social, shortcuts, recording, rankings, subscriptions, toasts. */
 export const SERVICE_OPS = [
@@ -90,7 +93,7 @@ export const SERVICE_OPS = [
   // Host rankings
   { name: "submitRankScore" },
   { name: "showRankPage" },
-  { name: "showAllRankingLayer", prepare: (a) => { if (a[0] && typeof a[0] === "object" && a[0].orderStr === undefined) a[0].orderStr = "false"; } },
+  { name: "showAllRankingLayer", prepare: (a) => { const o = opt(a); if (o && o.orderStr === undefined) o.orderStr = "false"; } },
   { name: "showFailRankingLayer" },
   { name: "getImRandEnabled", title: "返回头条排行榜是否可用", none: false },
   { name: "setImRankData", title: "提交排行榜数据" },
@@ -124,15 +127,15 @@ export const SERVICE_OPS = [
 
 /** Banners, interstitials, box ads and native ads. */
 export const AD_OPS = [
-  { name: "showBanner", gates: "am", defaults: [{}], prepare: (a, m) => { m._bannerAdStyle = a[0]; } },
-  { name: "showBannerCustom", title: "显示自定义banner", gates: "am", defaults: [{}], prepare: (a, m) => { m._bannerAdStyle = a[0]; } },
+  { name: "showBanner", gates: "am", defaults: [{}], prepare: (a, m) => { m._bannerAdStyle = opt(a); } },
+  { name: "showBannerCustom", title: "显示自定义banner", gates: "am", defaults: [{}], prepare: (a, m) => { m._bannerAdStyle = opt(a); } },
   {
     name: "showBannerByBottom", title: "显示底部banner", gates: "am", defaults: [{}],
     prepare: (a, m) => {
-      const node = a[0]?.node;
+      const node = opt(a)?.node;
       if (validNode(node)) {
         m.bannerTouchNode = node;
-        W.kormun_addTouchEvent?.(node, () => { if (typeof W.nativeTouchCallBack === "function") W.nativeTouchCallBack(); });
+        globalThis.kormun_addTouchEvent?.(node, () => { if (typeof globalThis.nativeTouchCallBack === "function") globalThis.nativeTouchCallBack(); });
       }
       m._bannerAdStyle = {};
     },
@@ -140,7 +143,7 @@ export const AD_OPS = [
   {
     name: "showBannerByTop", title: "显示顶部banner", gates: "am", defaults: [{}],
     prepare: (a, m) => {
-      const node = validNode(a[0]) ? a[0] : a[0]?.node;
+      const node = validNode(a[0]) ? a[0] : opt(a)?.node;
       if (validNode(node)) m.bannerTouchNode = node;
       m._bannerAdStyle = { y: 0 };
     },
@@ -163,44 +166,45 @@ export const AD_OPS = [
   { name: "closeBoxBanner" },
   { name: "hideGameDrawerl" },
   { name: "showAppBox", title: "显示盒子广告qq", gates: "am", defaults: [{}], check: (a) => (hasNode(a[0]) ? true : "showAppBox 参数不对") },
-  { name: "showBlockAd", title: "自定义qq积木广告", gates: "am", check: () => W.kormun_SdkManager?.platform === "qq" },
+  { name: "showBlockAd", title: "自定义qq积木广告", gates: "am", check: (_a, h) => h.platform === "qq" },
   {
     name: "showNativeAd_1", title: "显示原生广告1", gates: "am", none: adFreeNothing, defaults: [{}], checkFirst: true,
     check: (a) => (hasNode(a[0]) ? true : "原生广告1 参数不对"),
-    prepare: (a) => { if (a[0].scale === undefined) a[0].scale = W.kormun_SdkManager?._SceneScale ?? 1; },
+    prepare: (a, _m, h) => { const o = opt(a); if (o && o.scale === undefined) o.scale = h._SceneScale ?? 1; },
   },
   {
     name: "showNativeAd_2", title: "显示原生广告2", gates: "ami", none: adFreeNothing, defaults: [{}], checkFirst: true,
     check: (a) => {
-      const o = a[0];
+      const o = opt(a);
       return o && o.node && o.bgPath && o.clickNode && o.destroyCallBack ? true : "原生广告2 参数不对";
     },
-    prepare: (a) => {
-      if (!Array.isArray(a[0].clickNode)) a[0].clickNode = [a[0].clickNode];
-      if (a[0].scale === undefined) a[0].scale = W.kormun_SdkManager?._SceneScale ?? 1;
+    prepare: (a, _m, h) => {
+      const o = opt(a);
+      if (!o) return;
+      if (!Array.isArray(o.clickNode)) o.clickNode = [o.clickNode];
+      if (o.scale === undefined) o.scale = h._SceneScale ?? 1;
     },
   },
   {
     name: "showNativeAd_3", title: "显示原生广告3", gates: "am", none: adFreeNothing, defaults: [{}], checkFirst: true,
-    check: (a) => (a[0] && typeof a[0].destroyCallBack === "function" ? true : "原生广告3 参数不对"),
+    check: (a) => (typeof opt(a)?.destroyCallBack === "function" ? true : "原生广告3 参数不对"),
   },
   {
     name: "showNativeAd_4", title: "显示原生广告4", gates: "am", defaults: [{}], checkFirst: true,
-    check: (a) => (a[0] && a[0].node && a[0].iconNode ? true : "原生广告4 参数不对"),
-    none: (a: unknown[]) => {
-      const o = a[0] as { node?: unknown; iconNode?: unknown; destroyCallback?: () => void } | undefined;
-      if (W.kormun_SdkManager?._isCloseAD) return undefined;
-      if (o && W.kormun_SdkManager?.instance == null && o.node && o.iconNode) {
-        try { o.destroyCallback?.(); } catch { /* the caller's own failure */ }
-      }
+    check: (a) => (opt(a)?.node && opt(a)?.iconNode ? true : "原生广告4 参数不对"),
+    none: (a: OpArgs, h: DispatchHost) => {
+      const o = opt(a);
+      if (h._isCloseAD) return undefined;
+      if (o && h.instance == null && o.node && o.iconNode) safeCall(o.destroyCallback);
       return false;
     },
   },
   {
     name: "addNativeAd", title: "自定义原生广告", gates: "mi", checkFirst: true, defaults: [undefined, 0, "OTHER"],
     check: (a) => {
-      if (!validNode(a[0])) return "addNativeAd 参数不对";
-      if (!a[0].getComponent("Sprite")) a[0].addComponent("Sprite");
+      const node = a[0];
+      if (!validNode(node)) return "addNativeAd 参数不对";
+      if (!node.getComponent(Sprite)) node.addComponent(Sprite);
       return true;
     },
     result: () => undefined,

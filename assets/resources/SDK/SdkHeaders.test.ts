@@ -1,14 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../server";
+import { describe, expect, it } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
-import { endRun, resetServer, seen, startRun, startServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { seen, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 import { MAX_HEADER_CHARS, SdkHeaders } from "./SdkHeaders";
 
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
-beforeEach(() => { resetServer(server); });
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
+const server = await useSdkServer();
 
 const LOGIN = "/api/mini/login/login";
 

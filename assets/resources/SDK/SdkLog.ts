@@ -3,8 +3,9 @@
  * Values named as secrets are masked before anything is written.
  */
 import { SECRET_KEYS } from "./SdkAdConfigData";
+import { globalSettings } from "./SdkUtil";
+import { sdkFacade } from "./SdkAccess";
 
-const W = globalThis as any;
 
 /** Masks secret values in a text or record before it is logged or shown. */
 export function redact(value: unknown): string {
@@ -16,16 +17,16 @@ export function redact(value: unknown): string {
     } catch { text = String(value); }
   }
   for (const k of SECRET_KEYS) {
-    const secret = W[k];
+    const secret = globalSettings[k];
     if (typeof secret === "string" && secret.length >= 4) text = text.split(secret).join("***");
   }
   return text;
 }
 
 export function kormun_showLog(...parts: unknown[]): void {
-  const m = W.kormun_SdkManager?.instance;
+  const m = sdkFacade()?.instance;
   if (!m || m.projectTestSwitch !== false) return;
   console.log("kormunlog---" + parts.map(redact).join(" "));
 }
 
-W.kormun_showLog = kormun_showLog;
+globalThis.kormun_showLog = kormun_showLog;

@@ -1,15 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../server";
-import { resetSdkCoreState } from "../../../server/routes/sdkcore";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createHostStub, installHost, member, answer, uninstallAllHosts } from "../../../hosts";
-import { endRun, startRun, startServer, waitIO, type Run } from "./__fixtures__/harness";
+import { startRun, useSdkServer, waitIO, type Run } from "./__fixtures__/harness";
 
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
-afterEach(() => { endRun(); uninstallAllHosts(); vi.restoreAllMocks(); resetSdkCoreState(server); });
+const server = await useSdkServer();
+afterEach(() => { uninstallAllHosts(); });
 
-const W = globalThis as any;
+/** globalThis by name, for the host-page settings and host objects the rows set. */
+const W = globalThis as unknown as Record<string, unknown>;
 
 async function started(opts: Parameters<typeof startRun>[0] & { config?: Record<string, unknown> } = {}): Promise<{ run: Run; calls: number[] }> {
   const run = await startRun({ server, ...opts });
@@ -68,11 +65,8 @@ describe("platform choice", () => {
     expect([run.facade.getSysPlatform(), run.facade.instance!.getSysPlatform_string()]).toEqual(numbers[row.manager]);
     expect(run.facade.instance).toBeInstanceOf(run.SDK.BaseManager);
     expect(run.facade.getSysPlatformName()).toBe(row.name);
-    if (row.release) expect(W.releasePlatform).toBe(row.release);
-    if (row.lang) {
-      expect(W.language).toBe(row.lang);
-      expect(run.SDK.kormun.Language_ch).toBe(true);
-    }
+    expect(W.releasePlatform).toBe(row.release ?? row.config?.releasePlatform ?? "");
+    expect([W.language, run.SDK.kormun.Language_ch]).toEqual([row.lang ?? "zh", true]);
   });
 
   it("names the WeChat channel wxhw on HarmonyOS and sends the channel header", async () => {
@@ -178,7 +172,11 @@ describe("dispatch rules", () => {
     f.hasInstalled((v: boolean) => got.push(["installed", v]));
     expect(got).toEqual(["ok", "done", "shared", ["reward", true], ["installed", true]]);
     expect(f.showNativeAd_1({ node: new run.core.Node() })).toBe(false);
-    const m = f.instance!;
+  });
+
+  it("base manager defaults: authorization fails in review mode, shuffling keeps the list, ads wait for their start time", async () => {
+    const { run } = await started({ server: null });
+    const m = run.facade.instance!;
     const fails: string[] = [];
     m.projectTestSwitch = true;
     m.authorize({ success: () => fails.push("s"), fail: () => fails.push("f") });
@@ -193,6 +191,21 @@ describe("dispatch rules", () => {
     expect(m.isAdStartTime(30)).toBe(false);
     await run.clock.advance(1);
     expect(m.isAdStartTime(30)).toBe(true);
+  });
+
+  const toasts: Array<{ case: string; text: string; act: (m: Run["facade"]["instance"] & object) => void }> = [
+    { case: "online configuration without its id", text: "没有填写qgID", act: (m) => { globalThis.oppoGetOnlineDataId = ""; m.initOnlineData(); } },
+    {
+      case: "share-or-video whose video was not watched, with no fail callback", text: "视频未完播",
+      act: (m) => { vi.spyOn(m, "showRewardedVideoAd").mockImplementation((_p, cb) => cb?.(false)); m.doShareOrVideo({}); },
+    },
+  ];
+  it.each(toasts)("the base manager's toast reaches the manager through the facade: $case", async (row) => {
+    const { run } = await started({ server: null });
+    const m = run.facade.instance!;
+    const toast = vi.spyOn(m, "showToast");
+    row.act(m);
+    expect(toast).toHaveBeenCalledWith(row.text);
   });
 });
 
@@ -214,21 +227,30 @@ describe("rewarded video lock", () => {
 });
 
 describe("ad-free periods", () => {
-  it("adds periods up, answers the days left, sends the bridge codes, and gates the ads", async () => {
-    const day = Date.UTC(2026, 4, 10, 4);
-    const first = await startRun({ server: null, now: day });
+  /** A run on 2026-05-10 that closed ads for a week and then a day more. */
+  async function closedToMay18() {
+    const first = await startRun({ server: null, now: Date.UTC(2026, 4, 10, 4) });
     const bridge = vi.spyOn(first.SDK.BaseManager.prototype, "callAndroid");
     first.facade.init({});
-    expect(bridge.mock.calls.at(-1)).toEqual([1406]);
-    const f = first.facade;
-    const { ONEWEEK, ONEDAY, lasting } = first.SDK.KM_CLOSETYPE;
-    f.closeAD({ type: ONEWEEK });
-    expect(first.storage.getItem("kormun_closeAD_dateDay")).toBe("2026/5/17");
-    expect(bridge.mock.calls.at(-1)).toEqual([1405]);
-    f.closeAD({ type: ONEDAY });
-    expect(first.storage.getItem("kormun_closeAD_dateDay")).toBe("2026/5/18");
-    expect(f.getCloseAdDay()).toBe(8);
+    const opened = bridge.mock.calls.at(-1);
+    const { ONEWEEK, ONEDAY } = first.SDK.KM_CLOSETYPE;
+    first.facade.closeAD({ type: ONEWEEK });
+    const week = [first.storage.getItem("kormun_closeAD_dateDay"), bridge.mock.calls.at(-1)];
+    first.facade.closeAD({ type: ONEDAY });
+    return { first, opened, week };
+  }
 
+  it("adds periods up, answers the days left and sends the bridge codes", async () => {
+    const { first, opened, week } = await closedToMay18();
+    expect(opened).toEqual([1406]);
+    expect(week).toEqual(["2026/5/17", [1405]]);
+    expect(first.storage.getItem("kormun_closeAD_dateDay")).toBe("2026/5/18");
+    expect(first.facade.getCloseAdDay()).toBe(8);
+  });
+
+  it("gates the ads while ad-free", async () => {
+    const { first } = await closedToMay18();
+    const f = first.facade;
     const m = f.instance!;
     const banner = vi.spyOn(m, "showBanner");
     const hide = vi.spyOn(m, "hideBanner");
@@ -245,8 +267,10 @@ describe("ad-free periods", () => {
     expect(banner).not.toHaveBeenCalled();
     expect(modal).not.toHaveBeenCalled();
     expect(hide).toHaveBeenCalled();
+  });
 
-    // on the last day ads stay off; the day after, the key is emptied and ads come back
+  it("keeps ads off on the last day and brings them back the day after", async () => {
+    const { first } = await closedToMay18();
     const last = await startRun({ server: null, storage: first.storage, now: Date.UTC(2026, 4, 18, 4) });
     last.facade.init({});
     expect(last.facade._isCloseAD).toBe(true);
@@ -257,7 +281,7 @@ describe("ad-free periods", () => {
     expect(after.facade._isCloseAD).toBe(false);
     expect(after.storage.getItem("kormun_closeAD_dateDay")).toBe("");
     expect(b2.mock.calls.at(-1)).toEqual([1406]);
-    after.facade.closeAD({ type: lasting });
+    after.facade.closeAD({ type: after.SDK.KM_CLOSETYPE.lasting });
     expect(after.facade.getCloseAdDay()).toBe(-1);
   });
 });

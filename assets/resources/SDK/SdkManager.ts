@@ -13,33 +13,26 @@ import { BaseManager, type StartOptions } from "./BaseManager";
 import { kormun_interface, type LoadingOptions, type ModalOptions } from "./kormun_interface";
 import { callOp, makeOps, type DispatchHost, type OpSpec } from "./SdkDispatch";
 import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
-import { SERVICE_CLOUD_OPS, SERVICE_EVENT_OPS, SERVICE_SERVER_OPS, type ServiceOpName } from "./SdkServiceOps";
+import { SERVICE_CLOUD_OPS, SERVICE_EVENT_OPS, SERVICE_SERVER_OPS, type ServiceOpName, type ServiceRunName, type ServiceRunOps } from "./SdkServiceOps";
+import { asRecord, callMethod, globalSettings, safeCall as safe, type LooseFunction, type LooseRecord } from "./SdkUtil";
 import { BossKey_SDK, kormun_bossNode_prefab } from "./BossKey_SDK";
 import { SdkHeaders } from "./SdkHeaders";
-import { Widget } from "@engine/ui";
 import { HostRuntime, callNativeStatic, hostObject, isNativeBuild, isNativeIos, isRuntime } from "./SdkRuntime";
 import * as M from "./managers";
-import { Node, director, instantiate } from "@engine/core";
-import { Prefab, bundles } from "@engine/assets";
+import { type Node, director, instantiate } from "@engine/core";
+import { type Prefab, bundles, type Texture2D } from "@engine/assets";
 import { base64Encode, createHttpRequest, sys, view } from "@engine/platform";
 
-const W = globalThis as any;
-type Fn = (...args: any[]) => any;
-
-W._SDKVersion = "2025.3.19.1";
-W._SDKVersionCode = 1;
-W._SDKNativeAdLoadServerRes = false;
+globalThis._SDKVersion = "2025.3.19.1";
+globalThis._SDKVersionCode = 1;
+globalThis._SDKNativeAdLoadServerRes = false;
 
 /** Pages on which a native ad is placed. */
 export const KMADTYPE = {
   END: "GAMEEND", FAIL: "FAIL", WIN: "WIN", TRUN: "TRUN", SIGN: "SIGN", SKIN: "SKIN", FREEGOLD: "FREEGOLD", ACHIEVE: "ACHIEVE", OTHER: "OTHER",
 } as const;
-W.KMADTYPE = KMADTYPE;
+globalThis.KMADTYPE = KMADTYPE;
 
-const safe = (fn: unknown, ...args: unknown[]) => {
-  if (typeof fn !== "function") return undefined;
-  try { return fn(...args); } catch (e) { console.error("[kormun_SdkManager] callback failed:", e); return undefined; }
-};
 const ID_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
 const TRAIL_MAX = 200;
 
@@ -65,10 +58,11 @@ const core = {
   _currDate: "",
   _MainScene: "Loading",
   _gameInfo: null as Record<string, unknown> | null,
-  _bakserver: null as Record<string, any> | null,
-  loginEvent: null as Fn | null,
+  _bakserver: null as LooseRecord | null,
+  /** Runs after each login of the manager. */
+  loginEvent: null as (() => void) | null,
   bossNode: null as Node | null,
-  playVDCallBack: null as Fn | null,
+  playVDCallBack: null as LooseFunction | null,
   /** Debug titles of facade calls, newest last (the debug console shows them). */
   _bossTitles: [] as BossTitle[],
   _videoTimer: null as ReturnType<typeof setTimeout> | null,
@@ -78,7 +72,7 @@ const core = {
   /** Copies every key of an edition's configuration into the window global of the same name. */
   initSDKConfig(config?: Record<string, unknown> | null): void {
     if (!config || typeof config !== "object") return;
-    for (const [k, v] of Object.entries(config)) W[k] = v;
+    for (const [k, v] of Object.entries(config)) globalSettings[k] = v;
   },
 
   init(options: StartOptions = {}): void {
@@ -90,12 +84,12 @@ const core = {
     const win = view.getVisibleSize();
     this.sdkWinSize = { width: win.width, height: win.height };
     this._SceneScale = Math.min(win.width, win.height) / 720;
-    log("版本：", W._SDKVersion);
-    this.platform = String(W.releasePlatform ?? "");
+    log("版本：", globalThis._SDKVersion);
+    this.platform = String(globalThis.releasePlatform ?? "");
     if (this.instance) return;
 
-    if (typeof W.kormun_GoldKey === "string" && W.kormun_GoldKey) kormun.Key_Gold = W.kormun_GoldKey;
-    if (W.kormun_Props_Base_Gold !== undefined) kormun.Props_Base_Gold = W.kormun_Props_Base_Gold;
+    if (typeof globalThis.kormun_GoldKey === "string" && globalThis.kormun_GoldKey) kormun.Key_Gold = globalThis.kormun_GoldKey;
+    if (globalThis.kormun_Props_Base_Gold !== undefined) kormun.Props_Base_Gold = globalThis.kormun_Props_Base_Gold;
     this.setOpenId_uuid();
     log("SDK start", this.platform);
     this.setNewPlayerData();
@@ -129,10 +123,10 @@ const core = {
 
   _chooseManager(): BaseManager {
     const p = this.platform;
-    const rp = W.releasePlatform;
+    const rp = globalThis.releasePlatform;
     const bl = hostObject("bl");
     const fb = hostObject("FBInstant");
-    const useLogin = (key: string) => { if (W[key]) W.kormun_loginUrl = W[key]; };
+    const useLogin = (key: string) => { if (globalSettings[key]) globalThis.kormun_loginUrl = globalSettings[key]; };
     if (p === "oppoH5") return new M.OppoH5Manager();
     if (rp === "kongbai") return new M.KongbaiManager();
     if (rp === "IdleFish") return new M.IdleFishManager();
@@ -153,7 +147,7 @@ const core = {
     if (p === "jinRiTouTiao") { useLogin("kormun_ttLoginUrl"); return new M.JinRiTouTiaoManager(); }
     if (isRuntime(HostRuntime.WECHAT)) {
       useLogin("kormun_wxLoginUrl");
-      W.releasePlatform = "wx";
+      globalThis.releasePlatform = "wx";
       return new M.WxManager();
     }
     if (isNativeIos()) return new M.NativeIosManager();
@@ -162,18 +156,18 @@ const core = {
       return channel === "googleplay" ? new M.GoogleManager() : new M.NativeManager();
     }
     if (isRuntime(HostRuntime.ALIPAY)) {
-      W.language = "zh";
+      globalThis.language = "zh";
       sys.configure({ language: "zh" });
       kormun.Language_ch = true;
       return new M.AlipayManager();
     }
-    if (fb && typeof fb.getPlatform === "function" && safe(() => fb.getPlatform())) return new M.FaceBookManager();
+    if (callMethod(fb, "getPlatform")) return new M.FaceBookManager();
     return new BaseManager();
   },
 
   /** The platform's name; may rewrite `releasePlatform`. */
   getSysPlatformName(): string {
-    const rp = W.releasePlatform;
+    const rp = globalThis.releasePlatform;
     const wxRt = isRuntime(HostRuntime.WECHAT);
     const bl = hostObject("bl");
     const fb = hostObject("FBInstant");
@@ -184,7 +178,7 @@ const core = {
     if (rp === "IdleFish") return "IdleFish";
     if (isRuntime(HostRuntime.OPPO)) return "oppo";
     if (isRuntime(HostRuntime.VIVO)) return "vivo";
-    if (wxRt && hostObject("qq")) { W.releasePlatform = "qq"; return "qq"; }
+    if (wxRt && hostObject("qq")) { globalThis.releasePlatform = "qq"; return "qq"; }
     if (isRuntime(HostRuntime.BAIDU)) return "baidu";
     if (isRuntime(HostRuntime.HUAWEI)) return "huawei";
     if (rp === "xiaoMiH5") return "xiaoMiH5";
@@ -192,11 +186,11 @@ const core = {
     if (rp === "MagicH5") return "MagicH5";
     if (rp === "kormunH5") return "kormunH5";
     if (isRuntime(HostRuntime.XIAOMI)) return "xiaomi";
-    if (isRuntime(HostRuntime.BYTEDANCE) && hostObject("tt")) { W.releasePlatform = "jinRiTouTiao"; return "tt"; }
+    if (isRuntime(HostRuntime.BYTEDANCE) && hostObject("tt")) { globalThis.releasePlatform = "jinRiTouTiao"; return "tt"; }
     if (wxRt) return "wx";
     if (isRuntime(HostRuntime.ALIPAY)) return "zhifubao";
     if (isNativeBuild()) return "native";
-    if (fb && typeof fb.getPlatform === "function" && safe(() => fb.getPlatform())) return "facebook";
+    if (callMethod(fb, "getPlatform")) return "facebook";
     return "web";
   },
 
@@ -207,7 +201,7 @@ const core = {
   setOpenId_uuid(): void {
     Userdefault.setDataForKey("enterCount", Userdefault.getIntForKey("enterCount", 0) + 1);
     const stored = Userdefault.getStringForKey("kormun_sdk_openid_uuid", "");
-    if (stored && SdkHeaders.isValid(stored)) { W.openid_uuid = stored; return; }
+    if (stored && SdkHeaders.isValid(stored)) { globalThis.openid_uuid = stored; return; }
     const fresh = !stored;
     if (fresh) this.isUserNew = true;
     else log("install id unusable as a header, made again");
@@ -219,7 +213,7 @@ const core = {
     // 0x100000000 is not a multiple of 62; the bias this leaves is far below one part in a million.
     for (let i = 0; i < 32; i++) id += ID_CHARS[bytes[i] % 62];
     Userdefault.setDataForKey("kormun_sdk_openid_uuid", id);
-    W.openid_uuid = id;
+    globalThis.openid_uuid = id;
     if (!fresh) return;
     Userdefault.setBoolForKey("newUserFlag", true);
     Userdefault.setDataForKey("firsttime", Date.now());
@@ -243,7 +237,7 @@ const core = {
 
   isInitOver(): boolean { return !!this.initOver; },
   getSysPlatform(): number { return this.instance ? this.instance.getSysPlatform() : -1; },
-  isShenhe(): boolean { return this.instance ? !!this.instance.isOpen(W.KEY_IS_SHENHE ?? "isAudit") : false; },
+  isShenhe(): boolean { return this.instance ? !!this.instance.isOpen(globalThis.KEY_IS_SHENHE ?? "isAudit") : false; },
   getIsNative(): boolean { return this.getSysPlatform() === 1; },
   getNativeSys(): string { return this.instance ? this.instance.getNativeSys() : ""; },
   getTime(): number {
@@ -253,7 +247,7 @@ const core = {
   getBakSaveUrl(): unknown {
     const bak = this._bakserver?.bakSave;
     if (!bak || !this.instance) return null;
-    return bak[this.instance.getSysPlatform_string()] ?? null;
+    return asRecord(bak)?.[this.instance.getSysPlatform_string()] ?? null;
   },
   /** Strengthened cross-promotion mode: on when the online switch says so, outside review mode. */
   issOpenStrengthenMode(): boolean { return this.strengthenMode === 1 && !this.isShenhe(); },
@@ -265,27 +259,24 @@ const core = {
     const safeText = redact(String(text));
     this._bossTitles.push({ text: safeText, color });
     if (this._bossTitles.length > TRAIL_MAX) this._bossTitles.splice(0, this._bossTitles.length - TRAIL_MAX);
-    if (!W.kormun_showDebug || !this.bossNode?.isValid) return;
+    if (!globalThis.kormun_showDebug || !this.bossNode?.isValid) return;
     safe(() => (this.bossNode!.getComponent(BossKey_SDK) as BossKey_SDK | null)?.addTitle(safeText, color));
   },
-  /** Builds the console (once) over every scene at the top left. */
+  /**
+   * Builds the console (once) over every scene with its root at the window's top left, where the hot
+   * corner sits (a scene node has no size here, so the root is placed rather than aligned to it).
+   */
   showBossKeyNode(): void {
     if (this.bossNode?.isValid) return;
     const scene = director.getScene();
     if (!scene) return;
     const node = kormun_bossNode_prefab();
     this.bossNode = node;
-    const win = view.getVisibleSize();
-    node.setPosition(win.width / 2, win.height / 2);
+    node.setPosition(0, view.getVisibleSize().height);
     scene.addChild(node, 99999);
-    const w = node.addComponent(Widget);
-    w.isAlignTop = true;
-    w.isAlignLeft = true;
-    w.top = 0;
-    w.left = 0;
     director.addPersistRootNode(node);
   },
-  showToast2(text = ""): void { if (W.kormun_showDebug) kormun_interface.showToast(text); },
+  showToast2(text = ""): void { if (globalThis.kormun_showDebug) kormun_interface.showToast(text); },
 
   // ---- operations that answer by themselves ----
 
@@ -308,20 +299,20 @@ const core = {
     }));
   },
 
-  setNativeClick(): void { safe(W.nativeTouchCallBack); },
+  setNativeClick(): void { safe(globalThis.nativeTouchCallBack); },
 
   /** Image bytes as an engine texture, through an image element of the page. */
-  bufferConvertTexture2D(bytes: ArrayBuffer | Uint8Array, callback: Fn): void {
+  bufferConvertTexture2D(bytes: ArrayBuffer | Uint8Array, callback: (tex: Texture2D) => void): void {
     try {
       const url = "data:image/jpg;base64," + base64Encode(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
       bundles.loadRemote(url, { ext: "jpg" }, (err, tex) => { if (!err && tex) safe(callback, tex); });
     } catch (e) { log("bufferConvertTexture2D", String(e)); }
   },
 
-  showSubscribeRewarded(options: { img?: unknown; callFunc?: Fn } = {}): void {
+  showSubscribeRewarded(options: { img?: unknown; callFunc?: unknown } = {}): void {
     this.addBossTitle("显示订阅有奖");
     if (!this.instance) return;
-    (this as unknown as SdkFacade).checkSubscribeStatus({
+    (this as SdkFacade).checkSubscribeStatus({
       isAllScene: true, sceneID: 1,
       callFunc: (status: number) => {
         if (status === -1) { kormun_interface.showToast("当前版本不支持此功能！"); return; }
@@ -338,7 +329,7 @@ const core = {
           node.setPosition(win.width / 2, win.height / 2);
           scene.addChild(node, 99999);
           director.addPersistRootNode(node);
-          safe(() => (node.getComponent("Subscribe") as any)?.setData(options?.callFunc, options?.img));
+          callMethod(node.getComponent("Subscribe"), "setData", options?.callFunc, options?.img);
         });
       },
     });
@@ -372,18 +363,20 @@ const core = {
 
   showVideoWithoutAdIcon(callback?: (watched: boolean) => void): void {
     this.addBossTitle("点击无广告图标按钮播放视频");
-    const m = this.instance as any;
+    const m = this.instance;
     if (!m) { safe(callback, false); return; }
     const onQQ = this.platform === "qq" || this.getSysPlatform() === 0;
     const count = m.levelCount;
     if (!(onQQ && m.rewardVideoSwitch && typeof count === "number" && count !== 0)) { safe(callback, false); return; }
     const cfg = m.autoVideoLevelConfig;
-    if (!cfg || !cfg.startLevel || !cfg.levelInterval || typeof cfg.startLevel !== "number" || typeof cfg.levelInterval !== "number") {
+    const start = asRecord(cfg)?.startLevel;
+    const every = asRecord(cfg)?.levelInterval;
+    if (!start || !every || typeof start !== "number" || typeof every !== "number") {
       log("showVideoWithoutAdIcon: levelConfig配置错误: ", JSON.stringify(cfg));
       safe(callback, false);
       return;
     }
-    if (count < cfg.startLevel || (count - cfg.startLevel) % cfg.levelInterval !== 0) {
+    if (count < start || (count - start) % every !== 0) {
       log("showVideoWithoutAdIcon: level", count);
       safe(callback, false);
       return;
@@ -393,15 +386,15 @@ const core = {
 
   // ---- end-of-game pages ----
 
-  showMoreGamePanl(options: { callfun?: Fn; isWin?: boolean } = {}): void {
+  showMoreGamePanl(options: { callfun?: () => void; isWin?: boolean } = {}): void {
     this.addBossTitle("显示更多面板");
     this._matrixOr(options);
   },
-  showGameOverPanl(options: { callfun?: Fn; isWin?: boolean } = {}): void {
+  showGameOverPanl(options: { callfun?: () => void; isWin?: boolean } = {}): void {
     this.addBossTitle("显示游戏结束面板");
     this._matrixOr(options);
   },
-  _matrixOr(options: { callfun?: Fn; isWin?: boolean }): void {
+  _matrixOr(options: { callfun?: () => void; isWin?: boolean }): void {
     if (this.getSysPlatform() === 0 && !this.isShenhe()) kormun_interface.showWechatMatrix(options?.callfun, options?.isWin ?? true);
     else safe(options?.callfun);
   },
@@ -429,8 +422,7 @@ const core = {
     Userdefault.setDataForKey("kormun_closeAD_dateDay", dayStrOf(last));
     const mid = this.instance?.baseMiddleNode;
     if (mid?.parent) mid.removeFromParent();
-    const f = this as unknown as Record<string, Fn>;
-    for (const op of ["hideNativeBanner", "hideBanner", "hideMoreGameSide", "hideNativeAd"]) safe(f[op]);
+    for (const op of ["hideNativeBanner", "hideBanner", "hideMoreGameSide", "hideNativeAd"]) callMethod(this, op);
   },
 
   /** Days left of the ad-free period: 0 when ads are on, -1 beyond 100 years. */
@@ -466,7 +458,15 @@ const core = {
 };
 
 type Core = typeof core;
-export type SdkFacade = Core & Record<ForwardedName | ServiceOpName, Fn>;
+type Operation = (...args: never[]) => unknown;
+/** A forwarded operation has the manager's parameters; a refusing gate answers the neutral value instead. */
+type ForwardedOps<N extends string> = {
+  [K in N]: K extends keyof BaseManager
+    ? BaseManager[K] extends Operation ? (...args: Parameters<BaseManager[K]>) => ReturnType<BaseManager[K]> | undefined : LooseFunction
+    : LooseFunction;
+};
+/** The facade: its own members, the operations it forwards to the manager, and the service operations it runs. */
+export type SdkFacade = Core & ForwardedOps<Exclude<ForwardedName | ServiceOpName, ServiceRunName>> & ServiceRunOps;
 
 /** The facade record, published as the window global `kormun_SdkManager`. */
 export const kormun_SdkManager = core as SdkFacade;
@@ -475,10 +475,11 @@ Object.assign(kormun_SdkManager, makeOps(host, SERVICE_OPS), makeOps(host, AD_OP
 
 /** Adds table-driven operations to the facade (for later modules that add facade operations). */
 export function addFacadeOps(entries: readonly OpSpec[]): void {
-  for (const entry of entries) (kormun_SdkManager as any)[entry.name] = (...args: unknown[]) => callOp(host, entry, args);
+  const table = kormun_SdkManager as unknown as Record<string, LooseFunction>;
+  for (const entry of entries) table[entry.name] = (...args: unknown[]) => callOp(host, entry, args);
 }
 
 addFacadeOps([...SERVICE_EVENT_OPS, ...SERVICE_CLOUD_OPS, ...SERVICE_SERVER_OPS]);
 
-W.kormun_SdkManager = kormun_SdkManager;
+globalThis.kormun_SdkManager = kormun_SdkManager;
 export default kormun_SdkManager;

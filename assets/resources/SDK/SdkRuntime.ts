@@ -4,6 +4,7 @@
  * native shells by `sys.isNative` and `sys.os`. Host objects (`wx`, `qq`, `tt`, ...) are read as globals.
  */
 import { native, sys } from "@engine/platform";
+import { globalSettings, type LooseRecord } from "./SdkUtil";
 
 export const HostRuntime = {
   WECHAT: "wechat-game",
@@ -21,9 +22,10 @@ export function isRuntime(name: HostRuntimeName): boolean { return sys.platform 
 export function isNativeBuild(): boolean { return !!sys.isNative; }
 export function isNativeIos(): boolean { return !!sys.isNative && sys.os === "iOS"; }
 
-/** A host object on the global, or undefined. */
-export function hostObject(name: string): any {
-  return (globalThis as any)[name] ?? undefined;
+/** A host object on the global (a runtime's `wx`, `qg`, `bl`, ...), or undefined; its members are tested before use. */
+export function hostObject(name: string): LooseRecord | undefined {
+  const v = globalSettings[name];
+  return v && (typeof v === "object" || typeof v === "function") ? (v as LooseRecord) : undefined;
 }
 
 /** Calls a static method of the native shell (Android class or iOS selector); undefined without one. */

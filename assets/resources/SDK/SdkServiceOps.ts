@@ -4,16 +4,15 @@
  * server rankings, mail, feedback and content checks. Added to the facade by `addFacadeOps`.
  */
 import type { BaseManager } from "./BaseManager";
-import type { DispatchHost, OpSpec } from "./SdkDispatch";
+import type { DispatchHost, OpArgs, OpSpec } from "./SdkDispatch";
 import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
 import { sdkHosts } from "./SdkSettings";
 import { LOCAL_VERSION_KEY, ONLINE_VERSION_KEY, PENDING_KEY, type CloudResult } from "./SdkCloudSave";
 import { createHttpRequest } from "@engine/platform";
-
-const W = globalThis as any;
-type Fn = (...args: any[]) => any;
-type Rec = Record<string, any>;
+import { hostObject } from "./SdkRuntime";
+import type { PostbackOptions } from "./SdkAttribution";
+import { asRecord, callMethod, okStatus, parseRecord, refusedBody, safeCall, type LooseRecord } from "./SdkUtil";
 
 /** Upload level of the listed counted-event ids; ids not listed are always sent. */
 export const EVENT_LEVELS: ReadonlyMap<string, number> = (() => {
@@ -32,11 +31,6 @@ export const EVENT_LEVELS: ReadonlyMap<string, number> = (() => {
 export const CLOUD_LOCK_MS = 5000;
 const NOT_READY = "初始化未完成，請稍後再試";
 
-const safe = (fn: unknown, ...a: unknown[]) => {
-  if (typeof fn !== "function") return undefined;
-  try { return (fn as Fn)(...a); } catch (e) { log("callback error", String(e)); return undefined; }
-};
-const facade = (h: DispatchHost): any => h;
 
 // ---- level events ----
 
@@ -50,26 +44,25 @@ const LEVEL_TEXT: Record<LevelKind, { title: string; bad: string; suffix: string
 
 function reviveKey(mode: string, level: number): string { return mode + "\u0000" + level; }
 function reviveCounters(h: DispatchHost): Record<string, number> {
-  const f = facade(h);
-  f._gameInfo = f._gameInfo ?? {};
-  return f._gameInfo as Record<string, number>;
+  h._gameInfo = h._gameInfo ?? {};
+  return h._gameInfo as Record<string, number>;
 }
 
-function alipayReport(name: "reportGamePlay" | "reportLoadingCompleted"): void {
-  const biz = W.kormun_SdkManager?.getSysPlatformName?.() === "zhifubao" ? W.my?.gameBiz : undefined;
+function alipayReport(h: DispatchHost, name: "reportGamePlay" | "reportLoadingCompleted"): void {
+  const biz = h.getSysPlatformName() === "zhifubao" ? asRecord(asRecord(hostObject("my"))?.gameBiz) : null;
   if (typeof biz?.[name] !== "function") return;
   log("======= 支付宝第三方上报 " + name);
-  safe(biz[name].bind(biz));
+  callMethod(biz, name);
 }
 
 function levelOp(kind: LevelKind) {
-  return (m: BaseManager | null, args: any[], h: DispatchHost): void => {
+  return (m: BaseManager | null, args: OpArgs, h: DispatchHost): void => {
     if (!m) return;
     const [level, mode, progress] = args as [unknown, unknown, unknown];
     const t = LEVEL_TEXT[kind];
     if (kind === "begin") {
-      alipayReport("reportGamePlay");
-      safe(facade(h).showChanceVideoAd);
+      alipayReport(h, "reportGamePlay");
+      callMethod(h, "showChanceVideoAd");
     }
     if (m.getSysPlatform_string() === "web") m.gameCustomEvents("level" + level + t.suffix);
     const badLevel = typeof level !== "number" || !Number.isFinite(level);
@@ -97,12 +90,12 @@ function levelOp(kind: LevelKind) {
       if (lv > Userdefault.getIntForKey("SDKGameMaxLevel" + md, 0)) Userdefault.setDataForKey("SDKGameMaxLevel" + md, lv);
       counters[key] = 0;
       if (!ready) return;
-      const a = m.ascribeto ?? {};
+      const a: LooseRecord = m.ascribeto ?? {};
       const reported = Userdefault.getIntForKey("GY_LvCount", lv - 1);
       if (a.isopen && lv > reported) {
         Userdefault.setDataForKey("GY_LvCount", lv);
         const limit = Number(a.lvcount) || 5;
-        if (lv <= limit) facade(h).gameCommonEvents(String(50000 + lv));
+        if (lv <= limit) callMethod(h, "gameCommonEvents", String(50000 + lv));
       }
       m.jniLevel(lv, md, 1);
     }
@@ -110,8 +103,9 @@ function levelOp(kind: LevelKind) {
 }
 
 /** Routes a postback by the stored attribution channel. */
-function routePostback(m: BaseManager | null, options: Rec): void {
+function routePostback(m: BaseManager | null, given: unknown): void {
   if (!m) return;
+  const options = (asRecord(given) ?? {}) as PostbackOptions;
   const ch = Userdefault.getStringForKey("huichuan", "");
   if (ch === "juliang") m.gameCommonEvents(options);
   else if (ch === "gdt") m.gameCommonEvents2(options);
@@ -120,47 +114,44 @@ function routePostback(m: BaseManager | null, options: Rec): void {
 
 // ---- cloud save ----
 
-function backup(m: BaseManager | null, args: any[], h: DispatchHost): void {
-  const f = facade(h);
-  const o: Rec = args[0] ?? {};
+function backup(m: BaseManager | null, args: OpArgs, h: DispatchHost): void {
+  const f = h;
+  const o = asRecord(args[0]) ?? {};
   if (!f._isSave) return;
   f._isSave = false;
   setTimeout(() => { f._isSave = true; }, CLOUD_LOCK_MS);
   const pending = Userdefault.getStringForKey(PENDING_KEY, "{}");
   if (pending === "{}" || pending === "") {
     log("没有需要保存的数据");
-    safe(o.callFun, { msg: "没有需要保存的数据", code: 500 } satisfies CloudResult);
+    safeCall(o.callFun, { msg: "没有需要保存的数据", code: 500 } satisfies CloudResult);
     return;
   }
   const local = Userdefault.getIntForKey(LOCAL_VERSION_KEY, 0);
   const online = Userdefault.getIntForKey(ONLINE_VERSION_KEY, 0);
-  if (m && local >= online) { m.BackupData((r: CloudResult) => safe(o.callFun, r)); return; }
+  if (m && local >= online) { m.BackupData((r: CloudResult) => safeCall(o.callFun, r)); return; }
   log("版本号小于线上版本号", local, online);
-  safe(o.callFun, { msg: "版本号小于线上版本号", code: 500 } satisfies CloudResult);
+  safeCall(o.callFun, { msg: "版本号小于线上版本号", code: 500 } satisfies CloudResult);
 }
 
-function readCloud(m: BaseManager | null, args: any[], h: DispatchHost): void {
-  const f = facade(h);
+function readCloud(m: BaseManager | null, args: OpArgs, h: DispatchHost): void {
+  const f = h;
   if (!f._isGetOnlineData) { log("-------正在查询数据请稍后！"); return; }
   f._isGetOnlineData = false;
   setTimeout(() => { f._isGetOnlineData = true; }, CLOUD_LOCK_MS);
-  if (m) m.getOnlineGameData(args[0] ?? undefined);
+  if (m) m.getOnlineGameData((args[0] ?? undefined) as Parameters<BaseManager["getOnlineGameData"]>[0]);
 }
 
 /** The player's region from the anti-addiction host; answers only on success. */
-function checkIPAddr(callback?: (region: Rec) => void): void {
+function checkIPAddr(callback?: unknown): void {
   const url = sdkHosts.antiAddiction + "/api/other/getAddr";
   const xhr = createHttpRequest();
   try {
     xhr.open("GET", url, true);
     xhr.timeout = 5000;
     xhr.onload = () => {
-      if (xhr.status < 200 || xhr.status >= 400) return;
-      const text = xhr.responseText;
-      if (text === "-1" || text === "-2") return;
-      let j: Rec;
-      try { j = JSON.parse(text); } catch { return; }
-      if (j && typeof j === "object" && j.data) safe(callback, j.data);
+      if (!okStatus(xhr.status) || refusedBody(xhr.responseText)) return;
+      const j = parseRecord(xhr.responseText);
+      if (j?.data) safeCall(callback, j.data);
     };
     xhr.ontimeout = () => { xhr.abort(); log("网络超时，断开连接 request timeout :  " + url); };
     xhr.onerror = () => log("request error : " + url);
@@ -168,14 +159,14 @@ function checkIPAddr(callback?: (region: Rec) => void): void {
   } catch (e) { log("网络异常 ", String(e)); }
 }
 
-const needOptions = (a: any[]) => !!a[0] && typeof a[0] === "object";
+const needOptions = (a: OpArgs) => asRecord(a[0]) !== null;
 
 export const SERVICE_EVENT_OPS = [
   {
     name: "gameEvent", defaults: ["", ""],
     run: (m, a, h) => {
       const [id, text] = a;
-      let limit = Number(W.eventUpMode ?? 1);
+      let limit = Number(globalThis.eventUpMode ?? 1);
       const up = m!.isOpenInt("upMode");
       if (up !== 0) limit = up;
       const lv = EVENT_LEVELS.get(String(id));
@@ -192,7 +183,7 @@ export const SERVICE_EVENT_OPS = [
         m.setGameEvent("MainScene");
         m.gameCommonEventsLogin();
       }
-      alipayReport("reportLoadingCompleted");
+      alipayReport(h, "reportLoadingCompleted");
     },
   },
   { name: "gameBeginLevel", defaults: [-1, "level"], run: levelOp("begin") },
@@ -207,7 +198,7 @@ export const SERVICE_EVENT_OPS = [
   { name: "gameTrack", defaults: [0, {}] },
   { name: "assetsReport", defaults: [{}] },
   { name: "gameCommonEvents", gates: "o", run: (m, a) => { log("归因回传 id: ", a[0]); routePostback(m, { eventCode: a[0] }); } },
-  { name: "gameCommonEventsNew", gates: "o", defaults: [{}], run: (m, a) => { log("归因回传 id: ", a[0]?.eventCode); routePostback(m, a[0]); } },
+  { name: "gameCommonEventsNew", gates: "o", defaults: [{}], run: (m, a) => { log("归因回传 id: ", asRecord(a[0])?.eventCode); routePostback(m, a[0]); } },
   { name: "gameEventBegin" },
   { name: "gameEventFinish" },
   { name: "gameScore" },
@@ -227,7 +218,7 @@ export const SERVICE_CLOUD_OPS = [
   { name: "isOpenInt", title: "获取在线参数", none: 0 },
   { name: "getStringValue", title: "获取在线参数字符串", none: "" },
   { name: "getParamByOnline" },
-  { name: "getParamByKey", none: (a: unknown[]) => (a[0] as Rec | undefined)?.defaultValue },
+  { name: "getParamByKey", none: (a: OpArgs) => asRecord(a[0])?.defaultValue },
   { name: "getGameCustomParams" },
   { name: "setDataForHttp" },
   { name: "getServerTime", title: "获取服务器时间", gates: "d" },
@@ -239,22 +230,43 @@ export const SERVICE_SERVER_OPS = [
   { name: "getRankData", title: "获取排行榜", defaults: [{}], none: () => log(NOT_READY) },
   {
     name: "submitWorldRank", title: "提交世界排行榜", defaults: [{}],
-    none: (a: unknown[]) => { log(NOT_READY); safe((a[0] as Rec | undefined)?.fail); },
+    none: (a: OpArgs) => { log(NOT_READY); safeCall(asRecord(a[0])?.fail); },
   },
   {
     name: "getWorldRank", title: "获取世界排行榜", defaults: [{}],
-    none: (a: unknown[]) => { log(NOT_READY); safe((a[0] as Rec | undefined)?.fail); },
+    none: (a: OpArgs) => { log(NOT_READY); safeCall(asRecord(a[0])?.fail); },
   },
   { name: "getRankAccountInformation", title: "获取排行榜账号信息", gates: "mi", defaults: [{}] },
   { name: "getMail", title: "获取邮件", gates: "mi", defaults: [{}] },
   {
     name: "receiveMail", title: "领取邮件", gates: "mi", check: needOptions,
-    none: () => safe(W.kormun_SdkManager?.showToast?.bind(W.kormun_SdkManager), "参数错误"),
+    none: (_a: OpArgs, h: DispatchHost) => callMethod(h, "showToast", "参数错误"),
   },
   { name: "SubmitFeedback", title: "提交反馈", check: needOptions },
   { name: "mediaCheckAsync", title: "媒体检测", gates: "d", check: needOptions },
   { name: "msgSecCheck", title: "敏感字词检测", gates: "d", check: needOptions },
 ] as const satisfies readonly OpSpec[];
 
+type ServiceEntry = (typeof SERVICE_EVENT_OPS | typeof SERVICE_CLOUD_OPS | typeof SERVICE_SERVER_OPS)[number];
 /** Names of the facade operations added here. */
-export type ServiceOpName = (typeof SERVICE_EVENT_OPS | typeof SERVICE_CLOUD_OPS | typeof SERVICE_SERVER_OPS)[number]["name"];
+export type ServiceOpName = ServiceEntry["name"];
+/** Names of the operations here that the facade runs itself rather than forwarding. */
+export type ServiceRunName = Extract<ServiceEntry, { run: unknown }>["name"];
+
+/** How the game calls the operations that the facade runs itself. */
+export interface ServiceRunOps {
+  gameEvent(id?: string | number, text?: string): void;
+  gameMain(): void;
+  gameBeginLevel(level?: number, mode?: string): void;
+  gameFailLevel(level?: number, mode?: string, progress?: number): void;
+  gameFinishLevel(level?: number, mode?: string): void;
+  gameReviveLevel(level?: number, mode?: string, progress?: number): void;
+  setOperTrack(...args: unknown[]): void;
+  gameCommonEvents(id: unknown): void;
+  gameCommonEventsNew(options?: LooseRecord): void;
+  BackupData(options?: { callFun?: (r: CloudResult) => void }): void;
+  getOnlineGameData(callback?: (r: CloudResult) => void): void;
+  getLocalDataVersion(): number;
+  getOnlineDataVersion(): number;
+  checkIPAddr(callback?: (region: unknown) => void): void;
+}

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../server";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Label, Sprite } from "@engine/ui";
 import { sdkServicesState } from "../../../server/routes/sdkservices";
 import { installAnalyticsClient, uninstallAnalyticsClient } from "../../../hosts";
-import { endRun, resetServer, seen, settleIO, startRun, startServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { runScene, seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
-beforeEach(() => {
-  resetServer(server);
-});
-afterEach(() => { endRun(); uninstallAnalyticsClient(); vi.restoreAllMocks(); });
+const server = await useSdkServer();
+afterEach(() => { uninstallAnalyticsClient(); });
 
 async function started(opts: RunOptions = {}): Promise<Run> {
   const run = await startRun({ server, ...opts });
@@ -91,7 +86,7 @@ describe("ranks, mail and checks", () => {
   it("URL-encodes every query value, and refuses a mail claim with id -1", async () => {
     const run = await started();
     const toast = vi.spyOn(run.facade, "showToast");
-    const mail = await new Promise<any>((resolve) => run.facade.receiveMail({ receiveType: "a&b=c", id: "1 2", callFunc: resolve }));
+    const mail = await new Promise<unknown>((resolve) => run.facade.receiveMail({ receiveType: "a&b=c", id: "1 2", callFunc: resolve }));
     expect(mail).toMatchObject({ id: "1 2", receiveType: "a&b=c" });
     expect(seen(server, "/api/mini/mail/receiveCallback")[0].query).toEqual({ receiveType: "a&b=c", id: "1 2" });
     run.facade.receiveMail({ receiveType: 1, id: -1, callFunc: () => {} });
@@ -180,12 +175,12 @@ describe("analytics client", () => {
 describe("compliance strips and the debug console", () => {
   async function withScene(): Promise<Run> {
     const run = await started();
-    run.core.director.runScene(new run.core.Scene("home"));
+    runScene(run, "home");
     await (await import("@engine/assets")).bundles.loadBundleAsync("resources");
     return run;
   }
 
-  it("builds the publication strip and the age badge once each, and brings the bottom banner back when the strip goes", async () => {
+  it("builds the publication strip once, and brings the bottom banner back when the strip goes", async () => {
     const run = await withScene();
     const m = run.facade.instance!;
     const scene = run.core.director.getScene()!;
@@ -194,20 +189,24 @@ describe("compliance strips and the debug console", () => {
     run.facade.showISBN();
     const strips = scene.children.filter((c) => c.name === "kormun_isbn_node");
     expect(strips).toHaveLength(1);
-    const label = strips[0].getChildByName("label")!.getComponent("Label") as any;
+    const label = strips[0].getChildByName("label")!.getComponent("Label") as Label;
     expect(label.string.split("\n")).toHaveLength(2);
     expect([label.fontSize, label.lineHeight, strips[0].zIndex]).toEqual([16, 18, 99999]);
     run.facade.hideISBN();
     await run.clock.step(1);
     expect(bottom).toHaveBeenCalledTimes(1);
+  });
 
+  it("builds the age badge once, at the size asked, from the badge of the age code", async () => {
+    const run = await withScene();
+    const scene = run.core.director.getScene()!;
     const holder = new run.core.Node("ageHolder");
     scene.addChild(holder);
     run.facade.showAge({ node: holder, size: 80 });
     run.facade.showAge({ node: holder, size: 80 });
     expect(holder.children.filter((c) => c.name === "kormun_shiling")).toHaveLength(1);
     const badge = holder.getChildByName("kormun_shiling")!;
-    await run.clock.until(() => !!(badge.getComponent("Sprite") as any).spriteFrame, 2);
+    await run.clock.until(() => !!(badge.getComponent("Sprite") as Sprite).spriteFrame, 2);
     expect([badge.width, badge.height]).toEqual([80, 80]);
     expect(run.SDK.ageBadgePath(1, true)).toBe("SDK/module/ageAppropriate/age8");
     expect([run.SDK.ageBadgePath(3, false), run.SDK.ageBadgePath(4, false)]).toEqual(["SDK/module/ageAppropriate/age16en", "SDK/module/ageAppropriate/age3"]);
@@ -222,14 +221,38 @@ describe("compliance strips and the debug console", () => {
     const comp = f.bossNode!.getComponent(run.SDK.BossKey_SDK) as InstanceType<typeof run.SDK.BossKey_SDK>;
     const corner = comp.bossNode!;
     for (let i = 0; i < run.SDK.OPEN_TAPS; i++) corner.emit("touchstart", { passThrough: false });
-    expect((globalThis as any).kormun_showDebug).toBe(true);
+    expect(globalThis.kormun_showDebug).toBe(true);
     expect(f.instance!.projectTestSwitch).toBe(false);
     f.addBossTitle("after");
     const content = f.bossNode!.getChildByPath("node/node/ScrollView/view/content")!;
-    const lines = content.children.map((c) => (c.getComponent("Label") as any).string);
+    const lines = content.children.map((c) => (c.getComponent("Label") as Label).string);
     expect(lines).toEqual(["复制文本", "后台：new", "after"]); // the copy of the ids is itself a facade call
     comp.clearCallBack();
     expect(content.children).toHaveLength(0);
+  });
+
+  it("puts the hot corner at the window's top left, where taps open the panel and still reach the game", async () => {
+    const run = await withScene();
+    const f = run.facade;
+    const win = run.platform.view.getVisibleSize();
+    const game = new run.core.Node("gameButton");
+    game.setContentSize(win.width, win.height);
+    game.setPosition(win.width / 2, win.height / 2);
+    const gameTaps: number[] = [];
+    game.on("touchstart", () => gameTaps.push(1));
+    run.core.director.getScene()!.addChild(game);
+    f.showBossKeyNode();
+    const comp = f.bossNode!.getComponent(run.SDK.BossKey_SDK) as InstanceType<typeof run.SDK.BossKey_SDK>;
+    const box = comp.bossNode!.getBoundingBoxToWorld();
+    expect([box.x, box.yMax, box.width, box.height]).toEqual([0, win.height, 100, 100]);
+    const panel = comp.mNode!.getBoundingBoxToWorld();
+    expect([panel.center.x, panel.center.y]).toEqual([win.width / 2, win.height / 2]);
+    // just right of and below the centre, where the corner used to sit, taps do not count
+    for (let i = 0; i < run.SDK.OPEN_TAPS; i++) await run.testing.tapAt({ x: win.width / 2 + 20, y: win.height / 2 - 20 }, run.clock);
+    expect(comp.mNode!.active).toBe(false);
+    for (let i = 0; i < run.SDK.OPEN_TAPS; i++) await run.testing.tapAt({ x: 10, y: win.height - 10 }, run.clock);
+    expect([comp.mNode!.active, globalThis.kormun_showDebug]).toEqual([true, true]);
+    expect(gameTaps).toHaveLength(2 * run.SDK.OPEN_TAPS);
   });
 
   it("does not count the tap that comes after the gesture window: it only starts a new one", async () => {
@@ -241,9 +264,9 @@ describe("compliance strips and the debug console", () => {
     await run.clock.advance(run.SDK.OPEN_WINDOW_S + 2);
     tap(); // late: restarts the count at zero
     for (let i = 0; i < run.SDK.OPEN_TAPS - 1; i++) tap();
-    expect([(globalThis as any).kormun_showDebug, comp.mNode!.active]).toEqual([false, false]);
+    expect([globalThis.kormun_showDebug, comp.mNode!.active]).toEqual([false, false]);
     tap();
-    expect([(globalThis as any).kormun_showDebug, comp.mNode!.active]).toEqual([true, true]);
+    expect([globalThis.kormun_showDebug, comp.mNode!.active]).toEqual([true, true]);
   });
 
   it("opens the Huawei privacy page through the host's deep link, and the viewer elsewhere", async () => {
@@ -252,30 +275,26 @@ describe("compliance strips and the debug console", () => {
     m.isProtocol = 0; // the stand-in's configuration does not ask for consent
     const scene = run.core.director.getScene()!;
     const links: unknown[] = [];
-    (globalThis as any).hbs = { openDeeplink: (o: unknown) => links.push(o) };
+    (globalThis as unknown as Record<string, unknown>).hbs = { openDeeplink: (o: unknown) => links.push(o) };
     const viewer = vi.spyOn(run.SDK.kormun_interface, "showBodyYS").mockImplementation(() => undefined as never);
     const platform = vi.spyOn(m, "getSysPlatform");
-    const cases: Array<[number, string | undefined, string | null]> = [
-      [6, "korMun", "kormun"],
-      [6, "someOtherTeam", "kormun"],
-      [4, "korMun", null],
+    const page = (name: string) => ({ uri: run.SDK.sdkHosts.data + "/comm/mingame/privacypolicy/" + name + ".html" });
+    // platform number, publishing team: the deep links opened and the viewer's calls
+    const cases: Array<[number, string, unknown[], number]> = [
+      [6, "korMun", [page("kormun")], 0],
+      [6, "someOtherTeam", [page("kormun")], 0],
+      [4, "korMun", [], 1],
     ];
-    for (const [num, team, page] of cases) {
+    for (const [num, team, opened, viewed] of cases) {
       platform.mockReturnValue(num);
-      (globalThis as any).kormun_huaWeiTeam = team;
+      globalThis.kormun_huaWeiTeam = team;
       const holder = new run.core.Node("holder");
       scene.addChild(holder);
       m.showUserAgreementSp(holder);
       links.length = 0;
       viewer.mockClear();
       holder.children[0].emit("click");
-      if (page) {
-        expect(links).toEqual([{ uri: run.SDK.sdkHosts.data + "/comm/mingame/privacypolicy/" + page + ".html" }]);
-        expect(viewer).not.toHaveBeenCalled();
-      } else {
-        expect(links).toEqual([]);
-        expect(viewer).toHaveBeenCalledTimes(1);
-      }
+      expect([links, viewer.mock.calls.length]).toEqual([opened, viewed]);
     }
   });
 });

@@ -10,28 +10,59 @@ import { kormun_showLog as log } from "./SdkLog";
 import { kormun_Base64 } from "./KormunSDK_Base64";
 import { kormun_load, loadSdkFrame } from "./kormun_interface";
 import { Node, director, instantiate } from "@engine/core";
-import { Prefab, SpriteFrame, Texture2D, bundles } from "@engine/assets";
+import { type Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { Button, Sprite } from "@engine/ui";
 import { createHttpRequest, view } from "@engine/platform";
 import { HostRuntime, isRuntime } from "./SdkRuntime";
+import { sdkFacade } from "./SdkAccess";
+import { answerOnce } from "./BaseManagerHttp";
+import { asRecord, callMethod, currentOpenId, okStatus, parseRecord, refusedBody, safeCall, type Callback, type LooseRecord } from "./SdkUtil";
 
-const W = globalThis as any;
-type Fn = (...args: any[]) => any;
-type Rec = Record<string, any>;
 
 /** World-rank entries serve until minute 2 of the hour after their fetch. */
 export const RANK_CACHE_MS = 3_600_000;
 /** Stored time (ms) from which the next chance video may play. */
 export const CHANCE_VIDEO_KEY = "kormun_chanceVideoAt";
 
-const safeCall = (fn: unknown, ...args: unknown[]) => {
-  if (typeof fn !== "function") return undefined;
-  try { return (fn as Fn)(...args); } catch (e) { log("callback error", String(e)); return undefined; }
-};
-const sdk = (): any => W.kormun_SdkManager ?? {};
-const openId = (): string => W.Km_UserInfo?.getOpenid?.() ?? "";
-const okStatus = (s: number) => s >= 200 && s < 400;
-const refused = (t: string) => t === "-1" || t === "-2";
+/** Options the game passes to the service operations; each operation reads its own members. */
+export interface ServiceOptions {
+  rankID?: unknown;
+  city?: unknown;
+  paramId?: unknown;
+  openid?: unknown;
+  extendField?: unknown;
+  rankContents?: unknown;
+  avatarUrl?: unknown;
+  nickName?: unknown;
+  province?: unknown;
+  receiveType?: unknown;
+  id?: unknown;
+  phone?: unknown;
+  mailbox?: unknown;
+  content?: unknown;
+  media_url?: unknown;
+  node?: Node;
+  btnNode?: Node;
+  url?: unknown;
+  img?: unknown;
+  x?: number;
+  y?: number;
+  canShow?: boolean;
+  isAllScene?: boolean;
+  sceneID?: number;
+  callFunc?: Callback;
+  callfunc?: Callback;
+  callFun?: Callback;
+  success?: Callback;
+  fail?: Callback;
+}
+
+declare module "@engine/core" {
+  interface NodeExtras {
+    /** What the add-to-desktop button runs when tapped. */
+    callFun?: () => void;
+  }
+}
 
 /** A path with its query built from key and value pairs, every value URL-encoded. */
 export function withQuery(path: string, pairs: ReadonlyArray<readonly [string, unknown]>): string {
@@ -39,26 +70,17 @@ export function withQuery(path: string, pairs: ReadonlyArray<readonly [string, u
   return q.length ? path + "?" + q.join("&") : path;
 }
 
-/** A reply as a record: parsed from text, or as it came; null when it is neither. */
-function asRecord(reply: unknown): Rec | null {
-  if (reply && typeof reply === "object") return reply as Rec;
-  if (typeof reply !== "string") return null;
-  try {
-    const v = JSON.parse(reply);
-    return v && typeof v === "object" ? v : null;
-  } catch { return null; }
-}
-
 /** Direct GET with the SDK headers; `done` gets the parsed reply or null on a time-out, error or bad text. */
-function directGet(m: BaseManager, url: string, done: (r: Rec | null) => void): void {
+function directGet(m: BaseManager, url: string, reply: (r: LooseRecord | null) => void): void {
+  const done = answerOnce(reply);
   const xhr = createHttpRequest();
   try {
     xhr.open("GET", url);
     m.setHttpHeader(xhr, false);
     xhr.timeout = 5000;
     xhr.onload = () => {
-      if (!okStatus(xhr.status) || refused(xhr.responseText)) return;
-      done(asRecord(xhr.responseText));
+      if (!okStatus(xhr.status) || refusedBody(xhr.responseText)) return;
+      done(parseRecord(xhr.responseText));
     };
     xhr.ontimeout = () => { xhr.abort(); done(null); };
     xhr.onerror = () => done(null);
@@ -91,9 +113,9 @@ function sdkImage(sprite: Sprite, path: string, errText: string, size?: [number,
 export const serviceOps = {
   // ---- rankings ----
 
-  submitRankData(this: BaseManager, o: Rec = {}): void {
+  submitRankData(this: BaseManager, o: ServiceOptions = {}): void {
     this.getUserInfo({
-      success: (user: Rec) => {
+      success: (user: LooseRecord) => {
         const body = {
           avatar: user?.icon, userName: user?.nick, extendField: o.extendField,
           rankContents: kormun_Base64.encode(JSON.stringify(o.rankContents ?? null)),
@@ -104,24 +126,24 @@ export const serviceOps = {
     } as never);
   },
 
-  submitWorldRank(this: BaseManager, o: Rec = {}): void {
+  submitWorldRank(this: BaseManager, o: ServiceOptions = {}): void {
     const body = {
       avatar: o.avatarUrl, userName: o.nickName, extendField: o.extendField,
       rankContents: kormun_Base64.encode(JSON.stringify(o.rankContents ?? null)), province: o.province,
     };
     this.setDataForHttpPust(this.getHttpUrl() + "/mini/archives/saveRankArchive", JSON.stringify(body), (reply) => {
-      if (asRecord(reply)?.code === 200) safeCall(o.success);
+      if (parseRecord(reply)?.code === 200) safeCall(o.success);
       else safeCall(o.fail);
     });
   },
 
-  getRankData(this: BaseManager, o: Rec = {}): void {
-    const pairs: Array<[string, unknown]> = [["openId", openId()], ["paramId", o.rankID]];
+  getRankData(this: BaseManager, o: ServiceOptions = {}): void {
+    const pairs: Array<[string, unknown]> = [["openId", currentOpenId()], ["paramId", o.rankID]];
     if (o.city) pairs.push(["city", o.city]);
     this.setDataForHttpGet(withQuery(this.getHttpUrl() + "/mini/archives/getRankArchive", pairs), (text) => safeCall(o.callfunc, text));
   },
 
-  getWorldRank(this: BaseManager, o: Rec = {}): void {
+  getWorldRank(this: BaseManager, o: ServiceOptions = {}): void {
     const key = String(o.rankID) + "_" + (o.city ?? "");
     const hit = this.rankTempMap.get(key) as { timestamp: number; data: unknown } | undefined;
     if (hit && Date.now() - hit.timestamp < RANK_CACHE_MS) {
@@ -132,7 +154,7 @@ export const serviceOps = {
     this.getRankData({
       rankID: o.rankID, city: o.city,
       callfunc: (reply: unknown) => {
-        const r = asRecord(reply);
+        const r = parseRecord(reply);
         if (r?.code === 200 && r.data !== undefined && r.data !== null) {
           const stamp = new Date();
           stamp.setMinutes(2, 0, 0);
@@ -143,12 +165,12 @@ export const serviceOps = {
     });
   },
 
-  getRankAccountInformation(this: BaseManager, o: Rec = {}): void {
-    const who = o.openid ?? openId();
+  getRankAccountInformation(this: BaseManager, o: ServiceOptions = {}): void {
+    const who = o.openid ?? currentOpenId();
     if (!who) { safeCall(o.fail, { msg: "openid为空" }); return; }
-    const url = withQuery(this.getHttpUrl() + "/mini/archives/getRankAccountInformation", [["openId", openId()], ["paramId", o.paramId ?? o.rankID]]);
+    const url = withQuery(this.getHttpUrl() + "/mini/archives/getRankAccountInformation", [["openId", currentOpenId()], ["paramId", o.paramId ?? o.rankID]]);
     this.setDataForHttpGet(url, (text) => {
-      const r = asRecord(text);
+      const r = parseRecord(text);
       if (r?.code === 200) safeCall(o.success, r.data);
       else safeCall(o.fail, { msg: r?.msg });
     });
@@ -156,50 +178,50 @@ export const serviceOps = {
 
   // ---- mail and feedback ----
 
-  getMail(this: BaseManager, o: Rec = {}): void {
+  getMail(this: BaseManager, o: ServiceOptions = {}): void {
     this.setDataForHttpGet(this.getHttpUrl() + "/mini/mail/getMail", (text) => {
-      const r = asRecord(text);
+      const r = parseRecord(text);
       if (r && r.code !== -1) safeCall(o.callFunc, r.data);
     });
   },
 
-  receiveMail(this: BaseManager, o: Rec = {}): void {
-    if (o.receiveType === -1 || o.id === -1) { safeCall(sdk().showToast?.bind(sdk()), "参数错误"); return; }
+  receiveMail(this: BaseManager, o: ServiceOptions = {}): void {
+    if (o.receiveType === -1 || o.id === -1) { callMethod(sdkFacade(), "showToast", "参数错误"); return; }
     const url = withQuery(this.getHttpUrl() + "/mini/mail/receiveCallback", [["receiveType", o.receiveType], ["id", o.id]]);
     this.setDataForHttpGet(url, (text) => {
-      const r = asRecord(text);
+      const r = parseRecord(text);
       if (r && r.code !== -1) safeCall(o.callFunc, r.data);
     });
   },
 
-  SubmitFeedback(this: BaseManager, o: Rec = {}): void {
+  SubmitFeedback(this: BaseManager, o: ServiceOptions = {}): void {
     const body = { phone: o.phone, mailbox: o.mailbox, content: o.content };
     this.setDataForHttpPust(this.getHttpUrl() + "/box/feedback/opinion", JSON.stringify(body), (r) => log("SubmitFeedback", JSON.stringify(r)));
   },
 
   // ---- content checks ----
 
-  mediaCheckAsync(this: BaseManager, o: Rec = {}): void {
+  mediaCheckAsync(this: BaseManager, o: ServiceOptions = {}): void {
     directGet(this, withQuery(this.getHttpUrl() + "/app/three/mediaCheckAsync", [["media_url", o.media_url]]), (r) => {
-      safeCall(o.callFun, r?.data?.errcode === 0 ? 1 : 0);
+      safeCall(o.callFun, asRecord(r?.data)?.errcode === 0 ? 1 : 0);
     });
   },
 
   /** Text check; answers 1 only for a reply whose `data.result.label` is 100. */
-  msgSecCheck(this: BaseManager, o: Rec = {}): void {
+  msgSecCheck(this: BaseManager, o: ServiceOptions = {}): void {
     directGet(this, withQuery(this.getHttpUrl() + "/app/three/msgSecCheck", [["content", o.content]]), (r) => {
-      safeCall(o.callFun, r?.data?.result?.label === 100 ? 1 : 0);
+      safeCall(o.callFun, asRecord(asRecord(r?.data)?.result)?.label === 100 ? 1 : 0);
     });
   },
 
   // ---- clipboard and remote parameters ----
 
-  httpClipcopyCfg(this: BaseManager, cfg: Rec): void {
+  httpClipcopyCfg(this: BaseManager, cfg: LooseRecord): void {
     this.setDataForHttp(String(cfg?.url ?? ""), (text: string) => {
       let code = "";
       try {
-        const j = JSON.parse(text);
-        if (j?.code === 200) this.setClipboardData(String(cfg?.tips ?? ""));
+        const j: unknown = JSON.parse(text);
+        if (asRecord(j)?.code === 200) this.setClipboardData(String(cfg?.tips ?? ""));
       } catch { code = text; }
       if (!code) log("=====httpClipcopyCfg 检查是否有正确配置白名单");
       else this.setCustomEvent(40001, "复制第三方code");
@@ -209,7 +231,7 @@ export const serviceOps = {
 
   /** Copies through the page's copy command; false without a page. */
   setClipboardData(this: BaseManager, text: string): boolean {
-    const doc = W.document;
+    const doc = globalThis.document;
     if (!doc?.createElement || !doc.body) return false;
     const field = doc.createElement("textarea");
     field.value = String(text ?? "");
@@ -231,7 +253,7 @@ export const serviceOps = {
 
   /** `gameConfig.gameCustom` of the stored online data, parsed when it is JSON text; else null. */
   getGameCustomParams(this: BaseManager): unknown {
-    const v = this.getLoginData()?.gameConfig?.gameCustom;
+    const v = asRecord(this.getLoginData()?.gameConfig)?.gameCustom;
     if (v === undefined || v === null) return null;
     if (typeof v !== "string") return v;
     try { return JSON.parse(v); } catch (e) { console.error("getGameCustomParams: gameCustom is not JSON", e); return null; }
@@ -256,23 +278,23 @@ export const serviceOps = {
 
   // ---- buttons ----
 
-  showBackHome(this: BaseManager, o: Rec = {}): void {
+  showBackHome(this: BaseManager, o: ServiceOptions = {}): void {
     const node = o.node as Node | undefined;
     if (!node?.isValid) return;
     ensureButton(node);
     const sp = node.getComponent(Sprite) as Sprite | null;
     if (sp?.spriteFrame) {
-      tapped(node, () => { sdk().backHome?.(); safeCall(o.callFun); });
+      tapped(node, () => { callMethod(sdkFacade(), "backHome"); safeCall(o.callFun); });
       return;
     }
     const sprite = ensureSprite(node);
-    tapped(node, () => { safeCall(o.callFun); sdk().backHome?.(); });
+    tapped(node, () => { safeCall(o.callFun); callMethod(sdkFacade(), "backHome"); });
     const url = String(o.url ?? "SDK/kormun_sdkRes/native/returnHome2.png");
     const path = url.replace(/^SDK\/kormun_sdkRes\//, "");
     kormun_load(path, (err, tex) => { if (!err && tex && sprite.isValid) sprite.spriteFrame = SpriteFrame.fromTexture(tex as Texture2D); });
   },
 
-  addInstallShortcut(this: BaseManager, o: Rec = {}): void {
+  addInstallShortcut(this: BaseManager, o: ServiceOptions = {}): void {
     if (!isRuntime(HostRuntime.OPPO) && !isRuntime(HostRuntime.VIVO)) return;
     try {
       o.canShow = true;
@@ -281,9 +303,9 @@ export const serviceOps = {
         callBack_addNode: () => {
           try {
             const parent = (o.node as Node | undefined)?.isValid ? (o.node as Node) : director.getScene();
-            const make = W.kormun_getInstallShortcutPrefab;
+            const make = globalThis.kormun_getInstallShortcutPrefab;
             if (!parent?.isValid || typeof make !== "function") return;
-            const btn = make() as Node & { callFun?: Fn };
+            const btn = make();
             if (!(btn instanceof Node)) return;
             btn.callFun = () => this.installShortcut(o as never);
             btn.setPosition(o.x ?? 0, o.y ?? 0);
@@ -294,7 +316,7 @@ export const serviceOps = {
     } catch (e) { log("addInstallShortcut error", String(e)); }
   },
 
-  addFeedbackBtn(this: BaseManager, o: Rec = {}): void {
+  addFeedbackBtn(this: BaseManager, o: ServiceOptions = {}): void {
     const node = o.node as Node | undefined;
     if (!node?.isValid) return;
     const sprite = ensureSprite(node);
@@ -320,7 +342,7 @@ export const serviceOps = {
     });
   },
 
-  addFeedbackButton(this: BaseManager, o: Rec = {}): void {
+  addFeedbackButton(this: BaseManager, o: ServiceOptions = {}): void {
     const node = o.btnNode as Node | undefined;
     if (!node?.isValid) return;
     const had = node.getComponent(Sprite) as Sprite | null;
@@ -333,12 +355,12 @@ export const serviceOps = {
   },
 
   /** Answers -1: the base has no subscriptions. */
-  checkSubscribeStatus(this: BaseManager, o: Rec = {}): void { safeCall(o.callFunc, -1); },
+  checkSubscribeStatus(this: BaseManager, o: ServiceOptions = {}): void { safeCall(o.callFunc, -1); },
 
-  addSubscribeBtn(this: BaseManager, o: Rec = {}): void {
+  addSubscribeBtn(this: BaseManager, o: ServiceOptions = {}): void {
     const node = o.node as Node | undefined;
     if (!node?.isValid) { console.error("参数错误 addSubscribeBtn"); return; }
-    sdk().checkSubscribeStatus?.({
+    sdkFacade()?.checkSubscribeStatus({
       isAllScene: true, sceneID: 1,
       callFunc: (status: number) => {
         if (status === -1) { console.error("当前版本不支持此功能！"); return; }
@@ -355,7 +377,7 @@ export const serviceOps = {
             node.setContentSize(209, 96);
           });
         }
-        tapped(node, () => sdk().showSubscribeRewarded?.({ img: o.img, callFunc: o.callFunc }));
+        tapped(node, () => sdkFacade()?.showSubscribeRewarded({ img: o.img, callFunc: o.callFunc }));
       },
     });
   },

@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../server";
+import { describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
-import { endRun, resetServer, seen, settleIO, startRun, startServer, waitIO, type Run } from "./__fixtures__/harness";
+import { runScene, seen, settleIO, startRun, useSdkServer, waitIO, type Run } from "./__fixtures__/harness";
 import { FAULTS, playOut } from "./__fixtures__/faults";
 
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
-beforeEach(() => {
-  resetServer(server);
-});
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
+const server = await useSdkServer();
 
 const LOGIN = "/api/mini/login/login";
 
@@ -32,14 +25,14 @@ describe("start-up against the server stand-in", () => {
     expect(login).toHaveLength(1);
     expect(login[0].query).toEqual({ dataVersion: "0", gameVersion: "-1", newArchiveVersion: "1" });
     const h = login[0].headers;
-    const uuid = (globalThis as any).openid_uuid;
+    const uuid = globalThis.openid_uuid;
     expect(uuid).toMatch(/^[0-9A-Za-z]{32}$/);
     expect({
       cache: h["cache-control"], type: h["content-type"], channel: h.channel, platform: h.platform, versionCode: h.versioncode,
       language: h.language, country: h.country, umid: h.umid, uuid: h.uuid, userTag: h.usertag, openid: h.openid, h5: h.h5support,
     }).toEqual({
       cache: "no-cache", type: "application/json;charset=utf-8", channel: "base", platform: "1", versionCode: "-1",
-      language: "zh", country: "cn", umid: (globalThis as any).oppoGetOnlineDataId, uuid, userTag: "", openid: "", h5: "1",
+      language: "zh", country: "cn", umid: globalThis.oppoGetOnlineDataId, uuid, userTag: "", openid: "", h5: "1",
     });
     expect(JSON.parse(String(h.device))).toEqual({ sdkVersion: 1, platformVersion: 0, androidVersion: "", model: "", networkType: "none" });
 
@@ -96,7 +89,7 @@ describe("start-up against the server stand-in", () => {
   });
 
   it("without an online-data id fetches nothing and completes at 5 s", async () => {
-    const run = await startRun({ server, before: () => { (globalThis as any).kormun_pre = 1; } });
+    const run = await startRun({ server, before: () => { (globalThis as unknown as Record<string, unknown>).kormun_pre = 1; } });
     run.facade.initSDKConfig({ oppoGetOnlineDataId: "" });
     const { calls } = await start(run);
     await settleIO(run.clock);
@@ -109,7 +102,7 @@ describe("start-up against the server stand-in", () => {
     sdkCoreState(server).code = 50053;
     sdkCoreState(server).msg = "banned";
     const run = await startRun({ server });
-    run.core.director.runScene(new run.core.Scene("s"));
+    runScene(run, "s");
     const { calls } = await start(run);
     await waitIO(run.clock, () => !!run.core.director.getScene()!.getChildByName("kormun_fengjin"), "ban notice");
     expect(run.facade.instance!.onlineData).toBeNull();
@@ -118,7 +111,7 @@ describe("start-up against the server stand-in", () => {
     await run.clock.advance(5.1);
     expect(calls).toHaveLength(1);
     // the notice stays over a scene change
-    run.core.director.runScene(new run.core.Scene("next"));
+    runScene(run, "next");
     expect(run.core.director.getScene()!.getChildByName("kormun_fengjin")).not.toBeNull();
   });
 
@@ -191,7 +184,7 @@ describe("start-up against the server stand-in", () => {
   it("counts launches, keeps the install id and the first-start flags across restarts", async () => {
     const first = await startRun({ server });
     await start(first);
-    const uuid = (globalThis as any).openid_uuid;
+    const uuid = globalThis.openid_uuid;
     const U = first.SDK.Userdefault;
     expect(uuid).toMatch(/^[0-9A-Za-z]{32}$/);
     expect(first.facade.isUserNew).toBe(true);
@@ -202,7 +195,7 @@ describe("start-up against the server stand-in", () => {
 
     const second = await startRun({ server, storage: first.storage, now: first.clock.now() + 86_400_000 });
     await start(second);
-    expect((globalThis as any).openid_uuid).toBe(uuid);
+    expect(globalThis.openid_uuid).toBe(uuid);
     expect(second.facade.isUserNew).toBe(false);
     expect(second.SDK.Userdefault.getIntForKey("enterCount")).toBe(2);
     expect(second.facade.instance!.getActivateNum()).toBe(2);

@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PublisherServer } from "../../../server";
+import { describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
-import { endRun, resetServer, seen, settleIO, startRun, startServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 import { FAULTS, playOut } from "./__fixtures__/faults";
 
-let server: PublisherServer;
-beforeAll(async () => { server = await startServer(); });
-afterAll(async () => { await server.close(); });
-beforeEach(() => {
-  resetServer(server);
-});
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
+const server = await useSdkServer();
 
 const LEVEL = "/log/app/events/levelRecordPro";
 const OLD_LEVEL = "/log/mini/events/levelRecord";
@@ -62,7 +55,7 @@ describe("level records", () => {
     sdkCoreState(server).data = { ...sdkCoreState(server).data, gameConfig: { ...(sdkCoreState(server).data.gameConfig as object), trackNum: 0 } };
     const run = await started();
     const toast = vi.spyOn(run.SDK.kormun_interface, "showToast");
-    (globalThis as any).kormun_showDebug = true;
+    globalThis.kormun_showDebug = true;
     run.facade.gameBeginLevel(2);
     run.facade.gameBeginLevel("2" as never);
     await settleIO(run.clock);
@@ -145,7 +138,7 @@ describe("counted events, asset reports and active days", () => {
     expect(sent.mock.calls.at(-1)![0]).toBe("12002");
   });
 
-  it("reports assets only when switched on, with content as JSON text, and counts active days", async () => {
+  it("reports assets only when switched on, with content as JSON text", async () => {
     const gc = { ...(sdkCoreState(server).data.gameConfig as object), kormun_reportFlag: 1 };
     sdkCoreState(server).data = { ...sdkCoreState(server).data, gameConfig: gc };
     const run = await started({ now: new Date(2026, 2, 3, 10).getTime() });
@@ -157,6 +150,10 @@ describe("counted events, asset reports and active days", () => {
     const r = seen(server, "/log/app/events/consumeOutputEvents")[0];
     expect(JSON.parse(r.body)).toMatchObject({ eventCode: 10001, eventType: "output", content: '[{"goods":"coin","num":5,"balance":9}]', level: 1, rank: 1, startNumber: 1, startDayNumber: 1, bundleid: 0 });
     expect(JSON.parse(String(r.headers.device))).toMatchObject({ pattern: "day", bundleId: 0 });
+  });
+
+  it("counts the local days on which the active days were asked", async () => {
+    const run = await started({ now: new Date(2026, 2, 3, 10).getTime() });
     const m = run.facade.instance!;
     expect([m.getActivateNumDay(), m.getActivateNumDay()]).toEqual([1, 1]);
     const day = async (d: number) => {

@@ -8,9 +8,8 @@ import type { BaseManager } from "./BaseManager";
 import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
 import { createHttpRequest } from "@engine/platform";
-
-const W = globalThis as any;
-type Rec = Record<string, any>;
+import { sdkFacade } from "./SdkAccess";
+import { asRecord, nowSec, type LooseRecord } from "./SdkUtil";
 
 /** Records per batch, and the send window after a batch (ms). */
 export const BATCH_SIZE = 10;
@@ -22,13 +21,25 @@ export const MAX_QUEUED = 500;
 
 const LEVEL_CODES: Record<number, string> = { 0: "900", 1: "901", 2: "902" };
 const ASSET_TYPES = ["output", "cost", "transform"];
-const sdk = (): any => W.kormun_SdkManager ?? {};
+
+/** An asset output, cost or transform record of the game. */
+export interface AssetsReport {
+  eventType?: string;
+  source?: string;
+  action?: string;
+  /** The goods moved: a record or list, sent as its JSON text. */
+  content?: unknown;
+  level?: number;
+  rank?: number;
+  /** "level" (default) or "day". */
+  pattern?: string;
+}
 
 /** Text stored under a key of the SDK store, or the default when nothing is stored. */
 export function kormun_getDataForKey(key: string, def: string = ""): string {
   return Userdefault.getStringForKey(key, def);
 }
-W.kormun_getDataForKey = kormun_getDataForKey;
+globalThis.kormun_getDataForKey = kormun_getDataForKey;
 
 function localMidnight(ms = Date.now()): number {
   const d = new Date(ms);
@@ -104,10 +115,10 @@ function bundleInfo(): { bundleId: number; bundleName: string } {
 }
 
 /** A header record whose `device` JSON also holds the given members. */
-function headerWith(m: BaseManager, extra: Rec): Record<string, string | number> {
+function headerWith(m: BaseManager, extra: LooseRecord): Record<string, string | number> {
   const h = m.getHttpHeader();
-  let device: Rec = {};
-  try { device = JSON.parse(String(h.device ?? "{}")); } catch { device = {}; }
+  let device: LooseRecord = {};
+  try { device = asRecord(JSON.parse(String(h.device ?? "{}"))) ?? {}; } catch { device = {}; }
   h.device = JSON.stringify({ ...device, ...extra });
   return h;
 }
@@ -150,12 +161,12 @@ export const trackingOps = {
     } else if (type === 1 || type === 2) {
       time = this.levelTime === null ? 0 : Math.floor((now - this.levelTime) / 1000);
       if (type === 1) {
-        try { W.GEAPI?.sendPassLevel?.(level); } catch (e) { log("sendPassLevel error", String(e)); }
+        try { globalThis.GEAPI?.sendPassLevel?.(level); } catch (e) { log("sendPassLevel error", String(e)); }
         log("levelEvent-游戏过关:", level, mode, now, time);
       } else log("levelEvent-游戏失败:", level, mode, now, time);
     }
     const v = this.getVersion();
-    const record: Rec = { gameVersion: v, dataVersion: v, level, type, model: mode };
+    const record: LooseRecord = { gameVersion: v, dataVersion: v, level, type, model: mode };
     if (LEVEL_CODES[type] !== undefined) record.eventCode = LEVEL_CODES[type];
     Object.assign(record, { bundleId, bundleName, time, progress: Number(progress) || 0 });
     const url = this.getLogHttpUrl() + "/app/events/levelRecordPro";
@@ -169,7 +180,7 @@ export const trackingOps = {
   setLevelTrack(this: BaseManager, level: number, mode: string, type: number): void {
     if (!levelGateOpen(this)) return;
     try {
-      const nowS = Math.floor(Date.now() / 1000);
+      const nowS = nowSec();
       let time = 0;
       if (type === 0) {
         this.palyGameBackstageTime = 0;
@@ -187,9 +198,9 @@ export const trackingOps = {
 
   /** Queues a custom event (code 30001-39999 by convention). */
   setCustomEvent(this: BaseManager, eventCode: unknown, eventName?: unknown, action?: unknown, type?: unknown): void {
-    if (this.getLoginData()?.gameConfig?.reqprotocol === 1) return;
+    if (asRecord(this.getLoginData()?.gameConfig)?.reqprotocol === 1) return;
     const v = this.getVersion();
-    const record: Rec = { gameVersion: v, dataVersion: v };
+    const record: LooseRecord = { gameVersion: v, dataVersion: v };
     if (type !== undefined && type !== null) record.type = type;
     if (action !== undefined && action !== null) record.action = action;
     const { bundleId, bundleName } = bundleInfo();
@@ -201,10 +212,10 @@ export const trackingOps = {
 
   /** Ad event: a reward record goes alone at once, every other kind is batched. */
   adTrackPust(this: BaseManager, action: string, type: string, advertId = "", costMs = 0): void {
-    const on = sdk().ad_track_log;
+    const on = sdkFacade()?.ad_track_log;
     log("adTrackPust ad_track_log", !!on);
     if (!on) return;
-    const record: Rec = {
+    const record: LooseRecord = {
       action, clickLocation: "", location: "", advertId: advertId ?? "", type, eventCostTime: costMs ?? 0,
       gameVersion: this.getVersion(), ...bundleInfo(),
     };
@@ -220,7 +231,8 @@ export const trackingOps = {
 
   /** Login postback; the reply is only logged. */
   loginTrackPust(this: BaseManager): void {
-    if (!sdk().ad_track_log || sdk().serverClose) return;
+    const f = sdkFacade();
+    if (!f?.ad_track_log || f.serverClose) return;
     const url = this.getHttpUrl() + "/mini/login/platformCallBack";
     const xhr = createHttpRequest();
     try {
@@ -250,10 +262,10 @@ export const trackingOps = {
   },
 
   /** Asset output, cost or transform report. */
-  assetsReport(this: BaseManager, options: Rec): void {
-    if (this.getLoginData()?.gameConfig?.kormun_reportFlag !== 1) return;
+  assetsReport(this: BaseManager, options: AssetsReport): void {
+    if (asRecord(this.getLoginData()?.gameConfig)?.kormun_reportFlag !== 1) return;
     const o = options ?? {};
-    if (!ASSET_TYPES.includes(o.eventType)) { console.error("[资产消耗产出上报]: eventType类型错误"); return; }
+    if (!ASSET_TYPES.includes(String(o.eventType))) { console.error("[资产消耗产出上报]: eventType类型错误"); return; }
     if (!o.content) { console.error("[资产消耗产出上报]: 资产为空 错误"); return; }
     if (!o.source || !o.action) { console.warn("[资产消耗产出上报]: source或action为空"); return; }
     if (typeof o.content !== "string") o.content = JSON.stringify(o.content);
@@ -276,8 +288,8 @@ export const trackingOps = {
     let rec: { num: number; date: number } | null = null;
     if (text !== "none") {
       try {
-        const v = JSON.parse(text);
-        if (v && typeof v === "object" && Number.isFinite(Number(v.num))) rec = { num: Number(v.num), date: Number(v.date) };
+        const v = asRecord(JSON.parse(text));
+        if (v && Number.isFinite(Number(v.num))) rec = { num: Number(v.num), date: Number(v.date) };
       } catch { rec = null; }
     }
     if (!rec) rec = { num: 1, date: today };

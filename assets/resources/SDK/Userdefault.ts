@@ -49,6 +49,5 @@ export const Userdefault = {
 
 export type UserdefaultStore = typeof Userdefault;
 
-const W = globalThis as any;
-W.Userdefault = Userdefault;
-W.kormun_Userdefault = Userdefault;
+globalThis.Userdefault = Userdefault;
+globalThis.kormun_Userdefault = Userdefault;

@@ -6,6 +6,7 @@ export { Km_SDKUtils } from "./Km_SDKUtils";
 export { kormun_Base64 } from "./KormunSDK_Base64";
 export { sdkHosts, setSdkHosts, type SdkHosts } from "./SdkSettings";
 export { kormun_showLog } from "./SdkLog";
+export { sdkFacade } from "./SdkAccess";
 export { HostRuntime, type HostRuntimeName } from "./SdkRuntime";
 export { kormun_interface, kormun_modal, kormun_loading, kormun_ondestroy, kormun_load, kormun_loadOnline, SDK_VIDEO_LOADING_EVENT, type ModalOptions, type LoadingOptions } from "./kormun_interface";
 export { KmUtilCreatePrefab } from "./KmUtilCreatePrefab";

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { endRun, settleIO, startRun, type Run } from "./__fixtures__/harness";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Button, Label, Sprite } from "@engine/ui";
+import { runScene, settleIO, startRun, useSdkRuns, type Run } from "./__fixtures__/harness";
 
+useSdkRuns();
 let run: Run;
 beforeEach(async () => {
   run = await startRun({ server: null });
-  run.core.director.runScene(new run.core.Scene("test"));
+  runScene(run, "test");
   // The SDK bundle's manifest may be made on the fly (real I/O): load it before game time runs.
   await (await import("@engine/assets")).bundles.loadBundleAsync("resources");
 });
-afterEach(() => { endRun(); vi.restoreAllMocks(); });
 
 const scene = () => run.core.director.getScene()!;
 const named = (name: string) => scene().children.filter((c) => c.name === name && c.isValid);
@@ -36,11 +37,11 @@ describe("toast", () => {
   it("shows the text in one 35 px label inside the bubble image", async () => {
     run.SDK.kormun_interface.showToast("金币不足");
     const bubble = named("kormun_toast")[0].getChildByName("kormun_toastBg")!;
-    const label = bubble.getChildByName("kormun_label")!.getComponent("Label") as any;
+    const label = bubble.getChildByName("kormun_label")!.getComponent("Label") as Label;
     expect(label.string).toBe("金币不足");
     expect(label.fontSize).toBe(35);
-    await run.clock.until(() => !!(bubble.getComponent("Sprite") as any).spriteFrame, 1);
-    expect((bubble.getComponent("Sprite") as any).spriteFrame.insetLeft).toBe(13);
+    await run.clock.until(() => !!(bubble.getComponent("Sprite") as Sprite).spriteFrame, 1);
+    expect((bubble.getComponent("Sprite") as Sprite).spriteFrame!.insetLeft).toBe(13);
     expect(bubble.width).toBeGreaterThan(label.node.width + 39);
   });
 });
@@ -55,8 +56,8 @@ describe("modal", () => {
     expect(node.zIndex).toBe(999999);
     const modal = node.getComponent(run.SDK.kormun_modal)!;
     expect(modal.titleLabel!.string).toBe("提示");
-    expect((modal.label!.getComponent("Label") as any).string).toBe("确定要退出吗？");
-    const confirm = modal.confirmButton!.getComponent("Button") as any;
+    expect((modal.label!.getComponent("Label") as Label).string).toBe("确定要退出吗？");
+    const confirm = modal.confirmButton!.getComponent("Button") as Button;
     expect(confirm.clickEvents[0].handler).toBe("confirm");
     modal.confirm();
     await run.clock.step();
@@ -69,7 +70,7 @@ describe("modal", () => {
     run.SDK.kormun_SdkManager.showModal();
     await run.clock.until(() => named("modalNode").length === 1, 2);
     const modal = named("modalNode")[0].getComponent(run.SDK.kormun_modal)!;
-    expect((modal.label!.getComponent("Label") as any).string).toBe("描述");
+    expect((modal.label!.getComponent("Label") as Label).string).toBe("描述");
     modal.cancel();
     await run.clock.step();
     expect(named("modalNode")).toHaveLength(0);
@@ -106,7 +107,7 @@ describe("loading overlay and text layer", () => {
     expect(layer.isValid).toBe(false);
     ui.showToast("x");
     ui.showLoading();
-    run.core.director.runScene(new run.core.Scene("next"));
+    runScene(run, "next");
     await settleIO(run.clock, 6);
     expect(scene().children.filter((c) => c.name.startsWith("kormun_"))).toHaveLength(0);
   });

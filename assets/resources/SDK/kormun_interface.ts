@@ -3,17 +3,16 @@
  * global `kormun_interface`, with the components `kormun_modal`, `kormun_loading` and
  * `kormun_ondestroy`, and the global image loaders `kormun_load` and `kormun_loadOnline`.
  */
+import { safeCall } from "./SdkUtil";
 import { Component, Node, director, game, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
-import { Bundle, Prefab, SpriteFrame, Texture2D, bundles } from "@engine/assets";
+import { type Bundle, type Prefab, type SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { instantiate } from "@engine/core";
 import { Button, Label, Layout, Sprite } from "@engine/ui";
 import { BlockInputEvents } from "@engine/input";
 import { view } from "@engine/platform";
 import { tween } from "@engine/tween";
 
-const W = globalThis as any;
-type Fn = (...args: any[]) => any;
 
 /** Bundle holding the SDK's scripts and assets. */
 export const SDK_BUNDLE = "resources";
@@ -22,7 +21,7 @@ export const SDK_IMAGE_ROOT = "SDK/kormun_sdkRes/";
 /** Emitted on `game` by platform managers around a rewarded video; closes the loading overlay. */
 export const SDK_VIDEO_LOADING_EVENT = "kormun_sdk_video_loading";
 
-export interface ModalOptions { title?: string; content?: string; success?: Fn; fail?: Fn }
+export interface ModalOptions { title?: string; content?: string; success?: () => void; fail?: () => void }
 export interface LoadingOptions { time?: number; node?: Node | null }
 
 const BROWN = new Color(0x6b, 0x3b, 0x16, 255);
@@ -83,9 +82,9 @@ export function kormun_button(
 }
 
 /** Makes a tap on the node call the callback. */
-export function kormun_addTouchEvent(node: Node, callback: Fn): void {
+export function kormun_addTouchEvent(node: Node, callback: () => void): void {
   if (!node?.isValid) return;
-  node.on("touchend", () => { try { callback(); } catch (e) { console.error("[kormun] touch callback", e); } });
+  node.on("touchend", () => { safeCall(callback); });
 }
 
 function setFrame(sprite: Sprite, path: string, node: Node, stretch: boolean): void {
@@ -221,9 +220,9 @@ export const kormun_interface = {
   },
 
   showWechatCode(): void {},
-  showWechatMatrix(callfun?: Fn, _isWin = true): void { if (typeof callfun === "function") callfun(); },
-  showYSXY(agree?: Fn): void { if (typeof agree === "function") agree(); },
-  showYSXY_Tips(agree?: Fn): void { if (typeof agree === "function") agree(); },
+  showWechatMatrix(callfun?: () => void, _isWin = true): void { if (typeof callfun === "function") callfun(); },
+  showYSXY(agree?: () => void): void { if (typeof agree === "function") agree(); },
+  showYSXY_Tips(agree?: () => void): void { if (typeof agree === "function") agree(); },
   showBodyYS(_type = "2"): void {},
   showBodyYS1(_type = "2"): void {},
   showBodyYS2(_type = "2"): void {},
@@ -249,12 +248,10 @@ export class kormun_modal extends Component {
   confirm(): void { this._close(this._data.success); }
   cancel(): void { this._close(this._data.fail); }
 
-  private _close(cb: Fn | undefined): void {
+  private _close(cb: (() => void) | undefined): void {
     if (!this.node.isValid) return;
     this.node.destroy();
-    if (typeof cb === "function") {
-      try { cb(); } catch (e) { console.error("[kormun_modal] callback", e); }
-    }
+    safeCall(cb);
   }
 }
 
@@ -303,9 +300,9 @@ registerComponent("kormun_modal", kormun_modal);
 registerComponent("kormun_loading", kormun_loading);
 registerComponent("kormun_ondestroy", kormun_ondestroy);
 
-W.kormun_interface = kormun_interface;
-W.kormun_load = kormun_load;
-W.kormun_loadOnline = kormun_loadOnline;
-W.kormun_addTouchEvent = kormun_addTouchEvent;
+globalThis.kormun_interface = kormun_interface;
+globalThis.kormun_load = kormun_load;
+globalThis.kormun_loadOnline = kormun_loadOnline;
+globalThis.kormun_addTouchEvent = kormun_addTouchEvent;
 
 export default kormun_interface;

@@ -1,7 +1,16 @@
 /** The page backend, the framework's widgets, the start-up road and the SDK's toast and modal. */
 import { join } from "node:path";
 import { mkdirSync } from "node:fs";
+import type { Label } from "@engine/ui";
 import { check, expect, page, url, server, repoRoot, ready, frames, locate, pixels, near, PROBE_RED, clicksOf, boxOf, sceneTexts, holdActions, shareNear, luma, PANEL_CREAM, shot } from "../harness";
+
+declare global {
+  interface Window {
+    /** Set by the callbacks of the dialogs these checks open. */
+    __alertConfirmed?: number;
+    __modalResult?: string;
+  }
+}
 
 check("the page boots and the server answers its clock", async () => {
   await page.goto(`${url}?demo`);
@@ -113,7 +122,7 @@ check("the framework's alert opens over the demo and its confirm button closes i
     content: "今天的食材已经备好，要开门营业吗？",
     confirmText: "开门营业",
     cancelText: "再等等",
-    confirm: () => { (window as any).__alertConfirmed = ((window as any).__alertConfirmed ?? 0) + 1; },
+    confirm: () => { window.__alertConfirmed = (window.__alertConfirmed ?? 0) + 1; },
   }));
   expect(shown, "the alert refused to show");
   await frames(page, 30);
@@ -134,7 +143,7 @@ check("the framework's alert opens over the demo and its confirm button closes i
   for (const t of ["温馨提示", "今天的食材已经备好，要开门营业吗？", "开门营业", "再等等"]) expect(texts.includes(t), `alert text "${t}" missing (have ${texts.join(" | ")})`);
   await page.mouse.click(confirm.cx, confirm.cy);
   await frames(page, 5);
-  expect(await page.evaluate(() => (window as any).__alertConfirmed) === 1, "the confirm callback did not run once");
+  expect(await page.evaluate(() => window.__alertConfirmed) === 1, "the confirm callback did not run once");
   const after = await sceneTexts(page);
   expect(!after.includes("温馨提示"), "the alert stayed on screen");
   const back = await pixels(page, 60, 360, 4, 4);
@@ -155,7 +164,7 @@ check("the framework's toast strip shows its text over the demo", async () => {
   expect(shareNear(px, [0x4a, 0x2c, 0x16], 30) > 0.35, `toast strip dark share ${shareNear(px, [0x4a, 0x2c, 0x16], 30).toFixed(2)}`);
   expect(px.filter((c) => c.every((v) => v > 245)).length > 150, "no white text on the toast");
   expect(texts.includes("订单完成，金币 +20"), `toast text not in the scene (have ${texts.join(" | ")})`);
-  await page.waitForFunction(() => !(window.__page!.director.getScene() as any).getChildByName("tips"), null, { timeout: 5000 });
+  await page.waitForFunction(() => !window.__page!.director.getScene()!.getChildByName("tips"), null, { timeout: 5000 });
 });
 
 check("the framework's busy overlay dims the demo and turns its spinner", async () => {
@@ -174,7 +183,7 @@ check("the framework's busy overlay dims the demo and turns its spinner", async 
   const icon = await boxOf(page, "loadingNode/panel/icon");
   const iconPx = await pixels(page, icon.left, icon.top, icon.w, icon.h);
   expect(shareNear(iconPx, [0xf3, 0x9c, 0x34], 30) > 0.05, "no spinner drawn");
-  const angle = () => page.evaluate(() => (window.__page!.director.getScene() as any).getChildByPath("loadingNode/panel/icon").angle as number);
+  const angle = () => page.evaluate(() => window.__page!.director.getScene()!.getChildByPath("loadingNode/panel/icon")!.angle);
   const a0 = await angle();
   await frames(page, 10);
   expect((await angle()) !== a0, "the spinner does not turn");
@@ -222,9 +231,9 @@ check("the first scene loads to the home scene behind the curtain", async () => 
   mkdirSync(dir, { recursive: true });
   for (let i = 0; i < 200; i++) {
     const state = await page.evaluate(() => {
-      const scene = window.__page!.director.getScene() as any;
+      const scene = window.__page!.director.getScene();
       const root = scene?.getChildByName("LoadingRoot");
-      const label = root?.getChildByName("progressLabel")?.getComponent("Label");
+      const label = root?.getChildByName("progressLabel")?.getComponent<Label>("Label");
       const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
       return { scene: scene?.name ?? "", text: label?.node.active ? label.string : "", loading: !!root, curtain: !!curtain?.active };
     });
@@ -234,7 +243,7 @@ check("the first scene loads to the home scene behind the curtain", async () => 
     await page.waitForTimeout(50);
   }
   const end = await page.evaluate(() => {
-    const scene = window.__page!.director.getScene() as any;
+    const scene = window.__page!.director.getScene();
     return { scene: scene?.name, loading: !!scene?.getChildByName("LoadingRoot") };
   });
   expect(end.scene === "KDZ_Main" && !end.loading, `ended on ${JSON.stringify(end)}, texts ${[...texts].join(",")}`);
@@ -249,17 +258,17 @@ check("the SDK starts against the stand-in server, and its toast and modal show"
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => {
-    const sdk = (globalThis as any).kormun_SdkManager;
-    return !!sdk?.isInitOver?.() && sdk.instance?._callBackInitDataComplete === true;
+    const sdk = globalThis.kormun_SdkManager;
+    return !!sdk?.isInitOver() && sdk.instance?._callBackInitDataComplete === true;
   }, null, { timeout: 20000 });
   expect(server.requests.all("/api/mini/login/login").length >= 1, "the online-configuration request never reached the server");
   await page.waitForFunction(() => {
-    const scene = window.__page!.director.getScene() as any;
+    const scene = window.__page!.director.getScene();
     return scene?.name === "KDZ_Main" && !scene.getChildByName("LoadingRoot") && !scene.getChildByName("CustomLoading")?.getChildByName("window")?.active;
   }, null, { timeout: 20000 });
   await frames(page, 5);
 
-  await page.evaluate(() => (globalThis as any).kormun_interface.showToast("欢迎回来，老板！"));
+  await page.evaluate(() => globalThis.kormun_interface!.showToast("欢迎回来，老板！"));
   await frames(page, 12);
   // The toast rises and fades within 1.4 s: hold it still while looking at it.
   await holdActions(page, "kormun_toast", true);
@@ -272,16 +281,16 @@ check("the SDK starts against the stand-in server, and its toast and modal show"
   expect(shareNear(tpx, [0x4a, 0x2d, 0x18], 30) > 0.3, `toast dark share ${shareNear(tpx, [0x4a, 0x2d, 0x18], 30).toFixed(2)}`);
   expect(tpx.filter((c) => c.every((v) => v > 245)).length > 150, "no white text on the SDK toast");
   expect(toastTexts.includes("欢迎回来，老板！"), `SDK toast text not in the scene (have ${toastTexts.join(" | ")})`);
-  await page.waitForFunction(() => !(window.__page!.director.getScene() as any).getChildByName("kormun_toast"), null, { timeout: 5000 });
+  await page.waitForFunction(() => !window.__page!.director.getScene()!.getChildByName("kormun_toast"), null, { timeout: 5000 });
 
   const behind = await pixels(page, 60, 360, 4, 4);
-  await page.evaluate(() => (globalThis as any).kormun_interface.showModal({
+  await page.evaluate(() => globalThis.kormun_interface!.showModal({
     title: "领取奖励",
     content: "观看完整视频可领取双倍金币，是否观看？",
-    success: () => { (window as any).__modalResult = "success"; },
-    fail: () => { (window as any).__modalResult = "fail"; },
+    success: () => { window.__modalResult = "success"; },
+    fail: () => { window.__modalResult = "fail"; },
   }));
-  await page.waitForFunction(() => !!(window.__page!.director.getScene() as any).getChildByName("modalNode"), null, { timeout: 5000 });
+  await page.waitForFunction(() => !!window.__page!.director.getScene()!.getChildByName("modalNode"), null, { timeout: 5000 });
   await frames(page, 10);
   await shot(page, "sdk-modal.png");
   const win = await boxOf(page, "modalNode/window");
@@ -295,7 +304,7 @@ check("the SDK starts against the stand-in server, and its toast and modal show"
   const confirm = await boxOf(page, "modalNode/window/confirmButton");
   await page.mouse.click(confirm.cx, confirm.cy);
   await frames(page, 5);
-  expect(await page.evaluate(() => (window as any).__modalResult) === "success", "the modal's confirm did not run success");
-  expect(!(await page.evaluate(() => !!(window.__page!.director.getScene() as any).getChildByName("modalNode"))), "the modal stayed open");
+  expect(await page.evaluate(() => window.__modalResult) === "success", "the modal's confirm did not run success");
+  expect(!(await page.evaluate(() => !!window.__page!.director.getScene()!.getChildByName("modalNode"))), "the modal stayed open");
 });
 

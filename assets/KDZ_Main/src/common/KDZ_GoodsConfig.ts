@@ -1,5 +1,6 @@
 /** The asset-flow report: goods gained, spent or converted, handed to the SDK facade. */
 import { GameData } from "../data/KDZ_GameData";
+import { sdkFacade } from "../../../resources/SDK/SdkAccess";
 
 export enum GoodsId { gold = 0, revive = 1, voiceVideo = 2, trying = 3, timeStop = 4, autoCoin = 5, autoSend = 6 }
 
@@ -78,7 +79,7 @@ export class GoodsConfig {
       content,
       pattern: "level",
     };
-    const facade = (globalThis as { kormun_SdkManager?: { assetsReport?: (r: AssetsReportRecord) => void } }).kormun_SdkManager;
+    const facade = sdkFacade();
     if (facade && typeof facade.assetsReport === "function") {
       try { facade.assetsReport(record); } catch (e) { Log.e("[资产打点] failed", e); }
     }

@@ -6,6 +6,7 @@
 import { Component, Node, director, registerComponent } from "@engine/core";
 import { HttpRequest } from "@engine/platform";
 import { sdkHosts } from "../../../resources/SDK/SdkSettings";
+import { sdkFacade } from "../../../resources/SDK/SdkAccess";
 
 const TIME_OUT_MS = 3000;
 
@@ -62,7 +63,7 @@ export class KDZ_ServerTime extends Component {
       if (scene) scene.addChild(this.node);
     }
     if (this.node.parent === director.getScene()) director.addPersistRootNode(this.node);
-    const facade = (globalThis as { kormun_SdkManager?: { onShow?: (cb: () => void) => void } }).kormun_SdkManager;
+    const facade = sdkFacade();
     facade?.onShow?.(() => {
       if (this.isValid) void this.initTime();
     });
@@ -88,7 +89,7 @@ export class KDZ_ServerTime extends Component {
   /** Fetches the time; resolves with the clock's time once the answer (or its failure) is in. */
   initTime(): Promise<number> {
     const seq = ++this._requestSeq;
-    return this.fetchTime().then((t) => {
+    return this._fetchTime().then((t) => {
       if (seq !== this._requestSeq) return this.serverTime; // a newer request is on its way
       if (t !== null) {
         this.serverTime = t;
@@ -102,7 +103,7 @@ export class KDZ_ServerTime extends Component {
   }
 
   /** One GET of "/tool/time": the server time, or null for every failure. */
-  private fetchTime(): Promise<number | null> {
+  private _fetchTime(): Promise<number | null> {
     return new Promise((resolve) => {
       let done = false;
       const finish = (t: number | null) => { if (!done) { done = true; resolve(t); } };

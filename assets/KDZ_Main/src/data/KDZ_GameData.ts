@@ -54,32 +54,32 @@ export class GameData extends StorageClass {
     this.initStorage(d, Object.keys(d));
   }
 
-  private levelField(id: number): string {
+  private _levelField(id: number): string {
     return `e${id}Level`;
   }
 
   getElementLevel(id: number): number {
-    return (this as unknown as Record<string, number>)[this.levelField(id)];
+    return (this as unknown as Record<string, number>)[this._levelField(id)];
   }
 
   /** Adds one level (the shop offers only upgrades that exist). */
   upgrade(id: number): void {
-    (this as unknown as Record<string, number>)[this.levelField(id)] = this.getElementLevel(id) + 1;
+    (this as unknown as Record<string, number>)[this._levelField(id)] = this.getElementLevel(id) + 1;
   }
 
-  private videoKey(id: number): string {
+  private _videoKey(id: number): string {
     return `${id}_${this.getElementLevel(id)}`;
   }
 
   addElementVideo(id: number): void {
     const map = { ...(this.elementVideos ?? {}) };
-    const k = this.videoKey(id);
+    const k = this._videoKey(id);
     map[k] = (map[k] ?? 0) + 1;
     this.setStorage("elementVideos", map);
   }
 
   getElementVideo(id: number): number {
-    return this.elementVideos?.[this.videoKey(id)] ?? 0;
+    return this.elementVideos?.[this._videoKey(id)] ?? 0;
   }
 
   /** Shift length of a day in seconds. */

@@ -41,18 +41,18 @@ export class VoiceData extends StorageClass {
     return GameDefine.UseState.LOCKED;
   }
 
-  private isVideoPack(id: number): boolean {
+  private _isVideoPack(id: number): boolean {
     return VoiceConfig.getVoiceConfig(id)?.unlockType === GameDefine.UnlockType.VIDEO && id >= 1 && id <= 5;
   }
 
   getVoiceCurVideo(id: number): number {
-    if (!this.isVideoPack(id)) return 0;
+    if (!this._isVideoPack(id)) return 0;
     return (this as unknown as Record<string, number>)[`v${id}Video`] ?? 0;
   }
 
   /** Counts one video toward a video pack; true when it unlocked the pack. */
   addVoiceVideo(id: number): boolean {
-    if (!this.isVideoPack(id)) return false;
+    if (!this._isVideoPack(id)) return false;
     const field = `v${id}Video`;
     const count = this.getVoiceCurVideo(id) + 1;
     this.setStorage(field, count);

@@ -33,22 +33,32 @@ describe("BundleCtr", () => {
 });
 
 describe("loading curtain", () => {
-  it.each([[300, 700], [1500, 0]])("hidden %i ms after it was shown stays %i ms more", async (after, more) => {
+  /** Shows the curtain and asks it to hide `after` ms later; `hidden` tells whether the hide has ended. */
+  async function hideAfter(after: number) {
     const { run, curtain, window } = await setup();
     expect(window.active).toBe(false);
     expect(run.core.director.isPersistRootNode(curtain.node)).toBe(true);
     curtain.show();
     await run.clock.advance(after / 1000);
-    let hidden = false;
-    void curtain.hide().then(() => { hidden = true; });
+    const state = { hidden: false };
+    void curtain.hide().then(() => { state.hidden = true; });
     await run.clock.flush();
-    if (more > 0) {
-      expect(hidden).toBe(false);
-      await run.clock.advance((more - 20) / 1000);
-      expect(window.active).toBe(true);
-      await run.clock.advance(0.04);
-    }
-    expect(hidden).toBe(true);
+    return { run, window, state };
+  }
+
+  it("hidden 300 ms after it was shown stays 700 ms more", async () => {
+    const { run, window, state } = await hideAfter(300);
+    expect(state.hidden).toBe(false);
+    await run.clock.advance((700 - 20) / 1000);
+    expect(window.active).toBe(true);
+    await run.clock.advance(0.04);
+    expect(state.hidden).toBe(true);
+    expect(window.active).toBe(false);
+  });
+
+  it("hidden 1500 ms after it was shown goes at once", async () => {
+    const { window, state } = await hideAfter(1500);
+    expect(state.hidden).toBe(true);
     expect(window.active).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 /** The loading curtain every scene switch shows, for at least 1000 ms each time. */
-import { Component, Node, director, registerComponent } from "@engine/core";
+import { Component, type Node, director, registerComponent } from "@engine/core";
 import { SkeletonData, type Skeleton, type SkeletonJson } from "@engine/animation";
 import type { JsonAsset, SpriteAtlas } from "@engine/assets";
 

@@ -20,14 +20,15 @@ async function choose(platform: string, opts: { channel?: string; header?: unkno
 }
 
 describe("edition choice", () => {
-  const rows = [
-    { platform: "oppo", key: "oppo02", globals: { oppoGameVersion: 12, oppoId_SDK: "98320017" } },
-    { platform: "huawei", key: "huawei01", globals: { kormun_huaweiGameVersion: 6, kormun_huaWeiBannerId: "", kormun_huaWeiVideoId: "" } },
-    { platform: "wx", key: "native_oppo02", globals: {} },
-    { platform: "tt", key: "native_oppo02", globals: {} },
-    { platform: "web", key: "native_oppo02", globals: {} },
+  /** `globals` are set by the choice; `notGlobals` hold values the choice must not set. */
+  const rows: Array<{ platform: string; key: string; globals: Record<string, unknown>; notGlobals: Record<string, unknown> }> = [
+    { platform: "oppo", key: "oppo02", globals: { oppoGameVersion: 12, oppoId_SDK: "98320017" }, notGlobals: {} },
+    { platform: "huawei", key: "huawei01", globals: { kormun_huaweiGameVersion: 6, kormun_huaWeiBannerId: "", kormun_huaWeiVideoId: "" }, notGlobals: {} },
+    { platform: "wx", key: "native_oppo02", globals: {}, notGlobals: { wxAppId: "wx14d17e0ba6023bda" } },
+    { platform: "tt", key: "native_oppo02", globals: {}, notGlobals: {} },
+    { platform: "web", key: "native_oppo02", globals: {}, notGlobals: {} },
   ];
-  it.each(rows)("line A on $platform takes $key", async ({ platform, key, globals }) => {
+  it.each(rows)("line A on $platform takes $key", async ({ platform, key, globals, notGlobals }) => {
     const { info } = await choose(platform);
     expect(info.key).toBe(key);
     expect(info.conf.gameVersion).toBe("1.0.5");
@@ -35,7 +36,7 @@ describe("edition choice", () => {
     expect(W.oppoGetOnlineDataId).toBe(info.umid);
     expect(W.kormun_AgeAppropriate).toBe(1);
     for (const [k, v] of Object.entries(globals)) expect(W[k]).toEqual(v);
-    if (platform === "wx") expect(W.wxAppId).not.toBe("wx14d17e0ba6023bda");
+    for (const [k, v] of Object.entries(notGlobals)) expect(W[k]).not.toBe(v);
   });
 
   it("takes native_oppo01 on a native Android build whose header names line B", async () => {

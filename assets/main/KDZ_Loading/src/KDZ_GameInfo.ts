@@ -4,6 +4,7 @@
  * SDK facade. The ids below are placeholders in the registration forms, not real registrations.
  */
 import { native, sys, OS, type SpriteFrame } from "@engine";
+import { sdkFacade } from "../../../resources/SDK/SdkAccess";
 
 /** SDK configuration keys of one edition (window globals once copied). */
 export type EditionConf = Record<string, unknown>;
@@ -178,12 +179,6 @@ function makeDefault(): PlatformInfo {
   };
 }
 
-interface Facade {
-  getSysPlatformName?: () => string;
-  getNativeSys?: () => string;
-  initSDKConfig?: (conf: EditionConf) => void;
-}
-
 /** Calls the native shell (the bridge object the shell installs); null without one. */
 export type NativeCall = (className: string, method: string) => unknown;
 
@@ -247,7 +242,7 @@ export namespace GameInfo {
 
   /** Chooses the edition and hands its configuration to the SDK facade. */
   export function initSDKConf(): void {
-    const facade = (W.kormun_SdkManager ?? {}) as Facade;
+    const facade = sdkFacade();
     usingUMID = BUILT_IN_UMID;
     info = makeDefault();
 
@@ -260,13 +255,13 @@ export namespace GameInfo {
       if (!firstOf.has(row.umid)) firstOf.set(row.umid, row);
     }
 
-    let name = typeof facade.getSysPlatformName === "function" ? String(facade.getSysPlatformName()) : "web";
+    let name = facade && typeof facade.getSysPlatformName === "function" ? String(facade.getSysPlatformName()) : "web";
     if (name === "native") {
       if (sys.os === OS.IOS) {
         name = "native_ios";
         readHeaderUmid("MyManager");
       } else {
-        const channel = typeof facade.getNativeSys === "function" ? String(facade.getNativeSys() ?? "") : "";
+        const channel = facade && typeof facade.getNativeSys === "function" ? String(facade.getNativeSys() ?? "") : "";
         name = "native_" + channel;
         readHeaderUmid("com/util/JsUtil");
       }
@@ -281,6 +276,6 @@ export namespace GameInfo {
       log("未找到该渠道配置,使用默认配置:", name, usingUMID);
     }
     log("当前gameInfo:" + redacted(info));
-    if (typeof facade.initSDKConfig === "function") facade.initSDKConfig(info.conf);
+    if (facade && typeof facade.initSDKConfig === "function") facade.initSDKConfig(info.conf);
   }
 }

@@ -94,26 +94,32 @@ describe("first scene", () => {
     expect(run.core.director.getScene()!.name).toBe("KDZ_Main");
   });
 
+  type Run = Awaited<ReturnType<typeof openFirstScene>>["run"];
+  /** Makes the step fail while `failing()` holds. */
+  const failBundleLoad = (run: Run, failing: () => boolean) => {
+    const bundles = run.assets.bundles;
+    const real = bundles.loadBundleAsync.bind(bundles);
+    vi.spyOn(bundles, "loadBundleAsync").mockImplementation((name: string) =>
+      failing() && name === "KDZ_Game" ? Promise.reject(new Error("offline")) : real(name));
+  };
+  const failHomeScene = (run: Run, failing: () => boolean) => {
+    const director = run.core.director;
+    const real = director.loadScene.bind(director);
+    vi.spyOn(director, "loadScene").mockImplementation(((name: string, cb?: (e: Error | null, s: unknown) => void) => {
+      if (failing() && name === "KDZ_Main") { cb?.(new Error("broken scene"), null); return false; }
+      return real(name, cb as never);
+    }) as never);
+  };
+
   it.each([
-    ["a bundle load", "bundle"],
-    ["the switch to the home scene", "scene"],
-  ])("puts the retry alert for %s in front, centred, where a tap reaches it", async (_c, what) => {
+    ["a bundle load", failBundleLoad],
+    ["the switch to the home scene", failHomeScene],
+  ])("puts the retry alert for %s in front, centred, where a tap reaches it", async (_c, plantFailure) => {
     const { run, loadOver } = await openFirstScene();
     const { tap, worldCenter } = await import("@engine/testing");
-    const bundles = run.assets.bundles;
     const director = run.core.director;
     let fail = true;
-    if (what === "bundle") {
-      const real = bundles.loadBundleAsync.bind(bundles);
-      vi.spyOn(bundles, "loadBundleAsync").mockImplementation((name: string) =>
-        fail && name === "KDZ_Game" ? Promise.reject(new Error("offline")) : real(name));
-    } else {
-      const real = director.loadScene.bind(director);
-      vi.spyOn(director, "loadScene").mockImplementation(((name: string, cb?: (e: Error | null, s: unknown) => void) => {
-        if (fail && name === "KDZ_Main") { cb?.(new Error("broken scene"), null); return false; }
-        return real(name, cb as never);
-      }) as never);
-    }
+    plantFailure(run, () => fail);
     vi.spyOn(console, "error").mockImplementation(() => {});
     const findAlert = () => {
       const stack = [...director.getScene()!.children];

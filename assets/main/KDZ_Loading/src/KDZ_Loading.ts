@@ -3,7 +3,7 @@
  * start-up tasks (SDK start, shell bundle, game bundle, home scene) and emits "onLoadOver" at the end.
  * A failed bundle load or scene switch asks the player to retry that step.
  */
-import { Component, Node, director, registerComponent } from "@engine/core";
+import { Component, type Node, director, registerComponent } from "@engine/core";
 import { bundles } from "@engine/assets";
 import { view } from "@engine/platform";
 import type { Label, ProgressBar } from "@engine/ui";
@@ -12,16 +12,7 @@ import { BundleCtr, SceneCtr } from "./KDZ_BundleCtr";
 import { GameConst } from "./common/KDZ_GameConst";
 import { EventConfig } from "./common/KDZ_EventConfig";
 import { VN_QOMBE_CommonFunc } from "../../sp_online_ad/VN_QOMBE_CommonFunc";
-
-/** What the progress screen asks of the SDK facade. */
-interface StartFacade {
-  init?: (opts: { initDataComplete: () => void }) => void;
-  getSysPlatformName?: () => string;
-  showISBN?: (opts?: unknown) => void;
-  showBannerByBottom?: () => void;
-  showSpotByOther?: () => void;
-  showAge?: (opts: { node: Node | null }) => void;
-}
+import { sdkFacade } from "../../../resources/SDK/SdkAccess";
 
 export interface StartTask {
   key: string;
@@ -29,8 +20,6 @@ export interface StartTask {
   progress: number;
   loadAction: () => Promise<void>;
 }
-
-const facade = (): StartFacade => ((globalThis as { kormun_SdkManager?: StartFacade }).kormun_SdkManager ?? {});
 
 /** The label text for a fraction and a task text; empty while nothing has moved. */
 export function progressText(p: number, desc: string): string {
@@ -57,8 +46,8 @@ export class KDZ_Loading extends Component {
     GameInfo.initSDKConf();
     if (this.healthNode) this.healthNode.active = KQSDK.languageManager.getLanguage() === "zh";
     this.showProgress(0, "");
-    this.buildTasks();
-    this.startTasks();
+    this._buildTasks();
+    this._startTasks();
     if (this.bg) {
       const s = Math.max(1, view.getVisibleSize().height / view.getDesignResolutionSize().height);
       this.bg.setScale(s, s);
@@ -77,27 +66,27 @@ export class KDZ_Loading extends Component {
     }
   }
 
-  private buildTasks(): void {
+  private _buildTasks(): void {
     this.tasks = [
-      { key: "initSDK", desc: "打扫卫生中", progress: 10, loadAction: () => this.initSDK() },
-      { key: "loadMainBundle", desc: "准备食材中", progress: 10, loadAction: () => this.withRetry("KDZ_Main", () => this.loadMainBundle()) },
-      { key: "loadGameBundle", desc: "制作调料中", progress: 30, loadAction: () => this.withRetry("KDZ_Game", () => this.loadGameBundle()) },
-      { key: "goMain", desc: "准备营业", progress: 10, loadAction: () => this.withRetry("KDZ_Main", () => this.goMain()) },
+      { key: "initSDK", desc: "打扫卫生中", progress: 10, loadAction: () => this._initSDK() },
+      { key: "loadMainBundle", desc: "准备食材中", progress: 10, loadAction: () => this._withRetry("KDZ_Main", () => this._loadMainBundle()) },
+      { key: "loadGameBundle", desc: "制作调料中", progress: 30, loadAction: () => this._withRetry("KDZ_Game", () => this._loadGameBundle()) },
+      { key: "goMain", desc: "准备营业", progress: 10, loadAction: () => this._withRetry("KDZ_Main", () => this._goMain()) },
     ];
   }
 
-  private startTasks(): void {
+  private _startTasks(): void {
     const tool = KQSDK.utils.creatLoadTool();
     tool.initTask({
       loadDuration: 3,
       onProgressChange: ({ progress, desc }) => this.showProgress(progress, desc),
-      onLoadOver: () => this.onLoadOver(),
+      onLoadOver: () => this._onLoadOver(),
     });
     for (const t of this.tasks) tool.addTask(t);
     void tool.startLoad();
   }
 
-  private onLoadOver(): void {
+  private _onLoadOver(): void {
     this.node.destroy();
     KQSDK.emit("onLoadOver");
   }
@@ -106,7 +95,7 @@ export class KDZ_Loading extends Component {
    * Runs a step; on failure asks the player to retry it, and resolves only once it went through.
    * The alert opens in the scene's "Canvas", which the scene keeps above this screen and the curtain.
    */
-  private withRetry(what: string, step: () => Promise<void>): Promise<void> {
+  private _withRetry(what: string, step: () => Promise<void>): Promise<void> {
     return new Promise((resolve) => {
       const attempt = (): void => {
         step().then(resolve, (err) => {
@@ -125,36 +114,36 @@ export class KDZ_Loading extends Component {
   }
 
   /** Task 1: resolves through the SDK's start-up callback (at most once). */
-  private initSDK(): Promise<void> {
+  private _initSDK(): Promise<void> {
     return new Promise((resolve) => {
       const ready = (): void => {
         if (this._sdkReady) return;
         this._sdkReady = true;
-        this.onSdkReady();
+        this._onSdkReady();
         resolve();
       };
       try { KQSDK.init(); } catch (e) { console.error("[KDZ_Loading] KQSDK.init failed", e); }
-      const sdk = facade();
-      if (typeof sdk.init !== "function") { console.error("[KDZ_Loading] no SDK facade"); ready(); return; }
+      const sdk = sdkFacade();
+      if (typeof sdk?.init !== "function") { console.error("[KDZ_Loading] no SDK facade"); ready(); return; }
       try { sdk.init({ initDataComplete: ready }); } catch (e) { console.error("[KDZ_Loading] SDK init failed", e); ready(); }
     });
   }
 
   /** Everything the SDK's start-up callback runs; no step can keep the task from resolving. */
-  private onSdkReady(): void {
-    const sdk = facade();
+  private _onSdkReady(): void {
+    const sdk = sdkFacade();
     const steps: Array<[string, () => void]> = [
       ["remote constants", () => { void GameConst.getInstance().loadRemoteConfig(); }],
       ["version label", () => { if (this.versionLabel) this.versionLabel.active = true; }],
       ["funnel 30002", () => EventConfig.getInstance().customEvent("30002")],
-      ["showISBN", () => sdk.showISBN?.()],
+      ["showISBN", () => sdk?.showISBN?.()],
       ["huawei ads", () => {
-        if (sdk.getSysPlatformName?.() !== "huawei") return;
+        if (sdk?.getSysPlatformName?.() !== "huawei") return;
         console.log("弹出插屏和banner");
         sdk.showBannerByBottom?.();
         sdk.showSpotByOther?.();
       }],
-      ["showAge", () => sdk.showAge?.({ node: this.node.getChildByName("ageNode") })],
+      ["showAge", () => sdk?.showAge?.({ node: this.node.getChildByName("ageNode") ?? undefined })],
       ["ad switch", () => VN_QOMBE_CommonFunc.getInstance().loadRemoteConfig()],
     ];
     for (const [name, run] of steps) {
@@ -162,7 +151,7 @@ export class KDZ_Loading extends Component {
     }
   }
 
-  private async loadMainBundle(): Promise<void> {
+  private async _loadMainBundle(): Promise<void> {
     const bundle = await bundles.loadBundleAsync("KDZ_Main");
     Log.ts("load Main scene");
     bundle.loadSceneAsync("KDZ_Main").then(() => Log.te("load Main scene"), (e) => console.warn("[KDZ_Loading] preload KDZ_Main:", e));
@@ -170,7 +159,7 @@ export class KDZ_Loading extends Component {
     EventConfig.getInstance().customEvent("30003");
   }
 
-  private async loadGameBundle(): Promise<void> {
+  private async _loadGameBundle(): Promise<void> {
     const bundle = await bundles.loadBundleAsync("KDZ_Game");
     Log.ts("load Game scene");
     bundle.loadSceneAsync("KDZ_Game").then(() => Log.te("load Game scene"), (e) => console.warn("[KDZ_Loading] preload KDZ_Game:", e));
@@ -180,7 +169,7 @@ export class KDZ_Loading extends Component {
   }
 
   /** Task 4: the home scene; resolves one frame later, so the home component has started. */
-  private async goMain(): Promise<void> {
+  private async _goMain(): Promise<void> {
     await SceneCtr.goMain();
     await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), 0));
     EventConfig.getInstance().customEvent("30005");

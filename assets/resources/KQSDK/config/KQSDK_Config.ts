@@ -1,5 +1,6 @@
 /** Framework settings. Plain values; `buttonSfx` is replaced at run time by the audio manager. */
 import { LogLevel } from "../framework/core/log/Logger";
+import { sdkFacade } from "../../SDK/SdkAccess";
 
 export interface SfxRef { path: string; bundle: string }
 
@@ -29,8 +30,7 @@ export const Config = {
   USE_SYS_UILOADING: true,
   /** Review mode, as the SDK facade reports it. */
   IS_SUB_MAIN(): boolean {
-    const sdk = (globalThis as { kormun_SdkManager?: { isShenhe?: () => boolean } }).kormun_SdkManager;
-    return !!sdk?.isShenhe?.();
+    return !!sdkFacade()?.isShenhe?.();
   },
   /**
    * Key of the save-data scrambler; the storage-inspection tool decodes with the same value, so it

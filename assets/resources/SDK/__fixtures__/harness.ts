@@ -1,9 +1,10 @@
 /**
  * A browser-like run of the SDK for tests: fresh modules (so the facade makes its one manager anew),
  * the manual clock, storage that can outlive a run (a restart keeps it), the SDK hosts pointed at the
- * in-process server stand-in, and the globals of the previous run taken away.
+ * in-process server stand-in, and the globals of the previous run taken away. `useSdkServer` is the
+ * one server fixture of the SDK tests; `useSdkRuns` ends each test's run.
  */
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeEach, vi } from "vitest";
 import { setTimeout as realSleep } from "node:timers/promises";
 import type { TestClock } from "@engine/testing";
 import type { StorageBackend, SysFacts } from "@engine/platform";
@@ -22,6 +23,8 @@ export interface Run {
   storage: StorageBackend;
   platform: typeof import("@engine/platform");
   core: typeof import("@engine/core");
+  /** The engine's test helpers over this run's modules (touches go through this run's input). */
+  testing: typeof import("@engine/testing");
   /** Lines written to console.log during the run. */
   logs: string[];
 }
@@ -53,8 +56,8 @@ export async function startRun(opts: RunOptions = {}): Promise<Run> {
   vi.resetModules();
   const platform = await import("@engine/platform");
   const core = await import("@engine/core");
-  const { installTestClock } = await import("@engine/testing");
-  const clock = installTestClock({ now: opts.now });
+  const testing = await import("@engine/testing");
+  const clock = testing.installTestClock({ now: opts.now });
   current = clock;
   if (opts.storage) platform.setStorageBackend(opts.storage);
   platform.sys.configure({ isBrowser: true, platform: "web-mobile", languageCode: "zh-cn", isNative: false, os: "Android", ...opts.sys });
@@ -64,12 +67,37 @@ export async function startRun(opts: RunOptions = {}): Promise<Run> {
   const SDK = await import("../index");
   if (opts.server?.url) SDK.setSdkHosts(opts.server.url);
   else SDK.setSdkHosts("http://127.0.0.1:9");
-  return { SDK, facade: SDK.kormun_SdkManager, clock, storage: platform.getStorageBackend(), platform, core, logs };
+  return { SDK, facade: SDK.kormun_SdkManager, clock, storage: platform.getStorageBackend(), platform, core, testing, logs };
 }
 
 export function endRun(): void {
   current?.uninstall();
   current = null;
+}
+
+/** Ends each test's run and takes back its spies. Call at the top of a test file. */
+export function useSdkRuns(): void {
+  afterEach(() => { endRun(); vi.restoreAllMocks(); });
+}
+
+/**
+ * The in-process server stand-in of a test file: started once, forgotten (requests, switches, route
+ * state) before each test, closed after the last; each test's run ends after it. Call at the top of a
+ * test file: `const server = await useSdkServer();`.
+ */
+export async function useSdkServer(): Promise<PublisherServer> {
+  const server = await startServer();
+  beforeEach(() => resetServer(server));
+  useSdkRuns();
+  afterAll(() => server.close());
+  return server;
+}
+
+/** Runs a fresh scene in the run's director and answers it. */
+export function runScene(run: Run, name = "s"): InstanceType<Run["core"]["Scene"]> {
+  const scene = new run.core.Scene(name);
+  run.core.director.runScene(scene);
+  return scene;
 }
 
 /** Waits (real I/O, not game time) until the predicate holds; fails when it never does. */

@@ -1,4 +1,5 @@
 /** The start-up and tutorial funnel events, sent through the SDK facade. */
+import { sdkFacade } from "../../../../resources/SDK/SdkAccess";
 
 export const FUNNEL_EVENTS: Readonly<Record<string, string>> = {
   "30002": "SDK初始化完成",
@@ -25,7 +26,7 @@ export class EventConfig {
   customEvent(id: string, text?: string): void {
     const known = Object.prototype.hasOwnProperty.call(FUNNEL_EVENTS, id) ? FUNNEL_EVENTS[id] : undefined;
     const desc = text ?? known;
-    const facade = (globalThis as { kormun_SdkManager?: { setCustomEvent?: (id: string, text?: string) => void } }).kormun_SdkManager;
+    const facade = sdkFacade();
     if (!facade || typeof facade.setCustomEvent !== "function") return;
     try { facade.setCustomEvent(id, desc); } catch (e) { console.error("[EventConfig] setCustomEvent failed", e); }
   }

@@ -49,7 +49,7 @@ describe("GameConst sources", () => {
 
   const bad: Array<[string, Record<string, unknown>]> = [
     ["a text that is no JSON", { video_coin: "eighty" }],
-    ["an infinite number", { video_coin: 1e400 }],
+    ["an infinite number", { video_coin: Infinity }],
     ["a list of another length", { thief_show_duration: "[1,2,3]" }],
     ["a list holding text", { kdz_weight: '["a", 1]' }],
     ["a number for a list", { order_weight: 5 }],

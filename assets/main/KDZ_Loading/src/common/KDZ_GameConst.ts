@@ -4,6 +4,7 @@
  * publisher's remote game parameters.
  */
 import { DebugData } from "./KDZ_DebugData";
+import { sdkFacade } from "../../../../resources/SDK/SdkAccess";
 
 /** The defaults. */
 export class IGameConst {
@@ -112,7 +113,7 @@ export class GameConst extends IGameConst {
   }
 
   getRemoteConfigs(): ConstRecord {
-    const facade = (globalThis as { kormun_SdkManager?: { getGameCustomParams?: () => unknown } }).kormun_SdkManager;
+    const facade = sdkFacade();
     const out: ConstRecord = {};
     if (!facade || typeof facade.getGameCustomParams !== "function") return out;
     let params: unknown;

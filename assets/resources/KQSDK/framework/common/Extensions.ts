@@ -22,7 +22,7 @@ declare global {
   }
 }
 
-const define = (target: object, name: string, value: Function) =>
+const define = (target: object, name: string, value: (...args: never[]) => unknown) =>
   Object.defineProperty(target, name, { value, configurable: true, writable: true, enumerable: false });
 
 define(Math, "getRandom", (a: number, b: number) => a + Math.random() * (b - a));

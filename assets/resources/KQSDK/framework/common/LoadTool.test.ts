@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import "../../../index";
-import { installTestClock, type TestClock } from "@engine/testing";
+import { useTestClock } from "@engine/testing";
 import { Utils } from "./Utils";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
-afterEach(() => clock.uninstall());
+const env = useTestClock();
 
 const later = (ms: number, log: string[], key: string) => () =>
   new Promise<void>((r) => { log.push("start " + key); setTimeout(() => { log.push("end " + key); r(); }, ms); });
@@ -26,8 +24,8 @@ describe("task-list loader", () => {
     tool.addTask({ key: "goMain", desc: "准备营业", progress: 10, loadAction: later(100, log, "d") });
     void tool.startLoad();
     void tool.startLoad();
-    await clock.until(() => over > 0, 20);
-    await clock.advance(1);
+    await env.clock.until(() => over > 0, 20);
+    await env.clock.advance(1);
     expect(log).toEqual(["start a", "end a", "start b", "end b", "start c", "end c", "start d", "end d", "over"]);
     expect(over).toBe(1);
     const values = progress.map(([p]) => p);

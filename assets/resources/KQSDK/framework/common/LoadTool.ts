@@ -4,7 +4,7 @@
  * clock; when it resolves the progress jumps to its end. Progress never goes back; `onLoadOver` is
  * called once, after the last task.
  */
-import { Scheduler } from "@engine/core";
+import type { Scheduler } from "@engine/core";
 import { director } from "@engine/core";
 
 export interface LoadProgressInfo { progress: number; desc: string }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import "../../../index";
-import { installTestClock, type TestClock } from "@engine/testing";
+import { useTestClock } from "@engine/testing";
 import { Button } from "@engine/ui";
 import { Config } from "../../config/KQSDK_Config";
 import { Utils } from "../common/Utils";
@@ -14,10 +14,9 @@ import { AudioManager } from "./audio/AudioManager";
 import { AudioSoundManager } from "./audio/AudioSourceManager";
 import { UpdateManager } from "./update/UpdateManager";
 
-let clock: TestClock;
-beforeEach(() => { clock = installTestClock(); });
+const env = useTestClock();
 afterEach(() => {
-  clock.uninstall();
+ 
   delete (globalThis as { kormun_SdkManager?: unknown }).kormun_SdkManager;
 });
 
@@ -61,12 +60,12 @@ describe("application object", () => {
     bundles.reset();
     bundles.scriptLoader = async () => {};
     const loaded = bundles.loadBundleAsync("resources");
-    await clock.flush();
+    await env.clock.flush();
     await loaded;
     const done = vi.fn();
     KQSDK.init({ onCompleted: done });
-    await clock.until(() => done.mock.calls.length > 0, 2);
-    await clock.step(2);
+    await env.clock.until(() => done.mock.calls.length > 0, 2);
+    await env.clock.step(2);
     expect(done).toHaveBeenCalledTimes(1);
     expect([KQSDK.alert.prefab, KQSDK.tips.prefab, KQSDK.loading.node]).not.toContain(null);
   });
@@ -88,7 +87,7 @@ describe("application object", () => {
     KQSDK.on(Macro.ENTER_BACKGROUND, (t) => seen.push(["bg", t]), owner);
     KQSDK.on(Macro.ENTER_FORGEGROUND, (t) => seen.push(["fg", t]), owner);
     KQSDK.onEnterBackground();
-    await clock.advance(2);
+    await env.clock.advance(2);
     KQSDK.onEnterForgeground();
     KQSDK.off(owner);
     expect(seen[0]).toEqual(["bg", KQSDK._enterBackgroundTime]);
@@ -131,10 +130,10 @@ describe("Utils", () => {
     let n = 0;
     const call = () => Utils.doSomeThingByInterval(1000, () => { n++; });
     call(); call();
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     call();
     expect(n).toBe(1);
-    await clock.advance(0.5);
+    await env.clock.advance(0.5);
     call();
     expect(n).toBe(2);
   });

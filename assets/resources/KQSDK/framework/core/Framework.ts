@@ -15,6 +15,7 @@ import { UIManager } from "./ui/UIManager";
 import { LocalManager } from "./storage/LocalManager";
 import { NodePoolManager } from "./pool/NodePoolManager";
 import { UpdateManager } from "./update/UpdateManager";
+import { sdkPlatformName } from "../common/sdk/SdkFacade";
 
 export interface SingletonClass<T> { Instance(): T }
 
@@ -56,10 +57,7 @@ export class Framework {
   get localManager(): LocalManager { return getSingleton(LocalManager); }
   /** Chosen again at every access, by the SDK facade's platform name. */
   get audioManager(): AudioManager | AudioSoundManager {
-    const sdk = (globalThis as { kormun_SdkManager?: { getSysPlatformName?: () => string } }).kormun_SdkManager;
-    let name = "";
-    try { name = sdk?.getSysPlatformName?.() ?? ""; } catch { name = ""; }
-    return POOLED_AUDIO_PLATFORMS.includes(name)
+    return POOLED_AUDIO_PLATFORMS.includes(sdkPlatformName())
       ? getSingleton(managerClasses.audioSoundManager)
       : getSingleton(managerClasses.audioManager);
   }

@@ -51,9 +51,9 @@ export class PendingAudioSoundManager extends PendingAudio {
 }
 
 class PendingWidget implements WidgetLike {
-  constructor(private readonly tag: string) {}
+  constructor(private readonly _tag: string) {}
   init(): Promise<void> { return Promise.resolve(); }
-  show(arg?: unknown): void { Log.d(this.tag, "stand-in: not shown", arg ?? ""); }
+  show(arg?: unknown): void { Log.d(this._tag, "stand-in: not shown", arg ?? ""); }
   hide(): void {}
 }
 

@@ -1,5 +1,5 @@
 /** The show and hide sequence both loading overlays run: callbacks, a delayed fade-in and a time-out. */
-import type { Node } from "@engine/core";
+import type { Component, Node } from "@engine/core";
 import { settle } from "./widgetPrefab";
 
 /** What both overlays' show requests hold: seconds before the overlay shows, seconds to the time-out, callbacks. */
@@ -11,11 +11,12 @@ export interface OverlayOption {
   timeoutCb?: () => void;
 }
 
+/** The timer calls of an overlay component, where it has them. */
+export type OverlayTimers = Partial<Pick<Component, "scheduleOnce" | "unschedule">>;
+
 /** The overlay component as the sequence drives it. */
-export interface OverlayComp {
+export interface OverlayComp extends OverlayTimers {
   hide(): Promise<unknown> | void;
-  scheduleOnce?: Function;
-  unschedule?: Function;
 }
 
 export class OverlayState {

@@ -1,5 +1,5 @@
 /** What the built-in widgets share: a prefab or template node whose root carries a given component. */
-import { getComponentClass, type Component, type ComponentClass } from "@engine/core";
+import { getComponentClass, type ComponentClass } from "@engine/core";
 import { Node } from "@engine/core";
 import { instantiate } from "@engine/core";
 import { Prefab } from "@engine/assets";
@@ -10,9 +10,9 @@ import { CacheManager } from "../../core/asset/CacheManager";
 export type WidgetTemplate = Prefab | Node;
 
 /** Whether the template's root carries a component of the class (or of a subclass). */
-export function rootHasComponent(template: WidgetTemplate | null | undefined, cls: Function | null | undefined): boolean {
+export function rootHasComponent(template: WidgetTemplate | null | undefined, cls: ComponentClass | null | undefined): boolean {
   if (!template || typeof cls !== "function") return false;
-  if (template instanceof Node) return template.getComponents(cls as ComponentClass).length > 0;
+  if (template instanceof Node) return template.getComponents(cls).length > 0;
   if (template instanceof Prefab) {
     return (template.data.components ?? []).some((c) => {
       const found = getComponentClass(c.type);
@@ -28,8 +28,8 @@ export function makeNode(template: WidgetTemplate): Node {
 }
 
 /** The root component of the class on a node made from a template. */
-export function rootComponent<T>(node: Node, cls: Function): T | null {
-  return (node.getComponent(cls as ComponentClass<Component>) as unknown as T) ?? null;
+export function rootComponent<T>(node: Node, cls: ComponentClass): T | null {
+  return (node.getComponent(cls) as unknown as T) ?? null;
 }
 
 /** A promise, or nothing, as a promise. */
@@ -53,7 +53,7 @@ export interface BuiltinWidgetSetup {
   /** The prefab's path in "resources". */
   prefabPath: string;
   /** The view component the prefab's root carries. */
-  viewClass: Function;
+  viewClass: ComponentClass;
   /** The configuration switch that lets `init` load the built-in prefab; read at each call. */
   enabled: () => boolean;
 }
@@ -62,7 +62,7 @@ export interface BuiltinWidgetSetup {
 export abstract class BuiltinWidget {
   readonly logTag: string;
   protected _prefab: WidgetTemplate | null = null;
-  protected _compClass: Function | null = null;
+  protected _compClass: ComponentClass | null = null;
 
   constructor(private readonly _setup: BuiltinWidgetSetup) {
     this.logTag = "[" + _setup.name + "]";
@@ -83,7 +83,7 @@ export abstract class BuiltinWidget {
     return prefab;
   }
 
-  setPrefab(prefab: WidgetTemplate, compClass: Function): void {
+  setPrefab(prefab: WidgetTemplate, compClass: ComponentClass): void {
     if (!rootHasComponent(prefab, compClass)) {
       Log.e(this.logTag, "未挂载" + (compClass?.name ?? String(compClass)) + ",将无法使用，请排查");
       return;
@@ -94,5 +94,5 @@ export abstract class BuiltinWidget {
   }
 
   /** Runs when `setPrefab` took a template. */
-  protected _prefabSet(_prefab: WidgetTemplate, _compClass: Function): void {}
+  protected _prefabSet(_prefab: WidgetTemplate, _compClass: ComponentClass): void {}
 }

@@ -78,40 +78,40 @@ describe("recording, sharing, vibration", () => {
   beforeEach(() => setup("zh"));
 
   it.each([
-    [1, "分享成功!", null],
-    [2, "录屏时间太短!", 2],
-    [0, "分享视频失败!", 0],
-    [3, "没有录制视频哦!", 3],
-    [4, null, null],
-    [undefined, null, null],
-  ])("beginLupin code %s", (code, toast, failCode) => {
+    [1, ["分享成功!"], [], 1],
+    [2, ["录屏时间太短!"], [[2]], 0],
+    [0, ["分享视频失败!"], [[0]], 0],
+    [3, ["没有录制视频哦!"], [[3]], 0],
+    [4, [], [], 0],
+    [undefined, [], [], 0],
+  ])("beginLupin code %s", (code, toast, failCalls, successCalls) => {
     sdk.recordCode = code;
     SDKHelper.Instance().beginLupin({ time: 0 });
     expect(sdk.calls).toEqual(["beginLuPing:30"]);
-    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(toasts).toEqual(toast);
     const fail = vi.fn();
     const success = vi.fn();
     SDKHelper.Instance().beginLupin({ fail, success });
-    expect(toasts.length).toBe(toast ? 1 : 0);
-    if (failCode !== null) expect(fail).toHaveBeenCalledWith(failCode);
-    if (code === 1) expect(success).toHaveBeenCalled();
+    expect(toasts.length).toBe(toast.length);
+    expect(fail.mock.calls).toEqual(failCalls);
+    expect(success).toHaveBeenCalledTimes(successCalls);
   });
 
   it.each([
-    [1, [], ["share_video_k", "share_video_success_k"]],
-    [2, ["录屏时间太短!"], ["share_video_k"]],
-    [0, ["分享视频失败!"], ["share_video_k"]],
-    [3, ["没有录制视频哦!"], ["share_video_k"]],
-    [4, [], ["share_video_k"]],
-  ])("shareVideo code %s: toast whether or not fail is given", (code, expected, events) => {
+    [1, [], ["share_video_k", "share_video_success_k"], 0, []],
+    [2, ["录屏时间太短!"], ["share_video_k"], 0, [[2]]],
+    [0, ["分享视频失败!"], ["share_video_k"], 0, [[0]]],
+    [3, ["没有录制视频哦!"], ["share_video_k"], 0, [[3]]],
+    [4, [], ["share_video_k"], 1, []],
+  ])("shareVideo code %s: toast whether or not fail is given", (code, expected, events, closeCalls, failCalls) => {
     sdk.recordCode = code;
     const fail = vi.fn();
     const close = vi.fn();
     SDKHelper.Instance().shareVideo({ eventCode: "k", fail, close });
     expect(toasts).toEqual(expected);
     expect(sdk.events).toEqual(events);
-    if (code === 4) expect(close).toHaveBeenCalled();
-    if (code === 2) expect(fail).toHaveBeenCalledWith(2);
+    expect(close).toHaveBeenCalledTimes(closeCalls);
+    expect(fail.mock.calls).toEqual(failCalls);
   });
 
   it("vibration follows the setting; a 2:1 screen is not long", () => {

@@ -4,7 +4,8 @@ import { Macro } from "../../defines/Macros";
 import { EventCenter } from "../../core/event/EventCenter";
 import { Tips } from "../components/tips/Tips";
 import { frameworkLabel, frameworkSettings } from "../frameworkRefs";
-import { sdkFacade, setVideoClosedHook, type RecordCodeCallback } from "./SdkFacade";
+import { setVideoClosedHook, type RecordCodeCallback } from "./SdkFacade";
+import { sdkFacade } from "../../../../SDK/SdkAccess";
 
 export interface VideoOption {
   success?: () => void;

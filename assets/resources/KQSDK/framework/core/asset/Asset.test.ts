@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import "../../../index";
 import { JsonAsset, SpriteFrame, Texture2D } from "@engine/assets";
 import { bundles } from "@engine/assets";
-import { installTestClock, type TestClock } from "@engine/testing";
+import { useTestClock } from "@engine/testing";
 import { captureLog, installMemBundles, type MemBundles } from "../__fixtures__/memBundles";
 import { setLogSink } from "../log/Logger";
 import { AssetManager } from "./AssetManager";
@@ -12,13 +12,12 @@ import { ReleaseManager } from "./ReleaseManager";
 import type { CacheData } from "./Resource";
 
 const cap = captureLog();
-let clock: TestClock;
+const env = useTestClock();
 let mem: MemBundles;
 const am = AssetManager.Instance();
 const cache = CacheManager.Instance();
 
 beforeEach(async () => {
-  clock = installTestClock();
   setLogSink(cap.sink);
   cap.clear();
   mem = installMemBundles({
@@ -32,7 +31,6 @@ beforeEach(async () => {
   });
   await BundleManager.Instance().loadBundleAsync("game");
 });
-afterEach(() => clock.uninstall());
 
 const load = (path: string, bundle = "game", type = JsonAsset) =>
   new Promise<CacheData>((resolve) => am.load({ bundle, path, type, onComplete: resolve }));
@@ -43,7 +41,7 @@ describe("asset manager", () => {
     const done: CacheData[] = [];
     am.load({ bundle: "game", path: "data/a", type: JsonAsset, onComplete: (e) => { order.push("first"); done.push(e); } });
     am.load({ bundle: "game", path: "data/a", type: JsonAsset, onComplete: (e) => { order.push("second"); done.push(e); } });
-    await clock.flush();
+    await env.clock.flush();
     expect(order).toEqual(["first", "second"]);
     expect(done[0]).toBe(done[1]);
     expect((done[0].data as JsonAsset).json).toEqual({ v: 1 });
@@ -59,13 +57,13 @@ describe("asset manager", () => {
     const order: string[] = [];
     am.load({ bundle: "game", path: "data/b", type: JsonAsset, onComplete: () => order.push("done") });
     am.releaseAsset({ url: "data/b", type: JsonAsset, data: null, bundle: "game" });
-    await clock.flush();
+    await env.clock.flush();
     expect(cache.get("game", "data/b")).toBeNull();
     expect(cap.lines.d).toContain("[ReleaseManager] : 向game加入待释放资源:data/b");
     am.load({ bundle: "game", path: "data/c", type: JsonAsset });
     am.releaseAsset({ url: "data/c", type: JsonAsset, data: null, bundle: "game" });
     am.load({ bundle: "game", path: "data/c", type: JsonAsset });
-    await clock.flush();
+    await env.clock.flush();
     expect(cache.get("game", "data/c")?.isLoaded).toBe(true);
   });
 

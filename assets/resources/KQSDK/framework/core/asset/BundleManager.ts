@@ -27,19 +27,19 @@ export class BundleManager {
   private static _instance: BundleManager | null = null;
   static Instance(): BundleManager { return (BundleManager._instance ??= new BundleManager()); }
 
-  private logTag = "[BundleManager]: ";
+  private _logTag = "[BundleManager]: ";
 
   /** Loads a bundle through the engine; `completed` or `error` is called once. */
   loadBundle(request: BundleRequest | BundleUpdateItem): void {
     const name = request.bundle ?? (request as BundleUpdateItem).name;
     if (!name) {
-      Log.e(this.logTag + "loadBundle without a bundle name");
+      Log.e(this._logTag + "loadBundle without a bundle name");
       request.error?.(new Error("no bundle name"));
       return;
     }
     bundles.loadBundle(name, (err, bundle) => {
       if (err || !bundle) {
-        Log.e(this.logTag + "加载bundle失败 : " + name, err);
+        Log.e(this._logTag + "加载bundle失败 : " + name, err);
         request.error?.(err ?? new Error("bundle " + name + " not loaded"));
         return;
       }

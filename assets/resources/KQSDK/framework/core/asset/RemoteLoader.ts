@@ -11,29 +11,29 @@ import { CacheData, Type } from "./Resource";
 export class RemoteLoader {
   readonly _logTag = "[RemoteLoader] ";
 
-  private get caches() { return CacheManager.Instance().remoteCaches; }
+  private get _caches() { return CacheManager.Instance().remoteCaches; }
 
   /** A sprite frame for the image at the address, or null. Without keep-cached it is loaded again. */
   async loadImage(url: string, isNeedCache = false): Promise<SpriteFrame | null> {
     if (!url) return null;
     if (isNeedCache) {
-      const have = this.caches.getSpriteFrame(url);
+      const have = this._caches.getSpriteFrame(url);
       if (have && have.data instanceof SpriteFrame) return have.data;
     }
-    this.caches.remove(url);
+    this._caches.remove(url);
     const tex = await this._loadFile(url, Texture2D);
-    const entry = this.caches.get(url);
+    const entry = this._caches.get(url);
     if (!(tex instanceof Texture2D) || !entry) return null;
     entry.data = tex;
     tex.name = url;
-    return this.caches.setSpriteFrame(url, tex);
+    return this._caches.setSpriteFrame(url, tex);
   }
 
   /** Skeleton data from folder/name(.png, .json, .atlas), or null. */
   async loadSkeleton(path: string, name: string, _isNeedCache = false): Promise<SkeletonData | null> {
     if (!path || !name) return null;
     const key = path + "/" + name;
-    const caches = this.caches;
+    const caches = this._caches;
     const parked = ReleaseManager.Instance().getRemote(key);
     if (parked instanceof SkeletonData) {
       let entry = caches.get(key);
@@ -85,7 +85,7 @@ export class RemoteLoader {
 
   /** One file by address: cached, taken back from the remote waiting list, or loaded. */
   private _loadFile(url: string, type: AssetClass): Promise<Asset | null> {
-    const caches = this.caches;
+    const caches = this._caches;
     const have = caches.get(url);
     if (have) {
       if (have.isLoaded) return Promise.resolve(have.data instanceof Asset ? have.data : null);

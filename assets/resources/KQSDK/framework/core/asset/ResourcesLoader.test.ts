@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import "../../../index";
 import { JsonAsset } from "@engine/assets";
-import { installTestClock, type TestClock } from "@engine/testing";
+import { useTestClock } from "@engine/testing";
 import { captureLog, installMemBundles, type MemBundles } from "../__fixtures__/memBundles";
 import { setLogSink } from "../log/Logger";
 import { BundleManager } from "./BundleManager";
@@ -10,12 +10,11 @@ import { LoaderError, type CacheData } from "./Resource";
 import { ResourcesLoader, type ResourceDesc } from "./ResourcesLoader";
 
 const cap = captureLog();
-let clock: TestClock;
+const env = useTestClock();
 let mem: MemBundles;
 const cache = CacheManager.Instance();
 
 beforeEach(async () => {
-  clock = installTestClock();
   setLogSink(cap.sink);
   cap.clear();
   const json = (p: string) => ({ path: p, kind: "json", file: p + ".json", text: `{"p":"${p}"}` });
@@ -24,7 +23,6 @@ beforeEach(async () => {
   });
   await BundleManager.Instance().loadBundleAsync("game");
 });
-afterEach(() => clock.uninstall());
 
 function makeLoader(list: () => ResourceDesc[] | null) {
   const loader = new ResourcesLoader();
@@ -47,7 +45,7 @@ describe("batch resource loader", () => {
     const t = makeLoader(() => [json("a", "nowhere"), json("b"), json("a")]);
     t.loader.loadResources();
     expect(t.results).toEqual([]);
-    await clock.flush();
+    await env.clock.flush();
     expect(t.progress).toEqual([[1, 2, "a"], [2, 2, "b"]]);
     expect(t.results).toEqual([LoaderError.SUCCESS]);
     expect(t.hooks()).toBe(1);
@@ -68,7 +66,7 @@ describe("batch resource loader", () => {
   it("a missing item counts as finished and is not held; the batch still succeeds", async () => {
     const t = makeLoader(() => [json("e"), json("missing"), { dir: "dir", bundle: "game", type: JsonAsset }]);
     t.loader.loadResources();
-    await clock.flush();
+    await env.clock.flush();
     expect(t.progress.at(-1)!.slice(0, 2)).toEqual([3, 3]);
     expect(t.results).toEqual([LoaderError.SUCCESS]);
     expect(refs("e")).toBe(1);
@@ -99,7 +97,7 @@ describe("batch resource loader", () => {
     expect(t.results).toEqual([LoaderError.LOADING]);
     t.loader.unLoadResources();
     expect(cap.lines.d).toContain("resources is loading , waiting for unload!!!");
-    await clock.flush();
+    await env.clock.flush();
     expect(t.results).toEqual([LoaderError.LOADING, LoaderError.SUCCESS]);
     expect([refs("f"), refs("g")]).toEqual([1, 1]);
 
@@ -118,7 +116,7 @@ describe("batch resource loader", () => {
 
     t.progress.length = 0;
     t.loader.loadResources();
-    await clock.flush();
+    await env.clock.flush();
     expect(t.progress).toEqual([[1, 1, "h"]]);
     expect(refs("h")).toBe(1);
   });

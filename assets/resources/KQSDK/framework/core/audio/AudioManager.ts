@@ -30,6 +30,11 @@ export class AudioManager extends AudioManagerBase {
 
   protected _stopMusicChannel(): void { audioEngine.stopMusic(); }
 
+  protected _musicStopped(): boolean {
+    const s = audioEngine.getState(this.bgmId);
+    return s === "stopped" || s === "unknown";
+  }
+
   async playSfx(path: string, bundle: string, options: SfxOption = {}): Promise<PlayResult> {
     if (!frameworkSettings().sfxState) return { url: path, success: false };
     const clip = await loadClip(this.logTag, path, bundle);

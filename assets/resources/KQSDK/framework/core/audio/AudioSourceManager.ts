@@ -42,6 +42,8 @@ export class AudioSoundManager extends AudioManagerBase {
 
   protected _stopMusicChannel(): void { this.stop(); }
 
+  protected _musicStopped(): boolean { return !this._audioComp.busy; }
+
   async playSfx(path: string, bundle: string, options: SfxOption = {}): Promise<PlayResult> {
     if (!frameworkSettings().sfxState) return { url: path, success: false };
     const clip = await loadClip(this.logTag, path, bundle);

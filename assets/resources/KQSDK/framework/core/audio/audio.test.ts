@@ -23,6 +23,32 @@ afterEach(() => env.done());
 
 const musicPlays = () => audioEngine.log.filter((e) => e.action === "play" && e.channel === "music").map((e) => e.clip);
 
+describe("music after the engine stopped all audio (as a rewarded video does)", () => {
+  const managers = [
+    ["AudioManager", () => AudioManager.Instance(), () => audioEngine.isMusicPlaying()],
+    ["AudioSoundManager", () => AudioSoundManager.Instance(), () => AudioSoundManager.Instance()._audioComp.isPlaying],
+  ] as const;
+
+  it.each(managers)("%s plays the same clip again when music comes back on", async (_name, manager, playing) => {
+    await manager().playMusic("bgm/home", "viewtest");
+    expect(playing()).toBe(true);
+    audioEngine.stopAll();
+    expect(playing()).toBe(false);
+    EventCenter.Instance().emit(Macro.CHANGE_MUSIC_EVENT, true);
+    await env.clock.flush();
+    expect(playing()).toBe(true);
+  });
+
+  it.each(managers)("%s leaves music that still plays as it is", async (_name, manager, playing) => {
+    await manager().playMusic("bgm/home", "viewtest");
+    const before = audioEngine.log.filter((e) => e.action === "play").length;
+    EventCenter.Instance().emit(Macro.CHANGE_MUSIC_EVENT, true);
+    await env.clock.flush();
+    expect(playing()).toBe(true);
+    expect(audioEngine.log.filter((e) => e.action === "play").length).toBe(before);
+  });
+});
+
 describe("AudioManager", () => {
   it("remembers the music under the switches and plays it when music comes back on", async () => {
     const am = AudioManager.Instance();
@@ -32,15 +58,23 @@ describe("AudioManager", () => {
     frameworkSettings().musicState = true; // emits CHANGE_MUSIC_EVENT true
     await env.clock.flush();
     expect(musicPlays()).toEqual(["home"]);
-    // Same clip without force: no restart; with force: restart.
+  });
+
+  it("does not restart the same clip without force, and restarts it with force", async () => {
+    const am = AudioManager.Instance();
+    await am.playMusic("bgm/home", "viewtest");
     expect((await am.playMusic("bgm/home", "viewtest")).success).toBe(true);
     expect(musicPlays().length).toBe(1);
     await am.playMusic("bgm/home", "viewtest", { force: true });
     expect(musicPlays().length).toBe(2);
-    // Off, then the same path again: it plays again because the clip was forgotten.
+  });
+
+  it("plays the same path again after a stop, the clip being forgotten", async () => {
+    const am = AudioManager.Instance();
+    await am.playMusic("bgm/home", "viewtest");
     am.stopMusic();
     await am.playMusic("bgm/home", "viewtest");
-    expect(musicPlays().length).toBe(3);
+    expect(musicPlays().length).toBe(2);
   });
 
   it("a clip that arrives after a newer request or after music was switched off is not played", async () => {

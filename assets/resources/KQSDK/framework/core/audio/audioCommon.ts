@@ -60,7 +60,10 @@ export abstract class AudioManagerBase {
   constructor() {
     EventCenter.Instance().on(Macro.CHANGE_MUSIC_EVENT, (state: boolean) => {
       if (state) {
-        if (this.bgmName && this.bgmBundle) void this.playMusic(this.bgmName, this.bgmBundle, this.musicOption);
+        if (!this.bgmName || !this.bgmBundle) return;
+        // A clip the engine stopped (a rewarded video stops all audio) is no longer the music: play it again.
+        if (this.bgmClip && this._musicStopped()) this.bgmClip = null;
+        void this.playMusic(this.bgmName, this.bgmBundle, this.musicOption);
       } else {
         this.stopMusic();
       }
@@ -105,4 +108,6 @@ export abstract class AudioManagerBase {
   /** What a music request answers; `started` tells whether it started the clip. */
   protected abstract _musicResult(path: string, started: boolean): PlayResult;
   protected abstract _stopMusicChannel(): void;
+  /** Whether the music clip has stopped (ended, or stopped by the engine), as opposed to playing or paused. */
+  protected abstract _musicStopped(): boolean;
 }

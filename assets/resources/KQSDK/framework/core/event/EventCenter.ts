@@ -1,6 +1,7 @@
 /** The framework event bus. Listeners are removed by their owner. */
 
-export type EventCallback = (data?: any) => void;
+/** A listener: the event's sender and its listeners agree on what `data` is. */
+export type EventCallback = (data: never) => void;
 
 interface Listener {
   name: string;
@@ -52,7 +53,7 @@ export class EventCenter {
     for (const l of list.slice()) {
       if (l.once) this._remove(l);
       try {
-        l.callback.call(l.owner, data);
+        (l.callback as (data?: unknown) => void).call(l.owner, data);
       } catch (err) {
         Log.e("[EventCenter] listener of " + name + " failed:", err);
       }

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import "../../../index";
 import { SpriteFrame } from "@engine/assets";
 import { bundles } from "@engine/assets";
 import { NodeBundleSource } from "@engine/assets";
 import { Node } from "@engine/core";
 import { director } from "@engine/core";
-import { installTestClock, type TestClock } from "@engine/testing";
+import { useTestClock } from "@engine/testing";
 import { Label } from "@engine/ui";
 import { Sprite } from "@engine/ui";
 import { captureLog, installMemBundles, type MemBundles } from "../__fixtures__/memBundles";
@@ -17,14 +17,12 @@ import { LanguageSprite } from "./LanguageSprite";
 import { fillParams } from "./LanguagePackage";
 
 const cap = captureLog();
-let clock: TestClock;
+const env = useTestClock();
 const mgr = LanguageMgr.Instance();
 beforeEach(() => {
-  clock = installTestClock();
   setLogSink(cap.sink);
   cap.clear();
 });
-afterEach(() => clock.uninstall());
 
 function labelNode(key: string, text: string, params: string[] = []) {
   const node = new Node("label");
@@ -57,11 +55,11 @@ describe("the framework package", () => {
     const { label } = labelNode("framework", "加载界面超时", ["商店"]);
     expect(mgr.getLanguage()).toBe("en");
     expect(label.string).toBe("加载界面超时"); // the table has not arrived
-    await clock.flush();
+    await env.clock.flush();
     expect(mgr.getLabel("framework", "暂无视频")).toBe("No video!");
     expect(mgr.getLabel("framework", "分享成功!")).toBe("分享成功!");
     mgr.setLanguage("zh");
-    await clock.flush();
+    await env.clock.flush();
     expect(mgr.getLabel("framework", "加载界面超时", ["商店"])).toBe("加载界面商店超时，请重试");
     expect(mgr.getLabel("framework", "loadingProgress", [42])).toBe("加载资源(42%)...");
   });
@@ -85,30 +83,30 @@ describe("packages and components", () => {
     mgr.setLanguage("zh");
     const { label, ll } = labelNode("Shop", "day", ["3"]);
     expect(label.string).toBe("day"); // the package was made by this lookup; its table is on its way
-    await clock.step(1); // start joins the package; the table arrives and the label re-renders
+    await env.clock.step(1); // start joins the package; the table arrives and the label re-renders
     expect(label.string).toBe("第3天");
     await mgr.reloadLabel("Shop");
     expect(label.string).toBe("第3天");
     ll.params = [5];
     expect(label.string).toBe("第5天");
     mgr.setLanguage("en");
-    await clock.flush();
+    await env.clock.flush();
     expect(label.string).toBe("Day 5");
     expect(cap.lines.d).toContain("[LanguageMgr] 语言包未注册,新注册语言包Shop");
     expect(mgr.packageMap.get("Shop")!.bundle).toBe("Shop");
     ll.node.destroy();
-    await clock.step(1);
+    await env.clock.step(1);
     expect(mgr.packageMap.get("Shop")!.labelArr).toHaveLength(0);
   });
 
   it("a table that arrives after a later switch is dropped", async () => {
     mgr.setLanguage("zh");
     const pkg = mgr.registerLanguage("Shop", "Shop");
-    await clock.flush();
+    await env.clock.flush();
     mgr.setLanguage("en");
     mgr.setLanguage("zh"); // zh's cached table would answer at once
     mgr.setLanguage("en");
-    await clock.flush();
+    await env.clock.flush();
     expect(pkg.language).toBe("en");
     expect(pkg.getLabel("title")).toBe("Shop");
     const reads = mem.reads.length;
@@ -126,13 +124,13 @@ describe("packages and components", () => {
     const ls = node.addComponent(LanguageSprite);
     ls.key = "Shop";
     director.getScene()!.addChild(node);
-    await clock.step(2);
+    await env.clock.step(2);
     expect(ls.string).toBe("logo");
     expect(sprite.spriteFrame).not.toBe(own);
     expect(sprite.spriteFrame!.path).toBe("language/sprite/zh/logo");
     const zhFrame = sprite.spriteFrame;
     mgr.setLanguage("en");
-    await clock.flush();
+    await env.clock.flush();
     expect(sprite.spriteFrame).toBe(zhFrame);
   });
 

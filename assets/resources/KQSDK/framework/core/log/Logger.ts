@@ -115,8 +115,8 @@ export class LoggerImpl {
     L.d = this.isValid(LogLevel.DEBUG) ? (...a) => sink.log(...a) : nothing;
     L.w = this.isValid(LogLevel.WARN) ? (...a) => sink.warn(...a) : nothing;
     if (this.isValid(LogLevel.TIME)) {
-      L.ts = (k) => this.timeStart(k);
-      L.te = (k) => this.timeEnd(k);
+      L.ts = (k) => this._timeStart(k);
+      L.te = (k) => this._timeEnd(k);
     } else {
       L.ts = nothing;
       L.te = nothing;
@@ -129,11 +129,11 @@ export class LoggerImpl {
     this.logger.d(formatDump(value, label ?? "unkown", depth, 0));
   }
 
-  private timeStart(key: string): void {
+  private _timeStart(key: string): void {
     this._timeLogMap.set(key, Date.now());
   }
 
-  private timeEnd(key: string): void {
+  private _timeEnd(key: string): void {
     const start = this._timeLogMap.get(key);
     if (start === undefined) {
       this.logger.e("log key:" + key + " is not exsist!");

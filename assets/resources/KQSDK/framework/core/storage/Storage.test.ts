@@ -163,13 +163,33 @@ describe("save records", () => {
     expect(storage.keys()).toEqual(["Key_BgMusic"]);
     expect(new Rec("CLEAN", "Game").money).toBe(0);
   });
+
+  it("cleanAll also clears the groups an earlier run stored in and this run never touched", () => {
+    const earlier = new LocalManager();
+    earlier.setItem("EARLIER", "coins", 7);
+    earlier.getStorageObj("READ_ONLY");
+    storage.setItem("Key_BgMusic", "false");
+    const now = new LocalManager();
+    now.setItem("NOW", "x", 1);
+    now.cleanAll();
+    expect(storage.keys()).toEqual(["Key_BgMusic"]);
+    expect(now.getItem("EARLIER", "coins", 0)).toBe(0);
+    // What this run stores after the clean is listed again for the next run's clean.
+    now.setItem("NOW", "x", 2);
+    new LocalManager().cleanAll();
+    expect(storage.keys()).toEqual(["Key_BgMusic"]);
+  });
 });
 
 describe("settings", () => {
+  it("a switch with nothing stored reads as on", () => {
+    expect(new SettingStorage().musicState).toBe(true);
+  });
+
   it.each([
-    [null, true], ["", true], ["1", true], ["true", true], ["false", false], ["0", false], ["off", false],
+    ["", true], ["1", true], ["true", true], ["false", false], ["0", false], ["off", false],
   ])("a stored switch %j reads as %s", (text, on) => {
-    if (text !== null) storage.setItem("Key_BgMusic", text);
+    storage.setItem("Key_BgMusic", text);
     expect(new SettingStorage().musicState).toBe(on);
   });
 

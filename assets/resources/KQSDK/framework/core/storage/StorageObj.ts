@@ -1,8 +1,8 @@
 /** One storage group's values in local storage: key prefix, JSON text, optional scrambling, remote keys. */
 import { storage } from "@engine/platform";
 import { BitEncrypt } from "./BitEncrypt";
+import { sdkFacade } from "../../../../SDK/SdkAccess";
 
-type SdkFacade = { putSaveData?: (key: string, text: string) => void };
 const STORED_TYPES = ["number", "string", "boolean", "object"];
 
 /** The older stored form: exactly {type, value}. */
@@ -80,7 +80,7 @@ export class StorageObj {
       const text = this._key ? BitEncrypt.encode(json, this._key) : json;
       storage.setItem(full, text);
       if (this._remoteKeys.includes(full)) {
-        const sdk = (globalThis as { kormun_SdkManager?: SdkFacade }).kormun_SdkManager;
+        const sdk = sdkFacade();
         if (sdk && typeof sdk.putSaveData === "function") sdk.putSaveData(full, text);
       }
     } catch (err) {

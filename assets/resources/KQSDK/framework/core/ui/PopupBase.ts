@@ -44,7 +44,7 @@ export class PopupBase extends UIView {
   touchBgClose = false;
   _animationDuration = 0.3;
   bgOpacity = 255;
-  override params: PopupOpenOption | any = {};
+  override params: PopupOpenOption | null = null;
   isHide = false;
   _blockTop: Node | null = null;
   finishCallback: ((suspended: boolean) => void) | null = null;
@@ -90,17 +90,17 @@ export class PopupBase extends UIView {
     this.node.active = true;
     // The option as it stands now: a popup opened by the manager gets its full option only after
     // the view manager started this pipeline, so the caller's before-show is not called then.
-    const first = this.params ?? {};
+    const first = this.params;
     this.init(args);
     this.updateDisplay(args);
-    if (typeof first.onBeforeShow === "function") await first.onBeforeShow(this);
+    if (typeof first?.onBeforeShow === "function") await first.onBeforeShow(this);
     await this.onBeforeShow();
     if (!this.node || !this.node.isValid) return;
     this.showBlockTop();
     await this.showAction();
     this.hideBlockTop();
-    const p = this.params ?? {};
-    if (typeof p.onAfterShow === "function") p.onAfterShow(this);
+    const p = this.params;
+    if (typeof p?.onAfterShow === "function") p.onAfterShow(this);
     this.onAfterShow();
   }
 
@@ -108,9 +108,9 @@ export class PopupBase extends UIView {
   override async hide(suspended = false, callback?: () => void): Promise<void> {
     if (!this.node || !this.node.isValid || this.isHide) return;
     this.isHide = true;
-    const p = this.params ?? {};
+    const p = this.params;
     if (!suspended) {
-      if (typeof p.onBeforHide === "function") await p.onBeforHide(this);
+      if (typeof p?.onBeforHide === "function") await p.onBeforHide(this);
       await this.onBeforeHide();
     }
     if (!this.node || !this.node.isValid) return;
@@ -119,7 +119,7 @@ export class PopupBase extends UIView {
     this.hideBlockTop();
     if (this.node && this.node.isValid) this.node.active = false;
     if (!suspended) {
-      if (typeof p.onAfterHide === "function") p.onAfterHide(this);
+      if (typeof p?.onAfterHide === "function") p.onAfterHide(this);
       this.onAfterHide();
       callback?.();
     }

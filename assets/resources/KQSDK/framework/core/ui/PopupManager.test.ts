@@ -57,7 +57,7 @@ describe("PopupManager", () => {
     for (let i = 0; i < 4; i++) {
       const cur = pm().current!.popup!;
       order.push([cur.node.name, env.clock.now()]);
-      expect(cur.node.zIndex).toBe(10 + (cur.params.zIndex ?? 0));
+      expect(cur.node.zIndex).toBe(10 + (cur.params?.zIndex ?? 0));
       pm().hide();
       await env.clock.until(() => !!pm().current?.popup && pm().current!.popup !== cur || (i === 3 && !pm().current), 5);
       await env.clock.advance(0.4);

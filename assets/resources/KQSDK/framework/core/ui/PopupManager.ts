@@ -39,7 +39,7 @@ export class PopupManager {
   get suspended(): readonly PopupRequest[] { return this._suspended; }
   get nodeCache(): ReadonlyMap<string, Node> { return this._nodeCache; }
 
-  private get ui(): UIManager { return UIManager.Instance(); }
+  private get _ui(): UIManager { return UIManager.Instance(); }
 
   parseParams(option: PopupOpenOption): PopupOpenOption {
     if (option.mode === undefined || option.mode === null) option.mode = Define.CacheMode.Normal;
@@ -72,11 +72,11 @@ export class PopupManager {
 
   private async _open(params: PopupOpenOption, request: PopupRequest = { params }): Promise<PopupResult> {
     this._current = request;
-    const name = this.ui.getClassName(params.type);
+    const name = this._ui.getClassName(params.type);
     const kept = this._nodeCache.get(name);
     if (kept && !kept.isValid) this._nodeCache.delete(name);
     this.loadStartCallback(params);
-    const view = await this.ui.open(params, (v) => {
+    const view = await this._ui.open(params, (v) => {
       // The full option reaches the popup before its pipeline gets to the after-show step.
       if (v instanceof params.type) (v as PopupBase).params = params;
     });
@@ -115,7 +115,7 @@ export class PopupManager {
     this.recycle(request.params, popup.node, request.params.mode);
     if (this._current === request) {
       this._current = null;
-      const target = this.ui.viewRoot ?? this;
+      const target = this._ui.viewRoot ?? this;
       director.scheduler.scheduleOnce(() => this.next(), target, this.interval);
     }
   }
@@ -144,7 +144,7 @@ export class PopupManager {
     if (popup && popup.isValid) {
       this._current = request;
       const node = popup.node;
-      if (!node.parent) this.ui.viewRoot?.addChild(node);
+      if (!node.parent) this._ui.viewRoot?.addChild(node);
       if (popup.isHide) void popup.show(popup.args);
       return;
     }
@@ -177,7 +177,7 @@ export class PopupManager {
   }
 
   recycle(params: PopupOpenOption, node: Node | null | undefined, mode?: Define.CacheMode): void {
-    const name = this.ui.getClassName(params.type);
+    const name = this._ui.getClassName(params.type);
     if (mode === Define.CacheMode.Frequent) {
       if (node && node.isValid) {
         node.removeFromParent();
@@ -186,11 +186,11 @@ export class PopupManager {
       return;
     }
     this._nodeCache.delete(name);
-    this.ui.close(params.type);
+    this._ui.close(params.type);
   }
 
   getNodeFromCache(params: PopupOpenOption): Node | null {
-    const node = this._nodeCache.get(this.ui.getClassName(params.type));
+    const node = this._nodeCache.get(this._ui.getClassName(params.type));
     return node && node.isValid ? node : null;
   }
 

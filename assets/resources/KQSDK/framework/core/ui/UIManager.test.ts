@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { registerComponent } from "@engine/core";
 import { AssetManager } from "../asset/AssetManager";
 import { CacheManager } from "../asset/CacheManager";
-import { Prefab } from "@engine/assets";
+import type { Prefab } from "@engine/assets";
 import { installViewEnv, loadTestBundles, type ViewEnv } from "./__fixtures__/viewEnv";
 import { UIManager } from "./UIManager";
 import { UIView } from "./UIView";

@@ -26,6 +26,13 @@ export interface AlertClass {
   close(): Promise<void> | void;
 }
 
+declare module "@engine/core" {
+  interface NodeExtras {
+    /** The option an alert node is showing. */
+    alertOption?: AlertOption;
+  }
+}
+
 export const ALERT_PREFAB = "KQSDK/framework/common/components/alert/modalNode";
 const POOL = "sys_alert";
 

@@ -1,10 +1,10 @@
 /** The busy overlay: one node for the whole run, kept across scene changes. */
 import { director } from "@engine/core";
-import type { Node } from "@engine/core";
+import type { ComponentClass, Node } from "@engine/core";
 import { BlockInputEvents } from "@engine/input";
 import { Config } from "../../../../config/KQSDK_Config";
 import { frameworkLabel } from "../../frameworkRefs";
-import { OverlayState, type OverlayOption } from "../overlayState";
+import { OverlayState, type OverlayOption, type OverlayTimers } from "../overlayState";
 import { BuiltinWidget, makeNode, rootComponent, type WidgetTemplate } from "../widgetPrefab";
 import { LoadingView } from "./LoadingView";
 
@@ -26,7 +26,7 @@ export class Loading extends BuiltinWidget {
   static Instance(): Loading { return (Loading._instance ??= new Loading()); }
 
   private _node: Node | null = null;
-  private _comp: (LoadingClass & { scheduleOnce?: Function; unschedule?: Function }) | null = null;
+  private _comp: (LoadingClass & OverlayTimers) | null = null;
   private _mask: BlockInputEvents | null = null;
   private readonly _state = new OverlayState(this, this.logTag, () => this._onTimeout());
 
@@ -37,7 +37,7 @@ export class Loading extends BuiltinWidget {
     super({ name: "Loading", prefabPath: LOADING_PREFAB, viewClass: LoadingView, enabled: () => Config.USE_SYS_LOADING });
   }
 
-  protected override _prefabSet(prefab: WidgetTemplate, compClass: Function): void {
+  protected override _prefabSet(prefab: WidgetTemplate, compClass: ComponentClass): void {
     const old = this._node;
     const node = makeNode(prefab);
     const scene = director.getScene();

@@ -3,7 +3,7 @@ import type { Node } from "@engine/core";
 import { Config } from "../../../../config/KQSDK_Config";
 import { UIManager } from "../../../core/ui/UIManager";
 import { Alert } from "../alert/Alert";
-import { OverlayState, type OverlayOption } from "../overlayState";
+import { OverlayState, type OverlayOption, type OverlayTimers } from "../overlayState";
 import { BuiltinWidget, makeNode, rootComponent } from "../widgetPrefab";
 import { UILoadingView } from "./UILoadingView";
 
@@ -22,7 +22,7 @@ export const UILOADING_PREFAB = "KQSDK/framework/common/components/uiLoading/uiL
 /** Tag of the retry alert after a time-out. */
 export const UILOADING_ALERT_TAG = 1001;
 
-type Comp = UILoadingClass & { node?: Node; isValid?: boolean; scheduleOnce?: Function; unschedule?: Function };
+type Comp = UILoadingClass & { node?: Node; isValid?: boolean; } & OverlayTimers;
 
 export class UILoading extends BuiltinWidget {
   private static _instance: UILoading | null = null;

@@ -3,9 +3,14 @@
  * rewarded-video lock (a refused call answers false at once), a settable platform name, video
  * availability and outcome, and recording codes answered on command. Calls are recorded.
  */
-import type { RecordCodeCallback, SdkFacadeForHelper } from "../SdkFacade";
+import type { RecordCodeCallback } from "../SdkFacade";
+import type { SdkFacade } from "../../../../../SDK/SdkManager";
 
-export class FacadeDouble implements SdkFacadeForHelper {
+/** The facade members the framework calls. */
+type HelperFacade = Pick<SdkFacade, "getSysPlatformName" | "getHaveVideo" | "showRewardedVideoAd" | "vibrateShort" | "vibrateLong"
+  | "beginLuPing" | "stopLuPing" | "pauseLuPing" | "resumeLuPing" | "shareVd" | "showShareVideoDialog" | "gameEvent">;
+
+export class FacadeDouble implements HelperFacade {
   platformName = "web";
   haveVideo = true;
   /** What the next accepted video answers. */
@@ -33,7 +38,7 @@ export class FacadeDouble implements SdkFacadeForHelper {
   }
   vibrateShort(): void { this.calls.push("vibrateShort"); }
   vibrateLong(): void { this.calls.push("vibrateLong"); }
-  beginLuPing(seconds: number, cb?: RecordCodeCallback): void { this.calls.push("beginLuPing:" + seconds); cb?.(this.recordCode); }
+  beginLuPing(seconds?: number, cb?: RecordCodeCallback): void { this.calls.push("beginLuPing:" + seconds); cb?.(this.recordCode); }
   stopLuPing(flag?: boolean): void { this.calls.push("stopLuPing:" + flag); }
   pauseLuPing(): void { this.calls.push("pauseLuPing"); }
   resumeLuPing(): void { this.calls.push("resumeLuPing"); }

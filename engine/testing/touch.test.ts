@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Component, Node, director } from "../core";
-import { useTestScene } from "../testing/scene";
-import { input, type TouchEvent } from "./index";
-import { drag, tap, worldCenter } from "./testing";
+import { input, type TouchEvent } from "../input";
+import { useTestScene } from "./scene";
+import { drag, tap, worldCenter } from "./touch";
 
 const env = useTestScene({ reset: () => input.reset() });
 

@@ -6,10 +6,10 @@
  * runs between the press, every move and the release, as on a phone. Without a clock the queue is
  * flushed at once after each report (`input.flush()`) and no frame runs.
  */
-import { Vec2, type Point } from "../math";
+import type { Vec2, Point } from "../math";
 import type { Node } from "../core";
-import type { TestClock } from "../testing/clock";
-import { input } from "./Input";
+import { input } from "../input";
+import type { TestClock } from "./clock";
 
 /** The centre of the node's content rectangle in world coordinates. */
 export function worldCenter(node: Node): Vec2 {

@@ -1,0 +1,52 @@
+/** Paints skeletons (each slot's frame on its bone) and particles (tinted dots); both keep the page redrawing. */
+import type { ParticleSystem } from "../animation/ParticleSystem";
+import type { Skeleton } from "../animation/Skeleton";
+import { colorOf, cssRgb, mulRgb, rgbInt } from "./color";
+import type { DrawMatrix, Renderer } from "./Renderer";
+
+export function drawSkeleton(r: Renderer, sk: Skeleton, m: DrawMatrix, alpha: number): void {
+  const slots = sk.slots;
+  if (!slots.length) return;
+  r.markAnimating();
+  const col = colorOf(sk.node);
+  const tint = rgbInt(col);
+  const nodeA = alpha * (col.a / 255);
+  const t = r.scratch;
+  for (let i = 0; i < slots.length; i++) {
+    const slot = slots[i];
+    const f = sk.getSlotFrame(slot);
+    if (!f) continue;
+    const bw = slot.bone.world;
+    t.a = m.a * bw.a + m.c * bw.b; t.b = m.b * bw.a + m.d * bw.b;
+    t.c = m.a * bw.c + m.c * bw.d; t.d = m.b * bw.c + m.d * bw.d;
+    t.tx = m.a * bw.tx + m.c * bw.ty + m.tx; t.ty = m.b * bw.tx + m.d * bw.ty + m.ty;
+    const rc = f.rect, w = rc.width, h = rc.height;
+    if (!r.visible(t, -w / 2, -h / 2, w, h)) continue;
+    const src = r.sourceOf(f, mulRgb(slot.color, tint));
+    if (!src) continue;
+    r.setAlpha(nodeA * (slot.color.a / 255));
+    const q = r.quad;
+    q.sx = rc.x; q.sy = rc.y; q.sw = w; q.sh = h;
+    q.x = -w / 2; q.y = -h / 2; q.width = w; q.height = h;
+    r.drawFrameAt(t, src, q);
+  }
+}
+
+export function drawParticles(r: Renderer, ps: ParticleSystem, m: DrawMatrix, alpha: number): void {
+  const list = ps.particles;
+  if (!list.length) { if (ps.active) r.markAnimating(); return; }
+  r.markAnimating();
+  const ctx = r.ctx;
+  const tint = rgbInt(colorOf(ps.node));
+  r.setNodeTransform(m);
+  r.stats.drawn++;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
+    if (p.size <= 0 || p.color.a <= 0) continue;
+    r.setAlpha(alpha * (p.color.a / 255));
+    ctx.fillStyle = cssRgb(mulRgb(p.color, tint));
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, p.size / 2, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}

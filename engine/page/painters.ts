@@ -1,0 +1,26 @@
+/** The engine's own painters, one file per concern, registered for their component classes. */
+import { Sprite } from "../ui/Sprite";
+import { Label } from "../ui/Label";
+import { RichText } from "../ui/RichText";
+import { Graphics } from "../ui/Graphics";
+import { Skeleton } from "../animation/Skeleton";
+import { ParticleSystem } from "../animation/ParticleSystem";
+import { registerOwnDrawer } from "./drawers";
+import { drawSprite } from "./paintSprite";
+import { drawLabel, drawRichText } from "./paintText";
+import { drawGraphics } from "./paintGraphics";
+import { drawParticles, drawSkeleton } from "./paintAnimation";
+
+let registered = false;
+
+/** Registers sprites, labels, rich text, graphics, skeletons and particles (once). */
+export function registerPainters(): void {
+  if (registered) return;
+  registered = true;
+  registerOwnDrawer(Sprite, drawSprite);
+  registerOwnDrawer(Label, drawLabel);
+  registerOwnDrawer(RichText, drawRichText);
+  registerOwnDrawer(Graphics, drawGraphics);
+  registerOwnDrawer(Skeleton, drawSkeleton);
+  registerOwnDrawer(ParticleSystem, drawParticles);
+}

@@ -1,0 +1,63 @@
+/**
+ * The repository's import graph: every import, re-export and dynamic import of its TypeScript files,
+ * resolved to a repository path (relative paths and the `@engine` aliases; packages are left out).
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import ts from "typescript";
+
+export const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+
+export interface ImportEdge {
+  /** The importing file, relative to the repository root with "/" separators. */
+  from: string;
+  /** The file it resolves to, the same way. */
+  to: string;
+  /** The specifier as written. */
+  spec: string;
+}
+
+const SKIP = new Set(["node_modules", "dist", ".git", ".data", "test-results"]);
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    if (SKIP.has(name) || name.startsWith(".")) continue;
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) sourceFiles(p, out);
+    else if (name.endsWith(".ts")) out.push(p);
+  }
+  return out;
+}
+
+const CANDIDATES = ["", ".ts", ".d.ts", "/index.ts"];
+
+function resolveFile(base: string): string | null {
+  for (const c of CANDIDATES) {
+    const p = base + c;
+    if (existsSync(p) && statSync(p).isFile()) return p;
+  }
+  return null;
+}
+
+/** The file a specifier names, or null for a package. */
+export function resolveSpec(fromFile: string, spec: string, root = repoRoot): string | null {
+  if (spec === "@engine" || spec.startsWith("@engine/")) return resolveFile(join(root, "engine", spec.slice("@engine".length)));
+  if (spec.startsWith(".")) return resolveFile(resolve(dirname(fromFile), spec));
+  return null;
+}
+
+const rel = (root: string, p: string) => relative(root, p).split("\\").join("/");
+
+export function importGraph(root = repoRoot): ImportEdge[] {
+  const edges: ImportEdge[] = [];
+  for (const file of sourceFiles(root)) {
+    const info = ts.preProcessFile(readFileSync(file, "utf8"), true, true);
+    for (const { fileName: spec } of info.importedFiles) {
+      const to = resolveSpec(file, spec, root);
+      if (to) edges.push({ from: rel(root, file), to: rel(root, to), spec });
+      else if (spec.startsWith(".") || spec.startsWith("@engine")) throw new Error(`${rel(root, file)}: cannot resolve "${spec}"`);
+    }
+  }
+  return edges;
+}
