@@ -20,7 +20,7 @@ type Line = (o: Record<string, unknown>) => void;
 
 const LOGINS = Number(process.env.KDZ_BENCH_LOGINS ?? 1000);
 const STORE_MB = Number(process.env.KDZ_BENCH_STORE_MB ?? 90);
-const SAVES = 40;
+const SAVES = 200;
 
 /** Starts `scripts/serve.ts` on an ephemeral port over `dataDir`; resolves with its address once it prints it. */
 function serveProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
@@ -89,33 +89,39 @@ function fillStore(dir: string, mb: number): number {
   return statSync(join(dir, STORE_FILE)).size / (1024 * 1024);
 }
 
-/** Median time of one small save (a 40-byte archive) against a store of the given size. */
-async function saves(line: Line, label: "empty" | "large"): Promise<number> {
-  const dataDir = mkdtempSync(join(tmpdir(), "kdz-bench-save-"));
-  const storeMB = label === "large" ? fillStore(dataDir, STORE_MB) : 0;
-  const { child, url } = await serveProcess(dataDir);
+/**
+ * Median time of one small save (a 40-byte archive) against an empty store and a large one, the two
+ * servers running side by side and taking the saves in turn, so the machine's load weighs on both alike.
+ */
+async function saves(line: Line): Promise<void> {
+  const emptyDir = mkdtempSync(join(tmpdir(), "kdz-bench-save-"));
+  const largeDir = mkdtempSync(join(tmpdir(), "kdz-bench-save-"));
+  const largeMB = fillStore(largeDir, STORE_MB);
+  const servers = [await serveProcess(emptyDir), await serveProcess(largeDir)];
   try {
-    const save = new URL("api/mini/archives/mongoSaveArchives", url).href;
-    const times: number[] = [];
-    for (let i = 0; i < SAVES + 5; i++) {
-      const body = gzipSync(JSON.stringify({ KDZ_Game_money: String(100 + i), KDZ_Game_lv: "3" }));
-      const t = await timed(save, "POST", { openid: "bench-player", archivesversion: String(i + 1), "content-type": "application/octet-stream" }, body);
-      if (i >= 5) times.push(t);
+    const times: number[][] = [[], []];
+    for (let i = 0; i < SAVES + 10; i++) {
+      for (const [k, { url }] of servers.entries()) {
+        const body = gzipSync(JSON.stringify({ KDZ_Game_money: String(100 + i), KDZ_Game_lv: "3" }));
+        const t = await timed(new URL("api/mini/archives/mongoSaveArchives", url).href, "POST",
+          { openid: "bench-player", archivesversion: String(i + 1), "content-type": "application/octet-stream" }, body);
+        if (i >= 10) times[k].push(t);
+      }
     }
-    times.sort((a, b) => a - b);
-    const median = quantile(times, 0.5);
-    line({ figure: "server", what: "save", store: label, storeMB: +storeMB.toFixed(1), saves: SAVES, medianMs: ms(median), p99Ms: ms(quantile(times, 0.99)) });
-    return median;
+    const [empty, large] = times.map((t) => t.sort((a, b) => a - b));
+    for (const [label, t, mb] of [["empty", empty, 0], ["large", large, largeMB]] as const) {
+      line({ figure: "server", what: "save", store: label, storeMB: +mb.toFixed(1), saves: SAVES, medianMs: ms(quantile(t, 0.5)), p99Ms: ms(quantile(t, 0.99)) });
+    }
+    line({ figure: "server", what: "saveRatio", largeOverEmpty: +(quantile(large, 0.5) / quantile(empty, 0.5)).toFixed(3) });
   } finally {
-    await stop(child);
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const { child } of servers) await stop(child);
+    rmSync(emptyDir, { recursive: true, force: true });
+    rmSync(largeDir, { recursive: true, force: true });
   }
 }
 
 /** Prints the stand-in's figures. */
 export async function benchServer(line: Line): Promise<void> {
   await logins(line);
-  const empty = await saves(line, "empty");
-  const large = await saves(line, "large");
-  line({ figure: "server", what: "saveRatio", largeOverEmpty: +(large / empty).toFixed(3) });
+  await saves(line);
 }
