@@ -33,7 +33,7 @@ async function boot(): Promise<void> {
     host = hostFor(hostName);
     if (!host) throw new Error(`no host stand-in named "${hostName}"; known hosts: ${knownHosts().join(", ")}`);
   }
-  view.setDesignResolutionSize(1280, 720, "show-all");
+  view.setDesignResolutionSize(1280, 720, "fill");
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   const page = startPage(canvas, { scripts });
   const handle = Object.assign(page, {

@@ -6,7 +6,7 @@
 import { Color, Vec2 } from "@engine/math";
 import { Node, Scene, director, NodeEvent } from "@engine/core";
 import { SpriteFrame, type Texture2D } from "@engine/assets";
-import { Sprite, Label, Button, Mask, Graphics, RichText } from "@engine/ui";
+import { Sprite, Label, Button, Mask, Graphics, RichText, ScreenFit } from "@engine/ui";
 import { ParticleSystem } from "@engine/animation";
 import { tween } from "@engine/tween";
 import { storage } from "@engine/platform";
@@ -73,10 +73,11 @@ export async function buildDemo(): Promise<DemoHandles> {
   frames.panel.insetLeft = frames.panel.insetRight = frames.panel.insetTop = frames.panel.insetBottom = 30;
 
   const scene = new Scene("Demo");
-  // The canvas sits at the design centre, as the framework's widgets expect; its children are placed
-  // relative to that centre.
+  // The canvas follows the visible area's centre, as the framework's widgets expect; its children are
+  // placed relative to that centre.
   const root = node("Canvas", scene, 640, 360);
   root.setContentSize(1280, 720);
+  root.addComponent(ScreenFit);
   sprite("backdrop", root, frames.backdrop, 0, 0);
 
   // Title, Chinese and English.

@@ -28,6 +28,7 @@ export interface AssetKind<T extends Asset = Asset> {
 
 const kinds = new Map<string, AssetKind>();
 const typeNames = new Map<string, AssetClass>();
+const namesOfTypes = new Map<AssetClass, string>();
 
 export function registerAssetKind<T extends Asset>(kind: string, def: AssetKind<T>, typeName?: string): void {
   kinds.set(kind, def as unknown as AssetKind);
@@ -41,6 +42,17 @@ export function getAssetKind(kind: string): AssetKind | undefined {
 /** Names that `{ "$asset": ..., "type": "SpriteFrame" }` and string type arguments use. */
 export function registerAssetType(name: string, type: AssetClass): void {
   typeNames.set(name, type);
+  namesOfTypes.set(type, name);
+}
+
+/** The type registered under a name, or undefined for a name nobody registered. */
+export function findAssetType(name: string): AssetClass | undefined {
+  return typeNames.get(name);
+}
+
+/** The name a type was last registered under (the plain names survive minified class names). */
+export function getAssetTypeName(type: AssetClass): string | undefined {
+  return namesOfTypes.get(type);
 }
 
 export function resolveAssetType(type: AssetClass | string | undefined): AssetClass | undefined {

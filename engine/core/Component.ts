@@ -91,6 +91,15 @@ export class Component {
     return this.node.addComponent(type as ComponentClass<T>);
   }
 
+  /**
+   * The last step of a component's teardown, after onDestroy: its timers and actions go. Modules may
+   * wrap it on the prototype to give back what components held.
+   */
+  _onPreDestroy(): void {
+    runtime.scheduler.unscheduleAllForTarget(this);
+    runtime.stopAllActions(this);
+  }
+
   /** Removes the component at the end of the frame; its onDisable and onDestroy run then. */
   destroy(): boolean {
     if (this.__state.destroying || this.__state.destroyed) return false;
@@ -133,8 +142,11 @@ export function destroyComponentNow(c: Component): void {
   deactivateComponent(c);
   s.destroyed = true;
   if (s.loaded) callHook(c, "onDestroy");
-  runtime.scheduler.unscheduleAllForTarget(c);
-  runtime.stopAllActions(c);
+  try {
+    c._onPreDestroy();
+  } catch (err) {
+    runtime.reportError(`teardown of ${c.constructor.name}`, err);
+  }
 }
 
 /**

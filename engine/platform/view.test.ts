@@ -5,24 +5,28 @@ import { ResizePolicy, View, ViewEvent, view } from "./view";
 afterEach(() => view.reset());
 
 describe("view", () => {
-  // frame, policy -> visible size, visible origin, scale
+  // frame, policy -> visible size, scale
   it.each([
-    [[1280, 720], ResizePolicy.SHOW_ALL, [1280, 720], [0, 0], 1],
-    [[1024, 768], ResizePolicy.SHOW_ALL, [1280, 720], [0, 0], 0.8],
-    [[1024, 768], ResizePolicy.FIXED_WIDTH, [1280, 960], [0, -120], 0.8],
-    [[1024, 768], ResizePolicy.FIXED_HEIGHT, [960, 720], [160, 0], 768 / 720],
-    [[1024, 768], ResizePolicy.EXPAND, [1280, 960], [0, -120], 0.8],
-    [[2340, 1080], ResizePolicy.FIXED_HEIGHT, [1560, 720], [-140, 0], 1.5],
-    [[2340, 1080], ResizePolicy.FIXED_WIDTH, [1280, 1080 / (2340 / 1280)], [0, (720 - 1080 / (2340 / 1280)) / 2], 2340 / 1280],
-    [[2340, 1080], ResizePolicy.EXPAND, [1560, 720], [-140, 0], 1.5],
-  ] as const)("frame %j under %s shows %j from %j", (frame, policy, visible, origin, scale) => {
+    [[1280, 720], ResizePolicy.SHOW_ALL, [1280, 720], 1],
+    [[1024, 768], ResizePolicy.SHOW_ALL, [1280, 720], 0.8],
+    [[1024, 768], ResizePolicy.FIXED_WIDTH, [1280, 960], 0.8],
+    [[1024, 768], ResizePolicy.FIXED_HEIGHT, [960, 720], 768 / 720],
+    [[1024, 768], ResizePolicy.EXPAND, [1280, 960], 0.8],
+    [[2340, 1080], ResizePolicy.FIXED_HEIGHT, [1560, 720], 1.5],
+    [[2340, 1080], ResizePolicy.FIXED_WIDTH, [1280, 1080 / (2340 / 1280)], 2340 / 1280],
+    [[2340, 1080], ResizePolicy.EXPAND, [1560, 720], 1.5],
+    [[1280, 720], ResizePolicy.FILL, [1280, 720], 1],
+    [[1024, 768], ResizePolicy.FILL, [1280, 960], 0.8],
+    [[2340, 1080], ResizePolicy.FILL, [1560, 720], 1.5],
+    // Taller than 4:3: the width holds, the height stops at 960 and bars take the rest.
+    [[1000, 1000], ResizePolicy.FILL, [1280, 960], 1000 / 1280],
+  ] as const)("frame %j under %s shows %j, from the world origin", (frame, policy, visible, scale) => {
     view.setDesignResolutionSize(1280, 720, policy);
     view.setFrameSize(frame[0], frame[1]);
     const v = view.getVisibleSize(), o = view.getVisibleOrigin();
     expect(v.width).toBeCloseTo(visible[0]);
     expect(v.height).toBeCloseTo(visible[1]);
-    expect(o.x).toBeCloseTo(origin[0]);
-    expect(o.y).toBeCloseTo(origin[1]);
+    expect([o.x, o.y]).toEqual([0, 0]);
     expect(view.getScale()).toBeCloseTo(scale);
     expect(view.getDesignResolutionSize()).toMatchObject({ width: 1280, height: 720 });
   });
@@ -35,10 +39,22 @@ describe("view", () => {
     expect(view.frameToDesign(0, 768 - 96)).toMatchObject({ x: 0, y: 0 });
     expect(view.frameToDesign(512, 384)).toMatchObject({ x: 640, y: 360 });
     view.setResizePolicy(ResizePolicy.FIXED_WIDTH);
-    // The frame's top-left corner is the visible area's top-left: x 0, y 720 + 120.
+    // The frame's top-left corner is the visible area's top-left: x 0, y 960.
     const tl = view.frameToDesign(0, 0);
     expect(tl.x).toBeCloseTo(0);
-    expect(tl.y).toBeCloseTo(840);
+    expect(tl.y).toBeCloseTo(960);
+  });
+
+  it("fill covers the whole frame from 4:3 to the widest frames and bars only taller ones", () => {
+    view.setDesignResolutionSize(1280, 720, ResizePolicy.FILL);
+    for (const [w, h] of [[1024, 768], [1280, 720], [2340, 1080], [3000, 1000]]) {
+      view.setFrameSize(w, h);
+      const vp = view.getViewportRect();
+      expect([vp.x, vp.y, vp.width, vp.height].map((v) => Math.round(v * 1000) / 1000)).toEqual([0, 0, w, h]);
+    }
+    view.setFrameSize(1000, 1000);
+    const vp = view.getViewportRect();
+    expect([vp.x, vp.y, vp.width, vp.height]).toEqual([0, 125, 1000, 750]);
   });
 
   it("tells listeners when the frame, ratio or design changes, not when nothing did", () => {

@@ -2,10 +2,12 @@
  * The screen: the design resolution the game is laid out in, the frame (the canvas, in CSS pixels)
  * and how one is fitted into the other.
  *
- * The design area is centred in the frame. The visible area is the part of design space that shows;
- * under "fixed-width", "fixed-height" and "expand" it can be larger than the design area along one axis
- * (a 4:3 frame with a 1280 x 720 design shows 1280 x 960 under "fixed-width" or "expand"), and the
- * visible origin is then negative on that axis.
+ * The visible area is the part of design space that shows, centred in the frame; under "fixed-width",
+ * "fixed-height" and "expand" it can be larger than the design area along one axis (a 4:3 frame with a
+ * 1280 x 720 design shows 1280 x 960 under "fixed-width" or "expand"). "fill" is "expand" held to a 4:3
+ * shape at most on tall frames, so a landscape game never shows bars between 4:3 and the widest phones.
+ * World (0, 0) is always the visible area's bottom-left corner, so code that lays nodes out from the
+ * visible size reaches the window's edges; a scene's root canvas follows the visible centre (ScreenFit).
  */
 import { EventTarget } from "../core/EventTarget";
 import { Rect, Size, Vec2 } from "../math";
@@ -19,6 +21,12 @@ export const ResizePolicy = {
   FIXED_HEIGHT: "fixed-height",
   /** Fixed width or fixed height, whichever keeps the whole design area visible. */
   EXPAND: "expand",
+  /**
+   * Expand without bars: wider frames keep the design height and show more width; narrower ones keep
+   * the design width and show more height, up to 4:3 of it (1280 x 720 shows at most 1280 x 960). Only
+   * a frame taller than that gets bars above and below.
+   */
+  FILL: "fill",
 } as const;
 export type ResizePolicy = (typeof ResizePolicy)[keyof typeof ResizePolicy];
 
@@ -76,9 +84,9 @@ export class View extends EventTarget {
   /** Size of the part of design space that shows. */
   getVisibleSize(): Size { return this._visible.clone(); }
 
-  /** Bottom-left corner of the visible area in design space. */
+  /** Bottom-left corner of the visible area in design space: the world origin. */
   getVisibleOrigin(): Vec2 {
-    return new Vec2((this._design.width - this._visible.width) / 2, (this._design.height - this._visible.height) / 2);
+    return new Vec2(0, 0);
   }
 
   getVisibleRect(): Rect {
@@ -125,6 +133,12 @@ export class View extends EventTarget {
         this._scale = Math.min(sx, sy);
         this._visible = new Size(fw / this._scale, fh / this._scale);
         break;
+      case ResizePolicy.FILL: {
+        this._scale = Math.min(sx, sy);
+        const tallest = Math.max(dh, (dw * 3) / 4);
+        this._visible = new Size(fw / this._scale, Math.min(tallest, fh / this._scale));
+        break;
+      }
       default:
         this._scale = Math.min(sx, sy);
         this._visible = new Size(dw, dh);

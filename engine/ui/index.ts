@@ -13,6 +13,7 @@ export { Button, callHandlers, type ClickEventHandler, type ButtonTransition } f
 export { Toggle } from "./Toggle";
 export { ProgressBar, type ProgressBarMode } from "./ProgressBar";
 export { Widget, type WidgetAlignMode } from "./Widget";
+export { ScreenFit, type ScreenFitMode } from "./ScreenFit";
 export {
   Layout, type LayoutType, type LayoutResizeMode, type HorizontalDirection, type VerticalDirection, type GridStartAxis,
 } from "./Layout";

@@ -52,6 +52,16 @@ export async function frames(p: Page, n: number): Promise<void> {
   }), n);
 }
 
+/** Waits until the running scene is `name` with no loading screen or curtain over it. */
+export async function sceneSettled(name: string, timeout = 20000): Promise<void> {
+  await page.waitForFunction((want) => {
+    const scene = window.__page!.director.getScene();
+    const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
+    return scene?.name === want && !scene.getChildByName("LoadingRoot") && !curtain?.active;
+  }, name, { timeout });
+  await frames(page, 10);
+}
+
 /** A named node's world position and size, and where its centre is in CSS pixels. */
 export async function locate(p: Page, path: string) {
   return p.evaluate((nodePath) => {

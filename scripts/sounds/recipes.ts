@@ -4,6 +4,8 @@
  * so adding or changing one recipe leaves every other file as it was.
  */
 import type { Synth } from "./synth";
+import { HOME_SOUNDS } from "./recipes-home";
+import { HOME_CORE_SOUNDS } from "./recipes-home-core";
 
 export interface SoundRecipe {
   /** Output file below assets/, such as "KDZ_Main/audio/click.mp3". */
@@ -45,4 +47,6 @@ export const SOUNDS: Record<string, SoundRecipe> = {
       return out;
     },
   },
+  ...HOME_SOUNDS,
+  ...HOME_CORE_SOUNDS,
 };

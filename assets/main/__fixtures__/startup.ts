@@ -26,6 +26,7 @@ export async function startStartupRun(opts: RunOptions & { params?: unknown } = 
     main: () => import("../index"),
     KDZ_Main: () => import("../../KDZ_Main/index"),
     KDZ_Game: () => import("../../KDZ_Game/index"),
+    KDZ_VoiceChoose: () => import("../../KDZ_VoiceChoose/index"),
   };
   assets.bundles.scriptLoader = async (name) => { await entries[name]?.(); };
   const calls: Array<[string, unknown[]]> = [];

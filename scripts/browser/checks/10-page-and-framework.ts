@@ -86,23 +86,27 @@ check("storage survives a reload", async () => {
   expect(stored === String(before), `localStorage holds ${stored}`);
 });
 
-check("a resize keeps the design fitted and letterboxed", async () => {
-  await page.setViewportSize({ width: 900, height: 700 });
-  await page.waitForFunction(() => window.__page!.renderer.view.getFrameSize().width === 900, null, { timeout: 5000 });
-  await frames(page, 2);
-  const fit = await page.evaluate(() => {
-    const v = window.__page!.renderer.view;
-    const vp = v.getViewportRect();
-    return { scale: v.getScale(), vp: { x: vp.x, y: vp.y, w: vp.width, h: vp.height }, cw: window.__page!.canvas.width, ch: window.__page!.canvas.height };
-  });
-  const want = Math.min(900 / 1280, 700 / 720);
-  expect(Math.abs(fit.scale - want) < 1e-6, `scale ${fit.scale}, wanted ${want}`);
-  expect(fit.cw === 1800 && fit.ch === 1400, `backing store ${fit.cw} x ${fit.ch}`);
-  expect(Math.abs(fit.vp.y - (700 - 720 * want) / 2) < 0.01 && fit.vp.x === 0, `viewport ${JSON.stringify(fit.vp)}`);
-  const probe = await locate(page, "Canvas/probe");
-  expect((await pixels(page, probe.fx - 1, probe.fy - 1, 2, 2)).every((c) => near(c, PROBE_RED)), "probe moved off its place");
-  const bar = await pixels(page, 450, 10, 2, 2);
-  expect(bar.every((c) => near(c, [0x12, 0x0b, 0x06], 6)), `top bar is ${JSON.stringify(bar[0])}`);
+check("a resize fills the window with no bars: fixed width on narrower frames, fixed height on wider ones", async () => {
+  // frame (CSS px) -> scale; 1000 x 700 is narrower than 16:9, 1600 x 600 wider.
+  for (const [w, h, want] of [[1000, 700, 1000 / 1280], [1600, 600, 600 / 720]] as const) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.waitForFunction((fw) => window.__page!.renderer.view.getFrameSize().width === fw, w, { timeout: 5000 });
+    await frames(page, 2);
+    const fit = await page.evaluate(() => {
+      const v = window.__page!.renderer.view;
+      const vp = v.getViewportRect();
+      return { scale: v.getScale(), vp: [vp.x, vp.y, vp.width, vp.height].map((n) => Math.round(n * 100) / 100), cw: window.__page!.canvas.width, ch: window.__page!.canvas.height };
+    });
+    expect(Math.abs(fit.scale - want) < 1e-6, `${w} x ${h}: scale ${fit.scale}, wanted ${want}`);
+    expect(fit.cw === w * 2 && fit.ch === h * 2, `${w} x ${h}: backing store ${fit.cw} x ${fit.ch}`);
+    expect(JSON.stringify(fit.vp) === JSON.stringify([0, 0, w, h]), `${w} x ${h}: viewport ${JSON.stringify(fit.vp)}`);
+    const probe = await locate(page, "Canvas/probe");
+    expect((await pixels(page, probe.fx - 1, probe.fy - 1, 2, 2)).every((c) => near(c, PROBE_RED)), `${w} x ${h}: probe moved off its place`);
+    for (const [x, y] of [[w / 2, 2], [2, h / 2], [w / 2, h - 3], [w - 3, h / 2]]) {
+      const edge = await pixels(page, x, y, 1, 1);
+      expect(!near(edge[0], [0x12, 0x0b, 0x06], 6), `${w} x ${h}: bar colour at (${x}, ${y})`);
+    }
+  }
   await page.setViewportSize({ width: 1280, height: 720 });
   await page.waitForFunction(() => window.__page!.renderer.view.getFrameSize().width === 1280, null, { timeout: 5000 });
 });
@@ -255,6 +259,8 @@ check("the first scene loads to the home scene behind the curtain", async () => 
 
 check("the SDK starts against the stand-in server, and its toast and modal show", async () => {
   server.requests.clear();
+  // A player past the tutorial, so the home scene stays (a new one is taken into the day).
+  await page.evaluate(() => localStorage.setItem("KDZ_Game_guideNewer", "1"));
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => {

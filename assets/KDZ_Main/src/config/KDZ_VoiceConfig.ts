@@ -1,8 +1,11 @@
 /**
- * The voice-pack table: unlock rule and text keys of each pack, and the packs' sound bundles. The
- * calls that play a line in the pack's voice come with the voice chooser.
+ * The voice-pack table: unlock rule and text keys of each pack, the packs' sound bundles, and the
+ * two calls that play a line in the voice of the pack in use.
  */
+import type { AudioClip } from "@engine/assets";
+import { AudioPlayer, type SfxResult } from "../common/KDZ_AudioPlayer";
 import { GameDefine } from "../common/KDZ_GameDefine";
+import { VoiceData } from "../data/KDZ_VoiceData";
 
 export interface VoicePackRecord {
   id: number;
@@ -41,5 +44,20 @@ export namespace VoiceConfig {
 
   export function getAllVoiceConfig(): VoicePackRecord[] {
     return PACKS.slice();
+  }
+
+  /** The sound bundle of the pack in use, read at every call (the first pack's for an unknown one). */
+  function usingBundle(): string {
+    return VOICE_BUNDLES[VoiceData.Instance.usingVoice] ?? VOICE_BUNDLES[0];
+  }
+
+  /** The clip "audio/" + name in the voice of the pack in use ("guide/guide_15_1", "upgrade/upgrade_0"). */
+  export function getAudio(name: string): Promise<AudioClip> {
+    return AudioPlayer.getAudio("audio/" + name, usingBundle());
+  }
+
+  /** Plays a line ("man/snd_man_10_a1") in the voice of the pack in use. */
+  export function playHumenSfx(name: string): Promise<SfxResult> {
+    return AudioPlayer.playSfx(name, { bundle: usingBundle() });
   }
 }

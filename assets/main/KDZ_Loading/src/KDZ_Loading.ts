@@ -5,7 +5,6 @@
  */
 import { Component, type Node, director, registerComponent } from "@engine/core";
 import { bundles } from "@engine/assets";
-import { view } from "@engine/platform";
 import type { Label, ProgressBar } from "@engine/ui";
 import { GameInfo } from "./KDZ_GameInfo";
 import { BundleCtr, SceneCtr } from "./KDZ_BundleCtr";
@@ -48,10 +47,6 @@ export class KDZ_Loading extends Component {
     this.showProgress(0, "");
     this._buildTasks();
     this._startTasks();
-    if (this.bg) {
-      const s = Math.max(1, view.getVisibleSize().height / view.getDesignResolutionSize().height);
-      this.bg.setScale(s, s);
-    }
   }
 
   onDestroy(): void {

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import "../../../index";
 import { LogLevel, LoggerImpl, setLogSink } from "./Logger";
+import { useTestClock } from "@engine/testing";
 import { captureLog } from "../__fixtures__/memBundles";
 
+const env = useTestClock({ fps: 100 });
 const cap = captureLog();
 const logger = LoggerImpl.Instance();
 beforeEach(() => {
@@ -32,15 +34,10 @@ describe("Log and its level mask", () => {
     expect(logger.isValid(LogLevel.DEBUG)).toBe(true);
   });
 
-  it("time marks report the elapsed milliseconds", () => {
-    const realNow = Date.now;
-    let t = 1000;
-    Date.now = () => t;
-    try {
-      Log.ts("load Main scene");
-      t = 1250;
-      Log.te("load Main scene");
-    } finally { Date.now = realNow; }
+  it("time marks report the elapsed milliseconds", async () => {
+    Log.ts("load Main scene");
+    await env.clock.advance(0.25);
+    Log.te("load Main scene");
     expect(cap.lines.d).toEqual(["load Main scene use: 250ms"]);
   });
 

@@ -14,7 +14,7 @@ export interface StorageClassType<T> {
  * Storage key of the list of groups the manager has kept entries in, so that `cleanAll` reaches the
  * groups of earlier runs that this run has not touched.
  */
-export const STORAGE_GROUPS_KEY = "__framework_storage_groups";
+const STORAGE_GROUPS_KEY = "__framework_storage_groups";
 
 function listedGroups(): string[] {
   try {

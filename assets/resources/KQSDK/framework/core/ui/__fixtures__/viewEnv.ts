@@ -40,7 +40,8 @@ export interface ViewEnv {
 const fresh = [AssetManager, CacheManager, ReleaseManager, NodePoolManager, UIManager, PopupManager, Alert, Tips,
   Loading, UILoading, LocalManager];
 
-function makeScene(name: string): Scene {
+/** Runs a new scene with a 1280 x 720 Canvas at the design centre. */
+export function makeScene(name: string): Scene {
   const scene = new Scene(name);
   const canvas = new Node("Canvas");
   canvas.setContentSize(1280, 720);
@@ -89,19 +90,27 @@ export function installViewEnv(prefabs: Record<string, NodeData>, language = "zh
       return JSON.stringify({ version: 1, root: prefabs[path] });
     },
     readBytes: (b, f) => disk.readBytes(b, f),
-    makeTexture: async (_b, _f, size) => {
-      const t = new Texture2D();
-      t.width = size.width;
-      t.height = size.height;
-      return t;
-    },
+    makeTexture: sizedTexture,
   };
+  useBundleSource(source, language);
+  env.newScene();
+  return env;
+}
+
+/** A texture of the manifest's size, with no image (headless). */
+export async function sizedTexture(_bundle: string, _file: string, size: { width: number; height: number }): Promise<Texture2D> {
+  const t = new Texture2D();
+  t.width = size.width;
+  t.height = size.height;
+  return t;
+}
+
+/** Reads bundles from `source` from now on, runs no bundle scripts, and sets the framework language. */
+export function useBundleSource(source: BundleSource, language: string): void {
   bundles.reset();
   bundles.source = source;
   bundles.scriptLoader = async () => {};
   LanguageMgr.Instance().setLanguage(language, true);
-  env.newScene();
-  return env;
 }
 
 /** Loads the two bundles the tests use. */
