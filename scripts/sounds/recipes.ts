@@ -6,6 +6,7 @@
 import type { Synth } from "./synth";
 import { HOME_SOUNDS } from "./recipes-home";
 import { HOME_CORE_SOUNDS } from "./recipes-home-core";
+import { DAY_SOUNDS } from "./recipes-day";
 
 export interface SoundRecipe {
   /** Output file below assets/, such as "KDZ_Main/audio/click.mp3". */
@@ -49,4 +50,5 @@ export const SOUNDS: Record<string, SoundRecipe> = {
   },
   ...HOME_SOUNDS,
   ...HOME_CORE_SOUNDS,
+  ...DAY_SOUNDS,
 };

@@ -1,4 +1,6 @@
 /** The game's language package "Game" (bundle KDZ_Game, files at the bundle's root). */
+import type { SpriteFrame } from "@engine/assets";
+
 export const GAME_PACKAGE = "Game";
 const BUNDLE = "KDZ_Game";
 
@@ -11,7 +13,8 @@ export namespace Game_i18nMgr {
     if (lm.getLanguage() !== "zh") await lm.reloadSprite(GAME_PACKAGE);
   }
 
-  export function getLabel(key: string, params?: Array<string | number>): string {
-    return KQSDK.languageManager.getLabel(GAME_PACKAGE, key, params?.map(String));
+  /** One picture of the package in the current language, or none. */
+  export function getSprite(name: string, callback: (frame: SpriteFrame | null) => void): void {
+    KQSDK.languageManager.getSprite(GAME_PACKAGE, name, callback);
   }
 }

@@ -1,0 +1,76 @@
+/** Small builders for the day's node trees (scene and prefabs), written as the engine's tree files. */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const BUNDLE_DIR = join(dirname(fileURLToPath(import.meta.url)), "../../assets/KDZ_Game");
+
+export type Props = Record<string, unknown>;
+export interface Comp { type: string; props?: Props; enabled?: boolean }
+/** Node values that trees and builders spell the same way. */
+interface Look {
+  anchor?: [number, number];
+  scale?: number | [number, number];
+  angle?: number;
+  active?: boolean;
+  opacity?: number;
+  color?: string;
+  zIndex?: number;
+}
+
+export interface TreeNode extends Look {
+  name: string;
+  position?: [number, number];
+  size?: [number, number];
+  components?: Comp[];
+  children?: TreeNode[];
+}
+
+export interface NodeOpts extends Look {
+  at?: [number, number];
+  size?: [number, number];
+  comps?: Comp[];
+}
+
+export function n(name: string, o: NodeOpts = {}, ...children: TreeNode[]): TreeNode {
+  const { at, size, comps, active, ...look } = o;
+  const t: TreeNode = { name, ...look };
+  if (at) t.position = at;
+  if (size) t.size = size;
+  if (active === false) t.active = false;
+  if (comps?.length) t.components = comps;
+  if (children.length) t.children = children;
+  return t;
+}
+
+export const frame = (path: string, bundle?: string): Props =>
+  bundle ? { $asset: path, type: "SpriteFrame", bundle } : { $asset: path, type: "SpriteFrame" };
+export const tex = (name: string): Props => frame(`texture/day/${name}`);
+export const sprite = (name: string, extra: Props = {}): Comp =>
+  ({ type: "Sprite", props: { sizeMode: "custom", spriteFrame: tex(name), ...extra } });
+export const sliced = (path: string): Comp => ({ type: "Sprite", props: { type: "sliced", sizeMode: "custom", spriteFrame: frame(path) } });
+export const ref = (path: string): Props => ({ $node: path });
+export const comp = (path: string, type: string): Props => ({ $comp: path, type });
+export const color = (hex: string): Props => ({ $color: hex });
+
+export function label(text: string, size: number, o: { bold?: boolean; outline?: string; width?: number; align?: string; overflow?: string } = {}): Comp {
+  const props: Props = { fontFamily: "sans-serif", fontSize: size, lineHeight: Math.round(size * 1.25), isBold: o.bold ?? true, string: text };
+  if (o.outline) { props.outlineWidth = o.width ?? Math.max(2, Math.round(size / 9)); props.outlineColor = color(o.outline); }
+  if (o.align) props.horizontalAlign = o.align;
+  if (o.overflow) props.overflow = o.overflow;
+  return { type: "Label", props };
+}
+
+export const button = (target: string, component: string, data: string, handler = "buttonCallback"): Comp =>
+  ({ type: "Button", props: { transition: "scale", zoomScale: 0.92, clickEvents: [{ target: ref(target), component, handler, customEventData: data }] } });
+
+export function widget(p: Props): Comp {
+  return { type: "Widget", props: { alignMode: "on-resize", ...p } };
+}
+
+/** Writes a tree file of the bundle ("scene/KDZ_Game.scene", "prefab/ui/tipsCircle.prefab"). */
+export function writeTree(file: string, root: TreeNode): void {
+  const out = join(BUNDLE_DIR, file + ".json");
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, JSON.stringify({ version: 1, root }, null, 1) + "\n");
+}
