@@ -6,6 +6,7 @@ export { HostAd } from "./HostAd";
 export type { AdScript, AdOptions, AdEvent } from "./HostAd";
 export { installHost, uninstallHost, uninstallAllHosts } from "./install";
 export { createWxStub, wxSystemInfo, WX_MEMBERS } from "./wx";
+export { HostButton, type ButtonStyle } from "./HostButton";
 export { AnalyticsStandInClient, installAnalyticsClient, uninstallAnalyticsClient } from "./AnalyticsClient";
 export type { AnalyticsCall } from "./AnalyticsClient";
 export type { WxApi, WxMember } from "./wx";

@@ -2,11 +2,12 @@
  * The `wx` runtime stand-in, typed from the public mini-game typings: login, system, network, launch
  * and enter options, show and hide events, storage, share, toasts and loading, vibration, the update
  * manager, and ad objects (rewarded video, interstitial, banner, custom) whose load, show, close, error
- * and resize a test scripts or fires. `openBusinessView` (the rating page) is not in the typings.
+ * and resize a test scripts or fires; feedback and game-club buttons. `openBusinessView` (the rating page) is not in the typings.
  */
 /// <reference types="minigame-api-typings" />
 import { HostStub, member, type HostMembers } from "./HostStub";
 import { answer } from "./answers";
+import { HostButton } from "./HostButton";
 
 /** Members of the typed runtime object that the stand-in answers. */
 export const WX_MEMBERS = [
@@ -82,6 +83,8 @@ export function createWxStub(extra: HostMembers = {}): HostStub<WxApi> {
     setStorageSync: member.custom((_s, key: string, value: unknown) => { storage.set(String(key), value); }),
     openBusinessView: member.callback(answer.ok({ errMsg: "openBusinessView:ok" })),
     env: member.value({ USER_DATA_PATH: "wxfile://usr" }),
+    createFeedbackButton: member.custom((_stub, opts) => new HostButton("FeedbackButton", opts ?? {})),
+    createGameClubButton: member.custom((_stub, opts) => new HostButton("GameClubButton", opts ?? {})),
     ...extra,
   });
   // Banners and custom ads stay on screen until hidden or destroyed.

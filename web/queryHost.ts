@@ -7,6 +7,12 @@ import * as hosts from "../hosts";
 import type { HostStub } from "../hosts";
 import { sys } from "@engine/platform";
 
+/** Host names with a stand-in: the editions and the `create<Name>Stub` makers (the generic `createHostStub` is none). */
+export function knownHosts(): string[] {
+  const stubs = Object.keys(hosts).map((key) => /^create(\w+)Stub$/.exec(key)?.[1].toLowerCase()).filter((n): n is string => !!n && n !== "host");
+  return [...new Set(["wx", "oppo", "android", ...stubs])];
+}
+
 /**
  * Installs the stand-in or edition the name gives (case-insensitive); null when there is none by that
  * name. `host` is the runtime object's stand-in (none for the native shell).
@@ -18,6 +24,7 @@ export function hostFor(name: string): { host: HostStub | null } | null {
     sys.configure(edition.sys);
     return { host: edition.host };
   }
+  if (!knownHosts().includes(want)) return null;
   for (const [key, value] of Object.entries(hosts)) {
     const m = /^create(\w+)Stub$/.exec(key);
     if (m && m[1].toLowerCase() === want && typeof value === "function") {
