@@ -103,7 +103,7 @@ describe("start-up against the server stand-in", () => {
     const run = await startRun({ server });
     runScene(run, "s");
     const { calls } = await start(run);
-    await waitIO(run.clock, () => !!run.core.director.getScene()!.getChildByName("kormun_fengjin"), "ban notice");
+    await waitIO(run.clock, () => !!run.core.director.getScene()!.getChildByName("fengjingDialog"), "ban notice");
     expect(run.facade.instance!.onlineData).toBeNull();
     expect(run.SDK.Userdefault.getStringForKey("kormun_sdk_online_data", "")).toBe("");
     expect(calls).toHaveLength(0);
@@ -111,7 +111,7 @@ describe("start-up against the server stand-in", () => {
     expect(calls).toHaveLength(1);
     // the notice stays over a scene change
     runScene(run, "next");
-    expect(run.core.director.getScene()!.getChildByName("kormun_fengjin")).not.toBeNull();
+    expect(run.core.director.getScene()!.getChildByName("fengjingDialog")).not.toBeNull();
   });
 
   it("reuses the stored copy inside the cache period and fetches again when it ends", async () => {

@@ -12,6 +12,9 @@ import { Button, Label, Layout, Sprite } from "@engine/ui";
 import { BlockInputEvents } from "@engine/input";
 import { view } from "@engine/platform";
 import { tween } from "@engine/tween";
+import { kormun_consent } from "./module/common/kormun_consent";
+import { kormun_policyViewers } from "./module/common/kormun_policyViewers";
+import { kormun_wechatPages } from "./module/common/kormun_wechatPages";
 
 
 /** Bundle holding the SDK's scripts and assets. */
@@ -95,13 +98,14 @@ function setFrame(sprite: Sprite, path: string, node: Node, stretch: boolean): v
   });
 }
 
-function winCentre(): { w: number; h: number } {
+/** The window's width and height. */
+export function winCentre(): { w: number; h: number } {
   const s = view.getVisibleSize();
   return { w: s.width, h: s.height };
 }
 
 /** A root node at the window centre, added to the running scene; null without a scene. */
-function rootNode(name: string, z: number): Node | null {
+export function rootNode(name: string, z: number): Node | null {
   const scene = director.getScene();
   if (!scene) return null;
   const { w, h } = winCentre();
@@ -219,14 +223,19 @@ export const kormun_interface = {
     } catch { /* as above */ }
   },
 
-  showWechatCode(): void {},
-  showWechatMatrix(callfun?: () => void, _isWin = true): void { if (typeof callfun === "function") callfun(); },
-  showYSXY(agree?: () => void): void { if (typeof agree === "function") agree(); },
-  showYSXY_Tips(agree?: () => void): void { if (typeof agree === "function") agree(); },
-  showBodyYS(_type = "2"): void {},
-  showBodyYS1(_type = "2"): void {},
-  showBodyYS2(_type = "2"): void {},
-  addImage(_prefix: string, _page: number, _parent: Node): void {},
+  /** The shared WeChat QR-code page (persistent, closable from the start). */
+  showWechatCode(): void { kormun_wechatPages.showWechatCode(); },
+  /** The WeChat custom-ad page with its continue button; the win flag has no effect. */
+  showWechatMatrix(callfun?: () => void, isWin = true): void { kormun_wechatPages.showWechatMatrix(callfun, isWin); },
+  /** The privacy consent dialog. */
+  showYSXY(agree?: () => void): void { kormun_consent.showYSXY(agree); },
+  /** The consent reminder; a decline there quits when consent is required. */
+  showYSXY_Tips(agree?: () => void): void { kormun_consent.showYSXY_Tips(agree); },
+  /** One legal document with the viewer that suits the build ("1" user agreement, else privacy policy). */
+  showBodyYS(type = "2"): void { kormun_policyViewers.showBodyYS(type); },
+  showBodyYS1(type = "2"): void { kormun_policyViewers.showBodyYS1(type); },
+  showBodyYS2(type = "2"): void { kormun_policyViewers.showBodyYS2(type); },
+  addImage(prefix: string, page: number, parent: Node): void { kormun_policyViewers.addImage(prefix, page, parent); },
 };
 
 /** The modal dialog: title, content, confirm runs `success`, cancel runs `fail`; both close it. */

@@ -11,6 +11,7 @@ import type { StorageBackend, SysFacts } from "@engine/platform";
 import { createPublisherServer, type PublisherServer } from "../../../../server";
 import { resetSdkCoreState } from "../../../../server/routes/sdkcore";
 import { resetSdkServicesState } from "../../../../server/routes/sdkservices";
+import { resetAntiAddictionState } from "../../../../server/routes/antiAddiction";
 
 const baseline = new Set(Object.getOwnPropertyNames(globalThis));
 
@@ -124,6 +125,7 @@ export function resetServer(server: PublisherServer): void {
   server.switches.clear();
   resetSdkCoreState(server);
   resetSdkServicesState(server);
+  resetAntiAddictionState(server);
 }
 
 export async function startServer(): Promise<PublisherServer> {
