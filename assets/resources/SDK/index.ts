@@ -18,6 +18,10 @@ export { huawei_yinsixieyi, DECLINE_COUNTDOWN_S } from "./module/huawei/huawei_y
 export { yinsiBody } from "./module/yinsixieyi/yinsiBody";
 export { kormun_AgeAppropriate, noticeText } from "./module/ageAppropriate/kormun_AgeAppropriate";
 export { verified, checkIdCard, hostAllowed, AUTH_PATH, AUTH_TIMEOUT_MS, PASSED_KEY } from "./module/verified/verified";
+export { ChestDialog, BAR_WIDTH, CHEST_SCENE, type ChestDialogConfig, type ChestTuning } from "./module/chest/ChestDialog";
+export { MatrixChest, MAX_KEYS } from "./module/chest/MatrixChest";
+export { ButtonAction } from "./module/chest/ButtonAction";
+export { GRID_CHEST_NAME, GRID_CHEST_PREFAB } from "./SdkDialogOps";
 export { GEAPI, type AnalyticsClientLike, type AnalyticsClientClass } from "./GEAPI";
 export { kormun_getDataForKey, BATCH_SIZE, BATCH_WINDOW_MS, CUSTOM_QUEUE_KEY, AD_QUEUE_KEY } from "./SdkTracking";
 export { PENDING_KEY, LOCAL_VERSION_KEY, ONLINE_VERSION_KEY, type CloudResult, type CloudArchive } from "./SdkCloudSave";
