@@ -194,7 +194,7 @@ const GRID: NodeData = {
         { name: "titleBg", position: [0, 500], size: [340, 76], components: [{ type: "Sprite", props: { sizeMode: "custom", type: "sliced", spriteFrame: { $asset: "SDK/kormun_sdkRes/common/titleBg", type: "SpriteFrame" } } }],
           children: [{ ...label("开宝箱", 38), position: [0, 4] }] },
         { name: "close", position: [282, 480], size: [72, 72], components: [sprite("close"), button] },
-        { name: "tip", position: [0, 410], ...(() => { const l = label("每开一个宝箱消耗一把钥匙", 28, BROWN); return { size: l.size, components: l.components }; })() },
+        { name: "tip", position: [0, 410], ...(() => { const l = label("每开一个宝箱消耗一把钥匙", 28, BROWN); return { size: l.size, color: l.color, components: l.components }; })() },
         { name: "keys", position: [0, 350], size: [220, 60], children: [
           ...[0, 1, 2].map((i): NodeData => ({ name: `slot${i}`, position: [-70 + 70 * i, 0], size: [56, 56], components: [sprite("keySlot")] })),
           ...keys,

@@ -3,10 +3,10 @@
  * mode one tap opens the chest; in fast-tap mode (the manager's `isCustomDialogUsed`) the player fills
  * a bar by tapping faster than it decays. Opening calls the caller's button callback (on OPPO it shows
  * a preloaded rewarded video instead) and the dialog closes itself. While it is open the SDK scene
- * name is "ChestDialog". Also the SDK's general sprite loader `addSprite`.
+ * name is "ChestDialog". The root sits at the window centre, scaled to fit a 720 x 1280 area. Also the SDK's general sprite loader `addSprite`.
  */
 import { Component, Node, director, registerComponent } from "@engine/core";
-import { Label, Sprite, Widget, type SizeMode, type SpriteType } from "@engine/ui";
+import { Label, Sprite, type SizeMode, type SpriteType } from "@engine/ui";
 import { Skeleton, type SkeletonData } from "@engine/animation";
 import { BlockInputEvents } from "@engine/input";
 import { Color } from "@engine/math";
@@ -92,7 +92,8 @@ export class ChestDialog extends Component {
     const scene = director.getScene();
     if (!scene) return null;
     root = ChestDialog.createPrefab(config);
-    root.setPosition(360, 640);
+    const win = view.getVisibleSize();
+    root.setPosition(win.width / 2, win.height / 2);
     root.getComponent(ChestDialog)?.initData(config);
     scene.addChild(root, 99999999);
     return root;
@@ -122,13 +123,11 @@ export class ChestDialog extends Component {
     const win = view.getVisibleSize();
     const root = new Node("ChestDialog");
     root.setContentSize(win.width, win.height);
-    const align = root.addComponent(Widget);
-    align.isAlignHorizontalCenter = true;
-    align.isAlignVerticalCenter = true;
-    root.scale = Math.min(win.width / 720, win.height / 1280);
+    const scale = Math.min(win.width / 720, win.height / 1280);
+    root.scale = scale;
 
     const dim = new Node("whiteBg");
-    dim.setContentSize(2160, 3840);
+    dim.setContentSize(Math.max(2160, (2 * win.width) / scale), Math.max(3840, (2 * win.height) / scale));
     ChestDialog.addSprite(dim, RES + "common/whiteBg", "simple", "custom");
     dim.color = new Color(0, 0, 0, 255);
     dim.opacity = 180;
@@ -158,11 +157,8 @@ export class ChestDialog extends Component {
     button.anchorY = 0;
     ChestDialog.addSprite(button, RES + "chest/img/2", "simple", "custom");
     button.addComponent(ButtonAction);
-    const bottom = button.addComponent(Widget);
-    bottom.isAlignBottom = true;
-    bottom.bottom = ChestDialog.bottonY;
-    bottom.target = director.getScene();
-    button.x = num(config?.fastClickTimes?.btnPosX);
+    // The bottom edge sits bottonY design px above the screen's bottom (the root is at the screen's centre).
+    button.setPosition(num(config?.fastClickTimes?.btnPosX), -win.height / 2 / scale + ChestDialog.bottonY);
     root.addChild(button);
 
     const guide = new Node("arrow");
