@@ -186,7 +186,7 @@ const GRID: NodeData = {
     },
   }],
   children: [
-    { name: "bg", size: [2160, 3840], color: "#000000", opacity: 180, components: [{ type: "Sprite", props: { sizeMode: "custom", spriteFrame: { $asset: "SDK/kormun_sdkRes/common/whiteBg", type: "SpriteFrame" } } }, { type: "BlockInputEvents" }] },
+    { name: "bg", size: [2160, 3840], opacity: 200, components: [{ type: "Sprite", props: { sizeMode: "custom", spriteFrame: { $asset: "SDK/kormun_sdkRes/qgameMoreGame/oppo_native_insters_layerBg", type: "SpriteFrame" } } }, { type: "BlockInputEvents" }] },
     {
       name: "body", size: [640, 1080],
       components: [{ type: "Sprite", props: { sizeMode: "custom", type: "sliced", spriteFrame: { $asset: "SDK/kormun_sdkRes/common/panelBg", type: "SpriteFrame" } } }],
