@@ -22,6 +22,9 @@ export { ChestDialog, BAR_WIDTH, CHEST_SCENE, type ChestDialogConfig, type Chest
 export { MatrixChest, MAX_KEYS } from "./module/chest/MatrixChest";
 export { ButtonAction } from "./module/chest/ButtonAction";
 export { GRID_CHEST_NAME, GRID_CHEST_PREFAB } from "./SdkDialogOps";
+export { NativeAdView, SHOW_DELAY_S, type NativeAdViewData } from "./module/common/NativeAdView";
+export { NativeBannerScript } from "./module/common/NativeBannerScript";
+export { NativeSpotScript } from "./module/common/NativeSpotScript";
 export { GEAPI, type AnalyticsClientLike, type AnalyticsClientClass } from "./GEAPI";
 export { kormun_getDataForKey, BATCH_SIZE, BATCH_WINDOW_MS, CUSTOM_QUEUE_KEY, AD_QUEUE_KEY } from "./SdkTracking";
 export { PENDING_KEY, LOCAL_VERSION_KEY, ONLINE_VERSION_KEY, type CloudResult, type CloudArchive } from "./SdkCloudSave";
