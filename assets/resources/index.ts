@@ -24,6 +24,8 @@ import "./SDK/module/ageAppropriate/kormun_AgeAppropriate";
 import "./SDK/module/verified/verified";
 import "./SDK/module/common/NativeBannerScript";
 import "./SDK/module/common/NativeSpotScript";
+import "./SDK/module/feedback/FeedbackScript";
+import "./SDK/module/subscribe/Subscribe";
 import "./SDK/BaseManager";
 import "./SDK/SdkManager";
 

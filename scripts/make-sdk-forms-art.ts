@@ -1,0 +1,126 @@
+/**
+ * Writes the SDK's small prefab dialogs of bundle "resources" with their art: the feedback form
+ * (SDK/module/feedback/feedbackNode) and the subscribe dialog (SDK/module/subscribe/SubscribeNode).
+ *   npx tsx scripts/make-sdk-forms-art.ts
+ */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { ComponentData, NodeData } from "@engine/assets";
+
+const bundle = fileURLToPath(new URL("../assets/resources/SDK/", import.meta.url));
+const OUTLINE = "#3b2414";
+const BROWN = "#6b3b16";
+
+function put(file: string, text: string): void {
+  const abs = join(bundle, file);
+  mkdirSync(dirname(abs), { recursive: true });
+  writeFileSync(abs, text);
+}
+
+const svg = (w: number, h: number, body: string[]) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body.join("\n")}\n</svg>\n`;
+
+const panel = (w: number, h: number, title: string) => svg(w, h, [
+  `  <rect x="10" y="18" width="${w - 14}" height="${h - 22}" rx="34" fill="${BROWN}" opacity="0.3"/>`,
+  `  <rect x="4" y="30" width="${w - 14}" height="${h - 36}" rx="34" fill="#fff4dc" stroke="#b7743a" stroke-width="6"/>`,
+  `  <rect x="${w / 2 - 150}" y="4" width="300" height="64" rx="22" fill="#f39c34" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <rect x="${w / 2 - 130}" y="12" width="260" height="10" rx="5" fill="#ffffff" opacity="0.35"/>`,
+  `  <text x="${w / 2}" y="50" font-family="sans-serif" font-weight="bold" font-size="34" fill="#ffffff" stroke="${BROWN}" stroke-width="2" text-anchor="middle">${title}</text>`,
+]);
+const pill = (w: number, h: number, fill: string, edge: string, text: string, size = 28) => svg(w, h, [
+  `  <rect x="4" y="12" width="${w - 8}" height="${h - 16}" rx="${(h - 16) / 2}" fill="${edge}" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <rect x="4" y="4" width="${w - 8}" height="${h - 18}" rx="${(h - 18) / 2}" fill="${fill}" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <rect x="22" y="11" width="${w - 44}" height="9" rx="4.5" fill="#ffffff" opacity="0.35"/>`,
+  text ? `  <text x="${w / 2}" y="${h / 2 + size / 3}" font-family="sans-serif" font-weight="bold" font-size="${size}" fill="#ffffff" stroke="${BROWN}" stroke-width="2" text-anchor="middle">${text}</text>` : "",
+].filter(Boolean));
+const close = svg(64, 64, [
+  `  <circle cx="32" cy="35" r="27" fill="#b8332a" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <circle cx="32" cy="31" r="27" fill="#e9513f" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <path d="M21 20 L43 42 M43 20 L21 42" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>`,
+]);
+
+const ART: Record<string, string> = {
+  "kormun_sdkRes/feedback/jubao_pop.svg": panel(620, 760, "意见反馈"),
+  "kormun_sdkRes/feedback/type.svg": pill(250, 76, "#f6e3c0", "#c8a070", ""),
+  "kormun_sdkRes/feedback/select.svg": svg(250, 76, [
+    `  <rect x="3" y="3" width="244" height="66" rx="30" fill="none" stroke="#58b947" stroke-width="6"/>`,
+    `  <circle cx="222" cy="20" r="14" fill="#58b947" stroke="${OUTLINE}" stroke-width="3"/>`,
+    `  <path d="M215 20 L220 25 L229 14" fill="none" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>`,
+  ]),
+  "kormun_sdkRes/feedback/input.svg": svg(60, 60, [
+    `  <rect x="3" y="3" width="54" height="54" rx="14" fill="#ffffff" stroke="#b7743a" stroke-width="4"/>`,
+  ]),
+  "kormun_sdkRes/feedback/submit.svg": pill(240, 86, "#58b947", "#3d8a2f", "提交", 32),
+  "kormun_sdkRes/feedback/close.svg": close,
+  "module/subscribe/res/dy_pop.svg": panel(600, 700, "订阅有奖"),
+  "module/subscribe/res/body.svg": svg(460, 320, [
+    `  <rect x="4" y="4" width="452" height="312" rx="26" fill="#f6e3c0" stroke="#b7743a" stroke-width="4"/>`,
+    `  <path d="M150 120 L150 250 L310 250 L310 120 Z" fill="#e94b3c" stroke="${OUTLINE}" stroke-width="5" stroke-linejoin="round"/>`,
+    `  <rect x="136" y="92" width="188" height="40" rx="8" fill="#f39c34" stroke="${OUTLINE}" stroke-width="5"/>`,
+    `  <rect x="218" y="92" width="24" height="158" fill="#ffcc33" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <path d="M230 92 C200 50 170 60 180 86 Z M230 92 C260 50 290 60 280 86 Z" fill="#ffcc33" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <circle cx="380" cy="90" r="30" fill="#ffcc33" stroke="#e09a00" stroke-width="5"/>`,
+    `  <circle cx="372" cy="82" r="8" fill="#ffffff" opacity="0.6"/>`,
+    `  <circle cx="84" cy="230" r="24" fill="#ffcc33" stroke="#e09a00" stroke-width="5"/>`,
+  ]),
+  "module/subscribe/res/dy_btn.svg": pill(300, 90, "#58b947", "#3d8a2f", "立即订阅", 32),
+  "module/subscribe/res/close.svg": close,
+};
+
+const frame = (p: string) => ({ $asset: `SDK/${p}`, type: "SpriteFrame" });
+const sprite = (p: string, type = "simple"): ComponentData => ({ type: "Sprite", props: { sizeMode: "custom", type, spriteFrame: frame(p) } });
+const btn: ComponentData = { type: "Button", props: { transition: "scale" } };
+const label = (name: string, text: string, size: [number, number], font: number, color = BROWN, align = "center"): NodeData => ({
+  name, size, color, components: [{ type: "Label", props: { string: text, fontSize: font, lineHeight: font + 8, horizontalAlign: align, verticalAlign: "center", overflow: "shrink" } }],
+});
+const dim: NodeData = { name: "dim", size: [3840, 3840], opacity: 200, components: [sprite("kormun_sdkRes/qgameMoreGame/oppo_native_insters_layerBg"), { type: "BlockInputEvents" }] };
+
+const TYPES = ["无法看广告", "存档丢失", "游戏卡死", "其它"];
+const FEEDBACK: NodeData = {
+  name: "feedbackNode", size: [720, 1280],
+  components: [{ type: "FeedbackScript", props: { bg: { $node: "bg" }, editBox: { $comp: "bg/editBox", type: "EditBox" } } }],
+  children: [dim, {
+    name: "bg", size: [620, 760], components: [sprite("kormun_sdkRes/feedback/jubao_pop")],
+    children: [
+      { ...label("tip", "请选择问题类型", [520, 40], 28), position: [0, 260] },
+      ...TYPES.map((t, i): NodeData => ({
+        name: "btn" + (i + 1), position: [i % 2 ? 135 : -135, 180 - 92 * Math.floor(i / 2)], size: [250, 76],
+        components: [sprite("kormun_sdkRes/feedback/type"), btn],
+        children: [{ ...label("text", t, [220, 50], 28), position: [0, 3] }, { name: "select", size: [250, 76], components: [sprite("kormun_sdkRes/feedback/select")] }],
+      })),
+      {
+        name: "editBox", position: [0, -90], size: [540, 230], components: [sprite("kormun_sdkRes/feedback/input", "sliced"),
+          { type: "EditBox", props: { placeholder: "请输入留言...", maxLength: 200, textLabel: { $comp: "bg/editBox/text", type: "Label" }, placeholderLabel: { $comp: "bg/editBox/placeholder", type: "Label" } } }],
+        children: [
+          { ...label("text", "", [500, 200], 26, BROWN, "left") },
+          { ...label("placeholder", "请输入留言...", [500, 200], 26, "#b9a58c", "left") },
+        ],
+      },
+      { name: "submit_btn", position: [0, -290], size: [240, 86], components: [sprite("kormun_sdkRes/feedback/submit"), btn] },
+      { name: "cancel_brn", position: [282, 330], size: [64, 64], components: [sprite("kormun_sdkRes/feedback/close"), btn] },
+    ],
+  }],
+};
+
+const SUBSCRIBE: NodeData = {
+  name: "SubscribeNode", size: [720, 1280],
+  components: [{ type: "Subscribe", props: {
+    closeBtn: { $node: "dy_pop/cancel_btn" }, btnSubscribe: { $node: "dy_pop/dy_btn" }, bgNode: { $node: "dy_pop" },
+    body_img: { $comp: "dy_pop/body", type: "Sprite" },
+  } }],
+  children: [dim, {
+    name: "dy_pop", size: [600, 700], components: [sprite("module/subscribe/res/dy_pop")],
+    children: [
+      { ...label("tip", "订阅游戏更新，领取丰厚奖励", [520, 44], 28), position: [0, 230] },
+      { name: "body", position: [0, 20], size: [460, 320], components: [sprite("module/subscribe/res/body")] },
+      { name: "dy_btn", position: [0, -230], size: [300, 90], components: [sprite("module/subscribe/res/dy_btn"), btn] },
+      { name: "cancel_btn", position: [272, 310], size: [64, 64], components: [sprite("module/subscribe/res/close"), btn] },
+    ],
+  }],
+};
+
+for (const [file, body] of Object.entries(ART)) put(file, body);
+put("module/feedback/feedbackNode.prefab.json", JSON.stringify({ version: 1, root: FEEDBACK }, null, 1) + "\n");
+put("module/subscribe/SubscribeNode.prefab.json", JSON.stringify({ version: 1, root: SUBSCRIBE }, null, 1) + "\n");
+console.log("form art written");
