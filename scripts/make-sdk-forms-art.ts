@@ -1,6 +1,7 @@
 /**
  * Writes the SDK's small prefab dialogs of bundle "resources" with their art: the feedback form
- * (SDK/module/feedback/feedbackNode) and the subscribe dialog (SDK/module/subscribe/SubscribeNode).
+ * (SDK/module/feedback/feedbackNode), the subscribe dialog (SDK/module/subscribe/SubscribeNode) and the
+ * side-bar reward dialog (SDK/module/sideBar/prefab/SideBar) with its Bilibili and Alipay frames.
  *   npx tsx scripts/make-sdk-forms-art.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -66,6 +67,34 @@ const ART: Record<string, string> = {
   ]),
   "module/subscribe/res/dy_btn.svg": pill(300, 90, "#58b947", "#3d8a2f", "立即订阅", 32),
   "module/subscribe/res/close.svg": close,
+  "module/sideBar/res/window.svg": panel(560, 880, "侧边栏奖励"),
+  "module/sideBar/res/window_bl.svg": panel(560, 880, "从侧边栏进入"),
+  "module/sideBar/res/window_al.svg": panel(560, 880, "首页回访有礼"),
+  "module/sideBar/res/get.svg": pill(240, 86, "#58b947", "#3d8a2f", "领取奖励"),
+  "module/sideBar/res/get2.svg": pill(240, 86, "#b9b2a6", "#8d867b", "领取奖励"),
+  "module/sideBar/res/go.svg": pill(240, 86, "#f39c34", "#c4741c", "去侧边栏"),
+  "module/sideBar/res/go_al.svg": pill(240, 86, "#f39c34", "#c4741c", "去首页"),
+  "module/sideBar/res/close.svg": close,
+  "module/sideBar/res/steps.svg": svg(420, 300, [
+    `  <rect x="4" y="4" width="412" height="292" rx="24" fill="#f6e3c0" stroke="#b7743a" stroke-width="4"/>`,
+    `  <rect x="40" y="40" width="120" height="220" rx="18" fill="#ffffff" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <rect x="40" y="40" width="46" height="220" rx="12" fill="#f39c34" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <circle cx="63" cy="80" r="12" fill="#ffcc33" stroke="${OUTLINE}" stroke-width="3"/>`,
+    `  <path d="M190 150 L250 150 M235 135 L252 150 L235 165" fill="none" stroke="${BROWN}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `  <rect x="280" y="40" width="110" height="220" rx="18" fill="#ffffff" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <circle cx="335" cy="150" r="30" fill="#58b947" stroke="${OUTLINE}" stroke-width="4"/>`,
+  ]),
+  "module/sideBar/res/coin.svg": svg(96, 96, [
+    `  <circle cx="48" cy="50" r="40" fill="#e09a00" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <circle cx="48" cy="46" r="38" fill="#ffcc33" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <circle cx="48" cy="46" r="24" fill="none" stroke="#e09a00" stroke-width="5"/>`,
+    `  <path d="M30 30 Q40 20 54 22" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" opacity="0.7"/>`,
+  ]),
+  "module/sideBar/res/icon.svg": svg(120, 120, [
+    `  <rect x="4" y="4" width="112" height="112" rx="26" fill="#f39c34" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <path d="M30 78 Q60 30 90 78 Z" fill="#f3d28b" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>`,
+    `  <circle cx="50" cy="64" r="6" fill="#b5562a"/><circle cx="70" cy="62" r="6" fill="#6fb43f"/>`,
+  ]),
 };
 
 const frame = (p: string) => ({ $asset: `SDK/${p}`, type: "SpriteFrame" });
@@ -120,7 +149,31 @@ const SUBSCRIBE: NodeData = {
   }],
 };
 
+const sb = (p: string) => frame("module/sideBar/res/" + p);
+const SIDE_BAR: NodeData = {
+  name: "SideBar", size: [720, 1280],
+  components: [{ type: "SideBar", props: {
+    getSpFrame: sb("get"), getSpFrame2: sb("get2"), goSpFrame: sb("go"), goSpFrameAl: sb("go_al"),
+    bgImg: sb("window_bl"), bgImgAl: sb("window_al"), closeImg: sb("close"),
+  } }],
+  children: [{ ...dim, name: "bg" }, {
+    name: "window", size: [560, 880], components: [sprite("module/sideBar/res/window")],
+    children: [
+      { name: "steps", position: [0, 190], size: [420, 300], components: [sprite("module/sideBar/res/steps")] },
+      { ...label("caption", "我的游戏", [300, 40], 28), position: [0, 10] },
+      { name: "icon", position: [-140, -110], size: [120, 120], components: [sprite("module/sideBar/res/icon")] },
+      { ...label("nameLabel1", "", [300, 44], 30, BROWN, "left"), position: [70, -90] },
+      { ...label("nameLabel2", "", [140, 34], 24), position: [-140, -190] },
+      { name: "rewardIcon", position: [120, -150], size: [96, 96], components: [sprite("module/sideBar/res/coin")] },
+      { name: "get_btn", position: [0, -330], size: [240, 86], components: [sprite("module/sideBar/res/get"), btn] },
+      { name: "go_btn", position: [0, -330], size: [240, 86], components: [sprite("module/sideBar/res/go"), btn] },
+      { name: "close", position: [243, 412], size: [64, 64], components: [sprite("module/sideBar/res/close"), btn] },
+    ],
+  }],
+};
+
 for (const [file, body] of Object.entries(ART)) put(file, body);
+put("module/sideBar/prefab/SideBar.prefab.json", JSON.stringify({ version: 1, root: SIDE_BAR }, null, 1) + "\n");
 put("module/feedback/feedbackNode.prefab.json", JSON.stringify({ version: 1, root: FEEDBACK }, null, 1) + "\n");
 put("module/subscribe/SubscribeNode.prefab.json", JSON.stringify({ version: 1, root: SUBSCRIBE }, null, 1) + "\n");
 console.log("form art written");

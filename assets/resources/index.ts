@@ -26,6 +26,7 @@ import "./SDK/module/common/NativeBannerScript";
 import "./SDK/module/common/NativeSpotScript";
 import "./SDK/module/feedback/FeedbackScript";
 import "./SDK/module/subscribe/Subscribe";
+import "./SDK/module/sideBar/SideBar";
 import "./SDK/BaseManager";
 import "./SDK/SdkManager";
 

@@ -28,6 +28,7 @@ export { NativeSpotScript } from "./module/common/NativeSpotScript";
 export { FeedbackScript, FEEDBACK_PREFIXES } from "./module/feedback/FeedbackScript";
 export { Subscribe } from "./module/subscribe/Subscribe";
 export { kormun_popAnim, POP_S } from "./module/common/kormun_popAnim";
+export { SideBar, shortName, ALIPAY_REVISIT_SETTING, type SideBarOptions } from "./module/sideBar/SideBar";
 export { GEAPI, type AnalyticsClientLike, type AnalyticsClientClass } from "./GEAPI";
 export { kormun_getDataForKey, BATCH_SIZE, BATCH_WINDOW_MS, CUSTOM_QUEUE_KEY, AD_QUEUE_KEY } from "./SdkTracking";
 export { PENDING_KEY, LOCAL_VERSION_KEY, ONLINE_VERSION_KEY, type CloudResult, type CloudArchive } from "./SdkCloudSave";
