@@ -1,7 +1,8 @@
 /**
  * Writes the SDK's small prefab dialogs of bundle "resources" with their art: the feedback form
  * (SDK/module/feedback/feedbackNode), the subscribe dialog (SDK/module/subscribe/SubscribeNode) and the
- * side-bar reward dialog (SDK/module/sideBar/prefab/SideBar) with its Bilibili and Alipay frames.
+ * side-bar reward dialog (SDK/module/sideBar/prefab/SideBar) with its Bilibili and Alipay frames, the
+ * add-to-desktop button (SDK/module/installShortcut/game_icon_tjzm) and the WeChat guide's images.
  *   npx tsx scripts/make-sdk-forms-art.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -67,6 +68,30 @@ const ART: Record<string, string> = {
   ]),
   "module/subscribe/res/dy_btn.svg": pill(300, 90, "#58b947", "#3d8a2f", "立即订阅", 32),
   "module/subscribe/res/close.svg": close,
+  "kormun_sdkRes/installShortcut/di.svg": panel(520, 520, "添加到桌面"),
+  "kormun_sdkRes/installShortcut/btn_know.svg": pill(240, 86, "#58b947", "#3d8a2f", "我知道了", 30),
+  "kormun_sdkRes/installShortcut/icon.svg": svg(110, 110, [
+    `  <rect x="4" y="4" width="102" height="102" rx="24" fill="#f39c34" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <path d="M26 72 Q55 26 84 72 Z" fill="#f3d28b" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>`,
+    `  <circle cx="46" cy="58" r="6" fill="#b5562a"/><circle cx="66" cy="56" r="6" fill="#6fb43f"/>`,
+  ]),
+  "kormun_sdkRes/installShortcut/shouzhi.svg": svg(90, 110, [
+    `  <path d="M30 100 L30 40 Q30 28 40 28 Q50 28 50 40 L50 60 L72 64 Q84 66 82 80 L76 100 Z" fill="#f6d2b0" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>`,
+    `  <path d="M40 6 L40 20 M18 14 L26 24 M62 14 L54 24" stroke="#ffcc33" stroke-width="5" stroke-linecap="round"/>`,
+  ]),
+  "module/installShortcut/res/icon.svg": svg(110, 110, [
+    `  <rect x="4" y="4" width="102" height="102" rx="26" fill="#58b947" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <rect x="28" y="24" width="54" height="62" rx="10" fill="#fff4dc" stroke="${OUTLINE}" stroke-width="4"/>`,
+    `  <path d="M55 40 L55 70 M40 55 L70 55" stroke="#58b947" stroke-width="8" stroke-linecap="round"/>`,
+  ]),
+  "module/installShortcut/res/coin.svg": svg(48, 48, [
+    `  <circle cx="24" cy="26" r="20" fill="#e09a00" stroke="${OUTLINE}" stroke-width="3"/>`,
+    `  <circle cx="24" cy="23" r="19" fill="#ffcc33" stroke="${OUTLINE}" stroke-width="3"/>`,
+    `  <path d="M15 15 Q20 10 27 11" fill="none" stroke="#ffffff" stroke-width="4" stroke-linecap="round" opacity="0.7"/>`,
+  ]),
+  "module/installShortcut/res/badge.svg": svg(120, 44, [
+    `  <rect x="2" y="2" width="116" height="40" rx="20" fill="#e9513f" stroke="${OUTLINE}" stroke-width="3"/>`,
+  ]),
   "module/sideBar/res/window.svg": panel(560, 880, "侧边栏奖励"),
   "module/sideBar/res/window_bl.svg": panel(560, 880, "从侧边栏进入"),
   "module/sideBar/res/window_al.svg": panel(560, 880, "首页回访有礼"),
@@ -172,7 +197,28 @@ const SIDE_BAR: NodeData = {
   }],
 };
 
+const caption = (y: number): NodeData => ({ ...label("caption", "添加桌面", [140, 34], 24, "#ffffff"), position: [0, y] });
+const INSTALL: NodeData = {
+  name: "game_icon_tjzm", size: [120, 150],
+  components: [{ type: "InstallShortcut" }, { type: "ButtonAction" }],
+  children: [
+    { name: "tianjiazhuomian", children: [
+      { name: "icon", position: [0, 14], size: [110, 110], components: [sprite("module/installShortcut/res/icon")] },
+      caption(-58),
+    ] },
+    { name: "tianjiazhuomian1", active: false, children: [
+      { name: "icon", position: [0, 14], size: [110, 110], components: [sprite("module/installShortcut/res/icon")] },
+      caption(-58),
+      { name: "badge", position: [0, 70], size: [120, 44], components: [sprite("module/installShortcut/res/badge")] },
+      { ...label("label_sc", "首次", [60, 30], 20, "#ffffff"), position: [-30, 70] },
+      { name: "jinbi", position: [6, 70], size: [30, 30], components: [sprite("module/installShortcut/res/coin")] },
+      { ...label("label_sc_num", "100", [50, 30], 20, "#ffffff"), position: [40, 70] },
+    ] },
+  ],
+};
+
 for (const [file, body] of Object.entries(ART)) put(file, body);
+put("module/installShortcut/game_icon_tjzm.prefab.json", JSON.stringify({ version: 1, root: INSTALL }, null, 1) + "\n");
 put("module/sideBar/prefab/SideBar.prefab.json", JSON.stringify({ version: 1, root: SIDE_BAR }, null, 1) + "\n");
 put("module/feedback/feedbackNode.prefab.json", JSON.stringify({ version: 1, root: FEEDBACK }, null, 1) + "\n");
 put("module/subscribe/SubscribeNode.prefab.json", JSON.stringify({ version: 1, root: SUBSCRIBE }, null, 1) + "\n");

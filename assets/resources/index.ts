@@ -27,6 +27,8 @@ import "./SDK/module/common/NativeSpotScript";
 import "./SDK/module/feedback/FeedbackScript";
 import "./SDK/module/subscribe/Subscribe";
 import "./SDK/module/sideBar/SideBar";
+import "./SDK/module/installShortcut/InstallShortcut";
+import "./SDK/module/installShortcut/kormun_InstallShortcutPrefab";
 import "./SDK/BaseManager";
 import "./SDK/SdkManager";
 

@@ -105,6 +105,8 @@ declare global {
   var nativeTouchCallBack: (() => void) | undefined;
   /** Builds the add-to-desktop button. */
   var kormun_getInstallShortcutPrefab: (() => Node) | undefined;
+  /** Builds and shows the WeChat add-to-desktop guide. */
+  var kormun_getInstallShortcutDialogWx: ((o?: { callFun?: () => void; gameName?: string; x?: number; h?: number }) => Node) | undefined;
   /** Builds the add-to-desktop dialog. */
   var kormun_getInstallShortcutDialogPrefab: (() => Node) | undefined;
   /** Runs when a rewarded video has closed. */

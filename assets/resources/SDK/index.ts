@@ -29,6 +29,8 @@ export { FeedbackScript, FEEDBACK_PREFIXES } from "./module/feedback/FeedbackScr
 export { Subscribe } from "./module/subscribe/Subscribe";
 export { kormun_popAnim, POP_S } from "./module/common/kormun_popAnim";
 export { SideBar, shortName, ALIPAY_REVISIT_SETTING, type SideBarOptions } from "./module/sideBar/SideBar";
+export { InstallShortcut, type InstallShortcutOptions } from "./module/installShortcut/InstallShortcut";
+export { kormun_InstallShortcutPrefab, NOT_TODAY_KEY, type WxGuideOptions } from "./module/installShortcut/kormun_InstallShortcutPrefab";
 export { GEAPI, type AnalyticsClientLike, type AnalyticsClientClass } from "./GEAPI";
 export { kormun_getDataForKey, BATCH_SIZE, BATCH_WINDOW_MS, CUSTOM_QUEUE_KEY, AD_QUEUE_KEY } from "./SdkTracking";
 export { PENDING_KEY, LOCAL_VERSION_KEY, ONLINE_VERSION_KEY, type CloudResult, type CloudArchive } from "./SdkCloudSave";
