@@ -22,6 +22,7 @@ import "./SDK/module/huawei/huawei_yinsixieyi";
 import "./SDK/module/yinsixieyi/yinsiBody";
 import "./SDK/module/ageAppropriate/kormun_AgeAppropriate";
 import "./SDK/module/verified/verified";
+import "./SDK/module/chest/MatrixChest";
 import "./SDK/module/common/NativeBannerScript";
 import "./SDK/module/common/NativeSpotScript";
 import "./SDK/module/feedback/FeedbackScript";

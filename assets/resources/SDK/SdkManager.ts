@@ -14,6 +14,7 @@ import { kormun_interface, type LoadingOptions, type ModalOptions } from "./korm
 import { callOp, makeOps, type DispatchHost, type OpSpec } from "./SdkDispatch";
 import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
 import { DIALOG_OPS } from "./SdkDialogOps";
+import { PROMO_OPS } from "./SdkPromoOps";
 import { SERVICE_CLOUD_OPS, SERVICE_EVENT_OPS, SERVICE_SERVER_OPS, type ServiceOpName, type ServiceRunName, type ServiceRunOps } from "./SdkServiceOps";
 import { asRecord, callMethod, globalSettings, safeCall as safe, type LooseFunction, type LooseRecord } from "./SdkUtil";
 import { BossKey_SDK, kormun_bossNode_prefab } from "./BossKey_SDK";
@@ -465,7 +466,7 @@ export type SdkFacade = Core & ForwardedOps<Exclude<ForwardedName | ServiceOpNam
 /** The facade record, published as the window global `kormun_SdkManager`. */
 export const kormun_SdkManager = core as SdkFacade;
 const host = kormun_SdkManager as unknown as DispatchHost;
-Object.assign(kormun_SdkManager, makeOps(host, SERVICE_OPS), makeOps(host, AD_OPS));
+Object.assign(kormun_SdkManager, makeOps(host, SERVICE_OPS), makeOps(host, AD_OPS), makeOps(host, PROMO_OPS));
 
 /** Adds table-driven operations to the facade (for later modules that add facade operations). */
 export function addFacadeOps(entries: readonly OpSpec[]): void {

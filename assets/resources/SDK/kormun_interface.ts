@@ -4,7 +4,7 @@
  * `kormun_ondestroy`, and the global image loaders `kormun_load` and `kormun_loadOnline`.
  */
 import { safeCall } from "./SdkUtil";
-import { Component, Node, director, game, registerComponent } from "@engine/core";
+import { Component, Node, director, globalEvents, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
 import { type Bundle, type Prefab, type SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { instantiate } from "@engine/core";
@@ -21,8 +21,16 @@ import { kormun_wechatPages } from "./module/common/kormun_wechatPages";
 export const SDK_BUNDLE = "resources";
 /** Folder of the SDK's images inside that bundle. */
 export const SDK_IMAGE_ROOT = "SDK/kormun_sdkRes/";
-/** Emitted on `game` by platform managers around a rewarded video; closes the loading overlay. */
+/**
+ * Closes the SDK's loading overlay. Its one target is the engine's `globalEvents`: platform managers
+ * emit it there (or call `closeSdkLoading`) when a rewarded video has loaded or failed.
+ */
 export const SDK_VIDEO_LOADING_EVENT = "kormun_sdk_video_loading";
+
+/** Closes every open SDK loading overlay. */
+export function closeSdkLoading(): void {
+  globalEvents.emit(SDK_VIDEO_LOADING_EVENT);
+}
 
 export interface ModalOptions { title?: string; content?: string; success?: () => void; fail?: () => void }
 export interface LoadingOptions { time?: number; node?: Node | null }
@@ -279,7 +287,7 @@ export class kormun_loading extends Component {
     loadSdkAsset<SpriteFrame>("SDK/module/loading/loading1", "SpriteFrame", (err, f) => {
       if (!err && f && sp.isValid) sp.spriteFrame = f;
     });
-    game.on(SDK_VIDEO_LOADING_EVENT, this._close, this);
+    globalEvents.on(SDK_VIDEO_LOADING_EVENT, this._close, this);
     this.scheduleOnce(() => this._close(), seconds);
   }
 
@@ -287,12 +295,12 @@ export class kormun_loading extends Component {
     if (this._spinner?.isValid) this._spinner.angle = (this._spinner.angle - 360 * dt) % 360;
   }
 
-  onDestroy(): void { game.off(SDK_VIDEO_LOADING_EVENT, this._close, this); }
+  onDestroy(): void { globalEvents.off(SDK_VIDEO_LOADING_EVENT, this._close, this); }
 
   private _close(): void {
     if (this._closed) return;
     this._closed = true;
-    game.off(SDK_VIDEO_LOADING_EVENT, this._close, this);
+    globalEvents.off(SDK_VIDEO_LOADING_EVENT, this._close, this);
     const root = this.node?.parent;
     if (root?.isValid) root.destroy();
     else if (this.node?.isValid) this.node.destroy();

@@ -112,7 +112,10 @@ export namespace PanelManager {
     return createPopup({ url: at(GameDefine.BUNDLE_VOICE_CHOOSE, "prefab/popup/voiceChoose") });
   }
 
-  export function createDebugGameConst(): Promise<KDZ_PopupSelf | null> {
+  /** The constants editor; a release build has none (its code is left out of the build). */
+  export async function createDebugGameConst(): Promise<KDZ_PopupSelf | null> {
+    if (!__KDZ_DEV__) return null;
+    await import("./debug/KDZ_DebugGameConst");
     return createPopup({ url: at(GameDefine.BUNDLE_MAIN, "prefab/debug/gameConstDebug") });
   }
 }

@@ -96,29 +96,4 @@ describe("WeChat add-to-desktop guide", () => {
     expect(s.calls).toEqual(["ok"]);
     expect(root.isValid).toBe(false);
   });
-
-  it("the generic dialog's not-today button stores today; the base manager then shows no dialog today", async () => {
-    const s = await started();
-    const m = s.run.facade.instance!;
-    m.showInstallShortcutDialog();
-    await s.run.settle();
-    const dialog = s.run.named("kormun_installShortcutDialog")[0]!;
-    await s.run.tap(dialog.getChildByPath("panel/notToday")!);
-    await s.run.settle(1);
-    expect(dialog.isValid).toBe(false);
-    m.showInstallShortcutDialog();
-    await s.run.settle();
-    expect(s.run.named("kormun_installShortcutDialog")).toEqual([]);
-  });
-
-  it("the OPPO and vivo button runs its callFun", async () => {
-    const s = await started();
-    const b = globalThis.kormun_getInstallShortcutPrefab!();
-    b.callFun = () => s.calls.push("callFun");
-    s.run.scene().addChild(b);
-    b.setPosition(400, 300);
-    await s.run.settle();
-    await s.run.tap(b);
-    expect(s.calls).toEqual(["callFun"]);
-  });
 });

@@ -1,28 +1,20 @@
 /**
- * The SDK's code-built add-to-desktop views, published as window factories: the WeChat guide
- * `kormun_getInstallShortcutDialogWx` (a panel telling the player to use the runtime's menu, with a
- * swinging finger pointing at it), the OPPO and vivo button `kormun_getInstallShortcutPrefab` (calls
- * its `callFun` when tapped) and the generic dialog `kormun_getInstallShortcutDialogPrefab` (add now,
- * or stop asking for the day).
+ * The WeChat add-to-desktop guide, published as the window factory `kormun_getInstallShortcutDialogWx`:
+ * a panel telling the player to use the runtime's menu, with a swinging finger pointing at it.
  */
 import { Node, director } from "@engine/core";
 import { BlockInputEvents } from "@engine/input";
 import { Color } from "@engine/math";
 import { Label } from "@engine/ui";
 import { tween } from "@engine/tween";
-import { kormun_button, winCentre } from "../../kormun_interface";
+import { winCentre } from "../../kormun_interface";
 import { kormun_page } from "../common/kormun_page";
-import { getTimeDay } from "../../SdkData";
-import { Userdefault } from "../../Userdefault";
 import { safeCall } from "../../SdkUtil";
 import { ButtonAction } from "../chest/ButtonAction";
 
 export interface WxGuideOptions { callFun?: () => void; gameName?: string; x?: number; h?: number }
 
-/** Storage key of the day on which the player asked not to be asked again. */
-export const NOT_TODAY_KEY = "kormun_notShowInstallShortcut";
 const GREY = new Color(0x48, 0x48, 0x48, 255);
-const BTN = { width: 240, height: 86, fontSize: 30, outline: 3 };
 
 function text(parent: Node, name: string, s: string, y: number, width = 0): Label {
   const n = new Node(name);
@@ -71,31 +63,6 @@ export const kormun_InstallShortcutPrefab = {
     director.getScene()?.addChild(root, 999999);
     return root;
   },
-
-  /** The OPPO and vivo add-to-desktop button (unattached); a tap runs its `callFun`. */
-  button(): Node {
-    const b = kormun_button("kormun_installShortcutBtn", "添加到桌面", { width: 200, height: 76, fontSize: 28, outline: 3 }, "common/btnGreen", () => safeCall(b.callFun));
-    return b;
-  },
-
-  /** The generic add-to-desktop dialog (unattached): add now, or not again today. */
-  dialog(): Node {
-    const root = new Node("kormun_installShortcutDialog");
-    dimmer(root);
-    const panel = kormun_page.image(root, "panel", "common/panelBg", { size: [560, 420], sliced: true });
-    text(panel, "title", "添加到桌面", 150).isBold = true;
-    text(panel, "hint", "把游戏添加到桌面，下次打开更方便", 40, 460);
-    const close = () => { if (root.isValid) root.destroy(); };
-    const add = kormun_button("add", "立即添加", BTN, "common/btnGreen", () => { kormun_page.call("installShortcut"); close(); });
-    add.setPosition(130, -120);
-    const later = kormun_button("notToday", "今日不再提示", BTN, "common/btnOrange", () => { Userdefault.setDataForKey(NOT_TODAY_KEY, getTimeDay()); close(); });
-    later.setPosition(-130, -120);
-    panel.addChild(add);
-    panel.addChild(later);
-    return root;
-  },
 };
 
 globalThis.kormun_getInstallShortcutDialogWx = (o?: WxGuideOptions) => kormun_InstallShortcutPrefab.wxGuide(o);
-globalThis.kormun_getInstallShortcutPrefab = () => kormun_InstallShortcutPrefab.button();
-globalThis.kormun_getInstallShortcutDialogPrefab = () => kormun_InstallShortcutPrefab.dialog();
