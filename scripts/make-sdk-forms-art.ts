@@ -2,7 +2,8 @@
  * Writes the SDK's small prefab dialogs of bundle "resources" with their art: the feedback form
  * (SDK/module/feedback/feedbackNode), the subscribe dialog (SDK/module/subscribe/SubscribeNode) and the
  * side-bar reward dialog (SDK/module/sideBar/prefab/SideBar) with its Bilibili and Alipay frames, the
- * add-to-desktop button (SDK/module/installShortcut/game_icon_tjzm) and the WeChat guide's images.
+ * add-to-desktop button (SDK/module/installShortcut/game_icon_tjzm), the WeChat guide's images and the
+ * WeChat rank page (SDK/module/wxRank/prefab/rankPage).
  *   npx tsx scripts/make-sdk-forms-art.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -92,6 +93,11 @@ const ART: Record<string, string> = {
   "module/installShortcut/res/badge.svg": svg(120, 44, [
     `  <rect x="2" y="2" width="116" height="40" rx="20" fill="#e9513f" stroke="${OUTLINE}" stroke-width="3"/>`,
   ]),
+  "module/wxRank/res/sheet.svg": svg(120, 120, [
+    `  <rect x="4" y="4" width="112" height="140" rx="40" fill="#fff4dc" stroke="#b7743a" stroke-width="6"/>`,
+  ]),
+  "module/wxRank/res/line.svg": svg(120, 10, [`  <rect width="120" height="10" rx="5" fill="#f39c34"/>`]),
+  "module/wxRank/res/scope.svg": pill(300, 90, "#58b947", "#3d8a2f", "授权查看好友排行", 26),
   "module/sideBar/res/window.svg": panel(560, 880, "侧边栏奖励"),
   "module/sideBar/res/window_bl.svg": panel(560, 880, "从侧边栏进入"),
   "module/sideBar/res/window_al.svg": panel(560, 880, "首页回访有礼"),
@@ -217,7 +223,45 @@ const INSTALL: NodeData = {
   ],
 };
 
+const tab = (name: string, x: number, text: string, i: number): NodeData => ({
+  name, position: [x, 0], size: [200, 80], components: [btn],
+  children: [
+    { ...label("label", text, [200, 60], 32), position: [0, 6] },
+    { name: "line", position: [0, -32], size: [120, 10], components: [sprite("module/wxRank/res/line")], active: i === 0 },
+  ],
+});
+const top = (px: number): ComponentData => ({ type: "Widget", props: { isAlignTop: true, top: px } });
+const RANK: NodeData = {
+  name: "rankPage", size: [720, 1280],
+  components: [{ type: "wxRankMgr", props: {
+    rankTitleLab: { $comp: "panel/title", type: "Label" }, panel: { $node: "panel" }, mask: { $node: "mask" },
+    subNd: { $node: "panel/content0/subNd" }, scopePanel: { $node: "panel/content0/scopePanel" },
+    content: [{ $node: "panel/content0" }, { $node: "panel/content1" }],
+    tabLabNds: [{ $node: "panel/tabs/fir/label" }, { $node: "panel/tabs/world/label" }],
+    tabLabLines: [{ $node: "panel/tabs/fir/line" }, { $node: "panel/tabs/world/line" }],
+  } }],
+  children: [
+    { ...dim, name: "mask", opacity: 0 },
+    { name: "panel", size: [720, 1000], components: [{ type: "Sprite", props: { sizeMode: "custom", type: "sliced", spriteFrame: frame("module/wxRank/res/sheet") } }],
+      children: [
+        { ...label("title", "排行榜", [400, 60], 40), components: [...label("title", "排行榜", [400, 60], 40).components!, top(40)] },
+        { name: "tabs", size: [720, 80], components: [top(150)], children: [tab("fir", -110, "好友榜", 0), tab("world", 110, "总榜", 1)] },
+        { name: "btnClose", size: [64, 64], components: [sprite("kormun_sdkRes/feedback/close"), btn, { type: "Widget", props: { isAlignTop: true, top: 30, isAlignRight: true, right: 30 } }] },
+        { name: "content0", size: [720, 600], children: [
+          { name: "subNd", size: [720, 600] },
+          { name: "scopePanel", size: [720, 300], active: false, children: [
+            { ...label("tip", "需要授权才能查看好友排行", [600, 50], 30), position: [0, 60] },
+            { name: "scope", position: [0, -40], size: [300, 90], components: [sprite("module/wxRank/res/scope"), btn] },
+          ] },
+        ] },
+        { name: "content1", size: [720, 600], active: false, children: [{ ...label("tip", "总榜暂未开放", [600, 50], 30) }] },
+      ] },
+  ],
+};
+
 for (const [file, body] of Object.entries(ART)) put(file, body);
+put("module/wxRank/res/sheet.svg.meta.json", JSON.stringify({ insets: { left: 50, right: 50, top: 50, bottom: 50 } }) + "\n");
+put("module/wxRank/prefab/rankPage.prefab.json", JSON.stringify({ version: 1, root: RANK }, null, 1) + "\n");
 put("module/installShortcut/game_icon_tjzm.prefab.json", JSON.stringify({ version: 1, root: INSTALL }, null, 1) + "\n");
 put("module/sideBar/prefab/SideBar.prefab.json", JSON.stringify({ version: 1, root: SIDE_BAR }, null, 1) + "\n");
 put("module/feedback/feedbackNode.prefab.json", JSON.stringify({ version: 1, root: FEEDBACK }, null, 1) + "\n");

@@ -30,6 +30,7 @@ import "./SDK/module/subscribe/Subscribe";
 import "./SDK/module/sideBar/SideBar";
 import "./SDK/module/installShortcut/InstallShortcut";
 import "./SDK/module/installShortcut/kormun_InstallShortcutPrefab";
+import "./SDK/module/wxRank/wxRankMgr";
 import "./SDK/BaseManager";
 import "./SDK/SdkManager";
 
