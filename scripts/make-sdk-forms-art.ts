@@ -3,7 +3,7 @@
  * (SDK/module/feedback/feedbackNode), the subscribe dialog (SDK/module/subscribe/SubscribeNode) and the
  * side-bar reward dialog (SDK/module/sideBar/prefab/SideBar) with its Bilibili and Alipay frames, the
  * add-to-desktop button (SDK/module/installShortcut/game_icon_tjzm), the WeChat guide's images and the
- * WeChat rank page (SDK/module/wxRank/prefab/rankPage).
+ * WeChat rank page (SDK/module/wxRank/prefab/rankPage), and the images of the recommended-games list.
  *   npx tsx scripts/make-sdk-forms-art.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -93,6 +93,13 @@ const ART: Record<string, string> = {
   "module/installShortcut/res/badge.svg": svg(120, 44, [
     `  <rect x="2" y="2" width="116" height="40" rx="20" fill="#e9513f" stroke="${OUTLINE}" stroke-width="3"/>`,
   ]),
+  "kormun_sdkRes/qgameMoreGame/redgame/play_pop_bg.svg": panel(620, 800, "热门推荐"),
+  "kormun_sdkRes/qgameMoreGame/redgame/play_bar.svg": svg(550, 130, [
+    `  <rect x="3" y="5" width="544" height="122" rx="24" fill="#c8a070" opacity="0.5"/>`,
+    `  <rect x="3" y="3" width="544" height="118" rx="24" fill="#ffffff" stroke="#b7743a" stroke-width="4"/>`,
+  ]),
+  "kormun_sdkRes/qgameMoreGame/redgame/play_btn.svg": pill(140, 66, "#58b947", "#3d8a2f", "去玩", 28),
+  "kormun_sdkRes/qgameMoreGame/redgame/close_btn.svg": close,
   "module/wxRank/res/sheet.svg": svg(120, 120, [
     `  <rect x="4" y="4" width="112" height="140" rx="40" fill="#fff4dc" stroke="#b7743a" stroke-width="6"/>`,
   ]),

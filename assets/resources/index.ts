@@ -31,6 +31,7 @@ import "./SDK/module/sideBar/SideBar";
 import "./SDK/module/installShortcut/InstallShortcut";
 import "./SDK/module/installShortcut/kormun_InstallShortcutPrefab";
 import "./SDK/module/wxRank/wxRankMgr";
+import "./SDK/module/qgameMoreGame/kormun_qGameMoreGamePrefab";
 import "./SDK/BaseManager";
 import "./SDK/SdkManager";
 
