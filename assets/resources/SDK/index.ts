@@ -33,6 +33,8 @@ export { InstallShortcut, type InstallShortcutOptions } from "./module/installSh
 export { kormun_InstallShortcutPrefab, type WxGuideOptions } from "./module/installShortcut/kormun_InstallShortcutPrefab";
 export { wxRankMgr, FRIEND_SCOPE, type ScopeState } from "./module/wxRank/wxRankMgr";
 export { kormun_qGameMoreGamePrefab, LIST_LOCATION, NAME_CHARS, type PromoGameItem } from "./module/qgameMoreGame/kormun_qGameMoreGamePrefab";
+export { kormun_qGamemoreGame_more, GRID_STYLE } from "./module/qgameMoreGame/kormun_qGamemoreGame_more";
+export { kormun_qGamemoreGame_icon, TOUCHED_KEY } from "./module/qgameMoreGame/kormun_qGamemoreGame_icon";
 export { GEAPI, type AnalyticsClientLike, type AnalyticsClientClass } from "./GEAPI";
 export { kormun_getDataForKey, BATCH_SIZE, BATCH_WINDOW_MS, CUSTOM_QUEUE_KEY, AD_QUEUE_KEY } from "./SdkTracking";
 export { PENDING_KEY, LOCAL_VERSION_KEY, ONLINE_VERSION_KEY, type CloudResult, type CloudArchive } from "./SdkCloudSave";

@@ -36,3 +36,26 @@ describe("recommended-games list", () => {
     expect(root.isValid).toBe(false);
   });
 });
+
+describe("more-games grid panel", () => {
+  it.each([[false, 1], [true, 2]])("with isRun %s it shows %i icons; a tap jumps and marks the game tapped; close destroys", async (isRun, count) => {
+    const run = await startDialogRun();
+    const jumps: unknown[] = [];
+    (run.facade as unknown as Record<string, unknown>).newJumpApp = (o: { data: unknown }) => { jumps.push(o.data); };
+    run.facade.instance = new run.SDK.BaseManager();
+    const root = globalThis.kormun_moreGame_more!();
+    const win = run.platform.view.getVisibleSize();
+    root.setPosition(win.width / 2, win.height / 2);
+    run.scene().addChild(root, 99999);
+    root.getComponent(run.SDK.kormun_qGamemoreGame_more)!.setData(ITEMS, isRun);
+    await run.settle(5);
+    const icons = root.getChildByPath("myNode/fNode")!.children;
+    expect(icons.length).toBe(count);
+    await run.tap(icons[0]!);
+    expect(jumps).toEqual([ITEMS[0]!.jumpData]);
+    expect(run.SDK.Userdefault.getBoolForKey(run.SDK.TOUCHED_KEY + "11")).toBe(true);
+    await run.tap(root.getChildByPath("myNode/close")!);
+    await run.settle(1);
+    expect(root.isValid).toBe(false);
+  });
+});

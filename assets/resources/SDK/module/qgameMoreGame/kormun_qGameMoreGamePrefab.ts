@@ -1,16 +1,18 @@
 /**
- * The recommended-games list dialog, published as the window factory `kormun_moreGame_RedGame`: a
- * dimmed screen, a panel with a vertical list of the publisher's games (icon, name, text, play button)
- * and a close button. A tap on a row opens that game and reports the jump.
+ * The more-games views' node trees, published as window factories: the recommended-games list dialog
+ * `kormun_moreGame_RedGame` (a dimmed screen, a panel with a vertical list of the publisher's games:
+ * icon, name, text, play button; a tap on a row opens that game and reports the jump) and the grid
+ * panel `kormun_moreGame_more` (driven by `kormun_qGamemoreGame_more`).
  */
 import { Node } from "@engine/core";
 import { Label, Layout, Mask, ScrollView, Sprite } from "@engine/ui";
 import { BlockInputEvents } from "@engine/input";
-import { Color } from "@engine/math";
+import { Color, Size } from "@engine/math";
 import { SpriteFrame, type Texture2D } from "@engine/assets";
 import { kormun_load, kormun_loadOnline, winCentre } from "../../kormun_interface";
 import { sdkFacade } from "../../SdkAccess";
 import { asRecord, callMethod } from "../../SdkUtil";
+import { kormun_qGamemoreGame_more } from "./kormun_qGamemoreGame_more";
 
 /** The members of a promoted game the list reads. */
 export interface PromoGameItem {
@@ -108,6 +110,42 @@ export const kormun_qGameMoreGamePrefab = {
     return root;
   },
 
+  /** The grid panel's root (not yet in a scene); its component places the icons through `setData`. */
+  more(): Node {
+    const root = new Node("kormun_moreGameGrid");
+    const { w, h } = winCentre();
+    root.setContentSize(w, h);
+    const dim = new Node("dim");
+    dim.setContentSize(w, h);
+    dim.opacity = 180;
+    sdkSprite(dim, "qgameMoreGame/oppo_native_insters_layerBg", true);
+    dim.addComponent(BlockInputEvents);
+    root.addChild(dim);
+    const body = new Node("myNode");
+    body.setContentSize(620, 800);
+    sdkSprite(body, "qgameMoreGame/redgame/play_pop_bg", false);
+    root.addChild(body);
+    const icons = new Node("fNode");
+    icons.setContentSize(540, 640);
+    icons.y = -40;
+    const grid = icons.addComponent(Layout);
+    grid.type = "grid";
+    grid.cellSize = new Size(150, 170);
+    grid.spacingX = 20;
+    grid.spacingY = 16;
+    grid.paddingTop = 10;
+    body.addChild(icons);
+    const close = new Node("close");
+    close.setPosition(245, 340);
+    close.setContentSize(64, 64);
+    sdkSprite(close, "qgameMoreGame/redgame/close_btn", false);
+    body.addChild(close);
+    const comp = root.addComponent(kormun_qGamemoreGame_more);
+    comp.fNode = icons;
+    close.on("touchend", () => comp.closeCallBack());
+    return root;
+  },
+
   /** One row of the list: a tap opens the game and reports the jump. */
   row(item: PromoGameItem, bar: Texture2D): Node {
     const row = new Node("row");
@@ -147,3 +185,4 @@ export const kormun_qGameMoreGamePrefab = {
 };
 
 globalThis.kormun_moreGame_RedGame = (items: readonly PromoGameItem[]) => kormun_qGameMoreGamePrefab.RedGame(items);
+globalThis.kormun_moreGame_more = () => kormun_qGameMoreGamePrefab.more();
