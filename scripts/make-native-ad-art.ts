@@ -41,7 +41,7 @@ const plain = (p?: string): ComponentData => ({ type: "Sprite", props: { sizeMod
 const text = (name: string, at: [number, number], size: [number, number], font: number, o: { color?: string; align?: string; bold?: boolean; stroke?: boolean; string?: string } = {}): NodeData => ({
   name, position: at, size, color: o.color ?? BROWN,
   components: [{ type: "Label", props: {
-    string: o.string ?? "", fontSize: font, lineHeight: font + 8, isBold: o.bold ?? false, overflow: "shrink",
+    string: o.string ?? "", fontSize: font, lineHeight: font + 8, isBold: o.bold ?? false,
     horizontalAlign: o.align ?? "left", verticalAlign: "center",
     ...(o.stroke ? { outlineWidth: 3, outlineColor: { $color: BROWN } } : {}),
   } }],

@@ -139,7 +139,7 @@ const frame = (p: string) => ({ $asset: `SDK/${p}`, type: "SpriteFrame" });
 const sprite = (p: string, type = "simple"): ComponentData => ({ type: "Sprite", props: { sizeMode: "custom", type, spriteFrame: frame(p) } });
 const btn: ComponentData = { type: "Button", props: { transition: "scale" } };
 const label = (name: string, text: string, size: [number, number], font: number, color = BROWN, align = "center"): NodeData => ({
-  name, size, color, components: [{ type: "Label", props: { string: text, fontSize: font, lineHeight: font + 8, horizontalAlign: align, verticalAlign: "center", overflow: "shrink" } }],
+  name, size, color, components: [{ type: "Label", props: { string: text, fontSize: font, lineHeight: font + 8, horizontalAlign: align, verticalAlign: "center" } }],
 });
 const dim: NodeData = { name: "dim", size: [3840, 3840], opacity: 200, components: [sprite("kormun_sdkRes/qgameMoreGame/oppo_native_insters_layerBg"), { type: "BlockInputEvents" }] };
 

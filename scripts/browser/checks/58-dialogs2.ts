@@ -1,7 +1,8 @@
 /**
  * The SDK's chest dialogs in the page, opened through the facade as a platform manager would: the
  * chest dialog opens, one tap on its button opens the chest and the dialog closes itself; the chest
- * grid opens with its nine chests, a tap opens one and its close button closes it.
+ * grid opens with its nine chests, a tap opens one and its close button closes it; the more-games grid
+ * opens with the publisher's games and its close button closes it.
  */
 import { boxOf, check, expect, frames, page, ready, shot, url } from "../harness";
 
@@ -71,4 +72,32 @@ check("the chest grid opens through the facade, opens a chest on a tap and close
   expect(!(await has("matrixChestNode")), "the chest grid stayed open");
   const calls = await page.evaluate(() => (window as unknown as { __grid: string[] }).__grid);
   expect(calls.join() === "open,close", `callbacks ${calls.join()}`);
+});
+
+check("the more-games grid opens as a platform manager builds it, jumps on an icon and closes on its close button", async () => {
+  await page.evaluate(() => {
+    const pg = window.__page!;
+    const w = window as unknown as Record<string, unknown>;
+    const f = globalThis.kormun_SdkManager as unknown as Record<string, unknown>;
+    w.__jumps = [];
+    f.newJumpApp = (o: { data: unknown }) => (w.__jumps as unknown[]).push(o.data);
+    const root = globalThis.kormun_moreGame_more!();
+    const size = pg.director.getScene()!.getChildByName("Canvas")?.getContentSize() ?? { width: 1280, height: 720 };
+    root.setPosition(size.width / 2, size.height / 2);
+    pg.director.getScene()!.addChild(root, 99999);
+    const games = ["烤串小摊", "果汁工坊", "披萨大师", "甜品铺子", "面馆日记"].map((name, i) => ({ id: i, url: "", jumpData: { appName: name } }));
+    (root.getComponent("kormun_qGamemoreGame_more") as unknown as { setData(items: unknown[], run: boolean): void }).setData(games, false);
+  });
+  await page.waitForFunction(() => (window.__page!.director.getScene()?.getChildByPath("kormun_moreGameGrid/myNode/fNode")?.children.length ?? 0) === 4, null, { timeout: 10000 });
+  await frames(page, 10);
+  await shot(page, "sdk-more-games-grid.png");
+  const icon = await boxOf(page, "kormun_moreGameGrid/myNode/fNode/kormun_moreGameIcon");
+  await page.mouse.click(icon.cx, icon.cy);
+  await frames(page, 3);
+  const jumps = await page.evaluate(() => (window as unknown as { __jumps: unknown[] }).__jumps.length);
+  expect(jumps === 1, `jumps ${jumps}`);
+  const close = await boxOf(page, "kormun_moreGameGrid/myNode/close");
+  await page.mouse.click(close.cx, close.cy);
+  await frames(page, 5);
+  expect(!(await has("kormun_moreGameGrid")), "the more-games grid stayed open");
 });

@@ -6,7 +6,7 @@ import { Component, Node, registerComponent } from "@engine/core";
 import { Label, Sprite } from "@engine/ui";
 import { Color } from "@engine/math";
 import { SpriteFrame } from "@engine/assets";
-import { kormun_loadOnline } from "../../kormun_interface";
+import { kormun_load, kormun_loadOnline } from "../../kormun_interface";
 import { sdkFacade } from "../../SdkAccess";
 import { asRecord, callMethod } from "../../SdkUtil";
 import { Userdefault } from "../../Userdefault";
@@ -37,6 +37,8 @@ export class kormun_qGamemoreGame_icon extends Component {
     const sp = pic.addComponent(Sprite);
     sp.sizeMode = "custom";
     n.addChild(pic);
+    // The placeholder picture until the game's own icon arrives.
+    kormun_load("installShortcut/icon", (err, tex) => { if (!err && tex && sp.isValid && !sp.spriteFrame) sp.spriteFrame = SpriteFrame.fromTexture(tex); });
     if (item?.url) kormun_loadOnline(String(item.url), (err, tex) => { if (!err && tex && sp.isValid) sp.spriteFrame = SpriteFrame.fromTexture(tex); });
     if (style === 6) {
       const name = new Node("name");
@@ -47,7 +49,6 @@ export class kormun_qGamemoreGame_icon extends Component {
       l.fontSize = 22;
       l.lineHeight = 30;
       l.horizontalAlign = "center";
-      l.overflow = "shrink";
       l.string = String(asRecord(item?.jumpData)?.appName ?? "");
       n.addChild(name);
     }
