@@ -5,23 +5,9 @@
  *   npx tsx scripts/make-chest-art.ts
  * Layout in design units (720 x 1280, y up).
  */
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { ComponentData, NodeData } from "@engine/assets";
+import { BROWN, OUTLINE, put, svg, pill } from "./sdk-art";
 
-const bundle = fileURLToPath(new URL("../assets/resources/SDK/", import.meta.url));
-const OUTLINE = "#3b2414";
-const BROWN = "#6b3b16";
-
-function put(file: string, text: string): void {
-  const abs = join(bundle, file);
-  mkdirSync(dirname(abs), { recursive: true });
-  writeFileSync(abs, text);
-}
-
-const svg = (w: number, h: number, body: string[]) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body.join("\n")}\n</svg>\n`;
 
 /** A closed or open chest of 160 x 130 drawn at (x, y). */
 function chest(x: number, y: number, open: boolean): string[] {
@@ -40,12 +26,6 @@ function chest(x: number, y: number, open: boolean): string[] {
   ].filter(Boolean);
 }
 
-const pill = (w: number, h: number, fill: string, edge: string, text: string) => svg(w, h, [
-  `  <rect x="4" y="12" width="${w - 8}" height="${h - 16}" rx="${(h - 16) / 2}" fill="${edge}" stroke="${OUTLINE}" stroke-width="4"/>`,
-  `  <rect x="4" y="4" width="${w - 8}" height="${h - 18}" rx="${(h - 18) / 2}" fill="${fill}" stroke="${OUTLINE}" stroke-width="4"/>`,
-  `  <rect x="24" y="12" width="${w - 48}" height="10" rx="5" fill="#ffffff" opacity="0.35"/>`,
-  text ? `  <text x="${w / 2}" y="${h / 2 + 8}" font-family="sans-serif" font-weight="bold" font-size="30" fill="#ffffff" stroke="${BROWN}" stroke-width="2" text-anchor="middle">${text}</text>` : "",
-].filter(Boolean));
 
 const key = svg(56, 56, [
   `  <circle cx="18" cy="20" r="13" fill="#ffcc33" stroke="${OUTLINE}" stroke-width="4"/>`,
@@ -66,8 +46,8 @@ const ART: Record<string, string> = {
     `  <path d="M22 6 L48 6 L48 40 L64 40 L35 74 L6 40 L22 40 Z" fill="#ffcc33" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>`,
     `  <rect x="28" y="12" width="8" height="24" rx="4" fill="#ffffff" opacity="0.5"/>`,
   ]),
-  "kormun_sdkRes/chest/img/2.svg": pill(200, 80, "#58b947", "#3d8a2f", "打开宝箱"),
-  "kormun_sdkRes/chest/img/3.svg": pill(200, 80, "#3d8a2f", "#2c6922", "打开宝箱"),
+  "kormun_sdkRes/chest/img/2.svg": pill(200, 80, "#58b947", "#3d8a2f", "打开宝箱", 30),
+  "kormun_sdkRes/chest/img/3.svg": pill(200, 80, "#3d8a2f", "#2c6922", "打开宝箱", 30),
   "kormun_sdkRes/chest/img/jd_bg.svg": svg(460, 44, [
     `  <rect x="2" y="2" width="456" height="40" rx="20" fill="#6b3b16" stroke="${OUTLINE}" stroke-width="4"/>`,
   ]),

@@ -3,23 +3,9 @@
  * and the prefabs SDK/module/common/nativeBanner, NativeSpot (portrait) and NativeSpot_H (landscape).
  *   npx tsx scripts/make-native-ad-art.ts
  */
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { ComponentData, NodeData } from "@engine/assets";
+import { BROWN, OUTLINE, put, svg } from "./sdk-art";
 
-const bundle = fileURLToPath(new URL("../assets/resources/SDK/", import.meta.url));
-const OUTLINE = "#3b2414";
-const BROWN = "#6b3b16";
-
-function put(file: string, text: string): void {
-  const abs = join(bundle, file);
-  mkdirSync(dirname(abs), { recursive: true });
-  writeFileSync(abs, text);
-}
-
-const svg = (w: number, h: number, body: string[]) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body.join("\n")}\n</svg>\n`;
 
 const ART: Record<string, string> = {
   "kormun_sdkRes/nativeAd/close.svg": svg(40, 40, [

@@ -6,23 +6,9 @@
  * WeChat rank page (SDK/module/wxRank/prefab/rankPage), and the images of the recommended-games list.
  *   npx tsx scripts/make-sdk-forms-art.ts
  */
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { ComponentData, NodeData } from "@engine/assets";
+import { BROWN, OUTLINE, put, svg, pill } from "./sdk-art";
 
-const bundle = fileURLToPath(new URL("../assets/resources/SDK/", import.meta.url));
-const OUTLINE = "#3b2414";
-const BROWN = "#6b3b16";
-
-function put(file: string, text: string): void {
-  const abs = join(bundle, file);
-  mkdirSync(dirname(abs), { recursive: true });
-  writeFileSync(abs, text);
-}
-
-const svg = (w: number, h: number, body: string[]) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body.join("\n")}\n</svg>\n`;
 
 const panel = (w: number, h: number, title: string) => svg(w, h, [
   `  <rect x="10" y="18" width="${w - 14}" height="${h - 22}" rx="34" fill="${BROWN}" opacity="0.3"/>`,
@@ -31,12 +17,6 @@ const panel = (w: number, h: number, title: string) => svg(w, h, [
   `  <rect x="${w / 2 - 130}" y="12" width="260" height="10" rx="5" fill="#ffffff" opacity="0.35"/>`,
   `  <text x="${w / 2}" y="50" font-family="sans-serif" font-weight="bold" font-size="34" fill="#ffffff" stroke="${BROWN}" stroke-width="2" text-anchor="middle">${title}</text>`,
 ]);
-const pill = (w: number, h: number, fill: string, edge: string, text: string, size = 28) => svg(w, h, [
-  `  <rect x="4" y="12" width="${w - 8}" height="${h - 16}" rx="${(h - 16) / 2}" fill="${edge}" stroke="${OUTLINE}" stroke-width="4"/>`,
-  `  <rect x="4" y="4" width="${w - 8}" height="${h - 18}" rx="${(h - 18) / 2}" fill="${fill}" stroke="${OUTLINE}" stroke-width="4"/>`,
-  `  <rect x="22" y="11" width="${w - 44}" height="9" rx="4.5" fill="#ffffff" opacity="0.35"/>`,
-  text ? `  <text x="${w / 2}" y="${h / 2 + size / 3}" font-family="sans-serif" font-weight="bold" font-size="${size}" fill="#ffffff" stroke="${BROWN}" stroke-width="2" text-anchor="middle">${text}</text>` : "",
-].filter(Boolean));
 const close = svg(64, 64, [
   `  <circle cx="32" cy="35" r="27" fill="#b8332a" stroke="${OUTLINE}" stroke-width="4"/>`,
   `  <circle cx="32" cy="31" r="27" fill="#e9513f" stroke="${OUTLINE}" stroke-width="4"/>`,

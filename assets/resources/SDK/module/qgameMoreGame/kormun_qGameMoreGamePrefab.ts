@@ -39,6 +39,17 @@ function sdkSprite(n: Node, path: string, custom: boolean, then?: (tex: Texture2
   return sp;
 }
 
+/** A touch-blocking dim layer the size of the window. */
+function dimLayer(root: Node, opacity: number): void {
+  const { w, h } = winCentre();
+  const dim = new Node("dim");
+  dim.setContentSize(w, h);
+  dim.opacity = opacity;
+  sdkSprite(dim, "qgameMoreGame/oppo_native_insters_layerBg", true);
+  dim.addComponent(BlockInputEvents);
+  root.addChild(dim);
+}
+
 function text(parent: Node, name: string, s: string, x: number, y: number, size: number, bold: boolean, grow: boolean): void {
   const n = new Node(name);
   n.anchorX = 0;
@@ -59,13 +70,7 @@ export const kormun_qGameMoreGamePrefab = {
   /** The list dialog's root (not yet in a scene). */
   RedGame(items: readonly PromoGameItem[]): Node {
     const root = new Node("kormun_GameRecommendDialog");
-    const { w, h } = winCentre();
-    const dim = new Node("dim");
-    dim.setContentSize(w, h);
-    dim.opacity = 150;
-    sdkSprite(dim, "qgameMoreGame/oppo_native_insters_layerBg", true);
-    dim.addComponent(BlockInputEvents);
-    root.addChild(dim);
+    dimLayer(root, 150);
 
     const panel = new Node("panel");
     panel.setContentSize(620, 800);
@@ -115,12 +120,7 @@ export const kormun_qGameMoreGamePrefab = {
     const root = new Node("kormun_moreGameGrid");
     const { w, h } = winCentre();
     root.setContentSize(w, h);
-    const dim = new Node("dim");
-    dim.setContentSize(w, h);
-    dim.opacity = 180;
-    sdkSprite(dim, "qgameMoreGame/oppo_native_insters_layerBg", true);
-    dim.addComponent(BlockInputEvents);
-    root.addChild(dim);
+    dimLayer(root, 180);
     const body = new Node("myNode");
     body.setContentSize(620, 680);
     const bodySp = body.addComponent(Sprite);
