@@ -198,8 +198,8 @@ export class ChestDialog extends Component {
     comp.guide = guide;
     comp.chestAnim = anim;
     comp.progBar = fill;
-    ChestDialog._load<SpriteFrame>(RES + "chest/img/3", "SpriteFrame", (f) => { comp.clickedBtn = f; });
-    ChestDialog._load<SpriteFrame>(RES + "chest/img/2", "SpriteFrame", (f) => { comp.normalBtn = f; });
+    ChestDialog._load<SpriteFrame>(RES + "chest/img/3", "SpriteFrame", (f) => { if (comp.isValid) comp.clickedBtn = f; });
+    ChestDialog._load<SpriteFrame>(RES + "chest/img/2", "SpriteFrame", (f) => { if (comp.isValid) comp.normalBtn = f; });
     return root;
   }
 
