@@ -3,30 +3,12 @@
  * panels) as SVG files into bundle KDZ_Game, in the game's flat warm style.
  * Run: npx tsx scripts/game/day-art.ts
  */
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { INK, circ, ell, flat, path, rr, shine, svg, text, writeSvgs } from "./svg-kit";
 
 const BUNDLE = join(dirname(fileURLToPath(import.meta.url)), "../../assets/KDZ_Game");
-const INK = "#3b2414";
-const W = 4;
-
-const svg = (w: number, h: number, body: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
-const rr = (x: number, y: number, w: number, h: number, r: number, fill: string, extra = ""): string =>
-  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}" stroke="${INK}"${extra.includes("stroke-width") ? "" : ` stroke-width="${W}"`} ${extra}/>`;
-const flat = (x: number, y: number, w: number, h: number, r: number, fill: string, extra = ""): string =>
-  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}" ${extra}/>`;
-const circ = (cx: number, cy: number, r: number, fill: string, stroke = true): string =>
-  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"${stroke ? ` stroke="${INK}" stroke-width="${W}"` : ""}/>`;
-const ell = (cx: number, cy: number, rx: number, ry: number, fill: string, stroke = true): string =>
-  `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${fill}"${stroke ? ` stroke="${INK}" stroke-width="${W}"` : ""}/>`;
-const path = (d: string, fill: string, stroke = true, sw = W): string =>
-  `<path d="${d}" fill="${fill}"${stroke ? ` stroke="${INK}" stroke-width="${sw}" stroke-linejoin="round" stroke-linecap="round"` : ""}/>`;
-const shine = (x: number, y: number, w: number, h: number): string => flat(x, y, w, h, h / 2, "#ffffff", 'opacity="0.45"');
-const text = (x: number, y: number, size: number, fill: string, s: string, stroke = "#6b3b16"): string =>
-  `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="bold" text-anchor="middle" fill="${fill}" stroke="${stroke}" stroke-width="${Math.max(2, size / 9)}" paint-order="stroke" stroke-linejoin="round">${s}</text>`;
-
 const files: Record<string, string> = {};
 const put = (name: string, content: string): void => { files[name] = content; };
 
@@ -228,11 +210,7 @@ for (const [name, [zh, en, w]] of Object.entries(titles)) {
   put(`language/sprite/en/${name}`, svg(w, 80, text(w / 2, 58, 44, "#ffffff", en)));
 }
 
-for (const [name, content] of Object.entries(files)) {
-  const file = join(BUNDLE, name + ".svg");
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, content);
-}
+writeSvgs(BUNDLE, files);
 /** Nine-slice insets of the pictures that stretch. */
 const INSETS: Record<string, number> = {
   "texture/day/btn_green": 26, "texture/day/btn_orange": 26, "texture/day/label_bg": 22, "texture/day/result_board": 30,

@@ -6,6 +6,14 @@
 import {
   button, comp, frame, label, n, ref, sliced, sprite, tex, widget, writeTree, type Comp, type TreeNode,
 } from "./day-tree";
+import {
+  candyJar, chef, cupDispenser, cutter, decor, drinkMachine, extension, friesFlight, friesRack, fryer, juiceRack, poly, rect, snackTray,
+  writeSupplyPrefabs,
+} from "./supply-scene";
+import {
+  breadStation, customerAreaTrees, customerBody, customerCollider, customerProps, grillStation, ketchupStation, meatStation, paperStation,
+  writeWrapPrefabs,
+} from "./wrap-scene";
 
 const C = "Canvas";
 const STAGE = `${C}/stage`;
@@ -13,8 +21,6 @@ const FIELD = `${STAGE}/scene`;
 const UI = `${C}/ui`;
 
 // ---- the play field ----
-const station = (name: string, type: string, art: string, at: [number, number], size: [number, number], o: { active?: boolean; props?: Record<string, unknown> } = {}, ...kids: TreeNode[]): TreeNode =>
-  n(name, { at, size, active: o.active, comps: [sprite(art), { type, props: o.props ?? {} }] }, ...kids);
 
 const TRAYS: Array<[string, number]> = [["meat", -300], ["cucumber", -165], ["tomato", -30], ["fries", 105]];
 const trays = TRAYS.map(([fill, x], i) => n(`foodArea${i}`, {
@@ -22,7 +28,7 @@ const trays = TRAYS.map(([fill, x], i) => n(`foodArea${i}`, {
   comps: [sprite("tray"), {
     type: "KDZ_FoodArea",
     props: { spriteState: comp(`${FIELD}/foodArea${i}/fill`, "KDZ_SpriteState"), areas: [ref(`${FIELD}/foodArea${i}/area`)] },
-  }],
+  }, ...(i === 3 ? [poly(rect(120, 80))] : [])],
 },
 n("fill", { size: [130, 88], comps: [sprite(`fill_${fill}_1`), { type: "KDZ_SpriteState", props: {
   sprite: comp(`${FIELD}/foodArea${i}/fill`, "Sprite"), frames: [1, 2, 3].map((k) => tex(`fill_${fill}_${k}`)),
@@ -33,34 +39,31 @@ const seats = [-440, -220, 0, 220, 440].map((x, i) => n(`seat${i}`, { at: [x, 0]
 
 const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: true, bottom: 0 })] },
   n("wall", { at: [0, 160], size: [1280, 400], comps: [sprite("wall")] }),
-  station("element14", "KDZ_Element14", "e14_decor", [-330, 130], [110, 138]),
-  station("element13", "KDZ_Element13", "e13_extension", [330, 160], [96, 96]),
-  station("element11", "KDZ_Element11", "e11_juice", [-470, 150], [150, 124], { active: false }),
-  n("customerArea", { at: [0, 48], size: [1100, 80], comps: [{ type: "KDZ_CustomerArea", props: {
-    seats: [0, 1, 2, 3, 4].map((i) => ref(`${FIELD}/customerArea/seat${i}`)),
-  } }] }, ...seats),
-  n("counter", { at: [0, -20], size: [1280, 96], comps: [sprite("counter")] }),
-  station("element12", "KDZ_Element12", "e12_chef", [-575, 60], [120, 184]),
-  station("element8", "KDZ_Element8", "e8_drink", [555, 80], [150, 176], { active: false }),
-  station("element18", "KDZ_Element18", "e18_cups", [440, 40], [70, 100], { active: false }),
-  station("element9", "KDZ_Element9", "e9_snack", [180, 30], [140, 80], { active: false }),
-  station("element15", "KDZ_Element15", "e15_candy", [-60, 40], [72, 96], { active: false }),
-  station("element17", "KDZ_Element17", "e17_boxes", [-200, 30], [130, 96], { active: false }),
+  decor(FIELD, [-330, 130]),
+  extension([330, 160]),
+  juiceRack(FIELD, [-425, 150]),
+  ...customerAreaTrees(FIELD, seats),
+  chef(FIELD, [-575, 60]),
+  drinkMachine(FIELD, [420, 80]),
+  cupDispenser(FIELD, [300, 40]),
+  snackTray(FIELD, [180, 30]),
+  candyJar(FIELD, [-60, 40]),
+  friesRack(FIELD, [-200, 30]),
   n("worktop", { at: [0, -205], size: [1280, 330], comps: [sprite("worktop")] }),
-  station("element6", "KDZ_Element6", "e6_cutter", [-585, -215], [120, 138]),
-  station("element2", "KDZ_Element2", "e2_meat", [-450, -190], [150, 262], { props: { beef: ref(`${FIELD}/element2/beef`) } },
-    n("beef", { at: [0, 10], size: [70, 52], comps: [sprite("e2_beef")] })),
+  cutter(FIELD, [-585, -215]),
+  meatStation(FIELD),
   ...trays,
-  station("element5", "KDZ_Element5", "e5_grill", [300, -100], [230, 116], { active: false }),
-  station("element7", "KDZ_Element7", "e7_fryer", [505, -135], [160, 132]),
-  station("element4", "KDZ_Element4", "e4_bread", [-300, -270], [150, 122]),
-  n("board", { at: [-75, -265], size: [300, 150], comps: [sprite("board")] },
-    n("kdzNode", { size: [200, 100] })),
-  station("element10", "KDZ_Element10", "e10_ketchup", [115, -240], [52, 114], { active: false }),
+  grillStation(FIELD),
+  fryer(FIELD, [505, -135]),
   n("element1Pos", { at: [300, -275] },
     ...[-110, 0, 110].map((x, i) => n(`slot${i}`, { at: [x, 0], size: [108, 76], comps: [sprite("wait_slot")] }))),
+  n("board", { at: [-75, -265], size: [300, 150], comps: [sprite("board")] },
+    n("kdzNode", { size: [200, 100] })),
+  breadStation(FIELD),
+  ketchupStation(FIELD),
   n("waitArea", { at: [300, -275], size: [340, 110] }),
-  station("element3", "KDZ_Element3", "e3_paper", [545, -270], [140, 112]),
+  paperStation(FIELD),
+  friesFlight(),
   n("beefNode", { size: [1280, 720] }),
 );
 
@@ -143,14 +146,14 @@ const P = "customer";
 const bubbleRows = icons.map(([row, art], i) => n(`${row}Node`, { at: [0, 48 - i * 30], size: [130, 30] },
   n("foods", { at: [-16, 0] }, n("icon0", { at: [-26, 0], size: [44, 44], comps: [sprite(art)] }), n("icon1", { at: [24, 0], size: [44, 44], comps: [sprite(art)] })),
   n("ok", { at: [48, 0], size: [34, 34], active: false, comps: [sprite("order_ok")] })));
-const bubble = n("order", { at: [0, 250], size: [150, 170], comps: [{ type: "KDZ_Customer_Order", props: {
+const bubble = n("order", { at: [124, 196], size: [150, 170], comps: [{ type: "KDZ_Customer_Order", props: {
   aniNode: ref(`order/body`), colaSpriteFrame: tex("icon_cola"), fentaSpriteFrame: tex("icon_fenta"),
   progressLabelArea: ref(`order/labels`),
   ...Object.fromEntries(icons.map(([row]) => [`${row}Node`, ref(`order/body/${row}Node`)])),
 } }] },
   n("body", { size: [150, 170], comps: [sprite("bubble")] }, ...bubbleRows),
   n("labels", { at: [0, 40], size: [140, 80] }));
-const patience = n("patience", { at: [0, -20], size: [150, 30], comps: [{ type: "KDZ_Customer_Paitience", props: {
+const patience = n("patience", { at: [124, 92], size: [150, 30], comps: [{ type: "KDZ_Customer_Paitience", props: {
   bar: ref(`patience/body/bar`), emojiState: comp(`patience/body/emoji`, "KDZ_SpriteState"), aniNode: ref(`patience/body`),
 } }] },
   n("body", { size: [150, 30], comps: [sprite("patience_bg")] },
@@ -158,19 +161,11 @@ const patience = n("patience", { at: [0, -20], size: [150, 30], comps: [{ type: 
     n("emoji", { at: [-82, 0], size: [40, 40], comps: [sprite("emoji_0"), { type: "KDZ_SpriteState", props: {
       sprite: comp(`patience/body/emoji`, "Sprite"), frames: [0, 1, 2].map((k) => tex(`emoji_${k}`)),
     } }] })));
-writeTree("prefab/customor/customer.prefab", n(P, { size: [170, 230], anchor: [0.5, 0], comps: [{ type: "KDZ_Customer" }] },
-  n("body", { at: [0, 115], size: [170, 230], comps: [sprite("customer")] }), bubble, patience));
+writeTree("prefab/customor/customer.prefab", n(P, { size: [170, 230], anchor: [0.5, 0], comps: [{ type: "KDZ_Customer", props: customerProps }, customerCollider] },
+  ...customerBody(), bubble, patience));
 
-const item = (name: string, art: string, size: [number, number], extra: Comp[] = []): void =>
-  writeTree(name === "coin" ? "prefab/customor/coin.prefab" : `prefab/element/${name}.prefab`, n(name, { size, comps: [sprite(art), ...extra] }));
-item("beefPiece", "item_beef", [40, 24]);
-item("element0", "item_flatbread", [200, 110]);
-item("element3_pack", "item_paper", [120, 100]);
-item("bake", "item_bake", [80, 56]);
-item("juice", "item_juice", [50, 100]);
-item("french", "item_french", [80, 100]);
-item("cola", "item_cola", [70, 100]);
-item("coin", "coin", [44, 44]);
+writeSupplyPrefabs();
+writeWrapPrefabs();
 writeTree("prefab/element/food1Piece.prefab", n("food1Piece", { size: [34, 34], comps: [{ type: "KDZ_Food1Piece", props: {
   sprite: comp("pic", "Sprite"), frames: [tex("item_cucumber")],
 } }] }, n("pic", { size: [34, 34], comps: [sprite("item_cucumber")] })));

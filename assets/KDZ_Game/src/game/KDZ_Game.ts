@@ -143,6 +143,7 @@ export class KDZ_Game extends Component {
     AudioPlayer.stopAll();
     AudioPlayer.playMusic("game/bgm_win", { bundle: GameDefine.BUNDLE_AUDIO });
     GameCommon.gameFinishLevel();
+    this.gameStage?.customerArea?.settleFlyingCoins();
     this.goodsReport();
     const area = this.gameStage?.customerArea;
     PanelManager.createResult({

@@ -70,10 +70,11 @@ describe("wiring again on a level change", () => {
     expect([s.element4!.level, send.mock.calls.length]).toEqual([2, 1]);
     change(6, 3, true);
     expect([s.element6!.level, cut.mock.calls.length]).toEqual([3, 1]);
+    const grill = vi.spyOn(s.element5!, "init");
     change(5, 2);
-    expect([s.element5!.level, s.element5!.node.active, s.element5!.options!.refresh]).toEqual([2, true, true]);
+    expect([s.element5!.level, s.element5!.node.active, grill.mock.calls[0][0].refresh]).toEqual([2, true, true]);
     change(8, 2);
-    expect([s.element18!.node.active, s.element18!.options!.e8Level, spies.checkCreateColaCup.mock.calls.length]).toEqual([true, 2, 1]);
+    expect([s.element18!.node.active, s.element8!.level, spies.checkCreateColaCup.mock.calls.length]).toEqual([true, 2, 1]);
     change(11, 2);
     expect([chef.mock.calls.at(-1)![0].juiceUnlocked, chef.mock.calls.at(-1)![0].bakeUnlocked]).toEqual([true, false]);
     change(9, 2, true);
@@ -84,8 +85,9 @@ describe("wiring again on a level change", () => {
     expect(s.customerArea!.seatCount).toBe(5);
     change(17, 2);
     expect([s.element17!.node.active, spies.checkAddFrench.mock.calls.length]).toEqual([true, 1]);
+    const ketchup = vi.spyOn(s.element10!, "init");
     change(10, 2);
-    expect([s.element10!.level, s.element10!.options!.refresh]).toEqual([2, undefined]);
+    expect([s.element10!.level, ketchup.mock.calls[0][0]]).toEqual([2, { level: 2 }]);
     change(12, 3, true);
     expect(day.ui.autoSendButton!.active).toBe(false);
   });
@@ -150,7 +152,7 @@ describe("tray taps", () => {
     day.stage.foodArea1!.count = 10;
     await tap(day.stage.foodArea1!.node, day.clock);
     expect(rings.mock.calls.map(([n]) => n)).toEqual([
-      day.stage.element2!.beef, day.stage.element6!.node, day.stage.element7!.node, day.stage.element4!.node,
+      day.stage.element2!.beef!.node, day.stage.element6!.node, day.stage.element7!.node, day.stage.element4!.node,
     ]);
   });
 });

@@ -119,9 +119,10 @@ export async function settleIO(clock: TestClock, ms = 60): Promise<void> {
   }
 }
 
-/** Forgets what earlier tests sent and set: the request log, the switches and both routes' state. */
+/** Forgets what earlier tests sent and set: the request log, the switches, the store and both routes' state. */
 export function resetServer(server: PublisherServer): void {
   server.requests.clear();
+  server.store.clearAll();
   server.switches.clear();
   resetSdkCoreState(server);
   resetSdkServicesState(server);
@@ -133,7 +134,7 @@ export async function startServer(): Promise<PublisherServer> {
   const path = await import("node:path");
   const fs = await import("node:fs");
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kdz-sdk-"));
-  const server = createPublisherServer({ dataDir, staticDir: dataDir });
+  const server = createPublisherServer({ dataDir, staticDir: dataDir, testRoutes: true });
   await server.listen(0, "127.0.0.1");
   return server;
 }
