@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Node } from "@engine/core";
-import { sdkServicesState } from "../../../../../server/routes/sdkservices";
+import { storedFeedback } from "../../../../../server/routes/sdkservices";
 import { useSdkServer, waitIO } from "../../__fixtures__/harness";
 import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
 
@@ -34,8 +34,8 @@ describe("feedback form", () => {
     f.form.editBox!.string = "广告黑屏";
     await f.run.tap(f.at("submit_btn"));
     expect(f.toasts).toEqual(["我们会尽快处理您的意见！"]);
-    await waitIO(f.run.clock, () => sdkServicesState(server).feedback.length > 0, "the feedback post");
-    expect(sdkServicesState(server).feedback).toEqual([expect.objectContaining({ content: "其它 - 广告黑屏" })]);
+    await waitIO(f.run.clock, () => storedFeedback(server).length > 0, "the feedback post");
+    expect(storedFeedback(server)).toEqual([expect.objectContaining({ content: "其它 - 广告黑屏" })]);
     await f.run.clock.advance(0.4);
     expect(f.node.isValid).toBe(false);
   });
@@ -51,7 +51,7 @@ describe("feedback form", () => {
     await f.run.clock.advance(0.5);
     expect(f.toasts).toEqual([toast]);
     expect(f.node.isValid).toBe(true);
-    expect(sdkServicesState(server).feedback).toEqual([]);
+    expect(storedFeedback(server)).toEqual([]);
   });
 
   it("a second showFeedback while the form is open opens nothing; a panel wider and taller than the window ends at the height ratio", async () => {
