@@ -22,6 +22,16 @@ import "./SDK/module/huawei/huawei_yinsixieyi";
 import "./SDK/module/yinsixieyi/yinsiBody";
 import "./SDK/module/ageAppropriate/kormun_AgeAppropriate";
 import "./SDK/module/verified/verified";
+import "./SDK/module/chest/MatrixChest";
+import "./SDK/module/common/NativeBannerScript";
+import "./SDK/module/common/NativeSpotScript";
+import "./SDK/module/feedback/FeedbackScript";
+import "./SDK/module/subscribe/Subscribe";
+import "./SDK/module/sideBar/SideBar";
+import "./SDK/module/installShortcut/InstallShortcut";
+import "./SDK/module/installShortcut/kormun_InstallShortcutPrefab";
+import "./SDK/module/wxRank/wxRankMgr";
+import "./SDK/module/qgameMoreGame/kormun_qGameMoreGamePrefab";
 import "./SDK/BaseManager";
 import "./SDK/SdkManager";
 

@@ -13,6 +13,7 @@ import { BaseManager, type StartOptions } from "./BaseManager";
 import { kormun_interface, type LoadingOptions, type ModalOptions } from "./kormun_interface";
 import { callOp, makeOps, type DispatchHost, type OpSpec } from "./SdkDispatch";
 import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
+import { DIALOG_OPS } from "./SdkDialogOps";
 import { PROMO_OPS } from "./SdkPromoOps";
 import { SERVICE_CLOUD_OPS, SERVICE_EVENT_OPS, SERVICE_SERVER_OPS, type ServiceOpName, type ServiceRunName, type ServiceRunOps } from "./SdkServiceOps";
 import { asRecord, callMethod, globalSettings, safeCall as safe, type LooseFunction, type LooseRecord } from "./SdkUtil";
@@ -480,7 +481,7 @@ export function addFacadeOps(entries: readonly OpSpec[]): void {
   for (const entry of entries) table[entry.name] = (...args: unknown[]) => callOp(host, entry, args);
 }
 
-addFacadeOps([...SERVICE_EVENT_OPS, ...SERVICE_CLOUD_OPS, ...SERVICE_SERVER_OPS]);
+addFacadeOps([...SERVICE_EVENT_OPS, ...SERVICE_CLOUD_OPS, ...SERVICE_SERVER_OPS, ...DIALOG_OPS]);
 
 globalThis.kormun_SdkManager = kormun_SdkManager;
 export default kormun_SdkManager;

@@ -105,6 +105,12 @@ declare global {
   var nativeTouchCallBack: (() => void) | undefined;
   /** Builds the add-to-desktop button. */
   var kormun_getInstallShortcutPrefab: (() => Node) | undefined;
+  /** Builds the recommended-games list dialog (not yet in a scene). */
+  var kormun_moreGame_RedGame: ((items: readonly import("./module/qgameMoreGame/kormun_qGameMoreGamePrefab").PromoGameItem[]) => Node) | undefined;
+  /** Builds the more-games grid panel (not yet in a scene). */
+  var kormun_moreGame_more: (() => Node) | undefined;
+  /** Builds and shows the WeChat add-to-desktop guide. */
+  var kormun_getInstallShortcutDialogWx: ((o?: { callFun?: () => void; gameName?: string; x?: number; h?: number }) => Node) | undefined;
   /** Builds the add-to-desktop dialog. */
   var kormun_getInstallShortcutDialogPrefab: (() => Node) | undefined;
   /** Runs when a rewarded video has closed. */

@@ -104,6 +104,14 @@ describe("loading overlay and text layer", () => {
     expect(third.isValid).toBe(false);
   });
 
+  it.each([[undefined], [{}], [{ time: 0 }], [{ time: -3 }], [null]])("without a time (%j) it still ends, after 7 s", async (options) => {
+    const root = run.SDK.kormun_interface.showLoading(options as never)!;
+    await run.clock.advance(6.9);
+    expect(root.isValid).toBe(true);
+    await run.clock.advance(0.2);
+    expect(root.isValid).toBe(false);
+  });
+
   it("wraps a long text within the window and closes on a tap of the backdrop; a scene change removes pieces", async () => {
     const ui = run.SDK.kormun_interface;
     ui.showLayer("在线数据 ".repeat(80));
