@@ -3,15 +3,21 @@ import { fileURLToPath } from "node:url";
 import { bundleAssets } from "./scripts/bundleAssets";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+/** KDZ_DEV=1 makes a development build (debug tools compiled in) into dist-dev/. */
+const dev = process.env.KDZ_DEV === "1";
 
-/** The web edition: web/ is the page root; the build lands in dist/ with bundles under dist/bundles/. */
+/**
+ * The web edition: web/ is the page root; the build lands in dist/ (a development build in dist-dev/)
+ * with bundles under bundles/.
+ */
 export default defineConfig({
   root: here("./web"),
   base: "./",
   publicDir: false,
   logLevel: "warn",
+  define: { __KDZ_DEV__: JSON.stringify(dev) },
   build: {
-    outDir: here("./dist"),
+    outDir: here(dev ? "./dist-dev" : "./dist"),
     emptyOutDir: true,
     assetsDir: "static",
     target: "es2022",

@@ -10,5 +10,6 @@ export default defineConfig({
     exclude: ["**/node_modules/**", "dist/**", "**/*.browser.test.ts"],
     environment: "node",
     pool: "threads",
+    setupFiles: ["scripts/vitest/setup.ts"],
   },
 });

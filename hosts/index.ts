@@ -6,5 +6,6 @@ export { HostAd } from "./HostAd";
 export type { AdScript, AdOptions, AdEvent } from "./HostAd";
 export { installHost, uninstallHost, uninstallAllHosts } from "./install";
 export { createWxStub, wxSystemInfo } from "./wx";
+export { HostButton, type ButtonStyle } from "./HostButton";
 export { AnalyticsStandInClient, installAnalyticsClient, uninstallAnalyticsClient } from "./AnalyticsClient";
 export type { AnalyticsCall } from "./AnalyticsClient";

@@ -1,9 +1,10 @@
 /**
  * A minimal `wx` runtime stand-in built on HostStub: login, system and launch facts, show/hide and
- * audio-interruption events, rewarded and interstitial ads, toasts. The full stand-in comes later.
+ * audio-interruption events, rewarded and interstitial ads, toasts, feedback and game-club buttons. The full stand-in comes later.
  */
 import { HostStub, member, type HostMembers } from "./HostStub";
 import { answer } from "./answers";
+import { HostButton } from "./HostButton";
 
 export const wxSystemInfo = {
   brand: "devphone",
@@ -33,6 +34,8 @@ export function createWxStub(extra: HostMembers = {}): HostStub {
     createRewardedVideoAd: member.custom((stub, opts) => stub.makeAd("RewardedVideoAd", opts).api),
     createInterstitialAd: member.custom((stub, opts) => stub.makeAd("InterstitialAd", opts, { closeResult: () => undefined }).api),
     env: member.value({ USER_DATA_PATH: "wxfile://usr" }),
+    createFeedbackButton: member.custom((_stub, opts) => new HostButton("FeedbackButton", opts ?? {})),
+    createGameClubButton: member.custom((_stub, opts) => new HostButton("GameClubButton", opts ?? {})),
     ...extra,
   });
 }

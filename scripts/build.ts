@@ -5,10 +5,13 @@ import { join } from "node:path";
 
 export const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 export const distDir = join(repoRoot, "dist");
+/** Where a development build lands. */
+export const devDistDir = join(repoRoot, "dist-dev");
 
-/** Runs Vite with vite.config.ts. */
-export async function buildWeb(opts: { quiet?: boolean } = {}): Promise<void> {
+/** Runs Vite with vite.config.ts; `dev` makes a development build (debug tools in) into dist-dev/. */
+export async function buildWeb(opts: { quiet?: boolean; dev?: boolean } = {}): Promise<void> {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
+  process.env.KDZ_DEV = opts.dev ? "1" : "0";
   const { build } = await import("vite");
   await build({ configFile: join(repoRoot, "vite.config.ts"), logLevel: opts.quiet ? "error" : "warn" });
 }
@@ -40,6 +43,7 @@ export function distIsStale(): boolean {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const t0 = Date.now();
-  await buildWeb();
-  console.log(`built dist/ in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  const dev = process.argv.includes("--dev");
+  await buildWeb({ dev });
+  console.log(`built ${dev ? "dist-dev" : "dist"}/ in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 }

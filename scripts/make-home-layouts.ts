@@ -108,6 +108,40 @@ function roundButton(name: string, icon: string, key: string, text: string, alig
   ]);
 }
 
+/** A round button whose own component acts on it (no home handler). */
+function platformButton(name: string, icon: string, key: string, text: string, align: Record<string, PropValue>, component: ComponentData): NodeData {
+  return node(name, { w: 116, h: 116 }, [sprite("texture/home/btn_round"), widget(align), component], [
+    node("icon", { y: 4, w: 68, h: 68 }, [sprite(icon)]),
+    i18nText("text", { y: -66, w: 150, h: 40 }, key, { size: 26, outline: 4 }, text),
+  ]);
+}
+
+/** The debug panel: a toggle button and a window of debug actions (shown only in debug mode). */
+function debugPanel(): NodeData {
+  const P = `${ROOT}/debugPanel`;
+  const rows: Array<[string, string]> = [
+    ["addMoney", "金币+1000"], ["cleanStorage", "清空缓存"], ["showFps", "showFPS"],
+    ["gameConstSetter", "云控参数"], ["changeDir", "改变游戏方向"], ["nextDay", "下一天"],
+  ];
+  const debugButton = (name: string, text: string, y: number) => node(name, { y, w: 240, h: 64 }, [
+    sprite("texture/popup/btn_orange", true),
+    button(P, "KDZ_DebugPanel", "buttonCallback", name),
+  ], [node("Background", {}, [], [label("Label", { y: 3, w: 220, h: 44 }, text, { size: 24, outline: 3 })])]);
+  return node("debugPanel", { w: 260, h: 520 }, [
+    widget({ isAlignLeft: true, isAlignVerticalCenter: true, left: 180, verticalCenter: 0 }),
+    comp("KDZ_DebugPanel", { window: ref(`${P}/window`) }),
+  ], [
+    node("debug", { x: -60, y: 220, w: 72, h: 72 }, [sprite("texture/home/btn_round"), button(P, "KDZ_DebugPanel", "buttonCallback", "debug")], [
+      node("icon", { w: 48, h: 48 }, [sprite("texture/debug/icon_debug")]),
+    ]),
+    node("window", { x: 80, y: -20, w: 270, h: 460 }, [sprite("texture/popup/panel", true)], [
+      node("scrollview", { w: 260, h: 440 }, [], [node("view", { w: 260, h: 440 }, [], [
+        node("content", { w: 260, h: 440 }, [], rows.map(([n, t], i) => debugButton(n, t, 180 - i * 72))),
+      ])]),
+    ]),
+  ]);
+}
+
 function homeScene(): NodeData {
   return {
     name: "KDZ_Main",
@@ -144,6 +178,16 @@ function homeScene(): NodeData {
           node("ageNode", { w: 100, h: 120 }, [widget({ isAlignLeft: true, isAlignTop: true, left: 24, top: 110 })]),
           node("ysxy", { w: 150, h: 60 }, [widget({ isAlignLeft: true, isAlignTop: true, left: 24, top: 240 })]),
           node("huawei_logooff", { w: 150, h: 60 }, [widget({ isAlignRight: true, isAlignTop: true, right: 24, top: 110 })]),
+          platformButton("gameClubButton", "texture/home/icon_gameclub", "游戏圈", "游戏圈", { isAlignRight: true, isAlignTop: true, right: 40, top: 190 },
+            comp("KDZ_GameClubButton")),
+          platformButton("sideBar", "texture/home/icon_sidebar", "侧边栏", "侧边栏", { isAlignLeft: true, isAlignTop: true, left: 40, top: 330 },
+            comp("KDZ_PlatformSideBar", {
+              key2IconMap: { icons: [{ key: "tt01", icon: frame("texture/home/icon_sidebar") }] },
+              onReward: [click(ROOT, "KDZ_Main", "onSideBarReward", "")],
+            })),
+          debugPanel(),
+          ((n: NodeData) => { n.components!.push(comp("KDZ_DebugInfo")); return n; })(
+            label("debugInfo", { x: -400, y: -200, w: 420, h: 140 }, "", { size: 18, align: "left", bold: false, wrap: true })),
         ]),
       ]),
     ],

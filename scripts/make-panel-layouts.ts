@@ -158,8 +158,9 @@ function button(name: string, box: Box, art: string, component: string, data: st
   ], children);
 }
 
-function ribbon(key: string, shown: string, y: number): NodeData {
-  return node("title", { y, w: 420, h: 96 }, [sprite("texture/popup/ribbon")], [
+/** The title ribbon; with `debugToggle` it is also the hidden debug switch's tap area. */
+function ribbon(key: string, shown: string, y: number, debugToggle = false): NodeData {
+  return node("title", { y, w: 420, h: 96 }, [sprite("texture/popup/ribbon"), ...(debugToggle ? [comp("KDZ_DebugToggle")] : [])], [
     text("label", { y: 14, w: 300, h: 60 }, key, shown, { size: 38, outline: 4 }),
   ]);
 }
@@ -213,10 +214,19 @@ function iconButton(name: string, x: number, y: number, art: string, icon: strin
   ]);
 }
 
+/** The host's feedback button laid over this image (shown on WeChat only). */
+function feedback(x: number, y: number): NodeData {
+  return node("feedbackBtn", { x, y, w: 200, h: 60 }, [sprite("texture/popup/btn_orange", true), comp("KDZ_FeedbackButton")], [
+    node("icon", { x: -66, y: 3, w: 36, h: 36 }, [sprite("texture/popup/icon_feedback")]),
+    text("label", { x: 18, y: 3, w: 130, h: 44 }, "意见反馈", "意见反馈", { size: 24, outline: 3 }),
+  ]);
+}
+
 const setting = popup("setting", "KDZ_SettingPanel", {}, 620, 500, [
-  ribbon("设置", "设置", 236),
+  ribbon("设置", "设置", 236, true),
   closeButton("KDZ_SettingPanel", 282, 222),
   board(20),
+  feedback(0, -150),
   node("version", { y: -210, w: 400, h: 32, color: "#a37b55" }, [
     comp("Label", { fontFamily: "sans-serif", fontSize: 20, lineHeight: 26, horizontalAlign: "center", verticalAlign: "center", string: "" }),
     comp("KDZ_VersionLabel"),
@@ -224,9 +234,10 @@ const setting = popup("setting", "KDZ_SettingPanel", {}, 620, 500, [
 ]);
 
 const pause = popup("pause", "KDZ_PausePanel", {}, 700, 560, [
-  ribbon("暂停", "暂停", 266),
+  ribbon("暂停", "暂停", 266, true),
   closeButton("KDZ_PausePanel", 322, 252),
   board(70),
+  feedback(0, -96),
   iconButton("homeBtn", -222, -180, "texture/popup/btn_orange", "texture/popup/icon_home", "返回主页", "返回主页", "KDZ_PausePanel", "home"),
   iconButton("restartBtn", 0, -180, "texture/popup/btn_orange", "texture/popup/icon_restart", "重新开始", "重新开始", "KDZ_PausePanel", "restart"),
   iconButton("continueBtn", 222, -180, "texture/popup/btn_green", "texture/popup/icon_play", "继续游戏", "继续游戏", "KDZ_PausePanel", "continue"),

@@ -31,3 +31,6 @@ export { UpdateManager } from "./framework/core/update/UpdateManager";
 export { SubGame } from "./framework/common/subGame/SubGame";
 export { Utils } from "./framework/common/Utils";
 export { LoadTool, type LoadTask, type LoadToolOptions, type LoadProgressInfo } from "./framework/common/LoadTool";
+export { Http } from "./framework/core/net/Http";
+export { HttpPackage, HttpRequestData, type HttpHeader, type HttpError } from "./framework/core/net/HttpPackage";
+export { HttpClient } from "./framework/core/net/HttpClient";

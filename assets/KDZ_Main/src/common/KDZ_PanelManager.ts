@@ -112,7 +112,9 @@ export namespace PanelManager {
     return createPopup({ url: at(GameDefine.BUNDLE_VOICE_CHOOSE, "prefab/popup/voiceChoose") });
   }
 
+  /** The constants editor; a release build has none. */
   export function createDebugGameConst(): Promise<KDZ_PopupSelf | null> {
+    if (!__KDZ_DEV__) return Promise.resolve(null);
     return createPopup({ url: at(GameDefine.BUNDLE_MAIN, "prefab/debug/gameConstDebug") });
   }
 }

@@ -1,5 +1,6 @@
 /** The SDK facade operations the shell calls, reached through the facade's global; absent ones do nothing. */
 import type { Node } from "@engine/core";
+import type { SideBarOptions } from "./KDZ_PlatformSideBar";
 
 export interface ShellFacade {
   getSysPlatformName?(): string;
@@ -16,6 +17,7 @@ export interface ShellFacade {
   addLogOff?(options: { btnNode: Node | null }): void;
   setSceneName?(name: string): void;
   showChestDialog?(onConfirm: () => void, onOther: () => void): void;
+  showSideBar?(options: SideBarOptions): void;
   /** The chosen platform manager. */
   instance?: { customDialogSwitch?: unknown } | null;
 }

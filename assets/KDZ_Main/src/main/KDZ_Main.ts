@@ -18,6 +18,10 @@ import { ShellSdk } from "../common/KDZ_ShellSdk";
 import { GameData } from "../data/KDZ_GameData";
 import { KDZ_Coin } from "./KDZ_Coin";
 import type { KDZ_TopBar } from "./KDZ_TopBar";
+import "../common/KDZ_GameClubButton";
+import "../common/KDZ_PlatformSideBar";
+import "../common/debug/KDZ_DebugPanel";
+import "../common/debug/KDZ_DebugInfo";
 
 interface HomeGlobals {
   first_load_main?: number;

@@ -8,6 +8,8 @@ import { KDZ_PopupSelf } from "../common/KDZ_PopupSelf";
 import { ShellSdk } from "../common/KDZ_ShellSdk";
 import "./KDZ_SettingBoard";
 import "../common/KDZ_ToggleCustom";
+import "../common/KDZ_FeedbackButton";
+import "../common/debug/KDZ_DebugToggle";
 import "../common/i18n/KDZ_i18nLabel";
 
 export class KDZ_PausePanel extends KDZ_PopupSelf<PauseOptions> {

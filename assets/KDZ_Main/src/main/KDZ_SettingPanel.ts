@@ -5,6 +5,8 @@ import { ShellSdk } from "../common/KDZ_ShellSdk";
 import "../../../main/KDZ_Loading/src/KDZ_VersionLabel";
 import "./KDZ_SettingBoard";
 import "../common/KDZ_ToggleCustom";
+import "../common/KDZ_FeedbackButton";
+import "../common/debug/KDZ_DebugToggle";
 import "../common/i18n/KDZ_i18nLabel";
 
 export class KDZ_SettingPanel extends KDZ_PopupSelf {

@@ -41,6 +41,17 @@ describe("GameConst sources", () => {
     expect(callsOf(run, "putSaveData")).toEqual([]); // the debug record stays local
   });
 
+  it.each([
+    ["debug values", (d: import("./KDZ_DebugData").DebugData) => { d.debugGameConst = { video_coin: "120" }; d.usingDebug(); }],
+    ["forced defaults", (d: import("./KDZ_DebugData").DebugData) => d.usingDefault()],
+  ])("takes the remote values over stored %s in a release build", async (_case, mark) => {
+    globalThis.__KDZ_DEV__ = false;
+    try {
+      const { gc } = await load({ video_coin: "80" }, mark);
+      expect(gc.video_coin).toBe(80);
+    } finally { globalThis.__KDZ_DEV__ = true; }
+  });
+
   it("keeps every default without remote parameters", async () => {
     const { gc } = await load(undefined);
     expect(gc.getRemoteConfigs()).toEqual({});

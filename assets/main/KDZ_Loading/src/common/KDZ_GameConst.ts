@@ -65,8 +65,15 @@ export class GameConst extends IGameConst {
     return GameConst._instance;
   }
 
-  /** Applies one source of values; settled when the call returns. */
+  /**
+   * Applies one source of values; settled when the call returns. The editor's marks and values count
+   * only in a development build: a release build always takes the remote parameters.
+   */
   loadRemoteConfig(): Promise<void> {
+    if (!__KDZ_DEV__) {
+      this.recoverConfig(this.getRemoteConfigs());
+      return Promise.resolve();
+    }
     const debug = DebugData.Instance;
     if (debug.usingDefaultGameConst) return Promise.resolve();
     if (debug.usingDebugGameConst) this.recoverConfig(this.getDebugConfigs());

@@ -7,7 +7,7 @@ import { ReleaseManager } from "./asset/ReleaseManager";
 import { EventCenter } from "./event/EventCenter";
 import { LanguageMgr } from "./language/LanguageMgr";
 import { LoggerImpl } from "./log/Logger";
-import { PendingHttpClient } from "./PendingManagers";
+import { HttpClient } from "./net/HttpClient";
 import { AudioManager } from "./audio/AudioManager";
 import { AudioSoundManager } from "./audio/AudioSourceManager";
 import { PopupManager } from "./ui/PopupManager";
@@ -33,7 +33,7 @@ export const managerClasses = {
   popupManager: PopupManager as SingletonClass<PopupManager>,
   audioManager: AudioManager as SingletonClass<AudioManager | AudioSoundManager>,
   audioSoundManager: AudioSoundManager as SingletonClass<AudioManager | AudioSoundManager>,
-  http: PendingHttpClient as SingletonClass<object>,
+  http: HttpClient as SingletonClass<HttpClient>,
 };
 
 export type ManagerSlot = keyof typeof managerClasses;
@@ -64,7 +64,7 @@ export class Framework {
   get languageManager(): LanguageMgr { return getSingleton(LanguageMgr); }
   get popupManager(): PopupManager { return getSingleton(managerClasses.popupManager); }
   get updateManager(): UpdateManager { return getSingleton(UpdateManager); }
-  get http(): object { return getSingleton(managerClasses.http); }
+  get http(): HttpClient { return getSingleton(managerClasses.http); }
   get utils(): typeof Utils { return Utils; }
   get lobbyManager(): null { return null; }
 

@@ -1,5 +1,5 @@
 /**
- * Stand-ins for the managers that the views, popups, overlays, audio, HTTP and SDK-helper work
+ * Stand-ins for the managers that the views, popups, overlays, audio and SDK-helper work
  * builds. Each answers neutrally (nothing shown, nothing played, `{ success: false }`) and logs what
  * it was asked. The real classes replace them through `registerManagerClass` of Framework.ts.
  */
@@ -80,7 +80,7 @@ export class PendingSDKHelper implements SDKHelperLike {
   vibrate(long = false): void { Log.d("[SDKHelper]", "stand-in: no vibration", long ? "long" : "short"); }
 }
 
-/** Managers with no member the framework core calls yet (UI, popups, HTTP, SDK adapter). */
+/** Managers with no member the framework core calls yet (UI, popups, SDK adapter). */
 export class PendingUIManager {
   private static _instance: PendingUIManager | null = null;
   static Instance(): PendingUIManager { return (PendingUIManager._instance ??= new PendingUIManager()); }
@@ -88,10 +88,6 @@ export class PendingUIManager {
 export class PendingPopupManager {
   private static _instance: PendingPopupManager | null = null;
   static Instance(): PendingPopupManager { return (PendingPopupManager._instance ??= new PendingPopupManager()); }
-}
-export class PendingHttpClient {
-  private static _instance: PendingHttpClient | null = null;
-  static Instance(): PendingHttpClient { return (PendingHttpClient._instance ??= new PendingHttpClient()); }
 }
 export class PendingSDKAdapter {
   private static _instance: PendingSDKAdapter | null = null;
