@@ -50,5 +50,13 @@ import "./src/game/KDZ_GameStage";
 import "./src/game/KDZ_Game";
 import "./src/popup/KDZ_AddTimePanel";
 import "./src/popup/KDZ_ResultPanel";
+import "./src/shop/ShopPool";
+import "./src/shop/KDZ_PriceBar";
+import "./src/shop/KDZ_ShopItem";
+import "./src/shop/KDZ_ShopDesc";
+import "./src/shop/KDZ_ShopRoleItem";
+import "./src/shop/KDZ_InfoBar";
+import "./src/shop/KDZ_Shop";
+import "./src/shop/KDZ_ShopPanel";
 
 export {};
