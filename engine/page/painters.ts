@@ -11,12 +11,8 @@ import { drawLabel, drawRichText } from "./paintText";
 import { drawGraphics } from "./paintGraphics";
 import { drawParticles, drawSkeleton } from "./paintAnimation";
 
-let registered = false;
-
-/** Registers sprites, labels, rich text, graphics, skeletons and particles (once). */
+/** Registers sprites, labels, rich text, graphics, skeletons and particles. */
 export function registerPainters(): void {
-  if (registered) return;
-  registered = true;
   registerOwnDrawer(Sprite, drawSprite);
   registerOwnDrawer(Label, drawLabel);
   registerOwnDrawer(RichText, drawRichText);

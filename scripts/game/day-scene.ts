@@ -53,12 +53,12 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
   ...trays,
   grillStation(FIELD),
   station("element7", "KDZ_Element7", "e7_fryer", [505, -135], [160, 132]),
+  n("element1Pos", { at: [300, -275] },
+    ...[-110, 0, 110].map((x, i) => n(`slot${i}`, { at: [x, 0], size: [108, 76], comps: [sprite("wait_slot")] }))),
   n("board", { at: [-75, -265], size: [300, 150], comps: [sprite("board")] },
     n("kdzNode", { size: [200, 100] })),
   breadStation(FIELD),
   ketchupStation(FIELD),
-  n("element1Pos", { at: [300, -275] },
-    ...[-110, 0, 110].map((x, i) => n(`slot${i}`, { at: [x, 0], size: [108, 76], comps: [sprite("wait_slot")] }))),
   n("waitArea", { at: [300, -275], size: [340, 110] }),
   paperStation(FIELD),
   n("beefNode", { size: [1280, 720] }),
@@ -143,14 +143,14 @@ const P = "customer";
 const bubbleRows = icons.map(([row, art], i) => n(`${row}Node`, { at: [0, 48 - i * 30], size: [130, 30] },
   n("foods", { at: [-16, 0] }, n("icon0", { at: [-26, 0], size: [44, 44], comps: [sprite(art)] }), n("icon1", { at: [24, 0], size: [44, 44], comps: [sprite(art)] })),
   n("ok", { at: [48, 0], size: [34, 34], active: false, comps: [sprite("order_ok")] })));
-const bubble = n("order", { at: [0, 300], size: [150, 170], comps: [{ type: "KDZ_Customer_Order", props: {
+const bubble = n("order", { at: [124, 196], size: [150, 170], comps: [{ type: "KDZ_Customer_Order", props: {
   aniNode: ref(`order/body`), colaSpriteFrame: tex("icon_cola"), fentaSpriteFrame: tex("icon_fenta"),
   progressLabelArea: ref(`order/labels`),
   ...Object.fromEntries(icons.map(([row]) => [`${row}Node`, ref(`order/body/${row}Node`)])),
 } }] },
   n("body", { size: [150, 170], comps: [sprite("bubble")] }, ...bubbleRows),
   n("labels", { at: [0, 40], size: [140, 80] }));
-const patience = n("patience", { at: [0, 222], size: [150, 30], comps: [{ type: "KDZ_Customer_Paitience", props: {
+const patience = n("patience", { at: [124, 92], size: [150, 30], comps: [{ type: "KDZ_Customer_Paitience", props: {
   bar: ref(`patience/body/bar`), emojiState: comp(`patience/body/emoji`, "KDZ_SpriteState"), aniNode: ref(`patience/body`),
 } }] },
   n("body", { size: [150, 30], comps: [sprite("patience_bg")] },

@@ -9,8 +9,8 @@ import { carryTo, rollWrap, seatedCustomer, stockTrays, tapCoins } from "../../_
 let day: Day | null = null;
 afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
 
-async function start(levels: Record<number, number> = {}): Promise<Day> {
-  day = await openDay({ day: 2, levels });
+async function start(levels: Record<number, number> = {}, gameDir = 0): Promise<Day> {
+  day = await openDay({ day: 2, levels, gameDir });
   await day.clock.advance(0.6);
   stockTrays(day);
   return day;
@@ -18,10 +18,11 @@ async function start(levels: Record<number, number> = {}): Promise<Day> {
 
 describe("the wrap road by touch", () => {
   it.each([
-    ["a full wrap", [3, 3, 3, 3], 7],
-    ["a wrap without fries", [3, 3, 3, 0], 5],
-  ])("%s is tapped, rolled, packed, carried and paid for by its quality", async (_name, taps, worth) => {
-    const d = await start({ 3: 2 });
+    ["a full wrap", [3, 3, 3, 3], 7, 0],
+    ["a wrap without fries", [3, 3, 3, 0], 5, 0],
+    ["a full wrap on the mirrored field", [3, 3, 3, 3], 7, 1],
+  ])("%s is tapped, rolled, packed, carried and paid for by its quality", async (_name, taps, worth, dir) => {
+    const d = await start({ 3: 2 }, dir);
     const s = d.stage;
     const c = await seatedCustomer(d, [GameDefine.OrderType.KDZ]);
     const wrap = await rollWrap(d, taps);

@@ -13,6 +13,7 @@ import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
 import { Instance } from "./KDZ_Instance";
 import { KDZ_GamePool } from "./KDZ_GamePool";
 import type { KDZ_GameStage } from "./KDZ_GameStage";
+import type { SugarItem } from "./customer/KDZ_Customer";
 import { WorldBox } from "./KDZ_WorldBox";
 import { KDZ_Element0 } from "./elements/KDZ_Element0";
 import { PackState } from "./elements/KDZ_Element0_Pack";
@@ -159,6 +160,15 @@ export class KDZ_StageWrapRoad {
     KQSDK.sdkHelper.vibrate(true);
     this.onSaled(item);
     customer.beChoose(false);
+    return true;
+  }
+
+  /** Gives the candy to the waiting customer under the world point; false when there is none. */
+  checkSugar(at: Vec2, candy: SugarItem): boolean {
+    const customer = this._stage.customerArea?.checkCollision(at) ?? null;
+    if (!customer) return false;
+    KQSDK.sdkHelper.vibrate(true);
+    customer.recieveSugar(candy);
     return true;
   }
 

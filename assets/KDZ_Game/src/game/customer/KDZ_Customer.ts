@@ -42,6 +42,9 @@ const SIDE_COUNT_WEIGHTS: ReadonlyArray<readonly number[]> = [
   GameDefine.ORDER_TYPE_WEIGHT3,
 ];
 
+/** A candy as the customer uses it up. */
+export interface SugarItem { beUsed(): void }
+
 /** A wrap as the customer reads it: its quality 0..1. */
 interface QualityItem { readonly totalProgress: number }
 
@@ -214,6 +217,12 @@ export class KDZ_Customer extends Component {
       this.payOrder().catch((e: unknown) => Log.e("[KDZ_Customer] payment failed", e));
     }
     return true;
+  }
+
+  /** A candy: used up, and the patience starts over. */
+  recieveSugar(candy: SugarItem): void {
+    candy.beUsed();
+    this.paitience?.reset();
   }
 
   /** The order is complete: out of the seat, then the coins (a beggar only when reminded). */

@@ -5,7 +5,7 @@ import { PanelManager } from "../../../../KDZ_Main/src/common/KDZ_PanelManager";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import { carryTo, rollWrap, seatedCustomer, stockTrays, tapCoins } from "../../../__fixtures__/wrapRoad";
-import { CustomerState } from "./KDZ_Customer";
+import { CustomerState, KDZ_Customer } from "./KDZ_Customer";
 
 let day: Day | null = null;
 afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
@@ -39,6 +39,77 @@ describe("arrivals", () => {
     expect(out.mock.calls).toEqual([[2]]);
     expect([c.isWaiting, d.stage.customerArea!.customers[1] === c]).toEqual([false, false]);
     expect(sfx.mock.calls.some(([n]) => n === "game/snd_disconnected")).toBe(true);
+  });
+
+  it("keeps a customer who gets a candy within the grace, with a fresh patience bar", async () => {
+    const d = await start();
+    const c = await seatedCustomer(d);
+    await d.clock.advance(GameDefine.CUS_WAIT_TIME + 4);
+    const candy = { beUsed: vi.fn() };
+    expect(d.stage.wrapRoad.checkSugar(c.collider!.world.aabb.center, candy)).toBe(true);
+    expect([candy.beUsed.mock.calls.length, c.paitience!.isPatienceOver]).toEqual([1, false]);
+    await d.clock.advance(GameDefine.CUS_WAIT_TIME_END);
+    expect([c.isWaiting, c.state]).toEqual([true, CustomerState.WAIT]);
+    expect(d.stage.wrapRoad.checkSugar(d.stage.element4!.node.convertToWorldSpaceAR({ x: 0, y: 0 }), candy)).toBe(false);
+  });
+});
+
+describe("coins", () => {
+  it("a debug payment throws 10 to 49 coins' worth onto the counter; tapped, they go into the money and the income", async () => {
+    const d = await start();
+    const area = d.stage.customerArea!;
+    area.debugPay();
+    await d.clock.advance(8);
+    const worth = area.coins.reduce((n, c) => n + [1, 5, 10][c.type], 0);
+    expect(worth).toBeGreaterThanOrEqual(10);
+    expect(worth).toBeLessThan(50);
+    const box = area.coinArea!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    for (const c of area.coins) expect(Math.abs(c.node.convertToWorldSpaceAR({ x: 0, y: 0 }).y - box.y)).toBeLessThan(40);
+    const money = GameData.Instance.money;
+    expect(await tapCoins(d)).toBe(worth);
+    await d.clock.advance(3);
+    expect([area.coins.length, GameData.Instance.money - money, area.income]).toEqual([0, worth, worth]);
+  });
+});
+
+describe("the sale tutorial's customer", () => {
+  it("takes seat 1 from whoever holds it, and no arrival is left behind at the entrance", async () => {
+    const d = await start();
+    const area = d.stage.customerArea!;
+    const old = area.customers[1] ?? area.createCustomer(1);
+    const c = await seatedCustomer(d);
+    expect([area.customers[1], c.roleId, old.isLeaving || old.state === CustomerState.OUT]).toEqual([c, 0, true]);
+    await d.clock.advance(20);
+    const present = area.node.children.map((n) => n.getComponent(KDZ_Customer)).filter((x) => x !== null);
+    for (const x of present) expect(area.customers.includes(x) || x.state === CustomerState.OUT).toBe(true);
+  });
+});
+
+describe("the beggar", () => {
+  it("walks out without paying until tapped, then stops, is reminded and throws his coins", async () => {
+    const d = await start({ 3: 2 });
+    const area = d.stage.customerArea!;
+    const seat = area.customers.indexOf(null);
+    const beggar = area.createCustomer(seat, 7);
+    beggar.order!.init({ orderList: [GameDefine.OrderType.KDZ] });
+    void area.into(beggar);
+    await d.clock.advance(8);
+    await rollWrap(d);
+    await d.clock.advance(0.4);
+    const { tap } = await import("@engine/testing");
+    await tap(d.stage.element3!.node, d.clock);
+    await d.clock.advance(0.4);
+    await carryTo(d, beggar);
+    await d.clock.advance(1.2);
+    expect([beggar.isLeaving, beggar.isPay, area.coins.length, area.completedCustomers]).toEqual([true, false, 0, 1]);
+    const x = beggar.node.x;
+    await tap(beggar.spine!.node.parent!, d.clock);
+    expect(beggar.isPay).toBe(true);
+    await d.clock.advance(0.9);
+    expect([beggar.node.x, area.coins.length]).toEqual([x, 0]);
+    await d.clock.advance(0.6);
+    expect(area.coins.reduce((n, c) => n + [1, 5, 10][c.type], 0)).toBe(7);
+    expect(beggar.node.x).not.toBe(x);
   });
 });
 
@@ -91,7 +162,7 @@ describe("mends", () => {
     await d.clock.advance(0.5);
     expect([courier.node.x, courier.isWaiting]).toEqual([x, false]);
     void area.into(courier);
-    await d.clock.advance(5);
+    await d.clock.advance(8);
     expect(courier.isWaiting).toBe(true);
   });
 });

@@ -6,6 +6,7 @@
 import { Component, NodeEvent, registerComponent, type Node } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
 import { Vec2 } from "@engine/math";
+import { view } from "@engine/platform";
 import { tween } from "@engine/tween";
 import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
 import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
@@ -173,8 +174,12 @@ export class KDZ_CustomerArea extends Component {
   async addCustomerAtOnce(): Promise<void> {
     const seat = Math.min(1, this.seatCount - 1);
     const old = this.customers[seat];
-    if (old) this.leave(old, true);
     const c = this.createCustomer(seat, 0);
+    // Whoever held the seat gives it up after the new customer has it, so no arrival is placed there.
+    if (old) {
+      old.closeOrder();
+      this.leave(old, true);
+    }
     c.order?.init({ orderList: [GameDefine.OrderType.KDZ] });
     await this.into(c);
   }
@@ -254,8 +259,11 @@ export class KDZ_CustomerArea extends Component {
     return (Instance.getTempLevel(15) > 1 ? this.coinArea2 : null) ?? this.coinArea!;
   }
 
-  /** A coin thrown from a world point: an arc with five spins onto the counter, then one or two hops. */
-  throwCoin(coin: KDZ_Coin, from: Vec2, landX?: number): void {
+  /**
+   * A coin thrown from a world point: an arc with five spins onto the counter, then one or two hops.
+   * The landing x is drawn near the start and kept on the landing zone, unless a world x is given.
+   */
+  throwCoin(coin: KDZ_Coin, from: Vec2, landWorldX?: number): void {
     const holder = this.coinArea!;
     const node = coin.node;
     const p = holder.convertToNodeSpaceAR(from);
@@ -268,7 +276,7 @@ export class KDZ_CustomerArea extends Component {
     const right = holder.convertToNodeSpaceAR(new Vec2(box.xMax - half, box.y)).x;
     const lo = Math.min(left, right);
     const hi = Math.max(left, right);
-    const x = landX ?? Math.min(hi, Math.max(lo, p.x + Math.getRandom(-100, 100)));
+    const x = landWorldX !== undefined ? holder.convertToNodeSpaceAR(new Vec2(landWorldX, 0)).x : Math.min(hi, Math.max(lo, p.x + Math.getRandom(-100, 100)));
     const yZone = Math.getRandom(-h / 2 + 5, h / 2);
     let land = zone.convertToWorldSpaceAR(new Vec2(0, yZone));
     land = new Vec2(holder.convertToWorldSpaceAR(new Vec2(x, 0)).x, land.y);
@@ -302,6 +310,19 @@ export class KDZ_CustomerArea extends Component {
       node, toWorldPos: land, time: t, gravity: g,
       onProgress: (f) => coin.setAniProgress((5 * f) % 1),
       onEnd: () => hop(0),
+    });
+  }
+
+  /** Debug aid: 10 to 49 coins' worth thrown from the middle of the screen at the entrance's height. */
+  debugPay(): void {
+    const coins = GameCommon.caculateCoins(Math.getRandomInt(10, 50)).upset();
+    const y = this.node.convertToWorldSpaceAR(this._entrance()).y;
+    const from = new Vec2(view.getVisibleSize().width / 2, y);
+    let at = 0;
+    coins.forEach((type, i) => {
+      const throwOne = () => this.throwCoin(this.createCoin(type), from, from.x + Math.getRandom(-100, 100));
+      if (i === 0) throwOne();
+      else this.scheduleOnce(throwOne, (at += Math.getRandom(0, 0.1)));
     });
   }
 
