@@ -7,6 +7,10 @@ import {
   button, comp, frame, label, n, ref, sliced, sprite, tex, widget, writeTree, type Comp, type TreeNode,
 } from "./day-tree";
 import {
+  candyJar, chef, cupDispenser, cutter, decor, drinkMachine, extension, friesFlight, friesRack, fryer, juiceRack, poly, rect, snackTray,
+  writeSupplyPrefabs,
+} from "./supply-scene";
+import {
   breadStation, customerAreaTrees, customerBody, customerCollider, customerProps, grillStation, ketchupStation, meatStation, paperStation,
   writeWrapPrefabs,
 } from "./wrap-scene";
@@ -17,8 +21,6 @@ const FIELD = `${STAGE}/scene`;
 const UI = `${C}/ui`;
 
 // ---- the play field ----
-const station = (name: string, type: string, art: string, at: [number, number], size: [number, number], o: { active?: boolean; props?: Record<string, unknown> } = {}, ...kids: TreeNode[]): TreeNode =>
-  n(name, { at, size, active: o.active, comps: [sprite(art), { type, props: o.props ?? {} }] }, ...kids);
 
 const TRAYS: Array<[string, number]> = [["meat", -300], ["cucumber", -165], ["tomato", -30], ["fries", 105]];
 const trays = TRAYS.map(([fill, x], i) => n(`foodArea${i}`, {
@@ -26,7 +28,7 @@ const trays = TRAYS.map(([fill, x], i) => n(`foodArea${i}`, {
   comps: [sprite("tray"), {
     type: "KDZ_FoodArea",
     props: { spriteState: comp(`${FIELD}/foodArea${i}/fill`, "KDZ_SpriteState"), areas: [ref(`${FIELD}/foodArea${i}/area`)] },
-  }],
+  }, ...(i === 3 ? [poly(rect(120, 80))] : [])],
 },
 n("fill", { size: [130, 88], comps: [sprite(`fill_${fill}_1`), { type: "KDZ_SpriteState", props: {
   sprite: comp(`${FIELD}/foodArea${i}/fill`, "Sprite"), frames: [1, 2, 3].map((k) => tex(`fill_${fill}_${k}`)),
@@ -37,22 +39,22 @@ const seats = [-440, -220, 0, 220, 440].map((x, i) => n(`seat${i}`, { at: [x, 0]
 
 const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: true, bottom: 0 })] },
   n("wall", { at: [0, 160], size: [1280, 400], comps: [sprite("wall")] }),
-  station("element14", "KDZ_Element14", "e14_decor", [-330, 130], [110, 138]),
-  station("element13", "KDZ_Element13", "e13_extension", [330, 160], [96, 96]),
-  station("element11", "KDZ_Element11", "e11_juice", [-470, 150], [150, 124], { active: false }),
+  decor(FIELD, [-330, 130]),
+  extension([330, 160]),
+  juiceRack(FIELD, [-425, 150]),
   ...customerAreaTrees(FIELD, seats),
-  station("element12", "KDZ_Element12", "e12_chef", [-575, 60], [120, 184]),
-  station("element8", "KDZ_Element8", "e8_drink", [555, 80], [150, 176], { active: false }),
-  station("element18", "KDZ_Element18", "e18_cups", [440, 40], [70, 100], { active: false }),
-  station("element9", "KDZ_Element9", "e9_snack", [180, 30], [140, 80], { active: false }),
-  station("element15", "KDZ_Element15", "e15_candy", [-60, 40], [72, 96], { active: false }),
-  station("element17", "KDZ_Element17", "e17_boxes", [-200, 30], [130, 96], { active: false }),
+  chef(FIELD, [-575, 60]),
+  drinkMachine(FIELD, [555, 80]),
+  cupDispenser(FIELD, [440, 40]),
+  snackTray(FIELD, [180, 30]),
+  candyJar(FIELD, [-60, 40]),
+  friesRack(FIELD, [-200, 30]),
   n("worktop", { at: [0, -205], size: [1280, 330], comps: [sprite("worktop")] }),
-  station("element6", "KDZ_Element6", "e6_cutter", [-585, -215], [120, 138]),
+  cutter(FIELD, [-585, -215]),
   meatStation(FIELD),
   ...trays,
   grillStation(FIELD),
-  station("element7", "KDZ_Element7", "e7_fryer", [505, -135], [160, 132]),
+  fryer(FIELD, [505, -135]),
   n("element1Pos", { at: [300, -275] },
     ...[-110, 0, 110].map((x, i) => n(`slot${i}`, { at: [x, 0], size: [108, 76], comps: [sprite("wait_slot")] }))),
   n("board", { at: [-75, -265], size: [300, 150], comps: [sprite("board")] },
@@ -61,6 +63,7 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
   ketchupStation(FIELD),
   n("waitArea", { at: [300, -275], size: [340, 110] }),
   paperStation(FIELD),
+  friesFlight(),
   n("beefNode", { size: [1280, 720] }),
 );
 
@@ -161,12 +164,7 @@ const patience = n("patience", { at: [124, 92], size: [150, 30], comps: [{ type:
 writeTree("prefab/customor/customer.prefab", n(P, { size: [170, 230], anchor: [0.5, 0], comps: [{ type: "KDZ_Customer", props: customerProps }, customerCollider] },
   ...customerBody(), bubble, patience));
 
-const item = (name: string, art: string, size: [number, number], extra: Comp[] = []): void =>
-  writeTree(`prefab/element/${name}.prefab`, n(name, { size, comps: [sprite(art), ...extra] }));
-item("bake", "item_bake", [80, 56]);
-item("juice", "item_juice", [50, 100]);
-item("french", "item_french", [80, 100]);
-item("cola", "item_cola", [70, 100]);
+writeSupplyPrefabs();
 writeWrapPrefabs();
 writeTree("prefab/element/food1Piece.prefab", n("food1Piece", { size: [34, 34], comps: [{ type: "KDZ_Food1Piece", props: {
   sprite: comp("pic", "Sprite"), frames: [tex("item_cucumber")],

@@ -7,6 +7,7 @@ import type { Synth } from "./synth";
 import { HOME_SOUNDS } from "./recipes-home";
 import { HOME_CORE_SOUNDS } from "./recipes-home-core";
 import { DAY_SOUNDS } from "./recipes-day";
+import { SUPPLY_SOUNDS } from "./recipes-supply";
 import { WRAP_SOUNDS } from "./recipes-wrap";
 
 export interface SoundRecipe {
@@ -52,5 +53,6 @@ export const SOUNDS: Record<string, SoundRecipe> = {
   ...HOME_SOUNDS,
   ...HOME_CORE_SOUNDS,
   ...DAY_SOUNDS,
+  ...SUPPLY_SOUNDS,
   ...WRAP_SOUNDS,
 };

@@ -74,7 +74,7 @@ describe("wiring again on a level change", () => {
     change(5, 2);
     expect([s.element5!.level, s.element5!.node.active, grill.mock.calls[0][0].refresh]).toEqual([2, true, true]);
     change(8, 2);
-    expect([s.element18!.node.active, s.element18!.options!.e8Level, spies.checkCreateColaCup.mock.calls.length]).toEqual([true, 2, 1]);
+    expect([s.element18!.node.active, s.element8!.level, spies.checkCreateColaCup.mock.calls.length]).toEqual([true, 2, 1]);
     change(11, 2);
     expect([chef.mock.calls.at(-1)![0].juiceUnlocked, chef.mock.calls.at(-1)![0].bakeUnlocked]).toEqual([true, false]);
     change(9, 2, true);

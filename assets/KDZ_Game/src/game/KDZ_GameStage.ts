@@ -76,9 +76,13 @@ export class KDZ_GameStage extends Component {
   controlledElement: WrapBase | null = null;
 
   /** Restock and automatic supply. */
-  readonly supply = new KDZ_StageSupply();
+  readonly supply = new KDZ_StageSupply(this);
   /** The wrap road and the tutorial starts. */
   readonly wrapRoad = new KDZ_StageWrapRoad(this);
+
+  onLoad(): void {
+    this.supply.wireSales();
+  }
 
   start(): void {
     if (GameData.Instance.level === 1) EventConfig.getInstance().customEvent("30006");
@@ -199,7 +203,7 @@ export class KDZ_GameStage extends Component {
       juiceUnlocked: juice,
       bakeUnlocked: bake,
       onAddFood: (kind) => this.supply.onAddFood(kind),
-      onAutoAddFood: () => this.supply.onAutoAddFood(this._autoAddOrder()),
+      onAutoAddFood: () => this.supply.onAutoAddFood(this.supply.autoAddOrder()),
     });
     if (!flag) return;
     const button = Instance.Game?.gameUI?.autoSendButton;
@@ -302,14 +306,6 @@ export class KDZ_GameStage extends Component {
     this.curElement0 = this.wrapRoad.createElement0();
     globalEvents.emit(GameEvent.ON_GUIDE_STEP_COMPLETED, "guide_6");
     this.wrapRoad.onGuideElement10().catch((e: unknown) => Log.e("[KDZ_GameStage] ketchup tutorial failed", e));
-  }
-
-  /** Targets of an automatic restock run: trays 1 and 2, then the snack tray and the juice rack when open. */
-  private _autoAddOrder(): number[] {
-    const order = [0, 1];
-    if (Instance.getTempLevel(9) > 1) order.push(2);
-    if (Instance.getTempLevel(11) > 1) order.push(3);
-    return order;
   }
 
   /** The station that fills tray n. */

@@ -1,8 +1,18 @@
-/** Restaurant extension (station 13): wired by its level. */
+/** Restaurant extension (station 13): moves its part of the room sideways by the offset its level's child gives. */
 import { registerComponent } from "@engine/core";
-import { KDZ_StationStandIn } from "./KDZ_StationStandIn";
+import { KDZ_ElementBase } from "./KDZ_ElementBase";
+import type { StationOptions } from "./KDZ_StationStandIn";
 
-export class KDZ_Element13 extends KDZ_StationStandIn {
+export class KDZ_Element13 extends KDZ_ElementBase {
+  level = 1;
+  private _baseX: number | null = null;
+
+  init(opts: StationOptions): void {
+    this.level = opts.level;
+    this._baseX ??= this.node.x;
+    const child = this.node.children[opts.level - 1];
+    this.node.x = this._baseX + (child?.x ?? 0);
+  }
 }
 
 registerComponent("KDZ_Element13", KDZ_Element13);
