@@ -48,6 +48,7 @@ import "./src/game/customer/KDZ_CustormerConfig";
 import "./src/game/customer/KDZ_Customer";
 import "./src/game/customer/KDZ_Customer_Order";
 import "./src/game/customer/KDZ_Customer_Paitience";
+import "./src/game/customer/KDZ_Thief";
 import "./src/game/customer/KDZ_CustomerArea";
 import "./src/game/ui/KDZ_TipsCircle";
 import "./src/game/ui/KDZ_SpotCloseCall";

@@ -7,6 +7,7 @@ import {
   button, comp, frame, label, n, ref, sliced, sprite, tex, widget, writeTree, type Comp, type TreeNode,
 } from "./day-tree";
 import { guidePanel } from "./guide-tree";
+import { thiefRef, thiefTree } from "./thief-tree";
 import {
   candyJar, chef, cupDispenser, cutter, decor, drinkMachine, extension, friesFlight, friesRack, fryer, juiceRack, poly, rect, snackTray,
   writeSupplyPrefabs,
@@ -38,12 +39,20 @@ n("area", { size: [96, 50] })));
 
 const seats = [-440, -220, 0, 220, 440].map((x, i) => n(`seat${i}`, { at: [x, 0], size: [96, 70], comps: [sprite("seat")] }));
 
+/** The customer area with its thief wired in. */
+function withThief(trees: TreeNode[]): TreeNode[] {
+  const props = trees[0].components?.[0]?.props;
+  if (props) props.thief = thiefRef(FIELD);
+  return trees;
+}
+
 const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: true, bottom: 0 })] },
   n("wall", { at: [0, 160], size: [1280, 400], comps: [sprite("wall")] }),
   decor(FIELD, [-330, 130]),
   extension([330, 160]),
   juiceRack(FIELD, [-425, 150]),
-  ...customerAreaTrees(FIELD, seats),
+  ...withThief(customerAreaTrees(FIELD, seats)),
+  thiefTree(FIELD),
   chef(FIELD, [-575, 60]),
   drinkMachine(FIELD, [555, 80]),
   cupDispenser(FIELD, [440, 40]),
