@@ -53,6 +53,7 @@ import "./src/game/customer/KDZ_CustomerArea";
 import "./src/game/ui/KDZ_TipsCircle";
 import "./src/game/ui/KDZ_SpotCloseCall";
 import "./src/game/ui/KDZ_GameUI";
+import "./src/game/ui/KDZ_GameDebugPanel";
 import "./src/game/KDZ_GameStage";
 import "./src/game/KDZ_Game";
 import "./src/popup/KDZ_AddTimePanel";

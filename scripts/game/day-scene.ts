@@ -6,6 +6,7 @@
 import {
   button, comp, frame, label, n, ref, sliced, sprite, tex, widget, writeTree, type Comp, type TreeNode,
 } from "./day-tree";
+import { debugPanel } from "./debug-tree";
 import { guidePanel } from "./guide-tree";
 import { thiefRef, thiefTree } from "./thief-tree";
 import {
@@ -142,7 +143,7 @@ const game = n("game", { comps: [
 
 writeTree("scene/KDZ_Game.scene", n("KDZ_Game", {}, n(C, { at: [640, 360], size: [1280, 720], comps: [{ type: "ScreenFit", props: { mode: "size" } }] },
   n("bg", { size: [1280, 720], comps: [{ type: "ScreenFit", props: { mode: "cover" } }, { type: "Sprite", props: { sizeMode: "custom", spriteFrame: frame("texture/game_bg") } }] }),
-  stage, hud, guidePanel(), game)));
+  stage, hud, debugPanel(), guidePanel(), game)));
 
 // ---- prefabs ----
 writeTree("prefab/ui/tipsCircle.prefab", n("tipsCircle", { size: [100, 100], comps: [sprite("tips_circle"), { type: "KDZ_TipsCircle" }] }));
