@@ -10,6 +10,9 @@ export default defineConfig({
     exclude: ["**/node_modules/**", "dist/**", "**/*.browser.test.ts"],
     environment: "node",
     pool: "threads",
+    // Tests run on the manual clock; these limits only guard against a hang on a loaded machine.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     setupFiles: ["scripts/vitest/setup.ts"],
   },
 });

@@ -5,6 +5,7 @@
  *   {"figure":"frame","where":"raw","n":1000,"msPerFrame":...}        a hand-written Canvas 2D loop, same page
  *   {"figure":"ratio","n":1000,"pageOverRaw":...}                     the figure we watch (aim <= 1.3 at 1000)
  *   {"figure":"chunk","file":"static/index-*.js","bytes":...,"gzip":...}
+ *   {"figure":"server",...}   the server stand-in: login p50/p99 under load, a small save by store size (benchServer.ts)
  * Env KDZ_BENCH_N ("200,1000,3000") and KDZ_BENCH_FRAMES (180) change the run.
  */
 import { readdirSync, readFileSync, statSync, mkdtempSync, rmSync } from "node:fs";
@@ -18,6 +19,7 @@ import { openChromium } from "./chromium";
 import { director } from "@engine/core";
 import { SpriteFrame, Texture2D } from "@engine/assets";
 import { buildBenchScene } from "../web/benchScene";
+import { benchServer } from "./benchServer";
 
 const sizes = (process.env.KDZ_BENCH_N ?? "200,1000,3000").split(",").map(Number).filter((n) => n > 0);
 const FRAMES = Number(process.env.KDZ_BENCH_FRAMES ?? 180);
@@ -39,6 +41,7 @@ function headless(n: number): number {
 }
 
 for (const n of sizes) line({ figure: "frame", where: "headless", n, msPerFrame: +headless(n).toFixed(3), frames: FRAMES });
+await benchServer(line);
 
 if (distIsStale()) await buildWeb({ quiet: true });
 const dataDir = mkdtempSync(join(tmpdir(), "kdz-bench-"));

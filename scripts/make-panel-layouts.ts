@@ -262,12 +262,117 @@ const addCoin = popup("addCoin", "KDZ_AddCoinPanel", {
   ]),
 ]);
 
+// ---------- the constants editor (development builds) ----------
+
+const GC = "KDZ_DebugGameConst";
+const W = "window";
+
+/** A plain label, left or centred, dark brown on the panel unless a colour is given. */
+function plain(name: string, box: Box, shown: string, size: number, align: "left" | "center" = "center", color = BROWN): NodeData {
+  return node(name, { ...box, color }, [comp("Label", {
+    fontFamily: "sans-serif", fontSize: size, lineHeight: Math.round(size * 1.25), horizontalAlign: align, verticalAlign: "center",
+    overflow: "shrink", string: shown,
+  })]);
+}
+
+/** An edit box on a light field, with its text and placeholder labels. */
+function editBox(name: string, path: string, box: Box, size: number, placeholder: string): NodeData {
+  return node(name, box, [sprite("texture/popup/panel", true), comp("EditBox", {
+    placeholder, maxLength: -1,
+    textLabel: compRef(`${path}/text`, "Label"),
+    placeholderLabel: compRef(`${path}/placeholder`, "Label"),
+  })], [
+    plain("text", { w: (box.w ?? 100) - 24, h: (box.h ?? 40) - 12 }, "", size, "left"),
+    plain("placeholder", { w: (box.w ?? 100) - 24, h: (box.h ?? 40) - 12 }, placeholder, size, "left", "#b09a80"),
+  ]);
+}
+
+function smallButton(name: string, box: Box, shown: string, art = "texture/popup/btn_orange"): NodeData {
+  return button(name, { w: 150, h: 52, ...box }, art, GC, name, [text("label", { y: 2, w: 130, h: 36 }, null, shown, { size: 20, outline: 2 })]);
+}
+
+function constBar(): NodeData {
+  const B = `${W}/list/bar`;
+  const cell = (name: string, x: number, w: number, which: string) => node(name, { x, w, h: 26 }, [
+    comp("Label", { fontFamily: "sans-serif", fontSize: 16, lineHeight: 20, horizontalAlign: "left", verticalAlign: "center", overflow: "shrink", string: "" }),
+    comp("Button", { transition: "none", clickEvents: [click(B, "KDZ_DebugGameConstBar", "onTouch", which)] }),
+  ]);
+  const row = node("bar", { y: 0, w: 640, h: 28 }, [comp("KDZ_DebugGameConstBar", {
+    keyLabel: compRef(`${B}/key`, "Label"),
+    defaultLabel: compRef(`${B}/default`, "Label"),
+    remoteLabel: compRef(`${B}/remote`, "Label"),
+    input: compRef(`${B}/input`, "EditBox"),
+  })], [
+    cell("key", -220, 200, "0"),
+    cell("default", -50, 120, "1"),
+    cell("remote", 80, 120, "2"),
+    editBox("input", `${B}/input`, { x: 240, w: 170, h: 26 }, 16, ""),
+  ]);
+  for (const c of row.children!.slice(0, 3)) c.color = BROWN;
+  return row;
+}
+
+const sourceToggle = (i: number, shown: string): NodeData => node(`toggle${i}`, { x: -160 + i * 130, w: 120, h: 44 }, [
+  sprite("texture/popup/btn_grey", true),
+  comp("Toggle", {
+    isChecked: false,
+    checkMark: ref(`${W}/toggle/toggle${i}/checkmark`),
+    checkEvents: [click("", GC, "onToggle", String(i))],
+  }),
+], [
+  node("checkmark", { w: 120, h: 44 }, [sprite("texture/popup/btn_green", true)]),
+  text("label", { y: 2, w: 100, h: 32 }, null, shown, { size: 20, outline: 2 }),
+]);
+
+const gameConstDebug = popup("gameConstDebug", GC, {
+  bar: ref(`${W}/list/bar`),
+  barContent: ref(`${W}/list`),
+  toggle: [0, 1, 2].map((i) => compRef(`${W}/toggle/toggle${i}`, "Toggle")),
+  curLabel: compRef(`${W}/curLabel`, "Label"),
+  useButton: compRef(`${W}/use`, "Button"),
+  saveButton: compRef(`${W}/save`, "Button"),
+  cleanButton: compRef(`${W}/clear`, "Button"),
+  inputPanel: ref(`${W}/inputPanel`),
+  inputEditBox: compRef(`${W}/inputPanel/inputEditBox`, "EditBox"),
+  logEditBox: compRef(`${W}/logEditBox`, "EditBox"),
+  saveInputButton: compRef(`${W}/inputPanel/saveInput`, "Button"),
+}, 1200, 700, [
+  ribbon("云控调试", "云控调试", 330),
+  node("toggle", { x: -250, y: 262, w: 400, h: 44 }, [], ["默认", "云控", "调试"].map((t, i) => sourceToggle(i, t))),
+  plain("curLabel", { x: 150, y: 262, w: 300, h: 36 }, "当前参数:", 22),
+  node("header", { x: -250, y: 226, w: 640, h: 26 }, [], [
+    plain("key", { x: -220, w: 200, h: 26 }, "key", 16, "left"),
+    plain("default", { x: -50, w: 120, h: 26 }, "默认", 16, "left"),
+    plain("remote", { x: 80, w: 120, h: 26 }, "云控", 16, "left"),
+    plain("debug", { x: 240, w: 170, h: 26 }, "调试", 16, "left"),
+  ]),
+  node("list", { x: -250, y: 196, w: 640, h: 28 }, [], [constBar()]),
+  editBox("logEditBox", `${W}/logEditBox`, { x: 330, y: 40, w: 460, h: 360 }, 16, ""),
+  smallButton("log", { x: 180, y: -190 }, "打印当前参数"),
+  smallButton("format", { x: 340, y: -190 }, "格式化"),
+  smallButton("import", { x: 500, y: -190 }, "导入调试参数"),
+  smallButton("save", { x: 180, y: -250 }, "保存调试参数", "texture/popup/btn_green"),
+  smallButton("clear", { x: 340, y: -250 }, "清空调试参数"),
+  smallButton("use", { x: 500, y: -250 }, "应用当前参数", "texture/popup/btn_green"),
+  smallButton("close", { x: 500, y: -310 }, "关闭", "texture/popup/btn_grey"),
+  node("inputPanel", { w: 700, h: 460, active: false }, [sprite("texture/popup/panel", true), comp("BlockInputEvents")], [
+    plain("title", { y: 190, w: 400, h: 40 }, "导入调试参数", 28),
+    editBox("inputEditBox", `${W}/inputPanel/inputEditBox`, { y: 10, w: 620, h: 300 }, 18, "{\"key\": value}"),
+    smallButton("saveInput", { x: -90, y: -190 }, "保存", "texture/popup/btn_green"),
+    smallButton("closeInput", { x: 90, y: -190 }, "关闭", "texture/popup/btn_grey"),
+  ]),
+]);
+
 for (const [file, body] of Object.entries(ART)) {
   put(file, body);
   const inset = SLICED[file];
   if (inset) put(file + ".meta.json", JSON.stringify({ insets: { left: inset, right: inset, top: inset, bottom: inset } }) + "\n");
 }
-for (const [name, tree] of Object.entries({ setting, pause, addCoin })) {
-  put(`prefab/popup/${name}.prefab.json`, JSON.stringify({ version: 1, root: tree }, null, 1) + "\n");
+const PREFABS: Record<string, NodeData> = {
+  "prefab/popup/setting": setting, "prefab/popup/pause": pause, "prefab/popup/addCoin": addCoin,
+  "prefab/debug/gameConstDebug": gameConstDebug,
+};
+for (const [path, tree] of Object.entries(PREFABS)) {
+  put(`${path}.prefab.json`, JSON.stringify({ version: 1, root: tree }, null, 1) + "\n");
 }
-console.log(`wrote ${Object.keys(ART).length} textures and 3 prefabs`);
+console.log(`wrote ${Object.keys(ART).length} textures and ${Object.keys(PREFABS).length} prefabs`);

@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { startServe } from "./serve";
+import { STORE_FILE } from "../server";
 
 describe("startServe", () => {
   it("starts the server on 127.0.0.1, prints its address and serves the built page", async () => {
@@ -19,5 +21,26 @@ describe("startServe", () => {
       await server.close();
       fs.rmSync(staticDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("a start that cannot go on", () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kdz-serve-bad-"));
+  fs.writeFileSync(path.join(dataDir, STORE_FILE), "not a database ".repeat(100));
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it.each([
+    ["a port that is not a number", { KDZ_PORT: "abc" }, /^KDZ_PORT="abc" is not usable: a port number from 0 to 65535$/],
+    ["a port out of range", { KDZ_PORT: "99999" }, /^KDZ_PORT="99999" is not usable/],
+    ["a store file that is not a store", { KDZ_PORT: "0", KDZ_DATA_DIR: dataDir }, /^store file .*store\.sqlite cannot be opened \(.*\); move it aside/],
+  ])("stops on %s with one line naming it", (_name, env, line) => {
+    const run = spawnSync(process.execPath, ["--import", "tsx", "scripts/serve.ts"], {
+      cwd: path.resolve(import.meta.dirname, ".."), env: { ...process.env, KDZ_STATIC_DIR: dataDir, ...env }, encoding: "utf8", timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stdout).toBe("");
+    const lines = run.stderr.trim().split("\n");
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(line);
   });
 });

@@ -1,4 +1,4 @@
-/** Every request the server received, for tests to inspect. */
+/** The latest requests the server received (a bounded window, bodies cut to a prefix), for tests to inspect. */
 import type { IncomingHttpHeaders } from "node:http";
 import { stripHostPrefix } from "./hosts";
 
@@ -7,7 +7,10 @@ export interface RecordedRequest {
   path: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
+  /** The body as UTF-8 text, cut to the log's prefix length. */
   body: string;
+  /** Bytes of the whole body as sent. */
+  size: number;
   /** Epoch ms when it arrived (Date.now(), so a test's fake clock shows here). */
   at: number;
 }
@@ -15,8 +18,13 @@ export interface RecordedRequest {
 export class RequestLog {
   readonly list: RecordedRequest[] = [];
 
+  /** Keeps the last `window` requests, each body cut to `bodyChars` characters. */
+  constructor(private readonly _window = 2000, private readonly _bodyChars = 4096) {}
+
   add(req: RecordedRequest): void {
-    this.list.push(req);
+    const body = req.body.length > this._bodyChars ? req.body.slice(0, this._bodyChars) : req.body;
+    this.list.push({ ...req, body });
+    if (this.list.length > this._window) this.list.splice(0, this.list.length - this._window);
   }
 
   /**

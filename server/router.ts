@@ -11,7 +11,7 @@ export interface RouteRequest {
   /** Body as UTF-8 text. */
   body: string;
   bytes: Buffer;
-  /** The body parsed as JSON; throws on a body that is not JSON. */
+  /** The body parsed as JSON; throws a 400 RequestError on a body that is not JSON. */
   json<T = unknown>(): T;
   /** Values of the pattern's `:name` segments, and `rest` for a trailing `*`. */
   params: Record<string, string>;
@@ -25,6 +25,19 @@ export interface RouteReply {
   json?: unknown;
   text?: string;
   bytes?: Uint8Array;
+}
+
+/** Thrown by a handler (or `json()`) to answer `status` with `{ code: status, msg }`. */
+export class RequestError extends Error {
+  constructor(readonly status: number, msg: string) {
+    super(msg);
+    this.name = "RequestError";
+  }
+}
+
+/** A record with no prototype: keys like "__proto__" or "constructor" are plain data in it. */
+export function plainRecord<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
 }
 
 export type RouteHandler = (req: RouteRequest) => RouteReply | void | Promise<RouteReply | void>;
@@ -104,9 +117,10 @@ export class Router {
     const m = method?.toUpperCase() ?? null;
     const want = m === null ? null : m === "HEAD" ? ["HEAD", "GET", "*"] : [m, "*"];
     let best: { route: Route; params: Record<string, string>; score: number } | null = null;
+    const parts = split(path);
     for (const route of this._routes) {
       if (want && !want.includes(route.method)) continue;
-      const params = this._bind(route, path);
+      const params = this._bind(route, parts);
       if (!params) continue;
       // Literal paths beat patterns, patterns beat wildcards, the exact method beats "*".
       const literal = route.segments.filter((s) => !s.startsWith(":")).length;
@@ -117,11 +131,10 @@ export class Router {
     return { handler: best.route.handler, pattern: best.route.pattern, params: best.params, host: hostOfPattern(best.route.pattern) };
   }
 
-  private _bind(route: Route, path: string): Record<string, string> | null {
-    const parts = split(path);
+  private _bind(route: Route, parts: string[]): Record<string, string> | null {
     const segs = route.segments;
     if (route.wildcard ? parts.length < segs.length : parts.length !== segs.length) return null;
-    const params: Record<string, string> = {};
+    const params = plainRecord<string>();
     for (let i = 0; i < segs.length; i++) {
       const s = segs[i];
       if (s.startsWith(":")) params[s.slice(1)] = safeDecode(parts[i]);

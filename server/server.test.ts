@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import http from "node:http";
-import { createPublisherServer, hostBases, GARBAGE, type PublisherServer } from "./index";
+import net from "node:net";
+import { createPublisherServer, hostBases, GARBAGE, DEFAULT_LIMITS, SettingError, serverSettings, type PublisherServer } from "./index";
 import { installTestClock } from "@engine/testing";
 
+const DEFAULT_BODY = DEFAULT_LIMITS.bodyBytes;
 let dataDir: string;
 let staticDir: string;
 let server: PublisherServer;
@@ -14,7 +16,7 @@ let url: string;
 beforeEach(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kdz-data-"));
   staticDir = fs.mkdtempSync(path.join(os.tmpdir(), "kdz-dist-"));
-  server = createPublisherServer({ dataDir, staticDir });
+  server = createPublisherServer({ dataDir, staticDir, corsOrigins: ["http://game.test:5173"], testRoutes: true });
   url = (await server.listen(0)).url;
 });
 
@@ -47,6 +49,17 @@ describe("listening and host bases", () => {
     expect(server.hosts()).toEqual(hostBases(url));
   });
 
+  it("answers /api/test/reply only on a server started for tests", async () => {
+    expect((await fetch(at("/api/test/reply?kind=ok"))).status).toBe(200);
+    const plain = createPublisherServer({ dataDir, staticDir });
+    const plainUrl = (await plain.listen(0)).url;
+    try {
+      expect((await fetch(new URL("api/test/reply?kind=ok", plainUrl))).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it("takes its port and data folder from the environment by default", () => {
     const s = createPublisherServer({ env: { KDZ_PORT: "9123", KDZ_DATA_DIR: dataDir } });
     expect(s.settings.port).toBe(9123);
@@ -55,6 +68,116 @@ describe("listening and host bases", () => {
     expect(d.settings.port).toBe(8640);
     expect(path.basename(d.settings.dataDir)).toBe(".data");
     expect(path.basename(d.settings.staticDir)).toBe("dist");
+  });
+});
+
+describe("settings", () => {
+  it.each([
+    ["KDZ_PORT", "abc"], ["KDZ_PORT", "99999"], ["KDZ_PORT", "-1"], ["KDZ_PORT", "80.5"], ["KDZ_PORT", " "],
+    ["KDZ_HOST", "local host"], ["KDZ_DATA_DIR", "a\0b"],
+    ["KDZ_CORS_ORIGINS", "localhost:5173"], ["KDZ_CORS_ORIGINS", "http://a.test/path"], ["KDZ_CORS_ORIGINS", "null"],
+  ])("%s=%j stops with one line naming it", (name, value) => {
+    let err: unknown = null;
+    try { serverSettings({ [name]: value }); } catch (e) { err = e; }
+    expect(err).toBeInstanceOf(SettingError);
+    const msg = (err as Error).message;
+    expect(msg.startsWith(`${name}=`)).toBe(true);
+    expect(msg).not.toContain("\n");
+    expect(() => createPublisherServer({ env: { [name]: value } })).toThrow(SettingError);
+  });
+
+  it("takes good values as they are", () => {
+    const s = serverSettings({ KDZ_PORT: "0", KDZ_HOST: "::1", KDZ_CORS_ORIGINS: "http://localhost:5173, https://a.test:8443/" });
+    expect([s.port, s.host, s.corsOrigins]).toEqual([0, "::1", ["http://localhost:5173", "https://a.test:8443"]]);
+    expect(serverSettings({ KDZ_PORT: "65535" }).port).toBe(65535);
+  });
+});
+
+describe("limits and plain data", () => {
+  /** A raw request whose body is sent in chunks without a declared length; resolves with the answer or "dropped". */
+  function rawPost(target: string, chunks: Buffer[], headers: Record<string, string> = {}): Promise<{ status: number; body: string } | "dropped"> {
+    return new Promise((resolve) => {
+      const req = http.request(target, { method: "POST", headers }, (res) => {
+        let body = "";
+        res.on("data", (c) => (body += c));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on("error", () => resolve("dropped"));
+      const next = (i: number) => {
+        if (i >= chunks.length) { req.end(); return; }
+        if (!req.write(chunks[i])) req.once("drain", () => next(i + 1));
+        else setImmediate(() => next(i + 1));
+      };
+      next(0);
+    });
+  }
+
+  beforeEach(() => {
+    server.route("POST", "/api/mini/echo", (req) => ({ json: { size: req.bytes.length } }));
+  });
+
+  it.each([
+    ["a declared length over the cap", () => [Buffer.alloc(2 * 1024 * 1024, 0x61)], { "Content-Length": String(2 * 1024 * 1024) }],
+    ["a chunked body growing past the cap", () => Array.from({ length: 40 }, () => Buffer.alloc(64 * 1024, 0x62)), { "Transfer-Encoding": "chunked" }],
+  ])("answers 413 to %s without reading it whole, and logs no body", async (_name, chunks, headers) => {
+    const small = createPublisherServer({ dataDir, staticDir, limits: { bodyBytes: 1024 * 1024 } });
+    small.route("POST", "/api/mini/echo", (req) => ({ json: { size: req.bytes.length } }));
+    const smallUrl = (await small.listen(0)).url;
+    try {
+      const res = await rawPost(new URL("api/mini/echo", smallUrl).href, chunks(), headers);
+      expect(res).toEqual({ status: 413, body: JSON.stringify({ code: 413, msg: "body over 1048576 bytes" }) });
+      const logged = small.requests.find("/api/mini/echo")!;
+      expect(logged.body).toBe("");
+      expect(logged.size).toBeGreaterThan(1024 * 1024);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it("keeps a bounded window of requests and a prefix of each body", async () => {
+    const small = createPublisherServer({ dataDir, staticDir, limits: { logRequests: 3, logBodyChars: 5 } });
+    small.route("POST", "/api/mini/echo", (req) => ({ json: { size: req.bytes.length } }));
+    const smallUrl = (await small.listen(0)).url;
+    try {
+      for (let i = 0; i < 5; i++) await fetch(new URL("api/mini/echo", smallUrl), { method: "POST", body: `${i}-body-and-more` });
+      expect(small.requests.all().map((r) => [r.body, r.size])).toEqual([["2-bod", 15], ["3-bod", 15], ["4-bod", 15]]);
+      expect(await (await fetch(new URL("api/mini/echo", smallUrl), { method: "POST", body: "x".repeat(50) })).json()).toEqual({ size: 50 });
+    } finally {
+      await small.close();
+    }
+  });
+
+  it("still answers a body just under the cap in full", async () => {
+    const body = Buffer.alloc(DEFAULT_BODY - 1, 0x63);
+    expect(await rawPost(at("/api/mini/echo"), [body.subarray(0, 1000), body.subarray(1000)])).toEqual({ status: 200, body: JSON.stringify({ size: DEFAULT_BODY - 1 }) });
+  });
+
+  it.each([
+    ["__proto__"], ["constructor"], ["toString"], ["hasOwnProperty"],
+  ])("takes %s as plain data in queries, paths and bodies", async (name) => {
+    server.route("GET", "/api/member/:name", (req) => ({ json: { param: req.params[name] ?? null, named: req.params.name, query: req.query[name] ?? null, keys: Object.keys(req.query) } }));
+    const res = await fetch(at(`/api/member/${name}?${name}=v`));
+    expect(await res.json()).toEqual({ param: null, named: name, query: "v", keys: [name] });
+    const reply = await fetch(at(`/api/test/reply?kind=${name}`));
+    expect([reply.status, await reply.json()]).toEqual([400, { code: 400, msg: "unknown kind" }]);
+  });
+
+  it("answers a request path that is no URL with 400", async () => {
+    const { port } = new URL(url);
+    const reply = await new Promise<string>((resolve) => {
+      const sock = net.connect(Number(port), "127.0.0.1", () => sock.end("GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n"));
+      let text = "";
+      sock.on("data", (c) => (text += c));
+      sock.on("close", () => resolve(text));
+    });
+    expect(reply.split("\r\n")[0]).toBe("HTTP/1.1 400 Bad Request");
+    expect(reply.endsWith('{"code":400,"msg":"bad request path"}')).toBe(true);
+  });
+
+  it("answers a body that is not JSON with 400 and a message of its own", async () => {
+    server.route("POST", "/api/mini/json", (req) => ({ json: req.json() }));
+    const res = await fetch(at("/api/mini/json"), { method: "POST", body: "{not json" });
+    expect([res.status, await res.json()]).toEqual([400, { code: 400, msg: "body is not JSON" }]);
   });
 });
 
@@ -84,10 +207,12 @@ describe("routes", () => {
     ["/rank/kdz/top", 201, '{"game":"kdz"}'],
     ["/shared", 404, '{"code":404,"msg":"not found"}'],              // two hosts have it: no guess
     ["/api/later", 200, '{"late":true}'],
-    ["/api/boom", 500, '{"code":500,"msg":"exploded"}'],
+    ["/api/boom", 500, '{"code":500,"msg":"internal error"}'],       // the exception's text stays in the server's log
     ["/api/nothing", 404, '{"code":404,"msg":"not found"}'],
   ])("GET %s answers %i", async (p, status, body) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const res = await fetch(at(p));
+    logged.mockRestore();
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(body);
   });
@@ -123,7 +248,27 @@ describe("CORS", () => {
     const res = await fetch(at("/api/tool/time"), { headers: { Origin: "http://game.test:5173", "X-Kdz-Umid": "u1" } });
     expect(res.headers.get("access-control-allow-origin")).toBe("http://game.test:5173");
     expect(res.headers.get("access-control-allow-headers")).toContain("x-kdz-umid");
-    expect((await fetch(at("/tool/time"))).headers.get("access-control-allow-origin")).toBe("*");
+    expect(res.headers.get("access-control-allow-credentials")).toBe("true");
+  });
+
+  it.each([
+    ["the page's own origin", (u: string) => u.slice(0, -1), true],
+    ["a named origin", () => "http://game.test:5173", true],
+    ["another page", () => "http://evil.test", false],
+    ["another port of the named host", () => "http://game.test:5174", false],
+    ["the literal null origin", () => "null", false],
+  ])("%s: allowed %s", async (_name, origin, allowed) => {
+    const o = origin(url);
+    const pre = await fetch(at("/api/mini/archives/mongoGetArchives"), {
+      method: "OPTIONS", headers: { Origin: o, "Access-Control-Request-Method": "GET", "Access-Control-Request-Headers": "openid" },
+    });
+    const res = await fetch(at("/api/mini/archives/mongoGetArchives"), { headers: { Origin: o, openid: "p1" } });
+    for (const r of [pre, res]) {
+      expect(r.headers.get("access-control-allow-origin")).toBe(allowed ? o : null);
+      expect(r.headers.get("access-control-allow-credentials")).toBe(allowed ? "true" : null);
+    }
+    expect(pre.headers.get("access-control-allow-headers")).toBe(allowed ? "openid" : null);
+    expect((await fetch(at("/tool/time"))).headers.get("access-control-allow-origin")).toBeNull();
   });
 
   it("is not switched: a failing path still passes its preflight", async () => {

@@ -1,11 +1,13 @@
-/** The publisher-server stand-in: routes, CORS, switches, request log, store and clock on node:http. */
+/** The publisher-server stand-in: routes, CORS, limits, switches, request log, store and clock on node:http. */
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import fs from "node:fs";
-import { Router, type RouteHandler, type RouteReply, type RouteRequest } from "./router";
+import { Router, RequestError, plainRecord, type RouteHandler, type RouteReply, type RouteRequest } from "./router";
 import { Switches, type Switch } from "./switches";
 import { RequestLog } from "./requests";
-import { FileStore } from "./store";
+import { RecordStore } from "./store";
+import { DEFAULT_LIMITS, readBody, type Limits } from "./limits";
+import { corsHeaders } from "./cors";
 import { ServerClock } from "./clock";
 import { contentTypeOf, resolveStatic } from "./static";
 import { realDelay } from "./timers";
@@ -22,6 +24,12 @@ export interface PublisherServerOptions {
   env?: Record<string, string | undefined>;
   /** Add the route modules of server/routes (default true). */
   routes?: boolean;
+  /** Add the routes only tests use, such as /api/test/reply (default false). */
+  testRoutes?: boolean;
+  /** Page origins besides the server's own allowed by CORS (default: the KDZ_CORS_ORIGINS setting). */
+  corsOrigins?: string[];
+  /** Size limits (default DEFAULT_LIMITS). */
+  limits?: Partial<Limits>;
 }
 
 export interface ListenResult {
@@ -32,12 +40,16 @@ export interface ListenResult {
 
 export interface PublisherServer {
   readonly settings: ServerSettings;
-  readonly store: FileStore;
+  readonly store: RecordStore;
+  readonly limits: Readonly<Limits>;
+  /** Whether the test-only routes are on. */
+  readonly testRoutes: boolean;
   readonly switches: Switches;
   readonly requests: RequestLog;
   readonly clock: ServerClock;
   /** The address once listening, else null. */
   readonly url: string | null;
+  /** Opens the store (a StoreOpenError when it cannot), then listens. */
   listen(port?: number, host?: string): Promise<ListenResult>;
   close(): Promise<void>;
   route(method: string, path: string, handler: RouteHandler): void;
@@ -55,33 +67,48 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
     host: options.host ?? base.host,
     dataDir: options.dataDir ?? base.dataDir,
     staticDir: options.staticDir ?? base.staticDir,
+    corsOrigins: options.corsOrigins ?? base.corsOrigins,
   };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const router = new Router();
   const switches = new Switches();
-  const requests = new RequestLog();
-  const store = new FileStore(settings.dataDir);
+  const requests = new RequestLog(limits.logRequests, limits.logBodyChars);
+  const store = new RecordStore(settings.dataDir);
   const clock = new ServerClock();
   let closing = new AbortController();
   let url: string | null = null;
 
   const httpServer = http.createServer((req, res) => {
     handle(req, res).catch((err) => {
-      if (!res.headersSent && !res.destroyed) send(res, "GET", { status: 500, json: { code: 500, msg: String(err) } });
+      console.error(`publisher server: ${req.method} ${req.url}:`, err);
+      if (!res.headersSent && !res.destroyed) send(res, "GET", failure(500, "internal error"));
       else res.destroy();
     });
   });
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = (req.method ?? "GET").toUpperCase();
-    const parsed = new URL(req.url ?? "/", "http://stand-in");
+    let parsed: URL;
+    try {
+      parsed = new URL(req.url ?? "/", "http://stand-in");
+    } catch {
+      send(res, method, failure(400, "bad request path"));
+      return;
+    }
     const path = parsed.pathname;
-    const query: Record<string, string> = {};
+    const query = plainRecord<string>();
     for (const [k, v] of parsed.searchParams) query[k] = v;
-    const bytes = await readBody(req);
+    const read = await readBody(req, limits.bodyBytes);
+    const bytes = read.bytes ?? Buffer.alloc(0);
     const body = bytes.toString("utf8");
-    requests.add({ method, path, query, headers: req.headers, body, at: Date.now() });
+    requests.add({ method, path, query, headers: req.headers, body, size: read.size, at: Date.now() });
 
-    for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
+    for (const [k, v] of Object.entries(corsHeaders(req, settings.corsOrigins))) res.setHeader(k, v);
+    if (!read.bytes) {
+      res.setHeader("Connection", "close");
+      send(res, method, failure(413, `body over ${limits.bodyBytes} bytes`));
+      return;
+    }
     if (method === "OPTIONS") {
       res.writeHead(204).end();
       return;
@@ -94,13 +121,19 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
     if (match) {
       const ctx: RouteRequest = {
         method, path, query, headers: req.headers, body, bytes, params: match.params, host: match.host,
-        json: <T>() => JSON.parse(body) as T,
+        json: <T>() => {
+          try { return JSON.parse(body) as T; } catch { throw new RequestError(400, "body is not JSON"); }
+        },
       };
       let reply: RouteReply | void;
       try {
         reply = await match.handler(ctx);
       } catch (err) {
-        reply = { status: 500, json: { code: 500, msg: err instanceof Error ? err.message : String(err) } };
+        if (err instanceof RequestError) reply = failure(err.status, err.message);
+        else {
+          console.error(`publisher server: ${method} ${path}:`, err);
+          reply = failure(500, "internal error");
+        }
       }
       send(res, method, reply ?? { status: 204 });
       return;
@@ -113,7 +146,7 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
       }
     }
     const known = router.hasPath(path);
-    send(res, method, { status: known ? 405 : 404, json: { code: known ? 405 : 404, msg: known ? "method not allowed" : "not found" } });
+    send(res, method, known ? failure(405, "method not allowed") : failure(404, "not found"));
   }
 
   /** Applies a switch; true when it answered (or dropped) the request. */
@@ -136,14 +169,14 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
       return true;
     }
     if (sw.status !== undefined) {
-      send(res, method, { status: sw.status, json: { code: sw.status, msg: "switched to fail" } });
+      send(res, method, failure(sw.status, "switched to fail"));
       return true;
     }
     return false;
   }
 
   const server: PublisherServer = {
-    settings, store, switches, requests, clock,
+    settings, store, switches, requests, clock, limits, testRoutes: options.testRoutes === true,
     get url() { return url; },
     route(method, path, handler) { router.add(method, path, handler); },
     hosts() {
@@ -152,6 +185,11 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
     },
     listen(port = settings.port, host = settings.host) {
       if (closing.signal.aborted) closing = new AbortController();
+      try {
+        store.open();
+      } catch (err) {
+        return Promise.reject(err);
+      }
       return new Promise<ListenResult>((resolve, reject) => {
         const onError = (err: Error) => reject(err);
         httpServer.once("error", onError);
@@ -167,8 +205,11 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
     close() {
       closing.abort();
       return new Promise<void>((resolve, reject) => {
-        if (!httpServer.listening) { resolve(); return; }
-        httpServer.close((err) => (err ? reject(err) : resolve()));
+        if (!httpServer.listening) { store.close(); resolve(); return; }
+        httpServer.close((err) => {
+          store.close();
+          if (err) reject(err); else resolve();
+        });
         httpServer.closeAllConnections();
         url = null;
       });
@@ -178,32 +219,9 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
   return server;
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => resolve(Buffer.concat(chunks)));
-    req.on("error", reject);
-  });
-}
-
-/** CORS for any origin, allowing whatever headers the client sends or asks to send. */
-function corsHeaders(req: http.IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  const asked = req.headers["access-control-request-headers"];
-  const sent = Object.keys(req.headers).join(", ");
-  const out: Record<string, string> = {
-    "Access-Control-Allow-Origin": origin ?? "*",
-    "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS",
-    "Access-Control-Allow-Headers": typeof asked === "string" && asked ? asked : sent,
-    "Access-Control-Expose-Headers": "*",
-    "Access-Control-Max-Age": "600",
-  };
-  if (origin) {
-    out["Access-Control-Allow-Credentials"] = "true";
-    out["Vary"] = "Origin";
-  }
-  return out;
+/** An error answer: the status, with a JSON body of our own short code and message. */
+function failure(status: number, msg: string): RouteReply {
+  return { status, json: { code: status, msg } };
 }
 
 function send(res: http.ServerResponse, method: string, reply: RouteReply): void {

@@ -1,74 +1,141 @@
 /**
- * A small persistent key-value store: one JSON file per namespace in the data folder, rewritten
- * atomically (temporary file, then rename) on every change, read back on first use.
+ * The stand-in's persistent store: one SQLite file in the data folder (WAL, so several servers on one
+ * folder share it), one row per record. Keyed records live in namespaces (`get`, `set`, `update`);
+ * lists (`append`, `list`) keep entries in arrival order. Values are JSON.
  */
 import fs from "node:fs";
 import path from "node:path";
+import Database from "better-sqlite3";
 
-export type StoreValue = unknown;
+export const STORE_FILE = "store.sqlite";
 
-export class FileStore {
-  private readonly _cache = new Map<string, Record<string, StoreValue>>();
-  private _seq = 0;
+/** The store file cannot be opened or is not a store; the message says which file and what to do. */
+export class StoreOpenError extends Error {
+  constructor(readonly file: string, reason: string) {
+    super(`store file ${file} cannot be opened (${reason}); move it aside to start with an empty store`);
+    this.name = "StoreOpenError";
+  }
+}
 
-  constructor(readonly dir: string) {}
+interface Statements {
+  get: Database.Statement<[string, string], { value: string }>;
+  set: Database.Statement<[string, string, string]>;
+  del: Database.Statement<[string, string]>;
+  keys: Database.Statement<[string], { key: string }>;
+  clear: Database.Statement<[string]>;
+  append: Database.Statement<[string, string]>;
+  list: Database.Statement<[string], { value: string }>;
+  clearList: Database.Statement<[string]>;
+}
 
-  get<T = StoreValue>(ns: string, key: string): T | undefined {
-    const data = this._load(ns);
-    return Object.prototype.hasOwnProperty.call(data, key) ? (structuredClone(data[key]) as T) : undefined;
+export class RecordStore {
+  readonly file: string;
+  private _db: Database.Database | null = null;
+  private _st: Statements | null = null;
+
+  constructor(readonly dir: string) {
+    this.file = path.join(dir, STORE_FILE);
   }
 
-  /** Stores a JSON-compatible value (a copy of it). */
-  set(ns: string, key: string, value: StoreValue): void {
-    if (value === undefined) throw new TypeError("store.set: undefined is not storable; use delete");
-    const data = this._load(ns);
-    data[key] = JSON.parse(JSON.stringify(value));
-    this._save(ns, data);
+  /** Opens the file (made with the folder when missing); throws a StoreOpenError when it cannot. */
+  open(): void {
+    if (this._db) return;
+    let db: Database.Database | null = null;
+    try {
+      fs.mkdirSync(this.dir, { recursive: true });
+      db = new Database(this.file, { timeout: 5000 });
+      db.pragma("journal_mode = WAL");
+      db.pragma("synchronous = NORMAL");
+      db.exec(`CREATE TABLE IF NOT EXISTS records (ns TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (ns, key)) WITHOUT ROWID;
+        CREATE TABLE IF NOT EXISTS lists (id INTEGER PRIMARY KEY AUTOINCREMENT, ns TEXT NOT NULL, value TEXT NOT NULL);
+        CREATE INDEX IF NOT EXISTS lists_ns ON lists (ns, id);`);
+      this._st = {
+        get: db.prepare("SELECT value FROM records WHERE ns = ? AND key = ?"),
+        set: db.prepare("INSERT INTO records (ns, key, value) VALUES (?, ?, ?) ON CONFLICT (ns, key) DO UPDATE SET value = excluded.value"),
+        del: db.prepare("DELETE FROM records WHERE ns = ? AND key = ?"),
+        keys: db.prepare("SELECT key FROM records WHERE ns = ? ORDER BY key"),
+        clear: db.prepare("DELETE FROM records WHERE ns = ?"),
+        append: db.prepare("INSERT INTO lists (ns, value) VALUES (?, ?)"),
+        list: db.prepare("SELECT value FROM lists WHERE ns = ? ORDER BY id"),
+        clearList: db.prepare("DELETE FROM lists WHERE ns = ?"),
+      };
+      this._db = db;
+    } catch (err) {
+      db?.close();
+      throw new StoreOpenError(this.file, err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  get isOpen(): boolean { return this._db !== null; }
+
+  get<T = unknown>(ns: string, key: string): T | undefined {
+    const row = this._stmts().get.get(ns, key);
+    return row ? (JSON.parse(row.value) as T) : undefined;
+  }
+
+  /** Stores a JSON-compatible value. */
+  set(ns: string, key: string, value: unknown): void {
+    this._stmts().set.run(ns, key, encode(value));
+  }
+
+  /**
+   * Reads, changes and writes one record in one write transaction, so a concurrent writer (another
+   * server on the same file) cannot slip in between. `change` answering undefined writes nothing.
+   */
+  update<T>(ns: string, key: string, change: (old: T | undefined) => T | undefined): T | undefined {
+    const st = this._stmts();
+    const run = this._db!.transaction(() => {
+      const row = st.get.get(ns, key);
+      const next = change(row ? (JSON.parse(row.value) as T) : undefined);
+      if (next !== undefined) st.set.run(ns, key, encode(next));
+      return next;
+    });
+    return run.immediate();
   }
 
   delete(ns: string, key: string): boolean {
-    const data = this._load(ns);
-    if (!Object.prototype.hasOwnProperty.call(data, key)) return false;
-    delete data[key];
-    this._save(ns, data);
-    return true;
+    return this._stmts().del.run(ns, key).changes > 0;
   }
 
   keys(ns: string): string[] {
-    return Object.keys(this._load(ns));
+    return this._stmts().keys.all(ns).map((r) => r.key);
   }
 
-  /** Removes a whole namespace and its file. */
+  /** Adds an entry at the end of a list. */
+  append(ns: string, value: unknown): void {
+    this._stmts().append.run(ns, encode(value));
+  }
+
+  list<T = unknown>(ns: string): T[] {
+    return this._stmts().list.all(ns).map((r) => JSON.parse(r.value) as T);
+  }
+
+  /** Removes a namespace's records and its list. */
   clear(ns: string): void {
-    this._cache.set(ns, Object.create(null));
-    fs.rmSync(this.file(ns), { force: true });
+    const st = this._stmts();
+    st.clear.run(ns);
+    st.clearList.run(ns);
   }
 
-  file(ns: string): string {
-    if (!ns) throw new TypeError("store: empty namespace");
-    return path.join(this.dir, encodeURIComponent(ns) + ".json");
+  /** Removes everything stored. */
+  clearAll(): void {
+    this._stmts();
+    this._db!.exec("DELETE FROM records; DELETE FROM lists;");
   }
 
-  private _load(ns: string): Record<string, StoreValue> {
-    let data = this._cache.get(ns);
-    if (data) return data;
-    data = Object.create(null) as Record<string, StoreValue>;
-    let text: string | null = null;
-    try {
-      text = fs.readFileSync(this.file(ns), "utf8");
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== "ENOENT") throw err;
-    }
-    if (text !== null) Object.assign(data, JSON.parse(text) as Record<string, StoreValue>);
-    this._cache.set(ns, data);
-    return data;
+  close(): void {
+    this._db?.close();
+    this._db = null;
+    this._st = null;
   }
 
-  private _save(ns: string, data: Record<string, StoreValue>): void {
-    fs.mkdirSync(this.dir, { recursive: true });
-    const target = this.file(ns);
-    const tmp = `${target}.${process.pid}.${++this._seq}.tmp`;
-    fs.writeFileSync(tmp, JSON.stringify(data, null, 1));
-    fs.renameSync(tmp, target);
+  private _stmts(): Statements {
+    if (!this._st) this.open();
+    return this._st!;
   }
+}
+
+function encode(value: unknown): string {
+  if (value === undefined) throw new TypeError("store: undefined is not storable; use delete");
+  return JSON.stringify(value);
 }

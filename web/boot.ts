@@ -15,6 +15,10 @@ import scripts from "virtual:bundle-scripts";
 
 declare global {
   interface Window {
+    /** Shows an error of the start on the page (set by index.html before any module runs). */
+    __showBootError?: (err: unknown) => void;
+    /** The text of the first start error shown, for tests. */
+    __bootError?: string;
     /** The running page, for tests and the console. */
     __page?: Page & { host: HostStub | null; demo: unknown; widgets: DemoWidgets | null; director: typeof director; ready: boolean; error?: string; measureRatio(text: string, size: number): number };
   }
@@ -25,9 +29,9 @@ async function boot(): Promise<void> {
   let host: HostStub | null = null;
   const hostName = params.get("host");
   if (hostName) {
-    const { hostFor } = await import("./queryHost");
+    const { hostFor, knownHosts } = await import("./queryHost");
     host = hostFor(hostName);
-    if (!host) console.warn(`no host stand-in named "${hostName}"`);
+    if (!host) throw new Error(`no host stand-in named "${hostName}"; known hosts: ${knownHosts().join(", ")}`);
   }
   view.setDesignResolutionSize(1280, 720, "fill");
   const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -58,4 +62,5 @@ async function boot(): Promise<void> {
 boot().catch((err) => {
   console.error(err);
   if (window.__page) window.__page.error = String(err);
+  window.__showBootError?.(err);
 });

@@ -18,6 +18,10 @@ import "./SDK/SdkData";
 import "./SDK/Km_SDKUtils";
 import "./SDK/KormunSDK_Base64";
 import "./SDK/kormun_interface";
+import "./SDK/module/huawei/huawei_yinsixieyi";
+import "./SDK/module/yinsixieyi/yinsiBody";
+import "./SDK/module/ageAppropriate/kormun_AgeAppropriate";
+import "./SDK/module/verified/verified";
 import "./SDK/BaseManager";
 import "./SDK/SdkManager";
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Point } from "../math";
 import { View } from "../platform/view";
 import { attachPointer, type PointerInput } from "./pointer";
@@ -97,6 +97,27 @@ describe("localStorage backend", () => {
     expect(b.inMemory).toBe(true);
     expect([b.getItem("a"), b.getItem("b")]).toEqual(["1", "2"]);
     expect(b.keys().sort()).toEqual(["a", "b"]);
+  });
+
+  it("tries localStorage again on each later write, so nothing stays memory-only once space is free, and logs once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = new MapStore();
+    const b = new LocalStorageBackend(store);
+    b.setItem("gone", "x");
+    store.full = true;
+    b.setItem("a", "1");
+    b.setItem("b", "2");
+    b.removeItem("gone");
+    b.setItem("a", "3");
+    expect([b.getItem("a"), b.getItem("b"), b.getItem("gone"), store.getItem("a")]).toEqual(["3", "2", null, null]);
+    expect(b.keys().sort()).toEqual(["a", "b"]);
+    store.full = false;
+    b.setItem("c", "4");
+    expect(Object.fromEntries(store.map)).toEqual({ a: "3", b: "2", c: "4" });
+    expect(b.inMemory).toBe(false);
+    expect(new LocalStorageBackend(store).getItem("b")).toBe("2"); // what a reload reads
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 

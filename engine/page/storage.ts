@@ -1,5 +1,5 @@
-/** The page's storage backend: localStorage, with a memory fallback when the browser refuses it. */
-import { MemoryStorageBackend, type StorageBackend } from "../platform/storage";
+/** The page's storage backend: localStorage, holding refused writes in memory until it takes them. */
+import type { StorageBackend } from "../platform/storage";
 
 /** The Web Storage calls the backend uses (window.localStorage in the page). */
 export interface WebStorageLike {
@@ -11,36 +11,75 @@ export interface WebStorageLike {
   readonly length: number;
 }
 
+/**
+ * localStorage as the engine's store. A write the browser refuses (a full or blocked store) is kept
+ * in memory, so this session still reads it, and is tried again on each later write: once space is
+ * free everything kept so goes to localStorage. The first refusal is logged, once.
+ */
 export class LocalStorageBackend implements StorageBackend {
-  private _fallback: MemoryStorageBackend | null = null;
+  /** Values written while localStorage refused them; null marks a removal not yet made there. */
+  private readonly _pending = new Map<string, string | null>();
+  private _warned = false;
 
   constructor(private readonly _store: WebStorageLike) {}
 
   getItem(key: string): string | null {
-    if (this._fallback) return this._fallback.getItem(key);
+    if (this._pending.has(key)) return this._pending.get(key)!;
     try { return this._store.getItem(key); } catch { return null; }
   }
 
-  /** A full or blocked store keeps the value in memory for this session rather than losing it. */
   setItem(key: string, value: string): void {
-    if (!this._fallback) {
-      try { this._store.setItem(key, value); return; } catch { this._toMemory(); }
-    }
-    this._fallback!.setItem(key, value);
+    this._pending.delete(key);
+    this._flush();
+    if (!this._write(key, value)) this._pending.set(key, value);
   }
 
   removeItem(key: string): void {
-    if (this._fallback) this._fallback.removeItem(key);
-    else try { this._store.removeItem(key); } catch { /* blocked store: nothing kept */ }
+    this._pending.delete(key);
+    try { this._store.removeItem(key); } catch { this._pending.set(key, null); }
+    this._flush();
   }
 
   clear(): void {
-    if (this._fallback) this._fallback.clear();
-    else try { this._store.clear(); } catch { /* blocked store */ }
+    this._pending.clear();
+    try { this._store.clear(); } catch { for (const k of this._storedKeys()) this._pending.set(k, null); }
   }
 
   keys(): string[] {
-    if (this._fallback) return this._fallback.keys();
+    const out = new Set(this._storedKeys());
+    for (const [k, v] of this._pending) {
+      if (v === null) out.delete(k); else out.add(k);
+    }
+    return Array.from(out);
+  }
+
+  /** Whether some writes are held in memory only, waiting for localStorage to take them. */
+  get inMemory(): boolean { return this._pending.size > 0; }
+
+  /** Tries the held writes again, oldest first, stopping at the first one still refused. */
+  private _flush(): void {
+    for (const [k, v] of this._pending) {
+      if (v === null) {
+        try { this._store.removeItem(k); } catch { return; }
+      } else if (!this._write(k, v)) return;
+      this._pending.delete(k);
+    }
+  }
+
+  private _write(key: string, value: string): boolean {
+    try {
+      this._store.setItem(key, value);
+      return true;
+    } catch (err) {
+      if (!this._warned) {
+        this._warned = true;
+        console.warn("storage: localStorage refused a write; keeping it in memory and trying again on later writes", err);
+      }
+      return false;
+    }
+  }
+
+  private _storedKeys(): string[] {
     const out: string[] = [];
     try {
       for (let i = 0; i < this._store.length; i++) {
@@ -49,17 +88,5 @@ export class LocalStorageBackend implements StorageBackend {
       }
     } catch { /* blocked store */ }
     return out;
-  }
-
-  /** Whether writes now go to memory only. */
-  get inMemory(): boolean { return this._fallback !== null; }
-
-  private _toMemory(): void {
-    const mem = new MemoryStorageBackend();
-    for (const k of this.keys()) {
-      const v = this.getItem(k);
-      if (v !== null) mem.setItem(k, v);
-    }
-    this._fallback = mem;
   }
 }

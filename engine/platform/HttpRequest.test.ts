@@ -201,6 +201,10 @@ describe("HttpRequest headless", () => {
     expect(() => req.setRequestHeader("a", "b")).toThrow();
     expect(() => req.open("GET", `${base}/text`, false)).toThrow(/synchronous/);
     expect(() => req.open("GET", "not a url")).toThrow(SyntaxError);
+    req.open("GET", `${base}/text`);
+    expect(() => req.setRequestHeader("userTag", "卷饼")).toThrow(TypeError);
+    expect(() => req.setRequestHeader("userTag", "a\r\nX-Evil: 1")).toThrow(SyntaxError);
+    req.setRequestHeader("userTag", "café");
   });
 });
 

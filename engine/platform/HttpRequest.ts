@@ -191,6 +191,12 @@ export class HttpRequest {
   setRequestHeader(name: string, value: string): void {
     if (this._native) { this._native.setRequestHeader(name, value); return; }
     if (this._state !== HttpRequest.OPENED || this._sent) throw new Error("setRequestHeader: call open() first, and before send()");
+    // As a browser does: text beyond Latin-1 is a TypeError, a line break or NUL a SyntaxError.
+    for (const ch of String(value)) {
+      const c = ch.charCodeAt(0);
+      if (c > 0xff) throw new TypeError(`setRequestHeader: the value of ${name} is not Latin-1 text`);
+      if (c === 0 || c === 10 || c === 13) throw new SyntaxError(`setRequestHeader: the value of ${name} holds a line break or NUL`);
+    }
     const key = name.toLowerCase();
     if (FORBIDDEN_HEADERS.has(key)) return;
     const prev = this._headers.get(key);

@@ -12,4 +12,4 @@ export {
 } from "./HttpRequest";
 export { gzip, gunzip, base64Encode, base64Decode, utf8Encode, utf8Decode } from "./codec";
 export { CurvePath } from "./CurvePath";
-export { native, type NativeShell } from "./native";
+export { native, type NativeShell, type NativeFileUtils } from "./native";

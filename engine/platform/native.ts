@@ -1,10 +1,24 @@
 /**
  * The bridge from script into a native shell: static method calls on Android classes or iOS
  * selectors. A shell (or its stand-in) installs itself as `globalThis.nativeShell`; without one every
- * call answers undefined.
+ * call answers undefined. A shell may also carry its file utilities (`fileUtils`).
  */
+/** The native shell's file utilities (synchronous). */
+export interface NativeFileUtils {
+  getWritablePath(): string;
+  isFileExist(path: string): boolean;
+  isDirectoryExist(path: string): boolean;
+  createDirectory(path: string): boolean;
+  writeStringToFile(text: string, path: string): boolean;
+  writeDataToFile(data: Uint8Array, path: string): boolean;
+  removeFile(path: string): boolean;
+  getStringFromFile(path: string): string;
+  getDataFromFile(path: string): Uint8Array | null;
+}
+
 export interface NativeShell {
   callStatic(className: string, method: string, signature: string, ...args: unknown[]): unknown;
+  fileUtils?: NativeFileUtils;
 }
 
 export const native = {
@@ -12,6 +26,11 @@ export const native = {
   get available(): boolean {
     const shell = (globalThis as { nativeShell?: Partial<NativeShell> }).nativeShell;
     return !!shell && typeof shell.callStatic === "function";
+  },
+
+  /** The shell's file utilities, or null without a shell that has them. */
+  get fileUtils(): NativeFileUtils | null {
+    return (globalThis as { nativeShell?: Partial<NativeShell> }).nativeShell?.fileUtils ?? null;
   },
 
   /** Calls a static method of the shell; undefined when there is no shell or the call throws. */

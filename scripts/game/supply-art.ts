@@ -19,7 +19,7 @@ const FRIES = "#f5c542", RAW = "#f3e2a0", COLA = "#5a2e1a", FENTA = "#f7941d", R
 
 // ---- restock chef ----
 put("texture/day/e12_box", svg(54, 44, [rr(3, 8, 48, 33, 8, WOOD), flat(8, 12, 38, 6, 3, "#dd9b57"), rr(3, 4, 48, 10, 5, WOOD_D)].join("\n")));
-put("texture/day/e12_box_warn", svg(58, 48, [rr(2, 2, 54, 44, 10, "#ff3b2f", 'stroke="#ff3b2f"')].join("\n")));
+put("texture/day/e12_box_warn", svg(58, 48, flat(2, 2, 54, 44, 10, "#ff3b2f")));
 
 /** One atlas for the chef's four layers: arm (back and front), legs, body, head. */
 const CHEF_FRAMES: Record<string, [number, number, number, number]> = {

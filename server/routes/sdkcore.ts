@@ -1,6 +1,6 @@
 /**
  * Paths the SDK core calls: the login with the online configuration, the login postback, the
- * backup-server list on the data host, and a reply path whose outcome a test chooses. What the login
+ * backup-server list on the data host, and (for tests only) a reply path whose outcome a test chooses. What the login
  * answers is held per server in `sdkCoreState(server)`, which tests change.
  */
 import type { PublisherServer } from "../server";
@@ -133,16 +133,16 @@ export function resetSdkCoreState(server: PublisherServer): SdkCoreState {
 }
 
 /** Bodies of the reply path "/api/test/reply?kind=...", one per request outcome a test needs. */
-const REPLIES: Record<string, () => RouteReply> = {
-  ok: () => ({ json: { code: 200, msg: "成功", data: { ok: true } } }),
-  code7: () => ({ json: { code: 7, msg: "refused" } }),
-  "minus1": () => ({ text: "-1" }),
-  "minus2": () => ({ text: "-2" }),
-  garbage: () => ({ headers: { "Content-Type": "application/json" }, text: "<html>not json" }),
-  empty: () => ({ status: 200, headers: { "Content-Type": "application/octet-stream" }, bytes: new Uint8Array(0) }),
-  bytes: () => ({ bytes: new Uint8Array([1, 2, 3, 250]) }),
-  status500: () => ({ status: 500, text: "server error" }),
-};
+const REPLIES = new Map<string, () => RouteReply>([
+  ["ok", () => ({ json: { code: 200, msg: "成功", data: { ok: true } } })],
+  ["code7", () => ({ json: { code: 7, msg: "refused" } })],
+  ["minus1", () => ({ text: "-1" })],
+  ["minus2", () => ({ text: "-2" })],
+  ["garbage", () => ({ headers: { "Content-Type": "application/json" }, text: "<html>not json" })],
+  ["empty", () => ({ status: 200, headers: { "Content-Type": "application/octet-stream" }, bytes: new Uint8Array(0) })],
+  ["bytes", () => ({ bytes: new Uint8Array([1, 2, 3, 250]) })],
+  ["status500", () => ({ status: 500, text: "server error" })],
+]);
 
 export function registerSdkCoreRoutes(server: PublisherServer): void {
   server.route("GET", hostPath("api", "/mini/login/login"), () => {
@@ -157,8 +157,9 @@ export function registerSdkCoreRoutes(server: PublisherServer): void {
   });
   server.route("POST", hostPath("api", "/mini/login/platformCallBack"), () => ({ json: { code: 200, msg: "成功", data: null } }));
   server.route("GET", hostPath("data", "/comm/bakserver.txt"), () => ({ text: sdkCoreState(server).bakserver }));
+  if (!server.testRoutes) return;
   server.route("*", hostPath("api", "/test/reply"), (req) => {
-    const make = REPLIES[req.query.kind ?? "ok"];
+    const make = REPLIES.get(req.query.kind ?? "ok");
     return make ? make() : { status: 400, json: { code: 400, msg: "unknown kind" } };
   });
 }

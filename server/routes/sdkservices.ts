@@ -1,12 +1,13 @@
 /**
- * Paths of the SDK services: event records and postbacks, cloud archives (kept in the embedded store,
- * so they outlive a restart), rankings, mail, feedback, content checks, the region and the face check.
+ * Paths of the SDK services: event records and postbacks, cloud archives, rankings and feedback (kept
+ * in the store, so they outlive a restart), mail, content checks, the region and the face check.
  * `sdkServicesState(server)` holds what tests steer and what they inspect.
  */
-import { gunzipSync, gzipSync } from "node:zlib";
+import { gzipSync } from "node:zlib";
 import type { PublisherServer } from "../server";
 import { hostPath } from "../hosts";
-import type { RouteReply, RouteRequest } from "../router";
+import { RequestError, type RouteReply, type RouteRequest } from "../router";
+import { gunzipCapped } from "../limits";
 
 /** One archive as the store keeps it. */
 export interface StoredArchive { archivesVersion: number; content: Record<string, unknown> }
@@ -14,25 +15,24 @@ export interface StoredArchive { archivesVersion: number; content: Record<string
 export interface SdkServicesState {
   /** Uploads answer this code (200 = stored). */
   uploadCode: number;
-  /** Every upload as decoded: the archive object sent and the version asked for. */
+  /** The latest uploads (up to UPLOADS_KEPT) as decoded: the archive object sent and the version asked for. */
   uploads: Array<{ form: "gzip" | "base64"; version: number; content: Record<string, unknown> }>;
-  /** Rank entries by rank id. */
-  ranks: Record<string, unknown[]>;
   mail: unknown[];
   region: Record<string, string>;
   /** When set, getAddr answers this text. */
   regionBody: string | null;
-  /** Feedback entries received. */
-  feedback: unknown[];
 }
 
 const STORE_NS = "cloudArchives";
+const RANKS_NS = "ranks/";
+const FEEDBACK_NS = "feedback";
+export const UPLOADS_KEPT = 100;
 const states = new WeakMap<PublisherServer, SdkServicesState>();
 
 function fresh(): SdkServicesState {
   return {
-    uploadCode: 200, uploads: [], ranks: {}, mail: [{ id: 1, title: "欢迎", reward: 100 }],
-    region: { country: "中国", province: "浙江", city: "杭州" }, regionBody: null, feedback: [],
+    uploadCode: 200, uploads: [], mail: [{ id: 1, title: "欢迎", reward: 100 }],
+    region: { country: "中国", province: "浙江", city: "杭州" }, regionBody: null,
   };
 }
 
@@ -53,6 +53,16 @@ export function storedArchive(server: PublisherServer, openid: string): StoredAr
   return server.store.get<StoredArchive>(STORE_NS, openid) ?? null;
 }
 
+/** The entries of a rank, in arrival order. */
+export function storedRanks(server: PublisherServer, rankId: string): Array<Record<string, unknown>> {
+  return server.store.list<Record<string, unknown>>(RANKS_NS + rankId);
+}
+
+/** The feedback entries received. */
+export function storedFeedback(server: PublisherServer): unknown[] {
+  return server.store.list(FEEDBACK_NS);
+}
+
 const ok = (data: unknown = null): RouteReply => ({ json: { code: 200, msg: "成功", data } });
 const who = (req: RouteRequest) => String(req.headers.openid ?? "");
 
@@ -63,14 +73,30 @@ function parseObject(text: string): Record<string, unknown> | null {
   } catch { return null; }
 }
 
+/** An archive version: 0 when missing, else a whole number from 0 up (a 400 otherwise). */
+function readVersion(v: unknown): number {
+  if (v === undefined || v === null || v === "") return 0;
+  const n = typeof v === "number" ? v : typeof v === "string" && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
+  if (!Number.isSafeInteger(n) || n < 0) throw new RequestError(400, "archivesVersion is not a whole number");
+  return n;
+}
+
+/** Merges an upload into the player's archive in one transaction; an archive over the cap is refused. */
 function saveUpload(server: PublisherServer, req: RouteRequest, form: "gzip" | "base64", version: number, content: Record<string, unknown>): RouteReply {
   const s = sdkServicesState(server);
   s.uploads.push({ form, version, content });
+  if (s.uploads.length > UPLOADS_KEPT) s.uploads.splice(0, s.uploads.length - UPLOADS_KEPT);
   if (s.uploadCode !== 200) return { json: { code: s.uploadCode, msg: "存档被拒绝" } };
   const id = who(req);
   if (!id) return { json: { code: 400, msg: "openid为空" } };
-  const old = storedArchive(server, id);
-  server.store.set(STORE_NS, id, { archivesVersion: version, content: { ...(old?.content ?? {}), ...content } });
+  const cap = server.limits.archiveBytes;
+  let tooLarge = false;
+  server.store.update<StoredArchive>(STORE_NS, id, (old) => {
+    const next = { archivesVersion: version, content: { ...(old?.content ?? {}), ...content } };
+    tooLarge = Buffer.byteLength(JSON.stringify(next)) > cap;
+    return tooLarge ? undefined : next;
+  });
+  if (tooLarge) throw new RequestError(413, `archive over ${cap} bytes`);
   return ok();
 }
 
@@ -87,10 +113,16 @@ export function registerSdkServicesRoutes(server: PublisherServer): void {
 
   // Cloud archives, gzip form.
   server.route("POST", hostPath("api", "/mini/archives/mongoSaveArchives"), (req) => {
+    const version = readVersion(req.headers.archivesversion);
     let content: Record<string, unknown> | null;
-    try { content = parseObject(gunzipSync(req.bytes).toString("utf8")); } catch { content = null; }
+    try {
+      content = parseObject(gunzipCapped(req.bytes, server.limits.unpackedBytes).toString("utf8"));
+    } catch (err) {
+      if (err instanceof RequestError && err.status === 413) throw err;
+      content = null;
+    }
     if (!content) return { json: { code: 400, msg: "存档格式错误" } };
-    return saveUpload(server, req, "gzip", Number(req.headers.archivesversion) || 0, content);
+    return saveUpload(server, req, "gzip", version, content);
   });
   server.route("GET", hostPath("api", "/mini/archives/mongoGetArchives"), (req) => {
     const a = storedArchive(server, who(req)) ?? { archivesVersion: 0, content: {} };
@@ -103,7 +135,7 @@ export function registerSdkServicesRoutes(server: PublisherServer): void {
     const body = parseObject(req.body);
     const content = body ? parseObject(Buffer.from(String(body.archivesContent ?? ""), "base64").toString("utf8")) : null;
     if (!body || !content) return { json: { code: 400, msg: "存档格式错误" } };
-    return saveUpload(server, req, "base64", Number(body.archivesVersion) || 0, content);
+    return saveUpload(server, req, "base64", readVersion(body.archivesVersion), content);
   });
   server.route("GET", hostPath("api", "/mini/archives/getArchivesCategory"), (req) => {
     const a = storedArchive(server, who(req)) ?? { archivesVersion: 0, content: {} };
@@ -114,15 +146,15 @@ export function registerSdkServicesRoutes(server: PublisherServer): void {
   server.route("POST", hostPath("api", "/mini/archives/saveRankArchive"), (req) => {
     const body = parseObject(req.body);
     if (!body) return { json: { code: 400, msg: "参数错误" } };
-    (state().ranks[String(body.extendField ?? "0")] ??= []).push({ ...body, openId: who(req) });
+    server.store.append(RANKS_NS + String(body.extendField ?? "0"), { ...body, openId: who(req) });
     return ok();
   });
   server.route("GET", hostPath("api", "/mini/archives/getRankArchive"), (req) => {
-    const list = state().ranks[req.query.paramId ?? ""] ?? [];
+    const list = storedRanks(server, req.query.paramId ?? "");
     return ok({ rankList: list, city: req.query.city ?? null });
   });
   server.route("GET", hostPath("api", "/mini/archives/getRankAccountInformation"), (req) => {
-    const list = (state().ranks[req.query.paramId ?? ""] ?? []) as Array<Record<string, unknown>>;
+    const list = storedRanks(server, req.query.paramId ?? "");
     const place = list.findIndex((e) => e.openId === req.query.openId);
     return place < 0 ? { json: { code: 404, msg: "未上榜" } } : ok({ rank: place + 1, entry: list[place] });
   });
@@ -130,7 +162,12 @@ export function registerSdkServicesRoutes(server: PublisherServer): void {
   // Mail and feedback.
   server.route("GET", hostPath("api", "/mini/mail/getMail"), () => ok(state().mail));
   server.route("GET", hostPath("api", "/mini/mail/receiveCallback"), (req) => ok({ id: req.query.id, receiveType: req.query.receiveType, received: true }));
-  server.route("POST", hostPath("api", "/box/feedback/opinion"), (req) => { state().feedback.push(parseObject(req.body)); return ok(); });
+  server.route("POST", hostPath("api", "/box/feedback/opinion"), (req) => {
+    const entry = parseObject(req.body);
+    if (!entry) return { json: { code: 400, msg: "参数错误" } };
+    server.store.append(FEEDBACK_NS, entry);
+    return ok();
+  });
 
   // Content checks: a text or address containing "bad" fails.
   const flagged = (v: string | undefined) => (v ?? "").includes("bad");

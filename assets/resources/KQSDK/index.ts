@@ -34,3 +34,5 @@ export { LoadTool, type LoadTask, type LoadToolOptions, type LoadProgressInfo } 
 export { Http } from "./framework/core/net/Http";
 export { HttpPackage, HttpRequestData, type HttpHeader, type HttpError } from "./framework/core/net/HttpPackage";
 export { HttpClient } from "./framework/core/net/HttpClient";
+export { SDKAdapter } from "./framework/common/adapter/SDKAdapter";
+export { DebugViewManager } from "./framework/common/components/debug/DebugViewManager";

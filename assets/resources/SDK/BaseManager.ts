@@ -20,6 +20,7 @@ import { baseFieldDefaults, startFieldDefaults, type BaseManagerFields, type Sta
 import { httpOps, type HttpOps } from "./BaseManagerHttp";
 import { onlineConfigOps, type OnlineConfigOps } from "./BaseManagerOnline";
 import { noopOps, type NoopOps, type RecordCodeCallback } from "./BaseManagerNoops";
+import { promoOps, type PromoOps } from "./BaseManagerPromo";
 import { trackingOps, type TrackingOps } from "./SdkTracking";
 import { attributionOps, type AttributionOps } from "./SdkAttribution";
 import { cloudSaveOps, type CloudSaveOps } from "./SdkCloudSave";
@@ -47,7 +48,7 @@ globalThis.kormun_showMoreGameNum = globalThis.kormun_showMoreGameNum ?? 7;
 // The fields and the members of the modules named above are declared here and set up below.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface BaseManager extends BaseManagerFields, HttpOps, OnlineConfigOps, NoopOps,
-  TrackingOps, AttributionOps, CloudSaveOps, ServiceOps, ComplianceOps {}
+  TrackingOps, AttributionOps, CloudSaveOps, ServiceOps, ComplianceOps, PromoOps {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class BaseManager {
   /** The 200 ms ad preload was armed for this start-up. */
@@ -280,6 +281,6 @@ export class BaseManager {
   getLaunchOptionsSync(): LooseRecord { return {}; }
 }
 
-Object.assign(BaseManager.prototype, httpOps, onlineConfigOps, noopOps, trackingOps, attributionOps, cloudSaveOps, serviceOps, complianceOps);
+Object.assign(BaseManager.prototype, httpOps, onlineConfigOps, noopOps, trackingOps, attributionOps, cloudSaveOps, serviceOps, complianceOps, promoOps);
 
 export default BaseManager;

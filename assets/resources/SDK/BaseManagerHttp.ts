@@ -7,6 +7,7 @@ import type { BaseManager } from "./BaseManager";
 import { sdkHosts } from "./SdkSettings";
 import { kormun_showLog as log, redact } from "./SdkLog";
 import { Userdefault } from "./Userdefault";
+import { SdkHeaders } from "./SdkHeaders";
 import { sdkFacade } from "./SdkAccess";
 import { asRecord, currentOpenId, okStatus, refusedBody, safeCall, type LooseRecord } from "./SdkUtil";
 import { createHttpRequest, sys, type HttpRequest } from "@engine/platform";
@@ -105,7 +106,7 @@ export const httpOps = {
   setHttpHeader(this: BaseManager, xhr: HttpRequest, withDevice = false, progress?: unknown): void {
     const native = this.getNativeSys();
     if (native) log("kormun ============channel getNativeSys ", native);
-    const set = (k: string, v: unknown) => xhr.setRequestHeader(k, String(v ?? ""));
+    const set = (k: string, v: unknown) => SdkHeaders.set(xhr, k, v);
     set("Cache-Control", "no-cache");
     set("Content-Type", "application/json;charset=utf-8");
     set("channel", this._channel());
@@ -198,7 +199,7 @@ export const httpOps = {
       xhr.responseType = bytes ? "arraybuffer" : "text";
       xhr.timeout = opts.timeout ?? 5000;
       const headers = opts.headers ?? this.getHttpHeader();
-      for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, String(v));
+      for (const [k, v] of Object.entries(headers)) SdkHeaders.set(xhr, k, v);
     } catch (e) {
       log("网络错误:", String(e));
       queueMicrotask(() => statusFail(0));

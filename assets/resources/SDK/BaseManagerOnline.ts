@@ -6,6 +6,7 @@
 import type { BaseManager } from "./BaseManager";
 import type { SdkFacade } from "./SdkManager";
 import { Userdefault } from "./Userdefault";
+import { SdkHeaders } from "./SdkHeaders";
 import { kormun_showLog as log, redact } from "./SdkLog";
 import { KmUtilCreatePrefab } from "./KmUtilCreatePrefab";
 import { sdkFacade } from "./SdkAccess";
@@ -96,7 +97,7 @@ export const onlineConfigOps = {
     if (gc) {
       try { this._applyGameConfig(record, gc); } catch (e) { log("=======setGameConfig ==error:", String(e)); }
     }
-    if (isNonZero(record.userTag)) Userdefault.setDataForKey("km_userTag", String(record.userTag));
+    if (isNonZero(record.userTag) && SdkHeaders.isValid(String(record.userTag))) Userdefault.setDataForKey("km_userTag", String(record.userTag));
     Userdefault.setDataForKey("kormun_sdk_online_data", JSON.stringify(record));
     this.ResumeGameData((result: unknown) => {
       log("数据还原结果：", redact(result));

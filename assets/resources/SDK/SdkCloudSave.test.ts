@@ -4,6 +4,7 @@ import { sdkCoreState } from "../../../server/routes/sdkcore";
 import { sdkServicesState, storedArchive } from "../../../server/routes/sdkservices";
 import type { CloudResult } from "./SdkCloudSave";
 import { seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { FAULTS, playOut } from "./__fixtures__/faults";
 
 const server = await useSdkServer();
 beforeEach(() => {
@@ -16,6 +17,11 @@ beforeEach(() => {
 const SAVE = "/api/mini/archives/mongoSaveArchives";
 const READ = "/api/mini/archives/mongoGetArchives";
 const OPENID = "player-1";
+
+function archiveOnServer(version: number, content: Record<string, unknown>) {
+  server.store.set("cloudArchives", OPENID, { archivesVersion: version, content });
+  sdkCoreState(server).data.archivesVersion = version;
+}
 
 async function started(opts: RunOptions & { base64?: boolean } = {}): Promise<Run & { startedAt: () => Record<string, string | null> | null }> {
   const run = await startRun({ server, ...opts });
@@ -87,10 +93,6 @@ describe("backup", () => {
 });
 
 describe("restore and read", () => {
-  function archiveOnServer(version: number, content: Record<string, unknown>) {
-    server.store.set("cloudArchives", OPENID, { archivesVersion: version, content });
-    sdkCoreState(server).data.archivesVersion = version;
-  }
 
   it("restores a newer archive before the start-up callback and keeps pending keys it does not replace", async () => {
     archiveOnServer(4, { KDZ_Game_money: "900" });
@@ -153,5 +155,66 @@ describe("restore and read", () => {
     server.switches.set(READ, { garbage: true, times: 1 });
     const bad = await new Promise<CloudResult>((resolve) => run.facade.getOnlineGameData(resolve));
     expect(bad).toEqual({ msg: "数据解析异常", code: 500 });
+  });
+});
+
+const FORMS = [
+  ["gzip", false, SAVE, READ],
+  ["Base64", true, "/api/mini/archives/saveArchives", "/api/mini/archives/getArchivesCategory"],
+] as const;
+
+describe.each(FAULTS)("cloud save under a fault: $name", (fault) => {
+  it.each(FORMS)("%s upload answers once, loses nothing, and the next upload stores it all", async (_form, base64, save) => {
+    const run = await started({ base64 });
+    run.facade.putSaveData("KDZ_Game_money", "375");
+    server.switches.set(save, fault.sw);
+    const results: Array<{ code: number }> = [];
+    run.facade.BackupData({ callFun: (r: { code: number }) => results.push(r) });
+    await playOut(server, run.clock, save, fault);
+    expect(results).toHaveLength(1);
+    const pending = () => JSON.parse(run.storage.getItem("Km_SaveGameData")!);
+    if (fault.answers) {
+      expect(results[0].code).toBe(200);
+      expect(pending()).toEqual({});
+    } else {
+      expect(results[0].code).not.toBe(200);
+      expect(pending()).toEqual({ KDZ_Game_money: "375" });
+      expect(Number(run.storage.getItem("km_OnlineDataVersion") ?? 0)).toBeLessThan(Number(run.storage.getItem("Km_DataVersion")));
+    }
+
+    server.switches.clear();
+    await run.clock.advance(5.1);
+    run.facade.putSaveData("KDZ_Game_level", "4");
+    expect(await backup(run)).toEqual({ msg: "存档成功", code: 200 });
+    expect(pending()).toEqual({});
+    expect(storedArchive(server, OPENID)!.content).toEqual({ KDZ_Game_money: "375", KDZ_Game_level: "4" });
+    expect(run.storage.getItem("km_OnlineDataVersion")).toBe(run.storage.getItem("Km_DataVersion"));
+  });
+
+  it.each(FORMS)("%s restore calls back once, leaves local progress whole, and restores at the next start", async (_form, base64, _save, read) => {
+    archiveOnServer(4, { KDZ_Game_money: "900", KDZ_Game_level: "7" });
+    server.switches.set(read, fault.sw);
+    const begin = async (r: Run) => {
+      r.storage.setItem("openid", OPENID);
+      if (base64) r.facade.initSDKConfig({ km_isSaveDataBase64: true });
+      const seenAt: Array<Array<string | null>> = [];
+      r.facade.init({ initDataComplete: () => { seenAt.push(["KDZ_Game_money", "KDZ_Game_level", "Km_DataVersion"].map((k) => r.storage.getItem(k))); } });
+      return seenAt;
+    };
+    const run = await startRun({ server });
+    run.storage.setItem("KDZ_Game_money", "5");
+    run.storage.setItem("KDZ_Game_level", "2");
+    const first = await begin(run);
+    await playOut(server, run.clock, read, fault);
+    await run.clock.advance(6);
+    await settleIO(run.clock);
+    expect(first).toEqual([fault.answers ? ["900", "7", "4"] : ["5", "2", null]]);
+    expect(["KDZ_Game_money", "KDZ_Game_level", "Km_DataVersion"].map((k) => run.storage.getItem(k))).toEqual(first[0]);
+
+    server.switches.clear();
+    const next = await startRun({ server, storage: run.storage, now: run.clock.now() + 1000 });
+    const second = await begin(next);
+    await waitIO(next.clock, () => second.length === 1, "healthy start");
+    expect(second).toEqual([["900", "7", "4"]]);
   });
 });

@@ -88,7 +88,7 @@ function uploadBase64(m: BaseManager, cb: CloudCallback | undefined): void {
     m.setHttpHeader(xhr, false);
     xhr.timeout = 5000;
     xhr.onload = () => {
-      if (!okStatus(xhr.status) || refused(xhr.responseText)) return;
+      if (!okStatus(xhr.status) || refused(xhr.responseText)) { call(cb, fail("存档失败")); return; }
       let j: LooseRecord | null;
       try { j = asRecord(JSON.parse(xhr.responseText)); } catch { call(cb, fail("存档失败")); return; }
       if (j?.code === 200) {
@@ -144,7 +144,7 @@ function readBase64(m: BaseManager, cb: CloudCallback | undefined): void {
     m.setHttpHeader(xhr, false);
     xhr.timeout = 5000;
     xhr.onload = () => {
-      if (!okStatus(xhr.status) || refused(xhr.responseText)) return;
+      if (!okStatus(xhr.status) || refused(xhr.responseText)) { call(cb, fail("存档读取失败")); return; }
       let j: LooseRecord | null;
       try { j = asRecord(JSON.parse(xhr.responseText)); } catch { log("存档解析异常"); call(cb, fail("数据解析异常")); return; }
       if (j?.code !== 200) { call(cb, fail(String(j?.msg ?? ""))); return; }

@@ -6,6 +6,7 @@ import type { BaseManager } from "./BaseManager";
 import { kormun_showLog as log } from "./SdkLog";
 import { kormun_load } from "./kormun_interface";
 import { sdkHosts } from "./SdkSettings";
+import { kormun_policyPages } from "./module/common/kormun_policyPages";
 import { Component, Node, director, instantiate, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
 import { type Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
@@ -19,8 +20,6 @@ import { callMethod, okStatus, parseRecord, refusedBody, safeCall, type LooseRec
 export const AGE_YEARS: Readonly<Record<number, number>> = { 2: 12, 3: 16, 4: 3, 5: 7, 6: 18 };
 /** Ages that have no English badge. */
 const NO_EN = new Set([3, 7, 18]);
-/** Publishing-team words → privacy page names. */
-const TEAM_PAGES: Readonly<Record<string, string>> = { korMun: "kormun" };
 
 const sceneScale = (): number => Number(sdkFacade()?._SceneScale) || 1;
 
@@ -145,9 +144,7 @@ export const complianceOps = {
     parent.addChild(icon);
     icon.on("click", () => {
       if (this.getSysPlatform() === 6) {
-        const page = TEAM_PAGES[String(globalThis.kormun_huaWeiTeam ?? "")] ?? "kormun";
-        const url = sdkHosts.data + "/comm/mingame/privacypolicy/" + encodeURIComponent(page) + ".html";
-        callMethod(hostObject("hbs"), "openDeeplink", { uri: url });
+        callMethod(hostObject("hbs"), "openDeeplink", { uri: kormun_policyPages.huaweiPage("2") });
       } else callMethod(globalThis.kormun_interface, "showBodyYS");
     });
   },

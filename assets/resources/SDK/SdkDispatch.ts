@@ -19,6 +19,8 @@ export interface OpSpec {
   name: string;
   target?: string;
   title?: string | ((...args: OpArgs) => string);
+  /** Colour of the title on the debug console (default white). */
+  titleColor?: string | ((...args: OpArgs) => string | undefined);
   gates?: string;
   /** Defaults filled in for absent (undefined) arguments, by position; records are copied per call. */
   defaults?: readonly unknown[];
@@ -86,7 +88,9 @@ export function callOp(host: DispatchHost, op: OpSpec, rawArgs: unknown[]): unkn
     if (op.checkFirst && !runCheck()) return noneOf(op, rawArgs, host);
     if (op.title !== undefined) {
       const t = typeof op.title === "function" ? op.title(...rawArgs) : op.title;
-      host.addBossTitle(t);
+      const c = typeof op.titleColor === "function" ? op.titleColor(...rawArgs) : op.titleColor;
+      if (c) host.addBossTitle(t, c);
+      else host.addBossTitle(t);
     }
     if (!op.checkFirst && !runCheck()) return noneOf(op, rawArgs, host);
     const m = host.instance;

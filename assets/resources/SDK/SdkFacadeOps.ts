@@ -2,6 +2,7 @@
 import { Node } from "@engine/core";
 import { Sprite } from "@engine/ui";
 import type { DispatchHost, OpArgs, OpSpec } from "./SdkDispatch";
+import type { PROMO_OPS } from "./SdkPromoOps";
 import { kormun_showLog as log } from "./SdkLog";
 import { asRecord, safeCall, type LooseRecord } from "./SdkUtil";
 
@@ -239,4 +240,4 @@ export const AD_OPS = [
   { name: "newNativeCustomAd", gates: "am" },
 ] as const satisfies readonly OpSpec[];
 
-export type ForwardedName = (typeof SERVICE_OPS)[number]["name"] | (typeof AD_OPS)[number]["name"];
+export type ForwardedName = (typeof SERVICE_OPS)[number]["name"] | (typeof AD_OPS)[number]["name"] | (typeof PROMO_OPS)[number]["name"];

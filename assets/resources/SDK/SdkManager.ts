@@ -13,9 +13,11 @@ import { BaseManager, type StartOptions } from "./BaseManager";
 import { kormun_interface, type LoadingOptions, type ModalOptions } from "./kormun_interface";
 import { callOp, makeOps, type DispatchHost, type OpSpec } from "./SdkDispatch";
 import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
+import { PROMO_OPS } from "./SdkPromoOps";
 import { SERVICE_CLOUD_OPS, SERVICE_EVENT_OPS, SERVICE_SERVER_OPS, type ServiceOpName, type ServiceRunName, type ServiceRunOps } from "./SdkServiceOps";
 import { asRecord, callMethod, globalSettings, safeCall as safe, type LooseFunction, type LooseRecord } from "./SdkUtil";
 import { BossKey_SDK, kormun_bossNode_prefab } from "./BossKey_SDK";
+import { SdkHeaders } from "./SdkHeaders";
 import { HostRuntime, callNativeStatic, hostObject, isNativeBuild, isNativeIos, isRuntime } from "./SdkRuntime";
 import * as M from "./managers";
 import { type Node, director, instantiate } from "@engine/core";
@@ -193,12 +195,17 @@ const core = {
     return "web";
   },
 
-  /** The install id: made on the first run (32 letters and digits), read back afterwards. */
+  /**
+   * The install id: made on the first run (32 letters and digits), read back afterwards. A stored id
+   * that cannot go out as a header is made again, without marking the player new.
+   */
   setOpenId_uuid(): void {
     Userdefault.setDataForKey("enterCount", Userdefault.getIntForKey("enterCount", 0) + 1);
     const stored = Userdefault.getStringForKey("kormun_sdk_openid_uuid", "");
-    if (stored) { globalThis.openid_uuid = stored; return; }
-    this.isUserNew = true;
+    if (stored && SdkHeaders.isValid(stored)) { globalThis.openid_uuid = stored; return; }
+    const fresh = !stored;
+    if (fresh) this.isUserNew = true;
+    else log("install id unusable as a header, made again");
     let id = "";
     const bytes = new Uint32Array(32);
     const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => Uint32Array } }).crypto;
@@ -208,6 +215,7 @@ const core = {
     for (let i = 0; i < 32; i++) id += ID_CHARS[bytes[i] % 62];
     Userdefault.setDataForKey("kormun_sdk_openid_uuid", id);
     globalThis.openid_uuid = id;
+    if (!fresh) return;
     Userdefault.setBoolForKey("newUserFlag", true);
     Userdefault.setDataForKey("firsttime", Date.now());
   },
@@ -464,7 +472,7 @@ export type SdkFacade = Core & ForwardedOps<Exclude<ForwardedName | ServiceOpNam
 /** The facade record, published as the window global `kormun_SdkManager`. */
 export const kormun_SdkManager = core as SdkFacade;
 const host = kormun_SdkManager as unknown as DispatchHost;
-Object.assign(kormun_SdkManager, makeOps(host, SERVICE_OPS), makeOps(host, AD_OPS));
+Object.assign(kormun_SdkManager, makeOps(host, SERVICE_OPS), makeOps(host, AD_OPS), makeOps(host, PROMO_OPS));
 
 /** Adds table-driven operations to the facade (for later modules that add facade operations). */
 export function addFacadeOps(entries: readonly OpSpec[]): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
 import { runScene, seen, settleIO, startRun, useSdkServer, waitIO, type Run } from "./__fixtures__/harness";
+import { FAULTS, playOut } from "./__fixtures__/faults";
 
 const server = await useSdkServer();
 
@@ -103,7 +104,7 @@ describe("start-up against the server stand-in", () => {
     const run = await startRun({ server });
     runScene(run, "s");
     const { calls } = await start(run);
-    await waitIO(run.clock, () => !!run.core.director.getScene()!.getChildByName("kormun_fengjin"), "ban notice");
+    await waitIO(run.clock, () => !!run.core.director.getScene()!.getChildByName("fengjingDialog"), "ban notice");
     expect(run.facade.instance!.onlineData).toBeNull();
     expect(run.SDK.Userdefault.getStringForKey("kormun_sdk_online_data", "")).toBe("");
     expect(calls).toHaveLength(0);
@@ -111,7 +112,7 @@ describe("start-up against the server stand-in", () => {
     expect(calls).toHaveLength(1);
     // the notice stays over a scene change
     runScene(run, "next");
-    expect(run.core.director.getScene()!.getChildByName("kormun_fengjin")).not.toBeNull();
+    expect(run.core.director.getScene()!.getChildByName("fengjingDialog")).not.toBeNull();
   });
 
   it("reuses the stored copy inside the cache period and fetches again when it ends", async () => {
@@ -216,5 +217,38 @@ describe("start-up against the server stand-in", () => {
     const again = await startRun({ server: null, storage: first.storage, now: day1 + 3_600_000 });
     await start(again);
     expect(again.storage.getItem("SDKShowPraiseNum")).toBe("3");
+  });
+});
+
+describe.each(FAULTS)("start-up under a fault: $name", (fault) => {
+  it.each([
+    ["the login", LOGIN],
+    ["every request", "*"],
+  ])("on %s calls back exactly once, and the next start applies the configuration", async (_name, path) => {
+    server.switches.set(path, fault.sw);
+    const run = await startRun({ server });
+    const stored = JSON.stringify({ gameConfig: { ad_offer: 42 } });
+    run.storage.setItem("kormun_sdk_online_data", stored);
+    const { calls } = await start(run);
+    await playOut(server, run.clock, LOGIN, fault);
+    await run.clock.advance(6);
+    await settleIO(run.clock);
+    expect(calls).toHaveLength(1);
+    expect(run.facade.initOver).toBe(true);
+    // An answer applies the reply; no answer leaves the stored copy in force (or nothing applied) and untouched.
+    const m = run.facade.instance!;
+    const applied = m.onlineData ? m.bannerOff : null;
+    if (fault.answers) expect(applied).toBe(5);
+    else {
+      expect([42, null]).toContain(applied);
+      expect(run.storage.getItem("kormun_sdk_online_data")).toBe(stored);
+    }
+
+    server.switches.clear();
+    const next = await startRun({ server, storage: run.storage, now: run.clock.now() + 1000 });
+    const again = await start(next);
+    await waitIO(next.clock, () => again.calls.length === 1 && next.facade.instance!.bannerOff === 5, "healthy start");
+    await next.clock.advance(6);
+    expect(again.calls).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
 import { seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { FAULTS, playOut } from "./__fixtures__/faults";
 
 const server = await useSdkServer();
 
@@ -162,5 +163,36 @@ describe("counted events, asset reports and active days", () => {
     expect(await day(1)).toBe(2);
     expect(await day(1)).toBe(2);
     expect(await day(3)).toBe(3); // days without asking are not counted
+  });
+});
+
+/** The two batch queues: how to queue record `i`, and the record numbers in a batch body. */
+const QUEUES = [
+  ["custom events", CUSTOM, "km_batchCustomEvents", (run: Run, i: number) => run.facade.setCustomEvent(30000 + i, "e" + i),
+    (jsonData: string) => (JSON.parse(jsonData) as Array<{ eventCode: number }>).map((r) => r.eventCode - 30000)],
+  ["ad events", AD_BATCH, "kmsdk_adTrackPustdata", (run: Run, i: number) => run.facade.adTrackPust("show", "banner", "unit-" + i),
+    (jsonData: string) => (JSON.parse(jsonData) as string[]).map((r) => Number((JSON.parse(r) as { advertId: string }).advertId.slice(5)))],
+] as const;
+
+describe.each(FAULTS)("the tracking queues under a fault: $name", (fault) => {
+  it.each(QUEUES)("%s: every queued record is sent once the server answers again", async (_name, path, key, push, numbers) => {
+    const run = await started();
+    server.switches.set(path, fault.sw);
+    push(run, 1);
+    await playOut(server, run.clock, path, fault);
+    for (let i = 2; i <= 4; i++) push(run, i);
+    const during = seen(server, path).length;
+    server.switches.clear();
+
+    await run.clock.advance(31); // the window opens again: what came back goes out with what was queued
+    for (let i = 5; i <= 14; i++) push(run, i);
+    await settleIO(run.clock);
+    await run.clock.advance(31); // the next window's first record takes whatever still waits
+    push(run, 15);
+    await waitIO(run.clock, () => run.storage.getItem(key) === "[]", "queue sent");
+    await settleIO(run.clock);
+    const delivered = seen(server, path).slice(fault.answers ? 0 : during).flatMap((r) => numbers(JSON.parse(r.body).jsonData));
+    expect([...new Set(delivered)].sort((a, b) => a - b)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+    expect(new Set(delivered).size).toBe(delivered.length); // and none twice once the server answers
   });
 });

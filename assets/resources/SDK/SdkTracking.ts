@@ -1,7 +1,8 @@
 /**
  * The SDK's own event records: level records and the per-install sample, batched custom and ad
  * events, the login postback, promoted-game clicks, custom actions and asset reports. Members of
- * `BaseManager` (installed on its prototype); every send is fire-and-forget.
+ * `BaseManager` (installed on its prototype). Every send is fire-and-forget, but for the two batch
+ * queues: a batch the server did not take goes back to the queue and is sent again.
  */
 import type { BaseManager } from "./BaseManager";
 import { Userdefault } from "./Userdefault";
@@ -15,6 +16,8 @@ export const BATCH_SIZE = 10;
 export const BATCH_WINDOW_MS = 30_000;
 export const CUSTOM_QUEUE_KEY = "km_batchCustomEvents";
 export const AD_QUEUE_KEY = "kmsdk_adTrackPustdata";
+/** Records a queue keeps while the server does not take them (the oldest go first). */
+export const MAX_QUEUED = 500;
 
 const LEVEL_CODES: Record<number, string> = { 0: "900", 1: "901", 2: "902" };
 const ASSET_TYPES = ["output", "cost", "transform"];
@@ -51,27 +54,60 @@ function readQueue(key: string): unknown[] {
   } catch { return []; }
 }
 
-/** Per-manager send-window state of one queue. */
-interface Window { open: boolean; timer: ReturnType<typeof setTimeout> | null }
+/** Per-manager send-window state of one queue; `retry` when a batch came back and waits to go again. */
+interface Window { open: boolean; timer: ReturnType<typeof setTimeout> | null; retry: boolean }
 const windows = new WeakMap<object, Record<string, Window>>();
 function windowOf(m: object, key: string): Window {
   let all = windows.get(m);
   if (!all) { all = {}; windows.set(m, all); }
-  return (all[key] ??= { open: true, timer: null });
+  return (all[key] ??= { open: true, timer: null, retry: false });
+}
+
+/** Sends a batch; `done(true)` once the server has taken it. */
+type BatchSend = (queue: unknown[], done: (taken: boolean) => void) => void;
+
+/** Whether a batch reply shows the server took it: a JSON answer (whatever its code), not a failure. */
+function taken(reply: unknown): boolean {
+  if (typeof reply !== "string") return false;
+  try {
+    const j = JSON.parse(reply);
+    return !!j && typeof j === "object";
+  } catch { return false; }
 }
 
 /** Appends to a stored queue; sends the whole queue at 10 records or while the window is open. */
-function batch(m: BaseManager, key: string, record: unknown, send: (queue: unknown[]) => void): void {
+function batch(m: BaseManager, key: string, record: unknown, send: BatchSend): void {
   const queue = readQueue(key);
   queue.push(record);
-  Userdefault.setDataForKey(key, JSON.stringify(queue));
+  Userdefault.setDataForKey(key, JSON.stringify(queue.slice(-MAX_QUEUED)));
   const w = windowOf(m, key);
   if (queue.length < BATCH_SIZE && !w.open) return;
+  sendQueue(m, key, send);
+}
+
+/**
+ * Sends the stored queue and closes the window for 30 s. A batch the server does not take goes back
+ * in front of what was queued meanwhile, and is sent again when the window opens.
+ */
+function sendQueue(m: BaseManager, key: string, send: BatchSend): void {
+  const w = windowOf(m, key);
+  const queue = readQueue(key);
+  if (queue.length === 0) return;
   Userdefault.setDataForKey(key, "[]");
   w.open = false;
+  w.retry = false;
   if (w.timer) clearTimeout(w.timer);
-  w.timer = setTimeout(() => { w.open = true; w.timer = null; }, BATCH_WINDOW_MS);
-  send(queue);
+  w.timer = setTimeout(() => {
+    w.open = true;
+    w.timer = null;
+    if (w.retry) sendQueue(m, key, send);
+  }, BATCH_WINDOW_MS);
+  send(queue, (ok) => {
+    if (ok) return;
+    log("batch not taken, queued again:", key, queue.length);
+    Userdefault.setDataForKey(key, JSON.stringify([...queue, ...readQueue(key)].slice(-MAX_QUEUED)));
+    w.retry = true;
+  });
 }
 
 function bundleInfo(): { bundleId: number; bundleName: string } {
@@ -169,8 +205,8 @@ export const trackingOps = {
     if (action !== undefined && action !== null) record.action = action;
     const { bundleId, bundleName } = bundleInfo();
     Object.assign(record, { eventCode, clientTime: Date.now(), eventName, bundleName, bundleId });
-    batch(this, CUSTOM_QUEUE_KEY, record, (queue) => {
-      this.setDataForHttpPust(this.getLogHttpUrl() + "/mini/events/batchCustomEvents", JSON.stringify({ jsonData: JSON.stringify(queue) }));
+    batch(this, CUSTOM_QUEUE_KEY, record, (queue, done) => {
+      this.setDataForHttpPust(this.getLogHttpUrl() + "/mini/events/batchCustomEvents", JSON.stringify({ jsonData: JSON.stringify(queue) }), (r) => done(taken(r)));
     });
   },
 
@@ -188,8 +224,8 @@ export const trackingOps = {
       return;
     }
     record.clientTime = Date.now();
-    batch(this, AD_QUEUE_KEY, JSON.stringify(record), (queue) => {
-      this.setDataForHttpPust(this.getHttpUrl() + "/mini/events/batchAdRecord", JSON.stringify({ jsonData: JSON.stringify(queue) }));
+    batch(this, AD_QUEUE_KEY, JSON.stringify(record), (queue, done) => {
+      this.setDataForHttpPust(this.getHttpUrl() + "/mini/events/batchAdRecord", JSON.stringify({ jsonData: JSON.stringify(queue) }), (r) => done(taken(r)));
     });
   },
 

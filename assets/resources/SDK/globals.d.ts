@@ -109,6 +109,8 @@ declare global {
   var kormun_getInstallShortcutDialogPrefab: (() => Node) | undefined;
   /** Runs when a rewarded video has closed. */
   var vivoPlayVDCallBack: (() => void) | undefined;
+  /** The host page's clipboard: puts a text on it (the QR page's copy button). */
+  var webCopyString: ((text: string) => void) | undefined;
 }
 
 export {};

@@ -92,7 +92,16 @@ describe("loading overlay and text layer", () => {
     await run.clock.advance(1);
     run.core.game.emit(run.SDK.SDK_VIDEO_LOADING_EVENT, 1);
     await run.clock.step();
+    expect(second.isValid).toBe(true);
+    run.core.globalEvents.emit(run.SDK.SDK_VIDEO_LOADING_EVENT);
+    await run.clock.step();
     expect(second.isValid).toBe(false);
+
+    const third = run.SDK.kormun_interface.showLoading()!;
+    await run.clock.advance(0.5);
+    run.SDK.closeSdkLoading();
+    await run.clock.step();
+    expect(third.isValid).toBe(false);
   });
 
   it("wraps a long text within the window and closes on a tap of the backdrop; a scene change removes pieces", async () => {

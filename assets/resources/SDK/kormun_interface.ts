@@ -4,7 +4,7 @@
  * `kormun_ondestroy`, and the global image loaders `kormun_load` and `kormun_loadOnline`.
  */
 import { safeCall } from "./SdkUtil";
-import { Component, Node, director, game, registerComponent } from "@engine/core";
+import { Component, Node, director, globalEvents, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
 import { type Bundle, type Prefab, type SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { instantiate } from "@engine/core";
@@ -12,14 +12,25 @@ import { Button, Label, Layout, Sprite } from "@engine/ui";
 import { BlockInputEvents } from "@engine/input";
 import { view } from "@engine/platform";
 import { tween } from "@engine/tween";
+import { kormun_consent } from "./module/common/kormun_consent";
+import { kormun_policyViewers } from "./module/common/kormun_policyViewers";
+import { kormun_wechatPages } from "./module/common/kormun_wechatPages";
 
 
 /** Bundle holding the SDK's scripts and assets. */
 export const SDK_BUNDLE = "resources";
 /** Folder of the SDK's images inside that bundle. */
 export const SDK_IMAGE_ROOT = "SDK/kormun_sdkRes/";
-/** Emitted on `game` by platform managers around a rewarded video; closes the loading overlay. */
+/**
+ * Closes the SDK's loading overlay. Its one target is the engine's `globalEvents`: platform managers
+ * emit it there (or call `closeSdkLoading`) when a rewarded video has loaded or failed.
+ */
 export const SDK_VIDEO_LOADING_EVENT = "kormun_sdk_video_loading";
+
+/** Closes every open SDK loading overlay. */
+export function closeSdkLoading(): void {
+  globalEvents.emit(SDK_VIDEO_LOADING_EVENT);
+}
 
 export interface ModalOptions { title?: string; content?: string; success?: () => void; fail?: () => void }
 export interface LoadingOptions { time?: number; node?: Node | null }
@@ -95,13 +106,14 @@ function setFrame(sprite: Sprite, path: string, node: Node, stretch: boolean): v
   });
 }
 
-function winCentre(): { w: number; h: number } {
+/** The window's width and height. */
+export function winCentre(): { w: number; h: number } {
   const s = view.getVisibleSize();
   return { w: s.width, h: s.height };
 }
 
 /** A root node at the window centre, added to the running scene; null without a scene. */
-function rootNode(name: string, z: number): Node | null {
+export function rootNode(name: string, z: number): Node | null {
   const scene = director.getScene();
   if (!scene) return null;
   const { w, h } = winCentre();
@@ -219,14 +231,19 @@ export const kormun_interface = {
     } catch { /* as above */ }
   },
 
-  showWechatCode(): void {},
-  showWechatMatrix(callfun?: () => void, _isWin = true): void { if (typeof callfun === "function") callfun(); },
-  showYSXY(agree?: () => void): void { if (typeof agree === "function") agree(); },
-  showYSXY_Tips(agree?: () => void): void { if (typeof agree === "function") agree(); },
-  showBodyYS(_type = "2"): void {},
-  showBodyYS1(_type = "2"): void {},
-  showBodyYS2(_type = "2"): void {},
-  addImage(_prefix: string, _page: number, _parent: Node): void {},
+  /** The shared WeChat QR-code page (persistent, closable from the start). */
+  showWechatCode(): void { kormun_wechatPages.showWechatCode(); },
+  /** The WeChat custom-ad page with its continue button; the win flag has no effect. */
+  showWechatMatrix(callfun?: () => void, isWin = true): void { kormun_wechatPages.showWechatMatrix(callfun, isWin); },
+  /** The privacy consent dialog. */
+  showYSXY(agree?: () => void): void { kormun_consent.showYSXY(agree); },
+  /** The consent reminder; a decline there quits when consent is required. */
+  showYSXY_Tips(agree?: () => void): void { kormun_consent.showYSXY_Tips(agree); },
+  /** One legal document with the viewer that suits the build ("1" user agreement, else privacy policy). */
+  showBodyYS(type = "2"): void { kormun_policyViewers.showBodyYS(type); },
+  showBodyYS1(type = "2"): void { kormun_policyViewers.showBodyYS1(type); },
+  showBodyYS2(type = "2"): void { kormun_policyViewers.showBodyYS2(type); },
+  addImage(prefix: string, page: number, parent: Node): void { kormun_policyViewers.addImage(prefix, page, parent); },
 };
 
 /** The modal dialog: title, content, confirm runs `success`, cancel runs `fail`; both close it. */
@@ -270,7 +287,7 @@ export class kormun_loading extends Component {
     loadSdkAsset<SpriteFrame>("SDK/module/loading/loading1", "SpriteFrame", (err, f) => {
       if (!err && f && sp.isValid) sp.spriteFrame = f;
     });
-    game.on(SDK_VIDEO_LOADING_EVENT, this._close, this);
+    globalEvents.on(SDK_VIDEO_LOADING_EVENT, this._close, this);
     this.scheduleOnce(() => this._close(), seconds);
   }
 
@@ -278,12 +295,12 @@ export class kormun_loading extends Component {
     if (this._spinner?.isValid) this._spinner.angle = (this._spinner.angle - 360 * dt) % 360;
   }
 
-  onDestroy(): void { game.off(SDK_VIDEO_LOADING_EVENT, this._close, this); }
+  onDestroy(): void { globalEvents.off(SDK_VIDEO_LOADING_EVENT, this._close, this); }
 
   private _close(): void {
     if (this._closed) return;
     this._closed = true;
-    game.off(SDK_VIDEO_LOADING_EVENT, this._close, this);
+    globalEvents.off(SDK_VIDEO_LOADING_EVENT, this._close, this);
     const root = this.node?.parent;
     if (root?.isValid) root.destroy();
     else if (this.node?.isValid) this.node.destroy();

@@ -1,20 +1,17 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { globalEvents } from "@engine/core";
+import { audioEngine } from "@engine/platform";
 import { tap } from "@engine/testing";
 import { GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
-import { openDay, type Day } from "../../__fixtures__/day";
+import type { Day } from "../../__fixtures__/day";
+import { useSupplyDay } from "../../__fixtures__/supplyDay";
 import { ChefState } from "./elements/KDZ_Element12";
 
-let day: Day | null = null;
-afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
-
-const start = async (levels: Record<number, number>, dayNo = 2): Promise<Day> => {
-  day = await openDay({ day: dayNo, levels });
-  await day.clock.advance(0.6);
-  return day;
-};
+const { start } = useSupplyDay();
 const counts = (d: Day) => [1, 2].map((n) => [d.stage.getFoodAreaByIndex(n)!.count, d.stage.getFoodAreaByIndex(n)!.fakeCount]);
+/** The chef's lines played, from the voice pack in use. */
+const voices = () => audioEngine.log.filter((e) => e.action === "play" && /^snd_man_10_a[1-5]$/.test(String(e.clip)));
 const guides = () => {
   const seen: unknown[] = [];
   globalEvents.on(GameEvent.ON_GUIDE_STEP_COMPLETED, (s: unknown) => seen.push(s));
@@ -28,6 +25,8 @@ describe("the level-1 chef's boxes", () => {
     const seen = guides();
     await tap(chef.node, d.clock);
     expect([chef.aniState, chef.isShowing, seen]).toEqual([ChefState.Add0, true, ["guide_1"]]);
+    await d.clock.step(2);
+    expect(voices()).toHaveLength(1);
     expect(chef.boxs.filter((b) => b.node.active).length).toBe(2);
     await tap(chef.boxs[0].node, d.clock);
     expect(counts(d)).toEqual([[0, 0], [0, 0]]);
@@ -52,6 +51,7 @@ describe("the level-1 chef's boxes", () => {
     expect([chef.aniState, chef.isShowing, seen.at(-1)]).toEqual([ChefState.Add2, false, "guide_4"]);
     await d.clock.advance(1);
     expect(chef.aniState).toBe(ChefState.Idle);
+    expect(voices()).toHaveLength(1);
   });
 
   it("shows the snack and juice boxes when bought, the juice on the third box when the snack tray is not", async () => {

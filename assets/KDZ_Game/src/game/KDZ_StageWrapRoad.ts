@@ -22,7 +22,6 @@ import type { KDZ_GameStage } from "./KDZ_GameStage";
 import type { SugarItem } from "./customer/KDZ_Customer";
 import { WorldBox } from "./KDZ_WorldBox";
 import { KDZ_Element0 } from "./elements/KDZ_Element0";
-import { PackState } from "./elements/KDZ_Element0_Pack";
 import type { KDZ_OrderBase } from "./elements/KDZ_OrderBase";
 
 /** The wrap on the board and in the slots. */
@@ -239,7 +238,7 @@ export class KDZ_StageWrapRoad {
     const grill = s.element5;
     if (Instance.getTempLevel(5) !== 4 || !grill) return;
     const toasted = grill.getToastedKdz();
-    if (toasted && toasted.state === PackState.TOASTED) grill.autoRmoveKDZ(toasted);
+    if (toasted) grill.autoRmoveKDZ(toasted);
   }
 
   /** Takes the first free slot for the wrap at the start of its move; -1 when none is free. */

@@ -112,9 +112,10 @@ export namespace PanelManager {
     return createPopup({ url: at(GameDefine.BUNDLE_VOICE_CHOOSE, "prefab/popup/voiceChoose") });
   }
 
-  /** The constants editor; a release build has none. */
-  export function createDebugGameConst(): Promise<KDZ_PopupSelf | null> {
-    if (!__KDZ_DEV__) return Promise.resolve(null);
+  /** The constants editor; a release build has none (its code is left out of the build). */
+  export async function createDebugGameConst(): Promise<KDZ_PopupSelf | null> {
+    if (!__KDZ_DEV__) return null;
+    await import("./debug/KDZ_DebugGameConst");
     return createPopup({ url: at(GameDefine.BUNDLE_MAIN, "prefab/debug/gameConstDebug") });
   }
 }

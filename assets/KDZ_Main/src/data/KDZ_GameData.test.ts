@@ -29,6 +29,15 @@ describe("GameData", () => {
       expect(GameData.Instance.getTimeByDay(day)).toBe(seconds);
     });
 
+  it("reads a stored null or 1e400 day and balance as the defaults, so the first shift lasts 120 s", async () => {
+    const run = await startStartupRun();
+    run.storage.setItem("KDZ_Game_level", "null");
+    run.storage.setItem("KDZ_Game_money", "1e400");
+    const { GameData } = await import("./KDZ_GameData");
+    const g = GameData.Instance;
+    expect([g.level, g.money, g.getTimeByDay()]).toEqual([1, 0, 120]);
+  });
+
   it("stores each write at once and hands it to the cloud copy", async () => {
     const { run, GameData } = await records();
     const g = GameData.Instance;

@@ -11,6 +11,7 @@ import type { StorageBackend, SysFacts } from "@engine/platform";
 import { createPublisherServer, type PublisherServer } from "../../../../server";
 import { resetSdkCoreState } from "../../../../server/routes/sdkcore";
 import { resetSdkServicesState } from "../../../../server/routes/sdkservices";
+import { resetAntiAddictionState } from "../../../../server/routes/antiAddiction";
 
 const baseline = new Set(Object.getOwnPropertyNames(globalThis));
 
@@ -118,12 +119,14 @@ export async function settleIO(clock: TestClock, ms = 60): Promise<void> {
   }
 }
 
-/** Forgets what earlier tests sent and set: the request log, the switches and both routes' state. */
+/** Forgets what earlier tests sent and set: the request log, the switches, the store and both routes' state. */
 export function resetServer(server: PublisherServer): void {
   server.requests.clear();
+  server.store.clearAll();
   server.switches.clear();
   resetSdkCoreState(server);
   resetSdkServicesState(server);
+  resetAntiAddictionState(server);
 }
 
 export async function startServer(): Promise<PublisherServer> {
@@ -131,7 +134,7 @@ export async function startServer(): Promise<PublisherServer> {
   const path = await import("node:path");
   const fs = await import("node:fs");
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kdz-sdk-"));
-  const server = createPublisherServer({ dataDir, staticDir: dataDir });
+  const server = createPublisherServer({ dataDir, staticDir: dataDir, testRoutes: true });
   await server.listen(0, "127.0.0.1");
   return server;
 }

@@ -17,10 +17,7 @@ export class KDZ_Element11_Juice extends KDZ_OrderBase {
   override orderType: GameDefine.OrderType | null = GameDefine.OrderType.JUICE;
 
   onLoad(): void {
-    this.setTouchStart();
-    this.setTouchMove();
-    this.setTouchEnd();
-    this.setTouchCancel();
+    this.setTouchAll();
   }
 
   init(): void {

@@ -1,20 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Vec2 } from "@engine/math";
 import { worldCenter } from "@engine/testing";
 import { GameDefine, GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
-import { openDay, type Day } from "../../../__fixtures__/day";
+import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 import { dragAt, fingerOver, seatedCustomer } from "../../../__fixtures__/wrapRoad";
 
-let day: Day | null = null;
-afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
-
-const start = async (levels: Record<number, number>): Promise<Day> => {
-  day = await openDay({ day: 2, levels });
-  await day.clock.advance(0.6);
-  return day;
-};
+const { start } = useSupplyDay();
 const change = (id: number, level: number) => {
   (GameData.Instance as unknown as Record<string, number>)[`e${id}Level`] = level;
   KQSDK.emit(GameEvent.ON_ELEMENT_LEVEL_CHANGE, id);
@@ -56,7 +49,6 @@ describe("the restaurant's size and decor", () => {
     change(13, 3);
     const x = ext.node.x;
     expect(d.stage.customerArea!.seatCount).toBe(5);
-    d.done();
     const fresh = await start({ 13: 3 });
     expect(fresh.stage.element13!.node.x).toBe(x);
   });

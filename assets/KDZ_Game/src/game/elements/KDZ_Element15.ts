@@ -18,10 +18,7 @@ export class KDZ_Element15 extends KDZ_ElementBase {
   level = 1;
 
   start(): void {
-    this.setTouchStart();
-    this.setTouchMove();
-    this.setTouchEnd();
-    this.setTouchCancel();
+    this.setTouchAll();
   }
 
   init(opts: StationOptions): void {

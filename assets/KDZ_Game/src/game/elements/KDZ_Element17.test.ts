@@ -1,20 +1,20 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { drag, tap, worldCenter } from "@engine/testing";
-import { GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { GameDefine, GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
-import { openDay, type Day } from "../../../__fixtures__/day";
+import type { Day } from "../../../__fixtures__/day";
+import { useSupplyDay } from "../../../__fixtures__/supplyDay";
+import { dragAt, fingerOver, seatedCustomer } from "../../../__fixtures__/wrapRoad";
 import type { KDZ_Element17_French } from "./KDZ_Element17_French";
 
-let day: Day | null = null;
-afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
+const day = useSupplyDay();
 
 const start = async (levels: Record<number, number>, fries: number): Promise<Day> => {
-  day = await openDay({ day: 2, levels });
-  await day.clock.advance(0.6);
-  const tray = day.stage.foodArea3!;
+  const d = await day.start(levels);
+  const tray = d.stage.foodArea3!;
   tray.count = fries;
   tray.fakeCount = fries;
-  return day;
+  return d;
 };
 const boxes = (d: Day) => d.stage.element17!.frenchs.filter((f): f is KDZ_Element17_French => f !== null);
 const tray3 = (d: Day) => [d.stage.foodArea3!.count, d.stage.foodArea3!.fakeCount];
@@ -64,6 +64,21 @@ describe("fries boxes", () => {
     expect(tray3(d)).toEqual([6, 9]);
     await d.clock.advance(2);
     expect([box.isFill, ...tray3(d)]).toEqual([true, 6, 6]);
+  });
+
+  it("a full box dragged to a customer who ordered fries is sold; at level 4 its slot is refilled", async () => {
+    const d = await start({ 17: 4 }, 0);
+    GameData.Instance.e17Level = 4;
+    d.stage.foodArea3!.count = 12;
+    d.stage.foodArea3!.fakeCount = 12;
+    KQSDK.emit(GameEvent.ON_ELEMENT_LEVEL_CHANGE, 17);
+    await d.clock.advance(3);
+    const c = await seatedCustomer(d, [GameDefine.OrderType.FRENCH, GameDefine.OrderType.KDZ]);
+    const [box] = boxes(d);
+    await dragAt(d, worldCenter(box.node), fingerOver(c), 10);
+    expect([box.isBeSaled, d.stage.element17!.frenchs.includes(box)]).toEqual([true, false]);
+    await d.clock.advance(2);
+    expect([boxes(d).length, tray3(d)[0]]).toEqual([3, 0]);
   });
 
   it("level 4: boxes running side by side never share fries, and the tray's count stays exact", async () => {

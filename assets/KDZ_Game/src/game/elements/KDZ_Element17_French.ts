@@ -29,10 +29,7 @@ export class KDZ_Element17_French extends KDZ_OrderBase {
 
   onLoad(): void {
     this.boxNode = this.spriteState?.node ?? null;
-    this.setTouchStart();
-    this.setTouchMove();
-    this.setTouchEnd();
-    this.setTouchCancel();
+    this.setTouchAll();
   }
 
   init(opts: { level: number }): void {

@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { input } from "@engine/input";
 import { tap, worldCenter } from "@engine/testing";
 import { GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
-import { openDay, type Day } from "../../../__fixtures__/day";
+import type { Day } from "../../../__fixtures__/day";
+import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 
-let day: Day | null = null;
-afterEach(() => { day?.done(); day = null; });
-
-const start = async (levels: Record<number, number>): Promise<Day> => {
-  day = await openDay({ day: 2, levels });
-  await day.clock.advance(0.6);
-  return day;
-};
+const { start } = useSupplyDay();
 const hold = async (d: Day, seconds: number): Promise<void> => {
   const at = worldCenter(d.stage.element6!.node);
   input.touchStart(0, at);
@@ -41,6 +35,20 @@ describe("cutting and frying", () => {
     expect(fryer.step).toBe(0);
     await d.clock.advance(0.6);
     expect([d.stage.foodArea3!.count, d.stage.foodArea3!.fakeCount]).toEqual([36, 36]);
+  });
+
+  it("during the tutorial the cut takes 6 s and the frying 3 s, whatever the level", async () => {
+    const d = await start({ 6: 2, 7: 2 });
+    const fryer = d.stage.element7!;
+    d.stage.supply.guideStep = "guide_15";
+    await hold(d, 0.3 + 5.5);
+    expect(fryer.step).toBe(0);
+    await hold(d, 0.3 + 0.7);
+    await d.clock.advance(0.6);
+    expect(fryer.step).toBe(1);
+    d.stage.supply.guideStep = "guide_15_1";
+    await d.clock.advance(3);
+    expect(fryer.step).toBe(2);
   });
 
   it("letting go during the raise counts no cutting time; the bar keeps its progress between holds", async () => {

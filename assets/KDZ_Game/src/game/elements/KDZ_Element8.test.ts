@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { audioEngine } from "@engine/platform";
 import { tap } from "@engine/testing";
 import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { openDay, type Day } from "../../../__fixtures__/day";
+import type { Day } from "../../../__fixtures__/day";
+import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 
-let day: Day | null = null;
-afterEach(() => { day?.done(); day = null; });
-
-const start = async (levels: Record<number, number>): Promise<Day> => {
-  day = await openDay({ day: 2, levels });
-  await day.clock.advance(0.6);
-  return day;
-};
+const { start } = useSupplyDay();
 const running = () => audioEngine.log.filter((e) => String(e.clip).includes("machine_loop")).map((e) => e.action);
 const cups = (d: Day) => [d.stage.element8!.leftCola, d.stage.element8!.rightCola];
 

@@ -26,10 +26,7 @@ export class KDZ_Element8_Cola extends KDZ_OrderBase {
   colaProgress = 0;
 
   onLoad(): void {
-    this.setTouchStart();
-    this.setTouchMove();
-    this.setTouchEnd();
-    this.setTouchCancel();
+    this.setTouchAll();
   }
 
   init(opts: { type: number }): void {

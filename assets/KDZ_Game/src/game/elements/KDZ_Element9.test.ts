@@ -1,24 +1,23 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { input } from "@engine/input";
 import { Vec2 } from "@engine/math";
 import { tap, worldCenter } from "@engine/testing";
 import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { openDay, type Day } from "../../../__fixtures__/day";
+import type { Day } from "../../../__fixtures__/day";
+import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 import { dragAt, fingerOver, seatedCustomer } from "../../../__fixtures__/wrapRoad";
 import type { KDZ_Element11_Juice } from "./KDZ_Element11_Juice";
 
-let day: Day | null = null;
-afterEach(() => { day?.done(); day = null; });
+const { start } = useSupplyDay();
 
 const { OrderType } = GameDefine;
 
 /** A day with the snack tray and the juice rack bought and the level-1 chef's boxes open. */
 async function openBoxes(): Promise<Day> {
-  day = await openDay({ day: 2, levels: { 9: 2, 11: 2 } });
-  await day.clock.advance(0.6);
-  await tap(day.stage.element12!.node, day.clock);
-  await day.clock.advance(1);
-  return day;
+  const d = await start({ 9: 2, 11: 2 });
+  await tap(d.stage.element12!.node, d.clock);
+  await d.clock.advance(1);
+  return d;
 }
 const throwKind = async (d: Day, kind: number, times = 1): Promise<void> => {
   const chef = d.stage.element12!;

@@ -25,10 +25,7 @@ export class KDZ_Element9 extends KDZ_ElementBase {
 
   onLoad(): void {
     this.bakePositions = KDZ_Carry.placesOf(this.content);
-    this.setTouchStart();
-    this.setTouchMove();
-    this.setTouchEnd();
-    this.setTouchCancel();
+    this.setTouchAll();
     if (this.box2) this.box2.zIndex = 100;
   }
 

@@ -26,6 +26,14 @@ export class KDZ_ElementBase extends Component {
     this._bind(NodeEvent.TOUCH_CANCEL, cb, (e) => this.onTouchCancel(e));
   }
 
+  /** Binds all four touch events to their hooks. */
+  setTouchAll(): void {
+    this.setTouchStart();
+    this.setTouchMove();
+    this.setTouchEnd();
+    this.setTouchCancel();
+  }
+
   /** Removes every listener this component put on its node. */
   closeTouch(): void {
     this.node.targetOff(this);

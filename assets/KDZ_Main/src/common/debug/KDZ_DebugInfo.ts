@@ -27,6 +27,7 @@ export class KDZ_DebugInfo extends KDZ_DebugShow {
 
   /** Becomes a persistent root over everything (after the scene's load pass, which it would disturb). */
   start(): void {
+    if (!__KDZ_DEV__) return;
     const scene = director.getScene();
     if (!scene) return;
     if (this.node.parent !== scene) this.node.setParent(scene, true);
@@ -36,7 +37,7 @@ export class KDZ_DebugInfo extends KDZ_DebugShow {
   }
 
   update(): void {
-    if (!this.label) return;
+    if (!__KDZ_DEV__ || !this.label) return;
     const facade = ShellSdk.facade() as { instance?: { getVersion?(): unknown } | null };
     const gameVersion = (globalThis as { gameVersion?: unknown }).gameVersion;
     this.label.string = [

@@ -96,6 +96,7 @@ export class KDZ_DebugPanel extends KDZ_DebugShow {
   }
 
   refreshDirLabel(): void {
+    if (!__KDZ_DEV__) return;
     const label = this.window ? this.window.getChildByPath(DIR_LABEL)?.getComponent(Label) : null;
     if (label) label.string = "游戏方向:" + (GameData.Instance.gameDir === 0 ? "左" : "右");
   }

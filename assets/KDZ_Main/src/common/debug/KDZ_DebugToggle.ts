@@ -22,6 +22,7 @@ export class KDZ_DebugToggle extends Component {
   }
 
   private _onTap(): void {
+    if (!__KDZ_DEV__) return;
     const now = Date.now();
     if (this._lastTap !== null && now - this._lastTap > DEBUG_TAP_WINDOW_MS) {
       // Too late: the series is over and this tap starts none.

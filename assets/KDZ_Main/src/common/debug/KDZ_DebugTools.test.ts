@@ -93,6 +93,11 @@ describe("debug tools in a development build", () => {
     expect(alerts.mock.calls[1][0]).toMatchObject({ title: "请重启游戏", showCancel: false });
     expect(storage.keys().filter((k) => k.startsWith("KDZ_"))).toEqual([]);
     KQSDK.off(events);
+    alerts.mockRestore();
+    const opened = vi.spyOn(PanelManager, "createDebugGameConst");
+    await tap(content.getChildByName("gameConstSetter")!, run!.env.clock);
+    const editor = await opened.mock.results[0].value;
+    expect(editor?.node.getComponent("KDZ_DebugGameConst")).toBeTruthy();
   });
 
   it("the information label is a persistent root showing the platform and the assets held", async () => {

@@ -8,7 +8,7 @@ import { SubGame } from "../common/subGame/SubGame";
 import { Macro } from "../defines/Macros";
 import type { EventCallback } from "./event/EventCenter";
 import { Framework, getSingleton, type SingletonClass } from "./Framework";
-import { PendingSDKAdapter } from "./PendingManagers";
+import { SDKAdapter } from "../common/adapter/SDKAdapter";
 import type { MusicOption as MusicOptions, PlayResult, SfxOption as SfxOptions } from "./audio/audioCommon";
 import { Alert, type AlertOption } from "../common/components/alert/Alert";
 import { Loading, type LoadingOption } from "../common/components/loading/Loading";
@@ -24,7 +24,7 @@ export const appClasses = {
   alert: Alert as SingletonClass<Alert>,
   uiLoading: UILoading as SingletonClass<UILoading>,
   sdkHelper: SDKHelper as SingletonClass<SDKHelper>,
-  sdkAdapter: PendingSDKAdapter as SingletonClass<object>,
+  sdkAdapter: SDKAdapter as SingletonClass<SDKAdapter>,
 };
 
 export function registerAppClass<K extends keyof typeof appClasses>(slot: K, cls: (typeof appClasses)[K]): void {
@@ -45,7 +45,7 @@ export class _Manager extends Framework {
   get uiLoading(): UILoading { return getSingleton(appClasses.uiLoading); }
   get settingStorage(): SettingStorage { return this.localManager.getStorageClass(SettingStorage); }
   get sdkHelper(): SDKHelper { return getSingleton(appClasses.sdkHelper); }
-  get sdkAdapter(): object { return getSingleton(appClasses.sdkAdapter); }
+  get sdkAdapter(): SDKAdapter { return getSingleton(appClasses.sdkAdapter); }
   get subGame(): typeof SubGame { return SubGame; }
 
   enter(): void {

@@ -80,7 +80,7 @@ export class PendingSDKHelper implements SDKHelperLike {
   vibrate(long = false): void { Log.d("[SDKHelper]", "stand-in: no vibration", long ? "long" : "short"); }
 }
 
-/** Managers with no member the framework core calls yet (UI, popups, SDK adapter). */
+/** Managers with no member the framework core calls yet (UI, popups). */
 export class PendingUIManager {
   private static _instance: PendingUIManager | null = null;
   static Instance(): PendingUIManager { return (PendingUIManager._instance ??= new PendingUIManager()); }
@@ -88,8 +88,4 @@ export class PendingUIManager {
 export class PendingPopupManager {
   private static _instance: PendingPopupManager | null = null;
   static Instance(): PendingPopupManager { return (PendingPopupManager._instance ??= new PendingPopupManager()); }
-}
-export class PendingSDKAdapter {
-  private static _instance: PendingSDKAdapter | null = null;
-  static Instance(): PendingSDKAdapter { return (PendingSDKAdapter._instance ??= new PendingSDKAdapter()); }
 }

@@ -99,6 +99,25 @@ describe("save records", () => {
     expect(saved).toEqual([["KDZ4_Game_money", "1"]]);
   });
 
+  it.each([
+    ["money", "null", "stored null where number is expected"],
+    ["money", "1e400", "stored Infinity where a finite number is expected"],
+    ["money", "-1e400", "stored -Infinity where a finite number is expected"],
+    ["money", '"12"', "stored string where number is expected"],
+    ["name", "null", "stored null where string is expected"],
+    ["sound", "0", "stored number where boolean is expected"],
+    ["levels", "null", "stored null where array is expected"],
+    ["info", "[1]", "stored array where object is expected"],
+    ["info", "null", "stored null where object is expected"],
+  ])("a stored %s of %s reads as the default and is logged", (field, text, why) => {
+    storage.setItem("KDZ7_Game_" + field, text);
+    const Rec = recordClass("KDZ7", "Game");
+    const r = new Rec("KDZ7", "Game") as unknown as Record<string, unknown>;
+    expect(r[field]).toEqual((defaults() as Record<string, unknown>)[field]);
+    expect(cap.lines.e).toContainEqual(expect.stringContaining(why));
+    expect(cap.lines.e.filter((l) => l.startsWith("StorageGetError! key:KDZ7_Game_" + field))).toHaveLength(1);
+  });
+
   it("refuses values it cannot store, and an unset default defines no field", () => {
     const obj = new StorageObj("g");
     obj.setHand("g");

@@ -13,12 +13,18 @@ function isStorageData(v: unknown): v is { type: string; value: unknown } {
     STORED_TYPES.includes((v as { type: unknown }).type as string);
 }
 
-/** A read value keeps the type of the field's default (null always passes: it means no value). */
-function sameKind(value: unknown, def: unknown): boolean {
-  if (def === null || def === undefined || value === null) return true;
-  if (typeof value !== typeof def) return false;
-  if (typeof def === "object") return Array.isArray(def) === Array.isArray(value);
-  return true;
+/**
+ * Why a read value does not fit the field's default, or null when it does. A field with a default of
+ * null or undefined takes anything; any other default wants a value of its type (not null), a
+ * number default a finite number, an object default an object of the same array-ness.
+ */
+function misfit(value: unknown, def: unknown): string | null {
+  if (def === null || def === undefined) return null;
+  const want = typeof def === "object" ? (Array.isArray(def) ? "array" : "object") : typeof def;
+  const got = value === null ? "null" : typeof value === "object" ? (Array.isArray(value) ? "array" : "object") : typeof value;
+  if (got !== want) return `stored ${got} where ${want} is expected`;
+  if (typeof value === "number" && !Number.isFinite(value)) return `stored ${value} where a finite number is expected`;
+  return null;
 }
 
 export class StorageObj {
@@ -37,7 +43,7 @@ export class StorageObj {
 
   /**
    * The stored value, or the default when nothing (or the empty text) is stored. A text that does
-   * not parse, or parses to another type than the default's, reads as the default and is logged.
+   * not parse, or holds what does not fit the default (see `misfit`), reads as the default and is logged.
    */
   getItem<T = unknown>(key: string, def: T | null = null): T | null {
     const full = this.fullKey(key);
@@ -48,8 +54,9 @@ export class StorageObj {
       const plain = this._key ? BitEncrypt.decode(text, this._key) : text;
       let value: unknown = JSON.parse(plain);
       if (isStorageData(value)) value = value.value;
-      if (!sameKind(value, def)) {
-        Log.e("StorageGetError! key:" + full, "err:", "stored " + typeof value + " where " + typeof def + " is expected");
+      const why = misfit(value, def);
+      if (why) {
+        Log.e("StorageGetError! key:" + full, "err:", why);
         return def;
       }
       return value as T;
