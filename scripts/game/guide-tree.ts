@@ -31,6 +31,6 @@ export function guidePanel(): TreeNode {
       clickEvents: [{ target: ref(G), component: "KDZ_GuidePanel", handler: "onAudioTg", customEventData: "" }],
     } }] })),
   n("finger", { size: [110, 130], anchor: [0.1, 0.92], comps: [tex("finger")] }),
-  n("skip", { size: [150, 60], comps: [tex("skip"), button(G, "KDZ_GuidePanel", "", "skipTask"), widget({ isAlignTop: true, top: 110, isAlignLeft: true, left: 24 })] },
+  n("skip", { size: [150, 60], comps: [tex("skip"), button(G, "KDZ_GuidePanel", "", "skipTask"), widget({ isAlignTop: true, top: 100, isAlignRight: true, right: 130 })] },
     n("label", { size: [140, 44], color: "#ffffff", comps: [label("跳过>>", 26, { outline: "#6b3b16" })] })));
 }

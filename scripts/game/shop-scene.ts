@@ -4,7 +4,7 @@
  * the price tag and the confetti burst.
  * Run: npx tsx scripts/game/shop-scene.ts
  */
-import { button, color, comp, frame, label, n, ref, sliced, widget, writeTree, type Comp, type TreeNode } from "./day-tree";
+import { button, color, comp, frame, label, n, ref, sliced, topBarTree, widget, writeTree, type Comp, type TreeNode } from "./day-tree";
 import { STATION_LEVELS } from "./shop-stations";
 
 const P = "KDZ_ShopPanel";
@@ -55,23 +55,7 @@ const scene = n("scene", { size: [1280, 720], comps: [shopTex("shop_bg"), widget
 const priceLayer = n("priceBars", { size: [1280, 720] });
 
 /** Money, day and shift time, with the plus button of the add-coin popup. */
-function topBar(): TreeNode {
-  const base = `${S}/top/topBar`;
-  return n("topBar", { at: [-40, 0], size: [760, 80], comps: [{ type: "KDZ_TopBar", props: {
-    dayLabel: comp(`${base}/day/label`, "Label"), timeLabel: comp(`${base}/time/label`, "Label"),
-    moneyLabel: comp(`${base}/money/label`, "Label"), coinIcon: ref(`${base}/money/coin`), timeWarn: ref(`${base}/time/warn`),
-  } }] },
-  n("day", { at: [-260, 0], size: [200, 64], comps: [sliced("texture/day/label_bg")] },
-    n("label", { size: [190, 50], color: "#ffffff", comps: [label("第1天", 30, { outline: "#3b2414" })] })),
-  n("time", { at: [0, 0], size: [240, 64], comps: [sliced("texture/day/label_bg")] },
-    n("warn", { size: [250, 74], active: false, color: "#ff5a4a", opacity: 160, comps: [sliced("texture/day/label_bg")] }),
-    n("clock", { at: [-88, 0], size: [50, 50], comps: [dayTex("clock_small")] }),
-    n("label", { at: [20, 0], size: [160, 50], color: "#ffffff", comps: [label("--:--", 34, { outline: "#3b2414" })] })),
-  n("money", { at: [260, 0], size: [200, 64], comps: [sliced("texture/day/label_bg")] },
-    n("coin", { at: [-78, 0], size: [50, 50], comps: [dayTex("coin")] }),
-    n("label", { at: [16, 0], size: [140, 50], color: "#ffffff", comps: [label("0", 30, { outline: "#3b2414" })] })),
-  n("addButton", { at: [380, 0], size: [56, 56], comps: [shopTex("btn_add")] }));
-}
+const topBar = (): TreeNode => topBarTree(`${S}/top/topBar`, "--:--", n("addButton", { at: [380, 0], size: [56, 56], comps: [shopTex("btn_add")] }));
 
 const top = n("top", { size: [1280, 90], anchor: [0.5, 1], comps: [widget({ isAlignTop: true, top: 8, isAlignHorizontalCenter: true })] },
   { ...topBar(), position: [-40, -42] },

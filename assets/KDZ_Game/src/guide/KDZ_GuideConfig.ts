@@ -59,8 +59,8 @@ export interface GuideTask {
 const F = "Canvas/stage/scene";
 const P = {
   chef: `${F}/element12`,
-  chefBox1: `${F}/element12/box1`,
-  chefBox2: `${F}/element12/box2`,
+  chefBox1: `${F}/element12/box0`,
+  chefBox2: `${F}/element12/box1`,
   chefBoxes: `${F}/element12`,
   knife: `${F}/element2/knife1`,
   knifeArea: `${F}/element2`,

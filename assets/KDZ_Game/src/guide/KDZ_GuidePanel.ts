@@ -9,14 +9,13 @@ import type { TouchEvent } from "@engine/input";
 import { Rect, Vec2 } from "@engine/math";
 import { tween } from "@engine/tween";
 import { Sprite, type Label } from "@engine/ui";
-import { AudioPlayer } from "../../../KDZ_Main/src/common/KDZ_AudioPlayer";
 import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
 import { GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
 import type { KDZ_ToggleCustom } from "../../../KDZ_Main/src/common/KDZ_ToggleCustom";
 import { Main_i18nMgr } from "../../../KDZ_Main/src/common/i18n/Main_i18nMgr";
-import { VoiceConfig } from "../../../KDZ_Main/src/config/KDZ_VoiceConfig";
 import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
 import { EventConfig } from "../../../main/KDZ_Loading/src/common/KDZ_EventConfig";
+import { VoiceLine } from "../common/VoiceLine";
 import { Instance } from "../game/KDZ_Instance";
 import type { GuideHandleOptions, GuideHighlightOptions, GuideInfoOptions, GuideStep, GuideTask } from "./KDZ_GuideConfig";
 import { GuideFunction } from "./KDZ_GuideFunction";
@@ -320,17 +319,11 @@ export class KDZ_GuidePanel extends Component {
   }
 
   playAudio(name: string): void {
-    if (!GameData.Instance.getHumenSound()) return;
-    this.checkAudio();
-    VoiceConfig.getAudio("guide/" + name).then((clip) => {
-      if (!this.isValid || this.audioUrl !== name) return;
-      this.audioId = AudioPlayer.playSfxByClip(clip) ?? -1;
-    }, () => {});
+    VoiceLine.play(this, name, "guide/" + name);
   }
 
   checkAudio(): void {
-    if (this.audioId > 0) KQSDK.audioManager.stopSfx(this.audioId);
-    this.audioId = -1;
+    VoiceLine.stop(this);
   }
 
   onAudioTg(toggle: KDZ_ToggleCustom | null): void {

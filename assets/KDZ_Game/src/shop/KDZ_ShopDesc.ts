@@ -6,13 +6,12 @@
 import { Component, type Node, registerComponent } from "@engine/core";
 import { tween } from "@engine/tween";
 import type { Label } from "@engine/ui";
-import { AudioPlayer } from "../../../KDZ_Main/src/common/KDZ_AudioPlayer";
 import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
 import { AssetsAction, AssetsSource, GoodsConfig, GoodsId } from "../../../KDZ_Main/src/common/KDZ_GoodsConfig";
 import type { KDZ_ToggleCustom } from "../../../KDZ_Main/src/common/KDZ_ToggleCustom";
 import { Main_i18nMgr } from "../../../KDZ_Main/src/common/i18n/Main_i18nMgr";
-import { VoiceConfig } from "../../../KDZ_Main/src/config/KDZ_VoiceConfig";
 import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { VoiceLine } from "../common/VoiceLine";
 
 export interface ShopDescOptions {
   str: string;
@@ -105,18 +104,12 @@ export class KDZ_ShopDesc extends Component {
 
   /** Plays the line in the voice pack in use, unless the voices are off; a clip that loads too late is dropped. */
   playAudio(name: string): void {
-    if (!GameData.Instance.getHumenSound()) return;
-    this.checkAudio();
-    VoiceConfig.getAudio(name).then((clip) => {
-      if (!this.isValid || this.audioUrl !== name) return;
-      this.audioId = AudioPlayer.playSfxByClip(clip) ?? -1;
-    }, () => {});
+    VoiceLine.play(this, name, name);
   }
 
   /** Stops the line that plays. */
   checkAudio(): void {
-    if (this.audioId > 0) KQSDK.audioManager.stopSfx(this.audioId);
-    this.audioId = -1;
+    VoiceLine.stop(this);
   }
 
   buttonCallback(event: unknown, data: string): void {
