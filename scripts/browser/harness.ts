@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import type { Node } from "@engine/core";
+import type { Component, Node } from "@engine/core";
 import type { Label } from "@engine/ui";
 import { buildWeb, distDir, distIsStale, repoRoot } from "../build";
 import { startServe } from "../serve";
@@ -142,3 +142,19 @@ export const shot = async (p: Page, file: string) => {
 };
 
 export { repoRoot };
+
+/** Once the day has loaded: a tutorial on screen is skipped by a tap on its skip button. */
+export async function skipTutorial(p: Page, timeout = 30000): Promise<void> {
+  const look = () => p.evaluate(() => {
+    const canvas = window.__page!.director.getScene()?.getChildByName("Canvas");
+    const g = canvas?.getChildByName("game")?.getComponent<{ state: number } & Component>("KDZ_Game");
+    const skip = canvas?.getChildByPath("guidePanel/skip");
+    return { state: g ? g.state : -1, skip: !!skip?.activeInHierarchy };
+  });
+  const end = Date.now() + timeout;
+  let s = await look();
+  while (Date.now() < end && s.state !== 2 && !s.skip) { await p.waitForTimeout(100); s = await look(); }
+  if (!s.skip) return;
+  const b = await boxOf(p, "Canvas/guidePanel/skip");
+  await p.mouse.click(b.cx, b.cy);
+}

@@ -4,8 +4,11 @@
  * Run: npx tsx scripts/game/day-scene.ts
  */
 import {
-  button, comp, frame, label, n, ref, sliced, sprite, tex, widget, writeTree, type Comp, type TreeNode,
+  button, comp, frame, label, n, ref, sliced, sprite, tex, topBarTree, widget, writeTree, type Comp, type TreeNode,
 } from "./day-tree";
+import { debugPanel } from "./debug-tree";
+import { guidePanel } from "./guide-tree";
+import { thiefRef, thiefTree } from "./thief-tree";
 import {
   candyJar, chef, cupDispenser, cutter, decor, drinkMachine, extension, friesFlight, friesRack, fryer, juiceRack, poly, rect, snackTray,
   writeSupplyPrefabs,
@@ -37,12 +40,20 @@ n("area", { size: [96, 50] })));
 
 const seats = [-440, -220, 0, 220, 440].map((x, i) => n(`seat${i}`, { at: [x, 0], size: [96, 70], comps: [sprite("seat")] }));
 
+/** The customer area with its thief wired in. */
+function withThief(trees: TreeNode[]): TreeNode[] {
+  const props = trees[0].components?.[0]?.props;
+  if (props) props.thief = thiefRef(FIELD);
+  return trees;
+}
+
 const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: true, bottom: 0 })] },
   n("wall", { at: [0, 160], size: [1280, 400], comps: [sprite("wall")] }),
   decor(FIELD, [-330, 130]),
   extension([330, 160]),
   juiceRack(FIELD, [-425, 150]),
-  ...customerAreaTrees(FIELD, seats),
+  ...withThief(customerAreaTrees(FIELD, seats)),
+  thiefTree(FIELD),
   chef(FIELD, [-575, 60]),
   drinkMachine(FIELD, [420, 80]),
   cupDispenser(FIELD, [300, 40]),
@@ -85,22 +96,7 @@ const hudButton = (name: string, art: string, data: string, w: Record<string, un
     ] })] : []));
 
 /** The day's top bar: day, shift time (with its warning glow) and money. */
-function topBar(): TreeNode {
-  const base = `${UI}/top/topBar`;
-  return n("topBar", { size: [760, 80], comps: [{ type: "KDZ_TopBar", props: {
-    dayLabel: comp(`${base}/day/label`, "Label"), timeLabel: comp(`${base}/time/label`, "Label"),
-    moneyLabel: comp(`${base}/money/label`, "Label"), coinIcon: ref(`${base}/money/coin`), timeWarn: ref(`${base}/time/warn`),
-  } }] },
-  n("day", { at: [-260, 0], size: [200, 64], comps: [sliced("texture/day/label_bg")] },
-    n("label", { size: [190, 50], color: "#ffffff", comps: [label("第1天", 30, { outline: "#3b2414" })] })),
-  n("time", { at: [0, 0], size: [240, 64], comps: [sliced("texture/day/label_bg")] },
-    n("warn", { size: [250, 74], active: false, color: "#ff5a4a", opacity: 160, comps: [sliced("texture/day/label_bg")] }),
-    n("clock", { at: [-88, 0], size: [50, 50], comps: [sprite("clock_small")] }),
-    n("label", { at: [20, 0], size: [160, 50], color: "#ffffff", comps: [label("02:00", 34, { outline: "#3b2414" })] })),
-  n("money", { at: [260, 0], size: [200, 64], comps: [sliced("texture/day/label_bg")] },
-    n("coin", { at: [-78, 0], size: [50, 50], comps: [sprite("coin")] }),
-    n("label", { at: [16, 0], size: [140, 50], color: "#ffffff", comps: [label("0", 30, { outline: "#3b2414" })] })));
-}
+const topBar = (): TreeNode => topBarTree(`${UI}/top/topBar`, "02:00");
 
 const hud = n("ui", { size: [1280, 720], comps: [
   widget({ isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }),
@@ -132,7 +128,7 @@ const game = n("game", { comps: [
 
 writeTree("scene/KDZ_Game.scene", n("KDZ_Game", {}, n(C, { at: [640, 360], size: [1280, 720], comps: [{ type: "ScreenFit", props: { mode: "size" } }] },
   n("bg", { size: [1280, 720], comps: [{ type: "ScreenFit", props: { mode: "cover" } }, { type: "Sprite", props: { sizeMode: "custom", spriteFrame: frame("texture/game_bg") } }] }),
-  stage, hud, game)));
+  stage, hud, debugPanel(), guidePanel(), game)));
 
 // ---- prefabs ----
 writeTree("prefab/ui/tipsCircle.prefab", n("tipsCircle", { size: [100, 100], comps: [sprite("tips_circle"), { type: "KDZ_TipsCircle" }] }));

@@ -74,3 +74,21 @@ export function writeTree(file: string, root: TreeNode): void {
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, JSON.stringify({ version: 1, root }, null, 1) + "\n");
 }
+
+/** A money screen's top bar at the path `base`: day, shift time (with its warning glow) and money. */
+export function topBarTree(base: string, time: string, ...extra: TreeNode[]): TreeNode {
+  return n("topBar", { size: [760, 80], comps: [{ type: "KDZ_TopBar", props: {
+    dayLabel: comp(`${base}/day/label`, "Label"), timeLabel: comp(`${base}/time/label`, "Label"),
+    moneyLabel: comp(`${base}/money/label`, "Label"), coinIcon: ref(`${base}/money/coin`), timeWarn: ref(`${base}/time/warn`),
+  } }] },
+  n("day", { at: [-260, 0], size: [200, 64], comps: [sliced("texture/day/label_bg")] },
+    n("label", { size: [190, 50], color: "#ffffff", comps: [label("第1天", 30, { outline: "#3b2414" })] })),
+  n("time", { at: [0, 0], size: [240, 64], comps: [sliced("texture/day/label_bg")] },
+    n("warn", { size: [250, 74], active: false, color: "#ff5a4a", opacity: 160, comps: [sliced("texture/day/label_bg")] }),
+    n("clock", { at: [-88, 0], size: [50, 50], comps: [sprite("clock_small")] }),
+    n("label", { at: [20, 0], size: [160, 50], color: "#ffffff", comps: [label(time, 34, { outline: "#3b2414" })] })),
+  n("money", { at: [260, 0], size: [200, 64], comps: [sliced("texture/day/label_bg")] },
+    n("coin", { at: [-78, 0], size: [50, 50], comps: [sprite("coin")] }),
+    n("label", { at: [16, 0], size: [140, 50], color: "#ffffff", comps: [label("0", 30, { outline: "#3b2414" })] })),
+  ...extra);
+}

@@ -37,7 +37,7 @@ function tune(s: Synth, bpm: number, melody: string, bassLine: string, brightnes
 }
 
 /** The seven packs by id: pitch range, source wave and vowel colour set each apart. */
-const PACKS: readonly VoicePack[] = [
+export const PACKS: readonly VoicePack[] = [
   // 0 a young man, plain and even
   { low: 150, high: 240, wave: "triangle", vowels: [[700, 1200], [500, 1700], [350, 2200]], vibrato: 0.1 },
   // 1 a bright young woman, light and quick
@@ -54,7 +54,7 @@ const PACKS: readonly VoicePack[] = [
   { low: 190, high: 330, wave: "square", vowels: [[500, 2400], [350, 2800], [700, 1500]], vibrato: 0.5, syllable: [0.06, 0.12] },
 ];
 
-const VOICE_BUNDLES = ["KDZ_Audio_Humen", "KDZ_Audio_Humen1", "KDZ_Audio_Humen2", "KDZ_Audio_Humen3", "KDZ_Audio_Humen4", "KDZ_Audio_Humen5", "KDZ_Audio_Humen6"];
+export const VOICE_BUNDLES = ["KDZ_Audio_Humen", "KDZ_Audio_Humen1", "KDZ_Audio_Humen2", "KDZ_Audio_Humen3", "KDZ_Audio_Humen4", "KDZ_Audio_Humen5", "KDZ_Audio_Humen6"];
 
 /** Syllables of each pack's sample line (about the length of its written line). */
 const SAMPLE_SYLLABLES = [10, 14, 16, 12, 22, 18, 12];

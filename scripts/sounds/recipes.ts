@@ -9,6 +9,7 @@ import { HOME_CORE_SOUNDS } from "./recipes-home-core";
 import { DAY_SOUNDS } from "./recipes-day";
 import { SUPPLY_SOUNDS } from "./recipes-supply";
 import { WRAP_SOUNDS } from "./recipes-wrap";
+import { SHOP_SOUNDS } from "./recipes-shop";
 
 export interface SoundRecipe {
   /** Output file below assets/, such as "KDZ_Main/audio/click.mp3". */
@@ -55,4 +56,5 @@ export const SOUNDS: Record<string, SoundRecipe> = {
   ...DAY_SOUNDS,
   ...SUPPLY_SOUNDS,
   ...WRAP_SOUNDS,
+  ...SHOP_SOUNDS,
 };

@@ -19,6 +19,8 @@ export interface DayOptions {
   trials?: Record<number, number>;
   gameDir?: number;
   money?: number;
+  /** Runs the first-day and ketchup tutorials when they are due (off unless asked). */
+  tutorials?: boolean;
 }
 
 export interface Day extends ShellEnv {
@@ -33,6 +35,8 @@ export function prepareSave(opts: DayOptions): void {
   data.level = opts.day ?? 1;
   data.gameDir = opts.gameDir ?? 0;
   data.money = opts.money ?? 0;
+  data.guideNewer = opts.tutorials ? 0 : 1;
+  data.guideE10 = opts.tutorials ? 0 : 1;
   for (const [id, lv] of Object.entries(opts.levels ?? {})) (data as unknown as Record<string, number>)[`e${id}Level`] = lv;
   Instance.clearTempLevel();
   for (const [id, lv] of Object.entries(opts.trials ?? {})) Instance.setTempLevel(Number(id), lv);

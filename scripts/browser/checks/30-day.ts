@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import type { Node } from "@engine/core";
 import type { Button, Label } from "@engine/ui";
 import type { KDZ_Game } from "../../../assets/KDZ_Game/src/game/KDZ_Game";
-import { boxOf, check, expect, page, ready, shot, url } from "../harness";
+import { boxOf, check, expect, page, ready, shot, url, skipTutorial } from "../harness";
 
 interface DayState { scene: string; state: number; time: number; label: string; popups: string[] }
 
@@ -54,6 +54,7 @@ check("a day: the clock counts down, pause and resume by the HUD, the result whe
     s = await dayState(page);
     if (s.scene === "KDZ_Main") await tapNode(page, "Canvas/root/enterButton");
   }
+  await skipTutorial(page);
   s = await until(page, "the game scene runs its day", (x) => x.scene === "KDZ_Game" && x.state === 2, 30);
   await page.waitForTimeout(1200);
   await shot(page, "day-start.png");

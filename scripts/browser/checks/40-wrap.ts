@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import type { KDZ_Game } from "../../../assets/KDZ_Game/src/game/KDZ_Game";
 import type { Label } from "@engine/ui";
-import { boxOf, check, expect, page, ready, sceneSettled, shot, url } from "../harness";
+import { boxOf, check, expect, page, ready, sceneSettled, shot, url, skipTutorial } from "../harness";
 
 interface Point { x: number; y: number }
 
@@ -99,6 +99,7 @@ check("one customer served by the wrap road, the money in the top bar rising", a
     g = await game(page);
     if (g.scene === "KDZ_Main") await tapPath(page, "Canvas/root/enterButton");
   }
+  await skipTutorial(page);
   await until("the day runs", () => game(page), (x) => x.scene === "KDZ_Game" && x.state === 2, 30);
   await sceneSettled("KDZ_Game");
   await page.evaluate(() => {

@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import type { KDZ_Game } from "../../../assets/KDZ_Game/src/game/KDZ_Game";
 import type { Label } from "@engine/ui";
-import { boxOf, check, expect, page, ready, sceneSettled, shot, url } from "../harness";
+import { boxOf, check, expect, page, ready, sceneSettled, shot, url, skipTutorial } from "../harness";
 
 interface Point { x: number; y: number }
 
@@ -98,6 +98,7 @@ check("every station at its highest level: the kitchen supplies itself and a wra
     const enter = await at("Canvas/root/enterButton");
     await page.mouse.click(enter.x, enter.y);
   }
+  await skipTutorial(page);
   await until("the day runs", (d) => d.scene === "KDZ_Game" && d.state === 2, 30);
   await sceneSettled("KDZ_Game");
 

@@ -19,15 +19,23 @@ export class KDZ_GamePool extends Component {
 
   onLoad(): void {
     KDZ_GamePool.Instance = this;
+    this.createPools();
+  }
+
+  onDestroy(): void {
+    this.deletePools();
+    if (KDZ_GamePool.Instance === this) KDZ_GamePool.Instance = null;
+  }
+
+  protected createPools(): void {
     const pools = KQSDK.nodePoolManager;
     for (const rec of this.prefabs) {
       if (rec.name && rec.prefab) pools.getPool(rec.name, true, rec.prefab);
     }
   }
 
-  onDestroy(): void {
+  protected deletePools(): void {
     for (const rec of this.prefabs) KQSDK.nodePoolManager.deletePool(rec.name);
-    if (KDZ_GamePool.Instance === this) KDZ_GamePool.Instance = null;
   }
 
   /** A node of the named pool (a fresh copy when it is empty), tagged with the pool's name. */

@@ -6,10 +6,8 @@ import type { Node } from "@engine/core";
 import { view } from "@engine/platform";
 import { Widget } from "@engine/ui";
 import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import type { KDZ_Shop } from "../shop/KDZ_Shop";
 import type { KDZ_Game } from "./KDZ_Game";
-
-/** The open upgrade shop, as the registry sees it. */
-export type ShopRef = object;
 
 /** Tallest visible height the page allows (4:3 at the design width). */
 const MAX_VISIBLE_HEIGHT = 960;
@@ -19,7 +17,7 @@ interface Registry {
   /** The running day's controller; set by its onLoad, cleared by its onDestroy. */
   Game: KDZ_Game | null;
   /** The open upgrade shop; set and cleared by the shop component. */
-  Shop: ShopRef | null;
+  Shop: KDZ_Shop | null;
   /** Trial levels for the current day, by station id. */
   readonly tempLevel: Map<number, number>;
   getTempLevel(id: number): number;

@@ -10,6 +10,12 @@ import { tween } from "@engine/tween";
 import { AudioPlayer } from "../../../KDZ_Main/src/common/KDZ_AudioPlayer";
 import { GameDefine, GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
+import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { EventConfig } from "../../../main/KDZ_Loading/src/common/KDZ_EventConfig";
+import { GuideConfig } from "../guide/KDZ_GuideConfig";
+import { GuideTerm } from "../guide/KDZ_GuideFunction";
+import { KDZ_GuidePanel } from "../guide/KDZ_GuidePanel";
+import { GameState } from "./KDZ_Game";
 import { Instance } from "./KDZ_Instance";
 import { KDZ_GamePool } from "./KDZ_GamePool";
 import type { KDZ_GameStage } from "./KDZ_GameStage";
@@ -177,10 +183,49 @@ export class KDZ_StageWrapRoad {
     if (item.orderType !== null) this._afterSale.get(item.orderType)?.(item);
   }
 
-  /** The first-day tutorials; resolves when they are over or not due (they come with the tutorial panel). */
-  onGuideNewer(): Promise<void> { return Promise.resolve(); }
-  /** The ketchup tutorial; resolves when it is over or not due (it comes with the tutorial panel). */
-  onGuideElement10(): Promise<void> { return Promise.resolve(); }
+  /**
+   * The first-day tutorial and, after it, the sale tutorial; resolves when both are over, at once when
+   * the first is not due. Its flag is stored before it starts, so it is never offered twice.
+   */
+  onGuideNewer(): Promise<void> {
+    const task = GuideConfig.GUIDE_NEWER;
+    const panel = KDZ_GuidePanel.Instance;
+    if (!panel || !GuideTerm.checkGuideByTask(task)) return Promise.resolve();
+    GameData.Instance.guideNewer = 1;
+    return new Promise((resolve) => {
+      task.onComplete = () => {
+        EventConfig.getInstance().customEvent("30007");
+        this.onGuideSale().then(resolve, (e: unknown) => { Log.e("[KDZ_StageWrapRoad] sale tutorial failed", e); resolve(); });
+      };
+      panel.initTask(task);
+    });
+  }
+
+  /** One customer for one wrap walks in; the sale tutorial runs while a packed wrap waits. */
+  async onGuideSale(): Promise<void> {
+    await this._stage.customerArea?.addCustomerAtOnce();
+    const task = GuideConfig.GUIDE_SALE;
+    const panel = KDZ_GuidePanel.Instance;
+    if (!panel || !GuideTerm.checkGuideByTask(task)) return;
+    await new Promise<void>((resolve) => { task.onComplete = resolve; panel.initTask(task); });
+  }
+
+  /** The ketchup tutorial at its level's first flatbread: the day stands in GUIDE while it runs. */
+  onGuideElement10(): Promise<void> {
+    const task = GuideConfig.GUIDE_ELEMENT10;
+    const panel = KDZ_GuidePanel.Instance;
+    if (!panel || !GuideTerm.checkGuideByTask(task)) return Promise.resolve();
+    const game = Instance.Game;
+    if (game) game.state = GameState.GUIDE;
+    GameData.Instance.guideE10 = 1;
+    return new Promise((resolve) => {
+      task.onComplete = () => {
+        if (game && game.state === GameState.GUIDE) game.state = GameState.GAMING;
+        resolve();
+      };
+      panel.initTask(task);
+    });
+  }
 
   /**
    * A sold wrap frees its slot. At grill level 4 the lowest toasted wrap the grill could not throw

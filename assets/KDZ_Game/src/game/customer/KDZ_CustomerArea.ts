@@ -13,11 +13,13 @@ import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
 import { KDZ_Coin } from "../../../../KDZ_Main/src/main/KDZ_Coin";
+import { GameConst } from "../../../../main/KDZ_Loading/src/common/KDZ_GameConst";
 import { GameState } from "../KDZ_Game";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 import { CustomerConfig } from "./KDZ_CustormerConfig";
 import { CustomerState, KDZ_Customer } from "./KDZ_Customer";
+import type { KDZ_Thief } from "./KDZ_Thief";
 
 /** Margin kept free at each side of a seat. */
 const SEAT_MARGIN = 120;
@@ -46,6 +48,7 @@ export class KDZ_CustomerArea extends Component {
   coinCollisionArea: Node | null = null;
   /** Stool markers, one per seat, shown for the open seats. */
   seats: Node[] = [];
+  thief: KDZ_Thief | null = null;
 
   customers: Array<KDZ_Customer | null> = [];
   rolePool: number[] = [];
@@ -69,6 +72,7 @@ export class KDZ_CustomerArea extends Component {
   private readonly _flying = new Map<KDZ_Coin, number>();
 
   onLoad(): void {
+    if (this.thief) { this.thief.area = this; this.thief.setActive(false); }
     const touch = this.coinCollisionArea;
     if (touch) touch.on(NodeEvent.TOUCH_START, (e: TouchEvent) => this._onTouchCoins(e), this);
   }
@@ -107,6 +111,7 @@ export class KDZ_CustomerArea extends Component {
   /** The first arrivals, one per 9-12 s on the scene root's timer. */
   async startAddCustomer(): Promise<void> {
     this.isAdding = true;
+    this.checkShowThief();
     const n = GameDefine.CUS_LIMITS[this.level - 1];
     const [a, b] = GameDefine.CUSTOMER_START_TIME;
     for (let i = 0; i < n; i++) {
@@ -119,6 +124,55 @@ export class KDZ_CustomerArea extends Component {
   onUpdate(dt: number): void {
     if (Instance.Game?.state === GameState.GUIDE) return;
     for (const c of this.customers) c?.onUpdate(dt);
+    if (this.thief?.getActive()) this.thief.onUpdate();
+  }
+
+  /**
+   * The thief's visits: from his unlock day, unless the anti-theft upgrade keeps him away, one visit
+   * 30-45 s after the last, made once coins lie on the counter. A visit never resets a thief who is
+   * on his way (a debug walk), so no coin in his sack is lost by it.
+   */
+  checkShowThief(): void {
+    const thief = this.thief;
+    if (!thief) return;
+    const unlock = CustomerConfig.getCustomerUnlockDay(CustomerConfig.CustomerType.THIEF);
+    Log.d("unlockDay", unlock);
+    if (GameData.Instance.level < unlock) { Log.d("thief not unlock!!!!"); return; }
+    if (GameData.Instance.e16Level >= 3) return;
+    const c = GameConst.getInstance();
+    if (thief.state === 0) {
+      const [a, b] = c.thief_show_duration;
+      thief.state = -1;
+      thief.scheduleOnce(() => {
+        if (thief.isMoving || thief.isDie) { this._retryThief(); return; }
+        thief.init(() => { thief.state = 0; this.checkShowThief(); });
+        thief.state = 1;
+        this.checkShowThief();
+      }, Math.getRandom(a, b));
+    } else if (thief.state === 1) {
+      if (this.coins.length > 0 && !thief.isMoving && !thief.isDie) {
+        thief.state = 2;
+        thief.move();
+      } else {
+        thief.state = -1;
+        this._retryThief();
+      }
+    }
+  }
+
+  /** Debug aid: a walk at once, outside the schedule, unless he is already on his way. */
+  debugShowThief(): void {
+    const thief = this.thief;
+    if (!thief || thief.isMoving || thief.isDie) return;
+    thief.init(() => {});
+    thief.move();
+  }
+
+  private _retryThief(): void {
+    const thief = this.thief;
+    if (!thief) return;
+    thief.state = -1;
+    thief.scheduleOnce(() => { thief.state = 1; this.checkShowThief(); }, GameConst.getInstance().thief_check_duration);
   }
 
   /** A random empty seat; -1 when every seat is taken. */

@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { globalEvents, type Node } from "@engine/core";
+import { tap, tapAt, worldCenter } from "@engine/testing";
+import { GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { openDay, type Day } from "../../__fixtures__/day";
+import { GameState } from "../game/KDZ_Game";
+import { GuideConfig, type GuideTask } from "./KDZ_GuideConfig";
+import { GuideFunction, GuideTerm } from "./KDZ_GuideFunction";
+import { KDZ_GuidePanel } from "./KDZ_GuidePanel";
+
+let day: Day | null = null;
+afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
+
+const panel = (): KDZ_GuidePanel => KDZ_GuidePanel.Instance!;
+const done = (name: string) => globalEvents.emit(GameEvent.ON_GUIDE_STEP_COMPLETED, name);
+const node = (path: string): Node => panel().findNode(path)!;
+
+/** A first day for a new player, its tutorial started. */
+async function firstDay(opts: Parameters<typeof openDay>[0] = {}): Promise<Day> {
+  day = await openDay({ day: 1, tutorials: true, ...opts });
+  await day.clock.advance(0.7);
+  return day;
+}
+
+/** Walks a running task by its completion events; the step names seen, in order. */
+async function walk(d: Day, task: GuideTask): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < task.steps.length && panel().task === task; i++) {
+    await d.clock.advance((task.steps[i].delay ?? 0) + 0.5);
+    seen.push(panel().getCurStepName());
+    done("not-this-step");
+    expect(panel().getCurStepName()).toBe(seen[seen.length - 1]);
+    done(panel().getCurStepName());
+    await d.clock.advance(0.7);
+  }
+  return seen;
+}
+
+describe("the first-day tutorial", () => {
+  it("runs its fifteen steps in order, then the sale tutorial, holding the clock until both are over", async () => {
+    const d = await firstDay();
+    expect([d.game.state, GameData.Instance.guideNewer, panel().node.active]).toEqual([GameState.GUIDE, 1, true]);
+    const clock = d.game.gameTime;
+    const steps = await walk(d, GuideConfig.GUIDE_NEWER);
+    expect(steps).toEqual(GuideConfig.GUIDE_NEWER.steps.map((s) => s.name));
+    expect(d.game.gameTime).toBe(clock);
+    expect(d.facade.named("setCustomEvent").map(([id]) => String(id))).toContain("30007");
+    // no packed wrap waits: the sale tutorial is not due and the day goes on
+    await d.clock.advance(3);
+    expect([panel().task, d.game.state]).toEqual([null, GameState.GAMING]);
+  });
+
+  it("shows the hole, finger and bubble of the step; a touch off the target reaches nothing", async () => {
+    const d = await firstDay();
+    await d.clock.advance(0.5);
+    const chef = node("Canvas/stage/scene/element12");
+    expect([panel().getCurStepName(), panel().targetNode, panel().finger!.active, panel().guideInfo!.active]).toEqual(["guide_1", chef, true, true]);
+    expect(panel().guideLabel!.string).toBe("点击烤肉大叔，打开投料盒");
+    const bread = d.stage.element4!.node;
+    const got: string[] = [];
+    bread.on("touchstart", () => got.push("bread"));
+    await tap(bread, d.clock);
+    await tapAt(worldCenter(d.stage.foodArea0!.node), d.clock);
+    await d.clock.advance(2);
+    expect(got).toEqual([]);
+    expect([panel().getCurStepName(), d.stage.curElement0]).toEqual(["guide_1", null]);
+  });
+
+  it("lets the tap on the target through to the station", async () => {
+    const d = await firstDay();
+    await d.clock.advance(0.5);
+    const chef = node("Canvas/stage/scene/element12");
+    const got: string[] = [];
+    chef.on("touchstart", () => got.push("start"));
+    await tap(chef, d.clock);
+    expect(got).toEqual(["start"]);
+  });
+
+  it("the skip ends the task at once, sends 30008 and goes on to the day", async () => {
+    const d = await firstDay();
+    await d.clock.advance(0.5);
+    await tap(panel().node.getChildByName("skip")!, d.clock);
+    expect([panel().task, panel().node.active, panel().stepIdx]).toEqual([null, false, -1]);
+    const events = d.facade.named("setCustomEvent").map(([id]) => String(id));
+    expect(events).toEqual(expect.arrayContaining(["30008", "30007"]));
+    await d.clock.until(() => d.game.state === GameState.GAMING, 10);
+    expect(d.stage.customerArea!.customers.filter(Boolean).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["not a new player", { tutorials: false }],
+    ["day 2", { day: 2 }],
+    ["the grill bought", { levels: { 5: 2 } }],
+  ])("does not run: %s", async (_label, opts) => {
+    const d = await firstDay(opts);
+    expect([panel().task, d.game.state]).toEqual([null, GameState.GAMING]);
+  });
+});
+
+describe("the sale and ketchup tutorials", () => {
+  it("the sale task runs its two steps in order while a packed wrap waits", async () => {
+    const d = await firstDay({ tutorials: false });
+    vi.spyOn(d.stage.wrapRoad, "getPackElementsLength").mockReturnValue(1);
+    const over = d.stage.wrapRoad.onGuideSale();
+    await d.clock.until(() => panel().task === GuideConfig.GUIDE_SALE, 5);
+    expect(await walk(d, GuideConfig.GUIDE_SALE)).toEqual(["guide_13", "guide_14"]);
+    await over;
+  });
+
+  it("the ketchup task holds the day at its level's first flatbread, once", async () => {
+    const d = await firstDay({ day: 3, levels: { 10: 2 } });
+    GameData.Instance.guideE10 = 0;
+    void d.stage.wrapRoad.onGuideElement10();
+    expect([d.game.state, GameData.Instance.guideE10, panel().task]).toEqual([GameState.GUIDE, 1, GuideConfig.GUIDE_ELEMENT10]);
+    expect(await walk(d, GuideConfig.GUIDE_ELEMENT10)).toEqual(["guide_17"]);
+    expect(d.game.state).toBe(GameState.GAMING);
+    void d.stage.wrapRoad.onGuideElement10();
+    expect(panel().task).toBeNull();
+  });
+
+  it.each([
+    ["checkGuideElement11Term", false],
+    ["checkGuide", false],
+    ["no such term", false],
+  ])("term %s holds: %s", (term, holds) => {
+    expect(GuideTerm.checkGuide(term)).toBe(holds);
+  });
+
+  it("Guide14OnTouch completes only the coin step", () => {
+    const seen: unknown[] = [];
+    globalEvents.on(GameEvent.ON_GUIDE_STEP_COMPLETED, (n: unknown) => seen.push(n), seen);
+    GuideFunction.Guide14OnTouch(GuideConfig.GUIDE_SALE.steps[0]);
+    GuideFunction.Guide14OnTouch(GuideConfig.GUIDE_SALE.steps[1]);
+    globalEvents.off(GameEvent.ON_GUIDE_STEP_COMPLETED, undefined, seen);
+    expect(seen).toEqual(["guide_14"]);
+  });
+});

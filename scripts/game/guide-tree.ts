@@ -1,0 +1,36 @@
+/**
+ * The tutorial panel's node tree for the game scene: the dimmed screen with its hole, the bubble
+ * anchors, the text bubble with its voice switch, the drag ghost layer, the finger and the skip button.
+ */
+import { button, comp, frame, label, n, ref, widget, type Comp, type TreeNode } from "./day-tree";
+
+const G = "Canvas/guidePanel";
+const tex = (name: string): Comp => ({ type: "Sprite", props: { sizeMode: "custom", spriteFrame: frame(`texture/guide/${name}`) } });
+const ANCHOR_X = [-380, 0, 380];
+const ANCHOR_Y = [230, -40, -250];
+
+export function guidePanel(): TreeNode {
+  return n("guidePanel", { size: [1280, 720], comps: [
+    { type: "ScreenFit", props: { mode: "size" } },
+    { type: "KDZ_GuidePanel", props: {
+      mask: ref(`${G}/mask`), guideInfo: ref(`${G}/guideInfo`), guideLabel: comp(`${G}/guideInfo/label`, "Label"),
+      finger: ref(`${G}/finger`), highlight: comp(`${G}/highlight`, "KDZ_HollowOut"), guidePosNode: ref(`${G}/guidePos`),
+      guideXs: ANCHOR_X.map((_, i) => ref(`${G}/guidePos/guidex${i}`)), guideYs: ANCHOR_Y.map((_, i) => ref(`${G}/guidePos/guidey${i}`)),
+      fakeParent: ref(`${G}/fake`), guideAudioTg: comp(`${G}/guideInfo/audio`, "KDZ_ToggleCustom"), skipNode: ref(`${G}/skip`),
+    } },
+  ] },
+  n("mask", { size: [1280, 720] }),
+  n("highlight", { size: [1280, 720], comps: [{ type: "KDZ_HollowOut" }] }),
+  n("guidePos", { size: [1280, 720], comps: [widget({ isAlignBottom: true, bottom: 0 })] },
+    ...ANCHOR_X.map((x, i) => n(`guidex${i}`, { at: [x, 0] })), ...ANCHOR_Y.map((y, i) => n(`guidey${i}`, { at: [0, y] }))),
+  n("fake", { size: [10, 10] }),
+  n("guideInfo", { size: [420, 150], comps: [tex("bubble")] },
+    n("label", { at: [0, 12], size: [360, 100], color: "#6b3b16", comps: [label("点击烤肉大叔，打开投料盒", 28, { overflow: "shrink" })] }),
+    n("audio", { at: [186, 56], size: [56, 56], comps: [tex("voice_on"), { type: "KDZ_ToggleCustom", props: {
+      type: 0, sprite: comp(`${G}/guideInfo/audio`, "Sprite"), onSpriteFrame: frame("texture/guide/voice_on"), offSpriteFrame: frame("texture/guide/voice_off"),
+      clickEvents: [{ target: ref(G), component: "KDZ_GuidePanel", handler: "onAudioTg", customEventData: "" }],
+    } }] })),
+  n("finger", { size: [110, 130], anchor: [0.1, 0.92], comps: [tex("finger")] }),
+  n("skip", { size: [150, 60], comps: [tex("skip"), button(G, "KDZ_GuidePanel", "", "skipTask"), widget({ isAlignTop: true, top: 100, isAlignRight: true, right: 130 })] },
+    n("label", { size: [140, 44], color: "#ffffff", comps: [label("跳过>>", 26, { outline: "#6b3b16" })] })));
+}
