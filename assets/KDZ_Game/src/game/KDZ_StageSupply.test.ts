@@ -12,6 +12,11 @@ const { start } = useSupplyDay();
 const counts = (d: Day) => [1, 2].map((n) => [d.stage.getFoodAreaByIndex(n)!.count, d.stage.getFoodAreaByIndex(n)!.fakeCount]);
 /** The chef's lines played, from the voice pack in use. */
 const voices = () => audioEngine.log.filter((e) => e.action === "play" && /^snd_man_10_a[1-5]$/.test(String(e.clip)));
+/** Lets real file reads (the voice pack's clips) finish without moving game time. */
+async function filesRead(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise<void>((r) => setImmediate(r));
+}
+
 const guides = () => {
   const seen: unknown[] = [];
   globalEvents.on(GameEvent.ON_GUIDE_STEP_COMPLETED, (s: unknown) => seen.push(s));
@@ -26,6 +31,7 @@ describe("the level-1 chef's boxes", () => {
     await tap(chef.node, d.clock);
     expect([chef.aniState, chef.isShowing, seen]).toEqual([ChefState.Add0, true, ["guide_1"]]);
     await d.clock.step(2);
+    await filesRead(() => voices().length > 0);
     expect(voices()).toHaveLength(1);
     expect(chef.boxs.filter((b) => b.node.active).length).toBe(2);
     await tap(chef.boxs[0].node, d.clock);
