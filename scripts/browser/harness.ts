@@ -53,6 +53,20 @@ export async function frames(p: Page, n: number): Promise<void> {
 }
 
 /** Waits until the running scene is `name` with no loading screen or curtain over it. */
+/** Waits until the page draws `count` frames in a row at a steady pace (loads after a scene start make long frames). */
+export async function steadyFrames(p: Page, count = 10, timeout = 10000): Promise<void> {
+  await p.evaluate(([want, limit]) => new Promise<void>((done) => {
+    const start = performance.now();
+    let last = start, steady = 0;
+    const tick = (t: number) => {
+      steady = t - last < 50 ? steady + 1 : 0;
+      last = t;
+      if (steady >= want || t - start > limit) done(); else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }), [count, timeout] as const);
+}
+
 export async function sceneSettled(name: string, timeout = 20000): Promise<void> {
   await page.waitForFunction((want) => {
     const scene = window.__page!.director.getScene();

@@ -2,7 +2,7 @@
 import { join } from "node:path";
 import { mkdirSync } from "node:fs";
 import type { Label } from "@engine/ui";
-import { check, expect, page, url, server, repoRoot, ready, frames, locate, pixels, near, PROBE_RED, clicksOf, boxOf, sceneTexts, holdActions, shareNear, luma, PANEL_CREAM, shot } from "../harness";
+import { steadyFrames, check, expect, page, url, server, repoRoot, ready, frames, locate, pixels, near, PROBE_RED, clicksOf, boxOf, sceneTexts, holdActions, shareNear, luma, PANEL_CREAM, shot } from "../harness";
 
 declare global {
   interface Window {
@@ -273,6 +273,7 @@ check("the SDK starts against the stand-in server, and its toast and modal show"
     return scene?.name === "KDZ_Main" && !scene.getChildByName("LoadingRoot") && !scene.getChildByName("CustomLoading")?.getChildByName("window")?.active;
   }, null, { timeout: 20000 });
   await frames(page, 5);
+  await steadyFrames(page);
 
   await page.evaluate(() => globalThis.kormun_interface!.showToast("欢迎回来，老板！"));
   await frames(page, 12);
