@@ -15,7 +15,7 @@ export interface ImportEdge {
   /** The file it resolves to, the same way. */
   to: string;
   /** The specifier as written. */
-  spec: string;
+  source: string;
 }
 
 const SKIP = new Set(["node_modules", "dist", ".git", ".data", "test-results"]);
@@ -41,9 +41,9 @@ function resolveFile(base: string): string | null {
 }
 
 /** The file a specifier names, or null for a package. */
-export function resolveSpec(fromFile: string, spec: string, root = repoRoot): string | null {
-  if (spec === "@engine" || spec.startsWith("@engine/")) return resolveFile(join(root, "engine", spec.slice("@engine".length)));
-  if (spec.startsWith(".")) return resolveFile(resolve(dirname(fromFile), spec));
+export function resolveImport(fromFile: string, source: string, root = repoRoot): string | null {
+  if (source === "@engine" || source.startsWith("@engine/")) return resolveFile(join(root, "engine", source.slice("@engine".length)));
+  if (source.startsWith(".")) return resolveFile(resolve(dirname(fromFile), source));
   return null;
 }
 
@@ -53,10 +53,10 @@ export function importGraph(root = repoRoot): ImportEdge[] {
   const edges: ImportEdge[] = [];
   for (const file of sourceFiles(root)) {
     const info = ts.preProcessFile(readFileSync(file, "utf8"), true, true);
-    for (const { fileName: spec } of info.importedFiles) {
-      const to = resolveSpec(file, spec, root);
-      if (to) edges.push({ from: rel(root, file), to: rel(root, to), spec });
-      else if (spec.startsWith(".") || spec.startsWith("@engine")) throw new Error(`${rel(root, file)}: cannot resolve "${spec}"`);
+    for (const { fileName: source } of info.importedFiles) {
+      const to = resolveImport(file, source, root);
+      if (to) edges.push({ from: rel(root, file), to: rel(root, to), source });
+      else if (source.startsWith(".") || source.startsWith("@engine")) throw new Error(`${rel(root, file)}: cannot resolve "${source}"`);
     }
   }
   return edges;

@@ -54,7 +54,7 @@ const RULES: Rule[] = [
 function violations(edges: readonly ImportEdge[]): string[] {
   const out: string[] = [];
   for (const rule of RULES) {
-    for (const e of edges) if (rule.breaks(e)) out.push(`${rule.name}: ${e.from} imports "${e.spec}" (${e.to})`);
+    for (const e of edges) if (rule.breaks(e)) out.push(`${rule.name}: ${e.from} imports "${e.source}" (${e.to})`);
   }
   return out;
 }
@@ -71,7 +71,7 @@ describe("import rules", () => {
     expect(folders.sort()).toEqual([...ENGINE_LAYERS].sort());
   });
 
-  const edge = (from: string, to: string): ImportEdge => ({ from, to, spec: to });
+  const edge = (from: string, to: string): ImportEdge => ({ from, to, source: to });
   it.each<[string, ImportEdge, number]>([
     ["engine to system code", edge("engine/ui/Label.ts", "assets/resources/KQSDK/index.ts"), 1],
     ["engine test to a host stand-in", edge("engine/ui/Label.test.ts", "hosts/index.ts"), 1],
