@@ -122,15 +122,22 @@ export const complianceOps = {
       sp.spriteFrame = f;
       if (o.size) { sp.sizeMode = "custom"; badge.setContentSize(o.size, o.size); }
     });
+    // One notice at a time: taps while it loads or stands open do nothing.
+    let opening = false;
+    let open: Node | null = null;
     badge.on("click", () => {
+      if (opening || open?.isValid) return;
       const win = view.getVisibleSize();
       const path = "SDK/module/ageAppropriate/kormun_ageAppropriate" + (win.width > win.height ? "_heng" : "");
+      opening = true;
       bundles.getBundle("resources")?.load(path, "Prefab", (err: Error | null, prefab: Prefab | null) => {
+        opening = false;
         const scene = director.getScene();
         if (err || !prefab || !scene) { log("age notice error", String(err)); return; }
         const dlg = instantiate(prefab) as Node;
         dlg.setPosition(win.width / 2, win.height / 2);
         scene.addChild(dlg, 99999);
+        open = dlg;
       });
     });
   },
