@@ -4,12 +4,12 @@
  */
 import type { BaseManager } from "./BaseManager";
 import { kormun_showLog as log } from "./SdkLog";
-import { kormun_load } from "./kormun_interface";
+import { kormun_load, openSdkPrefab } from "./kormun_interface";
 import { sdkHosts } from "./SdkSettings";
 import { kormun_policyPages } from "./module/common/kormun_policyPages";
-import { Component, Node, director, instantiate, registerComponent } from "@engine/core";
+import { Component, Node, director, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
-import { type Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
+import { SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { Button, Label, Sprite } from "@engine/ui";
 import { createHttpRequest, sys, view } from "@engine/platform";
 import { sdkFacade } from "./SdkAccess";
@@ -130,15 +130,7 @@ export const complianceOps = {
       const win = view.getVisibleSize();
       const path = "SDK/module/ageAppropriate/kormun_ageAppropriate" + (win.width > win.height ? "_heng" : "");
       opening = true;
-      bundles.getBundle("resources")?.load(path, "Prefab", (err: Error | null, prefab: Prefab | null) => {
-        opening = false;
-        const scene = director.getScene();
-        if (err || !prefab || !scene) { log("age notice error", String(err)); return; }
-        const dlg = instantiate(prefab) as Node;
-        dlg.setPosition(win.width / 2, win.height / 2);
-        scene.addChild(dlg, 99999);
-        open = dlg;
-      });
+      openSdkPrefab(path, { z: 99999, tag: "age notice error" }, (dlg) => { opening = false; open = dlg; }, () => { opening = false; });
     });
   },
 
