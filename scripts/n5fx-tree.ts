@@ -46,8 +46,8 @@ function rewardButton(name: string, plainName: string, icon: string, caption: st
       ...face(),
       node("rewardTag", [0, 58], [132, 36], [sprite("texture/reward_tag")], [
         node("jinbi", [-46, 0], [30, 30], [sprite("texture/jinbi")]),
-        text("label_sc", [-12, 1], [40, 28], "首次", 18, "首次"),
-        text("label_sc_num", [30, 1], [60, 28], "10奖励", 18),
+        text("label_sc", [-14, 1], [40, 28], "首次", 18, "首次"),
+        text("label_sc_num", [32, 1], [60, 28], "10奖励", 18),
       ]),
     ]),
   ]);

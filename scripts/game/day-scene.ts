@@ -90,12 +90,12 @@ const stage = n("stage", { size: [1280, 720], comps: [
 ] }, field, n("top", { size: [1280, 720] }));
 
 // ---- the HUD ----
-/** The Kuaishou reward buttons, a row at the top left (hidden on other platforms by `N5_FX_Ks_AD` of the Canvas). */
+/** The Kuaishou reward buttons, a column beside the shop and time-stop buttons (hidden on other platforms by `N5_FX_Ks_AD` of the Canvas). */
 const KS = ksButtons(C);
-const ksRow = (): TreeNode => {
+const ksColumn = (): TreeNode => {
   const [tjzm, swcy] = KS.buttons;
-  return n("ksButtons", { size: [200, 120], scale: 0.7, comps: [widget({ isAlignTop: true, top: 26, isAlignLeft: true, left: 14 })] },
-    { ...tjzm, position: [-56, -4] } as TreeNode, { ...swcy, position: [100, -4] } as TreeNode);
+  return n("ksButtons", { size: [150, 330], scale: 0.7, comps: [widget({ isAlignTop: true, top: 92, isAlignRight: true, right: 104 })] },
+    { ...tjzm, position: [0, 80] } as TreeNode, { ...swcy, position: [0, -80] } as TreeNode);
 };
 
 const hudButton = (name: string, art: string, data: string, w: Record<string, unknown>, size: [number, number], o: { active?: boolean; text?: string; key?: boolean } = {}): TreeNode =>
@@ -120,7 +120,7 @@ const hud = n("ui", { size: [1280, 720], comps: [
   hudButton("timeStopButton", "btn_timestop", "timeStop", { isAlignTop: true, top: 212, isAlignRight: true, right: 16 }, [84, 84], { text: "时间暂停" }),
   hudButton("autoSend", "btn_autosend", "autoSend", { isAlignTop: true, top: 324, isAlignRight: true, right: 16 }, [84, 84], { active: false, text: "自动配料", key: true }),
   n("timeStop", { size: [260, 70], active: false, comps: [sprite("timestop_badge"), widget({ isAlignTop: true, top: 100, isAlignHorizontalCenter: true })] }),
-  ksRow(),
+  ksColumn(),
 );
 
 // ---- pools ----

@@ -160,3 +160,31 @@ describe("Kuaishou reward buttons", () => {
     expect(storage.getItem("swcy_" + APP_ID)).toBe("true");
   });
 });
+
+describe("Kuaishou reward buttons of the day", () => {
+  it("stand beside the shop and time-stop buttons, clear of them and of the top bar, and pay there too", async () => {
+    const { installShellEnv } = await import("../../../KDZ_Main/src/__fixtures__/shellEnv");
+    const { prepareSave, loadDayScene } = await import("../../../KDZ_Game/__fixtures__/day");
+    const env = installShellEnv();
+    try {
+      env.facade.platformName = "kuaishou";
+      Object.assign(env.facade, { hasInstalled: (cb: (h: boolean) => void) => cb(false), installShortcut: (cb: (ok: boolean) => void) => cb(true) });
+      prepareSave({ day: 2 });
+      const d = await loadDayScene(env);
+      vi.spyOn(KQSDK, "showToast").mockImplementation(() => {});
+      const row = director.getScene()!.getChildByPath("Canvas/ui/ksButtons")!;
+      const ui = director.getScene()!.getChildByPath("Canvas/ui")!;
+      const others = ["top/topBar", "shop", "timeStopButton", "pause"].map((p) => ui.getChildByPath(p)!.getBoundingBoxToWorld());
+      for (const b of row.children) {
+        const box = b.getBoundingBoxToWorld();
+        expect(b.active).toBe(true);
+        expect(box.x + box.width <= 1280 && box.y + box.height <= 720 && others.every((o) => !o.intersects(box))).toBe(true);
+      }
+      const before = GameData.Instance.money;
+      await tap(row.getChildByName("game_icon_tjzm")!, d.clock);
+      expect(GameData.Instance.money).toBe(before + 10);
+    } finally {
+      env.done();
+    }
+  });
+});
