@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../server";
-import { endRun, settleIO, startServer, startStartupRun, waitIO, type StartupRun } from "../../main/__fixtures__/startup";
+import { endRun, startServer, startStartupRun, waitIO, type StartupRun } from "../../main/__fixtures__/startup";
+import { answerOfHangingFetch } from "../../KDZ_Main/src/common/__fixtures__/serverClock";
 
 let server: PublisherServer;
 beforeAll(async () => { server = await startServer(); });
@@ -37,14 +38,7 @@ describe("N5_FX_ServerTime", () => {
   it("answers the local clock 3000 ms after a request that hangs", async () => {
     const { run, N5 } = await clockRun();
     server.switches.set("/tool/time", { delayMs: 10_000, times: 1 });
-    const askedAt = Date.now();
-    let answered: number | void = undefined;
-    void N5.createServerTimeCom().then((t) => { answered = t; });
-    await settleIO(run.clock);
-    await run.clock.advance(2.9);
-    expect(answered).toBeUndefined();
-    await run.clock.advance(0.2);
-    await waitIO(run.clock, () => answered !== undefined, "time-out answer");
-    expect(answered).toBe(askedAt + 3000);
+    const { askedAt, early, late } = await answerOfHangingFetch(run, () => N5.createServerTimeCom());
+    expect([early, late]).toEqual([undefined, askedAt + 3000]);
   });
 });

@@ -3,7 +3,7 @@
  * hidden elsewhere; shown in their coin style, the add-to-desktop tap pays 10 coins once, the
  * set-as-common-use tap opens the confirm panel whose confirm pays 10 coins; both then hide.
  */
-import { boxOf, check, expect, frames, page, ready, sceneSettled, sceneTexts, shot, steadyFrames, url } from "../harness";
+import { boxOf, check, expect, frames, openHomePastTutorial, page, sceneSettled, sceneTexts, shot, steadyFrames } from "../harness";
 
 const COLUMN = "Canvas/root/buttonsLeft";
 type Facade = Record<string, unknown> & { getSysPlatformName(): string };
@@ -24,16 +24,7 @@ async function reloadHome(): Promise<void> {
 }
 
 check("the Kuaishou buttons: hidden off Kuaishou; on it each first success pays 10 coins once, the common-use one through its panel", async () => {
-  await page.goto(url);
-  await ready(page);
-  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
-  await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!;
-    localStorage.setItem(key.replace(/addCoinDailyCount$/, "guideNewer"), "1");
-  });
-  await page.reload();
-  await ready(page);
-  await sceneSettled("KDZ_Main");
+  await openHomePastTutorial();
   for (const b of ["game_icon_tjzm", "game_icon_swcy"]) expect(!(await boxOf(page, `${COLUMN}/${b}`)).active, `${b} shows off Kuaishou`);
 
   await page.evaluate(() => {
