@@ -92,6 +92,8 @@ const label = (string: string, fontSize: number, color: string, outline?: string
   horizontalAlign: "center", verticalAlign: "center", overflow: "shrink", string,
   ...(outline ? { outlineWidth: Math.round(fontSize / 9), outlineColor: { $color: outline } } : {}),
 });
+/** The label's text from the shell's language package "Main". */
+const mainText = (key: string): ComponentData => comp("LanguageLabel", { key: "Main", i18n_string: key });
 const click = (handler: string): ComponentData => comp("Button", {
   transition: "scale", zoomScale: 0.92, clickEvents: [{ target: { $node: "" }, component: "N5_FX_Swcy", handler, customEventData: "" }],
 });
@@ -112,12 +114,12 @@ const panel: NodeData = node("panel_swcy", { size: [1280, 720] }, [
 ], [
   node("bg", { size: [1280, 720], opacity: 216.75 }, [sprite("swcy/texture/dim"), comp("BlockInputEvents")]),
   node("panel", { size: [1000, 760], scale: 0.5 }, [sprite("swcy/texture/popup_box_pause", true)], [
-    node("title", { at: [0, 300], size: [700, 90], color: "#6b3b16" }, [label("设为常用", 64, "#6b3b16")]),
+    node("title", { at: [0, 300], size: [700, 90], color: "#6b3b16" }, [label("设为常用", 64, "#6b3b16"), mainText("设为常用")]),
     node("icon", { at: [0, 70], size: [260, 260] }, [sprite("swcy/texture/icon_game_0")]),
     node("gameName", { at: [0, -120], size: [760, 80], color: "#6b3b16" }, [label("卷饼小当家", 56, "#6b3b16")]),
     node("btn_close", { at: [440, 330], size: [120, 120] }, [sprite("swcy/texture/btn_close"), click("hideView")]),
     node("btn_swcy", { at: [0, -270], size: [420, 128] }, [sprite("swcy/texture/btn_swcy"), click("swcyFun")], [
-      node("text", { at: [0, 6], size: [360, 90], color: "#ffffff" }, [label("设为常用", 56, "#ffffff", BROWN)]),
+      node("text", { at: [0, 6], size: [360, 90], color: "#ffffff" }, [label("设为常用", 56, "#ffffff", BROWN), mainText("设为常用")]),
     ]),
   ]),
 ]);

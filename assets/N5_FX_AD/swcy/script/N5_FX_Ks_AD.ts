@@ -16,8 +16,8 @@ interface KsRuntime { checkCommonUse?(o: { success?(r: unknown): void; fail?(e: 
 
 const appId = () => String((globalThis as { kuaishou_AppId?: unknown }).kuaishou_AppId ?? "");
 /** Storage keys of the taken rewards. */
-export const swcyKey = () => "swcy_" + appId();
-export const tjzmKey = () => "tjzm_" + appId();
+const swcyKey = () => "swcy_" + appId();
+const tjzmKey = () => "tjzm_" + appId();
 
 const isIos = () => sys.os === OS.IOS;
 const onKuaishou = () => {
