@@ -42,8 +42,6 @@ export class N5_FX_Ks_AD extends Component {
     this.checkHasInstalled();
   }
 
-  start(): void { /* nothing */ }
-
   onDestroy(): void {
     if (N5_FX_commonFun.swcy_Ks_AD === this) N5_FX_commonFun.swcy_Ks_AD = null;
   }
