@@ -90,7 +90,6 @@ export class kormun_qGamemoreGame_icon extends Component {
     this._name = null;
     if (look.name) {
       const name = new Node("name");
-      name.setContentSize(side + 24, nameH);
       name.y = -side / 2;
       name.color = NAME_COLOR;
       const l = name.addComponent(Label);
@@ -99,6 +98,7 @@ export class kormun_qGamemoreGame_icon extends Component {
       l.isBold = true;
       l.horizontalAlign = "center";
       l.overflow = "shrink";
+      name.setContentSize(side + 24, nameH);
       n.addChild(name);
       this._name = l;
     }
