@@ -269,7 +269,7 @@ export const kormun_qGameMoreGamePrefab = {
   },
 
   /** The in-dialog grid of 1 or 3 rows of four games, with an optional title (type 1 or 0), scaled. */
-  midOne(rows: number, haveTitle: boolean, titleType: number, scale: number): Node {
+  midOne(rows: number, haveTitle = false, titleType = 0, scale = 1): Node {
     const n = rows === 3 ? 3 : 1;
     const root = new Node("kormun_moreGameByMiddle");
     root.scale = Number(scale) || 1;
@@ -337,5 +337,5 @@ globalThis.kormun_moreGame_side = () => kormun_qGameMoreGamePrefab.side();
 globalThis.kormun_moreGame_btn = () => kormun_qGameMoreGamePrefab.btn();
 globalThis.kormun_moreGame_btn2 = () => kormun_qGameMoreGamePrefab.btn2();
 globalThis.kormun_moreGame_icon = () => kormun_qGameMoreGamePrefab.icon();
-globalThis.kormun_moreGame_mid_one = (rows: number, haveTitle: boolean, titleType: number, scale: number) =>
+globalThis.kormun_moreGame_mid_one = (rows: number, haveTitle?: boolean, titleType?: number, scale?: number) =>
   kormun_qGameMoreGamePrefab.midOne(rows, haveTitle, titleType, scale);
