@@ -14,7 +14,7 @@ const ORANGE = "#f39c34";
 const ORANGE_EDGE = "#c4741c";
 
 const caption = (x: number, y: number, size: number, text: string) =>
-  `  <text x="${x}" y="${y}" font-family="sans-serif" font-weight="bold" font-size="${size}" fill="#ffffff" stroke="${BROWN}" stroke-width="2" text-anchor="middle">${text}</text>`;
+  `  <text x="${x}" y="${y}" font-family="sans-serif" font-weight="bold" font-size="${size}" fill="#ffffff" stroke="${BROWN}" stroke-width="5" stroke-linejoin="round" paint-order="stroke" text-anchor="middle">${text}</text>`;
 
 /** An orange ribbon with a darker bottom edge and an outlined title. */
 const ribbon = (w: number, h: number, text: string) => svg(w, h, [

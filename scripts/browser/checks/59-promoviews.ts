@@ -88,6 +88,14 @@ check("the more-games views draw, drift, slide and change sides in the page", as
   expect(mirrored.sx === -1 && mirrored.x > 1000 && mirrored.right === "true", `drawer after the drag ${JSON.stringify(mirrored)}`);
   await frames(page, 10);
   await shot(page, "sdk-more-games-drawer-right.png");
+  // Mirrored, the handle's anchor is its right edge; the drawer opens leftwards with its texts readable.
+  const h3 = await boxOf(page, "kormun_moreGameSide/bg_2_side");
+  await page.mouse.click(h3.cx - h3.w / 2, h3.cy);
+  await page.waitForTimeout(400);
+  const outRight = await nodeX("kormun_moreGameSide/myNode_side");
+  expect(outRight > 150, `the mirrored drawer did not slide out (x ${outRight})`);
+  await frames(page, 5);
+  await shot(page, "sdk-more-games-drawer-right-open.png");
 
   const close = await boxOf(page, "kormun_moreGameByBanner/myNode/close");
   await page.mouse.click(close.cx, close.cy);
