@@ -66,6 +66,14 @@ function clip(parent: Node, w: number, h: number, y: number): Node {
   return n;
 }
 
+/** Puts the grid, strip and drawer component on the root, driving the icons under `icons`. */
+function driver(root: Node, type: number, icons: Node): kormun_qGamemoreGame_more {
+  const comp = root.addComponent(kormun_qGamemoreGame_more);
+  comp.type = type;
+  comp.fNode = icons;
+  return comp;
+}
+
 /** The drawer's mascot: a skeleton that naps and wakes (the component picks its animation). */
 function mascot(parent: Node): void {
   const n = new Node("dragon_1");
@@ -178,13 +186,8 @@ export const kormun_qGameMoreGamePrefab = {
     grid.spacingY = 16;
     grid.paddingTop = 10;
     body.addChild(icons);
-    const close = new Node("close");
-    close.setPosition(270, 300);
-    close.setContentSize(64, 64);
-    sdkSprite(close, "qgameMoreGame/redgame/close_btn", false);
-    body.addChild(close);
-    const comp = root.addComponent(kormun_qGamemoreGame_more);
-    comp.fNode = icons;
+    const close = picture(body, "close", "qgameMoreGame/redgame/close_btn", 64, 64, 270, 300);
+    const comp = driver(root, 0, icons);
     close.on("touchend", () => comp.closeCallBack());
     return root;
   },
@@ -204,9 +207,7 @@ export const kormun_qGameMoreGamePrefab = {
     icons.x = -350;
     clip(body, 700, 160, 84).addChild(icons);
     const close = picture(body, "close", "qgameMoreGame/banner/close", 48, 48, 336, 172);
-    const comp = root.addComponent(kormun_qGamemoreGame_more);
-    comp.type = 1;
-    comp.fNode = icons;
+    const comp = driver(root, 1, icons);
     close.on("touchend", () => comp.bannerCloseCallBack());
     return root;
   },
@@ -235,9 +236,7 @@ export const kormun_qGameMoreGamePrefab = {
     clip(bg, 200, 480, -12).addChild(icons);
     const hide = picture(bg, "btn_hide", "qgameMoreGame/side/btn_hide", 40, 96, 92, 0);
     root.addChild(slider);
-    const comp = root.addComponent(kormun_qGamemoreGame_more);
-    comp.type = 2;
-    comp.fNode = icons;
+    const comp = driver(root, 2, icons);
     hide.on("touchend", () => comp.callBackHideSide());
     return root;
   },
