@@ -180,22 +180,21 @@ const DRAGON = {
 
 // ---------- the red play button: a pulsing pill with a passing shine ----------
 
-const playParts = svg(300, 96, [
-  `  <rect x="4" y="14" width="212" height="76" rx="38" fill="#b8332a" stroke="${OUTLINE}" stroke-width="4"/>`,
-  `  <rect x="4" y="6" width="212" height="74" rx="37" fill="#e94b3c" stroke="${OUTLINE}" stroke-width="4"/>`,
-  `  <rect x="28" y="14" width="164" height="10" rx="5" fill="#ffffff" opacity="0.35"/>`,
-  `  <circle cx="48" cy="44" r="22" fill="#ffffff" stroke="${OUTLINE}" stroke-width="3"/>`,
-  `  <path d="M42 33 L58 44 L42 55 Z" fill="#e94b3c"/>`,
-  caption(132, 55, 30, "更多游戏"),
-  // shine 230..270 x 0..96
-  `  <path d="M246 4 L268 4 L254 92 L232 92 Z" fill="#ffffff" opacity="0.55"/>`,
+const playParts = svg(160, 96, [
+  `  <rect x="4" y="12" width="100" height="80" rx="26" fill="#b8332a" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <rect x="4" y="4" width="100" height="80" rx="26" fill="#e94b3c" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <rect x="20" y="11" width="68" height="8" rx="4" fill="#ffffff" opacity="0.35"/>`,
+  `  <path d="M44 24 L68 38 L44 52 Z" fill="#ffffff" stroke="${OUTLINE}" stroke-width="3" stroke-linejoin="round"/>`,
+  caption(54, 76, 20, "去玩"),
+  // shine 120..150 x 0..96
+  `  <path d="M132 6 L150 6 L138 90 L120 90 Z" fill="#ffffff" opacity="0.55"/>`,
 ]);
 
 const PLAY_ATLAS = {
   texture: "play_btn.svg",
   frames: {
-    button: { x: 0, y: 0, width: 220, height: 96 },
-    shine: { x: 230, y: 0, width: 40, height: 96 },
+    button: { x: 0, y: 0, width: 108, height: 96 },
+    shine: { x: 118, y: 0, width: 34, height: 96 },
   },
 };
 
@@ -203,7 +202,7 @@ const PLAY = {
   bones: [
     { name: "root" },
     { name: "button", parent: "root" },
-    { name: "shine", parent: "button", x: -80 },
+    { name: "shine", parent: "button", x: -40 },
   ],
   slots: [
     { name: "button", bone: "button", attachment: "button" },
@@ -214,7 +213,7 @@ const PLAY = {
       duration: 1.2,
       bones: {
         button: { scale: [{ time: 0, x: 1, y: 1 }, { time: 0.3, x: 1.08, y: 1.08 }, { time: 0.6, x: 1, y: 1 }, { time: 1.2, x: 1, y: 1 }] },
-        shine: { translate: [{ time: 0, x: 0 }, { time: 0.5, x: 0 }, { time: 1.1, x: 150 }, { time: 1.2, x: 150 }] },
+        shine: { translate: [{ time: 0, x: 0 }, { time: 0.5, x: 0 }, { time: 1.1, x: 76 }, { time: 1.2, x: 76 }] },
       },
       slots: { shine: { color: [{ time: 0, color: "#ffffff00" }, { time: 0.5, color: "#ffffff00" }, { time: 0.8, color: "#ffffffff" }, { time: 1.1, color: "#ffffff00" }] } },
     },

@@ -4,7 +4,7 @@
  * of its handle and, dragged to the right half, moves to the right edge mirrored; the more-games
  * buttons, the rotating icon and the in-dialog grid draw beside them.
  */
-import { boxOf, check, expect, frames, page, ready, sceneSettled, shot, url } from "../harness";
+import { boxOf, check, expect, frames, page, ready, sceneSettled, shot, steadyFrames, url } from "../harness";
 
 const games = ["烤串小摊", "果汁工坊", "披萨大师", "甜品铺子", "面馆日记"].map((name, i) => ({ id: 100 + i, url: "", jumpData: { appName: name } }));
 
@@ -19,9 +19,10 @@ check("the more-games views draw, drift, slide and change sides in the page", as
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => globalThis.kormun_SdkManager?.isInitOver?.() === true, null, { timeout: 20000 });
-  await page.waitForTimeout(1500);
-  const first = await page.evaluate(() => window.__page!.director.getScene()!.name);
-  await sceneSettled(first);
+  // A new player is taken from the home into the first day: the views go into the day's scene.
+  await sceneSettled("KDZ_Game", 30000);
+  await page.waitForFunction(() => !!window.__page!.director.getScene()?.getChildByPath("Canvas/guidePanel")?.activeInHierarchy, null, { timeout: 20000 });
+  await steadyFrames(page);
   await page.evaluate((items) => {
     localStorage.removeItem("qgGame_sdk_sdie_is_right");
     localStorage.removeItem("qgGame_sdk_sdie_node_posY");
@@ -96,6 +97,15 @@ check("the more-games views draw, drift, slide and change sides in the page", as
   expect(outRight > 150, `the mirrored drawer did not slide out (x ${outRight})`);
   await frames(page, 5);
   await shot(page, "sdk-more-games-drawer-right-open.png");
+
+  // Closed and left alone for 5 s, the handle tucks in and its mascot naps.
+  const hideRight = await boxOf(page, "kormun_moreGameSide/myNode_side/bg_side/btn_hide");
+  await page.mouse.click(hideRight.cx, hideRight.cy);
+  await page.waitForTimeout(5600);
+  const tucked = await nodeX("kormun_moreGameSide/bg_2_side");
+  expect(tucked < 0, `the handle did not tuck in (x ${tucked})`);
+  await frames(page, 30);
+  await shot(page, "sdk-more-games-drawer-asleep.png");
 
   const close = await boxOf(page, "kormun_moreGameByBanner/myNode/close");
   await page.mouse.click(close.cx, close.cy);

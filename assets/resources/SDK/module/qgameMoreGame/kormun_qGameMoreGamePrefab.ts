@@ -77,7 +77,7 @@ function driver(root: Node, type: number, icons: Node): kormun_qGamemoreGame_mor
 /** The drawer's mascot: a skeleton that naps and wakes (the component picks its animation). */
 function mascot(parent: Node): void {
   const n = new Node("dragon_1");
-  n.setPosition(52, -4);
+  n.setPosition(68, -4);
   const sk = n.addComponent(Skeleton);
   sk.loop = true;
   sk.defaultAnimation = "stand";
