@@ -79,8 +79,10 @@ describe("kormun_oppoNativeAdSdk.setData", () => {
     const s = await started();
     const root = s.add(globalThis.kormun_nativeSpot!({}));
     const c = s.ctl(root);
-    c.setData({ title: "Title", desc: "Text", closeAlpha: 180, closeSize: 30, closeRange: 60, closeShow: true });
-    expect([c.titleLabel!.string, c.wordLabel!.string]).toEqual(["Title", "Text"]);
+    c.setData({ title: "Title", desc: "A longer text of the ad", closeAlpha: 180, closeSize: 30, closeRange: 60, closeShow: true, bannerHeight: 150 });
+    expect([c.titleLabel!.string, c.wordLabel!.string]).toEqual(["Title", "A longer text of the ad"]);
+    // The labels keep their boxes; a banner height does not reach the interstitial.
+    expect([c.titleLabel!.node.width, c.wordLabel!.node.width, c.bgNode!.height]).toEqual([480, 330, 500]);
     expect([c.closeImage!.opacity, c.closeImage!.width, c.closeNode!.width, c.closeNode!.height, c.closeNode!.active]).toEqual([180, 30, 60, 60, true]);
     c.setData({ closeShow: false, closeAlpha: 999 });
     expect([c.closeNode!.active, c.closeImage!.opacity]).toEqual([false, 255]);

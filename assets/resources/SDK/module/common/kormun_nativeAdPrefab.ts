@@ -15,13 +15,6 @@ import { sdkFacade } from "../../SdkAccess";
 import { callMethod } from "../../SdkUtil";
 import { kormun_oppoNativeAdSdk } from "./kormun_oppoNativeAdSdk";
 
-declare module "@engine/core" {
-  interface NodeExtras {
-    /** The node is a native-ad interstitial. */
-    isSpot?: boolean;
-  }
-}
-
 export interface NativeSpotOptions { advertId?: string | null; source?: string }
 export interface NativeBannerOptions { advertId?: string | null }
 
@@ -49,13 +42,16 @@ function picture(n: Node, path: string, o: { sliced?: boolean; raw?: boolean } =
   return sp;
 }
 
+/** A label on a node that keeps the node's box (set before) unless the label sizes itself to its text. */
 function textLabel(n: Node, o: { size: number; line: number; align: "left" | "center"; overflow?: "shrink" | "resize-height"; bold?: boolean }): Label {
+  const w = n.width, h = n.height;
   const l = n.addComponent(Label);
+  if (o.overflow) l.overflow = o.overflow;
+  n.setContentSize(w, h);
   l.fontSize = o.size;
   l.lineHeight = o.line;
   l.horizontalAlign = o.align;
   l.verticalAlign = "center";
-  if (o.overflow) l.overflow = o.overflow;
   l.isBold = o.bold === true;
   l.string = "";
   return l;

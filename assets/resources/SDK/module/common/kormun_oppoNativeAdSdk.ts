@@ -10,6 +10,13 @@ import type { Label } from "@engine/ui";
 import { safeCall } from "../../SdkUtil";
 import { NativeAdView } from "./NativeAdView";
 
+declare module "@engine/core" {
+  interface NodeExtras {
+    /** The node is a native-ad interstitial. */
+    isSpot?: boolean;
+  }
+}
+
 export interface NativeAdSdkData {
   touchCallBack?: () => void;
   closeCallBack?: () => void;
@@ -55,7 +62,7 @@ export class kormun_oppoNativeAdSdk extends Component {
       if (this.touchButton) this.touchButton.active = !!cta;
       this._close(d);
       const height = finite(d.bannerHeight);
-      if (height !== null && height > 0) {
+      if (height !== null && height > 0 && !this.node.isSpot) {
         this.node.height = height;
         if (this.bgNode) this.bgNode.height = height;
       }
