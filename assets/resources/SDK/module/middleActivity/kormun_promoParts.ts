@@ -6,7 +6,6 @@
  */
 import { Node, director } from "@engine/core";
 import { Label, Layout, Sprite } from "@engine/ui";
-import { BlockInputEvents } from "@engine/input";
 import { Color } from "@engine/math";
 import { view } from "@engine/platform";
 import { SpriteFrame, bundles, type Texture2D } from "@engine/assets";
@@ -27,7 +26,6 @@ export type PromoText = keyof typeof texts.zh;
 export const RES = "SDK/kormun_sdkRes/";
 const WHITE = new Color(255, 255, 255, 255);
 const BROWN = new Color(0x6b, 0x3b, 0x16, 255);
-const BLACK = new Color(0, 0, 0, 255);
 
 export const kormun_promoParts = {
   /** A dialog text in the SDK's language. */
@@ -41,25 +39,8 @@ export const kormun_promoParts = {
     return Number.isFinite(nx) && Number.isFinite(ny) ? { x: nx, y: ny } : null;
   },
 
-  /**
-   * The dialog's root: the window's size, scaled by the smaller of window width / 720 and height / 1280,
-   * over a black dim layer at opacity 180 that takes every touch.
-   */
-  root(name: string): Node {
-    const win = view.getVisibleSize();
-    const root = new Node(name);
-    root.setContentSize(win.width, win.height);
-    const scale = Math.min(win.width / 720, win.height / 1280);
-    root.scale = scale;
-    const dim = new Node("dim");
-    dim.setContentSize(Math.max(2160, (2 * win.width) / scale), Math.max(3840, (2 * win.height) / scale));
-    ChestDialog.addSprite(dim, RES + "common/whiteBg", "simple", "custom");
-    dim.color = BLACK;
-    dim.opacity = 180;
-    dim.addComponent(BlockInputEvents);
-    root.addChild(dim);
-    return root;
-  },
+  /** The dialog's root over its dim layer, scaled to the 720 x 1280 design (the chest dialog's). */
+  root(name: string): Node { return ChestDialog.windowRoot(name); },
 
   /** Places a built dialog at the window centre and adds it to the running scene at z; false without a scene. */
   open(root: Node, z: number): boolean {
