@@ -25,6 +25,8 @@ import "./SDK/module/verified/verified";
 import "./SDK/module/chest/MatrixChest";
 import "./SDK/module/common/NativeBannerScript";
 import "./SDK/module/common/NativeSpotScript";
+import "./SDK/module/common/kormun_nativeAdPrefab";
+import "./SDK/module/gift/GiftPrefab";
 import "./SDK/module/feedback/FeedbackScript";
 import "./SDK/module/subscribe/Subscribe";
 import "./SDK/module/sideBar/SideBar";

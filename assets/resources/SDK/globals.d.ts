@@ -126,6 +126,12 @@ declare global {
   var kormun_getInstallShortcutDialogWx: ((o?: { callFun?: () => void; gameName?: string; x?: number; h?: number }) => Node) | undefined;
   /** Builds the add-to-desktop dialog. */
   var kormun_getInstallShortcutDialogPrefab: (() => Node) | undefined;
+  // ---- native-ad views and promotion dialogs built in code ----
+  /** Builds the native-ad interstitial (not yet in a scene). */
+  var kormun_nativeSpot: ((options?: import("./module/common/kormun_nativeAdPrefab").NativeSpotOptions) => Node) | undefined;
+  /** Builds the native-ad banner (not yet in a scene). */
+  var kormun_nativeBanner: ((options?: import("./module/common/kormun_nativeAdPrefab").NativeBannerOptions) => Node) | undefined;
+
   /** Runs when a rewarded video has closed. */
   var vivoPlayVDCallBack: (() => void) | undefined;
   /** The host page's clipboard: puts a text on it (the QR page's copy button). */
