@@ -61,6 +61,9 @@ const ART: Record<string, string> = {
     `  <rect x="2" y="2" width="68" height="26" rx="8" fill="${OUTLINE}" opacity="0.55"/>`,
     `  <text x="36" y="21" font-family="sans-serif" font-weight="bold" font-size="17" fill="#ffffff" text-anchor="middle">广告</text>`,
   ]),
+  "kormun_sdkRes/q_ad/nativeEmbedPicture.svg": svg(60, 60, [
+    `  <rect x="3" y="3" width="54" height="54" rx="14" fill="#f6e3c0" stroke="#b7743a" stroke-width="4"/>`,
+  ]),
   "kormun_sdkRes/huaweiLoadActivity/jkzg.svg": svg(640, 250, [
     `  <text x="320" y="44" font-family="sans-serif" font-weight="bold" font-size="34" fill="${BROWN}" text-anchor="middle">健康游戏忠告</text>`,
     ...ADVICE.map((line, i) => `  <text x="320" y="${100 + i * 44}" font-family="sans-serif" font-size="28" fill="${BROWN}" text-anchor="middle">${line}</text>`),
@@ -94,5 +97,6 @@ const RANKING: NodeData = {
 };
 
 for (const [file, body] of Object.entries(ART)) put(file, body);
+put("kormun_sdkRes/q_ad/nativeEmbedPicture.svg.meta.json", JSON.stringify({ insets: { left: 18, right: 18, top: 18, bottom: 18 } }) + "\n");
 put("module/ranking/ranking.prefab.json", JSON.stringify({ version: 1, root: RANKING }, null, 1) + "\n");
 console.log("view art written");

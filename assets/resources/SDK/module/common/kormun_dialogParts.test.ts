@@ -22,8 +22,6 @@ const FACTORIES: { name: string; args: () => unknown[] }[] = [
   { name: "kormun_getInstallShortcutPrefab", args: () => [] },
   { name: "kormun_getInstallShortcutDialogPrefab", args: () => [] },
 ];
-/** Sprites drawn without an SDK image: the dim layer is a tinted blank. */
-const BLANK = new Set(["bg"]);
 
 function sprites(n: Node, out: { name: string; frame: boolean }[] = []): { name: string; frame: boolean }[] {
   const sp = n.getComponent("Sprite") as { spriteFrame: unknown } | null;
@@ -43,7 +41,7 @@ describe("view factories", () => {
     node.setPosition(640, 360);
     run.scene().addChild(node);
     await run.settle();
-    const missing = sprites(node).filter((s) => !s.frame && !BLANK.has(s.name));
+    const missing = sprites(node).filter((s) => !s.frame);
     expect(missing).toEqual([]);
     node.destroy();
     await run.settle(2);

@@ -34,12 +34,14 @@ export const kormun_dialogParts = {
   /** A bold wrapped label in the panel's brown, or in another colour with a brown outline unless `outline` is false. */
   label(name: string, text: string, size: number, width: number, color: Color = PANEL_BROWN, outline = color !== PANEL_BROWN): Node {
     const n = new Node(name);
-    n.setContentSize(width, size * 1.6);
     const l = n.addComponent(Label);
     l.fontSize = size;
     l.lineHeight = Math.round(size * 1.3);
     l.isBold = true;
     l.enableWrapText = true;
+    l.overflow = "resize-height";
+    // The width is set once the label no longer sizes the node to its text.
+    n.setContentSize(width, size * 1.6);
     l.string = text;
     if (outline) {
       l.outlineWidth = 3;
@@ -58,11 +60,9 @@ export const kormun_dialogParts = {
     const root = new Node(name);
     root.setContentSize(win.width, win.height);
     root.addComponent(BlockInputEvents);
-    const dim = new Node("bg");
-    dim.setContentSize(win.width, win.height);
+    const dim = this.image("bg", "common/whiteBg", win.width, win.height);
     dim.opacity = 160;
     dim.color = DIM;
-    dim.addComponent(Sprite).sizeMode = "custom";
     if (onDim) dim.on("touchend", onDim);
     root.addChild(dim);
     const panel = this.image("panel", "common/panelBg", w, h, true);

@@ -19,6 +19,8 @@ type Rec = Record<string, unknown>;
 const GREY = new Color(46, 46, 46, 255);
 const DEFAULT_BG = "q_ad/nativeEmbedBg";
 const AD_MARK = "q_ad/nativeEmbedAdBottom";
+/** Drawn where the ad's picture goes until it arrives. */
+const PICTURE_FRAME = "q_ad/nativeEmbedPicture";
 
 const num = (v: unknown, fallback: number) => (Number.isFinite(Number(v)) ? Number(v) : fallback);
 const colour = (v: unknown, fallback: Color): Color => {
@@ -64,7 +66,7 @@ registerComponent("kormun_nativeEmbedView", kormun_nativeEmbedView);
 interface Layout { w: number; h: number; pic: [number, number, number, number]; text: [number, number, number]; iconFirst: boolean; button: boolean }
 
 const SMALL: Layout = { w: 600, h: 180, pic: [-210, 0, 140, 140], text: [70, 0, 360], iconFirst: true, button: false };
-const BIG: Layout = { w: 600, h: 500, pic: [0, 70, 560, 300], text: [0, -135, 540], iconFirst: false, button: true };
+const BIG: Layout = { w: 600, h: 500, pic: [0, 95, 540, 260], text: [0, -70, 540], iconFirst: false, button: true };
 
 /** Loads the background: an address, or an SDK image path; the default one stays when it fails. */
 function background(bg: Node, path: unknown): void {
@@ -95,7 +97,7 @@ function build(name: string, record: NativeAdEmbedData, lay: Layout, bgPath: unk
   inner.setPosition((left - right) / 2, (bottom - top) / 2);
   root.addChild(inner);
   const [px, py, pw, ph] = lay.pic;
-  const pic = parts.image("picture", "nativeAd/imageFrame", pw, ph, true);
+  const pic = parts.image("picture", PICTURE_FRAME, pw, ph, true);
   pic.setPosition(px, py);
   inner.addChild(pic);
   const icon = first(record.iconUrlList), img = first(record.imgUrlList);
@@ -116,7 +118,7 @@ function build(name: string, record: NativeAdEmbedData, lay: Layout, bgPath: unk
   if (lay.button) {
     // A look only: its tap reaches the view's own click report.
     const go = parts.image("btnClick", "common/btnGreen", 220, 70);
-    go.setPosition(0, -lay.h / 2 + 55);
+    go.setPosition(0, -lay.h / 2 + 50);
     go.addChild(parts.label("text", parts.text("adButton"), 28, 200, new Color(255, 255, 255, 255)));
     inner.addChild(go);
   }

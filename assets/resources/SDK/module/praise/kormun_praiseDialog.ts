@@ -33,7 +33,6 @@ export namespace kormun_praiseDialog {
     }
     const content = parts.label("content", parts.text("praiseContent"), 24, 480);
     content.setPosition(0, -20);
-    content.height = 80;
     panel.addChild(content);
     let answered = false;
     const accept = kormun_button("acceptButton", parts.text("praiseAccept"), { width: 210, height: 80, fontSize: 30, outline: 3 }, "common/btnGreen", () => {
