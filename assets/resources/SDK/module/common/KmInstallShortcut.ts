@@ -14,12 +14,6 @@ import { kormun_dialogParts as parts } from "./kormun_dialogParts";
 /** The stored day on which the dialog was turned off. */
 export const NOT_TODAY_KEY = "kormun_notShowInstallShortcut";
 
-const label = (name: string, text: string, size: number, y: number, width: number): Node => {
-  const n = parts.label(name, text, size, width);
-  n.setPosition(0, y);
-  return n;
-};
-
 export namespace KmInstallShortcut {
   /** A new add-to-desktop button; a tap runs its `callFun`. */
   export function createButton(): Node {
@@ -32,8 +26,8 @@ export namespace KmInstallShortcut {
   export function createDialog(): Node {
     const close = () => { if (root.isValid) root.destroy(); };
     const { root, panel } = parts.dialog("kormun_installShortcutDialog", 560, 360, close);
-    panel.addChild(label("title", "添加到桌面", 36, 120, 480));
-    panel.addChild(label("content", "把游戏添加到桌面，下次打开更方便", 26, 30, 480));
+    parts.place(panel, parts.label("title", "添加到桌面", 36, 480), 0, 120);
+    parts.place(panel, parts.label("content", "把游戏添加到桌面，下次打开更方便", 26, 480), 0, 30);
     const add = kormun_button("addButton", "添加", { width: 200, height: 76, fontSize: 30, outline: 3 }, "common/btnGreen", () => {
       callMethod(sdkFacade(), "installShortcut", {});
       close();

@@ -70,6 +70,13 @@ export const kormun_dialogParts = {
     return { root, panel };
   },
 
+  /** Places the child at (x, y) of the parent and answers it. */
+  place(parent: Node, child: Node, x: number, y: number): Node {
+    child.setPosition(x, y);
+    parent.addChild(child);
+    return child;
+  },
+
   /** The round close button at (x, y) of its parent. */
   closeButton(x: number, y: number, onTap: () => void): Node {
     const n = this.image("closeButton", "feedback/close", 64, 64);

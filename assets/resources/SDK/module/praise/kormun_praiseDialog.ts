@@ -23,19 +23,13 @@ export namespace kormun_praiseDialog {
   export function create(): Node {
     const { root, panel } = parts.dialog("kormun_praiseDialog", 580, 420);
     const close = () => { if (root.isValid) kormun_popAnim.exit(panel, root); };
-    const title = parts.label("title", parts.text("praiseTitle"), 36, 500);
-    title.setPosition(0, 150);
-    panel.addChild(title);
+    parts.place(panel, parts.label("title", parts.text("praiseTitle"), 36, 500), 0, 150);
     for (let i = 0; i < 5; i++) {
-      const star = parts.image("star" + i, "praise/star", 64, 64);
-      star.setPosition((i - 2) * 76, 70);
-      panel.addChild(star);
+      parts.place(panel, parts.image("star" + i, "praise/star", 64, 64), (i - 2) * 76, 70);
     }
-    const content = parts.label("content", parts.text("praiseContent"), 24, 480);
-    content.setPosition(0, -20);
-    panel.addChild(content);
+    parts.place(panel, parts.label("content", parts.text("praiseContent"), 24, 480), 0, -20);
     let answered = false;
-    const accept = kormun_button("acceptButton", parts.text("praiseAccept"), { width: 210, height: 80, fontSize: 30, outline: 3 }, "common/btnGreen", () => {
+    parts.place(panel, kormun_button("acceptButton", parts.text("praiseAccept"), { width: 210, height: 80, fontSize: 30, outline: 3 }, "common/btnGreen", () => {
       if (answered) return;
       answered = true;
       const m = sdkFacade()?.instance;
@@ -45,10 +39,8 @@ export namespace kormun_praiseDialog {
         callMethod(m, "showRate");
       }
       close();
-    });
-    accept.setPosition(120, -130);
-    panel.addChild(accept);
-    const decline = kormun_button("declineButton", parts.text("praiseDecline"), { width: 210, height: 80, fontSize: 28, outline: 3 }, "common/btnOrange", () => {
+    }), 120, -130);
+    parts.place(panel, kormun_button("declineButton", parts.text("praiseDecline"), { width: 210, height: 80, fontSize: 28, outline: 3 }, "common/btnOrange", () => {
       if (answered) return;
       answered = true;
       const m = asRecord(sdkFacade()?.instance);
@@ -58,9 +50,7 @@ export namespace kormun_praiseDialog {
         safeCall(held, false);
       }
       close();
-    });
-    decline.setPosition(-120, -130);
-    panel.addChild(decline);
+    }), -120, -130);
     kormun_popAnim.enter(panel, 1);
     return root;
   }

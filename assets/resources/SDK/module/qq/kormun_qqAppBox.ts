@@ -14,12 +14,8 @@ export namespace kormun_qqAppBox {
   export function create(): Node {
     const root = new Node("kormun_qqAppBox");
     root.setContentSize(120, 140);
-    const icon = parts.image("icon", "qq/appBox", 110, 110);
-    icon.setPosition(0, 14);
-    root.addChild(icon);
-    const caption = parts.label("caption", parts.text("appBox"), 22, 150, WHITE);
-    caption.setPosition(0, -52);
-    root.addChild(caption);
+    const icon = parts.place(root, parts.image("icon", "qq/appBox", 110, 110), 0, 14);
+    parts.place(root, parts.label("caption", parts.text("appBox"), 22, 150, WHITE), 0, -52);
     tween(icon).repeatForever(tween().delay(2).by(0.1, { angle: 12 }).by(0.2, { angle: -24 }).by(0.1, { angle: 12 })).start();
     return root;
   }

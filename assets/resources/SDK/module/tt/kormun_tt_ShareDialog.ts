@@ -39,22 +39,14 @@ export namespace kormun_tt_Share {
       comp.answer(code);
       if (root.isValid) kormun_popAnim.exit(panel, root);
     };
-    const title = parts.label("title", parts.text("shareTitle"), 36, 480);
-    title.setPosition(0, 140);
-    panel.addChild(title);
-    const icon = parts.image("icon", "tt/share_video", 120, 96);
-    icon.setPosition(0, 40);
-    panel.addChild(icon);
-    const content = parts.label("content", parts.text("shareContent"), 24, 460);
-    content.setPosition(0, -40);
-    panel.addChild(content);
-    const share = kormun_button("shareButton", parts.text("shareButton"), { width: 240, height: 84, fontSize: 30, outline: 3 }, "common/btnGreen", () => {
+    parts.place(panel, parts.label("title", parts.text("shareTitle"), 36, 480), 0, 140);
+    parts.place(panel, parts.image("icon", "tt/share_video", 120, 96), 0, 40);
+    parts.place(panel, parts.label("content", parts.text("shareContent"), 24, 460), 0, -40);
+    parts.place(panel, kormun_button("shareButton", parts.text("shareButton"), { width: 240, height: 84, fontSize: 30, outline: 3 }, "common/btnGreen", () => {
       if (busy) return;
       busy = true;
       callMethod(sdkFacade(), "shareVd", (code: unknown) => close(Number(code) || 0));
-    });
-    share.setPosition(0, -130);
-    panel.addChild(share);
+    }), 0, -130);
     panel.addChild(parts.closeButton(250, 170, () => close(SHARE_CODE.FAILED)));
     kormun_popAnim.enter(panel, 1);
     return root;

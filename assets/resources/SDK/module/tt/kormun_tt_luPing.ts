@@ -85,12 +85,8 @@ export namespace kormun_tt_liPing {
     const root = new Node("kormun_luPingBtn");
     root.setContentSize(120, 150);
     root.addComponent(Button).transition = "scale";
-    const icon = parts.image("icon", "tt/luping", 110, 110);
-    icon.setPosition(0, 16);
-    root.addChild(icon);
-    const caption = parts.label("caption", parts.text("recordIdle"), 24, 160);
-    caption.setPosition(0, -58);
-    root.addChild(caption);
+    parts.place(root, parts.image("icon", "tt/luping", 110, 110), 0, 16);
+    parts.place(root, parts.label("caption", parts.text("recordIdle"), 24, 160), 0, -58);
     root.addComponent(kormun_tt_luPing).setColor("black");
     return root;
   }

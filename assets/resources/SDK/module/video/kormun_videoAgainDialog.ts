@@ -50,23 +50,13 @@ export namespace kormun_videoAgainDialog {
       if (root.isValid) kormun_popAnim.exit(panel, root);
       then(cb);
     };
-    const title = parts.label("title", parts.text("againTitle"), 36, 480);
-    title.setPosition(0, 150);
-    panel.addChild(title);
-    const icon = parts.image("icon", "chest/img/video", 110, 90);
-    icon.setPosition(0, 60);
-    panel.addChild(icon);
-    const content = parts.label("content", parts.text("againContent"), 26, 460);
-    content.setPosition(0, -30);
-    panel.addChild(content);
-    const again = kormun_button("againButton", parts.text("againButton"), { width: 210, height: 80, fontSize: 30, outline: 3 }, "common/btnGreen", choose((cb) => {
+    parts.place(panel, parts.label("title", parts.text("againTitle"), 36, 480), 0, 150);
+    parts.place(panel, parts.image("icon", "chest/img/video", 110, 90), 0, 60);
+    parts.place(panel, parts.label("content", parts.text("againContent"), 26, 460), 0, -30);
+    parts.place(panel, kormun_button("againButton", parts.text("againButton"), { width: 210, height: 80, fontSize: 30, outline: 3 }, "common/btnGreen", choose((cb) => {
       callMethod(m, "showRewardedVideoAd", null, cb ?? undefined, {});
-    }));
-    again.setPosition(120, -140);
-    panel.addChild(again);
-    const giveUp = kormun_button("giveUpButton", parts.text("againGiveUp"), { width: 210, height: 80, fontSize: 28, outline: 3 }, "common/btnOrange", choose((cb) => { safeCall(cb, false); }));
-    giveUp.setPosition(-120, -140);
-    panel.addChild(giveUp);
+    })), 120, -140);
+    parts.place(panel, kormun_button("giveUpButton", parts.text("againGiveUp"), { width: 210, height: 80, fontSize: 28, outline: 3 }, "common/btnOrange", choose((cb) => { safeCall(cb, false); })), -120, -140);
     const { w, h } = winCentre();
     root.setPosition(w / 2, h / 2);
     scene.addChild(root, 99999);
