@@ -22,7 +22,10 @@ const AD_MARK = "q_ad/nativeEmbedAdBottom";
 /** Drawn where the ad's picture goes until it arrives. */
 const PICTURE_FRAME = "q_ad/nativeEmbedPicture";
 
-const num = (v: unknown, fallback: number) => (Number.isFinite(Number(v)) ? Number(v) : fallback);
+const num = (v: unknown, fallback: number) => {
+  const n = typeof v === "number" || (typeof v === "string" && v.trim() !== "") ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+};
 const colour = (v: unknown, fallback: Color): Color => {
   const c = asRecord(v);
   if (c) return new Color(num(c.r, fallback.r), num(c.g, fallback.g), num(c.b, fallback.b), 255);
@@ -97,9 +100,7 @@ function build(name: string, record: NativeAdEmbedData, lay: Layout, bgPath: unk
   inner.setPosition((left - right) / 2, (bottom - top) / 2);
   root.addChild(inner);
   const [px, py, pw, ph] = lay.pic;
-  const pic = parts.image("picture", PICTURE_FRAME, pw, ph, true);
-  pic.setPosition(px, py);
-  inner.addChild(pic);
+  const pic = parts.place(inner, parts.image("picture", PICTURE_FRAME, pw, ph, true), px, py);
   const icon = first(record.iconUrlList), img = first(record.imgUrlList);
   const url = lay.iconFirst ? icon ?? img : img ?? icon;
   NativeAdView.image(root, pic, url, "native embed image", (ok) => {
@@ -109,22 +110,14 @@ function build(name: string, record: NativeAdEmbedData, lay: Layout, bgPath: unk
     view.shown();
   });
   const [tx, ty, tw] = lay.text;
-  const title = parts.label("title", String(record.title ?? ""), 30, tw, colour(r.titleLabelColor, GREY), false);
-  title.setPosition(tx, ty + (lay.button ? 0 : 28));
-  inner.addChild(title);
-  const desc = parts.label("desc", String(record.desc ?? ""), 22, tw, colour(r.descLabelColor, GREY), false);
-  desc.setPosition(tx, ty - (lay.button ? 40 : 22));
-  inner.addChild(desc);
+  parts.place(inner, parts.label("title", String(record.title ?? ""), 30, tw, colour(r.titleLabelColor, GREY), false), tx, ty + (lay.button ? 0 : 28));
+  parts.place(inner, parts.label("desc", String(record.desc ?? ""), 22, tw, colour(r.descLabelColor, GREY), false), tx, ty - (lay.button ? 40 : 22));
   if (lay.button) {
     // A look only: its tap reaches the view's own click report.
-    const go = parts.image("btnClick", "common/btnGreen", 220, 70);
-    go.setPosition(0, -lay.h / 2 + 50);
+    const go = parts.place(inner, parts.image("btnClick", "common/btnGreen", 220, 70), 0, -lay.h / 2 + 50);
     go.addChild(parts.label("text", parts.text("adButton"), 28, 200, new Color(255, 255, 255, 255)));
-    inner.addChild(go);
   }
-  const mark = parts.image("adMark", typeof r.adPath === "string" && r.adPath ? r.adPath : AD_MARK, 72, 30);
-  mark.setPosition(lay.w / 2 - 40, -lay.h / 2 + 19);
-  root.addChild(mark);
+  parts.place(root, parts.image("adMark", typeof r.adPath === "string" && r.adPath ? r.adPath : AD_MARK, 72, 30), lay.w / 2 - 40, -lay.h / 2 + 19);
   root.addChild(closeButton(root, record, lay));
   const k = num(scale, 0);
   if (k > 0) root.setScale(k, k);
