@@ -34,6 +34,14 @@ import "./SDK/module/installShortcut/InstallShortcut";
 import "./SDK/module/installShortcut/kormun_InstallShortcutPrefab";
 import "./SDK/module/wxRank/wxRankMgr";
 import "./SDK/module/qgameMoreGame/kormun_qGameMoreGamePrefab";
+import "./SDK/module/praise/kormun_praiseDialog";
+import "./SDK/module/tt/kormun_tt_luPing";
+import "./SDK/module/tt/kormun_tt_ShareDialog";
+import "./SDK/module/qq/kormun_qqAppBox";
+import "./SDK/module/video/kormun_videoAgainDialog";
+import "./SDK/module/ranking/kormun_ranking";
+import "./SDK/module/common/kormun_nativeEmbed";
+import "./SDK/module/huawei/huawei_load";
 import "./SDK/BaseManager";
 import "./SDK/SdkManager";
 

@@ -45,6 +45,15 @@ export { kormun_qGamemoreGame_more, GRID_STYLE, DRIFT_SPEED, SIDE_RIGHT_KEY, SID
 export { kormun_qGamemoreGame_icon, TOUCHED_KEY } from "./module/qgameMoreGame/kormun_qGamemoreGame_icon";
 export { kormun_qGameMoreGame_showMore } from "./module/qgameMoreGame/kormun_qGameMoreGame_showMore";
 export { kormun_qGamemoreGame_mid, MID_COLUMNS } from "./module/qgameMoreGame/kormun_qGamemoreGame_mid";
+export { kormun_dialogParts, type ViewText } from "./module/common/kormun_dialogParts";
+export { kormun_praiseDialog, PRAISED_KEY } from "./module/praise/kormun_praiseDialog";
+export { kormun_tt_luPing, kormun_tt_liPing, RECORD_S } from "./module/tt/kormun_tt_luPing";
+export { kormun_tt_ShareDialog, kormun_tt_Share, SHARE_CODE } from "./module/tt/kormun_tt_ShareDialog";
+export { kormun_qqAppBox } from "./module/qq/kormun_qqAppBox";
+export { kormun_videoAgain, kormun_videoAgainDialog, HELD_CALLBACK } from "./module/video/kormun_videoAgainDialog";
+export { kormun_ranking, type RankingOptions } from "./module/ranking/kormun_ranking";
+export { kormun_nativeEmbed, kormun_nativeEmbedView } from "./module/common/kormun_nativeEmbed";
+export { huawei_load, MIN_SHOW_S, FADE_S } from "./module/huawei/huawei_load";
 export { GEAPI, type AnalyticsClientLike, type AnalyticsClientClass } from "./GEAPI";
 export { kormun_getDataForKey, BATCH_SIZE, BATCH_WINDOW_MS, CUSTOM_QUEUE_KEY, AD_QUEUE_KEY } from "./SdkTracking";
 export { PENDING_KEY, LOCAL_VERSION_KEY, ONLINE_VERSION_KEY, type CloudResult, type CloudArchive } from "./SdkCloudSave";
