@@ -28,7 +28,7 @@ async function opened(d: Dialog, options: Record<string, unknown> = {}, o: { adF
   f.hideBanner = () => calls.push("hideBanner");
   f.showBannerByBottom = () => calls.push("showBanner");
   f.setadtrack = (id: unknown, loc: unknown, target: unknown) => calls.push(`track:${id}:${loc}:${target}`);
-  f.newJumpApp = (a: { data?: { appName?: string } }) => calls.push("jump:" + a.data?.appName);
+  f.newJumpApp = (a: { data?: { appName?: string }; success?: () => void }) => { calls.push("jump:" + a.data?.appName); a.success?.(); };
   (f[d.op] as (o: unknown) => void)({
     buttonCallback: () => calls.push("button"),
     destroyCallback: () => { calls.push("destroy"); (f.showBannerByBottom as () => void)(); },

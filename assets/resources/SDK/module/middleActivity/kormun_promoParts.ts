@@ -141,7 +141,7 @@ export const kormun_promoParts = {
 
   /**
    * A laid-out node of game icons (style of `kormun_qGamemoreGame_icon`); a tap opens the game through
-   * the icon and reports the tap through the facade's `setadtrack` with the dialog's location.
+   * the icon and, once the jump is done, reports it through the facade's `setadtrack` with the dialog's location.
    */
   gameGrid(parent: Node, name: string, items: readonly PromoGameItem[], o: { width: number; y: number; style: number; location: number; spacing?: number }): Node {
     const grid = new Node(name);
@@ -159,11 +159,9 @@ export const kormun_promoParts = {
 
   gameIcon(item: PromoGameItem, style: number, location: number): Node {
     const icon = kormun_qGamemoreGame_icon.iconPrefab();
-    icon.getComponent(kormun_qGamemoreGame_icon)?.setData(item, style);
-    icon.on("touchend", () => {
-      try { callMethod(sdkFacade(), "setadtrack", item?.id, location, item?.targetUniqueGame); }
-      catch (e) { console.log("setadtrack error", e); }
-    });
+    const comp = icon.getComponent(kormun_qGamemoreGame_icon);
+    comp?.setData(item, style);
+    if (comp) comp.onJumped = (it) => callMethod(sdkFacade(), "setadtrack", it?.id, location, it?.targetUniqueGame);
     return icon;
   },
 };

@@ -28,6 +28,8 @@ const PLACEHOLDER = "installShortcut/icon";
 export class kormun_qGamemoreGame_icon extends Component {
   item: PromoGameItem | null = null;
   style = 0;
+  /** Runs with the item once the platform reports the jump done (a view's own report). */
+  onJumped: ((item: PromoGameItem) => void) | null = null;
   private _pic: Sprite | null = null;
   private _name: Label | null = null;
   private _hasOwnPicture = false;
@@ -62,7 +64,13 @@ export class kormun_qGamemoreGame_icon extends Component {
   jump(): void {
     const item = this.item;
     if (!item || !this.node.isValid) return;
-    callMethod(sdkFacade(), "newJumpApp", { source: globalThis.oppoGetOnlineDataId, data: item.jumpData });
+    callMethod(sdkFacade(), "newJumpApp", {
+      source: globalThis.oppoGetOnlineDataId,
+      data: item.jumpData,
+      success: () => {
+        try { this.onJumped?.(item); } catch (e) { console.log("jump report error", e); }
+      },
+    });
     Userdefault.setBoolForKey(TOUCHED_KEY + String(item.id), true);
   }
 
