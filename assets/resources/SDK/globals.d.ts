@@ -109,6 +109,19 @@ declare global {
   var kormun_moreGame_RedGame: ((items: readonly import("./module/qgameMoreGame/kormun_qGameMoreGamePrefab").PromoGameItem[]) => Node) | undefined;
   /** Builds the more-games grid panel (not yet in a scene). */
   var kormun_moreGame_more: (() => Node) | undefined;
+  // ---- cross-promotion view factories: each builds a new node tree, not yet in a scene ----
+  /** The single rotating game icon (component `kormun_qGamemoreGame_icon`). */
+  var kormun_moreGame_icon: (() => Node) | undefined;
+  /** The banner strip (component `kormun_qGamemoreGame_more`). */
+  var kormun_moreGame_banner: (() => Node) | undefined;
+  /** The more-games button (component `kormun_qGameMoreGame_showMore`, `setData(tap)`). */
+  var kormun_moreGame_btn: (() => Node) | undefined;
+  /** The floating side more-games button with its child "red". */
+  var kormun_moreGame_btn2: (() => Node) | undefined;
+  /** The side drawer (component `kormun_qGamemoreGame_more`). */
+  var kormun_moreGame_side: (() => Node) | undefined;
+  /** The in-dialog grid of 1 or 3 rows (component `kormun_qGamemoreGame_mid`). */
+  var kormun_moreGame_mid_one: ((rows: number, haveTitle?: boolean, titleType?: number, scale?: number) => Node) | undefined;
   /** Builds and shows the WeChat add-to-desktop guide. */
   var kormun_getInstallShortcutDialogWx: ((o?: { callFun?: () => void; gameName?: string; x?: number; h?: number }) => Node) | undefined;
   /** Builds the add-to-desktop dialog. */

@@ -45,7 +45,7 @@ function sdkBundle(done: (err: Error | null, b: Bundle | null) => void): void {
 }
 
 /** Loads an asset of the SDK bundle by its path there. */
-function loadSdkAsset<T>(path: string, type: string, done: (err: Error | null, a: T | null) => void): void {
+export function loadSdkAsset<T>(path: string, type: string, done: (err: Error | null, a: T | null) => void): void {
   sdkBundle((err, b) => {
     if (err || !b) { done(err ?? new Error("no SDK bundle"), null); return; }
     b.load(path, type, (e: Error | null, a: unknown) => done(e, (a as T) ?? null));
