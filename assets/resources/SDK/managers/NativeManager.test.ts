@@ -235,6 +235,22 @@ describe("native banners, interstitials and the rating dialog", () => {
   });
 
   it.each([
+    [undefined, true],
+    [false, false],
+    [0, false],
+  ])("the small embedded view with online canShowNativeAd %s shows: %s", async (flag, shows) => {
+    const gameConfig = flag === undefined ? {} : { canShowNativeAd: flag };
+    const { run, m } = await startNative({ loginReply: { code: 200, data: { gameConfig } }, nativeAd: { title: "卷饼", desc: "好吃", imgurl: "http://127.0.0.1:9/ad.png" } });
+    const scene = new run.core.Scene("s");
+    run.core.director.runScene(scene);
+    const parent = new run.core.Node("p");
+    scene.addChild(parent);
+    W.getNativeAd_small = () => new run.core.Node("view");
+    expect(m.showNativeAd_small({ node: parent })).toBe(shows);
+    expect(!!parent.getChildByName("showNativeAd_small")).toBe(shows);
+  });
+
+  it.each([
     { code: 0, chinese: true, path: "SDK/module/ageAppropriate/age16" },
     { code: 4, chinese: false, path: "SDK/module/ageAppropriate/age3" },
     { code: 2, chinese: false, path: "SDK/module/ageAppropriate/age12en" },
