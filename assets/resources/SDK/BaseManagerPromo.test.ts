@@ -334,3 +334,22 @@ describe("recommended-games dialog", () => {
     expect(track.mock.calls).toEqual([[12, 9, "t12"]]);
   });
 });
+
+describe("with a platform's banner hook", () => {
+  it("on OPPO the banner strip gives way to an in-dialog grid and comes back when the grid goes", async () => {
+    const { run, views, holder } = await promoRun();
+    const { OppoManager } = await import("./managers");
+    const m = new OppoManager();
+    run.facade.instance = m;
+    Object.assign(m, { projectTestSwitch: false, qGMoreGameData: GAMES.map((g) => ({ ...g })) });
+    run.facade.showMoreGameByBanner();
+    const strip = views.built.banner![0]!;
+    const parent = holder();
+    expect(run.facade.showMoreGameMiddle_three({ node: parent })).toBe(true);
+    await run.clock.step(1);
+    expect([strip.isValid, m.moreGameBanner]).toEqual([false, null]);
+    named(parent, "kormun_moreGameByMiddle3")[0]!.destroy();
+    await run.clock.step(1);
+    expect([views.built.banner!.length, m.moreGameBanner === views.built.banner![1]]).toEqual([2, true]);
+  });
+});
