@@ -76,6 +76,21 @@ export async function sceneSettled(name: string, timeout = 20000): Promise<void>
   await frames(page, 10);
 }
 
+/** Waits until the running scene has stayed the same, with no loading screen or curtain, for two seconds. */
+export async function steadyScene(): Promise<void> {
+  let last = "", since = Date.now();
+  for (let i = 0; i < 600 && !(last && Date.now() - since > 2000); i++) {
+    const s = await page.evaluate(() => {
+      const scene = window.__page?.director.getScene();
+      const busy = !!scene?.getChildByName("LoadingRoot") || !!scene?.getChildByName("CustomLoading")?.getChildByName("window")?.active;
+      return busy ? "" : scene?.name ?? "";
+    });
+    if (s !== last) { last = s; since = Date.now(); }
+    await page.waitForTimeout(50);
+  }
+  expect(last, "the running scene never settled");
+}
+
 /** A named node's world position and size, and where its centre is in CSS pixels. */
 export async function locate(p: Page, path: string) {
   return p.evaluate((nodePath) => {

@@ -59,8 +59,8 @@ export interface ServiceOptions {
 
 declare module "@engine/core" {
   interface NodeExtras {
-    /** What the add-to-desktop button runs when tapped. */
-    callFun?: () => void;
+    /** What an SDK button runs when tapped, or what a dialog answers with its result code. */
+    callFun?: (...code: number[]) => void;
   }
 }
 

@@ -73,6 +73,24 @@ declare global {
   var wxData: Record<string, unknown> | undefined;
   var quickGame: Record<string, unknown> | undefined;
 
+  // ---- the views the platform managers open ----
+  /** Builds the rating dialog (not yet in a scene). */
+  var kormun_native_praiseDialogPrefab: (() => Node) | undefined;
+  /** Builds the Douyin record button carrying `kormun_tt_luPing`. */
+  var kormun_tt_liPingPrefab: (() => Node) | undefined;
+  /** Builds the Douyin share-video dialog; its `callFun` gets the share-video code. */
+  var kormun_tt_ShareDialogPrefab: (() => Node) | undefined;
+  /** Builds the QQ app-box button. */
+  var kormun_qqAppBox: (() => Node) | undefined;
+  /** The SDK's red-pack dialog while one is open. */
+  var kormun_redPackDialog: Node | null | undefined;
+  /** Opens the watch-again dialog, which takes over the manager's held video callback. */
+  var showTTRewardedVideoAdDialog: (() => void) | undefined;
+  /** Build the embedded native-ad views from a `nativeAdEmbedData` record (not yet in a scene). */
+  var getNativeAd_small: ((record: import("./managers/oppo/OppoNative").NativeAdEmbedData) => Node) | undefined;
+  var getNativeAd_big: ((record: import("./managers/oppo/OppoNative").NativeAdEmbedData) => Node) | undefined;
+  var kormun_getNative_2: ((record: import("./managers/oppo/OppoNative").NativeAdEmbedData, options?: Record<string, unknown>) => Node) | undefined;
+
   // ---- host-page and edition settings ----
   var releasePlatform: string | undefined;
   var oppoGetOnlineDataId: string | undefined;
@@ -126,6 +144,12 @@ declare global {
   var kormun_getInstallShortcutDialogWx: ((o?: { callFun?: () => void; gameName?: string; x?: number; h?: number }) => Node) | undefined;
   /** Builds the add-to-desktop dialog. */
   var kormun_getInstallShortcutDialogPrefab: (() => Node) | undefined;
+  // ---- native-ad views and promotion dialogs built in code ----
+  /** Builds the native-ad interstitial (not yet in a scene). */
+  var kormun_nativeSpot: ((options?: import("./module/common/kormun_nativeAdPrefab").NativeSpotOptions) => Node) | undefined;
+  /** Builds the native-ad banner (not yet in a scene). */
+  var kormun_nativeBanner: ((options?: import("./module/common/kormun_nativeAdPrefab").NativeBannerOptions) => Node) | undefined;
+
   /** Runs when a rewarded video has closed. */
   var vivoPlayVDCallBack: (() => void) | undefined;
   /** The host page's clipboard: puts a text on it (the QR page's copy button). */

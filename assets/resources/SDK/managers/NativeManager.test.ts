@@ -211,6 +211,19 @@ describe("native banners, interstitials and the rating dialog", () => {
     expect(shell.callsOf("showResultAd")[0].args).toEqual([false, 0]);
   });
 
+  it("the rating dialog's accept asks the shell for its rating page and stores the flag", async () => {
+    const { run, shell, m } = await startNative();
+    run.core.director.runScene(new run.core.Scene("s"));
+    for (let i = 1; i <= 4; i++) m.showSpotByFinish(false, 0);
+    const dialog = run.core.director.getScene()!.getChildByName("kormun_praiseDialog")!;
+    expect(m.isShowPraise).toBe(true);
+    await run.clock.advance(0.4);
+    await run.testing.tap(dialog.getChildByPath("panel/acceptButton")!, run.clock);
+    await run.clock.advance(0.4);
+    expect(shell.callsOf("callAndroid").map((c) => c.args[0])).toContain(1201);
+    expect([dialog.isValid, m.isShowPraise, run.SDK.Userdefault.getBoolForKey("alreadyPraise", false)]).toEqual([false, false, true]);
+  });
+
   it("builds one embedded view per node from the shell's ad, hiding the banner while it shows", async () => {
     const { run, shell, m } = await startNative({ nativeAd: { title: "卷饼", desc: "好吃", imgurl: "" } });
     const scene = new run.core.Scene("s");
