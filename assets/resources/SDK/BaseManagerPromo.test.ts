@@ -51,18 +51,26 @@ describe("time gate", () => {
     expect([parent.childrenCount, scene.childrenCount]).toEqual([0, 1]);
   });
 
-  it("the play button takes no time gate", async () => {
+  it("the play button takes no time gate: it plays its stand loop and a tap asks for the recommended games", async () => {
     const run = await startDialogRun();
     const m = new run.SDK.BaseManager();
     run.facade.instance = m;
+    m.projectTestSwitch = false;
     m._beginGameTime = Math.floor(Date.now() / 1000);
     m.startGameADTime = { ...m.startGameADTime, more: 30 };
+    const asked = vi.fn();
+    (run.facade as unknown as Record<string, unknown>).showGameRecommendDialog = asked;
     const parent = new run.core.Node("holder");
     run.scene().addChild(parent);
-    const load = vi.spyOn(console, "error").mockImplementation(() => undefined);
     m.addGameRedBtn({ node: parent });
-    await waitIO(run.clock, () => load.mock.calls.length > 0, "skeleton load");
-    expect(load.mock.calls.map((c) => c[0])).toEqual(["Failed to load Spine data:"]);
+    m.addGameRedBtn({});
+    expect(run.logs.filter((l) => l.endsWith("addGameRedBtn  参数错误 "))).toHaveLength(1);
+    await waitIO(run.clock, () => parent.childrenCount > 0, "play button");
+    const btn = parent.children[0]!;
+    const anim = btn.getComponent("Skeleton") as unknown as { getCurrent(t: number): { animation: { name: string }; loop: boolean } | null };
+    expect([anim.getCurrent(0)?.animation.name, anim.getCurrent(0)?.loop]).toEqual(["stand", true]);
+    await run.tap(btn);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -81,6 +89,21 @@ describe("game order", () => {
 });
 
 describe("rotating icon", () => {
+  it("a tap on the real icon jumps to its game, which getAdData then puts last", async () => {
+    const run = await startDialogRun();
+    const m = new run.SDK.BaseManager();
+    run.facade.instance = m;
+    Object.assign(m, { projectTestSwitch: false, qGMoreGameData: GAMES.map((g) => ({ ...g })), qGMore_biz_iconPlay: [12] });
+    const jumps = vi.spyOn(m, "newJumpApp");
+    m.showMoreGameByIcon({ x: 300, y: 300 });
+    const [icon] = run.named("kormun_moreGameByIcon");
+    await run.settle(2);
+    await run.tap(icon!);
+    expect(jumps.mock.calls.map((c) => (c[0] as { data: unknown }).data)).toEqual([GAMES[1]!.jumpData]);
+    for (let i = 0; i < 10; i++) expect(ids(m.getAdData([])).at(-1)).toBe(12);
+  });
+
+
   it("one icon per parent, one game counter for all, a refresh every qGMore_refreshTime and a shake", async () => {
     const { run, m, views, holder } = await promoRun({ qGMore_biz_iconPlay: [13] });
     const a = holder("a"), b = holder("b");
