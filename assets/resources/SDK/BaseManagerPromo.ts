@@ -81,8 +81,9 @@ export const promoOps = {
       this.showMoreGameIconIndex = preferred >= 0 ? preferred : Math.floor(Math.random() * games.length);
     }
     const next = () => {
-      if (!node.isValid || games.length === 0) return;
-      P.fill(node, ICON_COMPONENT, games[this.showMoreGameIconIndex % games.length], ICON_STYLE);
+      const list = this.qGMoreGameData ?? [];
+      if (!node.isValid || list.length === 0) return;
+      P.fill(node, ICON_COMPONENT, list[this.showMoreGameIconIndex % list.length], ICON_STYLE);
       this.showMoreGameIconIndex++;
     };
     next();
