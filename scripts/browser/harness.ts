@@ -52,6 +52,20 @@ export async function frames(p: Page, n: number): Promise<void> {
   }), n);
 }
 
+/** Opens the page for a player past the tutorial (who stays on the home scene) and waits for the home scene. */
+export async function openHomePastTutorial(p: Page = page): Promise<void> {
+  await p.goto(url);
+  await ready(p);
+  await p.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
+  await p.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!;
+    localStorage.setItem(key.replace(/addCoinDailyCount$/, "guideNewer"), "1");
+  });
+  await p.reload();
+  await ready(p);
+  await sceneSettled("KDZ_Main");
+}
+
 /** Waits until the running scene is `name` with no loading screen or curtain over it. */
 /** Waits until the page draws `count` frames in a row at a steady pace (loads after a scene start make long frames). */
 export async function steadyFrames(p: Page, count = 10, timeout = 10000): Promise<void> {
