@@ -139,10 +139,15 @@ check("every station at its highest level: the kitchen supplies itself and a wra
   d = await until("the customer paid", (x) => x.served >= 1 && x.coins.length > 0, 8);
   await page.waitForTimeout(1500);
   await shot(page, "supply-paid.png");
-  d = await read(page);
-  for (const coin of d.coins) {
-    await page.mouse.click(coin.x, coin.y);
-    await page.waitForTimeout(40);
+  // Tap the coins on the counter until none is left (a coin still hopping may land after a round).
+  for (let round = 0; round < 10; round++) {
+    d = await read(page);
+    if (d.coins.length === 0) break;
+    for (const coin of d.coins) {
+      await page.mouse.click(coin.x, coin.y);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(400);
   }
   await until("the coins collected into the top bar", (x) => x.coins.length === 0 && x.money > money0, 6);
   await until("the rack and the drink machine supply again", (x) => x.fullBox !== null && x.fullCola !== null, 10);

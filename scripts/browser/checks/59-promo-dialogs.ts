@@ -6,6 +6,8 @@
  */
 import { boxOf, check, expect, frames, page, ready, sceneTexts, shot, steadyFrames, url } from "../harness";
 
+const GAME_NAMES = ["烤串小摊", "果汁工坊", "披萨大师", "甜品铺子", "面馆日记", "汉堡小站", "奶茶铺", "寿司屋", "烧烤摊", "煎饼侠"];
+
 const has = (name: string) => page.evaluate((n) => !!window.__page!.director.getScene()?.getChildByName(n), name);
 const calls = () => page.evaluate(() => (window as unknown as { __promo: string[] }).__promo.join());
 
@@ -31,12 +33,11 @@ check("the middle, round and rank dialogs show the publisher's games and close a
     return scene?.name === "KDZ_Game" && !curtain?.active;
   }, null, { timeout: 30000 });
   await steadyFrames(page);
-  await page.evaluate(() => {
+  await page.evaluate((names) => {
     const f = globalThis.kormun_SdkManager as unknown as Record<string, unknown> & { instance: Record<string, unknown> };
-    const names = ["烤串小摊", "果汁工坊", "披萨大师", "甜品铺子", "面馆日记", "汉堡小站", "奶茶铺", "寿司屋", "烧烤摊", "煎饼侠"];
     f.instance.qGMoreGameData = names.map((appName, i) => ({ id: "g" + i, url: "", jumpData: { appName } }));
     (window as unknown as { __promo: string[] }).__promo = [];
-  });
+  }, GAME_NAMES);
   const dialogs = [
     ["showGameMidActivity", "GameMiddleDialog", "resumeButton", ["热门推荐", "Hot Games"]],
     ["showRoundMidActivity", "RoundMiddleDialog", "nextButton", ["本局结束", "Round Over"]],
@@ -54,7 +55,9 @@ check("the middle, round and rank dialogs show the publisher's games and close a
     await shot(page, `sdk-${root}.png`);
     const texts = await sceneTexts(page);
     // The SDK speaks Chinese on Chinese systems, English elsewhere.
-    expect(title.some((t) => texts.includes(t)) && texts.includes("甜品铺子"), `texts of ${root}: ${texts.join("|")}`);
+    // The games come in the manager's display order (shuffled): count them, whichever they are.
+    const shown = GAME_NAMES.filter((n) => texts.includes(n)).length;
+    expect(title.some((t) => texts.includes(t)) && shown >= 6, `texts of ${root}: ${texts.join("|")}`);
     await tapNode(`${root}/${button}`);
     await page.waitForTimeout(400);
     expect(await has(root), `${root} closed on its first tap`);
