@@ -122,6 +122,7 @@ export function activateComponent(c: Component): void {
     s.enableCalled = true;
     runtime.enabledComponents.add(c);
     runtime.enabledDirty = true;
+    if (!s.started) runtime.startPending = true;
     callHook(c, "onEnable");
   }
 }

@@ -37,6 +37,8 @@ let renderVersion = 0;
 export function getRenderVersion(): number { return renderVersion; }
 export function markRenderDirty(): void { renderVersion++; }
 
+/** Scratch list of a node and its ancestors for getWorldMatrix. */
+const worldChain: Array<Node | null> = [];
 const NODE_FIELDS = new Set(["name", "parent", "children"]);
 
 /**
@@ -412,9 +414,26 @@ export class Node {
     return Mat2D.compose(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
+  /** The root's local matrix times each descendant's down to this one, in one matrix. */
   getWorldMatrix(): Mat2D {
-    const local = this.getLocalMatrix();
-    return this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+    const chain = worldChain;
+    chain[0] = this;
+    let n = 1;
+    for (let p = this._parent; p; p = p._parent) chain[n++] = p;
+    let a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0;
+    for (let i = n - 1; i >= 0; i--) {
+      const q = chain[i]!;
+      chain[i] = null;
+      const ang = q._angle, sx = q._scaleX, sy = q._scaleY;
+      const r = (ang * Math.PI) / 180;
+      const cos = ang === 0 ? 1 : Math.cos(r), sin = ang === 0 ? 0 : Math.sin(r);
+      const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
+      if (i === n - 1) { a = la; b = lb; c = lc; d = ld; tx = q._x; ty = q._y; continue; }
+      const na = a * la + c * lb, nb = b * la + d * lb, nc = a * lc + c * ld, nd = b * lc + d * ld;
+      const ntx = a * q._x + c * q._y + tx, nty = b * q._x + d * q._y + ty;
+      a = na; b = nb; c = nc; d = nd; tx = ntx; ty = nty;
+    }
+    return new Mat2D(a, b, c, d, tx, ty);
   }
 
   getWorldScale(): Vec2 {
