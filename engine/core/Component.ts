@@ -96,7 +96,7 @@ export class Component {
    * wrap it on the prototype to give back what components held.
    */
   _onPreDestroy(): void {
-    runtime.scheduler.unscheduleAllForTarget(this);
+    runtime.scheduler.forgetTarget(this);
     runtime.stopAllActions(this);
   }
 

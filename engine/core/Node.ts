@@ -525,7 +525,7 @@ export class Node {
     for (const c of this._components.slice()) destroyComponentNow(c);
     this._valid = false;
     this._activeInHierarchy = false;
-    runtime.scheduler.unscheduleAllForTarget(this);
+    runtime.scheduler.forgetTarget(this);
     runtime.stopAllActions(this);
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
     this._events.removeAll();

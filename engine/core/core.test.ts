@@ -147,6 +147,19 @@ describe("scheduler", () => {
     expect(count).toBe(3);
   });
 
+  it("lets go of a paused node and its components once they are destroyed", async () => {
+    const s = scene();
+    const n = new Node(); s.addChild(n);
+    const p = n.addComponent(Probe);
+    p.schedule(() => {}, 0.5);
+    const held = director.scheduler.pauseAllTargets();
+    director.scheduler.pauseTarget(n);
+    expect(held).toContain(p);
+    n.destroy();
+    await env.clock.step(1);
+    expect([director.scheduler.isTargetPaused(n), director.scheduler.isTargetPaused(p)]).toEqual([false, false]);
+  });
+
   it("moves plain timers with the engine clock", async () => {
     let fired = false;
     setTimeout(() => { fired = true; }, 1000);
