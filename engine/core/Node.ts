@@ -37,8 +37,6 @@ let renderVersion = 0;
 export function getRenderVersion(): number { return renderVersion; }
 export function markRenderDirty(): void { renderVersion++; }
 
-/** Scratch list of a node and its ancestors for getWorldMatrix. */
-const worldChain: Array<Node | null> = [];
 const NODE_FIELDS = new Set(["name", "parent", "children"]);
 
 /**
@@ -57,6 +55,9 @@ export class Node {
   name: string;
 
   private _parent: Node | null = null;
+  /** The world matrix as of render version `_worldAt` (see _worldMatrix). */
+  private _world: Mat2D | null = null;
+  private _worldAt = -1;
   private _children: Node[] = [];
   private _components: Component[] = [];
   private _events = new EventTarget();
@@ -414,26 +415,39 @@ export class Node {
     return Mat2D.compose(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
-  /** The root's local matrix times each descendant's down to this one, in one matrix. */
   getWorldMatrix(): Mat2D {
-    const chain = worldChain;
-    chain[0] = this;
-    let n = 1;
-    for (let p = this._parent; p; p = p._parent) chain[n++] = p;
-    let a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0;
-    for (let i = n - 1; i >= 0; i--) {
-      const q = chain[i]!;
-      chain[i] = null;
-      const ang = q._angle, sx = q._scaleX, sy = q._scaleY;
-      const r = (ang * Math.PI) / 180;
-      const cos = ang === 0 ? 1 : Math.cos(r), sin = ang === 0 ? 0 : Math.sin(r);
-      const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
-      if (i === n - 1) { a = la; b = lb; c = lc; d = ld; tx = q._x; ty = q._y; continue; }
-      const na = a * la + c * lb, nb = b * la + d * lb, nc = a * lc + c * ld, nd = b * lc + d * ld;
-      const ntx = a * q._x + c * q._y + tx, nty = b * q._x + d * q._y + ty;
-      a = na; b = nb; c = nc; d = nd; tx = ntx; ty = nty;
+    const m = this._worldMatrix();
+    return new Mat2D(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
+
+  /**
+   * The world matrix kept on the node while nothing in the tree has moved since (any change of a
+   * transform or a parent bumps the render version): nodes asked one after another share their
+   * ancestors' work. Callers get copies.
+   */
+  private _worldMatrix(): Mat2D {
+    const cached = this._world;
+    if (cached && this._worldAt === renderVersion) return cached;
+    const ang = this._angle, sx = this._scaleX, sy = this._scaleY;
+    const r = (ang * Math.PI) / 180;
+    const cos = ang === 0 ? 1 : Math.cos(r), sin = ang === 0 ? 0 : Math.sin(r);
+    const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy, x = this._x, y = this._y;
+    const w = cached ?? new Mat2D();
+    const p = this._parent ? this._parent._worldMatrix() : null;
+    if (!p) {
+      w.a = la; w.b = lb; w.c = lc; w.d = ld; w.tx = x; w.ty = y;
+    } else {
+      const pa = p.a, pb = p.b, pc = p.c, pd = p.d, ptx = p.tx, pty = p.ty;
+      w.a = pa * la + pc * lb;
+      w.b = pb * la + pd * lb;
+      w.c = pa * lc + pc * ld;
+      w.d = pb * lc + pd * ld;
+      w.tx = pa * x + pc * y + ptx;
+      w.ty = pb * x + pd * y + pty;
     }
-    return new Mat2D(a, b, c, d, tx, ty);
+    this._world = w;
+    this._worldAt = renderVersion;
+    return w;
   }
 
   getWorldScale(): Vec2 {

@@ -69,7 +69,7 @@ export class CollisionManager {
       e.w = c.world;
       items.push(e);
     }
-    items.sort(byLeftThenId);
+    sortByLeftThenId(items);
 
     const before = this._contacts;
     const touching = this._spare;
@@ -82,25 +82,26 @@ export class CollisionManager {
         if (p.c.node === q.c.node) continue;
         if (pb.y > qb.yMax || qb.y > pb.yMax) continue;
         if (!Intersection.polygonPolygon(p.w!.points, q.w!.points)) continue;
-        const [a, b] = p.id < q.id ? [p, q] : [q, p];
-        const k = pairKey(a.id, b.id);
-        const known = before.get(k);
-        touching.set(k, known ?? { a: a.c, b: b.c });
+        const lo = p.id < q.id ? p : q, hi = lo === p ? q : p;
+        const k = pairKey(lo.id, hi.id);
+        touching.set(k, before.get(k) ?? { a: lo.c, b: hi.c });
       }
     }
     for (const e of items) e.w = null;
 
     this._contacts = touching;
     this._spare = before;
-    const ended: Contact[] = [];
-    for (const [k, c] of before) if (!touching.has(k)) ended.push(c);
-    for (const [k, c] of touching) {
-      // A callback may have ended this contact already (a collider disabled or destroyed).
-      const hook = before.has(k) ? "onCollisionStay" : "onCollisionEnter";
-      if (this._contacts.has(k)) notify(hook, c.a, c.b);
-      if (this._contacts.has(k)) notify(hook, c.b, c.a);
+    let ended: Contact[] | null = null;
+    for (const k of before.keys()) if (!touching.has(k)) (ended ??= []).push(before.get(k)!);
+    if (touching.size > 0) {
+      for (const [k, c] of touching) {
+        // A callback may have ended this contact already (a collider disabled or destroyed).
+        const hook = before.has(k) ? "onCollisionStay" : "onCollisionEnter";
+        if (this._contacts.has(k)) notify(hook, c.a, c.b);
+        if (this._contacts.has(k)) notify(hook, c.b, c.a);
+      }
     }
-    for (const c of ended) this._notifyPair("onCollisionExit", c);
+    if (ended) for (const c of ended) this._notifyPair("onCollisionExit", c);
   }
 
   /** @internal A collider became enabled in the active hierarchy. */
@@ -149,6 +150,17 @@ export class CollisionManager {
 const pairKey = (lo: number, hi: number): number => lo * 0x4000000 + hi;
 
 const byLeftThenId = (p: Entry, q: Entry): number => p.w!.aabb.x - q.w!.aabb.x || p.id - q.id;
+
+/** Sorts by box left, then id: by insertion while the list is short (a frame's few colliders), else by sort. */
+function sortByLeftThenId(items: Entry[]): void {
+  if (items.length > 24) { items.sort(byLeftThenId); return; }
+  for (let i = 1; i < items.length; i++) {
+    const e = items[i];
+    let j = i - 1;
+    while (j >= 0 && byLeftThenId(items[j], e) > 0) { items[j + 1] = items[j]; j--; }
+    items[j + 1] = e;
+  }
+}
 
 function notify(hook: Hook, self: Collider, other: Collider): void {
   const node = self.node;
