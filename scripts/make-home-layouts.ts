@@ -8,6 +8,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ComponentData, NodeData, PropValue } from "@engine/assets";
+import { ksButtons } from "./n5fx-tree";
 
 const assets = fileURLToPath(new URL("../assets/", import.meta.url));
 const BROWN = "#6b3b16";
@@ -142,11 +143,21 @@ function debugPanel(): NodeData {
   ]);
 }
 
+/** The left column of the Kuaishou reward buttons (hidden on other platforms by `N5_FX_Ks_AD` of the Canvas). */
+const KS = ksButtons("Canvas");
+function buttonsLeft(): NodeData {
+  const [tjzm, swcy] = KS.buttons;
+  return node("buttonsLeft", { w: 116, h: 330 }, [widget({ isAlignLeft: true, isAlignTop: true, left: 176, top: 180 })], [
+    { ...tjzm, position: [0, 87] },
+    { ...swcy, position: [0, -83] },
+  ]);
+}
+
 function homeScene(): NodeData {
   return {
     name: "KDZ_Main",
     children: [
-      node("Canvas", { x: 640, y: 360, w: 1280, h: 720 }, [comp("ScreenFit", { mode: "size" })], [
+      node("Canvas", { x: 640, y: 360, w: 1280, h: 720 }, [comp("ScreenFit", { mode: "size" }), KS.component(`${ROOT}/buttonsLeft`)], [
         node("root", { w: 1280, h: 720 }, [
           widget({ isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true }),
           comp("KDZ_Main", {
@@ -185,6 +196,7 @@ function homeScene(): NodeData {
               key2IconMap: { icons: [{ key: "tt01", icon: frame("texture/home/icon_sidebar") }] },
               onReward: [click(ROOT, "KDZ_Main", "onSideBarReward", "")],
             })),
+          buttonsLeft(),
           debugPanel(),
           ((n: NodeData) => { n.components!.push(comp("KDZ_DebugInfo")); return n; })(
             label("debugInfo", { x: -400, y: -200, w: 420, h: 140 }, "", { size: 18, align: "left", bold: false, wrap: true })),

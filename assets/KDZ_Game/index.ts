@@ -5,7 +5,6 @@ import "./src/game/KDZ_Instance";
 import "./src/game/KDZ_GamePool";
 import "./src/game/elements/KDZ_ElementBase";
 import "./src/game/elements/KDZ_OrderBase";
-import "./src/game/elements/KDZ_StationStandIn";
 import "./src/game/elements/KDZ_FoodArea";
 import "./src/game/elements/KDZ_Food1Piece";
 import "./src/game/elements/KDZ_Food2Piece";

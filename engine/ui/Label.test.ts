@@ -92,6 +92,21 @@ describe("Label", () => {
     expect(l.layout.scale).toBe(1);
   });
 
+  it.each(["shrink", "clamp"] as const)("%s keeps the box the node was given before the label was added and set up", (overflow) => {
+    const { root } = stage();
+    const n = new Node("name");
+    n.setContentSize(210, 30);
+    root.addChild(n);
+    const l = n.addComponent(Label);
+    l.fontSize = 30;
+    l.lineHeight = 30;
+    l.overflow = overflow;
+    l.string = "a rather long game name";
+    expect([n.width, n.height]).toEqual([210, 30]);
+    expect(l.layout.width).toBe(210);
+    expect(l.layout.lines[0].width).toBeGreaterThan(overflow === "shrink" ? 150 : 0);
+  });
+
   it("shrink with wrapping fits every line in width and all lines in height", () => {
     const l = label({ overflow: "shrink", enableWrapText: true }, 100, 30);
     l.string = "hello world again and again";

@@ -23,6 +23,9 @@ export class Label extends Component {
   private _outlineColor = new Color(0, 0, 0, 255);
   private _layout: TextLayout | null = null;
   private _sizing = false;
+  /** The size this label last gave its node, and the box the node had from elsewhere before that. */
+  private _gave: { w: number; h: number } | null = null;
+  private _box = { w: 0, h: 0 };
 
   get string(): string { return this._string; }
   set string(v: string) {
@@ -80,6 +83,17 @@ export class Label extends Component {
 
   private _refresh(): void {
     const n = this.node;
+    const sizesItself = this._overflow === "none" || this._overflow === "resize-height";
+    if (n) {
+      const fromElsewhere = !this._gave || n.width !== this._gave.w || n.height !== this._gave.h;
+      if (fromElsewhere) { this._box.w = n.width; this._box.h = n.height; this._gave = null; }
+      else if (!sizesItself && this._box.w > 0 && this._box.h > 0) {
+        // Back to a boxed mode after sizing the node to the text: the box given before comes back.
+        this._sizing = true;
+        try { n.setContentSize(this._box.w, this._box.h); } finally { this._sizing = false; }
+        this._gave = null;
+      }
+    }
     const layout = layoutText({
       string: this._string, fontSize: this._fontSize, lineHeight: this._lineHeight, fontFamily: this._fontFamily,
       isBold: this._isBold, horizontalAlign: this._horizontalAlign, verticalAlign: this._verticalAlign,
@@ -87,9 +101,10 @@ export class Label extends Component {
       width: n ? n.width : 0, height: n ? n.height : 0,
     });
     this._layout = layout;
-    if (n && runtime.buildingTrees === 0 && (this._overflow === "none" || this._overflow === "resize-height")) {
+    if (n && runtime.buildingTrees === 0 && sizesItself) {
       this._sizing = true;
       try { n.setContentSize(layout.width, layout.height); } finally { this._sizing = false; }
+      this._gave = { w: n.width, h: n.height };
     }
     markRenderDirty();
   }

@@ -46,9 +46,38 @@ export async function ready(p: Page): Promise<void> {
 
 export { frames, steadyFrames, boxOf, skipTutorial } from "./drive";
 
+/** Opens the page for a player past the tutorial (who stays on the home scene) and waits for the home scene. */
+export async function openHomePastTutorial(p: Page = page): Promise<void> {
+  await p.goto(url);
+  await ready(p);
+  await p.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
+  await p.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!;
+    localStorage.setItem(key.replace(/addCoinDailyCount$/, "guideNewer"), "1");
+  });
+  await p.reload();
+  await ready(p);
+  await sceneSettled("KDZ_Main");
+}
+
 /** Waits until the running scene is `name` with no loading screen or curtain over it. */
 export async function sceneSettled(name: string, timeout = 20000): Promise<void> {
   await settledIn(page, name, timeout);
+}
+
+/** Waits until the running scene has stayed the same, with no loading screen or curtain, for two seconds. */
+export async function steadyScene(): Promise<void> {
+  let last = "", since = Date.now();
+  for (let i = 0; i < 600 && !(last && Date.now() - since > 2000); i++) {
+    const s = await page.evaluate(() => {
+      const scene = window.__page?.director.getScene();
+      const busy = !!scene?.getChildByName("LoadingRoot") || !!scene?.getChildByName("CustomLoading")?.getChildByName("window")?.active;
+      return busy ? "" : scene?.name ?? "";
+    });
+    if (s !== last) { last = s; since = Date.now(); }
+    await page.waitForTimeout(50);
+  }
+  expect(last, "the running scene never settled");
 }
 
 /** A named node's world position and size, and where its centre is in CSS pixels. */

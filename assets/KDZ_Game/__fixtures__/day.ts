@@ -44,6 +44,7 @@ export function prepareSave(opts: DayOptions): void {
 
 /** Loads and runs the game scene; the day is in PREPARE until 0.5 s of frames have run. */
 export async function loadDayScene(env: ShellEnv): Promise<Day> {
+  await import("../../N5_FX_AD/index");
   await import("../../KDZ_Main/index");
   await import("../index");
   const { Main_i18nMgr } = await import("../../KDZ_Main/src/common/i18n/Main_i18nMgr");

@@ -24,6 +24,7 @@ export async function startStartupRun(opts: RunOptions & { params?: unknown } = 
   const entries: Record<string, () => Promise<unknown>> = {
     resources: () => import("../../resources/index"),
     main: () => import("../index"),
+    N5_FX_AD: () => import("../../N5_FX_AD/index"),
     KDZ_Main: () => import("../../KDZ_Main/index"),
     KDZ_Game: () => import("../../KDZ_Game/index"),
     KDZ_VoiceChoose: () => import("../../KDZ_VoiceChoose/index"),

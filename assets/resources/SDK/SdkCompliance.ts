@@ -4,12 +4,12 @@
  */
 import type { BaseManager } from "./BaseManager";
 import { kormun_showLog as log } from "./SdkLog";
-import { kormun_load } from "./kormun_interface";
+import { kormun_load, openSdkPrefab } from "./kormun_interface";
 import { sdkHosts } from "./SdkSettings";
 import { kormun_policyPages } from "./module/common/kormun_policyPages";
-import { Component, Node, director, instantiate, registerComponent } from "@engine/core";
+import { Component, Node, director, registerComponent } from "@engine/core";
 import { Color } from "@engine/math";
-import { type Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
+import { SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { Button, Label, Sprite } from "@engine/ui";
 import { createHttpRequest, sys, view } from "@engine/platform";
 import { sdkFacade } from "./SdkAccess";
@@ -122,16 +122,15 @@ export const complianceOps = {
       sp.spriteFrame = f;
       if (o.size) { sp.sizeMode = "custom"; badge.setContentSize(o.size, o.size); }
     });
+    // One notice at a time: taps while it loads or stands open do nothing.
+    let opening = false;
+    let open: Node | null = null;
     badge.on("click", () => {
+      if (opening || open?.isValid) return;
       const win = view.getVisibleSize();
       const path = "SDK/module/ageAppropriate/kormun_ageAppropriate" + (win.width > win.height ? "_heng" : "");
-      bundles.getBundle("resources")?.load(path, "Prefab", (err: Error | null, prefab: Prefab | null) => {
-        const scene = director.getScene();
-        if (err || !prefab || !scene) { log("age notice error", String(err)); return; }
-        const dlg = instantiate(prefab) as Node;
-        dlg.setPosition(win.width / 2, win.height / 2);
-        scene.addChild(dlg, 99999);
-      });
+      opening = true;
+      openSdkPrefab(path, { z: 99999, tag: "age notice error" }, (dlg) => { opening = false; open = dlg; }, () => { opening = false; });
     });
   },
 

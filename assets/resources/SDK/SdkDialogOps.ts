@@ -1,16 +1,20 @@
-/** The facade's chest-dialog operation, as table entries for the shared dispatch mechanism (SdkDispatch). */
+/**
+ * The facade's promotion-dialog operations (the chest dialog, the middle and rank dialogs), as table
+ * entries for the shared dispatch mechanism (SdkDispatch).
+ */
 import type { OpSpec } from "./SdkDispatch";
 import { ChestDialog, type ChestTuning } from "./module/chest/ChestDialog";
-import { asRecord } from "./SdkUtil";
+import { asRecord, inRange } from "./SdkUtil";
 import type { BaseManager } from "./BaseManager";
+import { GameMiddleDialog } from "./module/middleActivity/GameMiddleDialog";
+import { RoundMiddleDialog } from "./module/middleActivity/RoundMiddleDialog";
+import { GameRankActivity } from "./module/middleActivity/GameRankActivity";
+import type { MidActivityOptions } from "./module/middleActivity/PromoDialog";
 
-/** A whole number in the online {min, max} range, both ends included. */
-function inRange(range: unknown, fallback: number): number {
-  const r = asRecord(range);
-  const lo = Math.floor(Number(r?.min)), hi = Math.floor(Number(r?.max));
-  if (!Number.isFinite(lo) || !Number.isFinite(hi) || hi < lo) return fallback;
-  return lo + Math.floor(Math.random() * (hi - lo + 1));
-}
+/** An operation opening a middle or rank dialog with the caller's options record. */
+const midActivity = (name: string, title: string, show: (o: MidActivityOptions) => unknown): OpSpec => ({
+  name, title, run: (m, a) => { if (m) show((asRecord(a[0]) ?? {}) as MidActivityOptions); },
+});
 
 /** The dialog's tuning from the manager's online chest values. */
 function chestTuning(m: BaseManager): ChestTuning {
@@ -29,4 +33,7 @@ export const DIALOG_OPS: readonly OpSpec[] = [
       });
     },
   },
+  midActivity("showGameMidActivity", "游戏中互推弹窗", (o) => GameMiddleDialog.showGameMiddleDialog(o)),
+  midActivity("showRoundMidActivity", "结算互推弹窗", (o) => RoundMiddleDialog.showRoundMiddleDialog(o)),
+  midActivity("showGameRankActivity", "排行榜互推弹窗", (o) => GameRankActivity.showGameRankActivity(o)),
 ];

@@ -10,7 +10,7 @@ import { sdkHosts } from "./SdkSettings";
 import { kormun_showLog as log, redact } from "./SdkLog";
 import { kormun_Base64 } from "./KormunSDK_Base64";
 import { BaseManager, type StartOptions } from "./BaseManager";
-import { kormun_interface, type LoadingOptions, type ModalOptions } from "./kormun_interface";
+import { kormun_interface, openSdkPrefab, type LoadingOptions, type ModalOptions } from "./kormun_interface";
 import { callOp, makeOps, type DispatchHost, type OpSpec } from "./SdkDispatch";
 import { AD_OPS, SERVICE_OPS, type ForwardedName } from "./SdkFacadeOps";
 import { DIALOG_OPS } from "./SdkDialogOps";
@@ -21,8 +21,8 @@ import { BossKey_SDK, kormun_bossNode_prefab } from "./BossKey_SDK";
 import { SdkHeaders } from "./SdkHeaders";
 import { HostRuntime, callNativeStatic, hostObject, isNativeBuild, isNativeIos, isRuntime } from "./SdkRuntime";
 import * as M from "./managers";
-import { type Node, director, instantiate } from "@engine/core";
-import { type Prefab, bundles, type Texture2D } from "@engine/assets";
+import { type Node, director } from "@engine/core";
+import { bundles, type Texture2D } from "@engine/assets";
 import { base64Encode, createHttpRequest, sys, view } from "@engine/platform";
 
 globalThis._SDKVersion = "2025.3.19.1";
@@ -322,17 +322,8 @@ const core = {
         const scene = director.getScene();
         if (!scene) return;
         if (scene.getChildByName("SubscribeNode")) { console.error("[kormun_SdkManager] SubscribeNode already open"); return; }
-        const b = bundles.getBundle("resources");
-        if (!b) return;
-        b.load("SDK/module/subscribe/SubscribeNode", "Prefab", (err: Error | null, prefab: Prefab | null) => {
-          if (err || !prefab) { console.error("[kormun_SdkManager] SubscribeNode:", err); return; }
-          const node = instantiate(prefab) as Node;
-          const win = view.getVisibleSize();
-          node.setPosition(win.width / 2, win.height / 2);
-          scene.addChild(node, 99999);
-          director.addPersistRootNode(node);
-          callMethod(node.getComponent("Subscribe"), "setData", options?.callFunc, options?.img);
-        });
+        openSdkPrefab("SDK/module/subscribe/SubscribeNode", { z: 99999, persist: true, tag: "[kormun_SdkManager] SubscribeNode:" },
+          (node) => callMethod(node.getComponent("Subscribe"), "setData", options?.callFunc, options?.img));
       },
     });
   },

@@ -2,12 +2,11 @@
  * The facade's cross-promotion and promotion-dialog operations, as dispatch table entries: nothing
  * while ad-free, most wait for the end of start-up, some appear only in the strengthened mode.
  */
-import { Node, director, instantiate } from "@engine/core";
-import { bundles, type Prefab } from "@engine/assets";
-import { view } from "@engine/platform";
+import { Node, director } from "@engine/core";
 import type { DispatchHost, OpArgs, OpSpec } from "./SdkDispatch";
 import { kormun_showLog as log } from "./SdkLog";
 import { asRecord, safeCall } from "./SdkUtil";
+import { openSdkPrefab } from "./kormun_interface";
 
 const RED = "#FF0000";
 const MATRIX_CHEST = "SDK/module/chest/matrixChestNode";
@@ -29,19 +28,9 @@ function showChestDialog2(m: { grid_chest_control?: unknown } | null, args: OpAr
   }
   const scene = director.getScene();
   if (scene?.getChildByName("matrixChestNode")) { console.error("[kormun_SdkManager] matrixChestNode already open"); return; }
-  bundles.loadBundle("resources", (err, bundle) => {
-    if (err || !bundle) { console.error("[kormun_SdkManager] matrixChestNode", err); return; }
-    bundle.load(MATRIX_CHEST, "Prefab", (e: Error | null, prefab: unknown) => {
-      const running = director.getScene();
-      if (e || !prefab || !running) { console.error("[kormun_SdkManager] matrixChestNode", e); return; }
-      const node = instantiate(prefab as Prefab);
-      const win = view.getVisibleSize();
-      node.setPosition(win.width / 2, win.height / 2);
-      running.addChild(node, 99999);
-      director.addPersistRootNode(node);
-      const chest = node.getComponent("MatrixChest") as unknown as Record<string, unknown> | null;
-      if (chest) { chest.openCallFunc = openCall; chest.closeCallFunc = closeCall; }
-    });
+  openSdkPrefab(MATRIX_CHEST, { z: 99999, persist: true, tag: "[kormun_SdkManager] matrixChestNode" }, (node) => {
+    const chest = node.getComponent("MatrixChest") as unknown as Record<string, unknown> | null;
+    if (chest) { chest.openCallFunc = openCall; chest.closeCallFunc = closeCall; }
   });
 }
 

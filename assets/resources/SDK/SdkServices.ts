@@ -8,11 +8,11 @@ import type { BaseManager } from "./BaseManager";
 import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
 import { kormun_Base64 } from "./KormunSDK_Base64";
-import { kormun_load, loadSdkFrame } from "./kormun_interface";
-import { Node, director, instantiate } from "@engine/core";
-import { type Prefab, SpriteFrame, type Texture2D, bundles } from "@engine/assets";
+import { kormun_load, loadSdkFrame, openSdkPrefab } from "./kormun_interface";
+import { Node, director } from "@engine/core";
+import { SpriteFrame, type Texture2D, bundles } from "@engine/assets";
 import { Button, Sprite } from "@engine/ui";
-import { createHttpRequest, view } from "@engine/platform";
+import { createHttpRequest } from "@engine/platform";
 import { HostRuntime, isRuntime } from "./SdkRuntime";
 import { sdkFacade } from "./SdkAccess";
 import { answerOnce } from "./BaseManagerHttp";
@@ -59,8 +59,8 @@ export interface ServiceOptions {
 
 declare module "@engine/core" {
   interface NodeExtras {
-    /** What the add-to-desktop button runs when tapped. */
-    callFun?: () => void;
+    /** What an SDK button runs when tapped, or what a dialog answers with its result code. */
+    callFun?: (...code: number[]) => void;
   }
 }
 
@@ -329,17 +329,7 @@ export const serviceOps = {
     const scene = director.getScene();
     if (!scene) return;
     if (scene.getChildByName("feedbackNode")) { console.error("feedbackNode 页面已经存在"); return; }
-    const b = bundles.getBundle("resources");
-    if (!b) return;
-    b.load("SDK/module/feedback/feedbackNode", "Prefab", (err: Error | null, prefab: Prefab | null) => {
-      if (err || !prefab) { console.error("feedback error ", err); return; }
-      const node = instantiate(prefab) as Node;
-      node.name = "feedbackNode";
-      const win = view.getVisibleSize();
-      node.setPosition(win.width / 2, win.height / 2);
-      scene.addChild(node, 99999);
-      director.addPersistRootNode(node);
-    });
+    openSdkPrefab("SDK/module/feedback/feedbackNode", { z: 99999, persist: true, name: "feedbackNode", tag: "feedback error " });
   },
 
   addFeedbackButton(this: BaseManager, o: ServiceOptions = {}): void {

@@ -87,6 +87,20 @@ describe("batched events", () => {
     expect(JSON.parse(bodies(CUSTOM)[2].jsonData).map((r: { eventCode: number }) => r.eventCode)).toEqual([30012, 30013, 30014, 30015]);
   });
 
+  it("sends a batch still unanswered when the game quits again in the next run", async () => {
+    const run = await started();
+    server.switches.set(CUSTOM, { delayMs: 400 });
+    run.facade.setCustomEvent(30001, "unanswered");
+    await waitIO(run.clock, () => seen(server, CUSTOM).length === 1, "first batch on its way");
+    server.switches.clear();
+    const again = await started({ storage: run.storage, now: run.clock.now() + 1000 });
+    again.facade.setCustomEvent(30002, "after restart");
+    await waitIO(again.clock, () => seen(server, CUSTOM).length === 2, "batch after restart");
+    expect(JSON.parse(bodies(CUSTOM)[1].jsonData).map((r: { eventCode: number }) => r.eventCode)).toEqual([30001, 30002]);
+    await settleIO(again.clock, 500);
+    expect(JSON.parse(again.storage.getItem("km_batchCustomEvents_sending")!)).toEqual({});
+  });
+
   it("sends the window's first event after 30 s with everything queued", async () => {
     const run = await started();
     run.facade.setCustomEvent(30001, "a");

@@ -2,7 +2,8 @@
  * The SDK's own event records: level records and the per-install sample, batched custom and ad
  * events, the login postback, promoted-game clicks, custom actions and asset reports. Members of
  * `BaseManager` (installed on its prototype). Every send is fire-and-forget, but for the two batch
- * queues: a batch the server did not take goes back to the queue and is sent again.
+ * queues: a batch the server did not take goes back to the queue and is sent again, and a batch still
+ * on its way when the game quits is sent again by the next run.
  */
 import type { BaseManager } from "./BaseManager";
 import { Userdefault } from "./Userdefault";
@@ -55,12 +56,36 @@ function readQueue(key: string): unknown[] {
 }
 
 /** Per-manager send-window state of one queue; `retry` when a batch came back and waits to go again. */
-interface Window { open: boolean; timer: ReturnType<typeof setTimeout> | null; retry: boolean }
+interface Window { open: boolean; timer: ReturnType<typeof setTimeout> | null; retry: boolean; next: number }
 const windows = new WeakMap<object, Record<string, Window>>();
 function windowOf(m: object, key: string): Window {
   let all = windows.get(m);
   if (!all) { all = {}; windows.set(m, all); }
-  return (all[key] ??= { open: true, timer: null, retry: false });
+  let w = all[key];
+  if (!w) {
+    w = all[key] = { open: true, timer: null, retry: false, next: 0 };
+    recoverSending(key);
+  }
+  return w;
+}
+
+/** Batches on their way, stored by number until the server has answered: a quit does not lose them. */
+const sendingKey = (key: string) => key + "_sending";
+function readSending(key: string): Record<string, unknown[]> {
+  try {
+    const v: unknown = JSON.parse(Userdefault.getStringForKey(sendingKey(key), "{}"));
+    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown[]>) : {};
+  } catch { return {}; }
+}
+function writeSending(key: string, all: Record<string, unknown[]>): void {
+  Userdefault.setDataForKey(sendingKey(key), JSON.stringify(all));
+}
+/** A run's first use of a queue puts the batches an earlier run left unanswered back in front. */
+function recoverSending(key: string): void {
+  const left = Object.values(readSending(key)).filter(Array.isArray).flat();
+  if (left.length === 0) return;
+  Userdefault.setDataForKey(key, JSON.stringify([...left, ...readQueue(key)].slice(-MAX_QUEUED)));
+  writeSending(key, {});
 }
 
 /** Sends a batch; `done(true)` once the server has taken it. */
@@ -93,6 +118,8 @@ function sendQueue(m: BaseManager, key: string, send: BatchSend): void {
   const w = windowOf(m, key);
   const queue = readQueue(key);
   if (queue.length === 0) return;
+  const id = `${w.next++}-${Math.random().toString(36).slice(2, 10)}`;
+  writeSending(key, { ...readSending(key), [id]: queue });
   Userdefault.setDataForKey(key, "[]");
   w.open = false;
   w.retry = false;
@@ -103,6 +130,9 @@ function sendQueue(m: BaseManager, key: string, send: BatchSend): void {
     if (w.retry) sendQueue(m, key, send);
   }, BATCH_WINDOW_MS);
   send(queue, (ok) => {
+    const sending = readSending(key);
+    delete sending[id];
+    writeSending(key, sending);
     if (ok) return;
     log("batch not taken, queued again:", key, queue.length);
     Userdefault.setDataForKey(key, JSON.stringify([...queue, ...readQueue(key)].slice(-MAX_QUEUED)));

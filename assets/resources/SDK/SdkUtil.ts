@@ -93,3 +93,11 @@ export function parseRecord(reply: unknown): LooseRecord | null {
 export function currentOpenId(): string {
   return globalThis.Km_UserInfo?.getOpenid() ?? "";
 }
+
+/** A whole number drawn from an online {min, max} range, both ends included; the fallback for a bad range. */
+export function inRange(range: unknown, fallback: number): number {
+  const r = asRecord(range);
+  const lo = Math.floor(Number(r?.min)), hi = Math.floor(Number(r?.max));
+  if (!Number.isFinite(lo) || !Number.isFinite(hi) || hi < lo) return fallback;
+  return lo + Math.floor(Math.random() * (hi - lo + 1));
+}

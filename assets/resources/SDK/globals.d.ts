@@ -73,6 +73,24 @@ declare global {
   var wxData: Record<string, unknown> | undefined;
   var quickGame: Record<string, unknown> | undefined;
 
+  // ---- the views the platform managers open ----
+  /** Builds the rating dialog (not yet in a scene). */
+  var kormun_native_praiseDialogPrefab: (() => Node) | undefined;
+  /** Builds the Douyin record button carrying `kormun_tt_luPing`. */
+  var kormun_tt_liPingPrefab: (() => Node) | undefined;
+  /** Builds the Douyin share-video dialog; its `callFun` gets the share-video code. */
+  var kormun_tt_ShareDialogPrefab: (() => Node) | undefined;
+  /** Builds the QQ app-box button. */
+  var kormun_qqAppBox: (() => Node) | undefined;
+  /** The SDK's red-pack dialog while one is open. */
+  var kormun_redPackDialog: Node | null | undefined;
+  /** Opens the watch-again dialog, which takes over the manager's held video callback. */
+  var showTTRewardedVideoAdDialog: (() => void) | undefined;
+  /** Build the embedded native-ad views from a `nativeAdEmbedData` record (not yet in a scene). */
+  var getNativeAd_small: ((record: import("./managers/oppo/OppoNative").NativeAdEmbedData) => Node) | undefined;
+  var getNativeAd_big: ((record: import("./managers/oppo/OppoNative").NativeAdEmbedData) => Node) | undefined;
+  var kormun_getNative_2: ((record: import("./managers/oppo/OppoNative").NativeAdEmbedData, options?: Record<string, unknown>) => Node) | undefined;
+
   // ---- host-page and edition settings ----
   var releasePlatform: string | undefined;
   var oppoGetOnlineDataId: string | undefined;
@@ -109,10 +127,29 @@ declare global {
   var kormun_moreGame_RedGame: ((items: readonly import("./module/qgameMoreGame/kormun_qGameMoreGamePrefab").PromoGameItem[]) => Node) | undefined;
   /** Builds the more-games grid panel (not yet in a scene). */
   var kormun_moreGame_more: (() => Node) | undefined;
+  // ---- cross-promotion view factories: each builds a new node tree, not yet in a scene ----
+  /** The single rotating game icon (component `kormun_qGamemoreGame_icon`). */
+  var kormun_moreGame_icon: (() => Node) | undefined;
+  /** The banner strip (component `kormun_qGamemoreGame_more`). */
+  var kormun_moreGame_banner: (() => Node) | undefined;
+  /** The more-games button (component `kormun_qGameMoreGame_showMore`, `setData(tap)`). */
+  var kormun_moreGame_btn: (() => Node) | undefined;
+  /** The floating side more-games button with its child "red". */
+  var kormun_moreGame_btn2: (() => Node) | undefined;
+  /** The side drawer (component `kormun_qGamemoreGame_more`). */
+  var kormun_moreGame_side: (() => Node) | undefined;
+  /** The in-dialog grid of 1 or 3 rows (component `kormun_qGamemoreGame_mid`). */
+  var kormun_moreGame_mid_one: ((rows: number, haveTitle?: boolean, titleType?: number, scale?: number) => Node) | undefined;
   /** Builds and shows the WeChat add-to-desktop guide. */
   var kormun_getInstallShortcutDialogWx: ((o?: { callFun?: () => void; gameName?: string; x?: number; h?: number }) => Node) | undefined;
   /** Builds the add-to-desktop dialog. */
   var kormun_getInstallShortcutDialogPrefab: (() => Node) | undefined;
+  // ---- native-ad views and promotion dialogs built in code ----
+  /** Builds the native-ad interstitial (not yet in a scene). */
+  var kormun_nativeSpot: ((options?: import("./module/common/kormun_nativeAdPrefab").NativeSpotOptions) => Node) | undefined;
+  /** Builds the native-ad banner (not yet in a scene). */
+  var kormun_nativeBanner: ((options?: import("./module/common/kormun_nativeAdPrefab").NativeBannerOptions) => Node) | undefined;
+
   /** Runs when a rewarded video has closed. */
   var vivoPlayVDCallBack: (() => void) | undefined;
   /** The host page's clipboard: puts a text on it (the QR page's copy button). */

@@ -45,7 +45,7 @@ function sdkBundle(done: (err: Error | null, b: Bundle | null) => void): void {
 }
 
 /** Loads an asset of the SDK bundle by its path there. */
-function loadSdkAsset<T>(path: string, type: string, done: (err: Error | null, a: T | null) => void): void {
+export function loadSdkAsset<T>(path: string, type: string, done: (err: Error | null, a: T | null) => void): void {
   sdkBundle((err, b) => {
     if (err || !b) { done(err ?? new Error("no SDK bundle"), null); return; }
     b.load(path, type, (e: Error | null, a: unknown) => done(e, (a as T) ?? null));
@@ -110,6 +110,43 @@ function setFrame(sprite: Sprite, path: string, node: Node, stretch: boolean): v
 export function winCentre(): { w: number; h: number } {
   const s = view.getVisibleSize();
   return { w: s.width, h: s.height };
+}
+
+export interface SdkPrefabPlacement {
+  /** Draw order in the scene. */
+  z: number;
+  /** Kept across scene changes. */
+  persist?: boolean;
+  /** The node's name (the prefab's own when absent). */
+  name?: string;
+  /** Prefix of the error line when the prefab cannot be shown. */
+  tag: string;
+  /** Runs on the new node before it enters the scene. */
+  prepare?: (node: Node) => void;
+}
+
+/**
+ * Loads a prefab of the SDK bundle and adds it, centred on the window, to the scene running when it
+ * arrives; `then` gets the node, `failed` runs when nothing could be shown (the error is logged).
+ */
+export function openSdkPrefab(path: string, o: SdkPrefabPlacement, then?: (node: Node) => void, failed?: () => void): void {
+  loadSdkAsset<Prefab>(path, "Prefab", (err, prefab) => {
+    const scene = director.getScene();
+    let node: Node | null = null;
+    try {
+      if (!err && prefab && scene) {
+        node = instantiate(prefab) as Node;
+        if (o.name) node.name = o.name;
+        o.prepare?.(node);
+      }
+    } catch (e) { err = e as Error; node?.destroy(); node = null; }
+    if (!node || !scene) { console.error(o.tag, err ?? "no scene"); failed?.(); return; }
+    const { w, h } = winCentre();
+    node.setPosition(w / 2, h / 2);
+    scene.addChild(node, o.z);
+    if (o.persist) director.addPersistRootNode(node);
+    try { then?.(node); } catch (e) { console.error(o.tag, e); }
+  });
 }
 
 /** A root node at the window centre, added to the running scene; null without a scene. */
@@ -216,19 +253,10 @@ export const kormun_interface = {
 
   /** Loads the modal prefab and shows it with the record; failures show nothing. */
   showModal(options: ModalOptions = {}): void {
-    try {
-      loadSdkAsset<Prefab>("SDK/module/modal/modalNode", "Prefab", (err, prefab) => {
-        try {
-          const scene = director.getScene();
-          if (err || !prefab || !scene) return;
-          const node = instantiate(prefab) as Node;
-          const { w, h } = winCentre();
-          node.setPosition(w / 2, h / 2);
-          node.getComponent(kormun_modal)?.setData(options ?? {});
-          scene.addChild(node, 999999);
-        } catch { /* a broken dialog shows nothing */ }
-      });
-    } catch { /* as above */ }
+    openSdkPrefab("SDK/module/modal/modalNode", {
+      z: 999999, tag: "[kormun_interface] modal:",
+      prepare: (node) => node.getComponent(kormun_modal)?.setData(options ?? {}),
+    });
   },
 
   /** The shared WeChat QR-code page (persistent, closable from the start). */

@@ -1,5 +1,5 @@
 /** The home scene: top bar and buttons, the fit at three window shapes, the settings, voice and add-coin panels, the way into the day. */
-import { check, expect, page, url, ready, frames, pixels, near, boxOf, sceneTexts, sceneSettled, shot } from "../harness";
+import { check, expect, page, ready, frames, pixels, near, boxOf, openHomePastTutorial, sceneTexts, sceneSettled, shot } from "../harness";
 
 const HOME_ROOT = "Canvas/root";
 const BUTTONS = ["enterButton", "settingButton", "upgradeButton", "voiceButton"];
@@ -30,17 +30,8 @@ async function resize(width: number, height: number): Promise<void> {
 }
 
 check("a player past the tutorial stays on the home scene: top bar with day, time and money, and the four buttons", async () => {
-  await page.goto(url);
-  await ready(page);
   // A new player is taken into the day; one who finished the tutorial waits on the home scene.
-  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
-  await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!;
-    localStorage.setItem(key.replace(/addCoinDailyCount$/, "guideNewer"), "1");
-  });
-  await page.reload();
-  await ready(page);
-  await sceneSettled("KDZ_Main");
+  await openHomePastTutorial();
   await page.waitForTimeout(1500);
   const scene = await page.evaluate(() => window.__page!.director.getScene()?.name);
   expect(scene === "KDZ_Main", `left the home scene for ${scene}`);

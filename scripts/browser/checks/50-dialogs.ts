@@ -22,9 +22,13 @@ async function chinesePage(): Promise<Page> {
   return p;
 }
 
-/** Polls the running scene until the home scene is up without curtain; answers whether the consent showed on the way. */
+/**
+ * Polls the running scene until the home scene has come and the game stands without loading screen or
+ * curtain (a new player may already have gone on into the day); answers whether the consent showed on the way.
+ */
 async function toHome(p: Page): Promise<{ consentSeen: boolean }> {
   let consentSeen = false;
+  let homeSeen = false;
   for (let i = 0; i < 300; i++) {
     const s = await p.evaluate(() => {
       const scene = window.__page?.director.getScene();
@@ -36,7 +40,8 @@ async function toHome(p: Page): Promise<{ consentSeen: boolean }> {
       };
     });
     consentSeen ||= s.consent;
-    if (s.name === "KDZ_Main" && !s.loading && !s.curtain) return { consentSeen };
+    homeSeen ||= s.name === "KDZ_Main";
+    if (homeSeen && !s.loading && !s.curtain) return { consentSeen };
     await p.waitForTimeout(50);
   }
   throw new Error("the home scene never came");

@@ -4,22 +4,7 @@
  * grid opens with its nine chests, a tap opens one and its close button closes it; the more-games grid
  * opens with the publisher's games and its close button closes it.
  */
-import { boxOf, check, expect, frames, page, ready, shot, url } from "../harness";
-
-/** Waits until the running scene has stayed the same, with no loading screen or curtain, for two seconds. */
-async function steady(): Promise<void> {
-  let last = "", since = Date.now();
-  for (let i = 0; i < 600 && !(last && Date.now() - since > 2000); i++) {
-    const s = await page.evaluate(() => {
-      const scene = window.__page?.director.getScene();
-      const busy = !!scene?.getChildByName("LoadingRoot") || !!scene?.getChildByName("CustomLoading")?.getChildByName("window")?.active;
-      return busy ? "" : scene?.name ?? "";
-    });
-    if (s !== last) { last = s; since = Date.now(); }
-    await page.waitForTimeout(50);
-  }
-  expect(last, "the running scene never settled");
-}
+import { boxOf, check, expect, frames, page, ready, shot, steadyScene, url } from "../harness";
 
 const has = (name: string) => page.evaluate((n) => !!window.__page!.director.getScene()?.getChildByName(n), name);
 
@@ -27,7 +12,7 @@ check("the chest dialog opens through the facade and closes itself after its che
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => globalThis.kormun_SdkManager?.isInitOver?.() === true, null, { timeout: 20000 });
-  await steady();
+  await steadyScene();
   await page.evaluate(() => {
     const f = globalThis.kormun_SdkManager as unknown as Record<string, (...a: unknown[]) => void>;
     const w = window as unknown as Record<string, unknown>;

@@ -122,10 +122,14 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
   await page.goto(url);
   await ready(page);
   let s = await until("the home or the day", () => read(page), (x) => x.scene === "KDZ_Main" || x.scene === "KDZ_Game", 30);
-  if (s.scene === "KDZ_Main") {
-    await page.waitForTimeout(2500);
+  // A new player is taken from the home into the day; should the home stay, its enter button takes us there.
+  for (let waited = 0; s.scene === "KDZ_Main" && waited < 6000; waited += 250) {
+    await page.waitForTimeout(250);
     s = await read(page);
-    if (s.scene === "KDZ_Main") { const b = await boxOf(page, "Canvas/root/enterButton"); await page.mouse.click(b.cx, b.cy); }
+  }
+  if (s.scene === "KDZ_Main") {
+    const hasButton = await page.evaluate(() => !!window.__page!.director.getScene()?.getChildByPath("Canvas/root/enterButton"));
+    if (hasButton) { const b = await boxOf(page, "Canvas/root/enterButton"); await page.mouse.click(b.cx, b.cy); }
   }
   s = await until("the first-day tutorial", () => read(page), (x) => x.scene === "KDZ_Game" && x.step !== "", 30);
   const done: string[] = [];

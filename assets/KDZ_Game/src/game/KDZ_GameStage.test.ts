@@ -5,14 +5,16 @@ import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../__fixtures__/day";
 import { GameState } from "./KDZ_Game";
 import { Instance } from "./KDZ_Instance";
-import type { KDZ_StationStandIn } from "./elements/KDZ_StationStandIn";
+import type { KDZ_ElementBase, StationOptions } from "./elements/KDZ_ElementBase";
 
 let day: Day | null = null;
 afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
 
 const ids = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 17, 18] as const;
-const station = (d: Day, id: number): KDZ_StationStandIn =>
-  (d.stage as unknown as Record<string, KDZ_StationStandIn>)[`element${id}`];
+/** A station of the stage with the level it was given. */
+type Station = KDZ_ElementBase & { level: number; init(o: StationOptions): void };
+const station = (d: Day, id: number): Station =>
+  (d.stage as unknown as Record<string, Station>)[`element${id}`];
 
 describe("wiring at the start of the day", () => {
   it("gives every station its level in force and shows the optional ones only when bought", async () => {

@@ -1,6 +1,5 @@
 /**
- * World boxes for the kitchen's hit tests that hold under the mirrored layout: a node's box (its
- * world x scale may be negative there) with a positive width, and the box round a node's children.
+ * World boxes for the kitchen's hit tests: a node's box, and the box round a node's children.
  */
 import type { Node } from "@engine/core";
 import { Rect } from "@engine/math";
@@ -8,10 +7,7 @@ import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
 
 export namespace WorldBox {
   export function of(node: Node): Rect {
-    const b = GameCommon.getNodeWorldBox(node);
-    const x0 = Math.min(b.x, b.x + b.width);
-    const y0 = Math.min(b.y, b.y + b.height);
-    return new Rect(x0, y0, Math.abs(b.width), Math.abs(b.height));
+    return GameCommon.getNodeWorldBox(node);
   }
 
   /** The node's own box, or the box round its children when it has no size of its own. */

@@ -227,6 +227,9 @@ describe("loadRes and geometry", () => {
     node.setPosition(-440, -260);
     const box = GameCommon.getNodeWorldBox(node);
     expect([box.x, box.y, box.width, box.height]).toEqual([100, 60, 200, 80]);
+    node.setScale(-2, 1); // mirrored: the same place, a positive size
+    const mirrored = GameCommon.getNodeWorldBox(node);
+    expect([mirrored.x, mirrored.y, mirrored.width, mirrored.height]).toEqual([100, 60, 200, 80]);
     expect(GameCommon.getWorld2FramePos(-10, 2000)).toEqual({ left: 0, top: 0 });
     expect(GameCommon.getNodeToTargetPos(node, env.canvas)).toEqual(new Vec2(200, 100));
   });

@@ -280,12 +280,14 @@ export namespace GameCommon {
   }
 
   /** World rectangle of a node, both sides scaled by its world x scale. */
+  /** The node's world rectangle, its x scale for both sides; a mirrored node still gets a positive size. */
   export function getNodeWorldBox(node: Node): Rect {
     const p = node.convertToWorldSpaceAR(Vec2.ZERO);
     const s = node.getWorldScale().x;
     const w = node.width * s;
     const h = node.height * s;
-    return new Rect(p.x - w * node.anchorX, p.y - h * node.anchorY, w, h);
+    const x = p.x - w * node.anchorX, y = p.y - h * node.anchorY;
+    return new Rect(Math.min(x, x + w), Math.min(y, y + h), Math.abs(w), Math.abs(h));
   }
 
   export function getWorld2FramePos(x: number, y: number): FramePoint {

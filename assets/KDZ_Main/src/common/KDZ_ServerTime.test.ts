@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../../server";
 import { endRun, settleIO, startServer, startStartupRun, waitIO, type StartupRun } from "../../../main/__fixtures__/startup";
+import { answerOfHangingFetch } from "./__fixtures__/serverClock";
 
 let server: PublisherServer;
 beforeAll(async () => { server = await startServer(); });
@@ -91,15 +92,8 @@ describe("server clock", () => {
     const run: StartupRun = await startStartupRun({ server });
     const { KDZ_ServerTime } = await import("./KDZ_ServerTime");
     run.core.director.runScene(new run.core.Scene("s"));
-    let answered: number | void = undefined;
-    const askedAt = Date.now();
-    void KDZ_ServerTime.createServerTimeCom().then((t) => { answered = t; });
-    await settleIO(run.clock);
-    await run.clock.advance(2.9);
-    expect(answered).toBeUndefined();
-    await run.clock.advance(0.2);
-    await waitIO(run.clock, () => answered !== undefined, "time-out answer");
-    expect(answered).toBe(askedAt + 3000);
+    const { askedAt, early, late } = await answerOfHangingFetch(run, () => KDZ_ServerTime.createServerTimeCom());
+    expect([early, late]).toEqual([undefined, askedAt + 3000]);
   });
 });
 

@@ -31,33 +31,39 @@ export class KDZ_ServerTime extends Component {
   private _hadServerTime = false;
   private _requestSeq = 0;
 
-  /** Makes the clock once and answers the promise of its first fetch; later calls do nothing. */
-  static createServerTimeCom(): Promise<number | void> {
-    if (KDZ_ServerTime._instance && KDZ_ServerTime._instance.isValid) return Promise.resolve();
+  /**
+   * Makes the clock once and answers the promise of its first fetch; later calls do nothing. A
+   * subclass declares its own `_instance` and so keeps a clock of its own.
+   */
+  static createServerTimeCom(this: typeof KDZ_ServerTime): Promise<number | void> {
+    if (this._instance && this._instance.isValid) return Promise.resolve();
     const node = new Node("ServerTime");
-    const com = node.addComponent(KDZ_ServerTime);
+    const com = node.addComponent(this);
     const scene = director.getScene();
     if (scene) scene.addChild(node);
     return com.initTime();
   }
 
-  static getInstance(): KDZ_ServerTime | null {
-    return KDZ_ServerTime._instance;
+  static getInstance(this: typeof KDZ_ServerTime): KDZ_ServerTime | null {
+    return this._instance;
   }
 
   /** The running server time, or the device clock while there is no clock. */
-  static getServerTime(): number {
-    const c = KDZ_ServerTime._instance;
+  static getServerTime(this: typeof KDZ_ServerTime): number {
+    const c = this._instance;
     return c && c.isValid ? c.serverTime : Date.now();
   }
 
+  /** The class whose clock this is. */
+  private get _cls(): typeof KDZ_ServerTime { return this.constructor as typeof KDZ_ServerTime; }
+
   onLoad(): void {
-    const other = KDZ_ServerTime._instance;
+    const other = this._cls._instance;
     if (other && other !== this && other.isValid) {
       this.node.destroy();
       return;
     }
-    KDZ_ServerTime._instance = this;
+    this._cls._instance = this;
     if (!this.node.parent) {
       const scene = director.getScene();
       if (scene) scene.addChild(this.node);
@@ -70,7 +76,7 @@ export class KDZ_ServerTime extends Component {
   }
 
   onDestroy(): void {
-    if (KDZ_ServerTime._instance === this) KDZ_ServerTime._instance = null;
+    if (this._cls._instance === this) this._cls._instance = null;
     director.removePersistRootNode(this.node);
   }
 

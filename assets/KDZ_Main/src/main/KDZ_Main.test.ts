@@ -90,6 +90,21 @@ describe("home scene", () => {
     expect(setting).not.toHaveBeenCalled();
   });
 
+  it("a day that cannot load brings the home back: background at its size, enter button working again", async () => {
+    run = await openHome();
+    const go = vi.spyOn(SceneCtr, "goGame").mockRejectedValueOnce(new Error("no scene")).mockResolvedValue();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const bg = run.home.bg!;
+    const from = bg.scale;
+    await tap(button("enterButton"), run.env.clock);
+    await run.env.clock.advance(1.1);
+    expect(errors).toHaveBeenCalledWith("[KDZ_Main] goGame", expect.any(Error));
+    expect(bg.scale).toBeCloseTo(from);
+    await tap(button("enterButton"), run.env.clock);
+    await run.env.clock.advance(1.1);
+    expect(go).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ["settingButton", "createSetting"],
     ["voiceButton", "createVoiceChoose"],

@@ -8,6 +8,7 @@ import { Component, type Node, registerComponent } from "@engine/core";
 import { tween } from "@engine/tween";
 import type { Label } from "@engine/ui";
 import { SceneCtr } from "../../../main/KDZ_Loading/src/KDZ_BundleCtr";
+import { KDZ_CustomLoading } from "../../../main/KDZ_Loading/src/KDZ_CustomLoading";
 import { GameConst } from "../../../main/KDZ_Loading/src/common/KDZ_GameConst";
 import { AudioPlayer } from "../common/KDZ_AudioPlayer";
 import { GameCommon } from "../common/KDZ_GameCommon";
@@ -104,9 +105,24 @@ export class KDZ_Main extends Component {
     this.isEntering = true;
     this._showFinger(false);
     const bg = this.bg;
-    const go = () => { SceneCtr.goGame().catch((e: unknown) => console.error("[KDZ_Main] goGame", e)); };
+    const from = bg?.scale ?? 1;
+    const go = () => {
+      SceneCtr.goGame().catch((e: unknown) => {
+        console.error("[KDZ_Main] goGame", e);
+        this._backFromFailedEnter(from);
+      });
+    };
     if (!bg) { go(); return; }
-    tween(bg).to(1, { scale: bg.scale * 2 }, { easing: "sineIn" }).call(go).start();
+    tween(bg).to(1, { scale: from * 2 }, { easing: "sineIn" }).call(go).start();
+  }
+
+  /** The day could not load: the home comes back as it was, curtain down, ready for another try. */
+  private _backFromFailedEnter(bgScale: number): void {
+    if (!this.isValid) return;
+    const curtain = KDZ_CustomLoading.Instance;
+    if (curtain && curtain.isValid) void curtain.hide();
+    if (this.bg?.isValid) this.bg.scale = bgScale;
+    this.isEntering = false;
   }
 
   /**

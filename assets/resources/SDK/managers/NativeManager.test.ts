@@ -211,6 +211,19 @@ describe("native banners, interstitials and the rating dialog", () => {
     expect(shell.callsOf("showResultAd")[0].args).toEqual([false, 0]);
   });
 
+  it("the rating dialog's accept asks the shell for its rating page and stores the flag", async () => {
+    const { run, shell, m } = await startNative();
+    run.core.director.runScene(new run.core.Scene("s"));
+    for (let i = 1; i <= 4; i++) m.showSpotByFinish(false, 0);
+    const dialog = run.core.director.getScene()!.getChildByName("kormun_praiseDialog")!;
+    expect(m.isShowPraise).toBe(true);
+    await run.clock.advance(0.4);
+    await run.testing.tap(dialog.getChildByPath("panel/acceptButton")!, run.clock);
+    await run.clock.advance(0.4);
+    expect(shell.callsOf("callAndroid").map((c) => c.args[0])).toContain(1201);
+    expect([dialog.isValid, m.isShowPraise, run.SDK.Userdefault.getBoolForKey("alreadyPraise", false)]).toEqual([false, false, true]);
+  });
+
   it("builds one embedded view per node from the shell's ad, hiding the banner while it shows", async () => {
     const { run, shell, m } = await startNative({ nativeAd: { title: "卷饼", desc: "好吃", imgurl: "" } });
     const scene = new run.core.Scene("s");
@@ -232,6 +245,22 @@ describe("native banners, interstitials and the rating dialog", () => {
     expect(actions()).toEqual([2102, 2103, 2102]);
     (made[0] as { reportAdShowCallBack(): void }).reportAdShowCallBack();
     expect(shell.callsOf("showNativeAd")).toHaveLength(1);
+  });
+
+  it.each([
+    [undefined, true],
+    [false, false],
+    [0, false],
+  ])("the small embedded view with online canShowNativeAd %s shows: %s", async (flag, shows) => {
+    const gameConfig = flag === undefined ? {} : { canShowNativeAd: flag };
+    const { run, m } = await startNative({ loginReply: { code: 200, data: { gameConfig } }, nativeAd: { title: "卷饼", desc: "好吃", imgurl: "http://127.0.0.1:9/ad.png" } });
+    const scene = new run.core.Scene("s");
+    run.core.director.runScene(scene);
+    const parent = new run.core.Node("p");
+    scene.addChild(parent);
+    W.getNativeAd_small = () => new run.core.Node("view");
+    expect(m.showNativeAd_small({ node: parent })).toBe(shows);
+    expect(!!parent.getChildByName("showNativeAd_small")).toBe(shows);
   });
 
   it.each([

@@ -49,7 +49,8 @@ export class NativeManager extends BaseManager {
   spot_close_but_alpha = 100;
   spot_close_but_size = 35;
   spot_close_but_range = 50;
-  canShowNativeAd: unknown = false;
+  /** The embedded native views' switch: on at start, the online `canShowNativeAd` switches it. */
+  canShowNativeAd: unknown = true;
   nativeAdEmbedData: NativeAdEmbedData | null = null;
   private _video: VideoRequest | null = null;
   private _graceTimer: ReturnType<typeof setTimeout> | null = null;
@@ -117,6 +118,10 @@ export class NativeManager extends BaseManager {
     if (record.recommendGameData !== undefined) cross.ad_datas = record.recommendGameData;
     if (this.isShowCross) this.setAdData(cross);
     this.setGameConfig(record);
+    const gc = record.gameConfig;
+    if (isRec(gc) && gc.canShowNativeAd !== undefined && gc.canShowNativeAd !== null && gc.canShowNativeAd !== "") {
+      this.canShowNativeAd = gc.canShowNativeAd;
+    }
   }
 
   /** The online configuration the shell holds now ({} when it holds none). */

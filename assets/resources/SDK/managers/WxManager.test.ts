@@ -156,6 +156,25 @@ describe("WeChat interstitials", () => {
   });
 });
 
+describe("WeChat rating dialog", () => {
+  it.each([
+    { case: "accepted: the rating page opens and the flag is stored", button: "acceptButton", pages: 1, answer: [true], praised: true },
+    { case: "declined: the dialog closes and the prompt answers false", button: "declineButton", pages: 0, answer: [false], praised: false },
+  ])("$case", async ({ button, pages, answer, praised }) => {
+    const { run, m, stub } = await startWx();
+    run.core.director.runScene(new run.core.Scene("s"));
+    const answers: boolean[] = [];
+    m.showPraise((ok: boolean) => answers.push(ok));
+    const dialog = () => run.core.director.getScene()!.getChildByName("kormun_praiseDialog");
+    expect(dialog()).not.toBeNull();
+    await run.clock.advance(0.4);
+    await run.testing.tap(dialog()!.getChildByPath("panel/" + button)!, run.clock);
+    await run.clock.advance(0.4);
+    expect([stub.callsOf("openBusinessView").length, answers, dialog()]).toEqual([pages, answer, null]);
+    expect(run.SDK.Userdefault.getBoolForKey("alreadyPraise", false)).toBe(praised);
+  });
+});
+
 describe("WeChat rewarded video", () => {
   it.each(VIDEO_CASES)("$case: answered once, a later close or error of the shared ad answering nothing", async ({ script, watched, after }) => {
     const { run, stub } = await startWx();

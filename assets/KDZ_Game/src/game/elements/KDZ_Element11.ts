@@ -5,7 +5,7 @@ import { KDZ_GamePool } from "../KDZ_GamePool";
 import { KDZ_Carry } from "./KDZ_Carry";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import type { KDZ_Element11_Juice } from "./KDZ_Element11_Juice";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 const SLOTS = 4;
 

@@ -13,7 +13,7 @@ import { VoiceConfig } from "../../../../KDZ_Main/src/config/KDZ_VoiceConfig";
 import { Instance } from "../KDZ_Instance";
 import type { KDZ_Element12_Box } from "./KDZ_Element12_Box";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 export interface Element12Options extends StationOptions {
   juiceUnlocked: boolean;

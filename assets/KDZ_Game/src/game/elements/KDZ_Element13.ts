@@ -1,7 +1,7 @@
 /** Restaurant extension (station 13): moves its part of the room sideways by the offset its level's child gives. */
 import { registerComponent } from "@engine/core";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 export class KDZ_Element13 extends KDZ_ElementBase {
   level = 1;

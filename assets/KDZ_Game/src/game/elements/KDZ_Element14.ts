@@ -5,7 +5,7 @@ import type { Sprite } from "@engine/ui";
 import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
 import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 const PARTS = ["floor", "table0", "table1", "wall0", "wall1"] as const;
 

@@ -5,7 +5,7 @@ import { Instance } from "../KDZ_Instance";
 import { KDZ_Carry } from "./KDZ_Carry";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import { KDZ_Element15_Sugar } from "./KDZ_Element15_Sugar";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 export class KDZ_Element15 extends KDZ_ElementBase {
   node1: Node | null = null;

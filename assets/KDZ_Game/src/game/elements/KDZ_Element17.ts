@@ -11,7 +11,7 @@ import { KDZ_GamePool } from "../KDZ_GamePool";
 import { KDZ_Carry } from "./KDZ_Carry";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import { KDZ_Element17_French } from "./KDZ_Element17_French";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 const SLOTS = 3;
 

@@ -9,7 +9,7 @@ import { KDZ_GamePool } from "../KDZ_GamePool";
 import { KDZ_Carry } from "./KDZ_Carry";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import { KDZ_Element8_Cola } from "./KDZ_Element8_Cola";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 export interface Element18Options extends StationOptions {
   /** Level in force of the drink machine. */

@@ -16,7 +16,7 @@ import { GameDefine, GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameD
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 const RAISE_TIME = 0.3;
 const RAISE_HEIGHT = 24;

@@ -15,7 +15,7 @@ import type { KDZ_NodeState } from "../../../../KDZ_Main/src/common/KDZ_NodeStat
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 const FLIGHT_TIME = 0.5;
 

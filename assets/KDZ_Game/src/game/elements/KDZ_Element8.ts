@@ -13,7 +13,7 @@ import type { KDZ_SpriteState } from "../../../../KDZ_Main/src/common/KDZ_Sprite
 import { Instance } from "../KDZ_Instance";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import type { KDZ_Element8_Cola } from "./KDZ_Element8_Cola";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 export class KDZ_Element8 extends KDZ_ElementBase {
   btnLeft: KDZ_SpriteState | null = null;

@@ -12,7 +12,7 @@ import { KDZ_GamePool } from "../KDZ_GamePool";
 import { KDZ_Carry } from "./KDZ_Carry";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import type { KDZ_Element9_Bake } from "./KDZ_Element9_Bake";
-import type { StationOptions } from "./KDZ_StationStandIn";
+import type { StationOptions } from "./KDZ_ElementBase";
 
 export class KDZ_Element9 extends KDZ_ElementBase {
   content: Node | null = null;

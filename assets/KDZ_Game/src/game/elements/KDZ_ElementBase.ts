@@ -7,6 +7,13 @@ import type { TouchEvent } from "@engine/input";
 
 export type TouchCallback = (e: TouchEvent) => void;
 
+/** What the stage hands a station at init. */
+export interface StationOptions {
+  level: number;
+  /** A level change during the day: keep what the station holds. */
+  refresh?: boolean;
+}
+
 type TouchType = (typeof NodeEvent)["TOUCH_START" | "TOUCH_MOVE" | "TOUCH_END" | "TOUCH_CANCEL"];
 
 export class KDZ_ElementBase extends Component {

@@ -48,4 +48,27 @@ describe("the age notice", () => {
     await o.run.tap(o.notice.getChildByPath("body/close")!);
     expect(o.notice.isValid).toBe(false);
   });
+
+  it("a second tap while the notice loads opens no second one; after closing, a tap opens it again", async () => {
+    const run = await startDialogRun({ server: null });
+    const m = new run.SDK.BaseManager();
+    run.facade.instance = m;
+    const holder = new run.core.Node("ageNode");
+    run.scene().addChild(holder);
+    m.showAge({ node: holder });
+    await run.clock.until(() => (holder.getChildByName("kormun_shiling")?.width ?? 0) > 0, 2);
+    const badge = holder.getChildByName("kormun_shiling")!;
+    badge.emit("click");
+    badge.emit("click");
+    const name = "kormun_ageAppropriate_heng";
+    const live = () => run.named(name).filter((n) => n.isValid);
+    await run.clock.until(() => live().length > 0, 2);
+    await run.clock.advance(1);
+    expect(live()).toHaveLength(1);
+    await run.tap(live()[0].getChildByPath("body/close")!);
+    expect(live()).toHaveLength(0);
+    await run.tap(badge);
+    await run.clock.until(() => live().length > 0, 2);
+    expect(live()).toHaveLength(1);
+  });
 });

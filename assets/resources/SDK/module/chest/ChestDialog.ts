@@ -118,14 +118,16 @@ export class ChestDialog extends Component {
     else bundles.loadBundle(SDK_BUNDLE, (e, b) => (e || !b ? report(e) : run(b)));
   }
 
-  /** Builds the dialog's node tree; the root carries the component, wired. */
-  static createPrefab(config: ChestDialogConfig): Node {
+  /**
+   * The root of a code-built promotion dialog: the window's size, scaled uniformly by the smaller of
+   * window width / 720 and height / 1280, over a black dim layer at opacity 180 that takes every touch.
+   */
+  static windowRoot(name: string): Node {
     const win = view.getVisibleSize();
-    const root = new Node("ChestDialog");
+    const root = new Node(name);
     root.setContentSize(win.width, win.height);
     const scale = Math.min(win.width / 720, win.height / 1280);
     root.scale = scale;
-
     const dim = new Node("whiteBg");
     dim.setContentSize(Math.max(2160, (2 * win.width) / scale), Math.max(3840, (2 * win.height) / scale));
     ChestDialog.addSprite(dim, RES + "common/whiteBg", "simple", "custom");
@@ -133,6 +135,14 @@ export class ChestDialog extends Component {
     dim.opacity = 180;
     dim.addComponent(BlockInputEvents);
     root.addChild(dim);
+    return root;
+  }
+
+  /** Builds the dialog's node tree; the root carries the component, wired. */
+  static createPrefab(config: ChestDialogConfig): Node {
+    const win = view.getVisibleSize();
+    const root = ChestDialog.windowRoot("ChestDialog");
+    const scale = root.scaleX;
 
     const title = new Node("title");
     title.y = 420;

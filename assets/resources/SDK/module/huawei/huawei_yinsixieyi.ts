@@ -4,12 +4,11 @@
  * decline either counts down five seconds to the end of the game (consent required) or lets the game
  * go on without storing anything, so the player is asked again at the next start.
  */
-import { Component, type Node, director, game, instantiate, registerComponent } from "@engine/core";
-import { type Prefab, bundles } from "@engine/assets";
+import { Component, type Node, game, registerComponent } from "@engine/core";
 import { Label } from "@engine/ui";
 import { Userdefault } from "../../Userdefault";
 import { safeCall } from "../../SdkUtil";
-import { SDK_BUNDLE, winCentre } from "../../kormun_interface";
+import { openSdkPrefab, winCentre } from "../../kormun_interface";
 import { kormun_page } from "../common/kormun_page";
 import { CONSENT_KEY } from "../common/kormun_consent";
 import { kormun_policyViewers } from "../common/kormun_policyViewers";
@@ -35,16 +34,10 @@ export class huawei_yinsixieyi extends Component {
 
   /** Loads the prefab over the running scene at depth 9999, persistent, with the callback to run on agreement. */
   static open(okCallBack: () => void): void {
-    bundles.getBundle(SDK_BUNDLE)?.load(HUAWEI_CONSENT_PREFAB, "Prefab", (err: Error | null, prefab: Prefab | null) => {
-      const scene = director.getScene();
-      if (err || !prefab || !scene) { console.error("[huawei_yinsixieyi] consent prefab:", err); safeCall(okCallBack); return; }
-      const node = instantiate(prefab) as Node;
-      const { w, h } = winCentre();
-      node.setPosition(w / 2, h / 2);
-      node.okCallBack = okCallBack;
-      scene.addChild(node, 9999);
-      director.addPersistRootNode(node);
-    });
+    openSdkPrefab(HUAWEI_CONSENT_PREFAB, {
+      z: 9999, persist: true, tag: "[huawei_yinsixieyi] consent prefab:",
+      prepare: (node) => { node.okCallBack = okCallBack; },
+    }, undefined, () => safeCall(okCallBack));
   }
 
   onLoad(): void {

@@ -59,3 +59,54 @@ describe("more-games grid panel", () => {
     expect(root.isValid).toBe(false);
   });
 });
+
+describe("more-games buttons", () => {
+  it("the more-games button runs the action it was given; the side button carries its dot", async () => {
+    const run = await startDialogRun();
+    const btn = globalThis.kormun_moreGame_btn!();
+    const taps: number[] = [];
+    btn.getComponent(run.SDK.kormun_qGameMoreGame_showMore)!.setData(() => taps.push(1));
+    btn.setPosition(200, 200);
+    run.scene().addChild(btn);
+    await run.settle(2);
+    await run.tap(btn);
+    expect(taps).toEqual([1]);
+    const side = globalThis.kormun_moreGame_btn2!();
+    expect(side.getChildByName("red")).not.toBeNull();
+    expect(side.width).toBeGreaterThan(0);
+  });
+
+  it("the skeletons of the red play button and the drawer's mascot load with their animations", async () => {
+    const run = await startDialogRun();
+    const names = await Promise.all(["qgameMoreGame/redgame/anniu/play_btn", "qgameMoreGame/side/dragon"].map((p) => new Promise<string[]>((done) =>
+      run.SDK.loadSdkAsset<import("@engine/animation").SkeletonData>("SDK/kormun_sdkRes/" + p, "SkeletonData", (err, d) => done(err || !d ? [] : [...d.animations.keys()])))));
+    expect(names[0]).toContain("stand");
+    expect(names[1]).toEqual(expect.arrayContaining(["stand", "sleep"]));
+  });
+});
+
+describe("in-dialog grid", () => {
+  const ITEMS6 = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, url: "", jumpData: { appName: `游戏${i + 1}` } }));
+
+  it.each([[1, 4], [3, 6]])("with %i row(s) it shows up to four games a row and moves on to the next ones every refresh", async (rows, shown) => {
+    const run = await startDialogRun();
+    const jumps: unknown[] = [];
+    (run.facade as unknown as Record<string, unknown>).newJumpApp = (o: { data: unknown }) => { jumps.push(o.data); };
+    const root = globalThis.kormun_moreGame_mid_one!(rows, true, 1, 0.5);
+    root.setPosition(640, 360);
+    run.scene().addChild(root);
+    root.getComponent(run.SDK.kormun_qGamemoreGame_mid)!.setData(ITEMS6, true, 3, 4);
+    await run.settle(3);
+    const f = root.getChildByName("fNode")!;
+    const shownIds = () => f.children.map((c) => c.getComponent(run.SDK.kormun_qGamemoreGame_icon)!.item!.id);
+    expect(root.scale).toBe(0.5);
+    expect(root.getChildByName("title")).not.toBeNull();
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6].slice(0, shown));
+    await run.clock.advance(3);
+    expect(shownIds()).toEqual(rows === 1 ? [5, 6, 1, 2] : [1, 2, 3, 4, 5, 6]);
+    await run.settle(30);
+    await run.tap(f.children[0]!);
+    expect(jumps).toEqual([ITEMS6[rows === 1 ? 4 : 0]!.jumpData]);
+    expect(run.SDK.Userdefault.getBoolForKey(run.SDK.TOUCHED_KEY + (rows === 1 ? "5" : "1"))).toBe(true);
+  });
+});

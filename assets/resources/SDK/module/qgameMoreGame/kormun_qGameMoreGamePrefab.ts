@@ -1,18 +1,25 @@
 /**
  * The more-games views' node trees, published as window factories: the recommended-games list dialog
  * `kormun_moreGame_RedGame` (a dimmed screen, a panel with a vertical list of the publisher's games:
- * icon, name, text, play button; a tap on a row opens that game and reports the jump) and the grid
- * panel `kormun_moreGame_more` (driven by `kormun_qGamemoreGame_more`).
+ * icon, name, text, play button; a tap on a row opens that game and reports the jump), the grid panel
+ * `kormun_moreGame_more`, the banner strip `kormun_moreGame_banner` and the side drawer
+ * `kormun_moreGame_side` (all three driven by `kormun_qGamemoreGame_more`), the more-games buttons
+ * `kormun_moreGame_btn` and `kormun_moreGame_btn2`, the rotating icon `kormun_moreGame_icon` and the
+ * in-dialog grid `kormun_moreGame_mid_one`. Each returns a new node not yet in a scene.
  */
 import { Node } from "@engine/core";
-import { Label, Layout, Mask, ScrollView, Sprite } from "@engine/ui";
+import { Button, Label, Layout, Mask, ScrollView, Sprite } from "@engine/ui";
+import { Skeleton, type SkeletonData } from "@engine/animation";
 import { BlockInputEvents } from "@engine/input";
 import { Color, Size } from "@engine/math";
 import { SpriteFrame, type Texture2D } from "@engine/assets";
-import { kormun_load, kormun_loadOnline, loadSdkFrame, winCentre } from "../../kormun_interface";
+import { SDK_IMAGE_ROOT, kormun_load, kormun_loadOnline, loadSdkAsset, loadSdkFrame, winCentre } from "../../kormun_interface";
 import { sdkFacade } from "../../SdkAccess";
 import { asRecord, callMethod } from "../../SdkUtil";
 import { kormun_qGamemoreGame_more } from "./kormun_qGamemoreGame_more";
+import { kormun_qGamemoreGame_icon } from "./kormun_qGamemoreGame_icon";
+import { kormun_qGameMoreGame_showMore } from "./kormun_qGameMoreGame_showMore";
+import { kormun_qGamemoreGame_mid } from "./kormun_qGamemoreGame_mid";
 
 /** The members of a promoted game the list reads. */
 export interface PromoGameItem {
@@ -37,6 +44,47 @@ function sdkSprite(n: Node, path: string, custom: boolean, then?: (tex: Texture2
   sp.sizeMode = custom ? "custom" : "raw";
   kormun_load(path, (err, tex) => { if (!err && tex && sp.isValid) { setTex(sp, tex); then?.(tex); } });
   return sp;
+}
+
+/** A child of the given size and place showing an SDK image at that size. */
+function picture(parent: Node, name: string, path: string, w: number, h: number, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  sdkSprite(n, path, true);
+  parent.addChild(n);
+  return n;
+}
+
+/** A rectangular clipping window of the given size. */
+function clip(parent: Node, w: number, h: number, y: number): Node {
+  const n = new Node("view");
+  n.setContentSize(w, h);
+  n.y = y;
+  n.addComponent(Mask).type = "rect";
+  parent.addChild(n);
+  return n;
+}
+
+/** Puts the grid, strip and drawer component on the root, driving the icons under `icons`. */
+function driver(root: Node, type: number, icons: Node): kormun_qGamemoreGame_more {
+  const comp = root.addComponent(kormun_qGamemoreGame_more);
+  comp.type = type;
+  comp.fNode = icons;
+  return comp;
+}
+
+/** The drawer's mascot: a skeleton that naps and wakes (the component picks its animation). */
+function mascot(parent: Node): void {
+  const n = new Node("dragon_1");
+  n.setPosition(68, -4);
+  const sk = n.addComponent(Skeleton);
+  sk.loop = true;
+  sk.defaultAnimation = "stand";
+  parent.addChild(n);
+  loadSdkAsset<SkeletonData>(SDK_IMAGE_ROOT + "qgameMoreGame/side/dragon", "SkeletonData", (err, data) => {
+    if (!err && data && sk.isValid) sk.skeletonData = data;
+  });
 }
 
 /** A touch-blocking dim layer the size of the window. */
@@ -138,14 +186,108 @@ export const kormun_qGameMoreGamePrefab = {
     grid.spacingY = 16;
     grid.paddingTop = 10;
     body.addChild(icons);
-    const close = new Node("close");
-    close.setPosition(270, 300);
-    close.setContentSize(64, 64);
-    sdkSprite(close, "qgameMoreGame/redgame/close_btn", false);
-    body.addChild(close);
-    const comp = root.addComponent(kormun_qGamemoreGame_more);
-    comp.fNode = icons;
+    const close = picture(body, "close", "qgameMoreGame/redgame/close_btn", 64, 64, 270, 300);
+    const comp = driver(root, 0, icons);
     close.on("touchend", () => comp.closeCallBack());
+    return root;
+  },
+
+  /** The banner strip's root: its body stands on the root's point, the icons drift right to left. */
+  banner(): Node {
+    const root = new Node("kormun_moreGameByBanner");
+    const body = new Node("myNode");
+    body.anchorY = 0;
+    body.setContentSize(720, 196);
+    sdkSprite(body, "qgameMoreGame/banner/bg", true);
+    body.addComponent(BlockInputEvents);
+    root.addChild(body);
+    const icons = new Node("fNode");
+    icons.anchorX = 0;
+    icons.setContentSize(0, 160);
+    icons.x = -350;
+    clip(body, 700, 160, 84).addChild(icons);
+    const close = picture(body, "close", "qgameMoreGame/banner/close", 48, 48, 336, 172);
+    const comp = driver(root, 1, icons);
+    close.on("touchend", () => comp.bannerCloseCallBack());
+    return root;
+  },
+
+  /**
+   * The side drawer's root, at the left screen edge (the component mirrors it to the right): the handle
+   * "bg_2_side" with its mascot and red dot, and the sliding body "myNode_side" that waits off screen.
+   */
+  side(): Node {
+    const root = new Node("kormun_moreGameSide");
+    const handle = new Node("bg_2_side");
+    handle.anchorX = 0;
+    handle.setContentSize(110, 120);
+    sdkSprite(handle, "qgameMoreGame/side/handle", true);
+    mascot(handle);
+    picture(handle, "red", "qgameMoreGame/side/red", 28, 28, 96, 46);
+    root.addChild(handle);
+    const slider = new Node("myNode_side");
+    const bg = picture(slider, "bg_side", "qgameMoreGame/side/bg_side", 227, 600, -113.5, 0);
+    bg.addComponent(BlockInputEvents);
+    picture(bg, "title_side", "qgameMoreGame/side/title_side", 190, 56, 0, 268);
+    const icons = new Node("fNode");
+    icons.anchorY = 1;
+    icons.setContentSize(200, 0);
+    icons.y = 240;
+    clip(bg, 200, 480, -12).addChild(icons);
+    const hide = picture(bg, "btn_hide", "qgameMoreGame/side/btn_hide", 40, 96, 92, 0);
+    root.addChild(slider);
+    const comp = driver(root, 2, icons);
+    hide.on("touchend", () => comp.callBackHideSide());
+    return root;
+  },
+
+  /** The more-games button; its opener hands the tap action to `kormun_qGameMoreGame_showMore`. */
+  btn(): Node {
+    const root = new Node("kormun_moreGame");
+    root.setContentSize(120, 132);
+    sdkSprite(root, "qgameMoreGame/btn_more", true);
+    root.addComponent(Button).transition = "scale";
+    root.addComponent(kormun_qGameMoreGame_showMore);
+    return root;
+  },
+
+  /** The floating side button with its new-games dot "red"; the opener gives it its tap. */
+  btn2(): Node {
+    const root = new Node("kormun_moreGame2");
+    root.setContentSize(62, 150);
+    sdkSprite(root, "qgameMoreGame/btn_side", true);
+    picture(root, "red", "qgameMoreGame/side/red", 24, 24, 18, 64);
+    return root;
+  },
+
+  /** The single rotating icon (style 2 of `kormun_qGamemoreGame_icon`). */
+  icon(): Node {
+    const n = kormun_qGamemoreGame_icon.iconPrefab();
+    n.name = "kormun_moreGameByIcon";
+    return n;
+  },
+
+  /** The in-dialog grid of 1 or 3 rows of four games, with an optional title (type 1 or 0), scaled. */
+  midOne(rows: number, haveTitle = false, titleType = 0, scale = 1): Node {
+    const n = rows === 3 ? 3 : 1;
+    const root = new Node("kormun_moreGameByMiddle");
+    root.scale = Number(scale) || 1;
+    const h = 40 + 180 * n;
+    root.setContentSize(660, h);
+    sdkSprite(root, `qgameMoreGame/mid/bg_${n}`, true);
+    if (haveTitle) picture(root, "title", `qgameMoreGame/mid/title_${titleType === 1 ? 1 : 0}`, 280, 64, 0, h / 2 + 10);
+    const icons = new Node("fNode");
+    icons.setContentSize(620, 180 * n);
+    const grid = icons.addComponent(Layout);
+    grid.type = "grid";
+    grid.cellSize = new Size(150, 170);
+    grid.spacingX = 6;
+    grid.spacingY = 10;
+    grid.paddingTop = 5;
+    root.addChild(icons);
+    const comp = root.addComponent(kormun_qGamemoreGame_mid);
+    comp.rows = n;
+    comp.fNode = icons;
     return root;
   },
 
@@ -189,3 +331,10 @@ export const kormun_qGameMoreGamePrefab = {
 
 globalThis.kormun_moreGame_RedGame = (items: readonly PromoGameItem[]) => kormun_qGameMoreGamePrefab.RedGame(items);
 globalThis.kormun_moreGame_more = () => kormun_qGameMoreGamePrefab.more();
+globalThis.kormun_moreGame_banner = () => kormun_qGameMoreGamePrefab.banner();
+globalThis.kormun_moreGame_side = () => kormun_qGameMoreGamePrefab.side();
+globalThis.kormun_moreGame_btn = () => kormun_qGameMoreGamePrefab.btn();
+globalThis.kormun_moreGame_btn2 = () => kormun_qGameMoreGamePrefab.btn2();
+globalThis.kormun_moreGame_icon = () => kormun_qGameMoreGamePrefab.icon();
+globalThis.kormun_moreGame_mid_one = (rows: number, haveTitle?: boolean, titleType?: number, scale?: number) =>
+  kormun_qGameMoreGamePrefab.midOne(rows, haveTitle, titleType, scale);

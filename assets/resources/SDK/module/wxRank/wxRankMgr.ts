@@ -10,23 +10,13 @@ import { Color } from "@engine/math";
 import { view } from "@engine/platform";
 import { tween } from "@engine/tween";
 import { HostRuntime, hostObject, isRuntime } from "../../SdkRuntime";
-import { asRecord, callMethod, safeCall, type LooseRecord } from "../../SdkUtil";
+import { callMethod, safeCall } from "../../SdkUtil";
+import { wxScope, type ScopeState } from "./wxScope";
 
 export const FRIEND_SCOPE = "scope.WxFriendInteraction";
 const SLIDE_S = 0.2;
 const CHOSEN = new Color(0, 0, 2, 255);
 const OTHER = new Color(98, 87, 116, 255);
-
-export interface ScopeState { result: boolean; type?: number }
-
-/** A runtime call with success and fail callbacks, as a promise; rejects when the call is missing. */
-function wxCall(name: string, args: LooseRecord = {}): Promise<LooseRecord> {
-  return new Promise((resolve, reject) => {
-    const wx = hostObject("wx");
-    if (typeof wx?.[name] !== "function") { reject(new Error("no wx." + name)); return; }
-    callMethod(wx, name, { ...args, success: (r: unknown) => resolve(asRecord(r) ?? {}), fail: (e: unknown) => reject(e) });
-  });
-}
 
 export class wxRankMgr extends Component {
   rankTitle = "排行榜";
@@ -110,30 +100,9 @@ export class wxRankMgr extends Component {
     this.getSetting(FRIEND_SCOPE).then((s) => (s.result === false && s.type === 1 ? this._alive(() => this._prompt()) : ask()), () => this._alive(() => this._prompt()));
   }
 
-  getSetting(scope: string): Promise<ScopeState> {
-    return wxCall("getSetting").then((r) => {
-      const auth = asRecord(r.authSetting);
-      if (!auth) throw new Error("no authSetting");
-      if (!(scope in auth)) return { result: false, type: 0 };
-      if (auth[scope] === false) return { result: false, type: 1 };
-      return { result: true };
-    });
-  }
+  getSetting(scope: string): Promise<ScopeState> { return wxScope.getSetting(scope); }
 
-  async authorize(scope: string): Promise<void> {
-    await wxCall("requirePrivacyAuthorize");
-    const s = await this.getSetting(scope);
-    if (s.result) return;
-    const wx = hostObject("wx");
-    if (s.type === 0) {
-      if (typeof wx?.authorize !== "function") return;
-      await wxCall("authorize", { scope });
-      return;
-    }
-    const r = await wxCall("openSetting");
-    const auth = asRecord(r.authSetting);
-    if (!auth || !(scope in auth) || auth[scope] === false) throw new Error("refused");
-  }
+  authorize(scope: string): Promise<void> { return wxScope.authorize(scope); }
 
   showFriendRank(show = true): void {
     const c = this.content[0];

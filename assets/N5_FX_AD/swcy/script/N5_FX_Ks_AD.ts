@@ -1,0 +1,130 @@
+/**
+ * The Kuaishou add-to-desktop and set-as-common-use buttons of a scene: shown only on Kuaishou while
+ * the platform says they can still act; each one's first success grants a one-time coin reward
+ * (stored per Kuaishou app id), after which the button shows its plain icon without the coin badge.
+ */
+import { Component, registerComponent, director, type Node } from "@engine/core";
+import type { Prefab } from "@engine/assets";
+import { OS, sys } from "@engine/platform";
+import { Label } from "@engine/ui";
+import { sdkFacade } from "../../../resources/SDK/SdkAccess";
+import { Userdefault } from "../../../resources/SDK/Userdefault";
+import { N5_FX_commonFun } from "./N5_FX_commonFun";
+import { N5_FX_GameConst } from "./N5_FX_GameConst";
+
+interface KsRuntime { checkCommonUse?(o: { success?(r: unknown): void; fail?(e: unknown): void }): void }
+
+const appId = () => String((globalThis as { kuaishou_AppId?: unknown }).kuaishou_AppId ?? "");
+/** Storage keys of the taken rewards. */
+const swcyKey = () => "swcy_" + appId();
+const tjzmKey = () => "tjzm_" + appId();
+
+const isIos = () => sys.os === OS.IOS;
+const onKuaishou = () => {
+  try { return sdkFacade()?.getSysPlatformName?.() === "kuaishou"; } catch { return false; }
+};
+
+export class N5_FX_Ks_AD extends Component {
+  /** The confirm panel prefab "N5_FX_AD/swcy/panel_swcy". */
+  panel_swcy: Prefab | null = null;
+  /** 添加桌面(非带金币样式) */
+  node_tjzm: Node | null = null;
+  /** 设为常用(非带金币样式) */
+  node_swcy: Node | null = null;
+
+  onLoad(): void {
+    const consts = N5_FX_GameConst.getInstance();
+    this._showAmount(this.node_tjzm, consts.tianjiazhuomian_coin);
+    this._showAmount(this.node_swcy, consts.sheweichangyong_coin);
+    N5_FX_commonFun.loadSwcyNode(this.panel_swcy);
+    N5_FX_commonFun.swcy_Ks_AD = this;
+    this.checkHasCommonUse();
+    this.checkHasInstalled();
+  }
+
+  onDestroy(): void {
+    if (N5_FX_commonFun.swcy_Ks_AD === this) N5_FX_commonFun.swcy_Ks_AD = null;
+  }
+
+  checkHasCommonUse(): void {
+    const button = this.node_swcy?.parent ?? null;
+    if (!onKuaishou()) { if (button) button.active = false; return; }
+    const ks = (globalThis as { ks?: KsRuntime }).ks;
+    if (typeof ks?.checkCommonUse === "function") {
+      const show = (on: boolean) => { if (button?.isValid) button.active = on; };
+      try {
+        ks.checkCommonUse({
+          success: (r) => show((r as { isCommonUse?: unknown } | null)?.isCommonUse !== true),
+          fail: () => show(true),
+        });
+      } catch { show(true); }
+    }
+    this.changeSpriteState(swcyKey());
+  }
+
+  checkHasInstalled(): void {
+    const button = this.node_tjzm?.parent ?? null;
+    if (!onKuaishou()) { if (button) button.active = false; return; }
+    sdkFacade()?.hasInstalled?.((installed: boolean) => {
+      if (!isIos() && button?.isValid) button.active = !installed;
+    });
+    this.changeSpriteState(tjzmKey());
+  }
+
+  /** Add-to-desktop tap; on iOS the reward comes with the tap, whatever the shortcut's outcome. */
+  clicktjzmBtn(ev?: { currentTarget?: Node | null } | null): void {
+    const button = ev?.currentTarget ?? this.node_tjzm?.parent ?? null;
+    const coins = N5_FX_GameConst.getInstance().tianjiazhuomian_coin;
+    sdkFacade()?.installShortcut?.((ok: boolean) => {
+      if (!ok) return;
+      if (button?.isValid) button.active = false;
+      this._grantOnce(tjzmKey(), coins);
+    });
+    if (isIos()) this._grantOnce(tjzmKey(), coins);
+  }
+
+  /** Set-as-common-use tap: opens the confirm panel in the running scene. */
+  clickswcyBtn(): void {
+    const com = N5_FX_commonFun.swcy_com;
+    const scene = director.getScene();
+    if (!com || !com.isValid || !scene) return;
+    if (com.node.parent !== scene) com.node.setParent(scene);
+    com.showView();
+  }
+
+  /** The confirmed request. */
+  clickswcyBtn1(): void {
+    const button = this.node_swcy?.parent ?? null;
+    const coins = N5_FX_GameConst.getInstance().sheweichangyong_coin;
+    sdkFacade()?.addCommonUse?.((ok: boolean) => {
+      if (!ok) return;
+      if (button?.isValid) button.active = false;
+      this._grantOnce(swcyKey(), coins);
+    });
+  }
+
+  /** A taken reward shows the plain icon in place of the coin style. */
+  changeSpriteState(key: string): void {
+    if (!Userdefault.getBoolForKey(key, false)) return;
+    const plain = key === tjzmKey() ? this.node_tjzm : key === swcyKey() ? this.node_swcy : null;
+    if (!plain || !plain.isValid) return;
+    plain.active = true;
+    const coinStyle = plain.parent?.children[1];
+    if (coinStyle) coinStyle.active = false;
+  }
+
+  /** Stores the flag first, so a second answer or tap never pays again; the coins survive a scene change. */
+  private _grantOnce(key: string, coins: number): void {
+    if (Userdefault.getBoolForKey(key, false)) return;
+    Userdefault.setBoolForKey(key, true);
+    N5_FX_commonFun.getInstance().setCoinFun(coins);
+    if (this.isValid) this.changeSpriteState(key);
+  }
+
+  private _showAmount(plain: Node | null, coins: number): void {
+    const label = plain?.parent?.children[1]?.getChildByName("label_sc_num")?.getComponent(Label);
+    if (label) label.string = coins + "奖励";
+  }
+}
+
+registerComponent("N5_FX_Ks_AD", N5_FX_Ks_AD);
