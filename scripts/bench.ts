@@ -6,7 +6,14 @@
  *   {"figure":"ratio","n":1000,"pageOverRaw":...}                     the figure we watch (aim <= 1.3 at 1000)
  *   {"figure":"chunk","file":"static/index-*.js","bytes":...,"gzip":...}
  *   {"figure":"server",...}   the server stand-in: login p50/p99 under load, a small save by store size (benchServer.ts)
- * Env KDZ_BENCH_N ("200,1000,3000") and KDZ_BENCH_FRAMES (180) change the run.
+ *   {"figure":"day","where":"headless",...,"speed":...}   a whole day in Node on the manual clock, simulated seconds
+ *                                                         per wall-clock second (aim >= 1000; benchDay.ts)
+ *   {"figure":"busiestDay","where":"page"|"raw",...}      the game page's busiest day, script time per frame
+ *                                                         (aim <= 2 ms), beside its recorded Canvas calls (benchGame.ts)
+ *   {"figure":"soak","after":1|10,...}                    ten days in one page: frame cost and heap after the first
+ *                                                         and the tenth day, then their ratios (aim: flat)
+ * Env KDZ_BENCH_N ("200,1000,3000") and KDZ_BENCH_FRAMES (180) change the run; KDZ_BENCH_ONLY (a comma list of
+ * frame, day, server, busiest, soak, chunk) runs only those groups.
  */
 import { readdirSync, readFileSync, statSync, mkdtempSync, rmSync } from "node:fs";
 import { gzipSync } from "node:zlib";
