@@ -63,7 +63,9 @@ export class CollisionManager {
     if (!this._enabled) return;
     const items = this._items;
     items.length = 0;
-    for (const c of this._colliders) {
+    const colliders = this._colliders;
+    for (let i = 0; i < colliders.length; i++) {
+      const c = colliders[i];
       if (!c.enabledInHierarchy) continue;
       const e = this._entry(c);
       e.w = c.world;
@@ -165,7 +167,14 @@ function sortByLeftThenId(items: Entry[]): void {
 function notify(hook: Hook, self: Collider, other: Collider): void {
   const node = self.node;
   if (!node) return;
-  for (const comp of node.components.slice()) {
+  const comps = node.components;
+  // A hook may add or remove components: the list is copied only when there is more than one.
+  if (comps.length === 1) {
+    const comp = comps[0];
+    if (!comp.__state.destroyed && comp.enabled) callHook(comp, hook, other, self);
+    return;
+  }
+  for (const comp of comps.slice()) {
     if (comp.__state.destroyed || !comp.enabled) continue;
     callHook(comp, hook, other, self);
   }
