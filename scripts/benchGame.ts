@@ -48,7 +48,7 @@ async function openGame(ctx: BrowserContext, url: string, record: Record<string,
 }
 
 /** From the home scene into a running day (any tutorial skipped). */
-async function enterDay(page: Page): Promise<void> {
+export async function enterDay(page: Page): Promise<void> {
   await untilDay(page, "the home or the day", (s) => s.scene === "KDZ_Main" || s.scene === "KDZ_Game", 30);
   if ((await dayState(page)).scene === "KDZ_Main") {
     await settledIn(page, "KDZ_Main");
@@ -65,7 +65,7 @@ async function enterDay(page: Page): Promise<void> {
  * a fast-forward) fills an empty seat at once, throws a handful of coins onto the counter every half
  * second of frames, and taps a landed coin every fifth of a second through the canvas's mouse events.
  */
-async function startBusy(page: Page): Promise<void> {
+export async function startBusy(page: Page): Promise<void> {
   await page.evaluate(() => {
     const pg = window.__page!;
     const areaOf = (): { area: KDZ_CustomerArea; game: KDZ_Game } | null => {
@@ -214,7 +214,7 @@ export async function busiestDay(chromium: Chromium, url: string, line: Line): P
 }
 
 /** Runs the running day to its end by ticking the director from the page, with the automatic player on. */
-async function fastForward(page: Page): Promise<void> {
+export async function fastForward(page: Page): Promise<void> {
   const ticks = await page.evaluate(() => new Promise<number>((done, fail) => {
     const pg = window.__page!;
     const gameOf = () => pg.director.getScene()?.getChildByPath("Canvas/game")?.getComponent<KDZ_Game>("KDZ_Game") ?? null;
@@ -240,7 +240,7 @@ async function fastForward(page: Page): Promise<void> {
 }
 
 /** Back from the day's end to the home: the add-time offer declined, then the result's home button. */
-async function dayToHome(page: Page): Promise<void> {
+export async function dayToHome(page: Page): Promise<void> {
   const s = await untilDay(page, "the day's end", (x) => x.popups.includes("addTime") || x.popups.includes("result"), 30);
   if (s.popups.includes("addTime")) {
     await page.waitForTimeout(600);
