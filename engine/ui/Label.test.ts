@@ -92,7 +92,7 @@ describe("Label", () => {
     expect(l.layout.scale).toBe(1);
   });
 
-  it.each(["shrink", "clamp"] as const)("%s keeps the box the node was given before the label was added and set up", (overflow) => {
+  it.each(["shrink", "clamp", "resize-height"] as const)("%s keeps the box the node was given before the label was added and set up", (overflow) => {
     const { root } = stage();
     const n = new Node("name");
     n.setContentSize(210, 30);
@@ -102,9 +102,10 @@ describe("Label", () => {
     l.lineHeight = 30;
     l.overflow = overflow;
     l.string = "a rather long game name";
-    expect([n.width, n.height]).toEqual([210, 30]);
+    expect(n.width).toBe(210);
+    expect(n.height).toBe(overflow === "resize-height" ? l.layout.textHeight : 30);
     expect(l.layout.width).toBe(210);
-    expect(l.layout.lines[0].width).toBeGreaterThan(overflow === "shrink" ? 150 : 0);
+    expect(l.layout.lines[0].width).toBeGreaterThan(overflow === "clamp" ? 0 : 150);
   });
 
   it("shrink with wrapping fits every line in width and all lines in height", () => {

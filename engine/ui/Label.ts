@@ -87,10 +87,12 @@ export class Label extends Component {
     if (n) {
       const fromElsewhere = !this._gave || n.width !== this._gave.w || n.height !== this._gave.h;
       if (fromElsewhere) { this._box.w = n.width; this._box.h = n.height; this._gave = null; }
-      else if (!sizesItself && this._box.w > 0 && this._box.h > 0) {
-        // Back to a boxed mode after sizing the node to the text: the box given before comes back.
+      else if (this._overflow !== "none" && this._box.w > 0 && n.width !== this._box.w) {
+        // Out of "none" after sizing the node to the text: the box given before comes back (its
+        // width only for resize-height, which sets the height itself).
+        const h = this._overflow === "resize-height" || this._box.h <= 0 ? n.height : this._box.h;
         this._sizing = true;
-        try { n.setContentSize(this._box.w, this._box.h); } finally { this._sizing = false; }
+        try { n.setContentSize(this._box.w, h); } finally { this._sizing = false; }
         this._gave = null;
       }
     }

@@ -21,6 +21,7 @@ import { httpOps, type HttpOps } from "./BaseManagerHttp";
 import { onlineConfigOps, type OnlineConfigOps } from "./BaseManagerOnline";
 import { noopOps, type NoopOps, type RecordCodeCallback } from "./BaseManagerNoops";
 import { promoOps, type PromoOps } from "./BaseManagerPromo";
+import { promoMiddleOps, type PromoMiddleOps } from "./BaseManagerPromoMiddle";
 import { trackingOps, type TrackingOps } from "./SdkTracking";
 import { attributionOps, type AttributionOps } from "./SdkAttribution";
 import { cloudSaveOps, type CloudSaveOps } from "./SdkCloudSave";
@@ -48,7 +49,7 @@ globalThis.kormun_showMoreGameNum = globalThis.kormun_showMoreGameNum ?? 7;
 // The fields and the members of the modules named above are declared here and set up below.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface BaseManager extends BaseManagerFields, HttpOps, OnlineConfigOps, NoopOps,
-  TrackingOps, AttributionOps, CloudSaveOps, ServiceOps, ComplianceOps, PromoOps {}
+  TrackingOps, AttributionOps, CloudSaveOps, ServiceOps, ComplianceOps, PromoOps, PromoMiddleOps {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class BaseManager {
   /** The 200 ms ad preload was armed for this start-up. */
@@ -197,7 +198,7 @@ export class BaseManager {
   showRecommendFinish(o?: { callBack?: Callback }): void { safeCall(o?.callBack); }
   showArardGoldGrid(o?: { callBack?: Callback }): void { safeCall(o?.callBack); }
   showArardGoldStrip(o?: { callBack?: Callback }): void { safeCall(o?.callBack); }
-  installShortcut(o?: { callBack_addNode?: Callback; canShow?: boolean } | Callback): void { if (o && typeof o === "object") safeCall(o.callBack_addNode); }
+  installShortcut(o?: { callBack_addNode?: Callback; canShow?: boolean; shoaDialog?: boolean } | Callback): void { if (o && typeof o === "object") safeCall(o.callBack_addNode); }
   addCommonUse(callback?: (ok: boolean) => void): void { safeCall(callback, true); }
   /** A copy where each position in turn is swapped with one drawn from all positions. */
   shuffle<T>(list: readonly T[]): T[] {
@@ -281,6 +282,6 @@ export class BaseManager {
   getLaunchOptionsSync(): LooseRecord { return {}; }
 }
 
-Object.assign(BaseManager.prototype, httpOps, onlineConfigOps, noopOps, trackingOps, attributionOps, cloudSaveOps, serviceOps, complianceOps, promoOps);
+Object.assign(BaseManager.prototype, httpOps, onlineConfigOps, noopOps, trackingOps, attributionOps, cloudSaveOps, serviceOps, complianceOps, promoOps, promoMiddleOps);
 
 export default BaseManager;

@@ -41,6 +41,10 @@ export function baseFieldDefaults() {
     qGMore_biz_iconPlay: [] as PromotedGame[],
     qGMore_dialogPlayRunType: [0, 0, 0, 0] as number[],
     moreGameIconArr: [] as Node[],
+    isOneShowMoreGameIcon: false,
+    showMoreGameIconIndex: 0,
+    /** QQ only: the platform's app box is available. */
+    canShowAppBox: undefined as unknown,
     // ---- device, switches and ids ----
     dataVersion: 0,
     platform: 1,

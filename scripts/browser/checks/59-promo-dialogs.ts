@@ -18,6 +18,9 @@ async function tapNode(path: string): Promise<void> {
 }
 
 check("the middle, round and rank dialogs show the publisher's games and close after their button's two taps", async () => {
+  // A new player: the checks before may have left the shared page past the first day.
+  await page.goto(url);
+  await page.evaluate(() => localStorage.clear());
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => globalThis.kormun_SdkManager?.isInitOver?.() === true, null, { timeout: 20000 });

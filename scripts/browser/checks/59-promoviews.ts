@@ -16,6 +16,9 @@ const nodeX = (path: string) => page.evaluate((p) => {
 
 check("the more-games views draw, drift, slide and change sides in the page", async () => {
   await page.setViewportSize({ width: 1280, height: 720 });
+  // A new player: the checks before may have left the shared page past the first day.
+  await page.goto(url);
+  await page.evaluate(() => localStorage.clear());
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => globalThis.kormun_SdkManager?.isInitOver?.() === true, null, { timeout: 20000 });

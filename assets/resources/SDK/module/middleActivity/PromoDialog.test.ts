@@ -56,8 +56,10 @@ describe.each(DIALOGS)("$root", (d) => {
     expect(o.calls).toEqual(["hideBanner"]);
     const shown = icons(root, d.rank);
     expect(shown).toHaveLength(d.games);
+    // The manager orders the games (shuffled): the report names the game the tapped icon shows.
+    const game = (shown[1]!.getComponent("kormun_qGamemoreGame_icon") as unknown as { item: (typeof GAMES)[number] }).item;
     await o.run.tap(shown[1]!);
-    expect(o.calls).toEqual(["hideBanner", "jump:Game 1", "track:g1:" + d.location + ":t1"]);
+    expect(o.calls).toEqual(["hideBanner", "jump:" + game.jumpData.appName, `track:${game.id}:${d.location}:${game.targetUniqueGame}`]);
     expect(o.root()).toBeDefined();
   });
 

@@ -28,6 +28,10 @@ describe("recommended-games list", () => {
     await run.settle(10);
     const rows = root.getChildByPath("panel/scroll/view/content")!.children;
     expect(rows.map((r) => (r.getChildByName("name")!.getComponent("Label") as unknown as Label).string)).toEqual(["烤肉卷大师之路", "果汁"]);
+    // The description wraps at its 210 wide box, and the panel fits the landscape window.
+    expect(rows[0]!.getChildByName("desc")!.width).toBe(210);
+    const panel = root.getChildByName("panel")!;
+    expect(panel.height * panel.scale).toBeLessThanOrEqual(win.height);
     await run.tap(rows[1]!.getChildByName("name")!);
     expect(calls).toEqual([["jump", "ed-7", ITEMS[1]!.jumpData], ["track", 12, 9, "gb"]]);
     expect(root.isValid).toBe(true);

@@ -123,6 +123,9 @@ export const kormun_qGameMoreGamePrefab = {
     const panel = new Node("panel");
     panel.setContentSize(620, 800);
     sdkSprite(panel, "qgameMoreGame/redgame/play_pop_bg", false);
+    // The whole panel on screen, also in a landscape window lower than the panel.
+    const win = winCentre();
+    panel.setScale(Math.min(1, (win.h - 20) / 800, (win.w - 20) / 620));
     root.addChild(panel);
 
     const scroll = new Node("scroll");
