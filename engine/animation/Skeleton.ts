@@ -8,16 +8,41 @@ import { startAnimating, stopAnimating } from "./system";
 import { TIME_EPSILON as EPS } from "./AnimationClip";
 
 const DEG = 180 / Math.PI;
+/** Scratch values of one timeline sample. */
+const sample = [0, 0, 0, 0];
+
+/** Brings a skeleton's pose up to date before one of its bones or slots is read. */
+export interface PoseSource { poseStale: boolean; updatePose(): void }
 
 /** A bone's pose now: local values, and its transform in the skeleton node's space. */
 export class Bone {
-  x = 0; y = 0; rotation = 0; scaleX = 1; scaleY = 1;
-  /** Bone space to skeleton node space. */
-  world = Mat2D.identity();
+  /** @internal The pose values, written by the skeleton without bringing the pose up to date. */
+  _x = 0; _y = 0; _rotation = 0; _scaleX = 1; _scaleY = 1;
+  /** @internal */
+  readonly _world = Mat2D.identity();
 
-  constructor(readonly data: BoneData, readonly parent: Bone | null) { this.setToSetupPose(); }
+  constructor(readonly data: BoneData, readonly parent: Bone | null, private readonly _pose: PoseSource | null = null) {
+    this.setToSetupPose();
+  }
+
+  private _fresh(): this {
+    if (this._pose?.poseStale) this._pose.updatePose();
+    return this;
+  }
 
   get name(): string { return this.data.name; }
+  get x(): number { return this._fresh()._x; }
+  set x(v: number) { this._fresh()._x = v; }
+  get y(): number { return this._fresh()._y; }
+  set y(v: number) { this._fresh()._y = v; }
+  get rotation(): number { return this._fresh()._rotation; }
+  set rotation(v: number) { this._fresh()._rotation = v; }
+  get scaleX(): number { return this._fresh()._scaleX; }
+  set scaleX(v: number) { this._fresh()._scaleX = v; }
+  get scaleY(): number { return this._fresh()._scaleY; }
+  set scaleY(v: number) { this._fresh()._scaleY = v; }
+  /** Bone space to skeleton node space. */
+  get world(): Mat2D { return this._fresh()._world; }
   get worldX(): number { return this.world.tx; }
   get worldY(): number { return this.world.ty; }
   get worldRotation(): number { return Math.atan2(this.world.b, this.world.a) * DEG; }
@@ -29,21 +54,46 @@ export class Bone {
 
   setToSetupPose(): void {
     const d = this.data;
-    this.x = d.x; this.y = d.y; this.rotation = d.rotation; this.scaleX = d.scaleX; this.scaleY = d.scaleY;
+    this._x = d.x; this._y = d.y; this._rotation = d.rotation; this._scaleX = d.scaleX; this._scaleY = d.scaleY;
   }
 
+  /** Recomputes the world transform in place from the local values (no allocation per frame). */
   updateWorldTransform(): void {
-    const local = Mat2D.compose(this.x, this.y, this.rotation, this.scaleX, this.scaleY);
-    this.world = this.parent ? this.parent.world.multiply(local) : local;
+    const ang = this._rotation, sx = this._scaleX, sy = this._scaleY;
+    const r = (ang * Math.PI) / 180;
+    const cos = ang === 0 ? 1 : Math.cos(r), sin = ang === 0 ? 0 : Math.sin(r);
+    const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy, lx = this._x, ly = this._y;
+    const w = this._world, p = this.parent?._world;
+    if (!p) {
+      w.a = la; w.b = lb; w.c = lc; w.d = ld; w.tx = lx; w.ty = ly;
+      return;
+    }
+    w.a = p.a * la + p.c * lb;
+    w.b = p.b * la + p.d * lb;
+    w.c = p.a * lc + p.c * ld;
+    w.d = p.b * lc + p.d * ld;
+    w.tx = p.a * lx + p.c * ly + p.tx;
+    w.ty = p.b * lx + p.d * ly + p.ty;
   }
 }
 
 /** A slot's pose now: which attachment (sprite frame name) it shows, tinted by `color`. */
 export class Slot {
-  attachment: string | null = null;
-  color = new Color();
-  constructor(readonly data: SlotData, readonly bone: Bone) {}
+  /** @internal The pose values, written by the skeleton without bringing the pose up to date. */
+  _attachment: string | null = null;
+  /** @internal */
+  readonly _color = new Color();
+  constructor(readonly data: SlotData, readonly bone: Bone, private readonly _pose: PoseSource | null = null) {}
+
+  private _fresh(): this {
+    if (this._pose?.poseStale) this._pose.updatePose();
+    return this;
+  }
+
   get name(): string { return this.data.name; }
+  get attachment(): string | null { return this._fresh()._attachment; }
+  set attachment(v: string | null) { this._fresh()._attachment = v; }
+  get color(): Color { return this._fresh()._color; }
 }
 
 export type TrackListener = (entry: TrackEntry) => void;
@@ -122,6 +172,11 @@ export class Skeleton extends Component {
   private _slots: Slot[] = [];
   private _tracks: Array<TrackEntry | null> = [];
   private _skin: string | null = null;
+  /** Each slot's attachment in the setup pose under the skin it was worked out for. */
+  private _setup: Array<string | null> = [];
+  private _setupFor: Map<string, string | null> | undefined | null = null;
+  /** Whether tracks moved since the bones were posed; bones and slots ask it before they are read. */
+  private _poseSource = this._newPoseSource();
   private _listeners: { start: TrackListener | null; complete: TrackListener | null; end: TrackListener | null } = {
     start: null, complete: null, end: null,
   };
@@ -134,9 +189,9 @@ export class Skeleton extends Component {
   }
 
   /** Bones, parents first. */
-  get bones(): readonly Bone[] { this._ensureBuilt(); return this._bones; }
+  get bones(): readonly Bone[] { this._ensurePosed(); return this._bones; }
   /** Slots in draw order, back to front. */
-  get slots(): readonly Slot[] { this._ensureBuilt(); return this._slots; }
+  get slots(): readonly Slot[] { this._ensurePosed(); return this._slots; }
   get skin(): string | null { return this._skin; }
 
   onLoad(): void {
@@ -147,6 +202,7 @@ export class Skeleton extends Component {
   onDisable(): void { stopAnimating(this); }
   /** A copy gets its own bones and no tracks. */
   onCloned(): void {
+    this._poseSource = this._newPoseSource();
     this._builtFor = null;
     this._tracks = [];
     this._listeners = { ...this._listeners };
@@ -254,7 +310,9 @@ export class Skeleton extends Component {
     this._ensureBuilt();
     const d = dt * this.timeScale;
     for (let i = 0; i < this._tracks.length; i++) this._advanceTrack(i, d);
-    this._updatePose();
+    // Bones are posed when read (drawing, lookups); nodes on bones follow them every frame.
+    if (this._attachedTree(false)) this._updatePose();
+    else this._poseSource.poseStale = true;
   }
 
   private _advanceTrack(i: number, dt: number): void {
@@ -321,16 +379,27 @@ export class Skeleton extends Component {
     if (this._builtFor !== this._data) this._build();
   }
 
+  private _newPoseSource(): PoseSource {
+    return { poseStale: false, updatePose: () => this._updatePose() };
+  }
+
+  private _ensurePosed(): void {
+    this._ensureBuilt();
+    if (this._poseSource.poseStale) this._updatePose();
+  }
+
   private _build(): void {
     const data = this._data;
     this._builtFor = data;
     this._bones = [];
     this._slots = [];
+    this._setupFor = null;
     this._tracks = [];
     this._skin = null;
     if (!data) return;
-    for (const b of data.bones) this._bones.push(new Bone(b, b.parent >= 0 ? this._bones[b.parent] : null));
-    for (const s of data.slots) this._slots.push(new Slot(s, this._bones[s.bone]));
+    const pose = this._poseSource;
+    for (const b of data.bones) this._bones.push(new Bone(b, b.parent >= 0 ? this._bones[b.parent] : null, pose));
+    for (const s of data.slots) this._slots.push(new Slot(s, this._bones[s.bone], pose));
     this._updatePose();
   }
 
@@ -343,39 +412,49 @@ export class Skeleton extends Component {
 
   private _updatePose(): void {
     if (!this._data || this._builtFor !== this._data) return;
+    this._poseSource.poseStale = false;
     const skin = this._skin ? this._data.skins.get(this._skin) : undefined;
-    for (const b of this._bones) b.setToSetupPose();
-    for (const s of this._slots) {
-      s.attachment = skin?.has(s.name) ? skin.get(s.name)! : s.data.attachment;
-      s.color = s.data.color.clone();
+    const bones = this._bones, slots = this._slots;
+    for (let i = 0; i < bones.length; i++) bones[i].setToSetupPose();
+    if (this._setupFor !== skin) {
+      this._setupFor = skin;
+      this._setup = slots.map((s) => (skin?.has(s.name) ? skin.get(s.name)! : s.data.attachment));
+    }
+    const setup = this._setup;
+    for (let i = 0; i < slots.length; i++) {
+      const s = slots[i];
+      s._attachment = setup[i];
+      const c = s._color, dc = s.data.color;
+      c.r = dc.r; c.g = dc.g; c.b = dc.b; c.a = dc.a;
     }
     for (const e of this._tracks) if (e && e._time >= 0) this._applyAnimation(e.animation, e.animationTime);
-    for (const b of this._bones) b.updateWorldTransform();
+    for (let i = 0; i < bones.length; i++) bones[i].updateWorldTransform();
     this._updateAttachedNodes();
   }
 
   private _applyAnimation(anim: SkeletonAnimation, t: number): void {
-    const v = [0, 0, 0, 0];
+    const v = sample;
     for (const tl of anim.bones) {
       const bone = this._bones[tl.bone], d = bone.data;
-      if (tl.rotate) bone.rotation = d.rotation + sampleTimeline(tl.rotate, t, v)[0];
+      if (tl.rotate) bone._rotation = d.rotation + sampleTimeline(tl.rotate, t, v)[0];
       if (tl.translate) {
         sampleTimeline(tl.translate, t, v);
-        bone.x = d.x + v[0]; bone.y = d.y + v[1];
+        bone._x = d.x + v[0]; bone._y = d.y + v[1];
       }
       if (tl.scale) {
         sampleTimeline(tl.scale, t, v);
-        bone.scaleX = d.scaleX * v[0]; bone.scaleY = d.scaleY * v[1];
+        bone._scaleX = d.scaleX * v[0]; bone._scaleY = d.scaleY * v[1];
       }
     }
     for (const tl of anim.slots) {
       const slot = this._slots[tl.slot];
       if (tl.attachment && t >= tl.attachment.times[0]) {
-        slot.attachment = tl.attachment.names[keyIndexAt(tl.attachment.times, t)];
+        slot._attachment = tl.attachment.names[keyIndexAt(tl.attachment.times, t)];
       }
       if (tl.color) {
         sampleTimeline(tl.color, t, v);
-        slot.color = new Color(Math.round(v[0]), Math.round(v[1]), Math.round(v[2]), Math.round(v[3]));
+        const c = slot._color;
+        c.r = Math.round(v[0]); c.g = Math.round(v[1]); c.b = Math.round(v[2]); c.a = Math.round(v[3]);
       }
     }
   }

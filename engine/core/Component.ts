@@ -96,7 +96,7 @@ export class Component {
    * wrap it on the prototype to give back what components held.
    */
   _onPreDestroy(): void {
-    runtime.scheduler.unscheduleAllForTarget(this);
+    runtime.scheduler.forgetTarget(this);
     runtime.stopAllActions(this);
   }
 
@@ -122,6 +122,7 @@ export function activateComponent(c: Component): void {
     s.enableCalled = true;
     runtime.enabledComponents.add(c);
     runtime.enabledDirty = true;
+    if (!s.started) runtime.startPending = true;
     callHook(c, "onEnable");
   }
 }

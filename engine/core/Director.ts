@@ -61,21 +61,26 @@ export class Director extends EventTarget {
       this._totalTime += dt;
       this.emit(DirectorEvent.BEFORE_UPDATE);
       const comps = enabledComponentList();
-      for (const c of comps) {
-        if (!c.__state.started && c.__state.enableCalled) {
-          c.__state.started = true;
-          callHook(c, "start");
+      const updating = runtime.updateList;
+      if (runtime.startPending) {
+        runtime.startPending = false;
+        for (const c of comps) {
+          if (!c.__state.started && c.__state.enableCalled) {
+            c.__state.started = true;
+            callHook(c, "start");
+          }
         }
       }
-      for (const c of comps) {
-        if (c.__state.enableCalled && c.__state.started && c.update) callHook(c, "update", dt);
+      for (const c of updating) {
+        if (c.__state.enableCalled && c.__state.started) callHook(c, "update", dt);
       }
       this.scheduler.update(dt);
       this._run("tween", dt);
       this._run("animation", dt);
       this._run("physics", dt);
-      for (const c of enabledComponentList()) {
-        if (c.__state.enableCalled && c.__state.started && c.lateUpdate) callHook(c, "lateUpdate", dt);
+      enabledComponentList();
+      for (const c of runtime.lateUpdateList) {
+        if (c.__state.enableCalled && c.__state.started) callHook(c, "lateUpdate", dt);
       }
       this.emit(DirectorEvent.AFTER_UPDATE);
     }

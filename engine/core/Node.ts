@@ -55,6 +55,9 @@ export class Node {
   name: string;
 
   private _parent: Node | null = null;
+  /** The world matrix as of render version `_worldAt` (see _worldMatrix). */
+  private _world: Mat2D | null = null;
+  private _worldAt = -1;
   private _children: Node[] = [];
   private _components: Component[] = [];
   private _events = new EventTarget();
@@ -413,8 +416,38 @@ export class Node {
   }
 
   getWorldMatrix(): Mat2D {
-    const local = this.getLocalMatrix();
-    return this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+    const m = this._worldMatrix();
+    return new Mat2D(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
+
+  /**
+   * The world matrix kept on the node while nothing in the tree has moved since (any change of a
+   * transform or a parent bumps the render version): nodes asked one after another share their
+   * ancestors' work. Callers get copies.
+   */
+  private _worldMatrix(): Mat2D {
+    const cached = this._world;
+    if (cached && this._worldAt === renderVersion) return cached;
+    const ang = this._angle, sx = this._scaleX, sy = this._scaleY;
+    const r = (ang * Math.PI) / 180;
+    const cos = ang === 0 ? 1 : Math.cos(r), sin = ang === 0 ? 0 : Math.sin(r);
+    const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy, x = this._x, y = this._y;
+    const w = cached ?? new Mat2D();
+    const p = this._parent ? this._parent._worldMatrix() : null;
+    if (!p) {
+      w.a = la; w.b = lb; w.c = lc; w.d = ld; w.tx = x; w.ty = y;
+    } else {
+      const pa = p.a, pb = p.b, pc = p.c, pd = p.d, ptx = p.tx, pty = p.ty;
+      w.a = pa * la + pc * lb;
+      w.b = pb * la + pd * lb;
+      w.c = pa * lc + pc * ld;
+      w.d = pb * lc + pd * ld;
+      w.tx = pa * x + pc * y + ptx;
+      w.ty = pb * x + pd * y + pty;
+    }
+    this._world = w;
+    this._worldAt = renderVersion;
+    return w;
   }
 
   getWorldScale(): Vec2 {
@@ -506,7 +539,7 @@ export class Node {
     for (const c of this._components.slice()) destroyComponentNow(c);
     this._valid = false;
     this._activeInHierarchy = false;
-    runtime.scheduler.unscheduleAllForTarget(this);
+    runtime.scheduler.forgetTarget(this);
     runtime.stopAllActions(this);
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
     this._events.removeAll();

@@ -56,6 +56,12 @@ export class Scheduler {
     for (const t of this._timers) if (t.target === target) t.cancelled = true;
   }
 
+  /** A destroyed target: its timers go and it is no longer held paused (nor kept alive by it). */
+  forgetTarget(target: object): void {
+    this.unscheduleAllForTarget(target);
+    this._paused.delete(target);
+  }
+
   unscheduleAll(): void {
     for (const t of this._timers) t.cancelled = true;
     this._timers = [];

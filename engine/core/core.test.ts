@@ -147,6 +147,19 @@ describe("scheduler", () => {
     expect(count).toBe(3);
   });
 
+  it("lets go of a paused node and its components once they are destroyed", async () => {
+    const s = scene();
+    const n = new Node(); s.addChild(n);
+    const p = n.addComponent(Probe);
+    p.schedule(() => {}, 0.5);
+    const held = director.scheduler.pauseAllTargets();
+    director.scheduler.pauseTarget(n);
+    expect(held).toContain(p);
+    n.destroy();
+    await env.clock.step(1);
+    expect([director.scheduler.isTargetPaused(n), director.scheduler.isTargetPaused(p)]).toEqual([false, false]);
+  });
+
   it("moves plain timers with the engine clock", async () => {
     let fired = false;
     setTimeout(() => { fired = true; }, 1000);
@@ -233,5 +246,22 @@ describe("transforms", () => {
     b.setParent(s, true);
     expect(b.x).toBeCloseTo(100);
     expect(b.y).toBeCloseTo(30);
+  });
+
+  it("answers a node's world matrix anew after any ancestor moves, turns, scales or changes, and hands out copies", () => {
+    const s = scene();
+    const a = new Node("a"), b = new Node("b"), c = new Node("c"), other = new Node("other");
+    s.addChild(a); a.addChild(b); b.addChild(c); s.addChild(other);
+    c.setPosition(10, 0);
+    other.setPosition(0, 500);
+    const at = () => { const m = c.getWorldMatrix(); return [+m.tx.toFixed(6), +m.ty.toFixed(6)]; };
+    const seen: number[][] = [at()];
+    c.getWorldMatrix().tx = 9999;
+    seen.push(at());
+    a.x = 100; seen.push(at());
+    b.angle = 90; seen.push(at());
+    a.setScale(2, 2); seen.push(at());
+    b.setParent(other, false); seen.push(at());
+    expect(seen).toEqual([[10, 0], [10, 0], [110, 0], [100, 10], [100, 20], [0, 510]]);
   });
 });

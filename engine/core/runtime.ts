@@ -11,6 +11,11 @@ export const runtime = {
   enabledComponents: new Set<Component>(),
   enabledDirty: true,
   enabledList: [] as Component[],
+  /** Of enabledList, those with an update or a lateUpdate hook (rebuilt with it). */
+  updateList: [] as Component[],
+  lateUpdateList: [] as Component[],
+  /** A component was enabled that has not started yet. */
+  startPending: false,
   /** Above 0 while a saved node tree sets its components' properties (components defer node sizing). */
   buildingTrees: 0,
   /** Set by the tween layer: stop every action whose target is this object. */
@@ -30,7 +35,10 @@ export const runtime = {
 
 export function enabledComponentList(): Component[] {
   if (runtime.enabledDirty) {
-    runtime.enabledList = Array.from(runtime.enabledComponents);
+    const all = Array.from(runtime.enabledComponents);
+    runtime.enabledList = all;
+    runtime.updateList = all.filter((c) => typeof c.update === "function");
+    runtime.lateUpdateList = all.filter((c) => typeof c.lateUpdate === "function");
     runtime.enabledDirty = false;
   }
   return runtime.enabledList;

@@ -13,6 +13,8 @@ import { useTestScene } from "../testing";
 type M = [number, number, number, number, number, number];
 interface DrawCall {
   img: unknown; dest: { x0: number; y0: number; x1: number; y1: number }; alpha: number; clips: number;
+  /** The source rectangle of a nine-argument draw. */
+  src: number[] | null;
   /** Where the image's first pixel corner lands: shows mirroring. */
   origin: { x: number; y: number };
 }
@@ -54,7 +56,7 @@ class FakeCtx {
     const px = (x: number, y: number) => [a * x + c * y + e, b * x + d * y + f];
     const p = px(dx, dy), q = px(dx + dw, dy + dh);
     this.draws.push({
-      img, alpha: this.globalAlpha, clips: this.clips, origin: { x: p[0], y: p[1] },
+      img, alpha: this.globalAlpha, clips: this.clips, origin: { x: p[0], y: p[1] }, src: args.length === 8 ? args.slice(0, 4) : null,
       dest: { x0: Math.min(p[0], q[0]), y0: Math.min(p[1], q[1]), x1: Math.max(p[0], q[0]), y1: Math.max(p[1], q[1]) },
     });
   }
@@ -215,6 +217,37 @@ describe("opacity, tint and masks", () => {
     r.render(env.scene);
     expect(ctx.draws[5].img).toBe(blue);
     expect(r.stats.cachePaints).toBe(0);
+  });
+
+  it("draws a small frame of a big sheet from a cut of its own, made once and drawn whole", () => {
+    const sheet = { width: 2048, height: 1024, tag: "sheet" };
+    const tex = new Texture2D();
+    tex.width = 1024; tex.height = 512;
+    tex.image = sheet;
+    const piece = SpriteFrame.fromTexture(tex, "part");
+    piece.rect = { x: 100, y: 50, width: 64, height: 32 };
+    piece.originalSize = { width: 64, height: 32 };
+    const whole = new Node("whole"), part = new Node("part");
+    for (const [n, f] of [[whole, SpriteFrame.fromTexture(tex, "all")], [part, piece]] as const) {
+      n.setPosition(300, 300);
+      env.scene.addChild(n);
+      const sp = n.addComponent(Sprite);
+      sp.sizeMode = "custom";
+      sp.spriteFrame = f;
+      n.setContentSize(64, 32);
+    }
+    whole.active = false;
+    r.render(env.scene);
+    const cut = ctx.draws[0].img as { width: number; height: number };
+    expect([cut === sheet, cut.width, cut.height, ctx.draws[0].src, r.stats.cachePaints]).toEqual([false, 128, 64, [0, 0, 128, 64], 1]);
+    const at = round(ctx.draws[0].dest);
+    r.render(env.scene);
+    expect([ctx.draws[1].img, r.stats.cachePaints]).toEqual([cut, 0]);
+    // A frame that is the whole sheet is drawn from the sheet itself.
+    whole.active = true;
+    part.active = false;
+    r.render(env.scene);
+    expect([ctx.draws[2].img, ctx.draws[2].src, round(ctx.draws[2].dest)]).toEqual([sheet, [0, 0, 2048, 1024], at]);
   });
 
   it("clips children to nested masks and restores the clip for what follows", () => {

@@ -63,6 +63,8 @@ export interface PictureAsk {
 
 /** Where a frame's pixels come from: `img`, with texture pixel (x, y) at ((x - ox) * k, (y - oy) * k). */
 interface Source { img: Drawable; ox: number; oy: number; k: number; base: Drawable; tint: number }
+/** Sheets of at least this many pixels are drawn from cuts of their frames (a quarter of the sheet or less). */
+const CUT_SHEET_PIXELS = 1 << 20;
 /** A frame's tinted copies; `last` is the one drawn last. */
 interface Tints { last: Source | null; byColor: Map<number, Source> }
 
@@ -101,6 +103,7 @@ export class Renderer {
   private _text = new WeakMap<Component, TextEntry>();
   private _plain = new WeakMap<Texture2D, Source>();
   private _tinted = new WeakMap<SpriteFrame, Tints>();
+  private _cuts = new WeakMap<SpriteFrame, Source>();
   private _pictureQuad: SpriteQuad = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, y: 0, width: 0, height: 0 };
   /** A spare matrix draw functions may overwrite (one at a time). */
   readonly scratch: DrawMatrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
@@ -296,9 +299,19 @@ export class Renderer {
     const img = tex?.image as Drawable | null | undefined;
     if (!tex || !img || !tex.width) return null;
     if (tint === WHITE) {
+      const k = img.width / tex.width, r = frame.rect;
+      // A small part of a big sheet is drawn from a cut of its own: a frame then pins only the pixels it shows.
+      if (img.width * img.height >= CUT_SHEET_PIXELS && r.width * r.height * k * k * 4 <= img.width * img.height) {
+        let cut = this._cuts.get(frame);
+        if (!cut || cut.base !== img) {
+          cut = this._cut(frame, img, k, WHITE);
+          this._cuts.set(frame, cut);
+        }
+        return cut;
+      }
       let src = this._plain.get(tex);
       if (!src || src.base !== img) {
-        src = { img, ox: 0, oy: 0, k: img.width / tex.width, base: img, tint: WHITE };
+        src = { img, ox: 0, oy: 0, k, base: img, tint: WHITE };
         this._plain.set(tex, src);
       }
       return src;
@@ -311,26 +324,31 @@ export class Renderer {
     src = tints.byColor.get(tint) ?? null;
     if (!src || src.base !== img) {
       if (tints.byColor.size > 32) tints.byColor.clear();
-      src = this._tint(frame, img, img.width / tex.width, tint);
+      src = this._cut(frame, img, img.width / tex.width, tint);
       tints.byColor.set(tint, src);
     }
     tints.last = src;
     return src;
   }
 
-  private _tint(frame: SpriteFrame, img: Drawable, k: number, tint: number): Source {
+  /** The frame's pixels copied out of its texture, tinted unless the tint is white. */
+  private _cut(frame: SpriteFrame, img: Drawable, k: number, tint: number): Source {
     const r = frame.rect;
     const w = Math.max(1, Math.ceil(r.width * k)), h = Math.max(1, Math.ceil(r.height * k));
     const canvas = this._makeCanvas(w, h);
     const g = canvas.getContext("2d") as Ctx;
     g.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, 0, 0, w, h);
+    this.stats.cachePaints++;
+    if (tint !== WHITE) this._tintCut(g, img, r, k, w, h, tint);
+    return { img: canvas as unknown as Drawable, ox: r.x, oy: r.y, k, base: img, tint };
+  }
+
+  private _tintCut(g: Ctx, img: Drawable, r: SpriteFrame["rect"], k: number, w: number, h: number, tint: number): void {
     g.globalCompositeOperation = "multiply";
     g.fillStyle = cssRgb(tint);
     g.fillRect(0, 0, w, h);
     g.globalCompositeOperation = "destination-in";
     g.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, 0, 0, w, h);
-    this.stats.cachePaints++;
-    return { img: canvas as unknown as Drawable, ox: r.x, oy: r.y, k, base: img, tint };
   }
 
   /**

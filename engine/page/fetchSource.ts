@@ -7,6 +7,25 @@ import type { BundleManifest } from "../assets/types";
 export let svgRasterScale = 2;
 export function setSvgRasterScale(k: number): void { svgRasterScale = Math.max(1, k); }
 
+/** Device pixels of the screen, and the most device pixels one design unit takes on it. */
+let screenPixels = Infinity, perUnit = Infinity;
+/**
+ * Caps rasters of big vector images by the screen: one whose raster would hold more pixels than the
+ * screen gets only the pixels per unit that the design takes filling the screen.
+ */
+export function setSvgScreen(width: number, height: number, design: { width: number; height: number }): void {
+  const known = width > 0 && height > 0 && design.width > 0 && design.height > 0;
+  screenPixels = known ? width * height : Infinity;
+  perUnit = known ? Math.max(width / design.width, height / design.height) : Infinity;
+}
+
+/** Pixels per image unit for a vector image of w x h units. */
+export function rasterScaleFor(w: number, h: number): number {
+  const k = svgRasterScale;
+  if (w * h * k * k <= screenPixels) return k;
+  return Math.min(k, Math.max(1, perUnit));
+}
+
 async function get(url: string): Promise<Response> {
   const r = await fetch(url);
   if (!r.ok) throw new Error(`${r.status} ${r.statusText} for ${url}`);
@@ -30,7 +49,7 @@ export async function loadImage(url: string, size?: { width: number; height: num
 }
 
 function rasterize(img: HTMLImageElement, w: number, h: number): HTMLCanvasElement | HTMLImageElement {
-  const k = svgRasterScale;
+  const k = rasterScaleFor(w, h);
   const c = document.createElement("canvas");
   c.width = Math.max(1, Math.ceil(w * k));
   c.height = Math.max(1, Math.ceil(h * k));

@@ -21,7 +21,7 @@ import { WebAudioBackend } from "./audio";
 import { LocalStorageBackend } from "./storage";
 import { watchVisibility } from "./visibility";
 import { canvasTextMeasurer } from "./measure";
-import { FetchBundleSource, FetchRemoteFetcher, setSvgRasterScale } from "./fetchSource";
+import { FetchBundleSource, FetchRemoteFetcher, setSvgRasterScale, setSvgScreen } from "./fetchSource";
 import { DomEditBoxBackend, DomWebViewBackend } from "./dom";
 
 export interface PageOptions {
@@ -59,7 +59,9 @@ export function startPage(canvas: HTMLCanvasElement, opts: PageOptions = {}): Pa
   const stops: Array<() => void> = [];
 
   setTextMeasurer(canvasTextMeasurer(document.createElement("canvas").getContext("2d")!));
-  setSvgRasterScale(Math.max(2, Math.ceil(window.devicePixelRatio || 1)));
+  const dpr = window.devicePixelRatio || 1;
+  setSvgRasterScale(Math.max(2, Math.ceil(dpr)));
+  if (window.screen) setSvgScreen(window.screen.width * dpr, window.screen.height * dpr, view.getDesignResolutionSize());
 
   const audio = new WebAudioBackend();
   setAudioBackend(audio);

@@ -28,8 +28,21 @@ export abstract class Collider extends Component {
 
   get world(): ColliderWorld {
     const matrix = this.node.getWorldMatrix();
-    const points = this.getLocalPoints().map((p) => matrix.apply(p));
-    return { points, aabb: Rect.fromPoints(points), matrix };
+    const { a, b, c, d, tx, ty } = matrix;
+    const local = this.getLocalPoints();
+    const points: Vec2[] = new Array<Vec2>(local.length);
+    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+    for (let i = 0; i < local.length; i++) {
+      const p = local[i];
+      const x = a * p.x + c * p.y + tx, y = b * p.x + d * p.y + ty;
+      points[i] = new Vec2(x, y);
+      if (x < minX) minX = x;
+      if (y < minY) minY = y;
+      if (x > maxX) maxX = x;
+      if (y > maxY) maxY = y;
+    }
+    const aabb = local.length ? new Rect(minX, minY, maxX - minX, maxY - minY) : new Rect();
+    return { points, aabb, matrix };
   }
 
   onEnable(): void { collisionManager._add(this); }

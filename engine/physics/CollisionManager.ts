@@ -4,6 +4,8 @@ import { Intersection } from "./Intersection";
 
 type Hook = "onCollisionEnter" | "onCollisionStay" | "onCollisionExit";
 interface Contact { a: Collider; b: Collider }
+/** A collider's id, and its world outline during a contact pass. */
+interface Entry { c: Collider; id: number; w: ColliderWorld | null }
 
 /**
  * Finds touching colliders once a frame, in the "physics" phase, and tells the scripts of both nodes:
@@ -21,9 +23,12 @@ interface Contact { a: Collider; b: Collider }
 export class CollisionManager {
   private _enabled = false;
   private _colliders: Collider[] = [];
-  private _ids = new WeakMap<Collider, number>();
+  private _entries = new WeakMap<Collider, Entry>();
   private _nextId = 1;
-  private _contacts = new Map<string, Contact>();
+  private _contacts = new Map<number, Contact>();
+  /** The map of the frame before, kept to be filled next frame. */
+  private _spare = new Map<number, Contact>();
+  private _items: Entry[] = [];
   private _installed = false;
 
   get enabled(): boolean { return this._enabled; }
@@ -56,41 +61,55 @@ export class CollisionManager {
   /** Runs one contact pass; the "physics" phase calls it every frame. */
   update(): void {
     if (!this._enabled) return;
-    const items: Array<{ c: Collider; w: ColliderWorld }> = [];
-    for (const c of this._colliders) if (c.enabledInHierarchy) items.push({ c, w: c.world });
-    items.sort((p, q) => p.w.aabb.x - q.w.aabb.x || this._id(p.c) - this._id(q.c));
-
-    const touching = new Map<string, Contact>();
-    for (let i = 0; i < items.length; i++) {
-      const p = items[i];
-      const xMax = p.w.aabb.xMax;
-      for (let j = i + 1; j < items.length && items[j].w.aabb.x <= xMax; j++) {
-        const q = items[j];
-        if (p.c.node === q.c.node) continue;
-        if (p.w.aabb.y > q.w.aabb.yMax || q.w.aabb.y > p.w.aabb.yMax) continue;
-        if (!Intersection.polygonPolygon(p.w.points, q.w.points)) continue;
-        const [a, b] = this._id(p.c) < this._id(q.c) ? [p.c, q.c] : [q.c, p.c];
-        touching.set(this._key(a, b), { a, b });
-      }
+    const items = this._items;
+    items.length = 0;
+    const colliders = this._colliders;
+    for (let i = 0; i < colliders.length; i++) {
+      const c = colliders[i];
+      if (!c.enabledInHierarchy) continue;
+      const e = this._entry(c);
+      e.w = c.world;
+      items.push(e);
     }
+    sortByLeftThenId(items);
 
     const before = this._contacts;
-    this._contacts = touching;
-    const ended: Contact[] = [];
-    for (const [k, c] of before) if (!touching.has(k)) ended.push(c);
-    for (const [k, c] of touching) {
-      // A callback may have ended this contact already (a collider disabled or destroyed).
-      const hook = before.has(k) ? "onCollisionStay" : "onCollisionEnter";
-      if (this._contacts.has(k)) notify(hook, c.a, c.b);
-      if (this._contacts.has(k)) notify(hook, c.b, c.a);
+    const touching = this._spare;
+    touching.clear();
+    for (let i = 0; i < items.length; i++) {
+      const p = items[i], pb = p.w!.aabb;
+      const xMax = pb.xMax;
+      for (let j = i + 1; j < items.length && items[j].w!.aabb.x <= xMax; j++) {
+        const q = items[j], qb = q.w!.aabb;
+        if (p.c.node === q.c.node) continue;
+        if (pb.y > qb.yMax || qb.y > pb.yMax) continue;
+        if (!Intersection.polygonPolygon(p.w!.points, q.w!.points)) continue;
+        const lo = p.id < q.id ? p : q, hi = lo === p ? q : p;
+        const k = pairKey(lo.id, hi.id);
+        touching.set(k, before.get(k) ?? { a: lo.c, b: hi.c });
+      }
     }
-    for (const c of ended) this._notifyPair("onCollisionExit", c);
+    for (const e of items) e.w = null;
+
+    this._contacts = touching;
+    this._spare = before;
+    let ended: Contact[] | null = null;
+    for (const k of before.keys()) if (!touching.has(k)) (ended ??= []).push(before.get(k)!);
+    if (touching.size > 0) {
+      for (const [k, c] of touching) {
+        // A callback may have ended this contact already (a collider disabled or destroyed).
+        const hook = before.has(k) ? "onCollisionStay" : "onCollisionEnter";
+        if (this._contacts.has(k)) notify(hook, c.a, c.b);
+        if (this._contacts.has(k)) notify(hook, c.b, c.a);
+      }
+    }
+    if (ended) for (const c of ended) this._notifyPair("onCollisionExit", c);
   }
 
   /** @internal A collider became enabled in the active hierarchy. */
   _add(c: Collider): void {
     this._install();
-    if (!this._ids.has(c)) this._ids.set(c, this._nextId++);
+    this._entry(c);
     if (!this._colliders.includes(c)) this._colliders.push(c);
   }
 
@@ -111,10 +130,16 @@ export class CollisionManager {
     director.addSystem("physics", () => this.update());
   }
 
-  private _id(c: Collider): number { return this._ids.get(c) ?? 0; }
-  private _key(a: Collider, b: Collider): string {
-    const x = this._id(a), y = this._id(b);
-    return x < y ? `${x}:${y}` : `${y}:${x}`;
+  /** The collider's id and scratch, made on first sight; ids only grow. */
+  private _entry(c: Collider): Entry {
+    let e = this._entries.get(c);
+    if (!e) { e = { c, id: this._nextId++, w: null }; this._entries.set(c, e); }
+    return e;
+  }
+
+  private _key(a: Collider, b: Collider): number {
+    const x = this._entries.get(a)?.id ?? 0, y = this._entries.get(b)?.id ?? 0;
+    return x < y ? pairKey(x, y) : pairKey(y, x);
   }
 
   private _notifyPair(hook: Hook, c: Contact): void {
@@ -123,10 +148,33 @@ export class CollisionManager {
   }
 }
 
+/** One number for an ordered pair of ids (exact while ids stay below 2^26). */
+const pairKey = (lo: number, hi: number): number => lo * 0x4000000 + hi;
+
+const byLeftThenId = (p: Entry, q: Entry): number => p.w!.aabb.x - q.w!.aabb.x || p.id - q.id;
+
+/** Sorts by box left, then id: by insertion while the list is short (a frame's few colliders), else by sort. */
+function sortByLeftThenId(items: Entry[]): void {
+  if (items.length > 24) { items.sort(byLeftThenId); return; }
+  for (let i = 1; i < items.length; i++) {
+    const e = items[i];
+    let j = i - 1;
+    while (j >= 0 && byLeftThenId(items[j], e) > 0) { items[j + 1] = items[j]; j--; }
+    items[j + 1] = e;
+  }
+}
+
 function notify(hook: Hook, self: Collider, other: Collider): void {
   const node = self.node;
   if (!node) return;
-  for (const comp of node.components.slice()) {
+  const comps = node.components;
+  // A hook may add or remove components: the list is copied only when there is more than one.
+  if (comps.length === 1) {
+    const comp = comps[0];
+    if (!comp.__state.destroyed && comp.enabled) callHook(comp, hook, other, self);
+    return;
+  }
+  for (const comp of comps.slice()) {
     if (comp.__state.destroyed || !comp.enabled) continue;
     callHook(comp, hook, other, self);
   }

@@ -13,6 +13,11 @@ export interface TestClock {
   step(frames?: number): Promise<void>;
   /** Runs frames until `seconds` of game time have passed. */
   advance(seconds: number): Promise<void>;
+  /**
+   * Runs frames until the predicate holds or maxSeconds have passed, with one promise turn between
+   * frames instead of a full settle: for long simulated runs (benchmarks). Resolves whether it held.
+   */
+  run(pred: () => boolean, maxSeconds: number): Promise<boolean>;
   /** Runs frames until the predicate holds; fails after maxSeconds. */
   until(pred: () => boolean, maxSeconds?: number): Promise<void>;
   /** Settles pending promise continuations without advancing time. */
@@ -72,6 +77,20 @@ export function installTestClock(opts: TestClockOptions = {}): TestClock {
     },
     async advance(seconds) {
       await api.step(Math.round(seconds * fps));
+    },
+    async run(pred, maxSeconds) {
+      const max = Math.round(maxSeconds * fps);
+      for (let i = 0; i < max; i++) {
+        if (pred()) return true;
+        carry += frameMs;
+        const ms = Math.floor(carry);
+        carry -= ms;
+        clock.tick(ms);
+        director.tick(1 / fps);
+        await Promise.resolve();
+        throwErrors();
+      }
+      return pred();
     },
     async until(pred, maxSeconds = 60) {
       const max = Math.round(maxSeconds * fps);

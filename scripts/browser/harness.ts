@@ -7,11 +7,12 @@ import { mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import type { Component, Node } from "@engine/core";
+import type { Node } from "@engine/core";
 import type { Label } from "@engine/ui";
 import { buildWeb, distDir, distIsStale, repoRoot } from "../build";
 import { startServe } from "../serve";
 import { openChromium } from "../chromium";
+import { frames, settledIn } from "./drive";
 
 export type Check = { name: string; fn: () => Promise<void> };
 export const checks: Check[] = [];
@@ -43,14 +44,7 @@ export async function ready(p: Page): Promise<void> {
   await frames(p, 3);
 }
 
-/** Waits for n animation frames of the page. */
-export async function frames(p: Page, n: number): Promise<void> {
-  await p.evaluate((count) => new Promise<void>((done) => {
-    let left = count;
-    const tick = () => { if (--left <= 0) done(); else requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  }), n);
-}
+export { frames, steadyFrames, boxOf, skipTutorial } from "./drive";
 
 /** Opens the page for a player past the tutorial (who stays on the home scene) and waits for the home scene. */
 export async function openHomePastTutorial(p: Page = page): Promise<void> {
@@ -67,27 +61,8 @@ export async function openHomePastTutorial(p: Page = page): Promise<void> {
 }
 
 /** Waits until the running scene is `name` with no loading screen or curtain over it. */
-/** Waits until the page draws `count` frames in a row at a steady pace (loads after a scene start make long frames). */
-export async function steadyFrames(p: Page, count = 10, timeout = 10000): Promise<void> {
-  await p.evaluate(([want, limit]) => new Promise<void>((done) => {
-    const start = performance.now();
-    let last = start, steady = 0;
-    const tick = (t: number) => {
-      steady = t - last < 50 ? steady + 1 : 0;
-      last = t;
-      if (steady >= want || t - start > limit) done(); else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }), [count, timeout] as const);
-}
-
 export async function sceneSettled(name: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction((want) => {
-    const scene = window.__page!.director.getScene();
-    const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
-    return scene?.name === want && !scene.getChildByName("LoadingRoot") && !curtain?.active;
-  }, name, { timeout });
-  await frames(page, 10);
+  await settledIn(page, name, timeout);
 }
 
 /** Waits until the running scene has stayed the same, with no loading screen or curtain, for two seconds. */
@@ -135,20 +110,6 @@ export const near = (c: number[], want: number[], tol = 12) => c.every((v, i) =>
 export const PROBE_RED = [0xe2, 0x47, 0x3b];
 export const clicksOf = (p: Page) => p.evaluate(() => (window.__page!.demo as { clicks(): number }).clicks());
 
-/** Where a node of the running scene (path from the scene root) is drawn: its box in CSS pixels. */
-export async function boxOf(p: Page, path: string) {
-  return p.evaluate((nodePath) => {
-    const pg = window.__page!;
-    const n = pg.director.getScene()?.getChildByPath(nodePath);
-    if (!n) throw new Error(`no node ${nodePath}`);
-    const c = pg.designToFrame(n.getWorldPosition());
-    const s = n.getWorldScale();
-    const k = pg.renderer.view.getScale();
-    const w = n.width * Math.abs(s.x) * k, h = n.height * Math.abs(s.y) * k;
-    return { cx: c.x, cy: c.y, w, h, left: c.x - w / 2, top: c.y - h / 2, active: !!n.activeInHierarchy, opacity: n.opacity as number };
-  }, path);
-}
-
 /** Strings of the labels shown in the running scene (active labels with text). */
 export async function sceneTexts(p: Page): Promise<string[]> {
   return p.evaluate(() => {
@@ -185,19 +146,3 @@ export const shot = async (p: Page, file: string) => {
 };
 
 export { repoRoot };
-
-/** Once the day has loaded: a tutorial on screen is skipped by a tap on its skip button. */
-export async function skipTutorial(p: Page, timeout = 30000): Promise<void> {
-  const look = () => p.evaluate(() => {
-    const canvas = window.__page!.director.getScene()?.getChildByName("Canvas");
-    const g = canvas?.getChildByName("game")?.getComponent<{ state: number } & Component>("KDZ_Game");
-    const skip = canvas?.getChildByPath("guidePanel/skip");
-    return { state: g ? g.state : -1, skip: !!skip?.activeInHierarchy };
-  });
-  const end = Date.now() + timeout;
-  let s = await look();
-  while (Date.now() < end && s.state !== 2 && !s.skip) { await p.waitForTimeout(100); s = await look(); }
-  if (!s.skip) return;
-  const b = await boxOf(p, "Canvas/guidePanel/skip");
-  await p.mouse.click(b.cx, b.cy);
-}

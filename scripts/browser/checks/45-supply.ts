@@ -8,11 +8,9 @@ import type { Page } from "playwright-core";
 import type { KDZ_Game } from "../../../assets/KDZ_Game/src/game/KDZ_Game";
 import type { Label } from "@engine/ui";
 import { boxOf, check, expect, page, ready, sceneSettled, shot, url, skipTutorial } from "../harness";
+import { STATION_TOP_LEVELS, levelEntries, writeSaveRecord } from "../drive";
 
 interface Point { x: number; y: number }
-
-/** The highest level of every station. */
-const TOP: Record<number, number> = { 2: 3, 3: 3, 4: 2, 5: 4, 6: 3, 7: 3, 8: 4, 9: 2, 10: 3, 11: 2, 12: 3, 13: 3, 14: 3, 15: 4, 17: 4, 18: 3 };
 
 /** What the check reads of the running day: world points in frame pixels. */
 const read = (p: Page) => p.evaluate(() => {
@@ -84,12 +82,7 @@ check("every station at its highest level: the kitchen supplies itself and a wra
   await page.setViewportSize({ width: 1280, height: 720 });
   await page.goto(url);
   await ready(page);
-  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
-  await page.evaluate((levels) => {
-    const prefix = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!.replace(/addCoinDailyCount$/, "");
-    for (const [id, lv] of Object.entries(levels)) localStorage.setItem(`${prefix}e${id}Level`, String(lv));
-    for (const [k, v] of [["level", "5"], ["guideNewer", "1"], ["guideE10", "1"]]) localStorage.setItem(prefix + k, v);
-  }, TOP);
+  await writeSaveRecord(page, { ...levelEntries(STATION_TOP_LEVELS), level: 5, guideNewer: 1, guideE10: 1 });
   await page.reload();
   await ready(page);
   await until("home or game scene", (d) => d.scene === "KDZ_Main" || d.scene === "KDZ_Game", 30);

@@ -34,6 +34,9 @@ export class KDZ_TopBar extends Component {
 
   /** Coins already credited but still in flight to this bar. */
   private _held = 0;
+  /** The whole second and the text the time label was last given here. */
+  private _shownWhole = NaN;
+  private _shownText = "";
 
   /** The newest live bar, or null. */
   static getCurBar(): KDZ_TopBar | null {
@@ -77,7 +80,12 @@ export class KDZ_TopBar extends Component {
     const label = this.timeLabel;
     if (!label) return;
     const s = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+    // The text changes once a second: the frames between keep it without formatting it again.
+    const whole = Math.floor((s * 1000) / 1000);
+    if (whole === this._shownWhole && label.string === this._shownText) return;
     const text = GameCommon.formatTime(s * 1000);
+    this._shownWhole = whole;
+    this._shownText = text;
     if (text === label.string) return;
     label.string = text;
     const warn = s <= WARN_SECONDS;

@@ -1,0 +1,164 @@
+/**
+ * Driving the game page from Node, shared by the browser checks and the bench: frames and steady
+ * frames, the save record, where a node is drawn and a click on it, the running day, its frame cost
+ * (the page's own tick and draw time) and the JS heap after a collection.
+ */
+import type { Page } from "playwright-core";
+import type { KDZ_Game } from "../../assets/KDZ_Game/src/game/KDZ_Game";
+
+/** The highest level of every station, by id. */
+export const STATION_TOP_LEVELS: Record<number, number> = {
+  2: 3, 3: 3, 4: 2, 5: 4, 6: 3, 7: 3, 8: 4, 9: 2, 10: 3, 11: 2, 12: 3, 13: 3, 14: 3, 15: 4, 17: 4, 18: 3,
+};
+
+/** Waits for n animation frames of the page. */
+export async function frames(p: Page, n: number): Promise<void> {
+  await p.evaluate((count) => new Promise<void>((done) => {
+    let left = count;
+    const tick = () => { if (--left <= 0) done(); else requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  }), n);
+}
+
+/** Waits until the page draws `count` frames in a row at a steady pace (loads after a scene start make long frames). */
+export async function steadyFrames(p: Page, count = 10, timeout = 10000): Promise<void> {
+  await p.evaluate(([want, limit]) => new Promise<void>((done) => {
+    const start = performance.now();
+    let last = start, steady = 0;
+    const tick = (t: number) => {
+      steady = t - last < 50 ? steady + 1 : 0;
+      last = t;
+      if (steady >= want || t - start > limit) done(); else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }), [count, timeout] as const);
+}
+
+/** Waits until the running scene is `name` with no loading screen or curtain over it. */
+export async function settledIn(p: Page, name: string, timeout = 20000): Promise<void> {
+  await p.waitForFunction((want) => {
+    const scene = window.__page!.director.getScene();
+    const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
+    return scene?.name === want && !scene.getChildByName("LoadingRoot") && !curtain?.active;
+  }, name, { timeout });
+  await frames(p, 10);
+}
+
+/**
+ * Writes values into the game's save record (keys without the record's prefix) once the game has
+ * made it; the page is to be reloaded for the game to read them.
+ */
+export async function writeSaveRecord(p: Page, values: Record<string, string | number>): Promise<void> {
+  await p.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
+  await p.evaluate((entries) => {
+    const prefix = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!.replace(/addCoinDailyCount$/, "");
+    for (const [k, v] of entries) localStorage.setItem(prefix + k, String(v));
+  }, Object.entries(values));
+}
+
+/** Save-record values for station levels. */
+export const levelEntries = (levels: Record<number, number>): Record<string, number> =>
+  Object.fromEntries(Object.entries(levels).map(([id, lv]) => [`e${id}Level`, lv]));
+
+/** Where a node of the running scene (path from the scene root) is drawn: its box in CSS pixels. */
+export async function boxOf(p: Page, path: string) {
+  return p.evaluate((nodePath) => {
+    const pg = window.__page!;
+    const n = pg.director.getScene()?.getChildByPath(nodePath);
+    if (!n) throw new Error(`no node ${nodePath}`);
+    const c = pg.designToFrame(n.getWorldPosition());
+    const s = n.getWorldScale();
+    const k = pg.renderer.view.getScale();
+    const w = n.width * Math.abs(s.x) * k, h = n.height * Math.abs(s.y) * k;
+    return { cx: c.x, cy: c.y, w, h, left: c.x - w / 2, top: c.y - h / 2, active: !!n.activeInHierarchy, opacity: n.opacity as number };
+  }, path);
+}
+
+/** A mouse click on the centre of a shown node of the running scene. */
+export async function clickNode(p: Page, path: string): Promise<void> {
+  const b = await boxOf(p, path);
+  if (!b.active) throw new Error(`${path} is not shown`);
+  await p.mouse.click(b.cx, b.cy);
+}
+
+/** The running day: the scene, the controller's state and clock, and which of its popups are up. */
+export async function dayState(p: Page) {
+  return p.evaluate(() => {
+    const scene = window.__page!.director.getScene();
+    const canvas = scene?.getChildByName("Canvas");
+    const game = canvas?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game");
+    return {
+      scene: scene?.name ?? "",
+      state: game ? game.state : -1,
+      time: game ? game.gameTime : -1,
+      popups: (canvas?.children ?? []).filter((c) => c.activeInHierarchy && ["pause", "result", "addTime", "shopPanel"].includes(c.name)).map((c) => c.name),
+    };
+  });
+}
+export type DayState = Awaited<ReturnType<typeof dayState>>;
+
+/** Polls the day every 100 ms until `ok` holds; fails with the last state after `seconds`. */
+export async function untilDay(p: Page, what: string, ok: (s: DayState) => boolean, seconds: number): Promise<DayState> {
+  let s = await dayState(p);
+  for (let i = 0; i < seconds * 10 && !ok(s); i++) {
+    await p.waitForTimeout(100);
+    s = await dayState(p);
+  }
+  if (!ok(s)) throw new Error(`${what}: ${JSON.stringify(s)}`);
+  return s;
+}
+
+export interface FrameCost { frames: number; msPerFrame: number; p95: number; tickMs: number; drawMs: number }
+
+/**
+ * The page's script time per frame over `count` real frames: the engine's own timing of each frame's
+ * tick and draw, read after the frame by a callback queued behind the page loop's.
+ */
+export async function frameCost(p: Page, count: number): Promise<FrameCost> {
+  return p.evaluate((n) => new Promise<FrameCost>((done) => {
+    const pg = window.__page!;
+    const tick: number[] = [], draw: number[] = [];
+    const read = () => {
+      tick.push(pg.timing.tick);
+      draw.push(pg.timing.draw);
+      if (tick.length < n) requestAnimationFrame(read);
+      else {
+        const all = tick.map((t, i) => t + draw[i]).sort((a, b) => a - b);
+        const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
+        const r = (v: number) => +v.toFixed(3);
+        done({ frames: n, msPerFrame: r(mean(all)), p95: r(all[Math.floor(all.length * 0.95)]), tickMs: r(mean(tick)), drawMs: r(mean(draw)) });
+      }
+    };
+    // Queued from inside a frame, this callback runs after the loop's in each later frame.
+    requestAnimationFrame(() => requestAnimationFrame(read));
+  }), count);
+}
+
+/** Bytes of JS heap in use after a full collection (through the DevTools protocol). */
+export async function heapAfterGc(p: Page): Promise<number> {
+  const cdp = await p.context().newCDPSession(p);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Once the day has loaded: a tutorial on screen is skipped by a tap on its skip button. */
+export async function skipTutorial(p: Page, timeout = 30000): Promise<void> {
+  const look = () => p.evaluate(() => {
+    const canvas = window.__page!.director.getScene()?.getChildByName("Canvas");
+    const g = canvas?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game");
+    const skip = canvas?.getChildByPath("guidePanel/skip");
+    return { state: g ? g.state : -1, skip: !!skip?.activeInHierarchy };
+  });
+  const end = Date.now() + timeout;
+  let s = await look();
+  while (Date.now() < end && s.state !== 2 && !s.skip) { await p.waitForTimeout(100); s = await look(); }
+  if (!s.skip) return;
+  const b = await boxOf(p, "Canvas/guidePanel/skip");
+  await p.mouse.click(b.cx, b.cy);
+}
