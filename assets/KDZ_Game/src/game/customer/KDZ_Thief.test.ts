@@ -80,8 +80,10 @@ describe("the thief", () => {
       await tap(thief.thiefBody!, d.clock);
       await d.clock.advance(0.5);
       await tap(thief.thiefBody!, d.clock);
+      expect(thief.isDie).toBe(true);
       await d.clock.advance(2);
-      expect(area.coins.length).toBe(3);
+      // Every coin is back on the counter or, should the schedule's next visit have begun, in his sack.
+      expect(accounted(d, thief)).toBe(3);
     } finally {
       [c.thief_show_duration, c.thief_check_duration] = saved;
     }
