@@ -2,7 +2,7 @@ import { Component } from "../core";
 import { type Mat2D, Rect, Vec2 } from "../math";
 import { collisionManager } from "./CollisionManager";
 
-/** A collider's shape in world space, computed when asked for (shared while the collider stands still: do not change it). */
+/** A collider's shape in world space, computed when asked for. */
 export interface ColliderWorld {
   /** Outline points in world space, in the order the shape gives them. */
   points: Vec2[];
@@ -26,22 +26,10 @@ export abstract class Collider extends Component {
   /** The outline in the node's own space, offset included. */
   abstract getLocalPoints(): Vec2[];
 
-  /** The last outline given, and the matrix and local points it came from (a still collider reuses it). */
-  private _lastWorld: ColliderWorld | null = null;
-  private _lastKey: number[] = [];
-
   get world(): ColliderWorld {
     const matrix = this.node.getWorldMatrix();
     const { a, b, c, d, tx, ty } = matrix;
     const local = this.getLocalPoints();
-    const key = this._lastKey;
-    if (this._lastWorld && key.length === 6 + local.length * 2 && key[0] === a && key[1] === b && key[2] === c
-      && key[3] === d && key[4] === tx && key[5] === ty && local.every((p, i) => key[6 + i * 2] === p.x && key[7 + i * 2] === p.y)) {
-      return this._lastWorld;
-    }
-    key.length = 0;
-    key.push(a, b, c, d, tx, ty);
-    for (const p of local) key.push(p.x, p.y);
     const points: Vec2[] = new Array<Vec2>(local.length);
     let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
     for (let i = 0; i < local.length; i++) {
@@ -54,8 +42,7 @@ export abstract class Collider extends Component {
       if (y > maxY) maxY = y;
     }
     const aabb = local.length ? new Rect(minX, minY, maxX - minX, maxY - minY) : new Rect();
-    this._lastWorld = { points, aabb, matrix };
-    return this._lastWorld;
+    return { points, aabb, matrix };
   }
 
   onEnable(): void { collisionManager._add(this); }

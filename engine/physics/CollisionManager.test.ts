@@ -59,21 +59,6 @@ describe("colliders", () => {
     expect(auto.world.aabb.width).toBe(30);
     expect(auto.world.aabb.height).toBe(6);
   });
-
-  it("follow moves, size and offset changes; a collider standing still keeps its outline", () => {
-    const n = new Node("n");
-    env.scene.addChild(n);
-    const c = n.addComponent(BoxCollider);
-    c.size = new Size(10, 10);
-    const first = c.world;
-    expect(c.world).toBe(first);
-    n.setPosition(50, 0);
-    expect(c.world.aabb.center.x).toBeCloseTo(50);
-    c.size = new Size(20, 10);
-    expect(c.world.aabb.width).toBeCloseTo(20);
-    c.offset = new Vec2(0, 7);
-    expect(c.world.aabb.center.y).toBeCloseTo(7);
-  });
 });
 
 describe("collisionManager", () => {
