@@ -103,6 +103,8 @@ describe("the beggar", () => {
     await d.clock.advance(1.2);
     expect([beggar.isLeaving, beggar.isPay, area.coins.length, area.completedCustomers]).toEqual([true, false, 0, 1]);
     const x = beggar.node.x;
+    // Customers who came meanwhile may stand in front of him: the tap is for the beggar alone.
+    for (const c of area.customers) if (c && c !== beggar) c.node.active = false;
     await tap(beggar.spine!.node.parent!, d.clock);
     expect(beggar.isPay).toBe(true);
     await d.clock.advance(0.9);
