@@ -420,6 +420,9 @@ export class Node {
     return new Mat2D(m.a, m.b, m.c, m.d, m.tx, m.ty);
   }
 
+  /** @internal The kept world matrix itself, for engine readers: do not keep or change it. */
+  _sharedWorldMatrix(): Readonly<Mat2D> { return this._worldMatrix(); }
+
   /**
    * The world matrix kept on the node while nothing in the tree has moved since (any change of a
    * transform or a parent bumps the render version): nodes asked one after another share their

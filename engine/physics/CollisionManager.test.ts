@@ -61,7 +61,54 @@ describe("colliders", () => {
   });
 });
 
+describe("collider outlines", () => {
+  it("are shared while the collider stands still, and follow moves, sizes, offsets and point edits", () => {
+    const n = new Node("n");
+    env.scene.addChild(n);
+    const box = n.addComponent(BoxCollider);
+    box.size = new Size(10, 10);
+    const first = box.world;
+    expect(box.world).toBe(first);
+    n.setPosition(50, 0);
+    expect(box.world.aabb.center.x).toBeCloseTo(50);
+    box.size = new Size(20, 10);
+    expect(box.world.aabb.width).toBeCloseTo(20);
+    box.offset = new Vec2(0, 7);
+    expect(box.world.aabb.center.y).toBeCloseTo(7);
+
+    const m = new Node("m");
+    env.scene.addChild(m);
+    const poly = m.addComponent(PolygonCollider);
+    const before = poly.world;
+    poly.points[2].x = 80;
+    expect(poly.world).not.toBe(before);
+    expect(poly.world.aabb.xMax).toBe(80);
+  });
+});
+
 describe("collisionManager", () => {
+  it("keeps reporting still contacts, and sees a still collider grow apart or come back in a frame", async () => {
+    const a = box("a", 0, 0), b = box("b", 8, 0);
+    await env.clock.step(1);
+    log = [];
+    await env.clock.step(2);
+    expect(log).toEqual(["stay a<-b", "stay b<-a", "stay a<-b", "stay b<-a"]);
+    log = [];
+    // Shrinking without moving parts them.
+    a.getComponent(BoxCollider)!.size = new Size(4, 4);
+    await env.clock.step(1);
+    expect(log).toEqual(["exit a<-b", "exit b<-a"]);
+    a.getComponent(BoxCollider)!.size = new Size(10, 10);
+    await env.clock.step(1);
+    log = [];
+    // Off and on again between two passes: the contact ends and begins again.
+    const cb = b.getComponent(BoxCollider)!;
+    cb.enabled = false;
+    cb.enabled = true;
+    await env.clock.step(1);
+    expect(log).toEqual(["exit a<-b", "exit b<-a", "enter a<-b", "enter b<-a"]);
+  });
+
   it("reports enter, stay and exit on both nodes as they meet and part", async () => {
     const a = box("a", 0, 0);
     box("b", 30, 0);

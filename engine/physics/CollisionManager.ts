@@ -4,8 +4,11 @@ import { Intersection } from "./Intersection";
 
 type Hook = "onCollisionEnter" | "onCollisionStay" | "onCollisionExit";
 interface Contact { a: Collider; b: Collider }
-/** A collider's id, and its world outline during a contact pass. */
-interface Entry { c: Collider; id: number; w: ColliderWorld | null }
+/**
+ * A collider's id, its world outline during a contact pass, and the outline and pass number it was last
+ * tested with.
+ */
+interface Entry { c: Collider; id: number; w: ColliderWorld | null; prev: ColliderWorld | null; pass: number }
 
 /**
  * Finds touching colliders once a frame, in the "physics" phase, and tells the scripts of both nodes:
@@ -30,11 +33,16 @@ export class CollisionManager {
   private _spare = new Map<number, Contact>();
   private _items: Entry[] = [];
   private _installed = false;
+  /** Passes run; an entry tested in the last one has pass === this. */
+  private _pass = 0;
+  /** Colliders added or removed, or the manager switched, since the last pass. */
+  private _changed = true;
 
   get enabled(): boolean { return this._enabled; }
   set enabled(v: boolean) {
     if (v === this._enabled) return;
     this._enabled = v;
+    this._changed = true;
     if (v) this._install();
     else {
       const ended = Array.from(this._contacts.values());
@@ -62,14 +70,32 @@ export class CollisionManager {
   update(): void {
     if (!this._enabled) return;
     const items = this._items;
+    const lastCount = items.length;
     items.length = 0;
     const colliders = this._colliders;
+    const pass = this._pass;
+    // Nothing moved, nothing came or went: the contacts are last pass's, only the hooks run.
+    let still = !this._changed;
     for (let i = 0; i < colliders.length; i++) {
       const c = colliders[i];
       if (!c.enabledInHierarchy) continue;
       const e = this._entry(c);
-      e.w = c.world;
+      const w = c.world;
+      if (still && (e.pass !== pass || e.prev !== w)) still = false;
+      e.w = w;
+      e.prev = w;
+      e.pass = pass + 1;
       items.push(e);
+    }
+    this._pass = pass + 1;
+    this._changed = false;
+    if (still && items.length === lastCount) {
+      for (const e of items) e.w = null;
+      for (const [k, c] of this._contacts) {
+        if (this._contacts.has(k)) notify("onCollisionStay", c.a, c.b);
+        if (this._contacts.has(k)) notify("onCollisionStay", c.b, c.a);
+      }
+      return;
     }
     sortByLeftThenId(items);
 
@@ -109,12 +135,14 @@ export class CollisionManager {
   /** @internal A collider became enabled in the active hierarchy. */
   _add(c: Collider): void {
     this._install();
+    this._changed = true;
     this._entry(c);
     if (!this._colliders.includes(c)) this._colliders.push(c);
   }
 
   /** @internal A collider stopped taking part: its contacts end now. */
   _remove(c: Collider): void {
+    this._changed = true;
     const i = this._colliders.indexOf(c);
     if (i >= 0) this._colliders.splice(i, 1);
     const ended: Contact[] = [];
@@ -133,7 +161,7 @@ export class CollisionManager {
   /** The collider's id and scratch, made on first sight; ids only grow. */
   private _entry(c: Collider): Entry {
     let e = this._entries.get(c);
-    if (!e) { e = { c, id: this._nextId++, w: null }; this._entries.set(c, e); }
+    if (!e) { e = { c, id: this._nextId++, w: null, prev: null, pass: -1 }; this._entries.set(c, e); }
     return e;
   }
 
@@ -168,9 +196,16 @@ function notify(hook: Hook, self: Collider, other: Collider): void {
   const node = self.node;
   if (!node) return;
   const comps = node.components;
-  // A hook may add or remove components: the list is copied only when there is more than one.
-  if (comps.length === 1) {
-    const comp = comps[0];
+  // A hook may add or remove components: the list is copied only when more than one has the hook.
+  let first = -1;
+  for (let i = 0; i < comps.length; i++) {
+    if (typeof (comps[i] as unknown as Record<string, unknown>)[hook] !== "function") continue;
+    if (first >= 0) { first = -2; break; }
+    first = i;
+  }
+  if (first === -1) return;
+  if (first >= 0) {
+    const comp = comps[first];
     if (!comp.__state.destroyed && comp.enabled) callHook(comp, hook, other, self);
     return;
   }

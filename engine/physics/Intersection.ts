@@ -44,11 +44,13 @@ function pointInRect(p: Point, r: Rect): boolean { return r.contains(p); }
 
 function polygonPolygon(a: readonly Point[], b: readonly Point[]): boolean {
   if (a.length === 0 || b.length === 0) return false;
+  // Containment first: it is cheap, and overlapping outlines mostly hold a corner of the other.
+  if (pointInPolygon(a[0], b) || pointInPolygon(b[0], a)) return true;
   const n = a.length;
   for (let i = 0; i < n; i++) {
     if (linePolygon(a[i], a[(i + 1) % n], b)) return true;
   }
-  return pointInPolygon(a[0], b) || pointInPolygon(b[0], a);
+  return false;
 }
 
 function rectToPolygon(r: Rect): Vec2[] {

@@ -10,5 +10,11 @@ export class PolygonCollider extends Collider {
     const { x, y } = this.offset;
     return this.points.map((p) => new Vec2(p.x + x, p.y + y));
   }
+
+  protected override writeShapeKey(out: number[], at: number): number {
+    out[at++] = this.offset.x; out[at++] = this.offset.y;
+    for (const p of this.points) { out[at++] = p.x; out[at++] = p.y; }
+    return at;
+  }
 }
 registerComponent("PolygonCollider", PolygonCollider);
