@@ -1,6 +1,6 @@
 import { Component } from "../core";
 import { Mat2D, Rect, Vec2 } from "../math";
-import { collisionManager } from "./CollisionManager";
+import { collisionManager, type ContactEntry } from "./CollisionManager";
 
 /**
  * A collider's shape in world space. While the collider stands still (same world matrix, same local
@@ -26,10 +26,14 @@ export abstract class Collider extends Component {
   tag = 0;
   offset = new Vec2();
 
-  /** The last outline given, and the numbers it was made from (matrix, then the shape's own). */
+  /** The last outline given, and the numbers it was made from: the world matrix, then the shape's own. */
   private _last: ColliderWorld | null = null;
+  private _ma = 0; private _mb = 0; private _mc = 0; private _md = 0; private _mtx = 0; private _mty = 0;
   private _key: number[] = [];
+  private _keyLength = 0;
   private _scratch: number[] = [];
+  /** @internal The collision manager's record of this collider. */
+  _contactEntry: ContactEntry | null = null;
 
   /** The outline in the node's own space, offset included. */
   abstract getLocalPoints(): Vec2[];
@@ -44,21 +48,32 @@ export abstract class Collider extends Component {
   }
 
   get world(): ColliderWorld {
-    const matrix = this.node._sharedWorldMatrix();
+    const m = this.node._sharedWorldMatrix();
     const key = this._scratch;
-    key[0] = matrix.a; key[1] = matrix.b; key[2] = matrix.c; key[3] = matrix.d; key[4] = matrix.tx; key[5] = matrix.ty;
-    const n = this.writeShapeKey(key, 6);
-    key.length = n;
-    const last = this._key;
-    if (this._last && last.length === n) {
+    const n = this.writeShapeKey(key, 0);
+    const last = this._last;
+    if (last && m.a === this._ma && m.b === this._mb && m.c === this._mc && m.d === this._md && m.tx === this._mtx
+      && m.ty === this._mty && n === this._keyLength) {
+      const kept = this._key;
       let same = true;
-      for (let i = 0; i < n; i++) if (last[i] !== key[i]) { same = false; break; }
-      if (same) return this._last;
+      for (let i = 0; i < n; i++) if (kept[i] !== key[i]) { same = false; break; }
+      if (same) return last;
     }
-    this._scratch = last;
+    this._ma = m.a; this._mb = m.b; this._mc = m.c; this._md = m.d; this._mtx = m.tx; this._mty = m.ty;
+    this._scratch = this._key;
     this._key = key;
-    this._last = outline(new Mat2D(matrix.a, matrix.b, matrix.c, matrix.d, matrix.tx, matrix.ty), this.getLocalPoints());
+    this._keyLength = n;
+    this._last = outline(new Mat2D(m.a, m.b, m.c, m.d, m.tx, m.ty), this.getLocalPoints());
     return this._last;
+  }
+
+  /** A copy starts with no outline and no record of its own (instantiate copied the original's). */
+  onCloned(): void {
+    this._last = null;
+    this._keyLength = 0;
+    this._key = [];
+    this._scratch = [];
+    this._contactEntry = null;
   }
 
   onEnable(): void { collisionManager._add(this); }

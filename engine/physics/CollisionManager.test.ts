@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, Node } from "../core";
+import { Component, Node, instantiate } from "../core";
 import { Size, Vec2 } from "../math";
 import { useTestScene } from "../testing";
 import { BoxCollider, PolygonCollider, collisionManager, type Collider } from "./index";
@@ -201,6 +201,18 @@ describe("collisionManager", () => {
     a.angle = -45;
     await env.clock.step(1);
     expect(log).toEqual(["enter a<-b", "enter b<-a"]);
+  });
+
+  it("tells a copied collider apart from its original", async () => {
+    const a = box("a", 0, 0);
+    await env.clock.step(1);
+    const copy = instantiate(a);
+    copy.name = "copy";
+    copy.setPosition(5, 0);
+    env.scene.addChild(copy);
+    await env.clock.step(1);
+    expect(log).toEqual(["enter a<-copy", "enter copy<-a"]);
+    expect(copy.getComponent(BoxCollider)!.world.aabb.center.x).toBeCloseTo(5);
   });
 
   it("never pairs two colliders of the same node", async () => {

@@ -8,7 +8,8 @@ interface Contact { a: Collider; b: Collider }
  * A collider's id, its world outline during a contact pass, and the outline and pass number it was last
  * tested with.
  */
-interface Entry { c: Collider; id: number; w: ColliderWorld | null; prev: ColliderWorld | null; pass: number }
+export interface ContactEntry { c: Collider; id: number; w: ColliderWorld | null; prev: ColliderWorld | null; pass: number }
+type Entry = ContactEntry;
 
 /**
  * Finds touching colliders once a frame, in the "physics" phase, and tells the scripts of both nodes:
@@ -26,7 +27,6 @@ interface Entry { c: Collider; id: number; w: ColliderWorld | null; prev: Collid
 export class CollisionManager {
   private _enabled = false;
   private _colliders: Collider[] = [];
-  private _entries = new WeakMap<Collider, Entry>();
   private _nextId = 1;
   private _contacts = new Map<number, Contact>();
   /** The map of the frame before, kept to be filled next frame. */
@@ -160,13 +160,11 @@ export class CollisionManager {
 
   /** The collider's id and scratch, made on first sight; ids only grow. */
   private _entry(c: Collider): Entry {
-    let e = this._entries.get(c);
-    if (!e) { e = { c, id: this._nextId++, w: null, prev: null, pass: -1 }; this._entries.set(c, e); }
-    return e;
+    return c._contactEntry ??= { c, id: this._nextId++, w: null, prev: null, pass: -1 };
   }
 
   private _key(a: Collider, b: Collider): number {
-    const x = this._entries.get(a)?.id ?? 0, y = this._entries.get(b)?.id ?? 0;
+    const x = a._contactEntry?.id ?? 0, y = b._contactEntry?.id ?? 0;
     return x < y ? pairKey(x, y) : pairKey(y, x);
   }
 
