@@ -1,6 +1,6 @@
 import { Component, Node, registerComponent, runtime } from "../core";
 import type { SpriteFrame } from "../assets/Asset";
-import { Color, Mat2D } from "../math";
+import { Color, Mat2D, composeInto } from "../math";
 import {
   keyIndexAt, sampleTimeline, type BoneData, type SkeletonAnimation, type SkeletonData, type SlotData,
 } from "./SkeletonData";
@@ -59,21 +59,7 @@ export class Bone {
 
   /** Recomputes the world transform in place from the local values (no allocation per frame). */
   updateWorldTransform(): void {
-    const ang = this._rotation, sx = this._scaleX, sy = this._scaleY;
-    const r = (ang * Math.PI) / 180;
-    const cos = ang === 0 ? 1 : Math.cos(r), sin = ang === 0 ? 0 : Math.sin(r);
-    const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy, lx = this._x, ly = this._y;
-    const w = this._world, p = this.parent?._world;
-    if (!p) {
-      w.a = la; w.b = lb; w.c = lc; w.d = ld; w.tx = lx; w.ty = ly;
-      return;
-    }
-    w.a = p.a * la + p.c * lb;
-    w.b = p.b * la + p.d * lb;
-    w.c = p.a * lc + p.c * ld;
-    w.d = p.b * lc + p.d * ld;
-    w.tx = p.a * lx + p.c * ly + p.tx;
-    w.ty = p.b * lx + p.d * ly + p.ty;
+    composeInto(this._world, this.parent?._world ?? null, this._x, this._y, this._rotation, this._scaleX, this._scaleY);
   }
 }
 

@@ -7,10 +7,16 @@ export interface Animated extends Component {
 }
 
 const active = new Set<Animated>();
+/** The set as a list, made again after it changes: a step walks the list as it was when the step began. */
+let list: Animated[] = [];
+let listStale = false;
 let installed = false;
 
 function step(dt: number): void {
-  for (const c of Array.from(active)) {
+  if (listStale) { list = Array.from(active); listStale = false; }
+  const now = list;
+  for (let i = 0; i < now.length; i++) {
+    const c = now[i];
     if (!active.has(c)) continue;
     // A paused node tree pauses its components' timers; animations pause with them.
     if (runtime.scheduler.isTargetPaused(c) || runtime.scheduler.isTargetPaused(c.node)) continue;
@@ -27,9 +33,11 @@ export function startAnimating(c: Animated): void {
     installed = true;
     director.addSystem("animation", step);
   }
+  if (active.has(c)) return;
   active.add(c);
+  listStale = true;
 }
 
 export function stopAnimating(c: Animated): void {
-  active.delete(c);
+  if (active.delete(c)) listStale = true;
 }

@@ -1,4 +1,4 @@
-import { Color, Mat2D, Rect, Size, Vec2, type Point } from "../math";
+import { Color, Mat2D, Rect, Size, Vec2, composeInto, type Point } from "../math";
 import { EventTarget, type Listener } from "./EventTarget";
 import {
   Component, activateComponent, deactivateComponent, destroyComponentNow, getComponentClass,
@@ -431,23 +431,8 @@ export class Node {
   private _worldMatrix(): Mat2D {
     const cached = this._world;
     if (cached && this._worldAt === renderVersion) return cached;
-    const ang = this._angle, sx = this._scaleX, sy = this._scaleY;
-    const r = (ang * Math.PI) / 180;
-    const cos = ang === 0 ? 1 : Math.cos(r), sin = ang === 0 ? 0 : Math.sin(r);
-    const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy, x = this._x, y = this._y;
     const w = cached ?? new Mat2D();
-    const p = this._parent ? this._parent._worldMatrix() : null;
-    if (!p) {
-      w.a = la; w.b = lb; w.c = lc; w.d = ld; w.tx = x; w.ty = y;
-    } else {
-      const pa = p.a, pb = p.b, pc = p.c, pd = p.d, ptx = p.tx, pty = p.ty;
-      w.a = pa * la + pc * lb;
-      w.b = pb * la + pd * lb;
-      w.c = pa * lc + pc * ld;
-      w.d = pb * lc + pd * ld;
-      w.tx = pa * x + pc * y + ptx;
-      w.ty = pb * x + pd * y + pty;
-    }
+    composeInto(w, this._parent ? this._parent._worldMatrix() : null, this._x, this._y, this._angle, this._scaleX, this._scaleY);
     this._world = w;
     this._worldAt = renderVersion;
     return w;

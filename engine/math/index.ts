@@ -112,6 +112,30 @@ export class Mat2D {
   }
 }
 
+/** The six numbers of a 2-D affine transform (Mat2D, or a plain record of the same fields). */
+export interface Affine { a: number; b: number; c: number; d: number; tx: number; ty: number }
+
+/**
+ * Writes parent * T(x, y) * R(angle) * S(sx, sy) into `out` (no parent: the local transform alone),
+ * angle in degrees counter-clockwise: Mat2D.compose and multiply without the two new matrices.
+ */
+export function composeInto(out: Affine, parent: Affine | null, x: number, y: number, angle: number, sx: number, sy: number): void {
+  const r = (angle * Math.PI) / 180;
+  const cos = angle === 0 ? 1 : Math.cos(r), sin = angle === 0 ? 0 : Math.sin(r);
+  const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
+  if (!parent) {
+    out.a = la; out.b = lb; out.c = lc; out.d = ld; out.tx = x; out.ty = y;
+    return;
+  }
+  const pa = parent.a, pb = parent.b, pc = parent.c, pd = parent.d, ptx = parent.tx, pty = parent.ty;
+  out.a = pa * la + pc * lb;
+  out.b = pb * la + pd * lb;
+  out.c = pa * lc + pc * ld;
+  out.d = pb * lc + pd * ld;
+  out.tx = pa * x + pc * y + ptx;
+  out.ty = pb * x + pd * y + pty;
+}
+
 export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 

@@ -18,7 +18,7 @@
  * This file is the tree walk and the helpers draw functions use; the engine's own painters (sprites,
  * text, graphics, animation) are in the paint*.ts files beside it, registered by painters.ts.
  */
-import type { Point } from "../math";
+import { composeInto, type Point } from "../math";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { View } from "../platform/view";
@@ -187,19 +187,7 @@ export class Renderer {
     if (alpha <= 0) return;
     let m = this._stack[depth];
     if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; this._stack[depth] = m; }
-    const sx = node.scaleX, sy = node.scaleY, ang = node.angle;
-    let la = sx, lb = 0, lc = 0, ld = sy;
-    if (ang !== 0) {
-      const r = (ang * Math.PI) / 180, cos = Math.cos(r), sin = Math.sin(r);
-      la = cos * sx; lb = sin * sx; lc = -sin * sy; ld = cos * sy;
-    }
-    const x = node.x, y = node.y;
-    m.a = parent.a * la + parent.c * lb;
-    m.b = parent.b * la + parent.d * lb;
-    m.c = parent.a * lc + parent.c * ld;
-    m.d = parent.b * lc + parent.d * ld;
-    m.tx = parent.a * x + parent.c * y + parent.tx;
-    m.ty = parent.b * x + parent.d * y + parent.ty;
+    composeInto(m, parent, node.x, node.y, node.angle, node.scaleX, node.scaleY);
 
     let mask: Mask | null = null;
     const comps = node.components;
