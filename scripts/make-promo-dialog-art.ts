@@ -2,7 +2,7 @@
  * Writes the art of the SDK's code-built promotion dialogs and native-ad views in bundle "resources":
  * the rank dialog's podium, crown and badge (SDK/kormun_sdkRes/middleActivity/), the gift dialog's
  * coin, bar and gift skeleton (SDK/kormun_sdkRes/gift/), and the native-ad views' card, button and
- * close pictures (SDK/kormun_sdkRes/common/bg, q_ad/touch, q_ad/close).
+ * close pictures (SDK/kormun_sdkRes/common/bg, q_ad/touch, q_ad/close, q_ad/bannerNativeClose).
  *   npx tsx scripts/make-promo-dialog-art.ts
  */
 import { OUTLINE, put, svg } from "./sdk-art";
@@ -114,6 +114,10 @@ const ART: Record<string, string> = {
     `  <rect x="6" y="18" width="342" height="94" rx="47" fill="#3d8a2f" stroke="${OUTLINE}" stroke-width="4"/>`,
     `  <rect x="6" y="6" width="342" height="92" rx="46" fill="#58b947" stroke="${OUTLINE}" stroke-width="4"/>`,
     `  <rect x="40" y="16" width="274" height="14" rx="7" fill="#ffffff" opacity="0.35"/>`,
+  ]),
+  "kormun_sdkRes/q_ad/bannerNativeClose.svg": svg(50, 50, [
+    `  <circle cx="25" cy="25" r="21" fill="#6b6259" opacity="0.85" stroke="${OUTLINE}" stroke-width="3"/>`,
+    `  <path d="M17 17 L33 33 M33 17 L17 33" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>`,
   ]),
   "kormun_sdkRes/q_ad/close.svg": svg(40, 40, [
     `  <circle cx="20" cy="20" r="17" fill="#6b6259" stroke="${OUTLINE}" stroke-width="3"/>`,

@@ -309,7 +309,9 @@ describe("OPPO native ads", () => {
     await run.clock.flush();
     expect(stub.callsOf("NativeAd.reportAdShow").map((c) => c.args[0])).toEqual([{ adId: "native-ad-1" }]);
     expect([a.canShowAd, b.canShowAd]).toEqual([true, false]);
-    expect(b.getChildByName("close")).not.toBeNull();
+    const close = b.getChildByName("close")!;
+    await run.clock.until(() => !!close.getComponent(Sprite)!.spriteFrame, 5);
+    expect(close.position.x).toBe(-(b.width / 2 + 25));
     m.custClickNative(b);
     await run.clock.flush();
     expect(stub.callsOf("NativeAd.reportAdClick").map((c) => c.args[0])).toEqual([{ adId: "native-ad-1" }]);
