@@ -9,10 +9,11 @@ import { Animation, Skeleton } from "@engine/animation";
 import type { Component } from "@engine/core";
 import type { Node } from "@engine/core";
 import { director, find } from "@engine/core";
-import { Rect, Size, Vec2, clamp, type Point } from "@engine/math";
+import { Rect, Size, Vec2, type Point } from "@engine/math";
 import { view } from "@engine/platform";
 import { resolveEasing, tween, type Easing } from "@engine/tween";
 import { Utils } from "../../../resources/KQSDK/framework/common/Utils";
+import * as SdkData from "../../../resources/SDK/SdkData";
 import { GameData } from "../data/KDZ_GameData";
 import { Main_i18nMgr } from "./i18n/Main_i18nMgr";
 import { GameDefine } from "./KDZ_GameDefine";
@@ -290,29 +291,18 @@ export namespace GameCommon {
     return new Rect(Math.min(x, x + w), Math.min(y, y + h), Math.abs(w), Math.abs(h));
   }
 
+  /** A design point (origin bottom-left) as frame pixels (origin top-left), clamped to the frame. */
   export function getWorld2FramePos(x: number, y: number): FramePoint {
-    const win = view.getVisibleSize();
-    const frame = view.getFrameSize();
-    return {
-      left: frame.width * clamp(x / win.width, 0, 1),
-      top: frame.height * clamp(1 - y / win.height, 0, 1),
-    };
+    return SdkData.getWorld2FramePos(x, y);
   }
 
   export function getWorldSize2FrameSize(w: number, h: number): Size {
-    const win = view.getVisibleSize();
-    const frame = view.getFrameSize();
-    return new Size((w * frame.width) / win.width, (h * frame.height) / win.height);
+    const s = SdkData.getWorldSize2FrameSize(w, h);
+    return new Size(s.width, s.height);
   }
 
   export function getNodeToFrameRect(node: Node): FrameRect {
-    const p = node.convertToWorldSpaceAR(Vec2.ZERO);
-    const s = node.getWorldScale().x;
-    const w = node.width * s;
-    const h = node.height * s;
-    const corner = getWorld2FramePos(p.x - w * node.anchorX, p.y + h * (1 - node.anchorY));
-    const size = getWorldSize2FrameSize(w, h);
-    return { ...corner, width: size.width, height: size.height };
+    return SdkData.getNodeToFrameRect(node);
   }
 
   // ---- other ----
