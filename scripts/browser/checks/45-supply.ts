@@ -7,6 +7,8 @@
 import type { Page } from "playwright-core";
 import type { KDZ_Game } from "../../../assets/KDZ_Game/src/game/KDZ_Game";
 import type { Label } from "@engine/ui";
+import type { Node } from "@engine/core";
+import type { KDZ_CustomerArea } from "../../../assets/KDZ_Game/src/game/customer/KDZ_CustomerArea";
 import { boxOf, check, expect, page, ready, sceneSettled, shot, url, skipTutorial } from "../harness";
 import { STATION_TOP_LEVELS, levelEntries, writeSaveRecord } from "../drive";
 
@@ -59,6 +61,25 @@ async function until(what: string, ok: (d: Day) => boolean, seconds: number): Pr
   expect(ok(d), `${what}: ${JSON.stringify(d)}`);
   return d;
 }
+
+/** For each coin left on the counter: where it is and the nodes listening for touches whose box holds it, topmost first. */
+const underCoins = (p: Page) => p.evaluate(() => {
+  const pg = window.__page!;
+  const scene = pg.director.getScene();
+  const area = scene?.getChildByPath("Canvas/stage/scene/customerArea")?.getComponent<KDZ_CustomerArea>("KDZ_CustomerArea");
+  const listening: Node[] = [];
+  const walk = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    if (n.hasEventListener("touchstart")) listening.push(n);
+    for (const c of n.children) walk(c);
+  };
+  if (scene) walk(scene);
+  return (area?.coins ?? []).map((c) => {
+    const w = c.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const over = listening.filter((n) => n.getBoundingBoxToWorld().contains(w)).reverse().map((n) => n.name);
+    return { at: { x: Math.round(w.x), y: Math.round(w.y) }, flying: c.isFlying, parent: c.node.parent?.name, over };
+  });
+});
 
 /** A pointer press at `from`, a slow move to `to` and a release there. */
 async function carry(from: Point, to: Point, steps = 14): Promise<void> {
@@ -142,6 +163,11 @@ check("every station at its highest level: the kitchen supplies itself and a wra
     }
     await page.waitForTimeout(400);
   }
-  await until("the coins collected into the top bar", (x) => x.coins.length === 0 && x.money > money0, 6);
+  d = await read(page);
+  for (let i = 0; i < 60 && !(d.coins.length === 0 && d.money > money0); i++) {
+    await page.waitForTimeout(100);
+    d = await read(page);
+  }
+  expect(d.coins.length === 0 && d.money > money0, `the coins collected into the top bar: ${JSON.stringify(d)}; under the coins: ${JSON.stringify(await underCoins(page))}`);
   await until("the rack and the drink machine supply again", (x) => x.fullBox !== null && x.fullCola !== null, 10);
 });
