@@ -15,7 +15,7 @@ import {
   writeSupplyPrefabs,
 } from "./supply-scene";
 import {
-  breadStation, customerAreaTrees, customerBody, customerCollider, customerProps, grillStation, ketchupStation, meatStation, paperStation,
+  breadStation, coinTouchTree, customerAreaTrees, customerBody, customerCollider, customerProps, grillStation, ketchupStation, meatStation, paperStation,
   writeWrapPrefabs,
 } from "./wrap-scene";
 
@@ -77,6 +77,7 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
   paperStation(FIELD),
   friesFlight(),
   n("beefNode", { size: [1280, 720] }),
+  coinTouchTree(),
 );
 
 const stage = n("stage", { size: [1280, 720], comps: [

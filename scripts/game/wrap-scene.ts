@@ -15,14 +15,17 @@ const box = (w: number, h: number, o: { at?: [number, number]; enabled?: boolean
 const poly = (pts: Array<[number, number]>, enabled?: boolean): Comp => ({ type: "PolygonCollider", enabled, props: { points: pts.map(([x, y]) => vec(x, y)) } });
 const clips = (...names: string[]): Comp => ({ type: "Animation", props: { clips: names.map((c) => ({ $asset: c, type: "AnimationClip" })) } });
 
-/** The customer area with its entrance and seat strips, and the counter with the coin zones. */
+/**
+ * The customer area with its entrance and seat strips, and the counter with the coin zones. The coin
+ * touch zone (`coinTouchTree`) goes last in the field: it passes every touch on to the stations below.
+ */
 export function customerAreaTrees(field: string, seats: TreeNode[]): TreeNode[] {
   const area = `${field}/customerArea`;
   const counter = `${field}/counter`;
   return [
     n("customerArea", { at: [0, 48], size: [1100, 80], comps: [{ type: "KDZ_CustomerArea", props: {
       burnPos: ref(`${area}/burnPos`), area1: ref(`${area}/area1`), area2: ref(`${area}/area2`), area3: ref(`${area}/area3`),
-      coinArea: ref(`${counter}/coinArea`), coinArea2: ref(`${counter}/coinArea2`), coinCollisionArea: ref(`${counter}/coinTouch`),
+      coinArea: ref(`${counter}/coinArea`), coinArea2: ref(`${counter}/coinArea2`), coinCollisionArea: ref(`${field}/coinTouch`),
       seats: seats.map((s) => ref(`${area}/${s.name}`)),
     } }] },
     ...seats,
@@ -32,10 +35,12 @@ export function customerAreaTrees(field: string, seats: TreeNode[]): TreeNode[] 
     n("area3", { at: [0, -50], size: [1100, 10] })),
     n("counter", { at: [0, -20], size: [1280, 96], comps: [sprite("counter")] },
       n("coinArea", { at: [0, 16], size: [1040, 44] }),
-      n("coinArea2", { at: [110, 16], size: [800, 44] }),
-      n("coinTouch", { at: [0, 16], size: [1120, 84] })),
+      n("coinArea2", { at: [110, 16], size: [800, 44] })),
   ];
 }
+
+/** The zone taking the touches that collect coins, over the counter and all that stands on it. */
+export const coinTouchTree = (): TreeNode => n("coinTouch", { at: [0, -4], size: [1120, 84] });
 
 /** Meat station: the spit, the two hand knives and the electric cutter. */
 export function meatStation(field: string): TreeNode {

@@ -310,7 +310,7 @@ describe("OPPO native ads", () => {
     expect(stub.callsOf("NativeAd.reportAdShow").map((c) => c.args[0])).toEqual([{ adId: "native-ad-1" }]);
     expect([a.canShowAd, b.canShowAd]).toEqual([true, false]);
     const close = b.getChildByName("close")!;
-    await run.clock.until(() => !!close.getComponent(Sprite)!.spriteFrame, 5);
+    await waitIO(run.clock, () => !!close.getComponent(Sprite)!.spriteFrame, "the close picture");
     expect(close.position.x).toBe(-(b.width / 2 + 25));
     m.custClickNative(b);
     await run.clock.flush();

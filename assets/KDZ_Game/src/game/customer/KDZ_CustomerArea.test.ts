@@ -6,6 +6,10 @@ import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import { carryTo, rollWrap, seatedCustomer, stockTrays, tapCoins } from "../../../__fixtures__/wrapRoad";
 import { CustomerState, KDZ_Customer } from "./KDZ_Customer";
+import { director } from "@engine/core";
+import { hitTestAll } from "@engine/input";
+import { Vec2 } from "@engine/math";
+import { tapAt } from "@engine/testing";
 
 let day: Day | null = null;
 afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
@@ -69,6 +73,28 @@ describe("coins", () => {
     expect(await tapCoins(d)).toBe(worth);
     await d.clock.advance(3);
     expect([area.coins.length, GameData.Instance.money - money, area.income]).toEqual([0, worth, worth]);
+  });
+});
+
+describe("coins in front of the counter's stations", () => {
+  it("are collected by a tap on them, and the station under the coin still gets the touch", async () => {
+    // Snack tray, candy jar, cup dispenser and cola machine at their top levels.
+    const d = await start({ 8: 4, 9: 2, 15: 4, 18: 3 }, 5);
+    const area = d.stage.customerArea!;
+    const zone = area.getCoinArea();
+    const y = zone.convertToWorldSpaceAR(new Vec2(0, 0)).y;
+    const stations = [d.stage.element9!, d.stage.element15!, d.stage.element18!];
+    for (const station of stations) {
+      const touched = vi.spyOn(station, "onTouchStart");
+      const coin = area.createCoin(0);
+      coin.node.setPosition(area.coinArea!.convertToNodeSpaceAR(new Vec2(station.node.convertToWorldSpaceAR(Vec2.ZERO).x, y)));
+      const at = coin.node.convertToWorldSpaceAR(Vec2.ZERO);
+      expect(hitTestAll(director.getScene()!, at)).toContain(station.node);
+      await tapAt(at, d.clock);
+      await d.clock.advance(2);
+      expect([area.coins.includes(coin), touched.mock.calls.length]).toEqual([false, 1]);
+    }
+    expect(area.income).toBe(stations.length * GameDefine.COIN_PRICE[0]);
   });
 });
 

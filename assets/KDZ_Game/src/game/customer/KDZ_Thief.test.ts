@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Vec2 } from "@engine/math";
 import { tap } from "@engine/testing";
 import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
 import { GameConst } from "../../../../main/KDZ_Loading/src/common/KDZ_GameConst";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import type { KDZ_Thief } from "./KDZ_Thief";
@@ -56,7 +57,10 @@ describe("the thief", () => {
     await tap(thief.thiefBody!, d.clock);
     expect(thief.hitCount).toBe(taps);
     await d.clock.advance(2);
-    expect([d.stage.customerArea!.coins.length, thief.collections.length, thief.getActive()]).toEqual([2, 0, false]);
+    // That last tap lands where his sack is thrown out: the coin zone over the counter may collect some at once.
+    const area = d.stage.customerArea!;
+    const back = area.coins.length + area.income / GameDefine.COIN_PRICE[0];
+    expect([back, thief.collections.length, thief.getActive()]).toEqual([2, 0, false]);
   });
 
   it("the scheduled visit never resets a debug walk, so no coin vanishes", async () => {
