@@ -26,9 +26,8 @@ export abstract class Collider extends Component {
   tag = 0;
   offset = new Vec2();
 
-  /** The last outline given, and the numbers it was made from: the world matrix, then the shape's own. */
+  /** The last outline given (with the world matrix it went through), and the shape's numbers it was made from. */
   private _last: ColliderWorld | null = null;
-  private _ma = 0; private _mb = 0; private _mc = 0; private _md = 0; private _mtx = 0; private _mty = 0;
   private _key: number[] = [];
   private _keyLength = 0;
   private _scratch: number[] = [];
@@ -52,14 +51,14 @@ export abstract class Collider extends Component {
     const key = this._scratch;
     const n = this.writeShapeKey(key, 0);
     const last = this._last;
-    if (last && m.a === this._ma && m.b === this._mb && m.c === this._mc && m.d === this._md && m.tx === this._mtx
-      && m.ty === this._mty && n === this._keyLength) {
+    const lm = last?.matrix;
+    if (lm && m.a === lm.a && m.b === lm.b && m.c === lm.c && m.d === lm.d && m.tx === lm.tx && m.ty === lm.ty
+      && n === this._keyLength) {
       const kept = this._key;
       let same = true;
       for (let i = 0; i < n; i++) if (kept[i] !== key[i]) { same = false; break; }
       if (same) return last;
     }
-    this._ma = m.a; this._mb = m.b; this._mc = m.c; this._md = m.d; this._mtx = m.tx; this._mty = m.ty;
     this._scratch = this._key;
     this._key = key;
     this._keyLength = n;

@@ -4,11 +4,8 @@ import { Intersection } from "./Intersection";
 
 type Hook = "onCollisionEnter" | "onCollisionStay" | "onCollisionExit";
 interface Contact { a: Collider; b: Collider }
-/**
- * A collider's id, its world outline during a contact pass, and the outline and pass number it was last
- * tested with.
- */
-export interface ContactEntry { c: Collider; id: number; w: ColliderWorld | null; prev: ColliderWorld | null; pass: number }
+/** A collider's id, and the outline and pass number it was last tested with. */
+export interface ContactEntry { c: Collider; id: number; w: ColliderWorld | null; pass: number }
 type Entry = ContactEntry;
 
 /**
@@ -81,16 +78,14 @@ export class CollisionManager {
       if (!c.enabledInHierarchy) continue;
       const e = this._entry(c);
       const w = c.world;
-      if (still && (e.pass !== pass || e.prev !== w)) still = false;
+      if (still && (e.pass !== pass || e.w !== w)) still = false;
       e.w = w;
-      e.prev = w;
       e.pass = pass + 1;
       items.push(e);
     }
     this._pass = pass + 1;
     this._changed = false;
     if (still && items.length === lastCount) {
-      for (const e of items) e.w = null;
       for (const [k, c] of this._contacts) {
         if (this._contacts.has(k)) notify("onCollisionStay", c.a, c.b);
         if (this._contacts.has(k)) notify("onCollisionStay", c.b, c.a);
@@ -115,8 +110,6 @@ export class CollisionManager {
         touching.set(k, before.get(k) ?? { a: lo.c, b: hi.c });
       }
     }
-    for (const e of items) e.w = null;
-
     this._contacts = touching;
     this._spare = before;
     let ended: Contact[] | null = null;
@@ -160,7 +153,7 @@ export class CollisionManager {
 
   /** The collider's id and scratch, made on first sight; ids only grow. */
   private _entry(c: Collider): Entry {
-    return c._contactEntry ??= { c, id: this._nextId++, w: null, prev: null, pass: -1 };
+    return c._contactEntry ??= { c, id: this._nextId++, w: null, pass: -1 };
   }
 
   private _key(a: Collider, b: Collider): number {
