@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
 import { bundleAssets } from "./scripts/bundleAssets";
+import { resolveAliases } from "./scripts/aliases";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 /** KDZ_DEV=1 makes a development build (debug tools compiled in) into dist-dev/. */
@@ -29,6 +30,6 @@ export default defineConfig({
       input: { index: here("./web/index.html"), bench: here("./web/bench.html") },
     },
   },
-  resolve: { alias: [{ find: /^@engine(?=\/|$)/, replacement: here("./engine") }] },
+  resolve: { alias: resolveAliases() },
   plugins: [bundleAssets(here("./assets"))],
 });

@@ -1,10 +1,8 @@
 import { defineConfig } from "vitest/config";
-import { fileURLToPath } from "node:url";
-
-const engineDir = fileURLToPath(new URL("./engine", import.meta.url));
+import { resolveAliases } from "./scripts/aliases";
 
 export default defineConfig({
-  resolve: { alias: [{ find: /^@engine(?=\/|$)/, replacement: engineDir }] },
+  resolve: { alias: resolveAliases() },
   test: {
     include: ["engine/**/*.test.ts", "hosts/**/*.test.ts", "server/**/*.test.ts", "assets/**/*.test.ts", "scripts/**/*.test.ts"],
     exclude: ["**/node_modules/**", "dist/**", "**/*.browser.test.ts"],

@@ -10,8 +10,8 @@
 import { STATION_TOP_LEVELS } from "./browser/drive";
 
 globalThis.__KDZ_DEV__ = false;
-const { openDay } = await import("../assets/KDZ_Game/__fixtures__/day");
-const { GameData } = await import("../assets/KDZ_Main/src/data/KDZ_GameData");
+const { openDay } = await import("@KDZ_Game/__fixtures__/day");
+const { GameData } = await import("@KDZ_Main/src/data/KDZ_GameData");
 
 const RUNS = Math.max(2, Number(process.env.KDZ_BENCH_DAY_RUNS ?? 5));
 const DAY = 1;

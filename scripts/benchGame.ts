@@ -9,8 +9,8 @@
  * Env KDZ_BENCH_FRAMES (the timed frames of each figure) and KDZ_BENCH_SOAK_DAYS (10) change the run.
  */
 import type { BrowserContext, Page } from "playwright-core";
-import type { KDZ_Game } from "../assets/KDZ_Game/src/game/KDZ_Game";
-import type { KDZ_CustomerArea } from "../assets/KDZ_Game/src/game/customer/KDZ_CustomerArea";
+import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
+import type { KDZ_CustomerArea } from "@KDZ_Game/src/game/customer/KDZ_CustomerArea";
 import type { Node } from "@engine/core";
 import {
   STATION_TOP_LEVELS, clickNode, dayState, frameCost, heapAfterGc, levelEntries, settledIn, skipTutorial, untilDay, writeSaveRecord,

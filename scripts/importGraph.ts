@@ -1,11 +1,12 @@
 /**
  * The repository's import graph: every import, re-export and dynamic import of its TypeScript files,
- * resolved to a repository path (relative paths and the `@engine` aliases; packages are left out).
+ * resolved to a repository path (relative paths, `@engine` and the bundle aliases; packages are left out).
  */
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
+import { aliasFolder } from "./aliases";
 
 export const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -42,10 +43,17 @@ function resolveFile(base: string): string | null {
 
 /** The file a specifier names, or null for a package. */
 export function resolveImport(fromFile: string, source: string, root = repoRoot): string | null {
-  if (source === "@engine" || source.startsWith("@engine/")) return resolveFile(join(root, "engine", source.slice("@engine".length)));
   if (source.startsWith(".")) return resolveFile(resolve(dirname(fromFile), source));
-  return null;
+  const alias = /^@([^/]+)(\/.*)?$/.exec(source);
+  const folder = alias ? aliasFolder(alias[1]) : null;
+  return folder ? resolveFile(join(root, folder, alias![2] ?? "")) : null;
 }
+
+/** True for a specifier that names one of the repository's aliases. */
+export const isAliased = (source: string) => {
+  const alias = /^@([^/]+)/.exec(source);
+  return !!alias && aliasFolder(alias[1]) !== null;
+};
 
 const rel = (root: string, p: string) => relative(root, p).split("\\").join("/");
 
@@ -56,7 +64,7 @@ export function importGraph(root = repoRoot): ImportEdge[] {
     for (const { fileName: source } of info.importedFiles) {
       const to = resolveImport(file, source, root);
       if (to) edges.push({ from: rel(root, file), to: rel(root, to), source });
-      else if (source.startsWith(".") || source.startsWith("@engine")) throw new Error(`${rel(root, file)}: cannot resolve "${source}"`);
+      else if (source.startsWith(".") || isAliased(source)) throw new Error(`${rel(root, file)}: cannot resolve "${source}"`);
     }
   }
   return edges;

@@ -1,8 +1,9 @@
 /** Holds the import rules of engine/README.md over the repository's import graph. */
 import { describe, expect, it } from "vitest";
-import { readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { importGraph, repoRoot, type ImportEdge } from "./importGraph";
+import { BUNDLE_ALIASES } from "./aliases";
 
 /** The engine's layers, lowest first: a layer's code imports only layers before it in this list. */
 const ENGINE_LAYERS = ["math", "core", "input", "tween", "physics", "assets", "platform", "ui", "animation", "page", "testing", "tools"];
@@ -12,6 +13,8 @@ const under = (f: string, dir: string) => f === dir || f.startsWith(dir + "/");
 /** The engine folder a file is in; null outside the engine and for the engine's own index. */
 const layerOf = (f: string) => (under(f, "engine") && f.split("/").length > 2 ? f.split("/")[1] : null);
 const isLayerIndex = (f: string) => f === "engine/index.ts" || /^engine\/[a-z]+\/index\.ts$/.test(f);
+/** The bundle folder of assets/ a file is in ("KDZ_Main"), or null. */
+const bundleOf = (f: string) => (under(f, "assets") && f.split("/").length > 2 ? f.split("/")[1] : null);
 
 interface Rule {
   name: string;
@@ -46,6 +49,13 @@ const RULES: Rule[] = [
     breaks: (e) => under(e.to, "engine/page") && !under(e.from, "web") && !under(e.from, "engine/page"),
   },
   {
+    name: "a file reaches into another bundle only through its alias (`@KDZ_Main/src/...`)",
+    breaks: (e) => {
+      const b = bundleOf(e.to);
+      return !!b && b !== bundleOf(e.from) && e.source !== `@${b}` && !e.source.startsWith(`@${b}/`);
+    },
+  },
+  {
     name: "code outside the engine imports only a layer's index",
     breaks: (e) => !under(e.from, "engine") && under(e.to, "engine") && !isLayerIndex(e.to),
   },
@@ -71,22 +81,34 @@ describe("import rules", () => {
     expect(folders.sort()).toEqual([...ENGINE_LAYERS].sort());
   });
 
-  const edge = (from: string, to: string): ImportEdge => ({ from, to, source: to });
-  it.each<[string, ImportEdge, number]>([
-    ["engine to system code", edge("engine/ui/Label.ts", "assets/resources/KQSDK/index.ts"), 1],
-    ["engine test to a host stand-in", edge("engine/ui/Label.test.ts", "hosts/index.ts"), 1],
-    ["engine layer upward", edge("engine/core/Node.ts", "engine/ui/index.ts"), 1],
-    ["SDK to framework", edge("assets/resources/SDK/SdkManager.ts", "assets/resources/KQSDK/index.ts"), 1],
-    ["game code to the server", edge("assets/KDZ_Main/src/KDZ_Main.ts", "server/index.ts"), 1],
-    ["framework to the page backend", edge("assets/resources/KQSDK/index.ts", "engine/page/index.ts"), 1],
-    ["a script to an engine file", edge("scripts/bench.ts", "engine/core/Node.ts"), 1],
-    ["a game test to a host stand-in", edge("assets/main/KDZ_Loading/src/KDZ_Loading.test.ts", "hosts/index.ts"), 0],
-    ["a fixture to the server", edge("assets/main/__fixtures__/startup.ts", "server/index.ts"), 0],
-    ["web to the page backend", edge("web/boot.ts", "engine/page/index.ts"), 0],
-    ["the page's own files", edge("engine/page/Renderer.test.ts", "engine/page/Renderer.ts"), 0],
-    ["an engine test to the test helpers", edge("engine/core/core.test.ts", "engine/testing/clock.ts"), 0],
-    ["the framework to a layer index", edge("assets/resources/KQSDK/index.ts", "engine/ui/index.ts"), 0],
-  ])("%s breaks %i rule(s)", (_name, e, broken) => {
+  it("tsconfig.json's paths name the aliases the tools resolve", () => {
+    const config = JSON.parse(readFileSync(join(repoRoot, "tsconfig.json"), "utf8")) as { compilerOptions: { paths: Record<string, string[]> } };
+    const expected: Record<string, string[]> = { "@engine": ["engine/index.ts"], "@engine/*": ["engine/*"] };
+    for (const b of BUNDLE_ALIASES) expected[`@${b}/*`] = [`assets/${b}/*`];
+    expect(config.compilerOptions.paths).toEqual(expected);
+    expect(BUNDLE_ALIASES.every((b) => existsSync(join(repoRoot, "assets", b, "index.ts")))).toBe(true);
+  });
+
+  const edge = (from: string, to: string, source = to): ImportEdge => ({ from, to, source });
+  it.each<[string, number, ImportEdge]>([
+    ["engine to system code", 1, edge("engine/ui/Label.ts", "assets/resources/KQSDK/index.ts", "@resources/KQSDK")],
+    ["engine test to a host stand-in", 1, edge("engine/ui/Label.test.ts", "hosts/index.ts")],
+    ["engine layer upward", 1, edge("engine/core/Node.ts", "engine/ui/index.ts")],
+    ["SDK to framework", 1, edge("assets/resources/SDK/SdkManager.ts", "assets/resources/KQSDK/index.ts")],
+    ["game code to the server", 1, edge("assets/KDZ_Main/src/KDZ_Main.ts", "server/index.ts")],
+    ["framework to the page backend", 1, edge("assets/resources/KQSDK/index.ts", "engine/page/index.ts")],
+    ["a script to an engine file", 1, edge("scripts/bench.ts", "engine/core/Node.ts")],
+    ["a game test to a host stand-in", 0, edge("assets/main/KDZ_Loading/src/KDZ_Loading.test.ts", "hosts/index.ts")],
+    ["a fixture to the server", 0, edge("assets/main/__fixtures__/startup.ts", "server/index.ts")],
+    ["web to the page backend", 0, edge("web/boot.ts", "engine/page/index.ts")],
+    ["the page's own files", 0, edge("engine/page/Renderer.test.ts", "engine/page/Renderer.ts")],
+    ["an engine test to the test helpers", 0, edge("engine/core/core.test.ts", "engine/testing/clock.ts")],
+    ["the framework to a layer index", 0, edge("assets/resources/KQSDK/index.ts", "engine/ui/index.ts")],
+    ["the day to the home bundle by a relative path", 1, edge("assets/KDZ_Game/src/a.ts", "assets/KDZ_Main/src/b.ts", "../../KDZ_Main/src/b")],
+    ["a script to a bundle by a relative path", 1, edge("scripts/bench.ts", "assets/KDZ_Game/src/a.ts", "../assets/KDZ_Game/src/a")],
+    ["the day to the home bundle by its alias", 0, edge("assets/KDZ_Game/src/a.ts", "assets/KDZ_Main/src/b.ts", "@KDZ_Main/src/b")],
+    ["a file of a bundle to its own bundle", 0, edge("assets/KDZ_Game/src/a.ts", "assets/KDZ_Game/src/b.ts", "./b")],
+  ])("%s breaks %i rule(s)", (_name, broken, e) => {
     expect(violations([e])).toHaveLength(broken);
   });
 });

@@ -48,7 +48,7 @@ async function boot(): Promise<void> {
   window.__page = handle;
   if (!params.has("demo")) {
     // The game's first scene; ?demo shows the renderer demo instead.
-    const { launchFirstScene } = await import("../assets/main/launch");
+    const { launchFirstScene } = await import("@main/launch");
     await launchFirstScene();
   }
   if (!director.getScene()) {

@@ -4,7 +4,7 @@
  * overlay, then opens each on request.
  */
 import { bundles } from "@engine/assets";
-import type { AlertOption } from "../assets/resources/KQSDK/framework/common/components/alert/Alert";
+import type { AlertOption } from "@resources/KQSDK/framework/common/components/alert/Alert";
 
 export interface DemoWidgets {
   /** Loads the bundle and readies every widget; later calls wait for the first. */

@@ -4,7 +4,7 @@
  * (the page's own tick and draw time) and the JS heap after a collection.
  */
 import type { Page } from "playwright-core";
-import type { KDZ_Game } from "../../assets/KDZ_Game/src/game/KDZ_Game";
+import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 
 /** The highest level of every station, by id. */
 export const STATION_TOP_LEVELS: Record<number, number> = {

@@ -4,8 +4,8 @@
  */
 import { director } from "@engine/core";
 import { bundles } from "@engine/assets";
-import { installShellEnv, type ShellEnv } from "../../KDZ_Main/src/__fixtures__/shellEnv";
-import { GameData } from "../../KDZ_Main/src/data/KDZ_GameData";
+import { installShellEnv, type ShellEnv } from "@KDZ_Main/src/__fixtures__/shellEnv";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { Instance } from "../src/game/KDZ_Instance";
 import type { KDZ_Game } from "../src/game/KDZ_Game";
 import type { KDZ_GameStage } from "../src/game/KDZ_GameStage";
@@ -44,10 +44,10 @@ export function prepareSave(opts: DayOptions): void {
 
 /** Loads and runs the game scene; the day is in PREPARE until 0.5 s of frames have run. */
 export async function loadDayScene(env: ShellEnv): Promise<Day> {
-  await import("../../N5_FX_AD/index");
-  await import("../../KDZ_Main/index");
+  await import("@N5_FX_AD/index");
+  await import("@KDZ_Main/index");
   await import("../index");
-  const { Main_i18nMgr } = await import("../../KDZ_Main/src/common/i18n/Main_i18nMgr");
+  const { Main_i18nMgr } = await import("@KDZ_Main/src/common/i18n/Main_i18nMgr");
   const { Game_i18nMgr } = await import("../src/i18n/Game_i18nMgr");
   await bundles.loadBundleAsync("KDZ_Game");
   await Main_i18nMgr.init();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bundles, type SpriteFrame } from "@engine/assets";
-import { installShellEnv, type ShellEnv } from "../../KDZ_Main/src/__fixtures__/shellEnv";
-import { BundleCtr } from "../../main/KDZ_Loading/src/KDZ_BundleCtr";
-import { LanguageMgr } from "../../resources/KQSDK/framework/core/language/LanguageMgr";
+import { installShellEnv, type ShellEnv } from "@KDZ_Main/src/__fixtures__/shellEnv";
+import { BundleCtr } from "@main/KDZ_Loading/src/KDZ_BundleCtr";
+import { LanguageMgr } from "@resources/KQSDK/framework/core/language/LanguageMgr";
 import { Game_i18nMgr } from "./i18n/Game_i18nMgr";
 
 let env: ShellEnv | null = null;

@@ -7,17 +7,17 @@ import { Component, type Node, registerComponent } from "@engine/core";
 import type { SpriteFrame } from "@engine/assets";
 import type { Animation } from "@engine/animation";
 import type { Label, Sprite } from "@engine/ui";
-import { GameConst } from "../../main/KDZ_Loading/src/common/KDZ_GameConst";
-import { AudioPlayer } from "../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameCommon } from "../../KDZ_Main/src/common/KDZ_GameCommon";
-import { GameDefine, GameEvent } from "../../KDZ_Main/src/common/KDZ_GameDefine";
-import { AssetsAction, AssetsSource, GoodsConfig, GoodsId } from "../../KDZ_Main/src/common/KDZ_GoodsConfig";
-import { PanelManager } from "../../KDZ_Main/src/common/KDZ_PanelManager";
-import { Main_i18nMgr } from "../../KDZ_Main/src/common/i18n/Main_i18nMgr";
-import { VoiceConfig } from "../../KDZ_Main/src/config/KDZ_VoiceConfig";
-import { GameData } from "../../KDZ_Main/src/data/KDZ_GameData";
-import { VoiceData } from "../../KDZ_Main/src/data/KDZ_VoiceData";
-import { KDZ_TopBar } from "../../KDZ_Main/src/main/KDZ_TopBar";
+import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { AssetsAction, AssetsSource, GoodsConfig, GoodsId } from "@KDZ_Main/src/common/KDZ_GoodsConfig";
+import { PanelManager } from "@KDZ_Main/src/common/KDZ_PanelManager";
+import { Main_i18nMgr } from "@KDZ_Main/src/common/i18n/Main_i18nMgr";
+import { VoiceConfig } from "@KDZ_Main/src/config/KDZ_VoiceConfig";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
+import { VoiceData } from "@KDZ_Main/src/data/KDZ_VoiceData";
+import { KDZ_TopBar } from "@KDZ_Main/src/main/KDZ_TopBar";
 
 export interface VoiceBarOptions {
   id: number;

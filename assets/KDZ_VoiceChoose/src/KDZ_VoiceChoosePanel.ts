@@ -6,12 +6,12 @@
 import { instantiate, registerComponent, type Node } from "@engine/core";
 import type { SpriteFrame } from "@engine/assets";
 import { audioEngine } from "@engine/platform";
-import { AudioPlayer } from "../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameDefine } from "../../KDZ_Main/src/common/KDZ_GameDefine";
-import { KDZ_PopupSelf } from "../../KDZ_Main/src/common/KDZ_PopupSelf";
-import { ShellSdk } from "../../KDZ_Main/src/common/KDZ_ShellSdk";
-import { VoiceConfig } from "../../KDZ_Main/src/config/KDZ_VoiceConfig";
-import { VoiceData } from "../../KDZ_Main/src/data/KDZ_VoiceData";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { KDZ_PopupSelf } from "@KDZ_Main/src/common/KDZ_PopupSelf";
+import { ShellSdk } from "@KDZ_Main/src/common/KDZ_ShellSdk";
+import { VoiceConfig } from "@KDZ_Main/src/config/KDZ_VoiceConfig";
+import { VoiceData } from "@KDZ_Main/src/data/KDZ_VoiceData";
 import { KDZ_VioceBar } from "./KDZ_VioceBar";
 
 const SAMPLE_FOLDER = "audio/main/voiceChoose/";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BitEncrypt } from "../../resources/KQSDK/framework/core/storage/BitEncrypt";
-import { Config } from "../../resources/KQSDK/config/KQSDK_Config";
+import { BitEncrypt } from "@resources/KQSDK/framework/core/storage/BitEncrypt";
+import { Config } from "@resources/KQSDK/config/KQSDK_Config";
 
 afterEach(() => { globalThis.__KDZ_DEV__ = true; vi.resetModules(); vi.restoreAllMocks(); });
 
@@ -47,7 +47,7 @@ describe("Common's SDK wrappers", () => {
   /** The shell's test ground with its recording facade, and Common from the same modules. */
   async function ground(platform = "web") {
     globalThis.__KDZ_DEV__ = true;
-    const { installShellEnv } = await import("../../KDZ_Main/src/__fixtures__/shellEnv");
+    const { installShellEnv } = await import("@KDZ_Main/src/__fixtures__/shellEnv");
     const env = installShellEnv();
     env.facade.platformName = platform;
     const { Common } = await import("./N5_FX_Common");

@@ -7,12 +7,12 @@
 import { globalEvents } from "@engine/core";
 import { native, storage, view } from "@engine/platform";
 import { Button } from "@engine/ui";
-import { BitEncrypt } from "../../resources/KQSDK/framework/core/storage/BitEncrypt";
-import { Config } from "../../resources/KQSDK/config/KQSDK_Config";
-import { sdkFacade } from "../../resources/SDK/SdkAccess";
-import { wxScope, type ScopeState } from "../../resources/SDK/module/wxRank/wxScope";
-import { GameCommon } from "../../KDZ_Main/src/common/KDZ_GameCommon";
-import { ShellSdk } from "../../KDZ_Main/src/common/KDZ_ShellSdk";
+import { BitEncrypt } from "@resources/KQSDK/framework/core/storage/BitEncrypt";
+import { Config } from "@resources/KQSDK/config/KQSDK_Config";
+import { sdkFacade } from "@resources/SDK/SdkAccess";
+import { wxScope, type ScopeState } from "@resources/SDK/module/wxRank/wxScope";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { ShellSdk } from "@KDZ_Main/src/common/KDZ_ShellSdk";
 import { N5_FX_ServerTime } from "./N5_FX_ServerTime";
 
 const pad2 = (n: number) => String(Math.floor(n)).padStart(2, "0");

@@ -3,7 +3,7 @@ import { Node } from "@engine/core";
 import { view } from "@engine/platform";
 import { useTestScene } from "@engine/testing";
 import { HostButton } from "../../../hosts";
-import "../../resources/SDK/SdkData";
+import "@resources/SDK/SdkData";
 import { N5_FX_PlatformButton } from "./N5_FX_PlatformButton";
 
 const env = useTestScene();

@@ -4,7 +4,7 @@
  * Subclasses supply `createButton`.
  */
 import { registerComponent } from "@engine/core";
-import { KDZ_PlatformButton } from "../../KDZ_Main/src/common/KDZ_PlatformButton";
+import { KDZ_PlatformButton } from "@KDZ_Main/src/common/KDZ_PlatformButton";
 
 export class N5_FX_PlatformButton extends KDZ_PlatformButton {}
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { view } from "@engine/platform";
 import { Node } from "@engine/core";
-import "../../resources/SDK/SdkData";
+import "@resources/SDK/SdkData";
 import { PlatformCommon } from "./N5_FX_PlatformCommon";
 
 describe("PlatformCommon", () => {

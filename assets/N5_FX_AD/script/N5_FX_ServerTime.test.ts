@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../server";
-import { endRun, startServer, startStartupRun, waitIO, type StartupRun } from "../../main/__fixtures__/startup";
-import { answerOfHangingFetch } from "../../KDZ_Main/src/common/__fixtures__/serverClock";
+import { endRun, startServer, startStartupRun, waitIO, type StartupRun } from "@main/__fixtures__/startup";
+import { answerOfHangingFetch } from "@KDZ_Main/src/common/__fixtures__/serverClock";
 
 let server: PublisherServer;
 beforeAll(async () => { server = await startServer(); });
@@ -21,7 +21,7 @@ async function clockRun(): Promise<{ run: StartupRun; N5: typeof import("./N5_FX
 describe("N5_FX_ServerTime", () => {
   it("takes the stand-in's time, runs on in whole milliseconds, and is made once beside the shell's clock", async () => {
     const { run, N5 } = await clockRun();
-    const { KDZ_ServerTime } = await import("../../KDZ_Main/src/common/KDZ_ServerTime");
+    const { KDZ_ServerTime } = await import("@KDZ_Main/src/common/KDZ_ServerTime");
     let answered: number | void = undefined;
     void N5.createServerTimeCom().then((t) => { answered = t; });
     await waitIO(run.clock, () => answered !== undefined, "first answer");

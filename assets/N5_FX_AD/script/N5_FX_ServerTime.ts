@@ -4,7 +4,7 @@
  * milliseconds each frame.
  */
 import { registerComponent } from "@engine/core";
-import { KDZ_ServerTime } from "../../KDZ_Main/src/common/KDZ_ServerTime";
+import { KDZ_ServerTime } from "@KDZ_Main/src/common/KDZ_ServerTime";
 
 export class N5_FX_ServerTime extends KDZ_ServerTime {
   static override _instance: N5_FX_ServerTime | null = null;

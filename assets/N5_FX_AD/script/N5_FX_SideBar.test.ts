@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "@engine/core";
 import { SpriteFrame } from "@engine/assets";
-import { installShellEnv, type ShellEnv } from "../../KDZ_Main/src/__fixtures__/shellEnv";
-import { GameData } from "../../KDZ_Main/src/data/KDZ_GameData";
+import { installShellEnv, type ShellEnv } from "@KDZ_Main/src/__fixtures__/shellEnv";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { N5_FX_SideBar } from "./N5_FX_SideBar";
 
 let env: ShellEnv | null = null;

@@ -1,7 +1,7 @@
 /** A side-bar entry on its node whose reward is `share_cebianlan_reward` coins; one edition brings its own icon and title. */
 import { Component, registerComponent } from "@engine/core";
 import type { SpriteFrame } from "@engine/assets";
-import { sdkFacade } from "../../resources/SDK/SdkAccess";
+import { sdkFacade } from "@resources/SDK/SdkAccess";
 import { N5_FX_GameConst } from "../swcy/script/N5_FX_GameConst";
 import { N5_FX_commonFun } from "../swcy/script/N5_FX_commonFun";
 

@@ -3,7 +3,7 @@
  * and SDK of bundle "resources" loaded, and the SDK hosts at the in-process server stand-in.
  */
 import { vi } from "vitest";
-import { startRun, endRun, waitIO, settleIO, startServer, type Run, type RunOptions } from "../../resources/SDK/__fixtures__/harness";
+import { startRun, endRun, waitIO, settleIO, startServer, type Run, type RunOptions } from "@resources/SDK/__fixtures__/harness";
 
 export { endRun, waitIO, settleIO, startServer };
 
@@ -18,16 +18,16 @@ const RECORDED = ["putSaveData", "setCustomEvent", "assetsReport"] as const;
 
 export async function startStartupRun(opts: RunOptions & { params?: unknown } = {}): Promise<StartupRun> {
   const run = await startRun(opts);
-  await import("../../resources/index");
+  await import("@resources/index");
   const assets = await import("@engine/assets");
   // Bundle scripts through the test's module registry, so every run evaluates them afresh.
   const entries: Record<string, () => Promise<unknown>> = {
-    resources: () => import("../../resources/index"),
+    resources: () => import("@resources/index"),
     main: () => import("../index"),
-    N5_FX_AD: () => import("../../N5_FX_AD/index"),
-    KDZ_Main: () => import("../../KDZ_Main/index"),
-    KDZ_Game: () => import("../../KDZ_Game/index"),
-    KDZ_VoiceChoose: () => import("../../KDZ_VoiceChoose/index"),
+    N5_FX_AD: () => import("@N5_FX_AD/index"),
+    KDZ_Main: () => import("@KDZ_Main/index"),
+    KDZ_Game: () => import("@KDZ_Game/index"),
+    KDZ_VoiceChoose: () => import("@KDZ_VoiceChoose/index"),
   };
   assets.bundles.scriptLoader = async (name) => { await entries[name]?.(); };
   const calls: Array<[string, unknown[]]> = [];

@@ -1,5 +1,5 @@
 /** Reads the remote ad-button switch "videoTagOnlineFlag" once the SDK has started. */
-import { sdkFacade } from "../../resources/SDK/SdkAccess";
+import { sdkFacade } from "@resources/SDK/SdkAccess";
 
 const W = globalThis as Record<string, unknown>;
 

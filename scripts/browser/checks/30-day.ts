@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import type { Node } from "@engine/core";
 import type { Button, Label } from "@engine/ui";
-import type { KDZ_Game } from "../../../assets/KDZ_Game/src/game/KDZ_Game";
+import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import { boxOf, check, expect, page, ready, shot, url, skipTutorial } from "../harness";
 
 interface DayState { scene: string; state: number; time: number; label: string; popups: string[] }

@@ -5,7 +5,7 @@
  * the page handle, as the restock stations would.
  */
 import type { Page } from "playwright-core";
-import type { KDZ_Game } from "../../../assets/KDZ_Game/src/game/KDZ_Game";
+import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import type { Label } from "@engine/ui";
 import { boxOf, check, expect, page, ready, sceneSettled, shot, url, skipTutorial } from "../harness";
 

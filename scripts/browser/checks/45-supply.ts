@@ -5,10 +5,10 @@
  * and pays.
  */
 import type { Page } from "playwright-core";
-import type { KDZ_Game } from "../../../assets/KDZ_Game/src/game/KDZ_Game";
+import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import type { Label } from "@engine/ui";
 import type { Node } from "@engine/core";
-import type { KDZ_CustomerArea } from "../../../assets/KDZ_Game/src/game/customer/KDZ_CustomerArea";
+import type { KDZ_CustomerArea } from "@KDZ_Game/src/game/customer/KDZ_CustomerArea";
 import { boxOf, check, expect, page, ready, sceneSettled, shot, url, skipTutorial } from "../harness";
 import { STATION_TOP_LEVELS, levelEntries, writeSaveRecord } from "../drive";
 

@@ -4,8 +4,8 @@
  * then the shop opened from it and the first upgrade taken by its trial video (a shot of the shop).
  */
 import type { Page } from "playwright-core";
-import type { KDZ_Game } from "../../../assets/KDZ_Game/src/game/KDZ_Game";
-import type { KDZ_GuidePanel } from "../../../assets/KDZ_Game/src/guide/KDZ_GuidePanel";
+import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
+import type { KDZ_GuidePanel } from "@KDZ_Game/src/guide/KDZ_GuidePanel";
 import { boxOf, check, expect, page, ready, shot, url } from "../harness";
 
 interface Point { x: number; y: number }

@@ -2,9 +2,9 @@
  * A spoken line of the guide or the shop in the voice pack in use: played only while the voices are
  * on, the previous line stopped first, and a clip that loads after its owner moved on dropped.
  */
-import { AudioPlayer } from "../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { VoiceConfig } from "../../../KDZ_Main/src/config/KDZ_VoiceConfig";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { VoiceConfig } from "@KDZ_Main/src/config/KDZ_VoiceConfig";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 
 export interface VoiceLineOwner {
   readonly isValid: boolean;

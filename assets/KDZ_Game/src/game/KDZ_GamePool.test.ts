@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node } from "@engine/core";
 import { Prefab } from "@engine/assets";
-import { installShellEnv, type ShellEnv } from "../../../KDZ_Main/src/__fixtures__/shellEnv";
+import { installShellEnv, type ShellEnv } from "@KDZ_Main/src/__fixtures__/shellEnv";
 import { KDZ_GamePool } from "./KDZ_GamePool";
 
 let env: ShellEnv;

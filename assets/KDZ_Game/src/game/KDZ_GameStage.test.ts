@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Scene, director } from "@engine/core";
-import { GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../__fixtures__/day";
 import { GameState } from "./KDZ_Game";
 import { Instance } from "./KDZ_Instance";

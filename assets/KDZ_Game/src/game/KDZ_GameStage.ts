@@ -5,10 +5,10 @@
  */
 import { Component, NodeEvent, globalEvents, registerComponent, type Node } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
-import { AudioPlayer } from "../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameDefine, GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
-import { EventConfig } from "../../../main/KDZ_Loading/src/common/KDZ_EventConfig";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
+import { EventConfig } from "@main/KDZ_Loading/src/common/KDZ_EventConfig";
 import { GameState } from "./KDZ_Game";
 import { Instance } from "./KDZ_Instance";
 import { KDZ_StageSupply } from "./KDZ_StageSupply";

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node } from "@engine/core";
 import { view } from "@engine/platform";
 import { Widget } from "@engine/ui";
-import { installShellEnv, type ShellEnv } from "../../../KDZ_Main/src/__fixtures__/shellEnv";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { installShellEnv, type ShellEnv } from "@KDZ_Main/src/__fixtures__/shellEnv";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { Instance } from "./KDZ_Instance";
 
 let env: ShellEnv;

@@ -5,7 +5,7 @@
 import type { Node } from "@engine/core";
 import { view } from "@engine/platform";
 import { Widget } from "@engine/ui";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import type { KDZ_Shop } from "../shop/KDZ_Shop";
 import type { KDZ_Game } from "./KDZ_Game";
 

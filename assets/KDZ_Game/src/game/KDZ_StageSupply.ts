@@ -7,9 +7,9 @@
 import { globalEvents, type Node } from "@engine/core";
 import { Vec2, type Point } from "@engine/math";
 import { tween } from "@engine/tween";
-import { AudioPlayer } from "../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { GameDefine, GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { KDZ_GamePool } from "./KDZ_GamePool";
 import { Instance } from "./KDZ_Instance";
 import type { KDZ_GameStage } from "./KDZ_GameStage";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Vec2 } from "@engine/math";
 import { tap } from "@engine/testing";
-import { GameDefine } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../__fixtures__/day";
 import { carryTo, rollWrap, seatedCustomer, stockTrays, tapCoins } from "../../__fixtures__/wrapRoad";
 

@@ -3,7 +3,7 @@
  */
 import type { Node } from "@engine/core";
 import { Rect } from "@engine/math";
-import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 
 export namespace WorldBox {
   export function of(node: Node): Rect {

@@ -4,8 +4,8 @@
  */
 import { globalEvents } from "@engine/core";
 import { tween } from "@engine/tween";
-import { GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { Instance } from "../game/KDZ_Instance";
 import type { GuideStep, GuideTask } from "./KDZ_GuideConfig";
 import type { KDZ_GuidePanel } from "./KDZ_GuidePanel";

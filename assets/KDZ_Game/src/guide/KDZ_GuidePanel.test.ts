@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { globalEvents, type Node } from "@engine/core";
 import { tap, tapAt, worldCenter } from "@engine/testing";
-import { GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../__fixtures__/day";
 import { GameState } from "../game/KDZ_Game";
 import { GuideConfig, type GuideTask } from "./KDZ_GuideConfig";

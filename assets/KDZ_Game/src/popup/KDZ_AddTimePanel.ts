@@ -3,12 +3,12 @@
  * shift time; giving up (the close button or the back key) shows the result. Answers only once.
  */
 import { registerComponent } from "@engine/core";
-import type { LanguageLabel } from "../../../resources/KQSDK/framework/core/language/LanguageLabel";
-import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { AssetsAction, AssetsSource, GoodsConfig, GoodsId } from "../../../KDZ_Main/src/common/KDZ_GoodsConfig";
-import { KDZ_PopupSelf } from "../../../KDZ_Main/src/common/KDZ_PopupSelf";
-import { ShellSdk } from "../../../KDZ_Main/src/common/KDZ_ShellSdk";
-import { GameConst } from "../../../main/KDZ_Loading/src/common/KDZ_GameConst";
+import type { LanguageLabel } from "@resources/KQSDK/framework/core/language/LanguageLabel";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { AssetsAction, AssetsSource, GoodsConfig, GoodsId } from "@KDZ_Main/src/common/KDZ_GoodsConfig";
+import { KDZ_PopupSelf } from "@KDZ_Main/src/common/KDZ_PopupSelf";
+import { ShellSdk } from "@KDZ_Main/src/common/KDZ_ShellSdk";
+import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 
 export interface AddTimeOptions {
   onGiveup?: () => void;

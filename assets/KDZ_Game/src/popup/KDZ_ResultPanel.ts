@@ -7,16 +7,16 @@
 import { registerComponent, type Node } from "@engine/core";
 import { tween } from "@engine/tween";
 import type { Label } from "@engine/ui";
-import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { AssetsAction, AssetsSource } from "../../../KDZ_Main/src/common/KDZ_GoodsConfig";
-import { PanelManager } from "../../../KDZ_Main/src/common/KDZ_PanelManager";
-import { KDZ_PopupSelf } from "../../../KDZ_Main/src/common/KDZ_PopupSelf";
-import { ShellSdk } from "../../../KDZ_Main/src/common/KDZ_ShellSdk";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
-import { KDZ_Coin } from "../../../KDZ_Main/src/main/KDZ_Coin";
-import type { KDZ_TopBar } from "../../../KDZ_Main/src/main/KDZ_TopBar";
-import { SceneCtr } from "../../../main/KDZ_Loading/src/KDZ_BundleCtr";
-import { GameConst } from "../../../main/KDZ_Loading/src/common/KDZ_GameConst";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { AssetsAction, AssetsSource } from "@KDZ_Main/src/common/KDZ_GoodsConfig";
+import { PanelManager } from "@KDZ_Main/src/common/KDZ_PanelManager";
+import { KDZ_PopupSelf } from "@KDZ_Main/src/common/KDZ_PopupSelf";
+import { ShellSdk } from "@KDZ_Main/src/common/KDZ_ShellSdk";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
+import { KDZ_Coin } from "@KDZ_Main/src/main/KDZ_Coin";
+import type { KDZ_TopBar } from "@KDZ_Main/src/main/KDZ_TopBar";
+import { SceneCtr } from "@main/KDZ_Loading/src/KDZ_BundleCtr";
+import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 import { Instance } from "../game/KDZ_Instance";
 import { SpotCloseCall } from "../game/ui/KDZ_SpotCloseCall";
 

@@ -1,8 +1,8 @@
 /** The upgrade shop's info strip: the day, the wrap price of the day and the upgrades owned "x/38". */
 import { Component, registerComponent } from "@engine/core";
 import type { Label } from "@engine/ui";
-import { ShopConfig } from "../../../KDZ_Main/src/config/KDZ_ShopConfig";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { ShopConfig } from "@KDZ_Main/src/config/KDZ_ShopConfig";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { Customer_OrderInfo } from "../game/customer/KDZ_Customer_OrderInfo";
 
 export class KDZ_InfoBar extends Component {

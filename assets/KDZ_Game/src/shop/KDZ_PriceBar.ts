@@ -7,9 +7,9 @@ import { Component, type Node, NodeEvent, registerComponent } from "@engine/core
 import { Color } from "@engine/math";
 import { tween } from "@engine/tween";
 import type { Label, Sprite } from "@engine/ui";
-import { GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { Main_i18nMgr } from "../../../KDZ_Main/src/common/i18n/Main_i18nMgr";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { Main_i18nMgr } from "@KDZ_Main/src/common/i18n/Main_i18nMgr";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { Instance } from "../game/KDZ_Instance";
 
 export interface PriceBarOptions {

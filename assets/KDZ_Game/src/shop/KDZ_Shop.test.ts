@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, type Node } from "@engine/core";
 import { Label } from "@engine/ui";
 import { tap } from "@engine/testing";
-import { GameEvent } from "../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../__fixtures__/day";
 import { GameState } from "../game/KDZ_Game";
 import { Instance } from "../game/KDZ_Instance";
@@ -142,7 +142,7 @@ describe("the shop opened over a day", () => {
 
 describe("the shop opened from the home", () => {
   it("keeps the home's own time display; a trial granted there holds for the next day played only", async () => {
-    const { openHome } = await import("../../../KDZ_Main/src/main/__fixtures__/home");
+    const { openHome } = await import("@KDZ_Main/src/main/__fixtures__/home");
     const { loadDayScene } = await import("../../__fixtures__/day");
     const run = await openHome();
     day = { done: () => run.env.done() } as unknown as Day;

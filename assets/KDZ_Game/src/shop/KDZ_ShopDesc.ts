@@ -6,11 +6,11 @@
 import { Component, type Node, registerComponent } from "@engine/core";
 import { tween } from "@engine/tween";
 import type { Label } from "@engine/ui";
-import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { AssetsAction, AssetsSource, GoodsConfig, GoodsId } from "../../../KDZ_Main/src/common/KDZ_GoodsConfig";
-import type { KDZ_ToggleCustom } from "../../../KDZ_Main/src/common/KDZ_ToggleCustom";
-import { Main_i18nMgr } from "../../../KDZ_Main/src/common/i18n/Main_i18nMgr";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { AssetsAction, AssetsSource, GoodsConfig, GoodsId } from "@KDZ_Main/src/common/KDZ_GoodsConfig";
+import type { KDZ_ToggleCustom } from "@KDZ_Main/src/common/KDZ_ToggleCustom";
+import { Main_i18nMgr } from "@KDZ_Main/src/common/i18n/Main_i18nMgr";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { VoiceLine } from "../common/VoiceLine";
 
 export interface ShopDescOptions {

@@ -6,10 +6,10 @@
 import { type Node, NodeEvent, registerComponent } from "@engine/core";
 import { tween } from "@engine/tween";
 import { Layout } from "@engine/ui";
-import { AudioPlayer } from "../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { KDZ_NodeState } from "../../../KDZ_Main/src/common/KDZ_NodeState";
-import { ShopConfig } from "../../../KDZ_Main/src/config/KDZ_ShopConfig";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { KDZ_NodeState } from "@KDZ_Main/src/common/KDZ_NodeState";
+import { ShopConfig } from "@KDZ_Main/src/config/KDZ_ShopConfig";
 import { Instance } from "../game/KDZ_Instance";
 import type { KDZ_PriceBar } from "./KDZ_PriceBar";
 

@@ -3,8 +3,8 @@
  * creator's `onClose` and close it. Its layout blocks every touch from the scene under it.
  */
 import { registerComponent } from "@engine/core";
-import type { ShopOptions } from "../../../KDZ_Main/src/common/KDZ_PanelManager";
-import { KDZ_PopupSelf } from "../../../KDZ_Main/src/common/KDZ_PopupSelf";
+import type { ShopOptions } from "@KDZ_Main/src/common/KDZ_PanelManager";
+import { KDZ_PopupSelf } from "@KDZ_Main/src/common/KDZ_PopupSelf";
 import type { KDZ_Shop } from "./KDZ_Shop";
 
 export class KDZ_ShopPanel extends KDZ_PopupSelf<ShopOptions> {

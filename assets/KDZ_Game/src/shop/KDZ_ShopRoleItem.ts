@@ -1,9 +1,9 @@
 /** A role card of the upgrade shop (beggar, thief, courier): the days left until the role comes. */
 import { Component, type Node, NodeEvent, registerComponent } from "@engine/core";
 import type { Label } from "@engine/ui";
-import { GameCommon } from "../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { Main_i18nMgr } from "../../../KDZ_Main/src/common/i18n/Main_i18nMgr";
-import { ShopConfig } from "../../../KDZ_Main/src/config/KDZ_ShopConfig";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { Main_i18nMgr } from "@KDZ_Main/src/common/i18n/Main_i18nMgr";
+import { ShopConfig } from "@KDZ_Main/src/config/KDZ_ShopConfig";
 import { Instance } from "../game/KDZ_Instance";
 
 export class KDZ_ShopRoleItem extends Component {

@@ -4,22 +4,22 @@
  * also when it exists on disk), a running scene with its Canvas, and a recording SDK facade.
  * Bundle scripts do not run: tests import the modules they use.
  */
-import "../../../resources/KQSDK/index";
+import "@resources/KQSDK/index";
 import { NodeBundleSource } from "@engine/assets";
 import type { AssetEntry, BundleManifest, BundleSource, NodeData } from "@engine/assets";
 import type { Node, Scene } from "@engine/core";
 import { MemoryStorageBackend, audioEngine, setStorageBackend } from "@engine/platform";
 import { installTestClock, type TestClock } from "@engine/testing";
-import { captureLog } from "../../../resources/KQSDK/framework/core/__fixtures__/memBundles";
-import { setLogSink } from "../../../resources/KQSDK/framework/core/log/Logger";
-import { LocalManager } from "../../../resources/KQSDK/framework/core/storage/LocalManager";
-import { makeScene, sizedTexture, useBundleSource } from "../../../resources/KQSDK/framework/core/ui/__fixtures__/viewEnv";
-import { EventCenter } from "../../../resources/KQSDK/framework/core/event/EventCenter";
-import { AudioManager } from "../../../resources/KQSDK/framework/core/audio/AudioManager";
-import { NodePoolManager } from "../../../resources/KQSDK/framework/core/pool/NodePoolManager";
-import { Tips } from "../../../resources/KQSDK/framework/common/components/tips/Tips";
-import { Loading } from "../../../resources/KQSDK/framework/common/components/loading/Loading";
-import { Alert } from "../../../resources/KQSDK/framework/common/components/alert/Alert";
+import { captureLog } from "@resources/KQSDK/framework/core/__fixtures__/memBundles";
+import { setLogSink } from "@resources/KQSDK/framework/core/log/Logger";
+import { LocalManager } from "@resources/KQSDK/framework/core/storage/LocalManager";
+import { makeScene, sizedTexture, useBundleSource } from "@resources/KQSDK/framework/core/ui/__fixtures__/viewEnv";
+import { EventCenter } from "@resources/KQSDK/framework/core/event/EventCenter";
+import { AudioManager } from "@resources/KQSDK/framework/core/audio/AudioManager";
+import { NodePoolManager } from "@resources/KQSDK/framework/core/pool/NodePoolManager";
+import { Tips } from "@resources/KQSDK/framework/common/components/tips/Tips";
+import { Loading } from "@resources/KQSDK/framework/common/components/loading/Loading";
+import { Alert } from "@resources/KQSDK/framework/common/components/alert/Alert";
 
 /** An in-memory asset: a prefab's tree, a json's text, or just the entry (audio, images). */
 export interface MemAsset {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { callsOf, endRun, startStartupRun } from "../../../main/__fixtures__/startup";
+import { callsOf, endRun, startStartupRun } from "@main/__fixtures__/startup";
 
 afterEach(() => { endRun(); vi.restoreAllMocks(); });
 

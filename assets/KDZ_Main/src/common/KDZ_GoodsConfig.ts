@@ -1,6 +1,6 @@
 /** The asset-flow report: goods gained, spent or converted, handed to the SDK facade. */
 import { GameData } from "../data/KDZ_GameData";
-import { sdkFacade } from "../../../resources/SDK/SdkAccess";
+import { sdkFacade } from "@resources/SDK/SdkAccess";
 
 export enum GoodsId { gold = 0, revive = 1, voiceVideo = 2, trying = 3, timeStop = 4, autoCoin = 5, autoSend = 6 }
 

@@ -3,7 +3,7 @@ import { installShellEnv, type MemAsset, type ShellEnv } from "../__fixtures__/s
 import { Prefab, bundles } from "@engine/assets";
 import type { NodeData } from "@engine/assets";
 import { Node, registerComponent } from "@engine/core";
-import { KDZ_CustomLoading } from "../../../main/KDZ_Loading/src/KDZ_CustomLoading";
+import { KDZ_CustomLoading } from "@main/KDZ_Loading/src/KDZ_CustomLoading";
 import { PanelManager } from "./KDZ_PanelManager";
 import { KDZ_PopupSelf } from "./KDZ_PopupSelf";
 import { KDZ_NodeState } from "./KDZ_NodeState";

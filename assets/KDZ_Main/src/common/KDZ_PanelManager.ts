@@ -6,8 +6,8 @@
 import { Prefab } from "@engine/assets";
 import type { Node } from "@engine/core";
 import { director, instantiate } from "@engine/core";
-import { KDZ_CustomLoading } from "../../../main/KDZ_Loading/src/KDZ_CustomLoading";
-import { EventConfig } from "../../../main/KDZ_Loading/src/common/KDZ_EventConfig";
+import { KDZ_CustomLoading } from "@main/KDZ_Loading/src/KDZ_CustomLoading";
+import { EventConfig } from "@main/KDZ_Loading/src/common/KDZ_EventConfig";
 import { GameCommon } from "./KDZ_GameCommon";
 import { GameDefine } from "./KDZ_GameDefine";
 import { KDZ_PopupSelf } from "./KDZ_PopupSelf";

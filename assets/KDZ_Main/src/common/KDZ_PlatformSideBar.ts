@@ -5,7 +5,7 @@
 import { Component, registerComponent, type Node } from "@engine/core";
 import type { SpriteFrame } from "@engine/assets";
 import { callHandlers, type ClickEventHandler } from "@engine/ui";
-import { GameInfo, Key2IconMap } from "../../../main/KDZ_Loading/src/KDZ_GameInfo";
+import { GameInfo, Key2IconMap } from "@main/KDZ_Loading/src/KDZ_GameInfo";
 import { ShellSdk } from "./KDZ_ShellSdk";
 
 export interface SideBarOptions {

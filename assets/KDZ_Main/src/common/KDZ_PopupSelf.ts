@@ -4,8 +4,8 @@
  */
 import { registerComponent } from "@engine/core";
 import { tween } from "@engine/tween";
-import { FitScale } from "../../../resources/KQSDK/framework/common/components/FitScale";
-import { PopupBase } from "../../../resources/KQSDK/framework/core/ui/PopupBase";
+import { FitScale } from "@resources/KQSDK/framework/common/components/FitScale";
+import { PopupBase } from "@resources/KQSDK/framework/core/ui/PopupBase";
 import { ShellSdk } from "./KDZ_ShellSdk";
 import "./assets/KDZ_ReleaseManager";
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../../server";
-import { endRun, settleIO, startServer, startStartupRun, waitIO, type StartupRun } from "../../../main/__fixtures__/startup";
+import { endRun, settleIO, startServer, startStartupRun, waitIO, type StartupRun } from "@main/__fixtures__/startup";
 import { answerOfHangingFetch } from "./__fixtures__/serverClock";
 
 let server: PublisherServer;

@@ -5,8 +5,8 @@
  */
 import { Component, Node, director, registerComponent } from "@engine/core";
 import { HttpRequest } from "@engine/platform";
-import { sdkHosts } from "../../../resources/SDK/SdkSettings";
-import { sdkFacade } from "../../../resources/SDK/SdkAccess";
+import { sdkHosts } from "@resources/SDK/SdkSettings";
+import { sdkFacade } from "@resources/SDK/SdkAccess";
 
 const TIME_OUT_MS = 3000;
 

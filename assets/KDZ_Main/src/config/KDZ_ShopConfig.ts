@@ -2,7 +2,7 @@
  * The upgrade shop's table: every station with the price and text of each level, the three roles
  * that come from a given day on, and the queries over them and the player's progress.
  */
-import { GameConst } from "../../../main/KDZ_Loading/src/common/KDZ_GameConst";
+import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 import { GameData } from "../data/KDZ_GameData";
 
 export interface ShopLevel {

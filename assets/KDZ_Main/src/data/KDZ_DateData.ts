@@ -1,6 +1,6 @@
 /** The mark of the last daily reset, against the server clock's local calendar day. */
-import { StorageClass } from "../../../resources/KQSDK/framework/core/storage/StorageClass";
-import { LocalManager } from "../../../resources/KQSDK/framework/core/storage/LocalManager";
+import { StorageClass } from "@resources/KQSDK/framework/core/storage/StorageClass";
+import { LocalManager } from "@resources/KQSDK/framework/core/storage/LocalManager";
 import { GameDefine } from "../common/KDZ_GameDefine";
 import { KDZ_ServerTime } from "../common/KDZ_ServerTime";
 import { GameData } from "./KDZ_GameData";

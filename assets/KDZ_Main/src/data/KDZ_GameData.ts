@@ -1,6 +1,6 @@
 /** The player's progress: station levels, day, money, tutorial flags and daily counters. */
-import { StorageClass } from "../../../resources/KQSDK/framework/core/storage/StorageClass";
-import { LocalManager } from "../../../resources/KQSDK/framework/core/storage/LocalManager";
+import { StorageClass } from "@resources/KQSDK/framework/core/storage/StorageClass";
+import { LocalManager } from "@resources/KQSDK/framework/core/storage/LocalManager";
 import { GameDefine, GameEvent } from "../common/KDZ_GameDefine";
 
 /** Station ids 0 to 18. */

@@ -1,6 +1,6 @@
 /** The voice packs the player owns and uses, and the videos counted toward the video packs. */
-import { StorageClass } from "../../../resources/KQSDK/framework/core/storage/StorageClass";
-import { LocalManager } from "../../../resources/KQSDK/framework/core/storage/LocalManager";
+import { StorageClass } from "@resources/KQSDK/framework/core/storage/StorageClass";
+import { LocalManager } from "@resources/KQSDK/framework/core/storage/LocalManager";
 import { GameDefine } from "../common/KDZ_GameDefine";
 import { VoiceConfig } from "../config/KDZ_VoiceConfig";
 

@@ -3,7 +3,7 @@ import { installShellEnv, type ShellEnv } from "../__fixtures__/shellEnv";
 import { Node, Scene, director } from "@engine/core";
 import { tap } from "@engine/testing";
 import { Label } from "@engine/ui";
-import { GameConst } from "../../../main/KDZ_Loading/src/common/KDZ_GameConst";
+import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 import { PanelManager } from "../common/KDZ_PanelManager";
 import { GameEvent } from "../common/KDZ_GameDefine";
 import { GameData } from "../data/KDZ_GameData";

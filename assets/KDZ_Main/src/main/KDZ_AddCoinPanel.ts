@@ -5,7 +5,7 @@
 import { registerComponent } from "@engine/core";
 import type { Node } from "@engine/core";
 import type { Label } from "@engine/ui";
-import { GameConst } from "../../../main/KDZ_Loading/src/common/KDZ_GameConst";
+import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 import { GameCommon } from "../common/KDZ_GameCommon";
 import { AssetsAction, AssetsSource } from "../common/KDZ_GoodsConfig";
 import { KDZ_PopupSelf } from "../common/KDZ_PopupSelf";

@@ -1,5 +1,5 @@
 /** Registers the shell bundle's hooks when its scripts load. */
-import { BundleCtr } from "../../../main/KDZ_Loading/src/KDZ_BundleCtr";
+import { BundleCtr } from "@main/KDZ_Loading/src/KDZ_BundleCtr";
 import { KDZ_ServerTime } from "../common/KDZ_ServerTime";
 import { DateData } from "../data/KDZ_DateData";
 import { Main_i18nMgr } from "../common/i18n/Main_i18nMgr";

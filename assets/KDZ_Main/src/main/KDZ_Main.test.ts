@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node, director } from "@engine/core";
 import { tap } from "@engine/testing";
 import { Sprite } from "@engine/ui";
-import { SceneCtr } from "../../../main/KDZ_Loading/src/KDZ_BundleCtr";
+import { SceneCtr } from "@main/KDZ_Loading/src/KDZ_BundleCtr";
 import { PanelManager } from "../common/KDZ_PanelManager";
 import type { KDZ_PopupSelf } from "../common/KDZ_PopupSelf";
 import { GameData } from "../data/KDZ_GameData";

@@ -7,9 +7,9 @@
 import { Component, type Node, registerComponent } from "@engine/core";
 import { tween } from "@engine/tween";
 import type { Label } from "@engine/ui";
-import { SceneCtr } from "../../../main/KDZ_Loading/src/KDZ_BundleCtr";
-import { KDZ_CustomLoading } from "../../../main/KDZ_Loading/src/KDZ_CustomLoading";
-import { GameConst } from "../../../main/KDZ_Loading/src/common/KDZ_GameConst";
+import { SceneCtr } from "@main/KDZ_Loading/src/KDZ_BundleCtr";
+import { KDZ_CustomLoading } from "@main/KDZ_Loading/src/KDZ_CustomLoading";
+import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 import { AudioPlayer } from "../common/KDZ_AudioPlayer";
 import { GameCommon } from "../common/KDZ_GameCommon";
 import { GameDefine } from "../common/KDZ_GameDefine";

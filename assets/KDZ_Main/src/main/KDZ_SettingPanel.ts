@@ -2,7 +2,7 @@
 import { registerComponent } from "@engine/core";
 import { KDZ_PopupSelf } from "../common/KDZ_PopupSelf";
 import { ShellSdk } from "../common/KDZ_ShellSdk";
-import "../../../main/KDZ_Loading/src/KDZ_VersionLabel";
+import "@main/KDZ_Loading/src/KDZ_VersionLabel";
 import "./KDZ_SettingBoard";
 import "../common/KDZ_ToggleCustom";
 import "../common/KDZ_FeedbackButton";

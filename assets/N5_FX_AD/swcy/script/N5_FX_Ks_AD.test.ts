@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, type Node } from "@engine/core";
 import { OS, storage, sys } from "@engine/platform";
 import { tap } from "@engine/testing";
-import { openHome, type HomeRun } from "../../../KDZ_Main/src/main/__fixtures__/home";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { openHome, type HomeRun } from "@KDZ_Main/src/main/__fixtures__/home";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { N5_FX_commonFun } from "./N5_FX_commonFun";
 
 const APP_ID = "ks984136072996089056";
@@ -163,8 +163,8 @@ describe("Kuaishou reward buttons", () => {
 
 describe("Kuaishou reward buttons of the day", () => {
   it("stand beside the shop and time-stop buttons, clear of them and of the top bar, and pay there too", async () => {
-    const { installShellEnv } = await import("../../../KDZ_Main/src/__fixtures__/shellEnv");
-    const { prepareSave, loadDayScene } = await import("../../../KDZ_Game/__fixtures__/day");
+    const { installShellEnv } = await import("@KDZ_Main/src/__fixtures__/shellEnv");
+    const { prepareSave, loadDayScene } = await import("@KDZ_Game/__fixtures__/day");
     const env = installShellEnv();
     try {
       env.facade.platformName = "kuaishou";

@@ -7,8 +7,8 @@ import { Component, registerComponent, director, type Node } from "@engine/core"
 import type { Prefab } from "@engine/assets";
 import { OS, sys } from "@engine/platform";
 import { Label } from "@engine/ui";
-import { sdkFacade } from "../../../resources/SDK/SdkAccess";
-import { Userdefault } from "../../../resources/SDK/Userdefault";
+import { sdkFacade } from "@resources/SDK/SdkAccess";
+import { Userdefault } from "@resources/SDK/Userdefault";
 import { N5_FX_commonFun } from "./N5_FX_commonFun";
 import { N5_FX_GameConst } from "./N5_FX_GameConst";
 

@@ -7,7 +7,7 @@ import { instantiate, director, type Node, type Scene } from "@engine/core";
 import { Prefab, SpriteFrame, type Bundle } from "@engine/assets";
 import { type Label, Sprite } from "@engine/ui";
 import { Tween, tween } from "@engine/tween";
-import { GameData } from "../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import type { N5_FX_Ks_AD } from "./N5_FX_Ks_AD";
 import type { N5_FX_Swcy } from "./N5_FX_Swcy";
 

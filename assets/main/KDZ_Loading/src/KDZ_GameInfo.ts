@@ -4,7 +4,7 @@
  * SDK facade. The ids below are placeholders in the registration forms, not real registrations.
  */
 import { native, sys, OS, type SpriteFrame } from "@engine";
-import { sdkFacade } from "../../../resources/SDK/SdkAccess";
+import { sdkFacade } from "@resources/SDK/SdkAccess";
 
 /** SDK configuration keys of one edition (window globals once copied). */
 export type EditionConf = Record<string, unknown>;

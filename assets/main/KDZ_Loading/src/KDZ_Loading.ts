@@ -11,7 +11,7 @@ import { BundleCtr, SceneCtr } from "./KDZ_BundleCtr";
 import { GameConst } from "./common/KDZ_GameConst";
 import { EventConfig } from "./common/KDZ_EventConfig";
 import { VN_QOMBE_CommonFunc } from "../../sp_online_ad/VN_QOMBE_CommonFunc";
-import { sdkFacade } from "../../../resources/SDK/SdkAccess";
+import { sdkFacade } from "@resources/SDK/SdkAccess";
 
 export interface StartTask {
   key: string;

@@ -4,7 +4,7 @@
  */
 import { Component, registerComponent } from "@engine/core";
 import { sys } from "@engine/platform";
-import { Userdefault } from "../../../resources/SDK/Userdefault";
+import { Userdefault } from "@resources/SDK/Userdefault";
 
 /** The stored mark of an ad-campaign player (1 once seen, never cleared). */
 export const AD_USER_KEY = "kmOPPO_isAduser";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "@engine/core";
-import { installShellEnv, type ShellEnv } from "../../../../KDZ_Main/src/__fixtures__/shellEnv";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
-import { GameConst } from "../../../../main/KDZ_Loading/src/common/KDZ_GameConst";
+import { installShellEnv, type ShellEnv } from "@KDZ_Main/src/__fixtures__/shellEnv";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
+import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 import { Instance } from "../KDZ_Instance";
 import { CustomerConfig } from "./KDZ_CustormerConfig";
 import { KDZ_Customer } from "./KDZ_Customer";

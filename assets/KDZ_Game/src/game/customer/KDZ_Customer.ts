@@ -8,10 +8,10 @@ import { Component, NodeEvent, globalEvents, registerComponent, type Node } from
 import type { Skeleton } from "@engine/animation";
 import { Vec2, type Rect } from "@engine/math";
 import type { BoxCollider, Collider } from "@engine/physics";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameDefine, GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { GameConst } from "../../../../main/KDZ_Loading/src/common/KDZ_GameConst";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 import { tween } from "@engine/tween";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_GamePool } from "../KDZ_GamePool";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GameDefine, GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { PanelManager } from "../../../../KDZ_Main/src/common/KDZ_PanelManager";
-import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { PanelManager } from "@KDZ_Main/src/common/KDZ_PanelManager";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import { carryTo, rollWrap, seatedCustomer, stockTrays, tapCoins } from "../../../__fixtures__/wrapRoad";
 import { CustomerState, KDZ_Customer } from "./KDZ_Customer";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "@engine/core";
 import { Label, Sprite } from "@engine/ui";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 import { KDZ_Customer_Order } from "./KDZ_Customer_Order";

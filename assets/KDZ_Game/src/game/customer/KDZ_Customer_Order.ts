@@ -8,8 +8,8 @@ import type { SpriteFrame } from "@engine/assets";
 import { Color } from "@engine/math";
 import { tween } from "@engine/tween";
 import { Label, Sprite } from "@engine/ui";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 
 type OrderType = GameDefine.OrderType;

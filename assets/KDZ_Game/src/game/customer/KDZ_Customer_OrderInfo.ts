@@ -1,5 +1,5 @@
 /** Prices of everything a customer buys and the quality of a wrap from what was done to it. */
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { Instance } from "../KDZ_Instance";
 
 const OrderType = GameDefine.OrderType;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, Node } from "@engine/core";
 import { SpriteFrame } from "@engine/assets";
 import { Sprite } from "@engine/ui";
-import { installShellEnv, type ShellEnv } from "../../../../KDZ_Main/src/__fixtures__/shellEnv";
-import { KDZ_SpriteState } from "../../../../KDZ_Main/src/common/KDZ_SpriteState";
+import { installShellEnv, type ShellEnv } from "@KDZ_Main/src/__fixtures__/shellEnv";
+import { KDZ_SpriteState } from "@KDZ_Main/src/common/KDZ_SpriteState";
 import { KDZ_Customer_Paitience } from "./KDZ_Customer_Paitience";
 
 let env: ShellEnv;

@@ -5,8 +5,8 @@
  */
 import { Component, registerComponent, type Node } from "@engine/core";
 import { tween } from "@engine/tween";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import type { KDZ_SpriteState } from "../../../../KDZ_Main/src/common/KDZ_SpriteState";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import type { KDZ_SpriteState } from "@KDZ_Main/src/common/KDZ_SpriteState";
 
 export interface PatienceOptions {
   onPatienceOver?: () => void;

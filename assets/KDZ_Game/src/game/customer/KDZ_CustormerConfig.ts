@@ -1,5 +1,5 @@
 /** The customer roles: eleven rows (look, order behaviour) and the days on which special roles open. */
-import { ShopConfig } from "../../../../KDZ_Main/src/config/KDZ_ShopConfig";
+import { ShopConfig } from "@KDZ_Main/src/config/KDZ_ShopConfig";
 
 export namespace CustomerConfig {
   export enum CustomerType { NORMAL = 0, FAT = 1, CHILD = 2, RICH = 3, BEGGAR = 4, DELIVER = 5, THIEF = 6 }

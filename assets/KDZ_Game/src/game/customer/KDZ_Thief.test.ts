@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Vec2 } from "@engine/math";
 import { tap } from "@engine/testing";
-import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameConst } from "../../../../main/KDZ_Loading/src/common/KDZ_GameConst";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import type { KDZ_Thief } from "./KDZ_Thief";
 

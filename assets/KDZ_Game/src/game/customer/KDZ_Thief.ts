@@ -6,10 +6,10 @@
 import { Component, type Node, NodeEvent, registerComponent } from "@engine/core";
 import { Vec2 } from "@engine/math";
 import { Tween, tween } from "@engine/tween";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
-import type { KDZ_Coin } from "../../../../KDZ_Main/src/main/KDZ_Coin";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
+import type { KDZ_Coin } from "@KDZ_Main/src/main/KDZ_Coin";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 import type { KDZ_CustomerArea } from "./KDZ_CustomerArea";
 

@@ -4,7 +4,7 @@ import type { SpriteFrame } from "@engine/assets";
 import type { Vec2 } from "@engine/math";
 import { tween } from "@engine/tween";
 import type { Sprite } from "@engine/ui";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 
 export class KDZ_BeefPiece extends Component {

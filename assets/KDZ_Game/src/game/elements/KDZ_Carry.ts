@@ -2,7 +2,7 @@
 import type { Node } from "@engine/core";
 import { Vec2, type Point } from "@engine/math";
 import { tween } from "@engine/tween";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { Instance } from "../KDZ_Instance";
 
 export namespace KDZ_Carry {

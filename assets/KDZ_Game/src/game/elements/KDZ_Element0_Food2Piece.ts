@@ -1,7 +1,7 @@
 /** The sauce layer: its pieces turn with their flight and play their splash clip along it. */
 import { registerComponent, type Node } from "@engine/core";
 import type { Vec2 } from "@engine/math";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import { KDZ_Element0_FoodPiece } from "./KDZ_Element0_FoodPiece";
 import { KDZ_Food2Piece } from "./KDZ_Food2Piece";
 

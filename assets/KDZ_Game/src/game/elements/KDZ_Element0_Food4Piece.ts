@@ -6,8 +6,8 @@ import { Component, registerComponent, type Node } from "@engine/core";
 import { Vec2 } from "@engine/math";
 import type { PolygonCollider } from "@engine/physics";
 import type { ProgressBar } from "@engine/ui";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 
 /** Speed of the nozzle along both courses. */
 const DRAW_SPEED = 350;

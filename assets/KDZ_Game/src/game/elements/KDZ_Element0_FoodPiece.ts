@@ -4,9 +4,9 @@
  */
 import { registerComponent, type Node } from "@engine/core";
 import { Vec2 } from "@engine/math";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
-import type { KDZ_SpriteState } from "../../../../KDZ_Main/src/common/KDZ_SpriteState";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import type { KDZ_SpriteState } from "@KDZ_Main/src/common/KDZ_SpriteState";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import type { KDZ_FoodArea } from "./KDZ_FoodArea";
 

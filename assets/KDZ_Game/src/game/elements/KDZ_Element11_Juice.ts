@@ -2,8 +2,8 @@
 import { registerComponent, type Node } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
 import { tween } from "@engine/tween";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_Carry } from "./KDZ_Carry";
 import type { KDZ_Element11 } from "./KDZ_Element11";

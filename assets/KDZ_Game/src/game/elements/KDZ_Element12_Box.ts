@@ -4,7 +4,7 @@ import type { SpriteFrame } from "@engine/assets";
 import type { TouchEvent } from "@engine/input";
 import { Sprite } from "@engine/ui";
 import { tween } from "@engine/tween";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 
 export interface Element12BoxOptions {

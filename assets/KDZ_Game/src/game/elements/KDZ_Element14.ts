@@ -2,8 +2,8 @@
 import { registerComponent, type Node } from "@engine/core";
 import { SpriteFrame } from "@engine/assets";
 import type { Sprite } from "@engine/ui";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import type { StationOptions } from "./KDZ_ElementBase";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { Vec2 } from "@engine/math";
 import { worldCenter } from "@engine/testing";
-import { GameDefine, GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 import { dragAt, fingerOver, seatedCustomer } from "../../../__fixtures__/wrapRoad";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { drag, tap, worldCenter } from "@engine/testing";
-import { GameDefine, GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import type { Day } from "../../../__fixtures__/day";
 import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 import { dragAt, fingerOver, seatedCustomer } from "../../../__fixtures__/wrapRoad";

@@ -3,7 +3,7 @@ import { registerComponent, type Node } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
 import { Vec2 } from "@engine/math";
 import { tween } from "@engine/tween";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 import { KDZ_Carry } from "./KDZ_Carry";

@@ -4,7 +4,7 @@
  */
 import { globalEvents, registerComponent, type Node } from "@engine/core";
 import type { Vec2 } from "@engine/math";
-import { GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { Instance } from "../KDZ_Instance";
 import type { KDZ_Beef } from "./KDZ_Beef";
 import { KDZ_Element2_Knife } from "./KDZ_Element2_Knife";

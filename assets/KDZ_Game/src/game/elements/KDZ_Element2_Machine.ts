@@ -6,10 +6,10 @@ import { registerComponent, type Node } from "@engine/core";
 import type { Animation } from "@engine/animation";
 import { Vec2 } from "@engine/math";
 import { tween, type Tween } from "@engine/tween";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
-import type { KDZ_SpriteState } from "../../../../KDZ_Main/src/common/KDZ_SpriteState";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import type { KDZ_SpriteState } from "@KDZ_Main/src/common/KDZ_SpriteState";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 
 export interface CutterOptions {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { tap, worldCenter } from "@engine/testing";
-import { GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import { dragAt, rollWrap, stockTrays } from "../../../__fixtures__/wrapRoad";
 import type { KDZ_Element0 } from "./KDZ_Element0";

@@ -7,8 +7,8 @@ import type { Animation } from "@engine/animation";
 import type { TouchEvent } from "@engine/input";
 import { Vec2 } from "@engine/math";
 import { tween } from "@engine/tween";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 

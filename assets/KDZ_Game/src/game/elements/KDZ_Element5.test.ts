@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Vec2 } from "@engine/math";
 import { drag, tap, worldCenter } from "@engine/testing";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import { carryTo, rollWrap, seatedCustomer, stockTrays, swipeUp, tapCoins } from "../../../__fixtures__/wrapRoad";
 import { PackState } from "./KDZ_Element0_Pack";

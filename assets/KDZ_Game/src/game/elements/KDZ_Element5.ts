@@ -4,8 +4,8 @@
  */
 import { registerComponent, type Node } from "@engine/core";
 import { Vec2 } from "@engine/math";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import type { KDZ_NodeState } from "../../../../KDZ_Main/src/common/KDZ_NodeState";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import type { KDZ_NodeState } from "@KDZ_Main/src/common/KDZ_NodeState";
 import { Instance } from "../KDZ_Instance";
 import { PackState, type KDZ_Element0_Pack } from "./KDZ_Element0_Pack";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";

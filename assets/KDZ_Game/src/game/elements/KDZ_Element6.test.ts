@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { input } from "@engine/input";
 import { tap, worldCenter } from "@engine/testing";
-import { GameEvent } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import { GameData } from "../../../../KDZ_Main/src/data/KDZ_GameData";
+import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import type { Day } from "../../../__fixtures__/day";
 import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 

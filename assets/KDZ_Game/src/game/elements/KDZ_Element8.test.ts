@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { audioEngine } from "@engine/platform";
 import { tap } from "@engine/testing";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import type { Day } from "../../../__fixtures__/day";
 import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 

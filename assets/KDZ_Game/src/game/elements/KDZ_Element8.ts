@@ -5,11 +5,11 @@
 import { NodeEvent, registerComponent, type Node } from "@engine/core";
 import type { AudioClip } from "@engine/assets";
 import { audioEngine } from "@engine/platform";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
-import type { KDZ_NodeState } from "../../../../KDZ_Main/src/common/KDZ_NodeState";
-import type { KDZ_SpriteState } from "../../../../KDZ_Main/src/common/KDZ_SpriteState";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import type { KDZ_NodeState } from "@KDZ_Main/src/common/KDZ_NodeState";
+import type { KDZ_SpriteState } from "@KDZ_Main/src/common/KDZ_SpriteState";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import type { KDZ_Element8_Cola } from "./KDZ_Element8_Cola";

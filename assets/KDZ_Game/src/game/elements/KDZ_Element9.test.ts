@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { input } from "@engine/input";
 import { Vec2 } from "@engine/math";
 import { tap, worldCenter } from "@engine/testing";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import type { Day } from "../../../__fixtures__/day";
 import { useSupplyDay } from "../../../__fixtures__/supplyDay";
 import { dragAt, fingerOver, seatedCustomer } from "../../../__fixtures__/wrapRoad";

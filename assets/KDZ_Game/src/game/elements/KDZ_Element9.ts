@@ -5,8 +5,8 @@
 import { registerComponent, type Node } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
 import { Vec2 } from "@engine/math";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 import { KDZ_Carry } from "./KDZ_Carry";

@@ -1,8 +1,8 @@
 /** A baked snack of the snack tray, handed out by the tray to a customer who ordered one. */
 import { registerComponent, type Node } from "@engine/core";
 import { tween } from "@engine/tween";
-import { AudioPlayer } from "../../../../KDZ_Main/src/common/KDZ_AudioPlayer";
-import { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
+import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { KDZ_OrderBase } from "./KDZ_OrderBase";
 
 export class KDZ_Element9_Bake extends KDZ_OrderBase {

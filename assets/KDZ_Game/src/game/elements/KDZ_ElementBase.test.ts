@@ -3,7 +3,7 @@ import { Node, NodeEvent } from "@engine/core";
 import { BoxCollider } from "@engine/physics";
 import { tap } from "@engine/testing";
 import type { TouchEvent } from "@engine/input";
-import { installShellEnv, type ShellEnv } from "../../../../KDZ_Main/src/__fixtures__/shellEnv";
+import { installShellEnv, type ShellEnv } from "@KDZ_Main/src/__fixtures__/shellEnv";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 import { KDZ_OrderBase } from "./KDZ_OrderBase";
 

@@ -1,7 +1,7 @@
 /** A sauce piece: its clip plays once over a flight, driven by the flight's progress. */
 import { Component, registerComponent } from "@engine/core";
 import type { Animation } from "@engine/animation";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 
 export class KDZ_Food2Piece extends Component {
   ani: Animation | null = null;

@@ -3,8 +3,8 @@ import { Node } from "@engine/core";
 import { SpriteFrame } from "@engine/assets";
 import { Sprite } from "@engine/ui";
 import { tap } from "@engine/testing";
-import { installShellEnv, type ShellEnv } from "../../../../KDZ_Main/src/__fixtures__/shellEnv";
-import { KDZ_SpriteState } from "../../../../KDZ_Main/src/common/KDZ_SpriteState";
+import { installShellEnv, type ShellEnv } from "@KDZ_Main/src/__fixtures__/shellEnv";
+import { KDZ_SpriteState } from "@KDZ_Main/src/common/KDZ_SpriteState";
 import { KDZ_FoodArea } from "./KDZ_FoodArea";
 
 let env: ShellEnv;

@@ -6,8 +6,8 @@
 import { registerComponent, type Node } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
 import { Vec2 } from "@engine/math";
-import { GameCommon } from "../../../../KDZ_Main/src/common/KDZ_GameCommon";
-import type { KDZ_SpriteState } from "../../../../KDZ_Main/src/common/KDZ_SpriteState";
+import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
+import type { KDZ_SpriteState } from "@KDZ_Main/src/common/KDZ_SpriteState";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 
 export interface FoodAreaOptions {

@@ -4,7 +4,7 @@
  */
 import { registerComponent } from "@engine/core";
 import type { Collider } from "@engine/physics";
-import type { GameDefine } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import type { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
 
 declare module "@engine/physics" {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, type Node } from "@engine/core";
 import { tap } from "@engine/testing";
-import { changeSecreteDebug, getSecreteDebug } from "../../../../KDZ_Main/src/common/KDZ_GameDefine";
+import { changeSecreteDebug, getSecreteDebug } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import { GameState } from "../KDZ_Game";
 

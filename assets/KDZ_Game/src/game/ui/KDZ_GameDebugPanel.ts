@@ -7,7 +7,7 @@ import { registerComponent, type Node } from "@engine/core";
 import { Color } from "@engine/math";
 import { collisionManager } from "@engine/physics";
 import type { Graphics } from "@engine/ui";
-import { KDZ_DebugShow } from "../../../../KDZ_Main/src/common/debug/KDZ_DebugShow";
+import { KDZ_DebugShow } from "@KDZ_Main/src/common/debug/KDZ_DebugShow";
 import { Instance } from "../KDZ_Instance";
 
 const BEGGAR = 7;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { tap } from "@engine/testing";
-import { PanelManager } from "../../../../KDZ_Main/src/common/KDZ_PanelManager";
+import { PanelManager } from "@KDZ_Main/src/common/KDZ_PanelManager";
 import { openDay, type Day } from "../../../__fixtures__/day";
 import { GameState } from "../KDZ_Game";
 import { Instance } from "../KDZ_Instance";

@@ -1,6 +1,6 @@
 /** On "oppo" the SDK calls the window's spot-close callback after an interstitial: it opens the chest dialog once. */
-import { ShellSdk } from "../../../../KDZ_Main/src/common/KDZ_ShellSdk";
-import { baoxiang } from "../../../../KDZ_Main/src/main/KDZ_Main";
+import { ShellSdk } from "@KDZ_Main/src/common/KDZ_ShellSdk";
+import { baoxiang } from "@KDZ_Main/src/main/KDZ_Main";
 
 type SpotWindow = { kormun_spotCloseCall?: (() => void) | null };
 

@@ -1,5 +1,5 @@
 /** A server clock's first fetch against a request that hangs: what it answered 2.9 s and 3.1 s after the ask. */
-import { settleIO, waitIO, type StartupRun } from "../../../../main/__fixtures__/startup";
+import { settleIO, waitIO, type StartupRun } from "@main/__fixtures__/startup";
 
 export interface HangingAnswer { askedAt: number; early: number | void; late: number | void }
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import "../../../../resources/KQSDK/index";
+import "@resources/KQSDK/index";
 import { Asset, AudioClip, JsonAsset, Prefab, SpriteFrame, bundles } from "@engine/assets";
 import { Node, Scene, director } from "@engine/core";
 import { installTestClock, type TestClock } from "@engine/testing";
-import { captureLog, installMemBundles, type MemBundles } from "../../../../resources/KQSDK/framework/core/__fixtures__/memBundles";
-import { setLogSink } from "../../../../resources/KQSDK/framework/core/log/Logger";
+import { captureLog, installMemBundles, type MemBundles } from "@resources/KQSDK/framework/core/__fixtures__/memBundles";
+import { setLogSink } from "@resources/KQSDK/framework/core/log/Logger";
 import { AssetsUtils } from "./KDZ_AssetsUtils";
 import { AssetsManager } from "./KDZ_AssetsManager";
 import { ReleaseManager } from "./KDZ_ReleaseManager";

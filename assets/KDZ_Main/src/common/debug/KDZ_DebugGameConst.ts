@@ -4,8 +4,8 @@
  */
 import { instantiate, registerComponent, type Node } from "@engine/core";
 import { EditBox, type Button, type Label, type Toggle } from "@engine/ui";
-import { DebugData } from "../../../../main/KDZ_Loading/src/common/KDZ_DebugData";
-import { GameConst, type ConstRecord } from "../../../../main/KDZ_Loading/src/common/KDZ_GameConst";
+import { DebugData } from "@main/KDZ_Loading/src/common/KDZ_DebugData";
+import { GameConst, type ConstRecord } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 import { GameCommon } from "../KDZ_GameCommon";
 import { KDZ_PopupSelf } from "../KDZ_PopupSelf";
 import { KDZ_DebugGameConstBar } from "./KDZ_DebugGameConstBar";

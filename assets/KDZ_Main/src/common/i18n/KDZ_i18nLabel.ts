@@ -1,6 +1,6 @@
 /** The framework's language label bound to the shell's package "Main". */
 import { registerComponent } from "@engine/core";
-import { LanguageLabel } from "../../../../resources/KQSDK/framework/core/language/LanguageLabel";
+import { LanguageLabel } from "@resources/KQSDK/framework/core/language/LanguageLabel";
 import { MAIN_PACKAGE } from "./Main_i18nMgr";
 
 export class i18nLabel extends LanguageLabel {

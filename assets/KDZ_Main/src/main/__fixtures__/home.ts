@@ -11,7 +11,7 @@ import { KDZ_Main } from "../KDZ_Main";
 import { KDZ_TopBar } from "../KDZ_TopBar";
 import "../KDZ_Coin";
 import "../KDZ_ShopRed";
-import "../../../../N5_FX_AD/index";
+import "@N5_FX_AD/index";
 
 const SOUNDS = ["snd_timer_a1", "snd_coin_collect_1", "snd_purchased", "snd_shop_buy", "snd_shop_no_money"];
 

@@ -1,6 +1,6 @@
 /** The debug editor's saved constants and the choice of source; local only, never in the cloud copy. */
-import { StorageClass } from "../../../../resources/KQSDK/framework/core/storage/StorageClass";
-import { LocalManager } from "../../../../resources/KQSDK/framework/core/storage/LocalManager";
+import { StorageClass } from "@resources/KQSDK/framework/core/storage/StorageClass";
+import { LocalManager } from "@resources/KQSDK/framework/core/storage/LocalManager";
 
 export class DebugData extends StorageClass {
   static bundle = "KDZ";

@@ -1,5 +1,5 @@
 /** The start-up and tutorial funnel events, sent through the SDK facade. */
-import { sdkFacade } from "../../../../resources/SDK/SdkAccess";
+import { sdkFacade } from "@resources/SDK/SdkAccess";
 
 export const FUNNEL_EVENTS: Readonly<Record<string, string>> = {
   "30002": "SDK初始化完成",

@@ -4,7 +4,7 @@
  * publisher's remote game parameters.
  */
 import { DebugData } from "./KDZ_DebugData";
-import { sdkFacade } from "../../../../resources/SDK/SdkAccess";
+import { sdkFacade } from "@resources/SDK/SdkAccess";
 
 /** The defaults. */
 export class IGameConst {
