@@ -6,6 +6,7 @@ import { registerSdkServicesRoutes } from "./sdkservices";
 import { registerPlatLoginRoutes } from "./platlogin";
 import { registerAntiAddictionRoutes } from "./antiAddiction";
 import { registerLegalPageRoutes } from "./legalPages";
+import { registerWechatRoutes } from "./wechat";
 
 export function registerRoutes(server: PublisherServer): void {
   registerToolRoutes(server);
@@ -14,4 +15,5 @@ export function registerRoutes(server: PublisherServer): void {
   registerPlatLoginRoutes(server);
   registerAntiAddictionRoutes(server);
   registerLegalPageRoutes(server);
+  registerWechatRoutes(server);
 }

@@ -191,6 +191,12 @@ describe("WeChat rewarded video", () => {
     const share = vi.spyOn(m, "shareTo");
     const got: boolean[] = [];
     for (let i = 0; i < 4; i++) { m.showRewardedVideoAd("", (w) => got.push(w)); await run.clock.advance(0.5); }
+    await waitIO(run.clock, () => stub.callsOf("shareAppMessage").length === 1, "judged share");
+    // The player comes back from the share sheet within 2 s: a 20 % chance, and the draw says no.
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    stub.fire("onHide");
+    await run.clock.advance(1);
+    stub.fire("onShow", {});
     expect(got).toEqual([false, false, false, false]);
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0][0]).toMatchObject({ isInvite: 3, location: "reward" });
