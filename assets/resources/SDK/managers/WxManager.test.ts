@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../../server";
 import { sdkCoreState } from "../../../../server/routes/sdkcore";
-import { createWxStub, installHost, uninstallAllHosts, type HostStub, type WxApi } from "../../../../hosts";
-import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
-import type { WxManager } from "./WxManager";
+import { uninstallAllHosts, type HostStub } from "../../../../hosts";
+import { endRun, settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
+import { startWx as startWxRun, type WxStartOptions } from "./__fixtures__/wxRun";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
 
 const server: PublisherServer = await useSdkServer();
@@ -12,21 +12,7 @@ afterEach(() => uninstallAllHosts());
 const W = globalThis as Record<string, unknown>;
 const LOGIN = "/api/mini/login/login";
 
-interface Wx { run: Run; stub: HostStub<WxApi>; m: WxManager; calls: number[] }
-
-/** Starts the WeChat edition against the stand-in; `gc` is merged into the online gameConfig. */
-async function startWx(gc: Record<string, unknown> = {}, opts: { wait?: boolean; config?: Record<string, unknown> } = {}): Promise<Wx> {
-  const state = sdkCoreState(server);
-  state.data = { ...state.data, gameConfig: { ...(state.data.gameConfig as object), spots: "wx", gameStartSpot: { newOpen: 0, oldOpen: 0 }, ...gc } };
-  const stub = createWxStub();
-  const run = await startRun({ server, sys: { platform: "wechat-game", isBrowser: false }, before: () => installHost("wx", stub) });
-  run.facade.initSDKConfig({ wxVideoId: "adunit-video", wxSpotId: "adunit-spot", ...opts.config });
-  const calls: number[] = [];
-  run.facade.init({ initDataComplete: () => calls.push(run.clock.now()) });
-  const m = run.facade.instance as unknown as WxManager;
-  if (opts.wait !== false) await waitIO(run.clock, () => calls.length === 1, "start-up");
-  return { run, stub, m, calls };
-}
+const startWx = (gc: Record<string, unknown> = {}, opts: WxStartOptions = {}) => startWxRun(server, gc, opts);
 
 const shows = (stub: HostStub, kind: string) => stub.callsOf(kind + ".show").length;
 
