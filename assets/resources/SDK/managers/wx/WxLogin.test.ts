@@ -43,7 +43,7 @@ describe("WeChat login", () => {
   });
 
   it("keeps the session key out of storage, the log and the debug trail", async () => {
-    const { run, m } = await start({ config: { wxSDK_SecretKey: "edition-secret-key" } });
+    const { run, m } = await start({ config: { wxSDK_SecretKey: "edition-secret-key" } }, { serverVersion: 100 }); // review mode off: the log writes
     const key = String(wxData().session_key);
     expect(key.length).toBeGreaterThan(8);
     const stored = run.storage.keys().map((k) => k + "=" + run.storage.getItem(k)).join("\n");
