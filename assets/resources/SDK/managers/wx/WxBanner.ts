@@ -151,6 +151,15 @@ export const wxBannerOps = {
     o.left = left;
   },
 
+  /** Shows the kept banner again (it was hidden for a cell ad), or asks for one when it is gone. */
+  _showBannerAgain(this: WxManager): void {
+    const ad = this.banner as HostAdObject | null;
+    if (!ad) { if (this._bannerOptions) this.showBannerAd(this._bannerOptions); return; }
+    if (adsOff()) return;
+    this._isShowBanner = true;
+    settle(ad.show?.(), () => this.adTrackPust("show", "banner", this.curr_bannerID), () => { /* the error event reports it */ });
+  },
+
   hideBanner(this: WxManager): void {
     this._isShowBanner = false;
     (this.banner as HostAdObject | null)?.hide?.();

@@ -264,7 +264,7 @@ export const wxCustomAdOps = {
       const hook = node.addComponent(kormun_baseNode) as kormun_baseNode;
       hook.onDestroyCall = () => {
         this._haveShowGridAd = false;
-        if (bannerWanted && this._bannerOptions) this.showBannerAd(this._bannerOptions);
+        if (bannerWanted) this._showBannerAgain();
         remove(this.customAds, ad);
         ad.destroy?.();
       };
