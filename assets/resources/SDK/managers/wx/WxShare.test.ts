@@ -85,7 +85,7 @@ describe("WeChat judged share", () => {
     await away(run, stub, 10);
     await settleIO(run.clock);
     expect(server.requests.all("/api/mini/events/graphicSharing")).toHaveLength(0);
-    expect(events().map((e) => e[0])).toEqual(["show"]);
+    expect(events()).toEqual([["show", "home", "3", "1", "9"]]);
   });
 });
 
