@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setTimeout as realSleep } from "node:timers/promises";
 import type { PublisherServer } from "../../../../../server";
 import { wechatState } from "../../../../../server/routes/wechat";
 import { answer, uninstallAllHosts, wxSystemInfo, type WxStub } from "../../../../../hosts";
@@ -8,6 +9,8 @@ import type { WxManager } from "../WxManager";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
+// Events still on the wire reach the server before the next test forgets what it saw.
+afterEach(() => realSleep(40));
 
 const EVENTS = "/api/mini/events/shareEvents";
 const start = (opts: WxStartOptions = {}, gc: Record<string, unknown> = {}) => startWx(server, gc, opts);
@@ -76,7 +79,7 @@ describe("WeChat judged share", () => {
     expect(lastShare(stub).query.startsWith("action=invite&location=home&")).toBe(true);
     await away(run, stub, 10);
     expect(got).toEqual([]);
-    await waitIO(run.clock, () => events().length === 2, "first share's events");
+    await waitIO(run.clock, () => events().some((e) => e[0] === "show" && e[3] === "2"), "the invite's show event");
     (globalThis as Record<string, unknown>).getShareConf = () => ({ id: 3, combineShareId: 9, type: 2, title: "本地标题", images: "local.png" });
     server.requests.clear();
     m.shareTo({ isInvite: 1, location: "home" });
