@@ -7,6 +7,7 @@ export type { AdScript, AdOptions, AdEvent } from "./HostAd";
 export { installHost, uninstallHost, uninstallAllHosts } from "./install";
 export { createWxStub, wxSystemInfo, WX_MEMBERS, bannerSizeFor } from "./wx";
 export { HostButton, type ButtonStyle } from "./HostButton";
+export { createWxConversionSdk, type ConversionSdkRecord } from "./wxConversionSdk";
 export { AnalyticsStandInClient, installAnalyticsClient, uninstallAnalyticsClient } from "./AnalyticsClient";
 export type { AnalyticsCall } from "./AnalyticsClient";
 export type { WxApi, WxMember, WxStub, OpenDataContextStandIn } from "./wx";
