@@ -188,7 +188,7 @@ describe("WeChat user info", () => {
     node.setPosition(640, 360);
     run.core.director.getScene()!.addChild(node);
     const got: unknown[] = [];
-    m.getwxUserInfo(node, (u) => got.push(u));
+    m.getwxUserInfo(node, (u: unknown) => got.push(u));
     await run.clock.flush();
     const btn = HostButton.made.at(-1)!;
     expect(btn.kind).toBe("UserInfoButton");
@@ -203,7 +203,7 @@ describe("WeChat user info", () => {
   it("getUserInfo fills the user record; the node-bound button follows its node", async () => {
     const { run, m } = await start();
     const got: Array<Record<string, unknown>> = [];
-    m.getUserInfo({ success: (u) => got.push(u as Record<string, unknown>) });
+    m.getUserInfo({ success: (u: unknown) => got.push(u as Record<string, unknown>) });
     await run.clock.flush();
     expect(got[0]).toMatchObject({ nick: "小厨", icon: "https://img.example/avatar.png", sex: 1, city: "杭州" });
     runScene(run);

@@ -40,7 +40,7 @@ describe("WeChat rank page", () => {
   it("submits scores as text pairs to the cloud storage", async () => {
     const { run, stub, m } = await start();
     const done: number[] = [];
-    m.submitRankScore({ data: { score: 12, time: 30 }, success: () => done.push(1) });
+    m.submitRankScore({ data: { score: 12, time: 30 }, success: () => done.push(1) } as never);
     await run.clock.flush();
     expect(stub.callsOf("setUserCloudStorage")[0].args[0]).toMatchObject({ KVDataList: [{ key: "score", value: "12" }, { key: "time", value: "30" }] });
     expect(done).toEqual([1]);
@@ -56,7 +56,7 @@ describe("WeChat game club", () => {
     node.setPosition(64, 688);
     c.addChild(node);
     const taps: unknown[] = [];
-    m.createGameClubButton(node, false, (r) => taps.push(r));
+    m.createGameClubButton(node, false, (r: unknown) => taps.push(r));
     const btn = HostButton.made.at(-1)!;
     expect(btn.options).toMatchObject({ icon: "green", type: "text", text: "", style: { left: 0, top: 0, width: 128, height: 64 } });
     btn.tap({ errMsg: "ok" });
@@ -77,11 +77,11 @@ describe("WeChat game club", () => {
   it("the club data goes to the server with the session key and comes back decrypted", async () => {
     const { run, m } = await start();
     const got: unknown[] = [];
-    m.getGameClubData({ callFun: (r) => got.push(r) });
+    m.getGameClubData({ callFun: (r: unknown) => got.push(r) });
     await waitIO(run.clock, () => got.length === 1, "club data");
     const [req] = server.requests.all(CLUB);
     const body = JSON.parse(req.body) as Record<string, unknown>;
-    expect(body).toEqual({ encryptedData: "ZW5jcnlwdGVk", sessionKey: (globalThis as { wxData: { session_key: string } }).wxData.session_key, iv: "aXYtdmFsdWU=" });
+    expect(body).toEqual({ encryptedData: "ZW5jcnlwdGVk", sessionKey: (globalThis as unknown as { wxData: { session_key: string } }).wxData.session_key, iv: "aXYtdmFsdWU=" });
     expect(JSON.parse(String(got[0]))).toMatchObject({ code: 200, data: { dataList: [{ dataType: { type: 1 } }, { dataType: { type: 3 } }] } });
   });
 
@@ -93,7 +93,7 @@ describe("WeChat game club", () => {
     prep?.();
     if (!prep) stub.answer("getGameClubData", answer.fail({ errMsg: "getGameClubData:fail" }));
     const got: unknown[] = [];
-    m.getGameClubData({ callFun: (r) => got.push(r) });
+    m.getGameClubData({ callFun: (r: unknown) => got.push(r) });
     if (advance) { await waitIO(run.clock, () => server.requests.all(CLUB).length === 1, "sent"); await run.clock.advance(advance); }
     await run.clock.flush();
     expect(got).toEqual([want]);
@@ -103,7 +103,7 @@ describe("WeChat game club", () => {
     const { run, m } = await start();
     run.SDK.setSdkHosts(null, { api: "http://api.example.com/api" });
     const got: unknown[] = [];
-    m.getGameClubData({ callFun: (r) => got.push(r) });
+    m.getGameClubData({ callFun: (r: unknown) => got.push(r) });
     await run.clock.flush();
     expect(got).toEqual([{ code: 500, data: null }]);
     expect(server.requests.all(CLUB)).toHaveLength(0);
@@ -133,7 +133,7 @@ describe("WeChat jumps, clipboard and My Mini Programs", () => {
     stub.answer("getSystemInfoSync", answer.ok({ SDKVersion: "2.1.0" }));
     m.jumpApp({ appId: "wx-other" }, ["a.png"]);
     expect([stub.callsOf("navigateToMiniProgram").length, stub.callsOf("previewImage").length]).toEqual([0, 1]);
-    m.setClipboardData("KDZ-123", "已复制");
+    (m.setClipboardData as (text: string, tips?: string) => boolean)("KDZ-123", "已复制");
     await run.clock.flush();
     expect(stub.callsOf("showToast").at(-1)?.args[0]).toMatchObject({ title: "已复制", icon: "none", duration: 1 });
     const added: boolean[] = [];

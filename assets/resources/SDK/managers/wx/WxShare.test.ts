@@ -82,7 +82,7 @@ describe("WeChat judged share", () => {
     await waitIO(run.clock, () => events().some((e) => e[0] === "show" && e[3] === "2"), "the invite's show event");
     (globalThis as Record<string, unknown>).getShareConf = () => ({ id: 3, combineShareId: 9, type: 2, title: "本地标题", images: "local.png" });
     server.requests.clear();
-    m.shareTo({ isInvite: 1, location: "home" });
+    m.shareTo({ isInvite: 1, location: "home" } as never);
     await run.clock.flush();
     expect(lastShare(stub)).toMatchObject({ title: "本地标题", imageUrl: "local.png" });
     await away(run, stub, 10);
@@ -114,7 +114,7 @@ describe("WeChat invites", () => {
     const invitee = run.SDK.Km_UserInfo.getOpenid();
     run.SDK.Km_UserInfo.setOpenid("wx_inviter");
     const lists: unknown[] = [];
-    m.queryInviteData((l) => lists.push(l));
+    m.queryInviteData((l: unknown) => lists.push(l));
     await waitIO(run.clock, () => lists.length === 1, "list");
     expect(lists[0]).toEqual([{ id: "1", openid: invitee, nickName: "小厨", avatar: "https://img.example/avatar.png", type: "2", action: "invite", location: "home" }]);
   });
@@ -161,7 +161,7 @@ describe("WeChat share menu and legacy share", () => {
     const got: number[] = [];
     const rows: Array<[number, number]> = [[6, 1], [1, 0]];
     for (const [s, want] of rows) {
-      m.share({ name: "win", success: (r) => got.push(r) });
+      m.share({ name: "win", success: (r: number) => got.push(r) } as never);
       expect(lastShare(stub)).toEqual({ title: "赢了", imageUrl: "win.png", query: "" });
       await away(run, stub, s);
       expect(got.pop()).toBe(want);
