@@ -73,8 +73,8 @@ export class RecordStore {
       db.exec(`CREATE TABLE IF NOT EXISTS records (ns TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (ns, key)) WITHOUT ROWID;
         CREATE TABLE IF NOT EXISTS lists (id INTEGER PRIMARY KEY AUTOINCREMENT, ns TEXT NOT NULL, value TEXT NOT NULL);
         CREATE INDEX IF NOT EXISTS lists_ns ON lists (ns, id);`);
-      const check = (db.pragma("quick_check") as Array<{ quick_check: string }>).map((r) => r.quick_check);
-      if (check[0] !== "ok") throw new StoreOpenError(this.file, `damaged: ${check.slice(0, 3).join("; ")}`);
+      const check = (db.pragma("quick_check(1)") as Array<{ quick_check: string }>)[0]?.quick_check;
+      if (check !== "ok") throw new StoreOpenError(this.file, `damaged: ${oneLine(String(check)).replace(/^\*\*\* in database main \*\*\* /, "").slice(0, 120)}`);
       probeWrite(db, this.file);
       this._st = {
         get: db.prepare("SELECT value FROM records WHERE ns = ? AND key = ?"),
