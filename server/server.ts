@@ -88,6 +88,8 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
     connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.requestMs / 4)),
   }, (req, res) => {
     handle(req, res).catch((err) => {
+      // A client that went away mid-body is no fault of the server.
+      if ((err as NodeJS.ErrnoException).code === "ECONNRESET" && req.destroyed) return;
       console.error(`publisher server: ${req.method} ${req.url}:`, err);
       if (!res.headersSent && !res.destroyed) send(res, "GET", failure(500, "internal error"));
       else res.destroy();
