@@ -54,19 +54,40 @@ export interface OpenDataContextStandIn { messages: unknown[]; postMessage(msg: 
 
 const launchOptions = (): Partial<WechatMinigame.LaunchOptionsGame> => ({ scene: 1001, query: {}, referrerInfo: { appId: "", extraData: {} } });
 
-/** A banner whose style answers its real size and fires resize when the game sets its width. */
+/**
+ * A banner whose style answers its real size and fires resize when the game sets its width. In a page
+ * it is also an outlined strip over the game canvas at its place, shown while the banner shows.
+ */
 function banner(ad: HostAd): unknown {
-  const style = ad.api.style as Record<string, number>;
+  const api = ad.api as Record<string, any>;
+  const style = api.style as Record<string, number>;
   let width = Number(style.width) || 300;
+  let top = Number(style.top) || 0, left = Number(style.left) || 0;
   const size = () => bannerSizeFor(width);
-  Object.defineProperty(style, "width", {
-    enumerable: true,
-    get: () => width,
-    set: (w: number) => { width = Number(w); globalThis.setTimeout(() => ad.fire("onResize", size()), 0); },
-  });
-  Object.defineProperty(style, "realWidth", { enumerable: true, get: () => size().width });
-  Object.defineProperty(style, "realHeight", { enumerable: true, get: () => size().height });
-  return ad.api;
+  const doc = (globalThis as { document?: Document }).document;
+  const el = doc?.body ? doc.createElement("div") : null;
+  const place = () => {
+    if (!el) return;
+    const h = size().height;
+    el.style.cssText = `position:fixed;box-sizing:border-box;left:${left}px;top:${top}px;width:${width}px;height:${h}px;` +
+      "border:2px dashed rgba(255,255,255,0.8);background:rgba(40,40,40,0.55);color:#fff;font:12px sans-serif;" +
+      `display:${ad.showing && !ad.destroyed ? "flex" : "none"};align-items:center;justify-content:center;z-index:10;pointer-events:none`;
+  };
+  if (el && doc) { el.dataset.hostBanner = String((ad.creation as { adUnitId?: string } | undefined)?.adUnitId ?? ""); el.textContent = "banner ad"; doc.body.appendChild(el); }
+  const prop = (key: string, get: () => number, set?: (v: number) => void) =>
+    Object.defineProperty(style, key, { enumerable: true, get, set: set ? (v: number) => { set(Number(v)); place(); } : undefined });
+  prop("width", () => width, (w) => { width = w; globalThis.setTimeout(() => ad.fire("onResize", size()), 0); });
+  prop("top", () => top, (v) => { top = v; });
+  prop("left", () => left, (v) => { left = v; });
+  prop("realWidth", () => size().width);
+  prop("realHeight", () => size().height);
+  for (const key of ["show", "hide"] as const) {
+    const inner = api[key] as () => Promise<unknown>;
+    api[key] = () => { const r = inner(); void Promise.resolve(r).then(place, place); place(); return r; };
+  }
+  const destroy = api.destroy as () => void;
+  api.destroy = () => { destroy(); el?.remove(); };
+  return api;
 }
 
 /** The stand-in with its test handles: the player's share from the menu, and the open-data context. */

@@ -16,6 +16,7 @@ import { kormun_ondestroy, loadSdkAsset } from "../../kormun_interface";
 import { asRecord, callMethod, currentOpenId, safeCall, type LooseRecord } from "../../SdkUtil";
 import { Node, director, find, instantiate } from "@engine/core";
 import type { Prefab } from "@engine/assets";
+import { view } from "@engine/platform";
 import type { wxRankMgr } from "../../module/wxRank/wxRankMgr";
 import type { WxButton } from "./WxLogin";
 
@@ -62,9 +63,11 @@ export const wxServiceOps = {
   showRankPage(this: WxManager, options: RankPageOptions = {}): void {
     const o = options ?? {};
     loadSdkAsset<Prefab>(RANK_PAGE_PREFAB, "Prefab", (err, prefab) => {
-      const parent = find("Canvas") ?? director.getScene();
+      const canvas = find("Canvas");
+      const parent = canvas ?? director.getScene();
       if (err || !prefab || !parent) { log("rank page unavailable", String(err ?? "no scene")); return; }
       const node = instantiate(prefab) as Node;
+      if (!canvas) { const win = view.getVisibleSize(); node.setPosition(win.width / 2, win.height / 2); }
       parent.addChild(node);
       const page = node.getComponent("wxRankMgr") as wxRankMgr | null;
       if (!page) return;
