@@ -59,7 +59,7 @@ const launchOptions = (): Partial<WechatMinigame.LaunchOptionsGame> => ({ scene:
  * it is also an outlined strip over the game canvas at its place, shown while the banner shows.
  */
 function banner(ad: HostAd): unknown {
-  const api = ad.api as Record<string, any>;
+  const api: Record<string, unknown> = ad.api;
   const style = api.style as Record<string, number>;
   let width = Number(style.width) || 300;
   let top = Number(style.top) || 0, left = Number(style.left) || 0;
