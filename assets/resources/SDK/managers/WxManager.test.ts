@@ -208,3 +208,19 @@ describe("WeChat rewarded video", () => {
     expect(run.SDK.Userdefault.getIntForKey(run.SDK.kormun.Key_Gold, 0)).toBe(7);
   });
 });
+
+describe("WeChat content check", () => {
+  it.each([
+    { case: "a clean text", text: "你好", sw: null, want: [0] },
+    { case: "a flagged text", text: "bad words", sw: null, want: [87014] },
+    { case: "a reply that does not parse", text: "你好", sw: { garbage: true }, want: [false] },
+  ])("$case answers $want", async ({ text, sw, want }) => {
+    const { run, m } = await startWx();
+    if (sw) server.switches.set("/api/km/tp/wxa/msg_sec_check", sw);
+    const got: unknown[] = [];
+    m.msgCheck(text, (code) => got.push(code));
+    await waitIO(run.clock, () => got.length > 0, "answer");
+    await settleIO(run.clock);
+    expect(got).toEqual(want);
+  });
+});
