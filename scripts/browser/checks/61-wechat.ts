@@ -1,5 +1,5 @@
 /** The WeChat edition's own services on its stand-in: the friend rank page, the game club and a banner. */
-import { check, expect, page, url, ready, sceneSettled, sceneTexts, shot } from "../harness";
+import { check, expect, openHomePastTutorial, page, sceneTexts, shot } from "../harness";
 
 interface Facade {
   instance: { startGameADTime: Record<string, unknown>; destroyBanner(): void };
@@ -10,17 +10,7 @@ interface Facade {
 type PageGlobals = { kormun_SdkManager: Facade };
 
 check("?host=wx opens the friend rank page and the game club, and shows a banner", async () => {
-  // a player past the tutorial, who stays on the home scene
-  await page.goto(`${url}?host=wx`);
-  await ready(page);
-  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
-  await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!;
-    localStorage.setItem(key.replace(/addCoinDailyCount$/, "guideNewer"), "1");
-  });
-  await page.reload();
-  await ready(page);
-  await sceneSettled("KDZ_Main");
+  await openHomePastTutorial(page, "?host=wx");
   const clubsBefore = await page.evaluate(() => document.querySelectorAll('[data-host-button="GameClubButton"]').length);
   await page.evaluate(() => {
     const sdk = (globalThis as unknown as PageGlobals).kormun_SdkManager;
