@@ -63,11 +63,11 @@ export async function verifyEd25519(publicKey: string, message: string, signatur
   const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
   if (!subtle || !publicKey || !signature) return false;
   try {
-    const raw = base64Decode(publicKey);
-    const sig = base64Decode(signature);
+    const raw = new Uint8Array(base64Decode(publicKey));
+    const sig = new Uint8Array(base64Decode(signature));
     if (raw.length !== 32 || sig.length !== 64) return false;
     const key = await subtle.importKey("raw", raw, { name: "Ed25519" }, false, ["verify"]);
-    return await subtle.verify({ name: "Ed25519" }, key, sig, utf8Encode(message));
+    return await subtle.verify({ name: "Ed25519" }, key, sig, new Uint8Array(utf8Encode(message)));
   } catch {
     return false;
   }
