@@ -3,7 +3,8 @@
  * (with its engine manifest), the project manifest that lists each file's md5 and size, and the
  * bundle's entry in the versions file, which the bundle host signs when it serves it.
  *
- * Output folder: "<name>/<file>", "manifest/<name>_project.json", "manifest/versions.json".
+ * Output folder: "<name>/<file>", "manifest/<name>_project.json", "manifest/<name>_version.json" and
+ * "manifest/versions.json" (the same layout a package ships its bundles in).
  */
 import crypto from "node:crypto";
 import fs from "node:fs";
@@ -56,6 +57,7 @@ export function publishBundle(bundleDir: string, outDir: string, options: { name
   const mdir = path.join(outDir, "manifest");
   fs.mkdirSync(mdir, { recursive: true });
   fs.writeFileSync(path.join(mdir, `${name}_project.json`), JSON.stringify(manifest));
+  fs.writeFileSync(path.join(mdir, `${name}_version.json`), JSON.stringify({ version: options.version, md5, hash: manifest.hash }));
   const versions = readVersions(outDir);
   versions[name] = { version: options.version, md5 };
   fs.writeFileSync(path.join(mdir, "versions.json"), JSON.stringify(versions, null, 2) + "\n");

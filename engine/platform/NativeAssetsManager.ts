@@ -169,7 +169,7 @@ export class NativeAssetsManager {
   private _state: number = AssetsState.UNINITED;
   private _callback: AssetsEventCallback | null = null;
   private _figures = { downloadedBytes: 0, totalBytes: 0, downloadedFiles: 0, totalFiles: 0 };
-  private _busy = false;
+  private _queue: Promise<void> = Promise.resolve();
 
   constructor(manifestType: string, storagePath: string) {
     this.name = manifestType.startsWith("type.") ? manifestType.slice(5) : manifestType;
@@ -244,10 +244,10 @@ export class NativeAssetsManager {
     this._state = this._local ? AssetsState.UNCHECKED : AssetsState.UNINITED;
   }
 
-  private async _run(job: () => Promise<void>): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    try { await job(); } finally { this._busy = false; }
+  /** Runs jobs one after another (a callback may start the next job while the current one ends). */
+  private _run(job: () => Promise<void>): Promise<void> {
+    this._queue = this._queue.then(job).catch((e) => console.error("[NativeAssetsManager] job failed", e));
+    return this._queue;
   }
 
   private _tempDir(): string { return this.storagePath + this.name + "_temp/"; }

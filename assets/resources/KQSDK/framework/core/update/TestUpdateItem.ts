@@ -8,6 +8,7 @@ import type { Node } from "@engine/core";
 import { Sprite } from "@engine/ui";
 import { Update } from "./Update";
 import { UpdateItem, progressInfo, progressOf } from "./UpdateItem";
+import { UpdateManager } from "./UpdateManager";
 
 export interface TestUpdateItemOptions {
   name?: string;
@@ -110,3 +111,5 @@ export class TestUpdateItem extends UpdateItem {
     this._complete?.call(this._target, this);
   }
 }
+
+UpdateManager.testItemClass = TestUpdateItem;

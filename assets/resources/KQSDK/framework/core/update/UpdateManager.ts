@@ -10,7 +10,7 @@ import { sdkPlatformName } from "../../common/sdk/SdkFacade";
 import { sdkFacade } from "../../../../SDK/SdkAccess";
 import { Update } from "./Update";
 import type { UpdateItem } from "./UpdateItem";
-import { TestUpdateItem } from "./TestUpdateItem";
+import type { TestUpdateItem } from "./TestUpdateItem";
 
 /** Platforms that never update bundles. */
 const SKIP_PLATFORMS = ["wx", "qq", "tt", "oppo", "vivo", "huawei", "xiaomi", "zhifubao"];
@@ -36,7 +36,9 @@ export class UpdateManager {
   assetsManagers = new Map<string, Update.AssetsManager>();
   preVersions: Update.Versions = {};
   remoteVersions: Update.Versions = {};
-  testUpdateItem = TestUpdateItem;
+  /** The test item class, set by its module when it loads (it extends the item, which needs this one). */
+  static testItemClass: typeof TestUpdateItem | null = null;
+  get testUpdateItem(): typeof TestUpdateItem | null { return UpdateManager.testItemClass; }
   /** The item whose update runs, per bundle name. */
   private _running = new Map<string, UpdateItem>();
 
