@@ -3,7 +3,7 @@
  * record to the lobby host at once or in batches at the interval the online configuration sets.
  * Unsent records wait in local storage and leave it only once the host accepted the batch.
  */
-import { storage } from "@engine/platform";
+import { isSecureUrl, storage } from "@engine/platform";
 import { sdkFacade } from "../../../../SDK/SdkAccess";
 import { LobbyConfig, type GameEntry } from "./LobbyConfig";
 
@@ -21,6 +21,13 @@ const now = (): number => Math.floor(Date.now() / 1000) * 1000;
 
 function manager() {
   return sdkFacade()?.instance ?? null;
+}
+
+/** The platform manager, when the address may be posted to (https, or this machine). */
+function poster(url: string) {
+  if (isSecureUrl(url)) return manager();
+  Log.w("[LobbyBuriedPoint]: refused report address " + url);
+  return null;
 }
 
 export class LobbyBuriedPoint {
@@ -101,9 +108,8 @@ export class LobbyBuriedPoint {
       entry.time = 0;
       entry.node = null;
     }
-    const m = manager();
     if (this.eventSubmitTimes === 0) {
-      m?.setDataForHttpPust(LobbyConfig.httpUrlEvent, JSON.stringify(record));
+      poster(LobbyConfig.httpUrlEvent)?.setDataForHttpPust(LobbyConfig.httpUrlEvent, JSON.stringify(record));
       return;
     }
     if (this.eventSubmitTimes < 0) return;
@@ -121,7 +127,7 @@ export class LobbyBuriedPoint {
 
   /** Posts the batch; the records leave storage only when the host accepted them. */
   private _sendBatch(list: ReportRecord[]): void {
-    const m = manager();
+    const m = poster(LobbyConfig.httpUrlBatchEvent);
     if (!m) return;
     m.setDataForHttpPust(LobbyConfig.httpUrlBatchEvent, JSON.stringify(list), (reply) => {
       if (typeof reply !== "string") return;

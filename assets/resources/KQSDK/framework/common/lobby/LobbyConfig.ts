@@ -20,12 +20,20 @@ export namespace LobbyConfig {
     FOUR = 4,
   }
 
-  export const LOBBY_DATA_URL = Config.LOBBY_HOST + "/lobby";
-  export const httpUrlEvent = Config.LOBBY_HOST + "/lobby/event";
-  export const httpUrlBatchEvent = Config.LOBBY_HOST + "/lobby/batchEvent";
+  /** Addresses on the lobby host; `setLobbyHost` moves them. */
+  export const LOBBY_DATA_URL: string = "";
+  export const httpUrlEvent: string = "";
+  export const httpUrlBatchEvent: string = "";
   export const BuriedPointTime_Key = "BuriedPointTime_Key";
   export const EventSubmitTimes_Key = "event_submit_times";
 }
+
+/** Points the lobby at a host ("https://lobby.example.com"); the setting `LOBBY_HOST` by default. */
+export function setLobbyHost(root: string): void {
+  const r = root.replace(/\/+$/, "");
+  Object.assign(LobbyConfig, { LOBBY_DATA_URL: r + "/lobby", httpUrlEvent: r + "/lobby/event", httpUrlBatchEvent: r + "/lobby/batchEvent" });
+}
+setLobbyHost(Config.LOBBY_HOST);
 
 /** One sub-game of the lobby list. */
 export interface GameEntry {
