@@ -307,8 +307,10 @@ export class NativeAssetsManager {
     const localAssets = this._local?.getAssets() ?? {};
     const assets = remote.getAssets();
     const changed = Object.keys(assets).filter((p) => localAssets[p]?.md5 !== assets[p].md5);
+    // Only a resumed download has verified files in the temporary folder already.
+    const resumed = fu.isFileExist(temp + TEMP_MANIFEST);
     const verified = (p: string): boolean => {
-      const have = fu.isFileExist(temp + p) ? fu.getDataFromFile(temp + p) : null;
+      const have = resumed && fu.isFileExist(temp + p) ? fu.getDataFromFile(temp + p) : null;
       return !!have && have.length === assets[p].size && md5Hex(have) === assets[p].md5;
     };
     this._figures = { downloadedBytes: 0, totalBytes: 0, downloadedFiles: 0, totalFiles: changed.length };
@@ -361,7 +363,8 @@ export class NativeAssetsManager {
     const temp = this._tempDir();
     const assets = remote.getAssets();
     const moved = new Set(changed);
-    for (const p of Object.keys(assets)) {
+    const kept = fu.isDirectoryExist(dir) ? Object.keys(assets) : [];
+    for (const p of kept) {
       if (moved.has(p) || !fu.isFileExist(dir + p)) continue;
       const bytes = fu.getDataFromFile(dir + p);
       if (!bytes || md5Hex(bytes) !== assets[p].md5 || !fu.writeDataToFile(bytes, temp + p)) return "cannot keep " + p;

@@ -4,43 +4,43 @@
  */
 import { base64Decode, utf8Encode } from "./codec";
 
-const S = [7, 12, 17, 22, 7, 12, 17, 22, 7, 12, 17, 22, 7, 12, 17, 22, 5, 9, 14, 20, 5, 9, 14, 20, 5, 9, 14, 20,
-  5, 9, 14, 20, 4, 11, 16, 23, 4, 11, 16, 23, 4, 11, 16, 23, 4, 11, 16, 23, 6, 10, 15, 21, 6, 10, 15, 21, 6, 10,
-  15, 21, 6, 10, 15, 21];
-const K = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) >>> 0);
+const S = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
+const K = Int32Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) | 0);
+const G = Uint8Array.from({ length: 64 }, (_, i) => (i < 16 ? i : i < 32 ? (5 * i + 1) % 16 : i < 48 ? (3 * i + 5) % 16 : (7 * i) % 16));
+
+/** One 64-byte block at `off` into the state. */
+function md5Block(st: Int32Array, view: DataView, off: number, m: Int32Array): void {
+  for (let i = 0; i < 16; i++) m[i] = view.getInt32(off + i * 4, true);
+  let a = st[0], b = st[1], c = st[2], d = st[3];
+  for (let i = 0; i < 64; i++) {
+    const r = i >> 4;
+    const f = r === 0 ? (b & c) | (~b & d) : r === 1 ? (d & b) | (~d & c) : r === 2 ? b ^ c ^ d : c ^ (b | ~d);
+    const s = S[(r << 2) | (i & 3)];
+    const x = (a + f + K[i] + m[G[i]]) | 0;
+    a = d; d = c; c = b;
+    b = (b + ((x << s) | (x >>> (32 - s)))) | 0;
+  }
+  st[0] = (st[0] + a) | 0; st[1] = (st[1] + b) | 0; st[2] = (st[2] + c) | 0; st[3] = (st[3] + d) | 0;
+}
 
 /** MD5 of bytes (a string is taken as UTF-8), as 32 lower-case hex digits. */
 export function md5Hex(data: Uint8Array | ArrayBuffer | string): string {
   const bytes = typeof data === "string" ? utf8Encode(data) : data instanceof Uint8Array ? data : new Uint8Array(data);
   const len = bytes.length;
-  const padded = new Uint8Array(((len + 8) >>> 6 << 6) + 64);
-  padded.set(bytes);
-  padded[len] = 0x80;
-  const view = new DataView(padded.buffer);
-  view.setUint32(padded.length - 8, (len * 8) >>> 0, true);
-  view.setUint32(padded.length - 4, Math.floor(len / 0x20000000), true);
-  let a0 = 0x67452301, b0 = 0xefcdab89, c0 = 0x98badcfe, d0 = 0x10325476;
-  const m = new Uint32Array(16);
-  for (let off = 0; off < padded.length; off += 64) {
-    for (let i = 0; i < 16; i++) m[i] = view.getUint32(off + i * 4, true);
-    let a = a0, b = b0, c = c0, d = d0;
-    for (let i = 0; i < 64; i++) {
-      let f: number, g: number;
-      if (i < 16) { f = (b & c) | (~b & d); g = i; }
-      else if (i < 32) { f = (d & b) | (~d & c); g = (5 * i + 1) % 16; }
-      else if (i < 48) { f = b ^ c ^ d; g = (3 * i + 5) % 16; }
-      else { f = c ^ (b | ~d); g = (7 * i) % 16; }
-      const t = d;
-      d = c;
-      c = b;
-      const x = (a + f + K[i] + m[g]) >>> 0;
-      b = (b + ((x << S[i]) | (x >>> (32 - S[i])))) >>> 0;
-      a = t;
-    }
-    a0 = (a0 + a) >>> 0; b0 = (b0 + b) >>> 0; c0 = (c0 + c) >>> 0; d0 = (d0 + d) >>> 0;
-  }
+  const st = Int32Array.of(0x67452301, 0xefcdab89 | 0, 0x98badcfe | 0, 0x10325476);
+  const m = new Int32Array(16);
+  const whole = len - (len % 64);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let off = 0; off < whole; off += 64) md5Block(st, view, off, m);
+  const tail = new Uint8Array(len % 64 < 56 ? 64 : 128);
+  tail.set(bytes.subarray(whole));
+  tail[len - whole] = 0x80;
+  const tv = new DataView(tail.buffer);
+  tv.setUint32(tail.length - 8, (len * 8) >>> 0, true);
+  tv.setUint32(tail.length - 4, Math.floor(len / 0x20000000), true);
+  for (let off = 0; off < tail.length; off += 64) md5Block(st, tv, off, m);
   let out = "";
-  for (const w of [a0, b0, c0, d0]) for (let i = 0; i < 4; i++) out += ((w >>> (i * 8)) & 0xff).toString(16).padStart(2, "0");
+  for (const w of st) for (let i = 0; i < 4; i++) out += ((w >>> (i * 8)) & 0xff).toString(16).padStart(2, "0");
   return out;
 }
 

@@ -8,7 +8,7 @@ import { RequestError } from "../router";
 
 export interface LobbyState {
   /** The game entries "/lobby" answers. */
-  games: Array<Record<string, unknown>>;
+  games: object[];
   /** Every report record accepted, in order of arrival. */
   events: Array<Record<string, unknown>>;
   /** Sizes of the batches accepted (a single record counts as 0). */

@@ -22,8 +22,8 @@ export class TestUpdateItem extends UpdateItem {
   versionNumber: string;
   /** This item's own native-manager records, by update name. */
   assetsManagers = new Map<string, Update.AssetsManager>();
-  private _complete: ((this: unknown, item: TestUpdateItem) => void) | null = null;
-  private _target: unknown = null;
+  /** The completion callback, bound to its target. */
+  private _complete: ((item: TestUpdateItem) => void) | null = null;
 
   constructor(options: TestUpdateItemOptions) {
     super({ name: options.name, bundle: options.bundle, node: options.node, orientation: options.orientation });
@@ -36,9 +36,8 @@ export class TestUpdateItem extends UpdateItem {
   }
 
   /** Checks with a completion callback called on `target` once the bundle is current. */
-  override checkBundleUpdate(complete?: (this: unknown, item: TestUpdateItem) => void, target?: unknown): void {
-    this._complete = complete ?? null;
-    this._target = target ?? null;
+  override checkBundleUpdate<T>(complete?: (this: T, item: TestUpdateItem) => void, target?: T): void {
+    this._complete = complete ? (item) => complete.call(target as T, item) : null;
     super.checkBundleUpdate();
   }
 
@@ -108,7 +107,7 @@ export class TestUpdateItem extends UpdateItem {
   }
 
   private _completed(): void {
-    this._complete?.call(this._target, this);
+    this._complete?.(this);
   }
 }
 
