@@ -23,7 +23,9 @@ export class MainUpdateHandlerImpl implements UpdateDelegate {
     HallUpdateHandlerImpl.Instance().loadHomeBundle(item);
   }
   onShowUpdating(): void { showLoadingCover(); }
-  onOther(): void {}
+  /** A main package the md5 rules hold back, or another check answer, goes on to the hall as it is. */
+  onNeedUpdateMain(): void { this._toHall(); }
+  onOther(): void { this._toHall(); }
   onDownloading(): void {}
   onAreadyUpToData(): void { this._toHall(); }
   /** Reached only for a main package finished without downloaded files (no restart). */

@@ -46,6 +46,7 @@ describe("the start-up road", () => {
   it.each([
     ["the main package's check fails", () => publish(env, "hall", "1", HALL)],
     ["the main package is skipped", () => { env.um.isSkipCheckUpdate = true; }],
+    ["the md5 rules hold the main package back", () => { publish(env, "hall", "1", HALL); publish(env, "main", "2", { "a.txt": "2" }); }],
   ])("goes on to the hall when %s", async (_n, setup) => {
     publish(env, "hall", "1", HALL, env.pkg);
     setup();
