@@ -64,6 +64,8 @@ export interface ProjectManifestData {
 
 const SAFE_FILE = /^[A-Za-z0-9_\-.]+(\/[A-Za-z0-9_\-.]+)*$/;
 const MD5 = /^[0-9a-f]{32}$/;
+/** Bundle names that may become a folder name. */
+const SAFE_NAME = /^[A-Za-z0-9_-]+$/;
 
 /** True for a relative file path of plain segments (no "..", no "." segment, no absolute path). */
 export function isSafeRelativePath(p: string): boolean {
@@ -194,7 +196,7 @@ export class NativeAssetsManager {
 
   /** Takes a loaded manifest as the local one; an unfinished earlier download shows as FAIL_TO_UPDATE. */
   loadLocalManifest(manifest: NativeManifest, _unused = ""): boolean {
-    if (!manifest.isLoaded() || manifest.getBundle() !== this.name) return false;
+    if (!SAFE_NAME.test(this.name) || !manifest.isLoaded() || manifest.getBundle() !== this.name) return false;
     this._local = manifest;
     const fu = native.fileUtils;
     this._state = fu?.isFileExist(this._tempDir() + TEMP_MANIFEST) ? AssetsState.FAIL_TO_UPDATE : AssetsState.UNCHECKED;
