@@ -9,7 +9,7 @@ import { kormun_showLog as log } from "../../SdkLog";
 import { hostRuntime, settle, idAt, type HostAdObject } from "../../SdkHostApi";
 import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../../SdkVideoRequest";
 import { closeSdkLoading, type LoadingOptions } from "../../kormun_interface";
-import { Node, director, game } from "@engine/core";
+import { Node, director } from "@engine/core";
 import { view } from "@engine/platform";
 
 type Rec = Record<string, unknown>;
