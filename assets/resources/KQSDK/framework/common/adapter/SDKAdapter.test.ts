@@ -197,6 +197,28 @@ describe("SDKAdapter", () => {
     expect([added, node.active, ok]).toEqual([["add"], false, 1]);
   });
 
+  it("Douyin shortcut: a throwing check hides the button and fails; a throwing add fails and keeps it", async () => {
+    const node = new Node("shortcut");
+    node.setContentSize(100, 100);
+    env.scene.addChild(node);
+    const fails: unknown[] = [];
+    G.tt = { canIUse: () => true, checkShortcut: () => { throw new Error("no check"); }, addShortcut: () => {} };
+    expect(() => adapterFor("tt").addShortcutButton({ node, fail: (e) => fails.push(e) })).not.toThrow();
+    expect([node.active, fails]).toEqual([false, [{ code: 2, errMsg: "no check" }]]);
+    node.active = true;
+    G.tt = { canIUse: () => true, checkShortcut: (o: { success: (r: unknown) => void }) => o.success({ status: { exist: false } }), addShortcut: () => { throw new Error("no add"); } };
+    adapterFor("tt").addShortcutButton({ node, fail: (e) => fails.push(e) });
+    await tap(node, env.clock);
+    expect([node.active, fails.at(-1)]).toEqual([true, { code: 2, errMsg: "no add" }]);
+    const snap: string[] = [];
+    const canvas = { toTempFilePath: () => { throw new Error("x"); }, toTempFilePathSync: () => { throw new Error("x"); } };
+    for (const p of ["wx", "tt"]) {
+      G[p] = {};
+      (adapterFor(p).getAdapter() as unknown as { toTempFilePath(o: unknown): void }).toTempFilePath({ canvas, fail: () => snap.push(p) });
+    }
+    expect(snap).toEqual(["wx", "tt"]);
+  });
+
   it("the follow button reaches the follow page on Douyin, not the shortcut logic", async () => {
     const opened: string[] = [];
     G.tt = { canIUse: (n: string) => n === "openAwemeUserProfile", openAwemeUserProfile: () => opened.push("profile"), checkShortcut: () => opened.push("check") };
