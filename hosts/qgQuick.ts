@@ -98,7 +98,7 @@ export function createHbsStub(extra: HostMembers = {}): HostStub {
   return new HostStub("hbs", {
     hasInstalled: member.callback(answer.ok(false)),
     install: member.callback(),
-    openDeeplink: member.sync(),
+    openDeeplink: member.callback(),
     ...extra,
   });
 }

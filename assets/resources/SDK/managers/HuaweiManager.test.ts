@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { PublisherServer } from "../../../../server";
 import { sdkCoreState } from "../../../../server/routes/sdkcore";
+import { storedArchive } from "../../../../server/routes/sdkservices";
 import { createHbsStub, createQaStub, huaweiQgStub, installHost, uninstallAllHosts, HUAWEI_PLAYER_ID, type HostStub, type QgStub } from "../../../../hosts";
 import { answer } from "../../../../hosts/answers";
 import type { StorageBackend } from "@engine/platform";
@@ -86,6 +87,18 @@ describe("Huawei start-up", () => {
     await agree(run);
     await waitIO(run.clock, () => starts.length === 1, "the game's start");
     server.switches.clear();
+  });
+
+  it.each([
+    { case: "not required (isprotocol 2): the game goes on", isprotocol: 2, starts: 1, ended: false },
+    { case: "required (isprotocol 0): the game ends after the countdown", isprotocol: 0, starts: 0, ended: true },
+  ])("a declined consent, $case", async ({ isprotocol, starts: want, ended }) => {
+    const { run, starts } = await startHuawei({ gc: { isprotocol }, wait: false });
+    await waitIO(run.clock, () => !!consentDialog(run), "the consent dialog");
+    await run.testing.tap(consentDialog(run)!.getChildByPath("myNode/bg/ret")!, run.clock);
+    await run.clock.advance(6);
+    await settleIO(run.clock);
+    expect([starts.length, run.core.game.ended]).toEqual([want, ended]);
   });
 
   it("starts without a prompt when the online data says isprotocol 1", async () => {
@@ -200,23 +213,44 @@ describe("Huawei rewarded video", () => {
 });
 
 describe("Huawei log-off and services", () => {
-  it("log-off asks first: cancel keeps every key, confirm wipes the storage and ends the game", async () => {
+  it.each([
+    { case: "server up", status: null, wiped: true, text: "账号已注销，游戏数据已删除" },
+    { case: "server down", status: 500, wiped: false, text: "网络连接失败，账号未注销，数据未删除，请稍后再试" },
+  ])("log-off with the $case: cancel keeps everything; confirm removes the cloud archive first, then wipes and ends", async ({ status, wiped, text }) => {
     const stub = huaweiQgStub();
     const { run, m } = await startHuawei({ stub, consent: true });
+    const openid = run.SDK.Km_UserInfo.getOpenid();
+    server.store.set("cloudArchives", openid, { archivesVersion: 3, content: { coins: 9 } });
     const btn = new run.core.Node("logoff");
     run.core.director.getScene()!.addChild(btn);
     m.addLogOff({ btnNode: btn });
-    const keys = run.storage.keys().length;
+    const keys = run.storage.keys();
     stub.answerOnce("showModal", answer.ok({ confirm: false }));
     btn.emit("click");
     await run.clock.flush();
-    expect(run.storage.keys()).toHaveLength(keys);
+    expect(run.storage.keys()).toEqual(expect.arrayContaining(keys));
     expect(stub.callsOf("showModal").at(-1)!.args[0]).toMatchObject({ title: "提示", content: "注销账号会删除您当前华为账号\n下的游戏数据，请慎重操作" });
+    if (status) server.switches.set("/api/mini/archives/deleteArchives", { status });
     btn.emit("click");
+    await waitIO(run.clock, () => stub.callsOf("showModal").length === 3, "the outcome dialog");
     await run.clock.flush();
+    expect(stub.callsOf("showModal").at(-1)!.args[0]).toMatchObject({ content: text });
+    expect(storedArchive(server, openid) === null).toBe(wiped);
     // (the framework may list its storage groups again as it reads them)
-    expect(run.storage.keys().filter((k) => !k.startsWith("__framework"))).toEqual([]);
-    expect(run.core.game.ended).toBe(true);
+    expect(run.storage.keys().filter((k) => !k.startsWith("__framework")).length === 0).toBe(wiped);
+    expect(run.core.game.ended).toBe(wiped);
+    server.switches.clear();
+  });
+
+  it("the jump to the quick app answers success only from the deep link's own success", async () => {
+    const { run, hbs, m } = await startHuawei({ consent: true });
+    const got: string[] = [];
+    hbs.answerOnce("openDeeplink", answer.fail({ errMsg: "no app" }));
+    m.newJumpApp({ success: () => got.push("first") });
+    m.newJumpApp({ success: () => got.push("second") });
+    await run.clock.flush();
+    expect(got).toEqual(["second"]);
+    expect(hbs.callsOf("openDeeplink").map((c) => (c.args[0] as { uri: string }).uri)).toEqual(["hap://app/com.kormun.quickapp", "hap://app/com.kormun.quickapp"]);
   });
 
   it("the shortcut is tried again only after its 60 s interval", async () => {

@@ -44,6 +44,8 @@ const qa = hostRuntime("qa");
 export const DEFAULT_QUICK_APP_PACKAGE = "com.kormun.quickapp";
 const AD_USER_KEY = "kmHw_isAduser";
 const LOGOFF_TEXT = "注销账号会删除您当前华为账号\n下的游戏数据，请慎重操作";
+const LOGOFF_DONE_TEXT = "账号已注销，游戏数据已删除";
+const LOGOFF_FAILED_TEXT = "网络连接失败，账号未注销，数据未删除，请稍后再试";
 
 /** Huawei keys of `gameConfig` read as numbers (key → field), each only when present. */
 const NUMBER_KEYS: ReadonlyArray<[string, string]> = [
@@ -315,12 +317,23 @@ export class HuaweiManager extends BaseManager {
         success: (r: { confirm?: boolean }) => {
           if (r?.confirm) {
             log("用户点击确定");
-            storage.clear();
-            game.end();
+            this._logOff();
           } else log("用户点击取消");
         },
         fail: () => log("用户点击取消"),
       });
+    });
+  }
+
+  /** The cloud archive first: only once the server removed it is the local storage wiped and the game ended. */
+  private _logOff(): void {
+    this.deleteCloudArchive((ok) => {
+      if (!ok) {
+        qg.call("showModal", { title: "提示", content: LOGOFF_FAILED_TEXT, showCancel: false });
+        return;
+      }
+      storage.clear();
+      qg.call("showModal", { title: "提示", content: LOGOFF_DONE_TEXT, showCancel: false, complete: () => game.end() });
     });
   }
 
@@ -344,9 +357,12 @@ export class HuaweiManager extends BaseManager {
   }
 
   newJumpApp(o: { success?: Callback } = {}): void {
-    safeCall(o?.success);
     const pkg = isPresent(G.kormun_huaweiQuickAppPackage) && G.kormun_huaweiQuickAppPackage !== "" ? String(G.kormun_huaweiQuickAppPackage) : DEFAULT_QUICK_APP_PACKAGE;
-    hbs.call("openDeeplink", { uri: "hap://app/" + pkg });
+    hbs.call("openDeeplink", {
+      uri: "hap://app/" + pkg,
+      success: () => safeCall(o?.success),
+      fail: (e: unknown) => log("huawei openDeeplink fail", JSON.stringify(e ?? null)),
+    });
   }
 
   setClipboardData(text: string): boolean {

@@ -150,6 +150,17 @@ describe("Xiaomi interstitials, banner and template ads", () => {
     expect(stub.adsOf("BannerAd")).toHaveLength(3);
   });
 
+  it("a banner hidden and shown again keeps one refresh timer", async () => {
+    const { run, stub, m } = await startXiaomi({ gc: { refreshBannerTime: 0 } });
+    m.showBanner();
+    await run.clock.advance(10);
+    m.hideBanner();
+    m.showBanner();
+    await run.clock.advance(50.5);
+    // the hidden banner's timer is gone: only the shown one's refresh replaced it
+    expect(adIds(stub, "BannerAd")).toEqual(["b1", "b2", "b1"]);
+  });
+
   it("stays off after a close when the online ad_offer is 0", async () => {
     const { run, stub, m } = await startXiaomi({ gc: { ad_offer: 0 } });
     m.showBanner();

@@ -47,6 +47,8 @@ export class XiaoMiManager extends BaseManager {
   _canShowSpotAd = true;
   bannerh = 100;
   bannerAd: HostAdObject | null = null;
+  /** The one refresh timer of the banner on screen. */
+  _bannerRefresh: ReturnType<typeof setTimeout> | null = null;
   /** Rewarded-video objects by ad id, kept for the run. */
   videoADs: Record<string, HostAdObject> = {};
   /** The video request waiting for its answer; later requests and video interstitials leave it alone. */
@@ -231,7 +233,9 @@ export class XiaoMiManager extends BaseManager {
       }, BANNER_CLOSE_LOCK_S * 1000);
     });
     const period = Number(globalThis.wxData?.bannerOnlindDelayTime) || 30;
-    setTimeout(() => {
+    this._clearBannerRefresh();
+    this._bannerRefresh = setTimeout(() => {
+      this._bannerRefresh = null;
       if (!this.bannerAd) return;
       this.hideBanner();
       this.showBanner(style);
@@ -248,9 +252,15 @@ export class XiaoMiManager extends BaseManager {
   }
 
   hideBanner(): void {
+    this._clearBannerRefresh();
     const ad = this.bannerAd;
     this.bannerAd = null;
     try { ad?.destroy?.(); } catch (e) { log("xiaomi banner destroy error", String(e)); }
+  }
+
+  private _clearBannerRefresh(): void {
+    if (this._bannerRefresh) clearTimeout(this._bannerRefresh);
+    this._bannerRefresh = null;
   }
 
   // ---- interstitials ----

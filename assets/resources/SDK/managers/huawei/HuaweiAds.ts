@@ -375,10 +375,10 @@ export const huaweiAdOps = {
 
   showNativeAd_small(this: HuaweiManager): boolean { this.loadNativeAd(); return false; },
   showNativeAd_big(this: HuaweiManager): boolean { this.loadNativeAd(); return false; },
+  /** One load for the node; the record it would need never fills here, so it is not asked again. */
   addNativeAd(this: HuaweiManager, node?: Node | null): void {
     if (!node?.isValid) return;
     this.loadNativeAd();
-    setTimeout(() => this.addNativeAd(node), 1000);
   },
 };
 
