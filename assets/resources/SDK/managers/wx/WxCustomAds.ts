@@ -262,7 +262,7 @@ export const wxCustomAdOps = {
     this.customAds.push(ad);
     if (node instanceof Node) {
       const hook = node.addComponent(kormun_baseNode) as kormun_baseNode;
-      hook.onDestroyCall = () => {
+      hook.destroyCallBack = () => {
         this._haveShowGridAd = false;
         if (bannerWanted) this._showBannerAgain();
         remove(this.customAds, ad);
