@@ -1,19 +1,22 @@
 /**
- * The editions a person can try in the page (`?host=wx`, `?host=oppo`, `?host=android`) and tests start
- * headless: each installs its runtime object or native shell as the global a real host injects, and
+ * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`)
+ * and tests start headless: each installs its runtime object or native shell as the global a real host injects, and
  * names the engine facts (`sys.configure`) that make the SDK see that runtime.
  */
 import type { HostStub } from "./HostStub";
 import { installHost, uninstallHost } from "./install";
 import { createWxStub } from "./wx";
 import { createQgStub } from "./qg";
+import { createTtStub } from "./tt";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 
-export type EditionName = "wx" | "oppo" | "android";
+export type EditionName = "wx" | "tt" | "oppo" | "android";
+
+const NAMES: readonly EditionName[] = ["wx", "tt", "oppo", "android"];
 
 export interface Edition {
   name: EditionName;
-  /** The runtime object's stand-in (wx, oppo), or null for the native shell. */
+  /** The runtime object's stand-in (wx, tt, oppo), or null for the native shell. */
   host: HostStub | null;
   shell: NativeShellStandIn | null;
   /** Engine facts to configure before the SDK starts. */
@@ -22,7 +25,7 @@ export interface Edition {
 }
 
 export function isEditionName(name: string): name is EditionName {
-  return name === "wx" || name === "oppo" || name === "android";
+  return (NAMES as readonly string[]).includes(name);
 }
 
 /** Installs an edition's stand-in as its global and answers what to configure. */
@@ -31,6 +34,13 @@ export function installEdition(name: EditionName): Edition {
     const shell = createNativeShell();
     installHost("nativeShell", shell);
     return { name, host: null, shell, sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" }, uninstall: () => uninstallHost("nativeShell") };
+  }
+  if (name === "tt") {
+    // A Douyin game also finds its canvas as a global.
+    const tt = createTtStub();
+    installHost("tt", tt);
+    installHost("canvas", tt.canvas);
+    return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
   }
   const host = name === "wx" ? createWxStub() : createQgStub();
   installHost(host.name, host);
