@@ -73,9 +73,10 @@ export interface TtStub extends HostStub<TtApi> {
 }
 
 export function createTtStub(extra: HostMembers = {}): TtStub {
-  let stub: TtStub;
+  const holder: { stub?: TtStub } = {};
   const share = (o: { channel?: string; extra?: { videoPath?: string } } & Cb) => {
     const path = o?.extra?.videoPath;
+    const stub = holder.stub!;
     const clip = path ? stub.recorder.clips.get(path) : undefined;
     if (o?.channel === "video" && (clip === undefined || clip < TT_MIN_CLIP_MS)) {
       queueMicrotask(() => o.fail?.({ errMsg: clip === undefined ? "shareAppMessage:fail no video" : "shareAppMessage:fail video is too short" }));
@@ -84,6 +85,7 @@ export function createTtStub(extra: HostMembers = {}): TtStub {
     return stub.respond("shareAppMessage", "callback", [o]);
   };
   const readFile = (o: { filePath?: string; encoding?: string } & Cb<{ data: unknown }>) => {
+    const stub = holder.stub!;
     stub.record("FileSystemManager.readFile", [o]);
     const data = stub.files.get(String(o?.filePath ?? ""));
     queueMicrotask(() => {
@@ -92,7 +94,7 @@ export function createTtStub(extra: HostMembers = {}): TtStub {
       o?.complete?.();
     });
   };
-  stub = new HostStub<TtApi>("tt", {
+  const stub = new HostStub<TtApi>("tt", {
     login: member.callback(answer.ok({ code: "tt-login-code", anonymousCode: "tt-anon-code", isLogin: true, errMsg: "login:ok" })),
     getSystemInfoSync: member.sync(answer.okWith(() => ({ ...ttSystemInfo }))),
     getNetworkType: member.callback(answer.ok({ networkType: "wifi", errMsg: "getNetworkType:ok" })),
@@ -139,6 +141,7 @@ export function createTtStub(extra: HostMembers = {}): TtStub {
     showFavoriteGuide: member.callback(answer.ok({ errMsg: "showFavoriteGuide:ok" })),
     ...extra,
   }) as TtStub;
+  holder.stub = stub;
   stub.recorder = new TtRecorder(stub);
   stub.canvas = new TtCanvas(stub);
   stub.files = new Map();
