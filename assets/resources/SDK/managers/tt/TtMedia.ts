@@ -24,7 +24,6 @@ type Rec = LooseRecord;
 interface MediaGlobals {
   kormun_tt_liPingPrefab?: () => Node;
   kormun_tt_ShareDialogPrefab?: () => Node;
-  TipsString?: { getSuccessStr?: () => string; getFailStr?: () => string };
 }
 const G = globalThis as unknown as MediaGlobals;
 const tt = hostRuntime("tt");
@@ -149,7 +148,7 @@ export const ttMediaOps = {
   saveImageToPhotosAlbum(this: JinRiTouTiaoManager, o: { node?: Node } = {}): void {
     const node = o?.node;
     const canvas = gameCanvas();
-    const toast = (ok: boolean) => callMethod(sdkFacade(), "showToast", ok ? G.TipsString?.getSuccessStr?.() : G.TipsString?.getFailStr?.());
+    const toast = (ok: boolean) => callMethod(sdkFacade(), "showToast", ok ? globalThis.TipsString?.getSuccessStr() : globalThis.TipsString?.getFailStr());
     if (!node?.isValid || !canvas) { log("保存图片参数错误"); return; }
     const rect = nodeCanvasRect(node, Number(canvas.width) || 0, Number(canvas.height) || 0);
     callMethod(canvas, "toTempFilePath", {
