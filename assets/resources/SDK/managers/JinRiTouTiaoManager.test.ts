@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PublisherServer } from "../../../../server";
+import { sdkCoreState } from "../../../../server/routes/sdkcore";
+import { answer, createTtStub, installHost, uninstallAllHosts, type AdScript, type TtStub } from "../../../../hosts";
+import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
+import type { JinRiTouTiaoManager } from "./JinRiTouTiaoManager";
+
+const server: PublisherServer = await useSdkServer();
+afterEach(() => uninstallAllHosts());
+
+const W = globalThis as Record<string, unknown>;
+const LOGIN = "/api/mini/login/login";
+const EXCHANGE = "/api/mini/three/getOpenId";
+const EVENT = "/api/mini/events/ttCommonEvent";
+const IDS = { jinRiTouTiao_VideoId: "tt-video", jinRiTouTiao_SpotADId: "tt-spot", jinRiTouTiao_BannerId: "tt-banner", kormun_ttGameVersion: 1 };
+
+interface Tt { run: Run; stub: TtStub; m: JinRiTouTiaoManager; calls: number[] }
+interface StartOpts {
+  gc?: Record<string, unknown>;
+  data?: Record<string, unknown>;
+  wait?: boolean;
+  launch?: Record<string, unknown>;
+  video?: AdScript;
+  info?: Record<string, unknown>;
+  config?: Record<string, unknown>;
+  /** Scripts the stand-in before the run starts. */
+  prepare?: (stub: TtStub) => void;
+}
+
+/** Starts the Douyin edition against the stand-in; `gc` is merged into the online gameConfig. */
+async function startTt(o: StartOpts = {}): Promise<Tt> {
+  const state = sdkCoreState(server);
+  state.data = { ...state.data, gameConfig: { ...(state.data.gameConfig as object), ...o.gc }, ...o.data };
+  const stub = createTtStub();
+  if (o.launch) stub.answer("getLaunchOptionsSync", answer.ok(o.launch));
+  if (o.info) { const base = stub.api.getSystemInfoSync(); stub.answer("getSystemInfoSync", answer.okWith(() => ({ ...base, ...o.info }))); }
+  if (o.video) stub.scriptAds("RewardedVideoAd", o.video);
+  o.prepare?.(stub);
+  const run = await startRun({ server, sys: { platform: "bytedance-game", isBrowser: false }, before: () => { installHost("tt", stub); installHost("canvas", stub.canvas); } });
+  run.facade.initSDKConfig({ ...IDS, ...o.config });
+  const calls: number[] = [];
+  run.facade.init({ initDataComplete: () => calls.push(run.clock.now()) });
+  const m = run.facade.instance as unknown as JinRiTouTiaoManager;
+  if (o.wait !== false) {
+    await run.clock.advance(1.01);
+    await waitIO(run.clock, () => calls.length === 1 && m.isGetOnlineData, "start-up");
+  }
+  return { run, stub, m, calls };
+}
+
+const shows = (stub: TtStub, kind: string) => stub.callsOf(kind + ".show").length;
+const posted = (path: string) => server.requests.all(path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+describe("Douyin start-up and login", () => {
+  const rows = [
+    { case: "configuration answered", sw: null, from: 1000, to: 1600 },
+    { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 }, from: 4000, to: 4300 },
+    { case: "configuration failing", sw: { status: 500 }, from: 1000, to: 1600 },
+  ];
+  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, from, to }) => {
+    if (sw) server.switches.set(LOGIN, sw);
+    const { run, calls, m } = await startTt({ wait: false });
+    const t0 = run.clock.now();
+    await run.clock.advance(1.01);
+    if (sw?.delayMs) {
+      await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
+      await run.clock.advance(3.05);
+    } else await waitIO(run.clock, () => calls.length === 1, "start-up");
+    expect(calls).toHaveLength(1);
+    expect(calls[0] - t0).toBeGreaterThanOrEqual(from);
+    expect(calls[0] - t0).toBeLessThanOrEqual(to);
+    await run.clock.advance(6);
+    await settleIO(run.clock);
+    expect([calls.length, server.requests.all(LOGIN).length, server.requests.all(EXCHANGE).length]).toEqual([1, 1, 1]);
+    expect(m.constructor.name).toBe("JinRiTouTiaoManager");
+    expect(server.requests.all(EXCHANGE)[0].query).toEqual({ code: "tt-login-code", anonymityCode: "tt-anon-code" });
+    expect(run.SDK.Km_UserInfo.getOpenid()).toMatch(/^three_/);
+    expect(m.unionid).toMatch(/^union_/);
+    expect(m.anonymous_openid).toMatch(/^anon_/);
+  });
+
+  it.each([
+    { case: "the open-id exchange fails", sw: { status: 500 }, loginFails: false, by: 1600 },
+    { case: "the exchange answers garbage", sw: { garbage: true }, loginFails: false, by: 1600 },
+    { case: "the exchange hangs", sw: { delayMs: 60_000 }, loginFails: false, by: 4600 },
+    { case: "the platform login fails", sw: null, loginFails: true, by: 1600 },
+  ])("$case: login answers false once and the configuration is still fetched", async ({ sw, loginFails, by }) => {
+    if (sw) server.switches.set(EXCHANGE, sw);
+    const { run, calls, m } = await startTt({ wait: false, prepare: (s) => { if (loginFails) s.answer("login", answer.fail({ errMsg: "login:fail" })); } });
+    const t0 = run.clock.now();
+    // every login call (the cloud restore retries one without an open id) gets one answer
+    const logins: boolean[][] = [];
+    const login = m.login.bind(m);
+    m.login = (cb) => { const mine: boolean[] = []; logins.push(mine); login((ok) => { mine.push(ok); cb?.(ok); }); };
+    await run.clock.advance(1.01);
+    if (sw?.delayMs) {
+      await waitIO(run.clock, () => server.requests.all(EXCHANGE).length === 1, "exchange sent");
+      await run.clock.advance(3.05);
+    }
+    await waitIO(run.clock, () => calls.length === 1 && server.requests.all(LOGIN).length === 1, "configuration fetched");
+    expect(calls[0] - t0).toBeLessThanOrEqual(by);
+    await run.clock.advance(6);
+    await settleIO(run.clock);
+    expect(logins.length).toBeGreaterThanOrEqual(1);
+    expect(logins.every((a) => a.length === 1 && a[0] === false)).toBe(true);
+    expect([calls.length, server.requests.all(LOGIN).length]).toEqual([1, 1]);
+    expect(run.SDK.Km_UserInfo.getOpenid()).toBe("");
+  });
+});
