@@ -107,3 +107,65 @@ describe("Douyin start-up and login", () => {
     expect(run.SDK.Km_UserInfo.getOpenid()).toBe("");
   });
 });
+
+describe("Douyin online configuration and attribution", () => {
+  it("applies the Douyin keys: first ad ids of non-empty lists, opSpotNew from JSON text, share settings", async () => {
+    const { m } = await startTt({
+      gc: { opSpotNew: JSON.stringify({ autoShowTime: 30, autoNextAD: 1 }), templateId: ["t1", "t2"], shareVideoIntervalTime: "45", shareVideoTopics: ["卷饼"], installShortcutIntervalTime: 90 },
+      data: { adConfig: { awardid: [], bid: ["b1", "b2"] } },
+    });
+    expect([W.jinRiTouTiao_VideoId, W.jinRiTouTiao_BannerId, W.jinRiTouTiao_SpotADId]).toEqual(["tt-video", "b1", "tt-spot"]);
+    expect(m.opSpotNew).toEqual({ autoShowTime: 30, autoNextAD: 1 });
+    expect([m._shareVideoTemplateId, m._shareVideoIntervalTime, m.shareVideoTopics, m._installShortcutTime]).toEqual([["t1", "t2"], 45, ["卷饼"], 90]);
+  });
+
+  it.each([
+    { case: "an Android Douyin", info: {}, applied: true },
+    { case: "an iOS device", info: { platform: "ios" }, applied: false },
+    { case: "the live-stream app", info: { appName: "live_stream" }, applied: false },
+    { case: "a base library below 1.33.0", info: { SDKVersion: "1.20.0" }, applied: false },
+  ])("cross-promotion data on $case: applied $applied", async ({ info, applied }) => {
+    const stubbed = vi.fn();
+    const { run, m } = await startTt({ info, wait: false });
+    m.setAdData = stubbed;
+    await run.clock.advance(1.01);
+    await waitIO(run.clock, () => m.isGetOnlineData, "configuration");
+    expect(stubbed.mock.calls.length).toBe(applied ? 1 : 0);
+  });
+
+  it("an ad-click launch reports activation once, then each watched video as 9000 and its count", async () => {
+    const launch = { scene: "011001", query: { clickid: "ck-1", promotion_id: "p-9", project_id: "j-3" } };
+    const { run, m } = await startTt({ launch, gc: { ecpm: 12.5 } });
+    await waitIO(run.clock, () => posted(EVENT).length === 1, "activation");
+    const [first] = posted(EVENT);
+    // activation goes before the Douyin keys are read, so without the ecpm
+    expect(Object.keys(first)).toEqual(["eventCode", "openId", "clickId", "promotionId", "project_id"]);
+    expect(first).toMatchObject({ eventCode: "10001", clickId: "ck-1", promotionId: "p-9", project_id: "j-3" });
+    run.SDK.Userdefault.setDataForKey("videoBackhalCount", 4);
+    m.videoBackhaul();
+    for (let i = 0; i < 5; i++) m.videoBackhaul();
+    await waitIO(run.clock, () => posted(EVENT).length === 7, "video reports");
+    expect(posted(EVENT).map((b) => b.eventCode)).toEqual(["10001", "90005", "90006", "90007", "90008", "90009", "900010"]);
+    expect(posted(EVENT)[1]).toMatchObject({ openId: first.openId, ecpmValue: 12.5 });
+    m.activeBackhaul();
+    await settleIO(run.clock);
+    expect(posted(EVENT)).toHaveLength(7);
+  });
+
+  it("a launch without a click id never posts an attribution event", async () => {
+    const { run, m } = await startTt();
+    m.videoBackhaul();
+    await settleIO(run.clock);
+    expect(server.requests.all(EVENT)).toHaveLength(0);
+    expect(run.logs.some((l) => l.includes("不存在clickId,不回传"))).toBe(true);
+  });
+
+  it("compares base-library versions part by part, a missing or odd part deciding nothing", async () => {
+    const { versionAtLeast } = await import("./JinRiTouTiaoManager");
+    const rows = [
+      ["1.33.0", "1.33.0", true], ["2.2.0", "1.33.0", true], ["1.15.0", "1.33.0", false], ["1.20.0", "1.33.0", false],
+      ["1.33", "1.33.0", true], ["1.x.9", "1.2.3", true], ["10.0.0", "9.9.9", true], ["", "1.0.0", true],
+    ] as const;
+    expect(rows.map(([have, want]) => versionAtLeast(have, want))).toEqual(rows.map((r) => r[2]));
+  });
+});
