@@ -169,3 +169,133 @@ describe("Douyin online configuration and attribution", () => {
     expect(rows.map(([have, want]) => versionAtLeast(have, want))).toEqual(rows.map((r) => r[2]));
   });
 });
+
+describe("Douyin banner", () => {
+  it("a new banner is 200 wide times the scale, centred by the width rule; later scales show the same banner", async () => {
+    const { ttBannerStyle } = await import("./tt/TtAds");
+    const rows = [[undefined, 200], [0, 200], [1, 200], [1.5, 300], [0.5, 100]] as const;
+    expect(rows.map(([scale]) => ttBannerStyle(scale, 780, 1560).width)).toEqual(rows.map((r) => r[1]));
+    expect(ttBannerStyle(1.5, 780, 1560).left).toBeCloseTo((780 / 1560) * (780 - 300) / 2);
+
+    const { run, stub, m } = await startTt();
+    m.showBanner({ scale: 1.5 });
+    await run.clock.flush();
+    m.showBanner({ scale: 3 });
+    await run.clock.flush();
+    const banners = stub.adsOf("BannerAd");
+    expect(banners).toHaveLength(1);
+    expect((banners[0].creation as { style: { width: number }; adIntervals: number })).toMatchObject({ adIntervals: 30, style: { width: 300 } });
+    expect(shows(stub, "BannerAd")).toBe(2);
+    // the runtime's resize places it at the bottom centre and is counted
+    banners[0].fire("onResize", { width: 300, height: 100 });
+    expect(banners[0].api.style).toMatchObject({ top: 360 - 100, left: (780 - 300) / 2 });
+    expect(run.SDK.Userdefault.getIntForKey("showcount_banner", 0)).toBe(2);
+    m.hideBanner();
+    expect(stub.callsOf("BannerAd.hide")).toHaveLength(1);
+  });
+});
+
+describe("Douyin rewarded video", () => {
+  const cases = [
+    { case: "watched to the end", video: { ending: "watched", watchMs: 1000 }, after: 2, want: [[true, 1]] },
+    { case: "closed early", video: { ending: "closed-early", watchMs: 1000 }, after: 2, want: [[false, 0]] },
+    { case: "failing to load", video: { loads: false }, after: 2, want: [[false]] },
+    { case: "refused by the runtime", video: { showError: { errMsg: "show:fail too often" } }, after: 2, want: [[false]] },
+    { case: "never answered", video: { loadMs: 10_000_000 }, after: 16, want: [[false]] },
+  ] as const satisfies ReadonlyArray<{ case: string; video: AdScript; after: number; want: unknown[][] }>;
+
+  it.each(cases)("$case: answered exactly once, later errors and closes answering nothing", async ({ video, after, want }) => {
+    const { run, stub, m } = await startTt({ video });
+    const hook = vi.fn();
+    W.vivoPlayVDCallBack = hook;
+    const got: unknown[][] = [];
+    m.showRewardedVideoAd("", (...a: unknown[]) => got.push(a));
+    await run.clock.advance(after);
+    expect(got).toEqual(want);
+    for (const ad of stub.adsOf("RewardedVideoAd")) { ad.fire("onError", { errCode: 1000 }); ad.fire("onClose", { isEnded: true, count: 1 }); }
+    await run.clock.advance(1);
+    expect(got).toEqual(want);
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
+  it("recreates the video after each close, so a second request shows a fresh one; a watched one counts", async () => {
+    const { run, stub } = await startTt({ video: { ending: "watched", watchMs: 500 } });
+    const got: boolean[] = [];
+    run.facade.showRewardedVideoAd((w: boolean) => got.push(w));
+    await run.clock.advance(3.5);
+    run.facade.showRewardedVideoAd((w: boolean) => got.push(w));
+    await run.clock.advance(1);
+    expect(got).toEqual([true, true]);
+    const ads = stub.adsOf("RewardedVideoAd");
+    expect(ads.length).toBe(3);
+    expect(ads.slice(0, 2).every((a) => a.destroyed && a.shows === 1)).toBe(true);
+    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(2);
+  });
+
+  it("a multi-reward video is made with its options and answers the runtime's count", async () => {
+    const { run, stub, m } = await startTt({ video: { loadMs: 100 } });
+    // the preloaded object is used as it was made; the next one gets the options of the call that made it
+    stub.adsOf("RewardedVideoAd")[0].api.destroy();
+    m.videoAd = null;
+    const got: unknown[][] = [];
+    m.showMultitonVideoAd((...a: unknown[]) => got.push(a), { multiton: true, multitonRewardMsg: ["再看一个"], multitonRewardTimes: 2 });
+    await run.clock.advance(1);
+    const made = stub.adsOf("RewardedVideoAd")[1];
+    expect(made.creation).toMatchObject({ adUnitId: "tt-video", multiton: true, multitonRewardTimes: 2, progressTip: false });
+    expect(got).toEqual([[true, 1]]);
+    expect(stub.adsOf("RewardedVideoAd")[2].creation).toMatchObject({ multiton: true });
+  });
+});
+
+describe("Douyin interstitials", () => {
+  const spots = (stub: TtStub) => stub.adsOf("InterstitialAd").length;
+
+  it.each([
+    { case: "autoNextAD 0: one more 30 s later, then none", next: 0, at: [[0.5, 1], [30, 2], [30, 2], [30, 2]] },
+    { case: "autoNextAD 1: one every 30 s", next: 1, at: [[0.5, 1], [30, 2], [30, 3], [30, 4]] },
+  ])("$case", async ({ next, at }) => {
+    const { run, stub, m } = await startTt({ gc: { opSpotNew: { autoShowTime: 30, autoNextAD: next } } });
+    m.showSpotByFinish();
+    for (const [dt, n] of at) {
+      await run.clock.advance(dt);
+      expect(spots(stub)).toBe(n);
+    }
+    expect(shows(stub, "InterstitialAd")).toBe(spots(stub));
+  });
+
+  it("a manual interstitial restarts the automatic period", async () => {
+    const { run, stub, m } = await startTt({ gc: { opSpotNew: { autoShowTime: 30, autoNextAD: 1 } } });
+    m.showSpot();
+    await run.clock.advance(20);
+    m.showSpot();
+    await run.clock.advance(20);
+    expect(spots(stub)).toBe(2);
+    await run.clock.advance(10.5);
+    expect(spots(stub)).toBe(3);
+  });
+
+  it("in the lite app no interstitial is made: the grid and the favourites guide, the guide once per interval", async () => {
+    const { run, stub, m } = await startTt({ info: { appName: "douyin_lite" }, gc: { installShortcutIntervalTime: 60, installShortcutStartTime: 0 } });
+    const grid = vi.spyOn(run.facade, "showMoreGameGrid");
+    m.showSpot();
+    m.showSpot();
+    await run.clock.advance(61);
+    m.showSpot();
+    expect([spots(stub), grid.mock.calls.length, stub.callsOf("showFavoriteGuide").length]).toEqual([0, 3, 2]);
+    expect(stub.callsOf("showFavoriteGuide")[0].args[0]).toMatchObject({ type: "bar", content: "收藏小游戏，通关快人一步", position: "bottom" });
+  });
+
+  it("a failed load falls back; review mode shows nothing", async () => {
+    const { run, stub, m } = await startTt();
+    stub.scriptAds("InterstitialAd", { loads: false });
+    const grid = vi.spyOn(run.facade, "showMoreGameGrid");
+    m.showSpot();
+    await run.clock.flush();
+    expect([grid.mock.calls.length, stub.adsOf("InterstitialAd")[0].destroyed]).toEqual([1, true]);
+    m.projectTestSwitch = true;
+    m.showSpot();
+    m.showBanner();
+    await run.clock.flush();
+    expect([stub.adsOf("InterstitialAd").length, stub.adsOf("BannerAd").length, grid.mock.calls.length]).toEqual([1, 0, 1]);
+  });
+});
