@@ -299,3 +299,132 @@ describe("Douyin interstitials", () => {
     expect([stub.adsOf("InterstitialAd").length, stub.adsOf("BannerAd").length, grid.mock.calls.length]).toEqual([1, 0, 1]);
   });
 });
+
+/** A running scene with a "Canvas" node, and the SDK bundle loaded. */
+async function withScene(run: Run) {
+  const assets = await import("@engine/assets");
+  await assets.bundles.loadBundleAsync("resources");
+  const scene = new run.core.Scene("s");
+  const canvas = new run.core.Node("Canvas");
+  canvas.setContentSize(1280, 720);
+  canvas.setPosition(640, 360);
+  scene.addChild(canvas);
+  run.core.director.runScene(scene);
+  return { scene, canvas };
+}
+
+describe("Douyin recording and sharing", () => {
+  it("records, shares the clip once with a random template, and answers 3 without one and 2 for a short one", async () => {
+    const { run, stub, m } = await startTt({ gc: { templateId: ["tpl-a"], shareVideoTopics: ["卷饼"] } });
+    const { canvas } = await withScene(run);
+    m.addLuPingBtn({ node: canvas, x: 10, y: 20, color: "white" });
+    const btn = m.luPingNode!;
+    expect([btn.parent === canvas, btn.x, btn.y]).toEqual([true, 10, 20]);
+    const stopped = vi.spyOn(btn.getComponent("kormun_tt_luPing") as unknown as { stop(): void }, "stop");
+    const started: string[] = [];
+    m.beginLuPing(300, () => started.push("first"));
+    m.beginLuPing(300, () => started.push("second"));
+    await run.clock.advance(5);
+    // the restart's start events reach only the second callback
+    expect(started.length > 0 && started.every((s) => s === "second")).toBe(true);
+    expect(stub.recorder.listenerCount("onStart")).toBe(1);
+    m.stopLuPing();
+    await run.clock.flush();
+    // each stop of the recorder (the restart's too) tells the record button
+    expect(stopped).toHaveBeenCalledTimes(stub.callsOf("GameRecorder.stop").length);
+    expect(m.vdPath).toMatch(/^ttfile:/);
+    const codes: unknown[] = [];
+    m.shareVd((c) => codes.push(c));
+    await run.clock.flush();
+    const share = stub.callsOf("shareAppMessage")[0].args[0] as Record<string, unknown>;
+    expect(share).toMatchObject({ query: "shareId=tpl-a", templateId: "tpl-a", channel: "video", extra: { videoTopics: ["卷饼"], hashtag_list: ["卷饼"] } });
+    m.shareVd((c) => codes.push(c));
+    m.beginLuPing(300);
+    await run.clock.advance(1);
+    m.stopLuPing();
+    await run.clock.flush();
+    m.shareVd((c) => codes.push(c));
+    await run.clock.flush();
+    expect(codes).toEqual([1, 3, 2]);
+  });
+
+  it("shares with an empty template when there is none", async () => {
+    const { run, stub, m } = await startTt();
+    m.share();
+    m.beginLuPing(10);
+    await run.clock.advance(11);
+    m.shareVd(() => undefined);
+    await run.clock.flush();
+    const [game, video] = stub.callsOf("shareAppMessage").map((c) => c.args[0] as Record<string, unknown>);
+    expect([game.templateId, video.query, video.templateId]).toEqual(["", "shareId=", ""]);
+  });
+
+  it("opens the share-video dialog at most once per interval", async () => {
+    const { run, m } = await startTt();
+    const { scene } = await withScene(run);
+    const codes: unknown[] = [];
+    const dialogs = () => scene.children.filter((c) => c.name === "kormun_tt_shareDialog" && c.isValid).length;
+    m.showShareVideoDialog((c) => codes.push(c));
+    await run.clock.advance(10);
+    m.showShareVideoDialog((c) => codes.push(c));
+    expect([dialogs(), codes]).toEqual([1, [4]]);
+    await run.clock.advance(21);
+    m.showShareVideoDialog((c) => codes.push(c));
+    expect(dialogs()).toBe(2);
+  });
+});
+
+describe("Douyin images and files", () => {
+  it("saves the screen area under a node: its canvas rectangle, then a toast for the outcome", async () => {
+    const { run, stub, m } = await startTt();
+    const { canvas } = await withScene(run);
+    const { view } = run.platform;
+    const win = view.getVisibleSize();
+    const node = new run.core.Node("photo");
+    node.setContentSize(200, 100);
+    node.setPosition(-100, 60);
+    canvas.addChild(node);
+    m.saveImageToPhotosAlbum({ node });
+    await run.clock.flush();
+    stub.answer("saveImageToPhotosAlbum", answer.fail({ errMsg: "saveImageToPhotosAlbum:fail auth deny" }));
+    m.saveImageToPhotosAlbum({ node });
+    await run.clock.flush();
+    const [cw, ch] = [stub.canvas.width, stub.canvas.height];
+    const left = 640 - 100 - 100, top = 360 + 60 + 50;
+    expect(stub.canvas.files[0]).toMatchObject({
+      x: (left / win.width) * cw, y: (1 - top / win.height) * ch, width: (200 / win.width) * cw, height: (100 / win.height) * ch,
+    });
+    expect(stub.callsOf("showToast").map((c) => (c.args[0] as { title: string }).title)).toEqual(["保存成功", "保存失败"]);
+  });
+
+  it("a screenshot is a node at once, from a file of the whole canvas at the visible size", async () => {
+    const { run, stub, m } = await startTt();
+    const node = m.getScreenshot();
+    expect(node).toBeInstanceOf(run.core.Node);
+    const win = run.platform.view.getVisibleSize();
+    expect(stub.canvas.files[0]).toEqual({ x: 0, y: 0, width: stub.canvas.width, height: stub.canvas.height, destWidth: win.width, destHeight: win.height });
+  });
+
+  it("asks for pictures at quality 80 or 100 and answers the first path or the error", async () => {
+    const { run, stub, m } = await startTt();
+    const got: unknown[] = [];
+    m.showCamera({ count: 1, quality: 1, callFun: (r: unknown) => got.push(r) });
+    stub.answerOnce("chooseImage", answer.fail({ errMsg: "chooseImage:fail cancel" }));
+    m.showPhotoAlbum({ count: 2, quality: 0, callFun: (r: unknown) => got.push(r) });
+    await run.clock.flush();
+    expect(stub.callsOf("chooseImage").map((c) => (c.args[0] as Record<string, unknown>))).toMatchObject([
+      { count: 1, quality: 80, sourceType: ["camera"] }, { count: 2, quality: 100, sourceType: ["album"] },
+    ]);
+    expect(got).toEqual([{ uri: "ttfile://temp/photo-1.jpg" }, { err: { errMsg: "chooseImage:fail cancel" } }]);
+  });
+
+  it("reads a file as text, and fails with no value for a missing one", async () => {
+    const { run, stub, m } = await startTt();
+    stub.files.set("ttfile://usr/save.json", new TextEncoder().encode("{\"day\":3}").buffer);
+    const got: unknown[] = [];
+    m.readFile({ url: "ttfile://usr/save.json", isString: true, success: (d) => got.push(d) });
+    m.readFile({ url: "ttfile://usr/none", fail: (...a: unknown[]) => got.push(a) });
+    await run.clock.flush();
+    expect(got).toEqual(["{\"day\":3}", []]);
+  });
+});
