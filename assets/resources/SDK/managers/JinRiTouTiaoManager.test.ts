@@ -428,3 +428,160 @@ describe("Douyin images and files", () => {
     expect(got).toEqual(["{\"day\":3}", []]);
   });
 });
+
+describe("Douyin side bar", () => {
+  const SIDE = { scene: "021036", location: "sidebar_card" };
+
+  async function sideBar(o: StartOpts = {}) {
+    const t = await startTt(o);
+    const { scene, canvas } = await withScene(t.run);
+    const node = new t.run.core.Node("sideEntry");
+    node.setContentSize(100, 100);
+    node.setPosition(400, 200);
+    canvas.addChild(node);
+    const rewards: number[] = [];
+    const options = { node, gameName: "烤肉卷小店", onReward: () => rewards.push(1) };
+    const panels = () => canvas.children.filter((c) => c.name === "SideBar" && c.isValid);
+    const button = (p: import("@engine/core").Node, name: string) => p.getChildByPath("window/" + name)!;
+    const settle = () => t.run.clock.step(6);
+    return { ...t, scene, canvas, node, rewards, options, panels, button, settle };
+  }
+
+  it("a run launched from the side bar opens the panel with the claim button at once, and the pulsing entry behind it", async () => {
+    const s = await sideBar({ launch: { scene: "021036", query: {} } });
+    s.m.showSideBar(s.options);
+    await s.settle();
+    expect(s.panels()).toHaveLength(1);
+    expect([s.button(s.panels()[0], "get_btn").active, s.button(s.panels()[0], "go_btn").active]).toEqual([true, false]);
+    expect(s.node.getChildByName("kormun_sideBarIcon")).not.toBeNull();
+    await s.run.clock.advance(0.25);
+    expect(s.node.scale).toBeCloseTo(1.1, 1);
+  });
+
+  it("the reward is claimed once across a panel opened twice, and the entry never comes back", async () => {
+    const s = await sideBar();
+    s.m.showSideBar(s.options);
+    await s.settle();
+    await s.run.testing.tap(s.node, s.run.clock);
+    await s.settle();
+    expect(s.panels()).toHaveLength(1);
+    // a second tap while a panel is open opens no second one
+    await s.run.testing.tap(s.node, s.run.clock);
+    await s.settle();
+    expect(s.panels()).toHaveLength(1);
+    const first = s.panels()[0];
+    expect(s.button(first, "get_btn").active).toBe(false);
+    await s.run.testing.tap(s.button(first, "go_btn"), s.run.clock);
+    await s.settle();
+    expect([s.stub.callsOf("navigateToScene").length, first.isValid]).toEqual([1, false]);
+    // the player comes back through the side bar: a panel with the claim button
+    s.stub.fire("onShow", SIDE);
+    await s.settle();
+    const second = s.panels()[0];
+    expect(s.button(second, "get_btn").active).toBe(true);
+    s.stub.fire("onShow", SIDE);
+    await s.settle();
+    expect(s.panels()).toHaveLength(1);
+    await s.run.testing.tap(s.button(second, "get_btn"), s.run.clock);
+    await s.settle();
+    expect([s.rewards, s.node.isValid, s.run.SDK.Userdefault.getIntForKey("kormun_showSideBar", 0)]).toEqual([[1], false, 1]);
+    expect(JSON.stringify(s.run.SDK.Userdefault.getStringForKey("Km_SaveGameData", ""))).toContain("kormun_showSideBar");
+    const again = new s.run.core.Node("again");
+    s.canvas.addChild(again);
+    s.m.showSideBar({ ...s.options, node: again });
+    await s.settle();
+    expect([again.isValid, s.panels().length]).toEqual([false, 0]);
+  });
+
+  it("the wrapped reward re-reads the claim key: a reward claimed meanwhile is not granted again", async () => {
+    const s = await sideBar({ launch: { scene: "021036", query: {} } });
+    s.m.showSideBar(s.options);
+    await s.settle();
+    s.run.SDK.Userdefault.setDataForKey("kormun_showSideBar", 1);
+    await s.run.testing.tap(s.button(s.panels()[0], "get_btn"), s.run.clock);
+    await s.settle();
+    expect(s.rewards).toEqual([]);
+  });
+
+  it("useDefault false: no image and no pulse, but a tap opens the panel", async () => {
+    const s = await sideBar();
+    s.m.showSideBar({ ...s.options, useDefault: false });
+    await s.settle();
+    await s.run.clock.advance(0.3);
+    expect([s.node.getChildByName("kormun_sideBarIcon"), s.node.scale]).toEqual([null, 1]);
+    await s.run.testing.tap(s.node, s.run.clock);
+    await s.settle();
+    expect(s.panels()).toHaveLength(1);
+  });
+
+  it.each([
+    { case: "a runtime without the side bar", prep: (st: TtStub) => { delete (st.api as Record<string, unknown>).checkScene; } },
+    { case: "a missing side-bar scene", prep: (st: TtStub) => { st.answer("checkScene", answer.ok({ isExist: false })); } },
+    { case: "a failed scene query", prep: (st: TtStub) => { st.answer("checkScene", answer.fail({ errMsg: "checkScene:fail" })); } },
+  ])("$case destroys the entry", async ({ prep }) => {
+    const s = await sideBar({ prepare: prep });
+    s.m.showSideBar(s.options);
+    await s.settle();
+    expect([s.node.isValid, s.panels().length]).toEqual([false, 0]);
+  });
+});
+
+describe("Douyin subscriptions, rank, shortcut and more games", () => {
+  it("answers the feed status: the runtime's, −1 unsupported, −1 for a failed query of either kind", async () => {
+    const { run, stub, m } = await startTt();
+    const got: unknown[] = [];
+    stub.answerOnce("checkFeedSubscribeStatus", answer.ok({ status: 1 }), answer.fail(), answer.fail());
+    m.checkSubscribeStatus({ isAllScene: true, callFunc: (v) => got.push(v) });
+    m.checkSubscribeStatus({ isAllScene: true, callFunc: (v) => got.push(v) });
+    m.checkSubscribeStatus({ sceneID: 3, callFunc: (v) => got.push(v) });
+    await run.clock.flush();
+    delete (stub.api as Record<string, unknown>).checkFeedSubscribeStatus;
+    m.checkSubscribeStatus({ isAllScene: true, callFunc: (v) => got.push(v) });
+    expect(got).toEqual([1, -1, -1, -1]);
+    expect(stub.callsOf("checkFeedSubscribeStatus").map((c) => c.args[0])).toMatchObject([
+      { type: "play", allScene: true }, { type: "play", allScene: true }, { type: "play", scene: 3 },
+    ]);
+  });
+
+  it("a subscription request answers the runtime's success, false on failure and on bad options", async () => {
+    const { run, stub, m } = await startTt();
+    const got: unknown[] = [];
+    m.SubscribeMessage({ sceneID: 2, contentIDs: ["c1"], callFunc: (v) => got.push(v) });
+    stub.answerOnce("requestFeedSubscribe", answer.fail());
+    await run.clock.flush();
+    m.SubscribeMessage({ isAllScene: true, callFunc: (v) => got.push(v) });
+    m.SubscribeMessage({ isAllScene: false, callFunc: (v) => got.push(v) });
+    await run.clock.flush();
+    expect(got).toEqual([true, false, false]);
+    expect(stub.callsOf("requestFeedSubscribe")[0].args[0]).toMatchObject({ type: "play", scene: 2, contentIDs: ["c1"] });
+    expect(run.logs.some((l) => l.includes("SubscribeMessage 参数错误"))).toBe(true);
+  });
+
+  it("the rank list needs the forced login: a player who does not log in gets the not-logged-in failure", async () => {
+    const { run, stub, m } = await startTt();
+    const got: unknown[] = [];
+    stub.answerOnce("login", answer.ok({ isLogin: false }), answer.fail({ errMsg: "login:fail" }));
+    for (let i = 0; i < 3; i++) m.getImRankList({ rankTitle: "每日", success: () => got.push("list"), fail: (e) => got.push(e) });
+    m.setImRankData({ value: 42, success: () => got.push("set") });
+    await run.clock.flush();
+    expect(got).toEqual([{ errMsg: "getImRankList fail:not login" }, { errMsg: "getImRankList fail:not login" }, "set", "list"]);
+    expect(stub.callsOf("login").slice(-3).map((c) => (c.args[0] as { force?: boolean }).force)).toEqual([true, true, true]);
+    expect(stub.callsOf("getImRankList")[0].args[0]).toMatchObject({ rankType: "all", dataType: 0, relationType: "default", suffix: "", rankTitle: "每日" });
+    expect(stub.callsOf("setImRankData")[0].args[0]).toMatchObject({ value: "42", dataType: 0, priority: 0, extra: "" });
+  });
+
+  it("shortcut checks and more games", async () => {
+    const { run, stub, m } = await startTt();
+    const got: unknown[] = [];
+    m.hasInstalled((v) => got.push(["has", v]));
+    stub.answerOnce("addShortcut", answer.fail());
+    m.installShortcut((v: boolean) => got.push(["add", v]));
+    m.newJumpApp({ success: () => got.push("jump") });
+    await run.clock.flush();
+    expect(got).toEqual(["jump", ["has", false], ["add", false]]);
+    expect(stub.callsOf("showMoreGamesModal")[0].args[0]).toMatchObject({ appLaunchOptions: [] });
+    m.platformVersionCode = "1.20.0";
+    m.newJumpApp({ success: () => got.push("jump") });
+    expect(got).toHaveLength(3);
+  });
+});
