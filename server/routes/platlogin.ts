@@ -5,7 +5,7 @@
  * a salted hash of it. The three-party exchange ("/mini/three/getOpenId", Douyin and others): the login
  * code and anonymous code in the query give the open id, anonymous open id and union id, each a salted
  * hash. The Douyin attribution events and the trial-play service's routes only log what arrived.
- * What the exchanges saw is held in memory per server for tests.
+ * The latest open ids handed out are held in memory per server for tests.
  */
 import { createHash } from "node:crypto";
 import type { PublisherServer } from "../server";
@@ -20,10 +20,11 @@ export const COMMERCE_FLOW_PATHS = ["/commerce_flow_service/api/external/miniPro
 export interface PlatLoginState {
   /** Salt of the open ids (a server setting in a real deployment). */
   salt: string;
-  /** Exchanges answered, as the open ids handed out. */
+  /** The latest exchanges answered (up to EXCHANGES_KEPT), as the open ids handed out. */
   exchanges: string[];
 }
 
+export const EXCHANGES_KEPT = 100;
 const states = new WeakMap<PublisherServer, PlatLoginState>();
 const fresh = (): PlatLoginState => ({ salt: "kdz-standin", exchanges: [] });
 
@@ -48,6 +49,7 @@ export function registerPlatLoginRoutes(server: PublisherServer): void {
     const s = platLoginState(server);
     const openId = "oppo_" + createHash("sha256").update(s.salt + ":" + m[1]).digest("hex").slice(0, 32);
     s.exchanges.push(openId);
+    if (s.exchanges.length > EXCHANGES_KEPT) s.exchanges.splice(0, s.exchanges.length - EXCHANGES_KEPT);
     return { json: { code: 200, msg: "成功", data: { openId } } };
   });
 
@@ -63,6 +65,7 @@ export function registerPlatLoginRoutes(server: PublisherServer): void {
     }
     if (CODE_FORM.test(anon)) data.anonymous_openid = hashed(s.salt, "anon_", anon);
     s.exchanges.push(data.openId ?? "");
+    if (s.exchanges.length > EXCHANGES_KEPT) s.exchanges.splice(0, s.exchanges.length - EXCHANGES_KEPT);
     return { json: { code: 200, msg: "成功", data } };
   });
 

@@ -4,6 +4,12 @@ import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { answer, createTtStub, installHost, uninstallAllHosts, type AdScript, type TtStub } from "../../../../hosts";
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { JinRiTouTiaoManager } from "./JinRiTouTiaoManager";
+import type { TtAdOps } from "./tt/TtAds";
+import type { TtMediaOps } from "./tt/TtMedia";
+import type { TtEngageOps } from "./tt/TtEngage";
+
+/** The manager with its own signatures of the operations it overrides. */
+type TtManager = JinRiTouTiaoManager & TtAdOps & TtMediaOps & TtEngageOps;
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -14,7 +20,7 @@ const EXCHANGE = "/api/mini/three/getOpenId";
 const EVENT = "/api/mini/events/ttCommonEvent";
 const IDS = { jinRiTouTiao_VideoId: "tt-video", jinRiTouTiao_SpotADId: "tt-spot", jinRiTouTiao_BannerId: "tt-banner", kormun_ttGameVersion: 1 };
 
-interface Tt { run: Run; stub: TtStub; m: JinRiTouTiaoManager; calls: number[] }
+interface Tt { run: Run; stub: TtStub; m: TtManager; calls: number[] }
 interface StartOpts {
   gc?: Record<string, unknown>;
   data?: Record<string, unknown>;
@@ -40,7 +46,7 @@ async function startTt(o: StartOpts = {}): Promise<Tt> {
   run.facade.initSDKConfig({ ...IDS, ...o.config });
   const calls: number[] = [];
   run.facade.init({ initDataComplete: () => calls.push(run.clock.now()) });
-  const m = run.facade.instance as unknown as JinRiTouTiaoManager;
+  const m = run.facade.instance as unknown as TtManager;
   if (o.wait !== false) {
     await run.clock.advance(1.01);
     await waitIO(run.clock, () => calls.length === 1 && m.isGetOnlineData, "start-up");
@@ -422,7 +428,7 @@ describe("Douyin images and files", () => {
     const { run, stub, m } = await startTt();
     stub.files.set("ttfile://usr/save.json", new TextEncoder().encode("{\"day\":3}").buffer);
     const got: unknown[] = [];
-    m.readFile({ url: "ttfile://usr/save.json", isString: true, success: (d) => got.push(d) });
+    m.readFile({ url: "ttfile://usr/save.json", isString: true, success: (d: unknown) => got.push(d) });
     m.readFile({ url: "ttfile://usr/none", fail: (...a: unknown[]) => got.push(a) });
     await run.clock.flush();
     expect(got).toEqual(["{\"day\":3}", []]);
@@ -546,11 +552,11 @@ describe("Douyin subscriptions, rank, shortcut and more games", () => {
   it("a subscription request answers the runtime's success, false on failure and on bad options", async () => {
     const { run, stub, m } = await startTt();
     const got: unknown[] = [];
-    m.SubscribeMessage({ sceneID: 2, contentIDs: ["c1"], callFunc: (v) => got.push(v) });
+    m.SubscribeMessage({ sceneID: 2, contentIDs: ["c1"], callFunc: (v: unknown) => got.push(v) });
     stub.answerOnce("requestFeedSubscribe", answer.fail());
     await run.clock.flush();
-    m.SubscribeMessage({ isAllScene: true, callFunc: (v) => got.push(v) });
-    m.SubscribeMessage({ isAllScene: false, callFunc: (v) => got.push(v) });
+    m.SubscribeMessage({ isAllScene: true, callFunc: (v: unknown) => got.push(v) });
+    m.SubscribeMessage({ isAllScene: false, callFunc: (v: unknown) => got.push(v) });
     await run.clock.flush();
     expect(got).toEqual([true, false, false]);
     expect(stub.callsOf("requestFeedSubscribe")[0].args[0]).toMatchObject({ type: "play", scene: 2, contentIDs: ["c1"] });
@@ -561,7 +567,7 @@ describe("Douyin subscriptions, rank, shortcut and more games", () => {
     const { run, stub, m } = await startTt();
     const got: unknown[] = [];
     stub.answerOnce("login", answer.ok({ isLogin: false }), answer.fail({ errMsg: "login:fail" }));
-    for (let i = 0; i < 3; i++) m.getImRankList({ rankTitle: "每日", success: () => got.push("list"), fail: (e) => got.push(e) });
+    for (let i = 0; i < 3; i++) m.getImRankList({ rankTitle: "每日", success: () => got.push("list"), fail: (e?: unknown) => got.push(e) });
     m.setImRankData({ value: 42, success: () => got.push("set") });
     await run.clock.flush();
     expect(got).toEqual([{ errMsg: "getImRankList fail:not login" }, { errMsg: "getImRankList fail:not login" }, "set", "list"]);
