@@ -111,6 +111,7 @@ describe("Douyin start-up and login", () => {
     expect(logins.every((a) => a.length === 1 && a[0] === false)).toBe(true);
     expect([calls.length, server.requests.all(LOGIN).length]).toEqual([1, 1]);
     expect(run.SDK.Km_UserInfo.getOpenid()).toBe("");
+    expect(run.logs.join("\n")).not.toContain("tt-login-code");
   });
 });
 

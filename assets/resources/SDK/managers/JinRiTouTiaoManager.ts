@@ -176,17 +176,19 @@ export class JinRiTouTiaoManager extends BaseManager {
    */
   setDataForHttp(url: string, callback?: (body: string) => void, failed?: () => void): void {
     const fail = answerOnce(() => { safeCall(failed); });
+    // The query may carry a login code: logs name the path only.
+    const path = String(url).split("?")[0];
     const xhr = createHttpRequest();
     try {
       xhr.open("GET", url);
       this.setHttpHeader(xhr, false);
-    } catch (e) { log("url:", url, "err:", String(e)); queueMicrotask(fail); return; }
+    } catch (e) { log("url:", path, "err:", String(e)); queueMicrotask(fail); return; }
     xhr.onload = () => {
       const body = xhr.responseText;
-      if (!okStatus(xhr.status) || refusedBody(body)) { log("url:", url, "err:", "status " + xhr.status); fail(); return; }
+      if (!okStatus(xhr.status) || refusedBody(body)) { log("url:", path, "err:", "status " + xhr.status); fail(); return; }
       safeCall(callback, body);
     };
-    xhr.onerror = () => { log("url:", url, "err:", "network"); fail(); };
+    xhr.onerror = () => { log("url:", path, "err:", "network"); fail(); };
     xhr.send();
   }
 
