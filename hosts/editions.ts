@@ -1,22 +1,23 @@
 /**
- * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`)
- * and tests start headless: each installs its runtime object or native shell as the global a real host injects, and
- * names the engine facts (`sys.configure`) that make the SDK see that runtime.
+ * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`,
+ * `?host=xiaomi`, `?host=huawei`) and tests start headless: each installs its runtime object or native
+ * shell as the global a real host injects, and names the engine facts (`sys.configure`) that make the
+ * SDK see that runtime.
  */
 import type { HostStub } from "./HostStub";
 import { installHost, uninstallHost } from "./install";
 import { createWxStub } from "./wx";
 import { createQgStub } from "./qg";
 import { createTtStub } from "./tt";
+import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 
-export type EditionName = "wx" | "tt" | "oppo" | "android";
-
-const NAMES: readonly EditionName[] = ["wx", "tt", "oppo", "android"];
+export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei"] as const;
+export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
   name: EditionName;
-  /** The runtime object's stand-in (wx, tt, oppo), or null for the native shell. */
+  /** The runtime object's stand-in (wx, tt, qg), or null for the native shell. */
   host: HostStub | null;
   shell: NativeShellStandIn | null;
   /** Engine facts to configure before the SDK starts. */
@@ -25,7 +26,7 @@ export interface Edition {
 }
 
 export function isEditionName(name: string): name is EditionName {
-  return (NAMES as readonly string[]).includes(name);
+  return (EDITION_NAMES as readonly string[]).includes(name);
 }
 
 /** Installs an edition's stand-in as its global and answers what to configure. */
@@ -41,6 +42,13 @@ export function installEdition(name: EditionName): Edition {
     installHost("tt", tt);
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "xiaomi" || name === "huawei") {
+    const host = name === "xiaomi" ? xiaomiQgStub() : huaweiQgStub();
+    const helpers = name === "huawei" ? [createHbsStub(), createQaStub()] : [];
+    for (const h of [host, ...helpers]) installHost(h.name, h);
+    const uninstall = () => { for (const h of [host, ...helpers]) uninstallHost(h.name); };
+    return { name, host, shell: null, sys: { platform: name + "-game", isBrowser: false }, uninstall };
   }
   const host = name === "wx" ? createWxStub() : createQgStub();
   installHost(host.name, host);
