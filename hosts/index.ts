@@ -11,6 +11,9 @@ export { createWxConversionSdk, type ConversionSdkRecord } from "./wxConversionS
 export { AnalyticsStandInClient, installAnalyticsClient, uninstallAnalyticsClient } from "./AnalyticsClient";
 export type { AnalyticsCall } from "./AnalyticsClient";
 export type { WxApi, WxMember, WxStub, OpenDataContextStandIn } from "./wx";
+export { createTtStub, ttSystemInfo, TT_TYPED_MEMBERS, TT_OWN_MEMBERS } from "./tt";
+export type { TtApi, TtStub } from "./tt";
+export { TtRecorder, TtCanvas, TT_MIN_CLIP_MS } from "./TtRecorder";
 export { createQgStub, qgSystemInfo, sampleNativeItem, QG_USER_KEY } from "./qg";
 export type { QgStub, QgNativeItem } from "./qg";
 export { createNativeShell, defaultShellHeader } from "./nativeShell";
