@@ -47,7 +47,7 @@ describe("atlas pages at build time", () => {
     mkdirSync(join(bundle, "spine"), { recursive: true });
     writeFileSync(join(bundle, "icons", "red.svg"), square(20, 10, "#ff0000"));
     writeFileSync(join(bundle, "icons", "blue.svg"), square(12, 30, "#0000ff"));
-    // The image of a skeleton's atlas keeps its own texture.
+    // The image of a skeleton's atlas keeps its own texture, drawn whole at each scale.
     writeFileSync(join(bundle, "spine", "hero.svg"), square(16, 16, "#00ff00"));
     writeFileSync(join(bundle, "spine", "hero.atlas.json"), JSON.stringify({ texture: "hero.svg", frames: {} }));
     const { manifest } = buildManifest(bundle, "art");
@@ -57,7 +57,9 @@ describe("atlas pages at build time", () => {
     expect(byPath.get("spine/hero:sprite-frame")?.atlas).toBeUndefined();
     const page = byPath.get("_atlas/icons/0:texture")!;
     expect(page.scales).toEqual({ 1: "_atlas/icons/0@1x.png", 2: "_atlas/icons/0@2x.png" });
-    expect(out.files.map((f) => f.fileName).sort()).toEqual(["_atlas/icons/0@1x.png", "_atlas/icons/0@2x.png"]);
+    expect(byPath.get("spine/hero:sprite-atlas")?.scales).toEqual({ 1: "_atlas/spine/hero@1x.png", 2: "_atlas/spine/hero@2x.png" });
+    expect(out.files.map((f) => f.fileName).sort()).toEqual(["_atlas/icons/0@1x.png", "_atlas/icons/0@2x.png", "_atlas/spine/hero@1x.png", "_atlas/spine/hero@2x.png"]);
+    expect(decodePng(out.files.find((f) => f.fileName === "_atlas/spine/hero@2x.png")!.source).width).toBe(32);
     for (const k of [1, 2]) {
       const png = decodePng(out.files.find((f) => f.fileName.endsWith(`@${k}x.png`))!.source);
       expect([png.width, png.height]).toEqual([page.width! * k, page.height! * k]);

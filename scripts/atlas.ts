@@ -2,7 +2,8 @@
  * Packs a bundle's SVG sprite frames into atlas pages at build time, one set of pages per folder, each
  * page rasterised at 1x and 2x (resvg) and written as PNG. The SVG files stay the source: the manifest
  * keeps each frame's entry and adds where it lies in which page; each page is a texture entry naming
- * its file per scale. SVGs that are the image of an atlas or skeleton file keep their own texture.
+ * its file per scale. SVGs that are the image of an atlas or skeleton file keep their own texture,
+ * drawn whole at each scale.
  * Pages are cached by content under node_modules/.cache, so a rebuild only draws the pages that changed.
  */
 import { createHash } from "node:crypto";
@@ -137,6 +138,18 @@ export function packBundleArt(bundleDir: string, manifest: BundleManifest, root:
         frames++;
       }
     });
+  }
+  // The image of an atlas file is drawn at each scale as it stands (its frames' rectangles are in its units).
+  for (const e of manifest.assets) {
+    if (e.kind !== "sprite-atlas" || typeof e.texture !== "string" || !/\.svg$/i.test(e.texture) || !(e.width! > 0 && e.height! > 0)) continue;
+    const placed = [{ x: 0, y: 0, svg: readFileSync(join(bundleDir, e.texture)) }];
+    const scales: Record<string, string> = {};
+    for (const k of ATLAS_SCALES) {
+      const fileName = `${ATLAS_DIR}/${e.texture.replace(/\.svg$/i, "")}@${k}x.png`;
+      files.push({ fileName, source: pagePng(Math.ceil(e.width!), Math.ceil(e.height!), k, placed, root) });
+      scales[String(k)] = fileName;
+    }
+    entries.set(e, { ...e, scales });
   }
   const assets = [...manifest.assets.map((e) => entries.get(e) ?? e), ...pages];
   assets.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : a.kind < b.kind ? -1 : a.kind > b.kind ? 1 : 0));

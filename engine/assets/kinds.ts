@@ -135,7 +135,7 @@ registerAssetKind<SpriteAtlas>("sprite-atlas", {
   async load(ctx, e) {
     const data = await ctx.readJson<AtlasFile>(e.file);
     const dir = e.file.includes("/") ? e.file.slice(0, e.file.lastIndexOf("/") + 1) : "";
-    const tex = await imageTexture(ctx, e.texture ?? dir + data.texture, e);
+    const tex = await imageTexture(ctx, e.scales ? scaledFile(e, ctx.source.imageScale?.() ?? 1) : e.texture ?? dir + data.texture, e);
     const atlas = new SpriteAtlas();
     depend(atlas, tex);
     for (const [name, fr] of Object.entries(data.frames)) {
