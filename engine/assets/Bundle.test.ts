@@ -296,3 +296,31 @@ describe("atlas pages", () => {
     expect(pageTex.isValid).toBe(false);
   });
 });
+
+describe("dependency manifests", () => {
+  it("asks for the manifests of all dependencies at once, and still loads them in order", async () => {
+    const manifests: Record<string, BundleManifest> = {
+      top: { name: "top", deps: ["a", "b", "c"], assets: [] },
+      a: { name: "a", deps: [], assets: [] }, b: { name: "b", deps: [], assets: [] }, c: { name: "c", deps: [], assets: [] },
+    };
+    const asked: string[] = [];
+    const answers: Array<() => void> = [];
+    bundles.source = {
+      readManifest: (n) => new Promise((res, rej) => {
+        asked.push(n);
+        answers.push(() => (manifests[n] ? res(manifests[n]) : rej(new Error(`no bundle "${n}"`))));
+      }),
+      readText: async () => "", readBytes: async () => new Uint8Array(), makeTexture: async () => new Texture2D(),
+    };
+    const loading = bundles.loadBundleAsync("top");
+    await Promise.resolve();
+    answers.shift()!();
+    for (let i = 0; i < 5 && asked.length < 4; i++) await Promise.resolve();
+    // All three asked before the first has answered.
+    expect(asked).toEqual(["top", "a", "b", "c"]);
+    answers.splice(0).reverse().forEach((answer) => answer());
+    await loading;
+    expect(bundles.list().map((b) => b.name)).toEqual(["a", "b", "c", "top"]);
+    expect(asked).toHaveLength(4);
+  });
+});
