@@ -4,6 +4,7 @@
  * stand-ins are a chunk of their own, loaded only when ?host= asks for one: a release page runs none.
  */
 import { startPage, type Page } from "@engine/page";
+import { compareRenderers, type RendererDiff } from "./compareRenderers";
 import { director } from "@engine/core";
 import { view } from "@engine/platform";
 import { measureText, tableMeasurer } from "@engine/ui";
@@ -20,7 +21,7 @@ declare global {
     /** The text of the first start error shown, for tests. */
     __bootError?: string;
     /** The running page, for tests and the console. */
-    __page?: Page & { host: HostStub | null; demo: unknown; widgets: DemoWidgets | null; director: typeof director; ready: boolean; error?: string; measureRatio(text: string, size: number): number };
+    __page?: Page & { host: HostStub | null; demo: unknown; widgets: DemoWidgets | null; director: typeof director; ready: boolean; error?: string; measureRatio(text: string, size: number): number; compareRenderers(): RendererDiff | null };
   }
 }
 
@@ -36,9 +37,11 @@ async function boot(): Promise<void> {
   }
   view.setDesignResolutionSize(1280, 720, "fill");
   const canvas = document.getElementById("game") as HTMLCanvasElement;
-  const page = startPage(canvas, { scripts });
+  const page = startPage(canvas, { scripts, renderer: params.get("renderer") === "webgl" ? "webgl" : "canvas" });
   const handle = Object.assign(page, {
     host, demo: null as unknown, widgets: null as DemoWidgets | null, ready: false, director,
+    /** The running scene drawn now by a Canvas 2D and a WebGL renderer side by side, and how far apart they are. */
+    compareRenderers: () => compareRenderers(canvas.width, canvas.height),
     /** Canvas width over headless-table width of a string (how close the two measures are). */
     measureRatio: (text: string, size: number) => {
       const font = { family: "sans-serif", size, bold: false };

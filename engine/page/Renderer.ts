@@ -29,7 +29,7 @@ import { WHITE, cssRgb } from "./color";
 import { drawerOf } from "./drawers";
 import { registerPainters } from "./painters";
 
-type Canvas = HTMLCanvasElement | OffscreenCanvas;
+export type Canvas = HTMLCanvasElement | OffscreenCanvas;
 type Ctx = CanvasRenderingContext2D;
 type Drawable = CanvasImageSource & { width: number; height: number };
 
@@ -62,13 +62,13 @@ export interface PictureAsk {
 }
 
 /** Where a frame's pixels come from: `img`, with texture pixel (x, y) at ((x - ox) * k, (y - oy) * k). */
-interface Source { img: Drawable; ox: number; oy: number; k: number; base: Drawable; tint: number }
+export interface Source { img: Drawable; ox: number; oy: number; k: number; base: Drawable; tint: number }
 /** Sheets of at least this many pixels are drawn from cuts of their frames (a quarter of the sheet or less). */
 const CUT_SHEET_PIXELS = 1 << 20;
 /** A frame's tinted copies; `last` is the one drawn last. */
 interface Tints { last: Source | null; byColor: Map<number, Source> }
 
-interface TextEntry {
+export interface TextEntry {
   key: unknown; color: number; scale: number; canvas: Canvas; ox: number; oy: number; w: number; h: number;
   /** The canvas as a source of pixels for drawFrameAt. */
   src: Source;
@@ -93,13 +93,15 @@ export class Renderer {
   /** True when the last frame drew something that moves on its own (particles, skeletons). */
   animating = false;
 
+  /** Which backend draws: painters with paths of their own branch on it. */
+  readonly kind: "canvas" | "webgl" = "canvas";
   private _stack: DrawMatrix[] = [];
   /** The context's globalAlpha and transform as last set here; NaN when unknown. */
   private _alpha = NaN;
   private _ta = NaN; private _tb = NaN; private _tc = NaN; private _td = NaN; private _te = NaN; private _tf = NaN;
-  private _cull = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  private _base: DrawMatrix = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
-  private _makeCanvas: (w: number, h: number) => Canvas;
+  protected _cull = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  protected _base: DrawMatrix = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
+  protected _makeCanvas: (w: number, h: number) => Canvas;
   private _text = new WeakMap<Component, TextEntry>();
   private _plain = new WeakMap<Texture2D, Source>();
   private _tinted = new WeakMap<SpriteFrame, Tints>();
@@ -177,12 +179,12 @@ export class Renderer {
   }
 
   /** Forgets the context's alpha and transform (after a restore, or a draw function from outside). */
-  private _forget(): void {
+  protected _forget(): void {
     this._alpha = NaN;
     this._ta = NaN;
   }
 
-  private _visit(node: Node, depth: number, parent: DrawMatrix, parentAlpha: number): void {
+  protected _visit(node: Node, depth: number, parent: DrawMatrix, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     let m = this._stack[depth];
@@ -209,13 +211,30 @@ export class Renderer {
       const kid = kids[i];
       if (kid.active) this._visit(kid, depth + 1, m, alpha);
     }
-    if (mask) {
-      this.ctx.restore();
-      this._forget();
-    }
+    if (mask) this._popClip();
   }
 
-  private _pushClip(mask: Mask, m: DrawMatrix): void {
+  protected _popClip(): void {
+    this.ctx.restore();
+    this._forget();
+  }
+
+  /** Clips what follows to a polygon in node space under `m`, until `unclip`. */
+  clipPolygon(m: DrawMatrix, pts: readonly Point[]): void {
+    const ctx = this.ctx;
+    this.save();
+    ctx.beginPath();
+    this.setNodeTransform(m);
+    ctx.moveTo(pts[0].x, pts[0].y);
+    for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i].x, pts[i].y);
+    ctx.closePath();
+    ctx.clip();
+  }
+
+  /** Ends the clip of `clipPolygon`. */
+  unclip(): void { this.restore(); }
+
+  protected _pushClip(mask: Mask, m: DrawMatrix): void {
     const ctx = this.ctx;
     const sh = mask.getShape();
     ctx.save();
@@ -409,6 +428,17 @@ export class Renderer {
     q.sx = 0; q.sy = 0; q.sw = c.width; q.sh = c.height;
     q.x = left - e.ox; q.y = top + e.oy - e.h; q.width = e.w; q.height = e.h;
     this.drawFrameAt(m, e.src, q);
+  }
+
+  /** A filled dot of diameter `size` at node-space (x, y) under `m`, in colour `rgb`, at alpha `a`. */
+  drawDot(m: DrawMatrix, x: number, y: number, size: number, rgb: number, a: number): void {
+    const ctx = this.ctx;
+    this.setNodeTransform(m);
+    this.setAlpha(a);
+    ctx.fillStyle = cssRgb(rgb);
+    ctx.beginPath();
+    ctx.arc(x, y, size / 2, 0, Math.PI * 2);
+    ctx.fill();
   }
 
   /** Marks that this frame drew something that moves without touching the tree. */

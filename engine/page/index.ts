@@ -1,5 +1,6 @@
 export { startPage, type Page, type PageOptions } from "./startPage";
 export { Renderer, type DrawFn, type DrawMatrix, type PictureAsk, type RenderStats, type RendererOptions } from "./Renderer";
+export { WebGLRenderer } from "./WebGLRenderer";
 export { registerDrawer } from "./drawers";
 export { attachPointer, type PointerInput, type PointerView, type PointerElement, type PointerWindow } from "./pointer";
 export { fitCanvasNow, followWindow, type FitCanvas, type FitWindow } from "./fit";

@@ -1,7 +1,7 @@
 /** Paints skeletons (each slot's frame on its bone) and particles (tinted dots); both keep the page redrawing. */
 import type { ParticleSystem } from "../animation/ParticleSystem";
 import type { Skeleton } from "../animation/Skeleton";
-import { colorOf, cssRgb, mulRgb, rgbInt } from "./color";
+import { colorOf, mulRgb, rgbInt } from "./color";
 import type { DrawMatrix, Renderer } from "./Renderer";
 
 export function drawSkeleton(r: Renderer, sk: Skeleton, m: DrawMatrix, alpha: number): void {
@@ -36,17 +36,11 @@ export function drawParticles(r: Renderer, ps: ParticleSystem, m: DrawMatrix, al
   const list = ps.particles;
   if (!list.length) { if (ps.active) r.markAnimating(); return; }
   r.markAnimating();
-  const ctx = r.ctx;
   const tint = rgbInt(colorOf(ps.node));
-  r.setNodeTransform(m);
   r.stats.drawn++;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
     if (p.size <= 0 || p.color.a <= 0) continue;
-    r.setAlpha(alpha * (p.color.a / 255));
-    ctx.fillStyle = cssRgb(mulRgb(p.color, tint));
-    ctx.beginPath();
-    ctx.arc(p.x, p.y, p.size / 2, 0, Math.PI * 2);
-    ctx.fill();
+    r.drawDot(m, p.x, p.y, p.size, mulRgb(p.color, tint), alpha * (p.color.a / 255));
   }
 }

@@ -1,7 +1,7 @@
 /** Paints graphics: the component's path commands, stroked and filled in its colours times the node's. */
 import type { Graphics, GraphicsCommand } from "../ui/Graphics";
 import { colorOf, cssRgb, mulRgb, rgbInt } from "./color";
-import type { DrawMatrix, Renderer } from "./Renderer";
+import type { DrawMatrix, PictureAsk, Renderer } from "./Renderer";
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -31,20 +31,13 @@ function graphicsPath(ctx: Ctx, c: GraphicsCommand): void {
   }
 }
 
-export function drawGraphics(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: number): void {
-  const cmds = gfx.commands;
-  if (!cmds.length) return;
-  const ctx = r.ctx;
-  const col = colorOf(gfx.node);
-  const tint = rgbInt(col);
-  const nodeA = col.a / 255;
-  r.stats.drawn++;
-  r.setNodeTransform(m);
+/** Plays the commands on `ctx`: `setAlpha` gets each stroke's or fill's own colour alpha (0..1). */
+function playCommands(ctx: Ctx, cmds: readonly GraphicsCommand[], tint: number, setAlpha: (a: number) => void): void {
   ctx.beginPath();
   for (let i = 0; i < cmds.length; i++) {
     const c = cmds[i];
     if (c.op === "stroke") {
-      r.setAlpha(alpha * nodeA * (c.color.a / 255));
+      setAlpha(c.color.a / 255);
       ctx.strokeStyle = cssRgb(mulRgb(c.color, tint));
       ctx.lineWidth = c.lineWidth;
       ctx.lineCap = c.lineCap;
@@ -53,7 +46,7 @@ export function drawGraphics(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: n
       ctx.stroke();
       ctx.beginPath();
     } else if (c.op === "fill") {
-      r.setAlpha(alpha * nodeA * (c.color.a / 255));
+      setAlpha(c.color.a / 255);
       ctx.fillStyle = cssRgb(mulRgb(c.color, tint));
       ctx.fill();
       ctx.beginPath();
@@ -61,4 +54,66 @@ export function drawGraphics(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: n
       graphicsPath(ctx, c);
     }
   }
+}
+
+/** A graphics' picture key and node-space box, remade when its commands change. */
+interface Shape { cmds: readonly GraphicsCommand[]; n: number; key: object; x0: number; y0: number; x1: number; y1: number; pad: number }
+const shapes = new WeakMap<Graphics, Shape>();
+
+function shapeOf(gfx: Graphics): Shape {
+  const cmds = gfx.commands;
+  let sh = shapes.get(gfx);
+  if (sh && sh.cmds === cmds && sh.n === cmds.length) return sh;
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity, line = 0;
+  const add = (x: number, y: number, rx = 0, ry = rx) => {
+    x0 = Math.min(x0, x - rx); x1 = Math.max(x1, x + rx); y0 = Math.min(y0, y - ry); y1 = Math.max(y1, y + ry);
+  };
+  for (const c of cmds) {
+    switch (c.op) {
+      case "moveTo": case "lineTo": add(c.x, c.y); break;
+      case "bezierCurveTo": add(c.c1x, c.c1y); add(c.c2x, c.c2y); add(c.x, c.y); break;
+      case "quadraticCurveTo": add(c.cx, c.cy); add(c.x, c.y); break;
+      case "arc": case "circle": add(c.cx, c.cy, Math.abs(c.r)); break;
+      case "ellipse": add(c.cx, c.cy, Math.abs(c.rx), Math.abs(c.ry)); break;
+      case "rect": case "roundRect": add(c.x, c.y); add(c.x + c.w, c.y + c.h); break;
+      case "stroke": line = Math.max(line, c.lineWidth * Math.max(1, c.lineJoin === "miter" ? c.miterLimit : 1)); break;
+      default: break;
+    }
+  }
+  if (!(x1 >= x0)) { x0 = y0 = x1 = y1 = 0; }
+  sh = { cmds, n: cmds.length, key: {}, x0, y0, x1, y1, pad: Math.ceil(line / 2 + 2) };
+  shapes.set(gfx, sh);
+  return sh;
+}
+
+const ask: PictureAsk = { owner: null, key: null, color: 0, pixelScale: 1, w: 0, h: 0, pad: 0 };
+
+/** Without paths of its own (WebGL), a graphics is painted once per command list into a picture. */
+function drawGraphicsPicture(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: number, tint: number): void {
+  const sh = shapeOf(gfx);
+  const w = sh.x1 - sh.x0, h = sh.y1 - sh.y0;
+  if (!r.visible(m, sh.x0 - sh.pad, sh.y0 - sh.pad, w + sh.pad * 2, h + sh.pad * 2)) return;
+  ask.owner = gfx; ask.key = sh.key; ask.color = tint;
+  ask.pixelScale = Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
+  ask.w = w; ask.h = h; ask.pad = sh.pad;
+  const e = r.cachedPicture(ask, (g) => {
+    g.transform(1, 0, 0, -1, -sh.x0, sh.y1);
+    playCommands(g, sh.cmds, tint, (a) => { g.globalAlpha = a; });
+  });
+  ask.owner = null; ask.key = null;
+  if (!e) return;
+  r.setAlpha(alpha);
+  r.drawPicture(e, m, sh.x0, sh.y1);
+}
+
+export function drawGraphics(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: number): void {
+  const cmds = gfx.commands;
+  if (!cmds.length) return;
+  const col = colorOf(gfx.node);
+  const tint = rgbInt(col);
+  const nodeA = alpha * (col.a / 255);
+  if (r.kind === "webgl") { drawGraphicsPicture(r, gfx, m, nodeA, tint); return; }
+  r.stats.drawn++;
+  r.setNodeTransform(m);
+  playCommands(r.ctx, cmds, tint, (a) => r.setAlpha(nodeA * a));
 }

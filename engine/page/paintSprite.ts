@@ -24,19 +24,12 @@ export function drawSprite(r: Renderer, sp: Sprite, m: DrawMatrix, alpha: number
   }
   const data = sp.getRenderData();
   if (!data) return;
-  const ctx = r.ctx;
   const clip = data.clip;
   if (clip) {
     if (clip.length < 3) return;
-    r.save();
-    ctx.beginPath();
-    r.setNodeTransform(m);
-    ctx.moveTo(clip[0].x, clip[0].y);
-    for (let i = 1; i < clip.length; i++) ctx.lineTo(clip[i].x, clip[i].y);
-    ctx.closePath();
-    ctx.clip();
+    r.clipPolygon(m, clip);
   }
   const quads = data.quads;
   for (let i = 0; i < quads.length; i++) r.drawFrameAt(m, src, quads[i]);
-  if (clip) r.restore();
+  if (clip) r.unclip();
 }

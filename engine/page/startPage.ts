@@ -15,6 +15,7 @@ import { setTextMeasurer } from "../ui/text";
 import { EditBox } from "../ui/EditBox";
 import { WebView } from "../ui/WebView";
 import { Renderer } from "./Renderer";
+import { WebGLRenderer } from "./WebGLRenderer";
 import { attachPointer } from "./pointer";
 import { followWindow } from "./fit";
 import { WebAudioBackend } from "./audio";
@@ -33,6 +34,8 @@ export interface PageOptions {
   maxStep?: number;
   /** Runs after each frame's tick and draw. */
   onFrame?: (dt: number) => void;
+  /** Which renderer draws: "webgl" falls back to Canvas 2D where WebGL 2 is missing. */
+  renderer?: "canvas" | "webgl";
   /** Start the loop at once (default true); tests may step by hand. */
   autoRun?: boolean;
 }
@@ -52,10 +55,20 @@ export interface Page {
   stop(): void;
 }
 
-export function startPage(canvas: HTMLCanvasElement, opts: PageOptions = {}): Page {
+function makeRenderer(canvas: HTMLCanvasElement, kind: "canvas" | "webgl"): Renderer {
+  if (kind === "webgl") {
+    const gl = canvas.getContext("webgl2", { alpha: false, stencil: true, antialias: false, premultipliedAlpha: true });
+    if (gl) {
+      try { return new WebGLRenderer(gl, view); } catch (e) { console.warn(String(e)); }
+    }
+  }
   const ctx = canvas.getContext("2d", { alpha: false });
   if (!ctx) throw new Error("startPage: no 2D context");
-  const renderer = new Renderer(ctx, view);
+  return new Renderer(ctx, view);
+}
+
+export function startPage(canvas: HTMLCanvasElement, opts: PageOptions = {}): Page {
+  const renderer = makeRenderer(canvas, opts.renderer ?? "canvas");
   const stops: Array<() => void> = [];
 
   setTextMeasurer(canvasTextMeasurer(document.createElement("canvas").getContext("2d")!));

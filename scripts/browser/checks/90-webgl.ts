@@ -1,0 +1,45 @@
+/** The WebGL renderer draws the home, a busy counter and a panel as the Canvas 2D renderer does, pixel by pixel within a small tolerance. */
+import type { Prefab } from "@engine/assets";
+import { check, expect, page, url, ready, frames, boxOf, openHomePastTutorial, sceneSettled } from "../harness";
+
+/** Share of pixels allowed to differ by more than a little (anti-aliased edges of clips and resampled pictures). */
+const BAD_SHARE = 0.01;
+const MEAN_DIFF = 1.5;
+
+async function sameLook(what: string): Promise<void> {
+  await frames(page, 2);
+  const d = await page.evaluate(() => window.__page!.compareRenderers());
+  expect(d, "no WebGL 2 in this browser");
+  console.log(`  ${what}: ${(d.badShare * 100).toFixed(3)} % pixels apart, mean ${d.meanDiff.toFixed(3)}, ${d.drawCalls} draw calls`);
+  expect(d.badShare <= BAD_SHARE && d.meanDiff <= MEAN_DIFF,
+    `${what}: WebGL differs from Canvas 2D on ${(d.badShare * 100).toFixed(2)} % of pixels (mean ${d.meanDiff.toFixed(2)}), first at ${JSON.stringify(d.firstBad)}`);
+}
+
+check("WebGL and Canvas 2D draw the home, a busy counter and a panel alike", async () => {
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await openHomePastTutorial(page);
+  await page.waitForTimeout(500);
+  await sameLook("home");
+
+  const enter = await boxOf(page, "Canvas/root/enterButton");
+  await page.touchscreen.tap(enter.cx, enter.cy);
+  await sceneSettled("KDZ_Game");
+  // Customers walk in and sit down over the first seconds of the day.
+  await page.waitForTimeout(6000);
+  await sameLook("counter");
+
+  await page.evaluate(async () => {
+    const prefab = await KQSDK.bundleManager.getBundle("KDZ_Main")!.loadAsync<Prefab>("prefab/popup/pause", "Prefab");
+    const node = KQSDK.nodePoolManager.createPool(prefab).get()!;
+    window.__page!.director.getScene()?.getChildByName("Canvas")?.addChild(node);
+  });
+  await page.waitForTimeout(500);
+  await sameLook("panel");
+});
+
+check("?renderer=webgl starts the page on the WebGL renderer", async () => {
+  await page.goto(url + "?renderer=webgl");
+  await ready(page);
+  const kind = await page.evaluate(() => window.__page!.renderer.kind);
+  expect(kind === "webgl", `renderer is ${kind}`);
+});
