@@ -9,7 +9,9 @@
  *   {"figure":"day","where":"headless",...,"speed":...}   a whole day in Node on the manual clock, simulated seconds
  *                                                         per wall-clock second (aim >= 1000; benchDay.ts)
  *   {"figure":"busiestDay","where":"page"|"raw",...}      the game page's busiest day, script time per frame
- *                                                         (aim <= 2 ms), beside its recorded Canvas calls (benchGame.ts)
+ *                                                         (aim <= 2 ms), beside its recorded Canvas calls (benchGame.ts);
+ *                                                         then on WebGL beside its recorded WebGL calls ("glRaw"),
+ *                                                         limits 0.5x the Canvas replay and 1.5x the WebGL one
  *   {"figure":"soak","after":1|10,...}                    ten days in one page: frame cost and heap after the first
  *                                                         and the tenth day, then their ratios (aim: flat)
  *   {"figure":"start",...}    a returning player's cold start: navigation to the home painted and to the first

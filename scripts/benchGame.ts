@@ -2,7 +2,9 @@
  * The game's page figures of `npm run bench`, in the release build (dist/) in headless chromium:
  *   {"figure":"busiestDay","where":"page"|"raw",...}   a day with every station at its top level, every
  *       seat taken and coins thrown and collected all the time: the page's script time per frame (tick
- *       and draw), and the same frames' Canvas 2D calls recorded and replayed by hand ("raw").
+ *       and draw), and the same frames' Canvas 2D calls recorded and replayed by hand ("raw"); then the
+ *       same day on the WebGL renderer ("page", renderer "webgl") beside its own recorded WebGL calls
+ *       replayed by hand ("glRaw"), and its ratios to both replays with their limits ("webglRatio").
  *   {"figure":"soak","after":1|10,...}   ten days in a row in one page, home and day switching, each day
  *       run to its result (fast: the director ticked from the page between real frames) and back to the
  *       home: frame cost at the home and in the day, the JS heap after a collection and the node count.
@@ -187,11 +189,76 @@ async function rawReplay(page: Page, count: number, passes: number) {
   }), [count, passes] as const);
 }
 
-export async function busiestDay(chromium: Chromium, url: string, line: Line): Promise<void> {
-  const page = await openGame(chromium.context, url, {
+/**
+ * Records the WebGL calls of the next `count` drawn frames (vertex data copied), stops the page's loop,
+ * and replays each recorded frame by hand: the bare batch of quads and draw calls the renderer sends.
+ */
+async function glReplay(page: Page, count: number, passes: number) {
+  return page.evaluate(([n, times]) => new Promise<{ frames: number; msPerFrame: number; p95: number; calls: number; drawCalls: number }>((done) => {
+    const pg = window.__page!;
+    type Op = [key: string, args: unknown[]];
+    const renderer = pg.renderer as unknown as { gl: Record<string, unknown>; render: (s: unknown) => void };
+    const gl = renderer.gl;
+    const recorded: Op[][] = [];
+    let cur: Op[] | null = null;
+    const proxy = new Proxy(gl, {
+      get(t, k) {
+        const v = Reflect.get(t, k);
+        if (typeof v !== "function") return v;
+        return (...a: unknown[]) => {
+          if (cur) {
+            // The renderer refills one vertex array: keep this call's part of it.
+            if (k === "bufferSubData" && a[2] instanceof Float32Array) cur.push([k, [a[0], a[1], (a[2] as Float32Array).slice(a[3] as number, (a[3] as number) + (a[4] as number))]]);
+            else cur.push([k as string, a]);
+          }
+          return (v as (...x: unknown[]) => unknown).apply(t, a);
+        };
+      },
+    });
+    const render = renderer.render;
+    Object.defineProperty(renderer, "gl", { value: proxy, configurable: true, writable: true });
+    renderer.render = function (this: unknown, scene: unknown) {
+      cur = [];
+      try { render.call(this, scene); } finally { recorded.push(cur); cur = null; }
+    };
+    const replay = () => {
+      Object.defineProperty(renderer, "gl", { value: gl, configurable: true, writable: true });
+      renderer.render = render;
+      pg.stop();
+      window.__busy?.stop();
+      const times_: number[] = [];
+      let i = 0;
+      const frame = () => {
+        const ops = recorded[i % recorded.length];
+        const t0 = performance.now();
+        for (let k = 0; k < ops.length; k++) (gl[ops[k][0]] as (...x: unknown[]) => unknown).apply(gl, ops[k][1]);
+        times_.push(performance.now() - t0);
+        if (++i < recorded.length * times) requestAnimationFrame(frame);
+        else {
+          const sorted = times_.slice().sort((a, b) => a - b);
+          const r = (v: number) => +v.toFixed(3);
+          const per = (f: (ops: Op[]) => number) => Math.round(recorded.reduce((s, ops) => s + f(ops), 0) / recorded.length);
+          done({
+            frames: times_.length, msPerFrame: r(times_.reduce((s, x) => s + x, 0) / times_.length), p95: r(sorted[Math.floor(sorted.length * 0.95)]),
+            calls: per((ops) => ops.length), drawCalls: per((ops) => ops.filter((o) => o[0] === "drawElements").length),
+          });
+        }
+      };
+      requestAnimationFrame(frame);
+    };
+    const wait = () => { if (recorded.length >= n) replay(); else requestAnimationFrame(wait); };
+    requestAnimationFrame(wait);
+  }), [count, passes] as const);
+}
+
+/** The busiest day running on the page with the renderer asked for, timed over FRAMES frames; the page stays open. */
+async function busyDay(chromium: Chromium, url: string, renderer: "canvas" | "webgl") {
+  const page = await openGame(chromium.context, `${url}?renderer=${renderer}`, {
     ...levelEntries(STATION_TOP_LEVELS), level: BUSY_DAY, guideNewer: 1, guideE10: 1,
   });
   try {
+    const kind = await page.evaluate(() => window.__page!.renderer.kind);
+    if (kind !== renderer) throw new Error(`the page draws with ${kind}, not ${renderer}`);
     await enterDay(page);
     await startBusy(page);
     // The counter fills and the kitchen stocks itself; then coins are on the counter and in the air.
@@ -204,10 +271,39 @@ export async function busiestDay(chromium: Chromium, url: string, line: Line): P
     const after = await dayLoad(page);
     const state = await dayState(page);
     if (state.state !== 2) throw new Error(`the day stopped while it was timed: ${JSON.stringify(state)}`);
-    line({ figure: "busiestDay", where: "page", ...cost, target: 2, ...before, waitingAfter: after.waiting, taps: await page.evaluate(() => window.__busy?.taps ?? 0) });
-    const raw = await rawReplay(page, 60, Math.max(1, Math.round(FRAMES / 60)));
-    line({ figure: "busiestDay", where: "raw", frames: raw.frames, msPerFrame: raw.msPerFrame, p95: raw.p95, callsPerFrame: raw.calls });
-    if (raw.msPerFrame > 0) line({ figure: "busiestDay", what: "ratio", pageOverRaw: +(cost.msPerFrame / raw.msPerFrame).toFixed(3) });
+    const taps = await page.evaluate(() => window.__busy?.taps ?? 0);
+    return { page, cost, load: { ...before, waitingAfter: after.waiting, taps } };
+  } catch (e) {
+    await page.close();
+    throw e;
+  }
+}
+
+export async function busiestDay(chromium: Chromium, url: string, line: Line): Promise<void> {
+  const passes = Math.max(1, Math.round(FRAMES / 60));
+  let rawMs = 0;
+  {
+    const { page, cost, load } = await busyDay(chromium, url, "canvas");
+    try {
+      line({ figure: "busiestDay", where: "page", renderer: "canvas", ...cost, target: 2, ...load });
+      const raw = await rawReplay(page, 60, passes);
+      line({ figure: "busiestDay", where: "raw", frames: raw.frames, msPerFrame: raw.msPerFrame, p95: raw.p95, callsPerFrame: raw.calls });
+      rawMs = raw.msPerFrame;
+      if (raw.msPerFrame > 0) line({ figure: "busiestDay", what: "ratio", pageOverRaw: +(cost.msPerFrame / raw.msPerFrame).toFixed(3) });
+    } finally {
+      await page.close();
+    }
+  }
+  const { page, cost, load } = await busyDay(chromium, url, "webgl");
+  try {
+    line({ figure: "busiestDay", where: "page", renderer: "webgl", ...cost, ...load });
+    const gl = await glReplay(page, 60, passes);
+    line({ figure: "busiestDay", where: "glRaw", frames: gl.frames, msPerFrame: gl.msPerFrame, p95: gl.p95, callsPerFrame: gl.calls, drawCallsPerFrame: gl.drawCalls });
+    line({
+      figure: "busiestDay", what: "webglRatio",
+      overCanvasRaw: rawMs > 0 ? +(cost.msPerFrame / rawMs).toFixed(3) : null, overCanvasRawLimit: 0.5,
+      overGlRaw: gl.msPerFrame > 0 ? +(cost.msPerFrame / gl.msPerFrame).toFixed(3) : null, overGlRawLimit: 1.5,
+    });
   } finally {
     await page.close();
   }

@@ -441,6 +441,11 @@ export class Renderer {
     ctx.fill();
   }
 
+  /** RGBA rows of a device-pixel rectangle of what was drawn last (read in the task that drew it). */
+  readPixels(x: number, y: number, w: number, h: number): Uint8ClampedArray {
+    return this.ctx.getImageData(x, y, w, h).data;
+  }
+
   /** Marks that this frame drew something that moves without touching the tree. */
   markAnimating(): void { this.animating = true; }
 }

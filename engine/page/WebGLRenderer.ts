@@ -62,6 +62,8 @@ export class WebGLRenderer extends Renderer {
   private _tintNow = 0xffffff;
   private _alphaNow = 1;
   private _clipDepth = 0;
+  /** True while a cached picture (text, graphics) is drawn: its canvas may have been repainted. */
+  private _inPicture = false;
   private _dot: Source | null = null;
   private _dotQuad: SpriteQuad = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, y: 0, width: 0, height: 0 };
   private _fan = new Float32Array(2 * 256);
@@ -166,6 +168,16 @@ export class WebGLRenderer extends Renderer {
     gl.disable(gl.STENCIL_TEST);
   }
 
+  override readPixels(x: number, y: number, w: number, h: number): Uint8ClampedArray {
+    const gl = this.gl;
+    const raw = new Uint8ClampedArray(w * h * 4);
+    gl.readPixels(x, gl.canvas.height - y - h, w, h, gl.RGBA, gl.UNSIGNED_BYTE, raw);
+    // GL rows run bottom-up.
+    const out = new Uint8ClampedArray(raw.length), row = w * 4;
+    for (let j = 0; j < h; j++) out.set(raw.subarray((h - 1 - j) * row, (h - j) * row), j * row);
+    return out;
+  }
+
   // ---- state the painters set ----
 
   override setAlpha(a: number): void { this._alphaNow = a; }
@@ -199,8 +211,8 @@ export class WebGLRenderer extends Renderer {
       this._texOf.set(img, t);
       this._freed.register(img, tex);
     }
-    // A cached picture repainted in its canvas comes with a new source record.
-    if (t.src !== src) {
+    // A cached picture repainted in its canvas comes with a new source record; images do not change.
+    if (t.src === null || (this._inPicture && t.src !== src)) {
       this._flush();
       gl.bindTexture(gl.TEXTURE_2D, t.tex);
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, img as TexImageSource);
@@ -281,7 +293,9 @@ export class WebGLRenderer extends Renderer {
 
   override drawPicture(e: TextEntry, m: DrawMatrix, left: number, top: number): void {
     this._tintNow = 0xffffff;
+    this._inPicture = true;
     super.drawPicture(e, m, left, top);
+    this._inPicture = false;
   }
 
   // ---- clips in the stencil ----

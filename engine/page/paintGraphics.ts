@@ -31,13 +31,17 @@ function graphicsPath(ctx: Ctx, c: GraphicsCommand): void {
   }
 }
 
-/** Plays the commands on `ctx`: `setAlpha` gets each stroke's or fill's own colour alpha (0..1). */
-function playCommands(ctx: Ctx, cmds: readonly GraphicsCommand[], tint: number, setAlpha: (a: number) => void): void {
+/**
+ * Plays the commands on `ctx`. Each stroke's or fill's own colour alpha times `baseAlpha` goes to the
+ * renderer `r` when given (it keeps the context's alpha), else straight to the context.
+ */
+function playCommands(ctx: Ctx, cmds: readonly GraphicsCommand[], tint: number, r: Renderer | null, baseAlpha: number): void {
   ctx.beginPath();
   for (let i = 0; i < cmds.length; i++) {
     const c = cmds[i];
     if (c.op === "stroke") {
-      setAlpha(c.color.a / 255);
+      const a = baseAlpha * (c.color.a / 255);
+      if (r) r.setAlpha(a); else ctx.globalAlpha = a;
       ctx.strokeStyle = cssRgb(mulRgb(c.color, tint));
       ctx.lineWidth = c.lineWidth;
       ctx.lineCap = c.lineCap;
@@ -46,7 +50,8 @@ function playCommands(ctx: Ctx, cmds: readonly GraphicsCommand[], tint: number, 
       ctx.stroke();
       ctx.beginPath();
     } else if (c.op === "fill") {
-      setAlpha(c.color.a / 255);
+      const a = baseAlpha * (c.color.a / 255);
+      if (r) r.setAlpha(a); else ctx.globalAlpha = a;
       ctx.fillStyle = cssRgb(mulRgb(c.color, tint));
       ctx.fill();
       ctx.beginPath();
@@ -98,7 +103,7 @@ function drawGraphicsPicture(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: n
   ask.w = w; ask.h = h; ask.pad = sh.pad;
   const e = r.cachedPicture(ask, (g) => {
     g.transform(1, 0, 0, -1, -sh.x0, sh.y1);
-    playCommands(g, sh.cmds, tint, (a) => { g.globalAlpha = a; });
+    playCommands(g, sh.cmds, tint, null, 1);
   });
   ask.owner = null; ask.key = null;
   if (!e) return;
@@ -115,5 +120,5 @@ export function drawGraphics(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: n
   if (r.kind === "webgl") { drawGraphicsPicture(r, gfx, m, nodeA, tint); return; }
   r.stats.drawn++;
   r.setNodeTransform(m);
-  playCommands(r.ctx, cmds, tint, (a) => r.setAlpha(nodeA * a));
+  playCommands(r.ctx, cmds, tint, r, nodeA);
 }

@@ -99,7 +99,7 @@ export async function pixels(p: Page, x: number, y: number, w: number, h: number
     const pg = window.__page!;
     pg.draw();
     const k = pg.renderer.pixelRatio;
-    const d = pg.renderer.ctx.getImageData(Math.round(x * k), Math.round(y * k), Math.max(1, Math.round(w * k)), Math.max(1, Math.round(h * k))).data;
+    const d = pg.renderer.readPixels(Math.round(x * k), Math.round(y * k), Math.max(1, Math.round(w * k)), Math.max(1, Math.round(h * k)));
     const out: number[][] = [];
     for (let i = 0; i < d.length; i += 4) out.push([d[i], d[i + 1], d[i + 2]]);
     return out;

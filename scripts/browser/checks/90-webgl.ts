@@ -37,9 +37,11 @@ check("WebGL and Canvas 2D draw the home, a busy counter and a panel alike", asy
   await sameLook("panel");
 });
 
-check("?renderer=webgl starts the page on the WebGL renderer", async () => {
-  await page.goto(url + "?renderer=webgl");
-  await ready(page);
-  const kind = await page.evaluate(() => window.__page!.renderer.kind);
-  expect(kind === "webgl", `renderer is ${kind}`);
+check("the page draws with Canvas 2D by default and with WebGL on ?renderer=webgl", async () => {
+  for (const [query, want] of [["", "canvas"], ["?renderer=canvas", "canvas"], ["?renderer=webgl", "webgl"]]) {
+    await page.goto(url + query);
+    await ready(page);
+    const kind = await page.evaluate(() => window.__page!.renderer.kind);
+    expect(kind === want, `${query || "no query"}: renderer is ${kind}, not ${want}`);
+  }
 });
