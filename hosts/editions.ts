@@ -1,5 +1,5 @@
 /**
- * The editions a person can try in the page (`?host=wx`, `?host=oppo`, `?host=android`) and tests start
+ * The editions a person can try in the page (`?host=wx`, `?host=oppo`, `?host=vivo`, `?host=android`) and tests start
  * headless: each installs its runtime object or native shell as the global a real host injects, and
  * names the engine facts (`sys.configure`) that make the SDK see that runtime.
  */
@@ -7,9 +7,10 @@ import type { HostStub } from "./HostStub";
 import { installHost, uninstallHost } from "./install";
 import { createWxStub } from "./wx";
 import { createQgStub } from "./qg";
+import { createQgVivoStub } from "./qgVivo";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 
-export type EditionName = "wx" | "oppo" | "android";
+export type EditionName = "wx" | "oppo" | "vivo" | "android";
 
 export interface Edition {
   name: EditionName;
@@ -22,7 +23,7 @@ export interface Edition {
 }
 
 export function isEditionName(name: string): name is EditionName {
-  return name === "wx" || name === "oppo" || name === "android";
+  return name === "wx" || name === "oppo" || name === "vivo" || name === "android";
 }
 
 /** Installs an edition's stand-in as its global and answers what to configure. */
@@ -32,8 +33,8 @@ export function installEdition(name: EditionName): Edition {
     installHost("nativeShell", shell);
     return { name, host: null, shell, sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" }, uninstall: () => uninstallHost("nativeShell") };
   }
-  const host = name === "wx" ? createWxStub() : createQgStub();
+  const host = name === "wx" ? createWxStub() : name === "vivo" ? createQgVivoStub() : createQgStub();
   installHost(host.name, host);
-  const platform = name === "wx" ? "wechat-game" : "oppo-game";
+  const platform = name === "wx" ? "wechat-game" : name === "vivo" ? "vivo-game" : "oppo-game";
   return { name, host, shell: null, sys: { platform, isBrowser: false }, uninstall: () => uninstallHost(host.name) };
 }

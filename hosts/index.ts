@@ -12,6 +12,8 @@ export type { AnalyticsCall } from "./AnalyticsClient";
 export type { WxApi, WxMember } from "./wx";
 export { createQgStub, qgSystemInfo, sampleNativeItem, QG_USER_KEY } from "./qg";
 export type { QgStub, QgNativeItem } from "./qg";
+export { createQgVivoStub, qgVivoSystemInfo, sampleVivoNativeItem } from "./qgVivo";
+export type { QgVivoNativeItem } from "./qgVivo";
 export { createNativeShell, defaultShellHeader } from "./nativeShell";
 export type { NativeShellStandIn, NativeShellScript, ShellCall } from "./nativeShell";
 export { installEdition, isEditionName } from "./editions";

@@ -2,7 +2,8 @@
  * The OPPO login-token exchange: the game posts the runtime's short-lived login token and gets a stable
  * open id for the player back, so the token itself is never kept or sent again. The stand-in reads the
  * player key from the stand-in runtime's token form ("qgtoken.<player>.<nonce>") and answers a salted
- * hash of it; the latest open ids handed out are held in memory per server for tests.
+ * hash of it; the latest open ids handed out are held in memory per server for tests. The vivo exchange
+ * works the same way on its own path and also answers the player's profile.
  */
 import { createHash } from "node:crypto";
 import type { PublisherServer } from "../server";
@@ -10,6 +11,8 @@ import { hostPath } from "../hosts";
 import type { RouteReply, RouteRequest } from "../router";
 
 export const OPPO_OPEN_ID_PATH = "/mini/three/oppo/getOpenId";
+/** The vivo exchange: the token in the body, the answer with the player's profile. */
+export const THREE_OPEN_ID_PATH = "/mini/three/getOpenId";
 
 export interface PlatLoginState {
   /** Salt of the open ids (a server setting in a real deployment). */
@@ -32,16 +35,30 @@ export function resetPlatLoginState(server: PublisherServer): void { states.set(
 
 const TOKEN_FORM = /^qgtoken\.([A-Za-z0-9_-]{1,64})\.[A-Za-z0-9]{1,64}$/;
 
+/** The stable open id of a stand-in token's player, or null for a token not of that form. */
+function openIdOf(server: PublisherServer, req: RouteRequest, prefix: string): string | null {
+  let token: unknown;
+  try { token = req.json<{ token?: unknown }>()?.token; } catch { return null; }
+  const m = typeof token === "string" ? TOKEN_FORM.exec(token) : null;
+  if (!m) return null;
+  const s = platLoginState(server);
+  const openId = prefix + createHash("sha256").update(s.salt + ":" + m[1]).digest("hex").slice(0, 32);
+  s.exchanges.push(openId);
+  if (s.exchanges.length > EXCHANGES_KEPT) s.exchanges.splice(0, s.exchanges.length - EXCHANGES_KEPT);
+  return openId;
+}
+
+const INVALID: RouteReply = { json: { code: 401, msg: "invalid token", data: null } };
+
 export function registerPlatLoginRoutes(server: PublisherServer): void {
   server.route("POST", hostPath("api", OPPO_OPEN_ID_PATH), (req: RouteRequest): RouteReply => {
-    let token: unknown;
-    try { token = req.json<{ token?: unknown }>()?.token; } catch { return { json: { code: 400, msg: "bad body", data: null } }; }
-    const m = typeof token === "string" ? TOKEN_FORM.exec(token) : null;
-    if (!m) return { json: { code: 401, msg: "invalid token", data: null } };
-    const s = platLoginState(server);
-    const openId = "oppo_" + createHash("sha256").update(s.salt + ":" + m[1]).digest("hex").slice(0, 32);
-    s.exchanges.push(openId);
-    if (s.exchanges.length > EXCHANGES_KEPT) s.exchanges.splice(0, s.exchanges.length - EXCHANGES_KEPT);
-    return { json: { code: 200, msg: "成功", data: { openId } } };
+    const openId = openIdOf(server, req, "oppo_");
+    return openId ? { json: { code: 200, msg: "成功", data: { openId } } } : INVALID;
+  });
+  server.route("POST", hostPath("api", THREE_OPEN_ID_PATH), (req: RouteRequest): RouteReply => {
+    if (req.headers.channel !== "vivo") return { json: { code: 400, msg: "unknown channel", data: null } };
+    const openId = openIdOf(server, req, "vivo_");
+    if (!openId) return INVALID;
+    return { json: { code: 200, msg: "成功", data: { openId, nickName: "卷饼玩家", biggerAvatar: "", gender: 0 } } };
   });
 }

@@ -1,4 +1,4 @@
-/** The platform editions: WeChat, OPPO and native Android start on their stand-ins and play a rewarded video. */
+/** The platform editions: WeChat, OPPO, vivo and native Android start on their stand-ins and play a rewarded video. */
 import { check, expect, page, url, ready, sceneSettled, server, shot } from "../harness";
 
 interface FacadeLike {
@@ -11,6 +11,7 @@ type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 const editions = [
   { host: "wx", manager: "WxManager", channel: "wx" },
   { host: "oppo", manager: "OppoManager", channel: "oppo" },
+  { host: "vivo", manager: "VivoManager", channel: "vivo" },
   { host: "android", manager: "NativeManager", channel: "native" },
 ];
 
@@ -29,6 +30,7 @@ for (const { host, manager, channel } of editions) {
     const logins = server.requests.all("/api/mini/login/login").length;
     if (host !== "android") expect(logins === 1, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
+    if (host === "vivo") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the vivo login token was not traded for an open id");
 
     await page.evaluate(() => {
       const w = globalThis as unknown as PageGlobals;
