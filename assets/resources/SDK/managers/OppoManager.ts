@@ -14,6 +14,8 @@ import { hostRuntime, idCount, type HostAdObject } from "../SdkHostApi";
 import { oppoSpotOps, type OppoSpotOps } from "./oppo/OppoSpots";
 import { oppoBannerVideoOps, type OppoBannerVideoOps } from "./oppo/OppoBannerVideo";
 import { oppoNativeOps, type OppoNativeOps, type NativeAdEmbedData } from "./oppo/OppoNative";
+import { oppoPromoOps, type OppoPromoOps, type OppoPromoRequest } from "./oppo/OppoPromo";
+import { SpotChain } from "../SdkSpotChain";
 import type { Node } from "@engine/core";
 
 type Rec = Record<string, unknown>;
@@ -82,7 +84,7 @@ const AD_ID_KEYS: ReadonlyArray<[string, keyof OppoGlobals]> = [
 // The ad members live in oppo/ and are installed on the prototype below (overrides keep the base types).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface OppoManager extends Omit<OppoSpotOps, keyof BaseManager>, Omit<OppoBannerVideoOps, keyof BaseManager>,
-  Omit<OppoNativeOps, keyof BaseManager> {}
+  Omit<OppoNativeOps, keyof BaseManager>, Omit<OppoPromoOps, keyof BaseManager> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class OppoManager extends BaseManager {
   // ---- online settings with their start values ----
@@ -151,6 +153,16 @@ export class OppoManager extends BaseManager {
   showNativeEmbedFailNum = 0;
   nativeAdEmbedData: NativeAdEmbedData | null = null;
   middleNode: HostAdObject | null = null;
+  // ---- cross-promotion (oppo/OppoPromo.ts) ----
+  _gameBannerAdArray: Array<HostAdObject | null> = [];
+  _createGameBannerAdObj: OppoPromoRequest | null = null;
+  _gamePortalAdArray: Array<HostAdObject | null> = [];
+  _gameDrawerAdArray: Array<HostAdObject | null> = [];
+  _createGameDrawerAdObj: OppoPromoRequest | null = null;
+  _gameCarouselAdArray: Array<HostAdObject | null> = [];
+  _createGameCarouselAdObj: OppoPromoRequest | null = null;
+  /** The one automatic-interstitial chain. */
+  readonly _spotChain = new SpotChain(() => this.autoShowSpot());
 
   private _deviceIdAsked = false;
 
@@ -175,6 +187,7 @@ export class OppoManager extends BaseManager {
     qg.call("initAdService", { appId: G.oppoId_SDK ?? "", success: () => log("oppo initAdService ok"), fail: (e: unknown) => log("oppo initAdService fail", JSON.stringify(e ?? null)) });
     this._canShowSysSpot = true;
     this._closeBannerNum = 0;
+    this._installShortcutStartTime = 20;
     setTimeout(() => this.initOnlineData(), 1000);
     const query = (qg.call("getEnterOptionsSync") as { query?: Rec } | undefined)?.query;
     const aduser = query?.isAduser;
@@ -276,7 +289,8 @@ export class OppoManager extends BaseManager {
     }
     this._readAdIds(record.adConfig);
     const auto = this.opSpotNew;
-    if (auto.autoShowTime > 0) setTimeout(() => this.autoShowSpot(), (auto.firstTime || 5) * 1000);
+    // One chain: new timing replaces the pending turn; 0 or less ends it.
+    this._spotChain.arm(auto.autoShowTime > 0 ? auto.firstTime || 5 : 0);
   }
 
   private _readOppoKeys(gc: Rec): void {
@@ -366,4 +380,4 @@ export class OppoManager extends BaseManager {
   }
 }
 
-Object.assign(OppoManager.prototype, oppoSpotOps, oppoBannerVideoOps, oppoNativeOps);
+Object.assign(OppoManager.prototype, oppoSpotOps, oppoBannerVideoOps, oppoNativeOps, oppoPromoOps);
