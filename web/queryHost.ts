@@ -1,6 +1,6 @@
 /**
  * The host stand-in a page query asks for (`?host=wx`), made and installed as its global. The platform
- * editions (`wx`, `oppo`, `android`) also set the engine's runtime facts, so the SDK sees that runtime.
+ * editions (`wx`, `oppo`, `vivo`, `android`) also set the engine's runtime facts, so the SDK sees that runtime.
  * Loaded lazily.
  */
 import * as hosts from "../hosts";
@@ -10,7 +10,7 @@ import { sys } from "@engine/platform";
 /** Host names with a stand-in: the editions and the `create<Name>Stub` makers (the generic `createHostStub` is none). */
 export function knownHosts(): string[] {
   const stubs = Object.keys(hosts).map((key) => /^create(\w+)Stub$/.exec(key)?.[1].toLowerCase()).filter((n): n is string => !!n && n !== "host");
-  return [...new Set(["wx", "oppo", "android", ...stubs])];
+  return [...new Set(["wx", "oppo", "vivo", "android", ...stubs])];
 }
 
 /**
