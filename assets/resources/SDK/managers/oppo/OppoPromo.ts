@@ -125,10 +125,10 @@ export const oppoPromoOps = {
       });
       this.adTrackPust("request", "gameBannerlAd", id);
       settle(ad.show?.(), shown, (e) => log("gameBanner show fail", JSON.stringify(e ?? null)));
-    }
-    if (o.node?.isValid) {
-      const life = o.node.addComponent(kormun_ondestroy);
-      life.onDestroy = () => G.kormun_SdkManager?.closeBoxBanner?.();
+      if (o.node?.isValid) {
+        const life = o.node.addComponent(kormun_ondestroy);
+        life.onDestroy = () => G.kormun_SdkManager?.closeBoxBanner?.();
+      }
     }
   },
 

@@ -45,6 +45,7 @@ export const vivoSpotOps = {
     if (auto) {
       const list = this.autoSpots.length ? this.autoSpots : this.spots;
       if (list.length) this.showSpotAD(list[this.autoSpotCount % list.length], true);
+      this.spotCount += 1;
       return;
     }
     if (nowSec() - this._beginGameTime < this._showSpotStartTime) {
