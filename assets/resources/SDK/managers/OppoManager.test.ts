@@ -7,6 +7,7 @@ import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { OppoManager } from "./OppoManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { START_UP_CASES, expectStartedOnce, type StartUpCase } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -41,26 +42,8 @@ async function startOppo(o: { gc?: Record<string, unknown>; adConfig?: Record<st
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("OPPO start-up and login", () => {
-  const rows = [
-    { case: "configuration answered", sw: null, from: 1000, to: 1600 },
-    { case: "configuration slow", sw: { delayMs: 60_000 }, from: 4000, to: 4200 },
-    { case: "configuration failing", sw: { status: 500 }, from: 1000, to: 1600 },
-  ];
-  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, from, to }) => {
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls } = await startOppo({ wait: false });
-    const t0 = run.clock.now();
-    await run.clock.advance(1.01);
-    if (sw?.delayMs) {
-      await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
-      await run.clock.advance(3.05);
-    } else await waitIO(run.clock, () => calls.length === 1, "start-up");
-    expect(calls).toHaveLength(1);
-    expect(calls[0] - t0).toBeGreaterThanOrEqual(from);
-    expect(calls[0] - t0).toBeLessThanOrEqual(to);
-    await run.clock.advance(6);
-    await settleIO(run.clock);
-    expect(calls).toHaveLength(1);
+  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async (c: StartUpCase) => {
+    await expectStartedOnce(server, c, () => startOppo({ wait: false }));
   });
 
   it("trades the login token for a stable open id, and never keeps or sends the token otherwise", async () => {
@@ -376,13 +359,13 @@ describe("OPPO cross-promotion", () => {
     const { run, stub, m } = await promo({}, { kormun_oppoGamePortalId: ["p1", "p2"] });
     stub.scriptAds("GamePortalAd", { loads: false });
     const codes: number[] = [];
-    m.createGamePortalAd(0, (c) => codes.push(c));
+    m.createGamePortalAd(0, (c: number) => codes.push(c));
     await run.clock.flush();
     expect(stub.adsOf("GamePortalAd").map((a) => (a.creation as { adUnitId: string }).adUnitId)).toEqual(["p1", "p2"]);
     expect(codes).toEqual([0]);
     m._gamePortalAdArray = [];
     stub.scriptAds("GamePortalAd", { loads: true });
-    m.createGamePortalAd(1, (c) => codes.push(c));
+    m.createGamePortalAd(1, (c: number) => codes.push(c));
     await run.clock.flush();
     const open = stub.adsOf("GamePortalAd")[2];
     expect(open.showing).toBe(true);
@@ -443,13 +426,13 @@ describe("OPPO cross-promotion", () => {
   it("camera, album, saving and file reads answer through their callbacks", async () => {
     const { run, stub, m } = await promo();
     const got: unknown[] = [];
-    m.showCamera({ count: 1, quality: 1, callFun: (r) => got.push(r) });
+    m.showCamera({ count: 1, quality: 1, callFun: (r: unknown) => got.push(r) });
     stub.answerOnce("chooseImage", { kind: "fail", error: "cancel" });
-    m.showPhotoAlbum({ count: 2, callFun: (r) => got.push(r) });
-    m.savePhotoAlbum("internal://a.jpg", (r) => got.push(r));
-    m.readFile({ url: "internal://a.txt", isString: true, success: (t) => got.push(t) });
+    m.showPhotoAlbum({ count: 2, callFun: (r: unknown) => got.push(r) });
+    m.savePhotoAlbum("internal://a.jpg", (r: unknown) => got.push(r));
+    m.readFile({ url: "internal://a.txt", isString: true, success: (t: unknown) => got.push(t) });
     const convert = vi.spyOn(run.facade, "bufferConvertTexture2D").mockImplementation((_b, cb) => cb("texture" as never));
-    m.readImageFile({ url: "internal://a.png", success: (t) => got.push(t) });
+    m.readImageFile({ url: "internal://a.png", success: (t: unknown) => got.push(t) });
     await run.clock.flush();
     expect(got).toEqual([{ uri: ["internal://tmp/image.jpg"] }, { err: "cancel" }, {}, "卷饼", "texture"]);
     expect(stub.callsOf("chooseImage").map((c) => c.args[0])).toMatchObject([

@@ -7,6 +7,7 @@ import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { VivoManager } from "./VivoManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { START_UP_CASES, expectStartedOnce, type StartUpCase } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -48,32 +49,14 @@ async function playing(set: Partial<VivoManager> = {}, o: Parameters<typeof star
 }
 
 const reports = (track: Vivo["track"], action: string, type?: string) =>
-  track.mock.calls.filter((c) => c[0] === action && (type === undefined || c[1] === type)).length;
+  track.mock.calls.filter((c: unknown[]) => c[0] === action && (type === undefined || c[1] === type)).length;
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("vivo start-up, online keys and login", () => {
-  const rows = [
-    { case: "configuration answered", sw: null, from: 1000, to: 1600 },
-    { case: "configuration slow", sw: { delayMs: 60_000 }, from: 4000, to: 4200 },
-    { case: "configuration failing", sw: { status: 500 }, from: 1000, to: 1600 },
-  ];
-  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, from, to }) => {
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls, m } = await startVivo({ wait: false });
-    expect([m.getSysPlatform(), m.getSysPlatform_string(), m.platformVersionCode, m.androidVersion, m.region]).toEqual([3, "vivo", 1105, "13", "CN"]);
-    const t0 = run.clock.now();
-    await run.clock.advance(1.01);
-    if (sw?.delayMs) {
-      await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "online request sent");
-      await run.clock.advance(3.05);
-    } else await waitIO(run.clock, () => calls.length === 1, "start-up");
-    expect(calls).toHaveLength(1);
-    expect(calls[0] - t0).toBeGreaterThanOrEqual(from);
-    expect(calls[0] - t0).toBeLessThanOrEqual(to);
-    await run.clock.advance(6);
-    await settleIO(run.clock);
-    expect(calls).toHaveLength(1);
-    expect(m.networkType).toBe("wifi");
+  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async (c: StartUpCase) => {
+    let m: VivoManager | null = null;
+    await expectStartedOnce(server, c, async () => { const v = await startVivo({ wait: false }); m = v.m; return v; });
+    expect([m!.getSysPlatform(), m!.getSysPlatform_string(), m!.platformVersionCode, m!.androidVersion, m!.region, m!.networkType]).toEqual([3, "vivo", 1105, "13", "CN", "wifi"]);
   });
 
   it("login answers false at once; the token goes in the body of the exchange and is kept nowhere", async () => {
@@ -247,8 +230,8 @@ describe("vivo rewarded video", () => {
     await run.clock.advance(6);
     expect(got).toEqual([true, true]);
     expect(stub.adsOf("RewardedVideoAd")).toHaveLength(1);
-    const ends = track.mock.calls.filter((c) => c[0] === "playEnd");
-    expect(ends.map((c) => [c[1], Math.round(Number(c[3]) / 1000)])).toEqual([["reward", 5], ["videospot", 5]]);
+    const ends = track.mock.calls.filter((c: unknown[]) => c[0] === "playEnd");
+    expect(ends.map((c: unknown[]) => [c[1], Math.round(Number(c[3]) / 1000)])).toEqual([["reward", 5], ["videospot", 5]]);
   });
 
   it("a video interstitial leaves a waiting reward alone; below version 1041 there is no video", async () => {
@@ -460,11 +443,11 @@ describe("vivo box banner, shortcut and dialogs", () => {
   it("camera, album, saving, files and clipboard", async () => {
     const { run, stub, m } = await startVivo();
     const got: unknown[] = [];
-    m.showCamera({ callFun: (r) => got.push(r) });
+    m.showCamera({ callFun: (r: unknown) => got.push(r) });
     stub.answerOnce("pickImage", answer.fail("denied"));
-    m.showPhotoAlbum({ callFun: (r) => got.push(r) });
-    m.savePhotoAlbum("internal://a.jpg", (r) => got.push(r));
-    m.readFile({ url: "internal://a.txt", isString: true, success: (t) => got.push(t) });
+    m.showPhotoAlbum({ callFun: (r: unknown) => got.push(r) });
+    m.savePhotoAlbum("internal://a.jpg", (r: unknown) => got.push(r));
+    m.readFile({ url: "internal://a.txt", isString: true, success: (t: unknown) => got.push(t) });
     stub.answerOnce("readFile", answer.fail({}));
     m.readImageFile({ url: "internal://a.png", fail: () => got.push("fail") });
     m.setClipboardData("abc");

@@ -10,7 +10,7 @@ import { Userdefault } from "../Userdefault";
 import { Km_UserInfo } from "../SdkData";
 import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, type HostAdObject } from "../SdkHostApi";
-import { safeCall } from "../SdkUtil";
+import { isPresent as present, parseRecord, safeCall } from "../SdkUtil";
 import { SpotChain } from "../SdkSpotChain";
 import type { VideoRequest } from "../SdkVideoRequest";
 import { vivoSpotOps, type VivoSpotOps } from "./vivo/VivoSpots";
@@ -46,7 +46,6 @@ const G = globalThis as unknown as VivoGlobals;
 const qg = hostRuntime("qg");
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
-const present = (v: unknown) => v !== undefined && v !== null;
 const num = (v: unknown, d: number) => { const n = Number(v); return Number.isFinite(n) ? n : d; };
 const firstOf = (v: unknown): unknown => (Array.isArray(v) && v.length ? v[0] : undefined);
 
@@ -223,9 +222,8 @@ export class VivoManager extends BaseManager {
     const body = JSON.stringify({ code: "''", token });
     this.setDataForHttpPust(this.getHttpUrl() + VIVO_OPEN_ID_PATH, body, (reply) => {
       if (this.token === token) this.token = "";
-      let j: unknown = reply;
-      if (typeof reply === "string") { try { j = JSON.parse(reply); } catch { j = null; } }
-      const d = isRec(j) && isRec(j.data) ? j.data : null;
+      const j = parseRecord(reply);
+      const d = j && isRec(j.data) ? j.data : null;
       if (d && typeof d.openId === "string" && d.openId) {
         Km_UserInfo.setOpenid(d.openId);
         Userdefault.setDataForKey(VIVO_PROFILE_KEY, JSON.stringify({
