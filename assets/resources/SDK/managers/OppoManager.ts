@@ -16,6 +16,7 @@ import { oppoBannerVideoOps, type OppoBannerVideoOps } from "./oppo/OppoBannerVi
 import { oppoNativeOps, type OppoNativeOps, type NativeAdEmbedData } from "./oppo/OppoNative";
 import { oppoPromoOps, type OppoPromoOps, type OppoPromoRequest } from "./oppo/OppoPromo";
 import { SpotChain } from "../SdkSpotChain";
+import { copyOnlineKeys, timingRecord } from "../SdkOnlineKeys";
 import type { Node } from "@engine/core";
 
 type Rec = Record<string, unknown>;
@@ -294,18 +295,9 @@ export class OppoManager extends BaseManager {
   }
 
   private _readOppoKeys(gc: Rec): void {
-    const self = this as unknown as Rec;
-    for (const [key, field] of NUMBER_KEYS) if (present(gc[key])) self[field] = Number(gc[key]);
-    for (const [key, field] of PLAIN_KEYS) if (present(gc[key])) self[field] = gc[key];
+    copyOnlineKeys(this, gc, NUMBER_KEYS, PLAIN_KEYS);
     if (present(gc.autoSpots)) this.autoSpots = String(gc.autoSpots).split(",");
-    if (present(gc.opSpotNew)) {
-      const v = typeof gc.opSpotNew === "string" ? JSON.parse(gc.opSpotNew) : gc.opSpotNew;
-      if (isRec(v)) {
-        const next = { ...OppoManager.defaultOpSpotNew() } as unknown as Rec;
-        for (const k of Object.keys(next)) if (present(v[k])) next[k] = Number(v[k]);
-        this.opSpotNew = next as unknown as OpSpotNew;
-      }
-    }
+    if (present(gc.opSpotNew)) this.opSpotNew = timingRecord(gc.opSpotNew, OppoManager.defaultOpSpotNew()) ?? this.opSpotNew;
     if (gc.closeShortcut !== true) this.canShowShortcut = true;
     if (present(gc.nativeAdLoadServerRes) && gc.nativeAdLoadServerRes !== "") G._SDKNativeAdLoadServerRes = gc.nativeAdLoadServerRes;
     const promoted = gc.PromoteUserParam;

@@ -12,6 +12,7 @@ import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, type HostAdObject } from "../SdkHostApi";
 import { isPresent as present, parseRecord, safeCall } from "../SdkUtil";
 import { SpotChain } from "../SdkSpotChain";
+import { copyOnlineKeys, timingRecord } from "../SdkOnlineKeys";
 import type { VideoRequest } from "../SdkVideoRequest";
 import { vivoSpotOps, type VivoSpotOps } from "./vivo/VivoSpots";
 import { vivoBannerOps, type VivoBannerOps } from "./vivo/VivoBanner";
@@ -176,19 +177,10 @@ export class VivoManager extends BaseManager {
   }
 
   private _readVivoKeys(gc: Rec): void {
-    const self = this as unknown as Rec;
-    if (present(gc.starShowSpotTime) && Number(gc.starShowSpotTime) !== 0) this._showSpotStartTime = num(gc.starShowSpotTime, this._showSpotStartTime);
-    for (const [key, field] of NUMBER_KEYS) if (present(gc[key])) self[field] = num(gc[key], self[field] as number);
-    for (const [key, field] of PLAIN_KEYS) if (present(gc[key])) self[field] = gc[key];
+    if (present(gc.starShowSpotTime) && Number(gc.starShowSpotTime) !== 0) this._showSpotStartTime = Number(gc.starShowSpotTime);
+    copyOnlineKeys(this, gc, NUMBER_KEYS, PLAIN_KEYS);
     if (present(gc.autoSpots)) this.autoSpots = String(gc.autoSpots).split(",").filter((s) => s !== "");
-    if (present(gc.opSpotNew)) {
-      const v = typeof gc.opSpotNew === "string" ? JSON.parse(gc.opSpotNew) : gc.opSpotNew;
-      if (isRec(v)) {
-        const next = VivoManager.defaultOpSpotNew() as unknown as Rec;
-        for (const k of Object.keys(next)) if (present(v[k])) next[k] = num(v[k], next[k] as number);
-        this.opSpotNew = next as unknown as VivoOpSpotNew;
-      }
-    }
+    if (present(gc.opSpotNew)) this.opSpotNew = timingRecord(gc.opSpotNew, VivoManager.defaultOpSpotNew()) ?? this.opSpotNew;
     if (!present(gc.closeShortcut) || gc.closeShortcut === false) this.canShowShortcut = true;
     if (gc.nativeAdLoadServerRes) G._SDKNativeAdLoadServerRes = gc.nativeAdLoadServerRes;
   }
