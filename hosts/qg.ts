@@ -2,7 +2,8 @@
  * The OPPO quick-game runtime stand-in `qg`: system facts, network and device id, login with a fresh
  * token each time, the ad service, enter and launch options, show and hide events, toasts, loading,
  * modal, clipboard, jumps, images and file reads, and ad objects (interstitial, custom, banner, rewarded
- * video, native, and the game banner, portal and drawer of cross-promotion) whose outcomes a test scripts. A native ad answers its load with the `adList` of `nativeAds`.
+ * video, native, and the game banner, portal and drawer of cross-promotion) whose outcomes a test
+ * scripts. A native ad answers its load with the `adList` of `nativeAds`.
  */
 import { HostStub, member, type HostMembers } from "./HostStub";
 import { answer } from "./answers";
@@ -44,10 +45,11 @@ export const QG_USER_KEY = "devplayer01";
 
 export interface QgStub extends HostStub {
   /** What native ads answer to `load`: a list, or an error when null. */
-  nativeAds: QgNativeItem[] | null;
+  nativeAds: unknown[] | null;
 }
 
-function nativeAd(stub: QgStub, opts: unknown): Record<string, unknown> {
+/** A native ad object answering its load with `stub.nativeAds`; `extra` adds a runtime's own members. */
+export function nativeAd(stub: QgStub, opts: unknown, extra: (rec: (m: string, args?: unknown[]) => void) => Record<string, unknown> = () => ({})): Record<string, unknown> {
   const load = new Listeners();
   const error = new Listeners();
   const rec = (m: string, args: unknown[] = []) => stub.record("NativeAd." + m, args);
@@ -57,7 +59,7 @@ function nativeAd(stub: QgStub, opts: unknown): Record<string, unknown> {
       rec("load");
       queueMicrotask(() => {
         const list = stub.nativeAds;
-        if (list) load.fire({ adList: list.map((i) => ({ ...i })) });
+        if (list) load.fire({ adList: list.map((i) => ({ ...(i as object) })) });
         else error.fire({ errMsg: "no advertisement", errCode: 1004 });
       });
       return Promise.resolve();
@@ -69,6 +71,7 @@ function nativeAd(stub: QgStub, opts: unknown): Record<string, unknown> {
     reportAdShow: (o: unknown) => rec("reportAdShow", [o]),
     reportAdClick: (o: unknown) => rec("reportAdClick", [o]),
     destroy: () => { rec("destroy"); load.clear(); error.clear(); },
+    ...extra(rec),
   };
   return api;
 }

@@ -7,7 +7,7 @@
  */
 import { member, type HostMembers, type HostStub } from "./HostStub";
 import { answer } from "./answers";
-import { createQgStub, type QgNativeItem, type QgStub } from "./qg";
+import { createQgStub, type QgStub } from "./qg";
 
 export const qgVivoSystemInfo = {
   brand: "vivo",
@@ -70,7 +70,7 @@ const VIVO_MEMBERS: HostMembers = {
 /** The vivo runtime's stand-in; `extra` members go over vivo's. */
 export function createQgVivoStub(extra: HostMembers = {}): QgStub {
   const stub = createQgStub({ ...VIVO_MEMBERS, ...extra });
-  stub.nativeAds = [sampleVivoNativeItem(1)] as unknown as QgNativeItem[];
+  stub.nativeAds = [sampleVivoNativeItem(1)];
   stub.scriptAds("BoxBannerAd", { ending: "stays" }).scriptAds("BoxPortalAd", { ending: "stays" });
   return stub;
 }

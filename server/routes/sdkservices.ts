@@ -146,6 +146,13 @@ export function registerSdkServicesRoutes(server: PublisherServer): void {
     if (!content) return { json: { code: 400, msg: "存档格式错误" } };
     return saveUpload(server, req, "gzip", version, text, content);
   });
+  // The player's archive removed (an account log-off).
+  server.route("POST", hostPath("api", "/mini/archives/deleteArchives"), (req) => {
+    const id = who(req);
+    if (!id) return { json: { code: 400, msg: "openid为空" } };
+    server.store.delete(STORE_NS, id);
+    return ok();
+  });
   server.route("GET", hostPath("api", "/mini/archives/mongoGetArchives"), (req) => {
     const a = storedArchive(server, who(req)) ?? { archivesVersion: 0, content: {} };
     const text = JSON.stringify({ archivesVersion: a.archivesVersion, archivesContent: JSON.stringify(a.content) });

@@ -337,7 +337,7 @@ describe("vivo banners", () => {
     await run.clock.flush();
     b.destroy();
     await run.clock.advance(0.05);
-    stub.nativeAds = [sampleVivoNativeItem(2)] as never;
+    stub.nativeAds = [sampleVivoNativeItem(2)];
     m._nativeSporAd[0]!.load!();
     await run.clock.flush();
     expect(stub.callsOf("NativeAd.reportAdShow")).toHaveLength(1);
