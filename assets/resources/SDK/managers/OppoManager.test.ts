@@ -377,13 +377,17 @@ describe("OPPO cross-promotion", () => {
     { orientation: undefined, size: [328, 81], style: { left: 540 - 492, top: 1170 - 121.5, orientation: "horizontal" } },
     { orientation: "any", size: [81, 328], style: { left: 540 - 121.5, top: 1170 - 492, orientation: "vertical" } },
   ])("a carousel with orientation $orientation is centred on its point, one at a time", async ({ orientation, style }) => {
-    const { run, stub, m, scene } = await promo({}, { kormun_oppoGameCarouselId: ["c1"] });
-    m.createGameCarousel({ node: scene, x: 640, y: 360, orientation });
-    m.createGameCarousel({ node: scene, x: 640, y: 360, orientation });
+    const { run, stub, m, host } = await promo({}, { kormun_oppoGameCarouselId: ["c1"] });
+    m.createGameCarousel({ node: host, x: 640, y: 360, orientation });
+    m.createGameCarousel({ node: host, x: 640, y: 360, orientation });
     await run.clock.flush();
     const ads = stub.adsOf("GameBannerAd");
     expect(ads.map((a) => a.destroyed)).toEqual([true, false]);
     expect((ads[1].creation as { style: unknown }).style).toEqual(style);
+    // the host's end takes the carousel with it
+    host.destroy();
+    await run.clock.advance(0.05);
+    expect(ads[1].destroyed).toBe(true);
   });
 
   const gates: Array<{ case: string; set: Partial<OppoManager>; o: Record<string, unknown>; played: number; want: { checks: number; prompts: number; dialogs: number } }> = [

@@ -210,7 +210,7 @@ export const oppoPromoOps = {
     o.adIndex = k + 1;
     this._createGameCarouselAdObj = o;
     const host = o.node?.isValid ? o.node : director.getScene();
-    if (host) host.addComponent(kormun_baseNode).onDestroyCall = () => this.hideGameCarousel();
+    if (host) host.addComponent(kormun_baseNode).destroyCallBack = () => this.hideGameCarousel();
     const info = (qg.call("getSystemInfoSync") as { screenWidth?: number; screenHeight?: number } | undefined) ?? {};
     const sw = Number(info.screenWidth) || 0;
     const sh = Number(info.screenHeight) || 0;
