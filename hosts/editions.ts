@@ -1,6 +1,6 @@
 /**
  * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`,
- * `?host=xiaomi`, `?host=huawei`) and tests start headless: each installs its runtime object or native
+ * `?host=xiaomi`, `?host=huawei`, `?host=ks`) and tests start headless: each installs its runtime object or native
  * shell as the global a real host injects, and names the engine facts (`sys.configure`) that make the
  * SDK see that runtime.
  */
@@ -11,8 +11,10 @@ import { createQgStub } from "./qg";
 import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
+import { createKsStub } from "./ks";
+import { installWftSdk, uninstallWftSdk } from "./wft";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei"] as const;
+export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "ks"] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -42,6 +44,15 @@ export function installEdition(name: EditionName): Edition {
     installHost("tt", tt);
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "ks") {
+    // Kuaishou marks its runtime with a global of its own; the page offers the attribution SDK.
+    const ks = createKsStub();
+    installHost("ks", ks);
+    installHost("KSGameGlobal", {});
+    installWftSdk();
+    const uninstall = () => { uninstallHost("ks"); uninstallHost("KSGameGlobal"); uninstallWftSdk(); };
+    return { name, host: ks, shell: null, sys: { platform: "kuaishou-game", isBrowser: false }, uninstall };
   }
   if (name === "xiaomi" || name === "huawei") {
     const host = name === "xiaomi" ? xiaomiQgStub() : huaweiQgStub();
