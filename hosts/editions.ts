@@ -1,6 +1,6 @@
 /**
  * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`,
- * `?host=xiaomi`, `?host=huawei`, `?host=ks`) and tests start headless: each installs its runtime object or native
+ * `?host=xiaomi`, `?host=huawei`, `?host=ks`, `?host=qq`) and tests start headless: each installs its runtime object or native
  * shell as the global a real host injects, and names the engine facts (`sys.configure`) that make the
  * SDK see that runtime.
  */
@@ -12,9 +12,10 @@ import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 import { createKsStub } from "./ks";
+import { createQqStub } from "./qq";
 import { installWftSdk, uninstallWftSdk } from "./wft";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "ks"] as const;
+export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "ks", "qq"] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -44,6 +45,12 @@ export function installEdition(name: EditionName): Edition {
     installHost("tt", tt);
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "qq") {
+    // QQ runs on the WeChat-type runtime and is told by its own global.
+    const qq = createQqStub();
+    installHost("qq", qq);
+    return { name, host: qq, shell: null, sys: { platform: "wechat-game", isBrowser: false }, uninstall: () => uninstallHost("qq") };
   }
   if (name === "ks") {
     // Kuaishou marks its runtime with a global of its own; the page offers the attribution SDK.

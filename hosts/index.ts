@@ -18,6 +18,8 @@ export type { QgStub, QgNativeItem } from "./qg";
 export { createNativeShell, defaultShellHeader } from "./nativeShell";
 export type { NativeShellStandIn, NativeShellScript, ShellCall } from "./nativeShell";
 export { xiaomiQgStub, huaweiQgStub, createHbsStub, createQaStub, quickSystemInfo, sampleHuaweiNativeItem, XIAOMI_ACCOUNT_ID, HUAWEI_PLAYER_ID } from "./qgQuick";
+export { createQqStub, qqSystemInfo, QQ_MEMBERS } from "./qq";
+export type { QqStub } from "./qq";
 export { createKsStub, ksSystemInfo, KS_MEMBERS } from "./ks";
 export type { KsStub } from "./ks";
 export { WftSdkStandIn, installWftSdk, uninstallWftSdk, WFT_STAND_IN_KEY } from "./wft";

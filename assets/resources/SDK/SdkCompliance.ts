@@ -23,9 +23,13 @@ const NO_EN = new Set([3, 7, 18]);
 
 const sceneScale = (): number => Number(sdkFacade()?._SceneScale) || 1;
 
-/** Life-cycle hook whose `onDestroyCall` runs when its node is destroyed. */
+/** Life-cycle hook: `onDestroyCall` when its node is destroyed, `onEnableCall` on enable, `onUpdateCall` each frame. */
 export class kormun_baseNode extends Component {
   onDestroyCall: (() => void) | null = null;
+  onEnableCall: (() => void) | null = null;
+  onUpdateCall: (() => void) | null = null;
+  onEnable(): void { safeCall(this.onEnableCall); }
+  update(): void { safeCall(this.onUpdateCall); }
   onDestroy(): void { const f = this.onDestroyCall; this.onDestroyCall = null; safeCall(f); }
 }
 registerComponent("kormun_baseNode", kormun_baseNode);

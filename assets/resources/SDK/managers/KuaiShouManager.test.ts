@@ -17,7 +17,7 @@ afterEach(() => { uninstallAllHosts(); uninstallWftSdk(); });
 const W = globalThis as Record<string, unknown>;
 const LOGIN = "/api/mini/login/login";
 const EXCHANGE = "/api/mini/three/getOpenId";
-const IDS = { kuaishou_VideoId: ["ks-video"], kuaishou_Spot: ["ks-spot-1", "ks-spot-2"], kuaishou_BannerId: ["ks-banner"], kormun_kuaishouGameVersion: 3 };
+const IDS = { kuaishou_VideoId: ["ks-video"], kuaishou_Spot: ["ks-spot-1", "ks-spot-2"], kuaishou_BannerId: ["ks-banner"], kormun_kuaishouGameVersion: 1 };
 
 interface Ks { run: Run; stub: KsStub; m: KsManager; calls: number[] }
 interface StartOpts {
@@ -88,7 +88,7 @@ describe("Kuaishou start-up and login", () => {
     // 4 is below the floor; an empty online list keeps the edition's ids
     expect((W.wxData as { bannerOnlindDelayTime: number }).bannerOnlindDelayTime).toBe(50);
     expect([W.kuaishou_VideoId, W.kuaishou_Spot]).toEqual([["ks-video"], ["online-spot"]]);
-    expect(m.getVersion()).toBe(3);
+    expect([m.getVersion(), m.projectTestSwitch]).toEqual([1, false]);
   });
 
   it("a failing login answers false once and a later login is answered; a failed exchange answers false", async () => {
@@ -263,7 +263,7 @@ describe("Kuaishou asset report", () => {
     expect(o.url).toMatch(/\d\/+api\/app\/events\/consumeOutputEvents$/);
     expect(JSON.stringify(o.data)).toBe(JSON.stringify({
       eventCode: 10001, eventType: "output", source: "shop", action: "buy", content: '[{"goods":"coin","num":5,"balance":9}]',
-      gameVersion: 3, level: 3, rank: 1, startNumber: m.getActivateNum(), startDayNumber: m.getActivateNumDay(), bundleid: 7,
+      gameVersion: 1, level: 3, rank: 1, startNumber: m.getActivateNum(), startDayNumber: m.getActivateNumDay(), bundleid: 7,
     }));
     expect(Object.keys(o.header)).toEqual(["content-type", "platform", "userTag", "umid", "uuid", "openid", "channel", "device"]);
     expect(o.header.channel).toBe("kuaishou");
