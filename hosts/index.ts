@@ -20,6 +20,8 @@ export type { NativeShellStandIn, NativeShellScript, ShellCall } from "./nativeS
 export { xiaomiQgStub, huaweiQgStub, createHbsStub, createQaStub, quickSystemInfo, sampleHuaweiNativeItem, XIAOMI_ACCOUNT_ID, HUAWEI_PLAYER_ID } from "./qgQuick";
 export { createQqStub, qqSystemInfo, QQ_MEMBERS } from "./qq";
 export type { QqStub } from "./qq";
+export { createJdStub, JD_MEMBERS } from "./jd";
+export type { JdStub } from "./jd";
 export { createKsStub, ksSystemInfo, KS_MEMBERS } from "./ks";
 export type { KsStub } from "./ks";
 export { WftSdkStandIn, installWftSdk, uninstallWftSdk, WFT_STAND_IN_KEY } from "./wft";
