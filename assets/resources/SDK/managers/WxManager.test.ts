@@ -198,6 +198,16 @@ describe("WeChat rewarded video", () => {
     expect(m.videoErrorCount).toBe(0);
   });
 
+  it("a video error closes the SDK loading overlay at once", async () => {
+    const { run, stub, m } = await startWx();
+    run.core.director.runScene(new run.core.Scene("s"));
+    stub.scriptAds("RewardedVideoAd", { loads: false });
+    const overlay = run.SDK.kormun_interface.showLoading({ time: 7 })!;
+    m.showRewardedVideoAd("", () => {});
+    await run.clock.advance(0.5);
+    expect(overlay.isValid).toBe(false);
+  });
+
   it("a video interstitial leaves a pending reward alone, and a watched one without a reward callback grants nothing", async () => {
     const { run, stub, m } = await startWx({ spots: "wxv", spotRewardEnabled: true, startGameADTime: JSON.stringify({ spot: 0 }) });
     stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 2000 });

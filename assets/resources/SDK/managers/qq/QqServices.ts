@@ -105,10 +105,10 @@ export const qqServiceOps = {
     ad.onResize?.((r) => {
       size = { width: Number(r?.width ?? 0), height: Number(r?.height ?? 0) };
       follow();
-      hook.onUpdateCall = follow;
+      hook.updateCallBack = follow;
     });
-    hook.onEnableCall = () => { if (this._blockAd === ad && !redPackOpen()) settle(ad.show?.()); };
-    hook.onDestroyCall = () => { if (this._blockAd === ad) ad.hide?.(); };
+    hook.enableCallBack = () => { if (this._blockAd === ad && !redPackOpen()) settle(ad.show?.()); };
+    hook.destroyCallBack = () => { if (this._blockAd === ad) ad.hide?.(); };
     return true;
   },
 

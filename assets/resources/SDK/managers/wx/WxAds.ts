@@ -8,8 +8,8 @@ import { Userdefault } from "../../Userdefault";
 import { kormun_showLog as log } from "../../SdkLog";
 import { hostRuntime, settle, idAt, type HostAdObject } from "../../SdkHostApi";
 import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../../SdkVideoRequest";
-import { SDK_VIDEO_LOADING_EVENT, type LoadingOptions } from "../../kormun_interface";
-import { Node, director, game } from "@engine/core";
+import { closeSdkLoading, type LoadingOptions } from "../../kormun_interface";
+import { Node, director } from "@engine/core";
 import { view } from "@engine/platform";
 
 type Rec = Record<string, unknown>;
@@ -236,7 +236,7 @@ export const wxAdOps = {
       if (!req.pending || this._video !== req) return;
       log("视频错误", JSON.stringify(e ?? null));
       this.videoErrorCount += 1;
-      game.emit(SDK_VIDEO_LOADING_EVENT, 0);
+      closeSdkLoading(0);
       const rule = this.videoErrorEvent ?? { isopen: 1, count: 4, time: 4 };
       if (rule.isopen !== 1) { req.answer(false); return; }
       setTimeout(() => { this.videoErrorCount = Math.max(0, this.videoErrorCount - 1); }, Number(rule.time) * 1000);
