@@ -6,12 +6,12 @@ import { answer, createJdStub, installHost, installWftSdk, uninstallAllHosts, un
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { JdManager } from "./JdManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { START_UP_CASES, startUpCount } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => { uninstallAllHosts(); uninstallWftSdk(); });
 
 const W = globalThis as Record<string, unknown>;
-const LOGIN = "/api/mini/login/login";
 const REPORT = "/api/app/events/consumeOutputEvents";
 const IDS = { kormun_JDAdvTimerId: ["A", "B"], kormun_JDLinkId: [1, 2], kormun_JDGameVersion: 1 };
 
@@ -39,19 +39,8 @@ async function startJd(o: { gc?: Record<string, unknown>; wait?: boolean; launch
 }
 
 describe("JD start-up and login", () => {
-  it.each([
-    { case: "configuration answered", sw: null },
-    { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 } },
-    { case: "configuration failing", sw: { status: 500 } },
-  ])("$case: the game's callback runs exactly once", async ({ sw }) => {
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls } = await startJd({ wait: false });
-    await settleIO(run.clock);
-    await run.clock.advance(3.1);
-    await waitIO(run.clock, () => calls.length === 1, "start-up");
-    await run.clock.advance(8);
-    expect(calls).toHaveLength(1);
-    server.switches.clear();
+  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async ({ sw }) => {
+    expect(await startUpCount(server, sw, () => startJd({ wait: false }))).toBe(1);
   });
 
   it("marks an ad user from the launch query for good, reports the launch, and answers later logins the same, once each", async () => {

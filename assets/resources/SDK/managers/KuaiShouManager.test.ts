@@ -8,6 +8,7 @@ import type { KuaiShouManager } from "./KuaiShouManager";
 import type { KsAdOps } from "./ks/KsAds";
 import type { KsEngageOps } from "./ks/KsEngage";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { START_UP_CASES, startUpCount } from "./__fixtures__/startUpCases";
 
 type KsManager = KuaiShouManager & KsAdOps & KsEngageOps;
 
@@ -15,7 +16,6 @@ const server: PublisherServer = await useSdkServer();
 afterEach(() => { uninstallAllHosts(); uninstallWftSdk(); });
 
 const W = globalThis as Record<string, unknown>;
-const LOGIN = "/api/mini/login/login";
 const EXCHANGE = "/api/mini/three/getOpenId";
 const IDS = { kuaishou_VideoId: ["ks-video"], kuaishou_Spot: ["ks-spot-1", "ks-spot-2"], kuaishou_BannerId: ["ks-banner"], kormun_kuaishouGameVersion: 1 };
 
@@ -57,21 +57,8 @@ const adIds = (stub: KsStub, kind: string) => stub.adsOf(kind).map((a) => (a.cre
 const wft = () => WftSdkStandIn.instances[0];
 
 describe("Kuaishou start-up and login", () => {
-  it.each([
-    { case: "configuration answered", sw: null },
-    { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 } },
-    { case: "configuration failing", sw: { status: 500 } },
-  ])("$case: the game's callback runs exactly once", async ({ sw }) => {
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls } = await startKs({ wait: false });
-    await run.clock.advance(0.31);
-    await settleIO(run.clock);
-    await run.clock.advance(3.1);
-    await waitIO(run.clock, () => calls.length === 1, "start-up");
-    await run.clock.advance(8);
-    await settleIO(run.clock);
-    expect(calls).toHaveLength(1);
-    server.switches.clear();
+  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async ({ sw }) => {
+    expect(await startUpCount(server, sw, () => startKs({ wait: false }))).toBe(1);
   });
 
   it("logs in, trades the code for the open id, reports the launch and applies the Kuaishou keys", async () => {

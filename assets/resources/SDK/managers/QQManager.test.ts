@@ -7,6 +7,7 @@ import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixture
 import type { QQManager } from "./QQManager";
 import type { QqServiceOps } from "./qq/QqServices";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { START_UP_CASES, startUpCount } from "./__fixtures__/startUpCases";
 
 type QqManager = QQManager & QqServiceOps;
 
@@ -14,7 +15,6 @@ const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
 
 const W = globalThis as Record<string, unknown>;
-const LOGIN = "/api/mini/login/login";
 const EXCHANGE = "/api/mini/three/getOpenId";
 const IDS = { qqVideoId: "qq-video", qqSpotADId: "qq-spot", qqBannerId: "qq-banner", qqAppBoxADId: "qq-box", kormun_qqBlockAd: "qq-block", kormun_qqGameVersion: 1 };
 
@@ -41,20 +41,8 @@ async function startQq(o: { gc?: Record<string, unknown>; wait?: boolean; info?:
 const shows = (stub: QqStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("QQ start-up and login", () => {
-  it.each([
-    { case: "configuration answered", sw: null },
-    { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 } },
-    { case: "configuration failing", sw: { status: 500 } },
-  ])("$case: the game's callback runs exactly once", async ({ sw }) => {
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls } = await startQq({ wait: false });
-    await settleIO(run.clock);
-    await run.clock.advance(3.1);
-    await waitIO(run.clock, () => calls.length === 1, "start-up");
-    await run.clock.advance(8);
-    await settleIO(run.clock);
-    expect(calls).toHaveLength(1);
-    server.switches.clear();
+  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async ({ sw }) => {
+    expect(await startUpCount(server, sw, () => startQq({ wait: false }))).toBe(1);
   });
 
   it("trades the code for the open id through the runtime's request, applies the QQ keys and subscribes", async () => {

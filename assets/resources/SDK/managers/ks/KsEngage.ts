@@ -11,7 +11,7 @@ import type { SideBarOptions } from "../../module/sideBar/SideBar";
 import { Userdefault } from "../../Userdefault";
 import { kormun_showLog as log } from "../../SdkLog";
 import { hostRuntime } from "../../SdkHostApi";
-import { safeCall, type LooseRecord } from "../../SdkUtil";
+import { safeCall } from "../../SdkUtil";
 
 const ks = hostRuntime("ks");
 
@@ -115,16 +115,10 @@ export const ksEngageOps = {
     const platform = sideBarPlatform(this);
     if (SideBarEntry.isClaimed(platform)) { log("showSideBar is recieved"); dropNode(o); return; }
     if (!ks.has("checkSliderBarIsAvailable")) { log("showSideBar is not supported"); dropNode(o); return; }
-    if (this._sideShowListener) ks.call("offShow", this._sideShowListener);
-    const listener = (res: unknown) => {
-      if ((res as LooseRecord | undefined)?.from !== KS_SIDEBAR_FROM) return;
+    SideBarEntry.listenForReturn(ks, this, (r) => r.from === KS_SIDEBAR_FROM, () => {
       this.isFromSideBar = true;
       this._showSidePanel(o);
-      ks.call("offShow", listener);
-      if (this._sideShowListener === listener) this._sideShowListener = null;
-    };
-    this._sideShowListener = listener;
-    ks.call("onShow", listener);
+    });
     if (this.isFromSideBar) this._showSidePanel(o);
     ks.call("checkSliderBarIsAvailable", {
       success: () => this._showSlideIcon(o),
