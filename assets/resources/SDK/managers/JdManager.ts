@@ -210,10 +210,7 @@ export class JdManager extends BaseManager {
 
   /** No desktop shortcut on this platform. */
   hasInstalled(callback?: Watched): void { safeCall(callback, false); }
-  installShortcut(o?: unknown): void {
-    const cb = typeof o === "function" ? o : (o as { callBack_addNode?: unknown } | undefined)?.callBack_addNode;
-    if (typeof o === "function") safeCall(cb as Watched, false);
-  }
+  installShortcut(o?: unknown): void { if (typeof o === "function") safeCall(o as Watched, false); }
 }
 
 export default JdManager;
