@@ -7,7 +7,7 @@ import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { VivoManager } from "./VivoManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { START_UP_CASES, expectStartedOnce, type StartUpCase } from "./__fixtures__/startUpCases";
+import { TIMED_START_UP_CASES, expectStartedOnce, type TimedStartUpCase } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -53,7 +53,7 @@ const reports = (track: Vivo["track"], action: string, type?: string) =>
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("vivo start-up, online keys and login", () => {
-  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async (c: StartUpCase) => {
+  it.each(TIMED_START_UP_CASES)("$case: the game's callback runs exactly once", async (c: TimedStartUpCase) => {
     let m: VivoManager | null = null;
     await expectStartedOnce(server, c, async () => { const v = await startVivo({ wait: false }); m = v.m; return v; });
     expect([m!.getSysPlatform(), m!.getSysPlatform_string(), m!.platformVersionCode, m!.androidVersion, m!.region, m!.networkType]).toEqual([3, "vivo", 1105, "13", "CN", "wifi"]);

@@ -1,24 +1,50 @@
 /**
- * The start-up outcomes of a manager that fetches its online configuration one second after `init`:
- * the configuration answered, slow (the 3 s request time-out ends start-up) or failing; and one run of
- * a case, which checks that the game's callback ran exactly once and when.
+ * The start-up outcomes every host-runtime manager is tested with: the online configuration answered,
+ * slow (its request times out) or failing; each must end start-up exactly once. The timed table is for
+ * managers that fetch the configuration one second after `init`: it also says when start-up ends.
  */
 import { expect } from "vitest";
 import type { PublisherServer } from "../../../../../server";
-import { settleIO, waitIO, type Run } from "../../__fixtures__/harness";
+import type { Run } from "../../__fixtures__/harness";
+import { settleIO, waitIO } from "../../__fixtures__/harness";
 
 export const LOGIN_PATH = "/api/mini/login/login";
 
 export const START_UP_CASES = [
+  { case: "configuration answered", sw: null },
+  { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 } },
+  { case: "configuration failing", sw: { status: 500 } },
+] as const;
+
+/** Starts a run with the case's switch on the login path; answers how often the game's callback ran. */
+export async function startUpCount(
+  server: PublisherServer, sw: (typeof START_UP_CASES)[number]["sw"], start: () => Promise<{ run: Run; calls: number[] }>,
+): Promise<number> {
+  if (sw) server.switches.set(LOGIN_PATH, { ...sw });
+  try {
+    const { run, calls } = await start();
+    await run.clock.advance(0.31);
+    await settleIO(run.clock);
+    await run.clock.advance(3.1);
+    await waitIO(run.clock, () => calls.length >= 1, "start-up");
+    await run.clock.advance(8);
+    await settleIO(run.clock);
+    return calls.length;
+  } finally {
+    server.switches.clear();
+  }
+}
+
+export const TIMED_START_UP_CASES = [
   { case: "configuration answered", sw: null, from: 1000, to: 1600 },
   { case: "configuration slow", sw: { delayMs: 60_000 }, from: 4000, to: 4200 },
   { case: "configuration failing", sw: { status: 500 }, from: 1000, to: 1600 },
 ] as const;
 
-export type StartUpCase = (typeof START_UP_CASES)[number];
+export type TimedStartUpCase = (typeof TIMED_START_UP_CASES)[number];
 
 /** Sets the case's server switch; `start` then begins a run whose callback times land in `calls`. */
-export async function expectStartedOnce(server: PublisherServer, c: StartUpCase, start: () => Promise<{ run: Run; calls: number[] }>): Promise<Run> {
+export async function expectStartedOnce(server: PublisherServer, c: TimedStartUpCase, start: () => Promise<{ run: Run; calls: number[] }>): Promise<Run> {
   if (c.sw) server.switches.set(LOGIN_PATH, c.sw);
   const { run, calls } = await start();
   const t0 = run.clock.now();
