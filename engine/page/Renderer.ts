@@ -100,6 +100,7 @@ export class Renderer {
   private _alpha = NaN;
   private _ta = NaN; private _tb = NaN; private _tc = NaN; private _td = NaN; private _te = NaN; private _tf = NaN;
   protected _cull = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private _vp = { x: 0, y: 0, w: 0, h: 0 };
   protected _base: DrawMatrix = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
   protected _makeCanvas: (w: number, h: number) => Canvas;
   private _text = new WeakMap<Component, TextEntry>();
@@ -136,16 +137,33 @@ export class Renderer {
     return { x: vp.x + (p.x - o.x) * s, y: vp.y + vp.height - (p.y - o.y) * s };
   }
 
+  /**
+   * Starts a frame on a canvas of (cw, ch) device pixels: clears the stats, sets the base matrix and
+   * the cull box, and gives the viewport in device pixels.
+   */
+  protected _beginFrame(cw: number, ch: number): { x: number; y: number; w: number; h: number } {
+    const k = this.pixelRatio;
+    const s = this.view.getScale() * k;
+    const vp = this.view.getViewportRect(), o = this.view.getVisibleOrigin();
+    const out = this._vp;
+    const vx = out.x = vp.x * k, vy = out.y = vp.y * k, vw = out.w = vp.width * k, vh = out.h = vp.height * k;
+    this.stats.drawn = 0; this.stats.culled = 0; this.stats.cachePaints = 0;
+    this.animating = false;
+    const base = this._base;
+    base.a = s; base.b = 0; base.c = 0; base.d = -s;
+    base.tx = vx - o.x * s;
+    base.ty = vy + vh + o.y * s;
+    const cull = this._cull;
+    cull.x0 = Math.max(0, vx); cull.y0 = Math.max(0, vy);
+    cull.x1 = Math.min(cw, vx + vw); cull.y1 = Math.min(ch, vy + vh);
+    return out;
+  }
+
   /** Draws the whole frame. */
   render(scene: Node | null): void {
     const ctx = this.ctx;
     const cw = ctx.canvas.width, ch = ctx.canvas.height;
-    const k = this.pixelRatio;
-    const s = this.view.getScale() * k;
-    const vp = this.view.getViewportRect(), o = this.view.getVisibleOrigin();
-    const vx = vp.x * k, vy = vp.y * k, vw = vp.width * k, vh = vp.height * k;
-    this.stats.drawn = 0; this.stats.culled = 0; this.stats.cachePaints = 0;
-    this.animating = false;
+    const { x: vx, y: vy, w: vw, h: vh } = this._beginFrame(cw, ch);
 
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this._ta = 1; this._tb = 0; this._tc = 0; this._td = 1; this._te = 0; this._tf = 0;
@@ -161,19 +179,12 @@ export class Renderer {
     ctx.fillRect(vx, vy, vw, vh);
     if (!scene || !scene.activeInHierarchy) { this._forget(); return; }
 
-    const base = this._base;
-    base.a = s; base.b = 0; base.c = 0; base.d = -s;
-    base.tx = vx - o.x * s;
-    base.ty = vy + vh + o.y * s;
     const cull = this._cull;
-    cull.x0 = Math.max(0, vx); cull.y0 = Math.max(0, vy);
-    cull.x1 = Math.min(cw, vx + vw); cull.y1 = Math.min(ch, vy + vh);
-
     ctx.save();
     ctx.beginPath();
     ctx.rect(cull.x0, cull.y0, cull.x1 - cull.x0, cull.y1 - cull.y0);
     ctx.clip();
-    this._visit(scene, 0, base, 1);
+    this._visit(scene, 0, this._base, 1);
     ctx.restore();
     this._forget();
   }

@@ -123,12 +123,7 @@ export class WebGLRenderer extends Renderer {
   override render(scene: Node | null): void {
     const gl = this.gl;
     const cw = gl.canvas.width, ch = gl.canvas.height;
-    const k = this.pixelRatio;
-    const s = this.view.getScale() * k;
-    const vp = this.view.getViewportRect(), o = this.view.getVisibleOrigin();
-    const vx = vp.x * k, vy = vp.y * k, vw = vp.width * k, vh = vp.height * k;
-    this.stats.drawn = 0; this.stats.culled = 0; this.stats.cachePaints = 0;
-    this.animating = false;
+    this._beginFrame(cw, ch);
     this.drawCalls = 0;
     this._clipDepth = 0;
     this._quads = 0;
@@ -145,8 +140,6 @@ export class WebGLRenderer extends Renderer {
     gl.clearColor(bar[0], bar[1], bar[2], 1);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
     const cull = this._cull;
-    cull.x0 = Math.max(0, vx); cull.y0 = Math.max(0, vy);
-    cull.x1 = Math.min(cw, vx + vw); cull.y1 = Math.min(ch, vy + vh);
     // Canvas rectangles round to whole pixels the same way.
     const sx0 = Math.round(cull.x0), sy0 = Math.round(cull.y0), sx1 = Math.round(cull.x1), sy1 = Math.round(cull.y1);
     gl.enable(gl.SCISSOR_TEST);
@@ -156,13 +149,9 @@ export class WebGLRenderer extends Renderer {
     gl.clear(gl.COLOR_BUFFER_BIT);
     if (!scene || !scene.activeInHierarchy) { gl.disable(gl.SCISSOR_TEST); return; }
 
-    const base = this._base;
-    base.a = s; base.b = 0; base.c = 0; base.d = -s;
-    base.tx = vx - o.x * s;
-    base.ty = vy + vh + o.y * s;
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    this._visit(scene, 0, base, 1);
+    this._visit(scene, 0, this._base, 1);
     this._flush();
     gl.disable(gl.SCISSOR_TEST);
     gl.disable(gl.STENCIL_TEST);
