@@ -134,33 +134,40 @@ async function dayLoad(page: Page) {
 }
 
 /**
- * Records the Canvas 2D calls of the next `count` drawn frames, stops the page's loop, and replays each
- * recorded frame by hand in its own animation frame (`passes` times over): script time per frame.
+ * Records the drawing calls (Canvas 2D on "ctx", WebGL on "gl") of the next `count` drawn frames, stops
+ * the page's loop, and replays each recorded frame by hand in its own animation frame (`passes` times
+ * over): script time per frame. WebGL vertex uploads are copied, as the renderer refills one array.
  */
-async function rawReplay(page: Page, count: number, passes: number) {
-  return page.evaluate(([n, times]) => new Promise<{ frames: number; msPerFrame: number; p95: number; calls: number }>((done) => {
+async function replayCalls(page: Page, target: "ctx" | "gl", count: number, passes: number) {
+  return page.evaluate(([key, n, times]) => new Promise<{ frames: number; msPerFrame: number; p95: number; calls: number; drawCalls: number }>((done) => {
     const pg = window.__page!;
     type Op = [key: string, value: unknown, call: boolean];
-    const ctx = pg.renderer.ctx as unknown as Record<string, unknown>;
+    const renderer = pg.renderer as unknown as Record<string, unknown> & { render: (s: unknown) => void };
+    const ctx = renderer[key] as Record<string, unknown>;
     const recorded: Op[][] = [];
     let cur: Op[] | null = null;
     const proxy = new Proxy(ctx, {
       get(t, k) {
         const v = Reflect.get(t, k);
         if (typeof v !== "function") return v;
-        return (...a: unknown[]) => { cur?.push([k as string, a, true]); return (v as (...x: unknown[]) => unknown).apply(t, a); };
+        return (...a: unknown[]) => {
+          if (k === "bufferSubData" && a[2] instanceof Float32Array) {
+            cur?.push([k, [a[0], a[1], (a[2] as Float32Array).slice(a[3] as number, (a[3] as number) + (a[4] as number))], true]);
+          } else cur?.push([k as string, a, true]);
+          return (v as (...x: unknown[]) => unknown).apply(t, a);
+        };
       },
       set(t, k, v) { cur?.push([k as string, v, false]); return Reflect.set(t, k, v); },
     });
-    const renderer = pg.renderer as unknown as { ctx: unknown; render: (s: unknown) => void };
+    const setTarget = (v: unknown) => Object.defineProperty(renderer, key, { value: v, configurable: true, writable: true });
     const render = renderer.render;
-    renderer.ctx = proxy;
+    setTarget(proxy);
     renderer.render = function (this: unknown, scene: unknown) {
       cur = [];
       try { render.call(this, scene); } finally { recorded.push(cur); cur = null; }
     };
     const replay = () => {
-      renderer.ctx = ctx;
+      setTarget(ctx);
       renderer.render = render;
       pg.stop();
       window.__busy?.stop();
@@ -179,64 +186,6 @@ async function rawReplay(page: Page, count: number, passes: number) {
         else {
           const sorted = times_.slice().sort((a, b) => a - b);
           const r = (v: number) => +v.toFixed(3);
-          done({ frames: times_.length, msPerFrame: r(times_.reduce((s, x) => s + x, 0) / times_.length), p95: r(sorted[Math.floor(sorted.length * 0.95)]), calls: Math.round(recorded.reduce((s, f) => s + f.length, 0) / recorded.length) });
-        }
-      };
-      requestAnimationFrame(frame);
-    };
-    const wait = () => { if (recorded.length >= n) replay(); else requestAnimationFrame(wait); };
-    requestAnimationFrame(wait);
-  }), [count, passes] as const);
-}
-
-/**
- * Records the WebGL calls of the next `count` drawn frames (vertex data copied), stops the page's loop,
- * and replays each recorded frame by hand: the bare batch of quads and draw calls the renderer sends.
- */
-async function glReplay(page: Page, count: number, passes: number) {
-  return page.evaluate(([n, times]) => new Promise<{ frames: number; msPerFrame: number; p95: number; calls: number; drawCalls: number }>((done) => {
-    const pg = window.__page!;
-    type Op = [key: string, args: unknown[]];
-    const renderer = pg.renderer as unknown as { gl: Record<string, unknown>; render: (s: unknown) => void };
-    const gl = renderer.gl;
-    const recorded: Op[][] = [];
-    let cur: Op[] | null = null;
-    const proxy = new Proxy(gl, {
-      get(t, k) {
-        const v = Reflect.get(t, k);
-        if (typeof v !== "function") return v;
-        return (...a: unknown[]) => {
-          if (cur) {
-            // The renderer refills one vertex array: keep this call's part of it.
-            if (k === "bufferSubData" && a[2] instanceof Float32Array) cur.push([k, [a[0], a[1], (a[2] as Float32Array).slice(a[3] as number, (a[3] as number) + (a[4] as number))]]);
-            else cur.push([k as string, a]);
-          }
-          return (v as (...x: unknown[]) => unknown).apply(t, a);
-        };
-      },
-    });
-    const render = renderer.render;
-    Object.defineProperty(renderer, "gl", { value: proxy, configurable: true, writable: true });
-    renderer.render = function (this: unknown, scene: unknown) {
-      cur = [];
-      try { render.call(this, scene); } finally { recorded.push(cur); cur = null; }
-    };
-    const replay = () => {
-      Object.defineProperty(renderer, "gl", { value: gl, configurable: true, writable: true });
-      renderer.render = render;
-      pg.stop();
-      window.__busy?.stop();
-      const times_: number[] = [];
-      let i = 0;
-      const frame = () => {
-        const ops = recorded[i % recorded.length];
-        const t0 = performance.now();
-        for (let k = 0; k < ops.length; k++) (gl[ops[k][0]] as (...x: unknown[]) => unknown).apply(gl, ops[k][1]);
-        times_.push(performance.now() - t0);
-        if (++i < recorded.length * times) requestAnimationFrame(frame);
-        else {
-          const sorted = times_.slice().sort((a, b) => a - b);
-          const r = (v: number) => +v.toFixed(3);
           const per = (f: (ops: Op[]) => number) => Math.round(recorded.reduce((s, ops) => s + f(ops), 0) / recorded.length);
           done({
             frames: times_.length, msPerFrame: r(times_.reduce((s, x) => s + x, 0) / times_.length), p95: r(sorted[Math.floor(sorted.length * 0.95)]),
@@ -248,7 +197,7 @@ async function glReplay(page: Page, count: number, passes: number) {
     };
     const wait = () => { if (recorded.length >= n) replay(); else requestAnimationFrame(wait); };
     requestAnimationFrame(wait);
-  }), [count, passes] as const);
+  }), [target, count, passes] as const);
 }
 
 /** The busiest day running on the page with the renderer asked for, timed over FRAMES frames; the page stays open. */
@@ -286,7 +235,7 @@ export async function busiestDay(chromium: Chromium, url: string, line: Line): P
     const { page, cost, load } = await busyDay(chromium, url, "canvas");
     try {
       line({ figure: "busiestDay", where: "page", renderer: "canvas", ...cost, target: 2, ...load });
-      const raw = await rawReplay(page, 60, passes);
+      const raw = await replayCalls(page, "ctx", 60, passes);
       line({ figure: "busiestDay", where: "raw", frames: raw.frames, msPerFrame: raw.msPerFrame, p95: raw.p95, callsPerFrame: raw.calls });
       rawMs = raw.msPerFrame;
       if (raw.msPerFrame > 0) line({ figure: "busiestDay", what: "ratio", pageOverRaw: +(cost.msPerFrame / raw.msPerFrame).toFixed(3) });
@@ -297,7 +246,7 @@ export async function busiestDay(chromium: Chromium, url: string, line: Line): P
   const { page, cost, load } = await busyDay(chromium, url, "webgl");
   try {
     line({ figure: "busiestDay", where: "page", renderer: "webgl", ...cost, ...load });
-    const gl = await glReplay(page, 60, passes);
+    const gl = await replayCalls(page, "gl", 60, passes);
     line({ figure: "busiestDay", where: "glRaw", frames: gl.frames, msPerFrame: gl.msPerFrame, p95: gl.p95, callsPerFrame: gl.calls, drawCallsPerFrame: gl.drawCalls });
     line({
       figure: "busiestDay", what: "webglRatio",
