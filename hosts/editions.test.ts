@@ -19,6 +19,7 @@ describe("editions and their stand-ins", () => {
     { name: "android", global: "nativeShell", sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" } },
     { name: "xiaomi", global: "qg", sys: { platform: "xiaomi-game", isBrowser: false } },
     { name: "huawei", global: "hbs", sys: { platform: "huawei-game", isBrowser: false } },
+    { name: "my", global: "my", sys: { platform: "alipay-game", isBrowser: false } },
   ] as const)("$name installs $global and names its engine facts", ({ name, global, sys }) => {
     edition = installEdition(name);
     expect(typeof G[global]).toBe("object");

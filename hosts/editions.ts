@@ -1,6 +1,6 @@
 /**
  * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`,
- * `?host=xiaomi`, `?host=huawei`) and tests start headless: each installs its runtime object or native
+ * `?host=xiaomi`, `?host=huawei`, `?host=my`) and tests start headless: each installs its runtime object or native
  * shell as the global a real host injects, and names the engine facts (`sys.configure`) that make the
  * SDK see that runtime.
  */
@@ -10,9 +10,10 @@ import { createWxStub } from "./wx";
 import { createQgStub } from "./qg";
 import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
+import { createMyStub } from "./my";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei"] as const;
+export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "my"] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -42,6 +43,11 @@ export function installEdition(name: EditionName): Edition {
     installHost("tt", tt);
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "my") {
+    const my = createMyStub();
+    installHost("my", my);
+    return { name, host: my, shell: null, sys: { platform: "alipay-game", isBrowser: false }, uninstall: () => uninstallHost("my") };
   }
   if (name === "xiaomi" || name === "huawei") {
     const host = name === "xiaomi" ? xiaomiQgStub() : huaweiQgStub();

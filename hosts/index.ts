@@ -18,5 +18,7 @@ export type { QgStub, QgNativeItem } from "./qg";
 export { createNativeShell, defaultShellHeader } from "./nativeShell";
 export type { NativeShellStandIn, NativeShellScript, ShellCall } from "./nativeShell";
 export { xiaomiQgStub, huaweiQgStub, createHbsStub, createQaStub, quickSystemInfo, sampleHuaweiNativeItem, XIAOMI_ACCOUNT_ID, HUAWEI_PLAYER_ID } from "./qgQuick";
+export { createMyStub, mySystemInfo, MY_TYPED_MEMBERS, MY_OWN_MEMBERS, MY_AUTH_CODE, MY_REQUEST_TIMEOUT_MS } from "./my";
+export type { MyApi, MyRequestOptions } from "./my";
 export { installEdition, isEditionName, EDITION_NAMES } from "./editions";
 export type { Edition, EditionName } from "./editions";

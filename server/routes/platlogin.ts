@@ -4,7 +4,8 @@
  * reads the player key from the stand-in runtime's token form ("qgtoken.<player>.<nonce>") and answers
  * a salted hash of it. The three-party exchange ("/mini/three/getOpenId", Douyin and others): the login
  * code and anonymous code in the query give the open id, anonymous open id and union id, each a salted
- * hash. The Douyin attribution events and the trial-play service's routes only log what arrived.
+ * hash (Alipay also gets it as `open_id`). The Douyin attribution events, the Alipay points and level
+ * reports and the trial-play service's routes only log what arrived.
  * The latest open ids handed out are held in memory per server for tests.
  */
 import { createHash } from "node:crypto";
@@ -15,6 +16,9 @@ import type { RouteReply, RouteRequest } from "../router";
 export const OPPO_OPEN_ID_PATH = "/mini/three/oppo/getOpenId";
 export const THREE_OPEN_ID_PATH = "/mini/three/getOpenId";
 export const TT_EVENT_PATH = "/mini/events/ttCommonEvent";
+/** The Alipay points action report and level report (on the API host). */
+export const ALIPAY_ACTION_PATH = "/mini/three/ali/action/submit";
+export const ALIPAY_LEVEL_PATH = "/app/events/levelRecordPro";
 export const COMMERCE_FLOW_PATHS = ["/commerce_flow_service/api/external/miniProgramActivated", "/commerce_flow_service/api/external/sendEvent"];
 
 export interface PlatLoginState {
@@ -62,6 +66,8 @@ export function registerPlatLoginRoutes(server: PublisherServer): void {
     if (CODE_FORM.test(code)) {
       data.openId = hashed(s.salt, "three_", code);
       data.unionid = hashed(s.salt, "union_", code);
+      // Alipay reads the open id under its own name.
+      if (req.headers.channel === "zhifubao") data.open_id = data.openId;
     }
     if (CODE_FORM.test(anon)) data.anonymous_openid = hashed(s.salt, "anon_", anon);
     s.exchanges.push(data.openId ?? "");
@@ -71,5 +77,7 @@ export function registerPlatLoginRoutes(server: PublisherServer): void {
 
   const accept = (): RouteReply => ({ json: { code: 200, msg: "成功", data: null } });
   server.route("POST", hostPath("api", TT_EVENT_PATH), accept);
+  server.route("POST", hostPath("api", ALIPAY_ACTION_PATH), accept);
+  server.route("POST", hostPath("api", ALIPAY_LEVEL_PATH), accept);
   for (const p of COMMERCE_FLOW_PATHS) server.route("POST", hostPath("api", p), accept);
 }

@@ -1,5 +1,6 @@
 /** The platform editions start on their stand-ins, reach the home and play a rewarded video. */
 import { check, expect, page, url, ready, sceneSettled, server, shot } from "../harness";
+import { sdkCoreState } from "../../../server/routes/sdkcore";
 
 interface FacadeLike {
   instance?: { getSysPlatform_string?(): string; _callBackInitDataComplete?: boolean };
@@ -8,7 +9,8 @@ interface FacadeLike {
 }
 type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 
-const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown> }> = [
+/** `adConfig`: online ad ids for an edition that preloads its videos at start-up. */
+const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown>; adConfig?: Record<string, unknown> }> = [
   { host: "wx", manager: "WxManager", channel: "wx" },
   { host: "tt", manager: "JinRiTouTiaoManager", channel: "tt" },
   { host: "oppo", manager: "OppoManager", channel: "oppo" },
@@ -16,11 +18,15 @@ const editions: Array<{ host: string; manager: string; channel: string; videoIds
   // (these editions' tables carry no video id: the online ad configuration gives one)
   { host: "xiaomi", manager: "XiaoMiManager", channel: "xiaomi", videoIds: { xiaomi_VideoId: ["xm-video-1"] } },
   { host: "huawei", manager: "HuaweiManager", channel: "huawei", videoIds: { kormun_huaWeiVideoId: "hw-video-1" } },
+  { host: "my", manager: "AlipayManager", channel: "zhifubao", adConfig: { awardid: ["al-video-1"] } },
 ];
 
-for (const { host, manager, channel, videoIds } of editions) {
+for (const { host, manager, channel, videoIds, adConfig } of editions) {
   check(`?host=${host} starts the ${manager}, reaches home, and a watched rewarded video answers true once`, async () => {
     server.requests.clear();
+    const online = sdkCoreState(server).data;
+    const adsBefore = online.adConfig;
+    if (adConfig) online.adConfig = adConfig;
     await page.goto(`${url}?host=${host}`);
     await ready(page);
     await sceneSettled("KDZ_Main");
@@ -33,7 +39,7 @@ for (const { host, manager, channel, videoIds } of editions) {
     const logins = server.requests.all("/api/mini/login/login").length;
     if (host !== "android") expect(logins === 1, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
-    if (host === "tt") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the Douyin login code was not traded for an open id");
+    if (host === "tt" || host === "my") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, `${host}: the login code was not traded for an open id`);
 
     await page.evaluate((ids) => {
       const w = globalThis as unknown as PageGlobals;
@@ -45,6 +51,7 @@ for (const { host, manager, channel, videoIds } of editions) {
     await page.waitForTimeout(1500);
     const answers = await page.evaluate(() => (globalThis as unknown as PageGlobals).__videoAnswers);
     expect(answers.length === 1 && answers[0] === true, `${host}: video answered ${JSON.stringify(answers)}`);
+    online.adConfig = adsBefore;
     await shot(page, `platform-${host}.png`);
   });
 }

@@ -1,0 +1,233 @@
+/**
+ * Ads of the Alipay manager: rewarded videos preloaded once per id (each request answered exactly once,
+ * by the ad it showed or a time-out), the banner that replaces itself on a timer while visible, the
+ * interstitial with its adapters ("alv" a video in its place, else a system interstitial) and gate, and
+ * the one automatic interstitial cycle. Members of `AlipayManager`, installed on its prototype.
+ */
+import type { AlipayManager } from "../AlipayManager";
+import { Userdefault } from "../../Userdefault";
+import { sdkFacade } from "../../SdkAccess";
+import { kormun_showLog as log, redact } from "../../SdkLog";
+import { hostRuntime, idAt, settle, type HostAdObject } from "../../SdkHostApi";
+import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../../SdkVideoRequest";
+import { callMethod, safeCall, type LooseRecord } from "../../SdkUtil";
+import { audioEngine, view } from "@engine/platform";
+
+/** The automatic-interstitial timing record of the online configuration. */
+export interface AlipayOpSpot {
+  addTempSpotNum: number; autoShowTime: number; autoCloseTime: number; tempADTop: number;
+  tempADScale: number; delTime: number; typeDelTime: number; isGamePage: number;
+}
+export const defaultOpSpot = (): AlipayOpSpot => ({
+  addTempSpotNum: 0, autoShowTime: 0, autoCloseTime: 0, tempADTop: 0, tempADScale: 0.8, delTime: 0, typeDelTime: 0, isGamePage: 0,
+});
+
+interface AdGlobals {
+  alipay_VideoId?: unknown;
+  alipay_BannerId?: unknown;
+  alipay_Spot?: unknown;
+  GEAPI?: { sendEvent?: (name: string, p?: LooseRecord) => void; adShowEvent?: (id?: unknown) => void };
+}
+const G = globalThis as unknown as AdGlobals;
+const my = hostRuntime("my");
+
+/** Banner heights are given in units of a screen this wide. */
+export const ALIPAY_BANNER_UNIT_WIDTH = 1500;
+const bump = (key: string) => Userdefault.setDataForKey(key, Userdefault.getIntForKey(key, 0) + 1);
+const ids = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => String(x ?? "")) : typeof v === "string" && v !== "" ? [v] : []);
+const json = (v: unknown) => JSON.stringify(redact(v) ?? null);
+
+export const alipayAdOps = {
+  loadAD(this: AlipayManager): void { this.loadVideo(); },
+
+  getVideoSysID(this: AlipayManager): string { return idAt(G.alipay_VideoId, 0); },
+  getSoptSysID(this: AlipayManager): string { return idAt(G.alipay_Spot, this.spotSysCount); },
+  getBannerID(this: AlipayManager): string { return idAt(G.alipay_BannerId, this.bannerCount); },
+
+  // ---- rewarded video ----
+
+  /** One rewarded ad per id, made and loaded once a run; its events answer only the request that showed it. */
+  loadVideo(this: AlipayManager): void {
+    if (this.rewardedAds) return;
+    this.rewardedAds = {};
+    for (const id of ids(G.alipay_VideoId)) {
+      if (!id || this.rewardedAds[id]) continue;
+      const ad = my.ad("createRewardedAd", { adUnitId: id });
+      if (!ad) continue;
+      this.rewardedAds[id] = ad;
+      ad.onLoad?.(() => log("激励广告加载成功", id));
+      ad.onError?.((e) => {
+        log("激励广告错误", id, json(e));
+        if (this._videoId === id) this._video?.answer(false);
+      });
+      ad.onClose?.((res) => {
+        settle(ad.load?.(), undefined, (e) => log("激励广告加载失败", json(e)));
+        const req = this._videoId === id ? this._video : null;
+        if (!req?.pending) return;
+        this.adTrackPust("show", "reward", id);
+        if (res?.isEnded === true) {
+          bump("showcount_video");
+          this.adTrackPust("playEnd", "reward", id, Date.now() - this.showVideoTime);
+          req.answer(true);
+          G.GEAPI?.sendEvent?.("TestDyAd_6");
+        } else req.answer(false);
+      });
+      settle(ad.load?.(), undefined, (e) => log("激励广告加载失败", json(e)));
+    }
+  },
+
+  /**
+   * Shows the preloaded ad of the first id. Answered once: by that ad's close (true only when watched
+   * to the end) or error, false at once without an id, a preloaded ad or while another video waits,
+   * false after a show that fails twice, and false on a time-out.
+   */
+  showRewardedVideoAd(this: AlipayManager, _tag?: unknown, callback?: (watched: boolean) => void): void {
+    const id = this.getVideoSysID();
+    if (!id) { log("alipay------videoId is null"); safeCall(callback, false); return; }
+    if (this._video?.pending) { log("alipay------video already showing"); safeCall(callback, false); return; }
+    const req = new VideoRequest(callback, {
+      onEnd: () => {
+        if (this._video === req) { this._video = null; this._videoId = ""; }
+        audioEngine.resumeAll();
+      },
+    });
+    this.adTrackPust("request", "reward", id);
+    const ad = this.rewardedAds?.[id];
+    if (!ad) { log("alipay------no preloaded video for", id); req.answer(false); return; }
+    this._video = req;
+    this._videoId = id;
+    req.arm(VIDEO_LOAD_TIMEOUT_MS);
+    const shown = () => { if (req.pending) req.arm(VIDEO_SHOW_TIMEOUT_MS); };
+    settle(ad.show?.(), () => {
+      G.GEAPI?.adShowEvent?.(id);
+      audioEngine.pauseAll();
+      this.showVideoTime = Date.now();
+      shown();
+    }, (e) => {
+      log("激励广告显示失败", json(e));
+      if (!req.pending) return;
+      settle(ad.load?.(), () => {
+        if (!req.pending) return;
+        settle(ad.show?.(), shown, (e2) => { log("激励广告显示失败", json(e2)); req.answer(false); });
+      }, () => req.answer(false));
+    });
+  },
+
+  // ---- banner ----
+
+  showBanner(this: AlipayManager, style: { top?: number; width?: number } | null = {}): void {
+    const s = style ?? {};
+    if (this.bannerOff === 0) return;
+    const id = this.getBannerID();
+    if (!id) { log("alipay------BannerID is null"); return; }
+    this.adTrackPust("request", "banner", id);
+    this.isHiddeBanner = false;
+    const kept = this.bannerAd;
+    if (kept) {
+      settle(kept.show?.(), () => this.adTrackPust("show", "banner", id), (e) => log("banner show fail", json(e)));
+    } else {
+      this.bannerCount += 1;
+      const ad = my.ad("createBannerAd", { adUnitId: id, style: { left: 0, top: s.top, width: s.width } });
+      if (!ad) return;
+      ad.onError?.((e) => log("banner error", json(e)));
+      settle(ad.show?.(), () => this.adTrackPust("show", "banner", id), (e) => log("banner show fail", json(e)));
+      this.bannerAd = ad;
+    }
+    if (this.bannerTimeOut !== -1) return;
+    const period = Number(globalThis.wxData?.bannerOnlindDelayTime ?? 50) || 30;
+    this.bannerTimeOut = setTimeout(() => {
+      this.bannerTimeOut = -1;
+      const ad = this.bannerAd;
+      if (this.isHiddeBanner || !ad) return;
+      try { ad.destroy?.(); } catch (e) { log("banner destroy error", String(e)); }
+      this.bannerAd = null;
+      this.hideBanner();
+      this.showBanner(s);
+    }, period * 1000);
+  },
+
+  showBannerByBottom(this: AlipayManager): void {
+    const frame = view.getFrameSize();
+    this.showBanner({ top: frame.height - (this.bannerh * frame.width) / ALIPAY_BANNER_UNIT_WIDTH, width: frame.width });
+  },
+
+  showBannerByTop(this: AlipayManager): void {
+    this.showBanner({ top: 0, width: view.getFrameSize().width });
+  },
+
+  hideBanner(this: AlipayManager): void {
+    this.isHiddeBanner = true;
+    if (this.bannerAd) settle(this.bannerAd.hide?.(), undefined, () => {});
+    if (this.bannerTimeOut !== -1) clearTimeout(this.bannerTimeOut);
+    this.bannerTimeOut = -1;
+  },
+
+  // ---- interstitials ----
+
+  showSpot(this: AlipayManager, isAuto = false): void {
+    if (this.spotOff === 0) { log("插屏关闭"); return; }
+    let kind: string;
+    if (isAuto === true) {
+      const list = this.autoSpots.length ? this.autoSpots : ["al"];
+      kind = list[this.autoSpotCount % list.length];
+    } else {
+      if (!this._canShowSpotAd) { log("alipay 插屏间隔未到 " + this.spot_Interval); return; }
+      setTimeout(() => { this._canShowSpotAd = true; }, this.spot_Interval * 1000);
+      this._canShowSpotAd = false;
+      const list = this.spots.length ? this.spots : ["al"];
+      kind = list[this.spotCount % list.length];
+      this.spotCount += 1;
+    }
+    if (kind === "alv") {
+      // A video in the interstitial's place never takes over a reward still waiting.
+      if (this._video?.pending) { log("alipay video spot skipped: a reward video is waiting"); return; }
+      this.showRewardedVideoAd();
+      return;
+    }
+    const id = this.getSoptSysID();
+    this.spotSysCount += 1;
+    if (!id) { log("alipay------spotId is null"); return; }
+    this.adTrackPust("request", "spot", id);
+    const ad = my.ad("createInterstitialAd", { adUnitId: id });
+    if (!ad) return;
+    ad.onLoad?.(() => settle(ad.show?.(), undefined, (e) => console.error("插屏 显示失败", json(e))));
+    ad.onError?.((e) => log("插屏 广告加载失败", json(e)));
+    ad.onClose?.(() => {
+      this.adTrackPust("show", "spot", id);
+      try { ad.destroy?.(); } catch (e) { log("spot destroy error", String(e)); }
+    });
+  },
+
+  /** Starts the automatic cycle unless one is already running. */
+  startAutoSpot(this: AlipayManager): void {
+    if (this._autoSpotTimer) return;
+    this._scheduleAutoSpot();
+  },
+
+  _scheduleAutoSpot(this: AlipayManager): void {
+    const s = Number(this.opSpotNew.autoShowTime);
+    if (!(s > 0)) { this._autoSpotTimer = null; return; }
+    this._autoSpotTimer = setTimeout(() => { this._autoSpotTimer = null; this.autoShowSpot(); }, s * 1000);
+  },
+
+  /** One step of the automatic cycle; an `autoShowTime` of 0 or less ends it. */
+  autoShowSpot(this: AlipayManager): void {
+    if (!(Number(this.opSpotNew.autoShowTime) > 0)) return;
+    if (Number(this.opSpotNew.isGamePage) !== 0 && this.sceneName !== "FinishScene") {
+      this.showSpot(true);
+      this.autoSpotCount += 1;
+    }
+    if (!this._autoSpotTimer) this._scheduleAutoSpot();
+  },
+
+  showSpotByOther(this: AlipayManager): void {
+    if (callMethod(sdkFacade(), "isShenhe")) return;
+    if (this.otherspot === 0) { log("showSpotByOther 插屏關閉"); return; }
+    this.showSpot();
+  },
+  showSpotByBegin(this: AlipayManager): void { this.showSpot(); },
+  showSpotByPause(this: AlipayManager): void { this.showSpot(); },
+  showSpotByFinish(this: AlipayManager): void { this.showSpot(); },
+};
+
+export type AlipayAdOps = typeof alipayAdOps;
