@@ -20,6 +20,7 @@ describe("editions and their stand-ins", () => {
     { name: "xiaomi", global: "qg", sys: { platform: "xiaomi-game", isBrowser: false } },
     { name: "huawei", global: "hbs", sys: { platform: "huawei-game", isBrowser: false } },
     { name: "my", global: "my", sys: { platform: "alipay-game", isBrowser: false } },
+    { name: "bl", global: "bl", sys: { platform: "bilibili-game", isBrowser: false } },
   ] as const)("$name installs $global and names its engine facts", ({ name, global, sys }) => {
     edition = installEdition(name);
     expect(typeof G[global]).toBe("object");

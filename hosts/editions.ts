@@ -1,6 +1,6 @@
 /**
  * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`,
- * `?host=xiaomi`, `?host=huawei`, `?host=my`) and tests start headless: each installs its runtime object or native
+ * `?host=xiaomi`, `?host=huawei`, `?host=my`, `?host=bl`) and tests start headless: each installs its runtime object or native
  * shell as the global a real host injects, and names the engine facts (`sys.configure`) that make the
  * SDK see that runtime.
  */
@@ -11,9 +11,10 @@ import { createQgStub } from "./qg";
 import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createMyStub } from "./my";
+import { createBlStub } from "./bl";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "my"] as const;
+export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "my", "bl"] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -43,6 +44,12 @@ export function installEdition(name: EditionName): Edition {
     installHost("tt", tt);
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "bl") {
+    // The runtime is told by its object: no engine platform of its own.
+    const bl = createBlStub();
+    installHost("bl", bl);
+    return { name, host: bl, shell: null, sys: { platform: "bilibili-game", isBrowser: false }, uninstall: () => uninstallHost("bl") };
   }
   if (name === "my") {
     const my = createMyStub();

@@ -20,5 +20,7 @@ export type { NativeShellStandIn, NativeShellScript, ShellCall } from "./nativeS
 export { xiaomiQgStub, huaweiQgStub, createHbsStub, createQaStub, quickSystemInfo, sampleHuaweiNativeItem, XIAOMI_ACCOUNT_ID, HUAWEI_PLAYER_ID } from "./qgQuick";
 export { createMyStub, mySystemInfo, MY_TYPED_MEMBERS, MY_OWN_MEMBERS, MY_AUTH_CODE, MY_REQUEST_TIMEOUT_MS } from "./my";
 export type { MyApi, MyRequestOptions } from "./my";
+export { createBlStub, blSystemInfo, BL_MEMBERS, BL_LOGIN_CODE } from "./bl";
+export type { BlApi } from "./bl";
 export { installEdition, isEditionName, EDITION_NAMES } from "./editions";
 export type { Edition, EditionName } from "./editions";

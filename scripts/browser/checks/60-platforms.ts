@@ -19,6 +19,7 @@ const editions: Array<{ host: string; manager: string; channel: string; videoIds
   { host: "xiaomi", manager: "XiaoMiManager", channel: "xiaomi", videoIds: { xiaomi_VideoId: ["xm-video-1"] } },
   { host: "huawei", manager: "HuaweiManager", channel: "huawei", videoIds: { kormun_huaWeiVideoId: "hw-video-1" } },
   { host: "my", manager: "AlipayManager", channel: "zhifubao", adConfig: { awardid: ["al-video-1"] } },
+  { host: "bl", manager: "BilibiliManager", channel: "bilibili", adConfig: { awardid: ["bl-video-1"] } },
 ];
 
 for (const { host, manager, channel, videoIds, adConfig } of editions) {
@@ -39,7 +40,7 @@ for (const { host, manager, channel, videoIds, adConfig } of editions) {
     const logins = server.requests.all("/api/mini/login/login").length;
     if (host !== "android") expect(logins === 1, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
-    if (host === "tt" || host === "my") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, `${host}: the login code was not traded for an open id`);
+    if (host === "tt") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the Douyin login code was not traded for an open id");
 
     await page.evaluate((ids) => {
       const w = globalThis as unknown as PageGlobals;

@@ -15,7 +15,7 @@ import { hostRuntime, type HostAdObject } from "../SdkHostApi";
 import { asRecord, isPresent, parseRecord, safeCall, type LooseRecord } from "../SdkUtil";
 import { SideBarEntry, SIDE_BAR_IMAGES, type SideBarPlatform } from "./sideBar/SideBarEntry";
 import type { SideBarOptions } from "../module/sideBar/SideBar";
-import type { VideoRequest } from "../SdkVideoRequest";
+import { PreloadedVideos } from "./PreloadedVideos";
 import type { Node } from "@engine/core";
 import { alipayAdOps, type AlipayAdOps, type AlipayOpSpot, defaultOpSpot } from "./alipay/AlipayAds";
 
@@ -67,11 +67,8 @@ export class AlipayManager extends BaseManager {
   wanledouErrorCode: string[] = [];
   isFromSideBar = false;
   // ---- ads (alipay/AlipayAds.ts) ----
-  rewardedAds: Record<string, HostAdObject> | null = null;
-  /** The rewarded-video request waiting for its answer, and the id of the ad it showed. */
-  _video: VideoRequest | null = null;
-  _videoId = "";
-  showVideoTime = -1;
+  /** The rewarded videos, preloaded once per id. */
+  videos = new PreloadedVideos(this, my, { factory: "createRewardedAd", retryShow: true });
   bannerAd: HostAdObject | null = null;
   bannerTimeOut: ReturnType<typeof setTimeout> | -1 = -1;
   isHiddeBanner = false;

@@ -1,17 +1,15 @@
 /**
- * Ads of the Alipay manager: rewarded videos preloaded once per id (each request answered exactly once,
- * by the ad it showed or a time-out), the banner that replaces itself on a timer while visible, the
- * interstitial with its adapters ("alv" a video in its place, else a system interstitial) and gate, and
+ * Ads of the Alipay manager: rewarded videos preloaded once per id (PreloadedVideos), the banner that
+ * replaces itself on a timer while visible, the interstitial with its adapters ("alv" a video in its place, else a system interstitial) and gate, and
  * the one automatic interstitial cycle. Members of `AlipayManager`, installed on its prototype.
  */
 import type { AlipayManager } from "../AlipayManager";
-import { Userdefault } from "../../Userdefault";
 import { sdkFacade } from "../../SdkAccess";
 import { kormun_showLog as log, redact } from "../../SdkLog";
-import { hostRuntime, idAt, settle, type HostAdObject } from "../../SdkHostApi";
-import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../../SdkVideoRequest";
-import { callMethod, safeCall, type LooseRecord } from "../../SdkUtil";
-import { audioEngine, view } from "@engine/platform";
+import { hostRuntime, idAt, settle } from "../../SdkHostApi";
+import { callMethod } from "../../SdkUtil";
+import { view } from "@engine/platform";
+import { idList } from "../PreloadedVideos";
 
 /** The automatic-interstitial timing record of the online configuration. */
 export interface AlipayOpSpot {
@@ -26,15 +24,12 @@ interface AdGlobals {
   alipay_VideoId?: unknown;
   alipay_BannerId?: unknown;
   alipay_Spot?: unknown;
-  GEAPI?: { sendEvent?: (name: string, p?: LooseRecord) => void; adShowEvent?: (id?: unknown) => void };
 }
 const G = globalThis as unknown as AdGlobals;
 const my = hostRuntime("my");
 
 /** Banner heights are given in units of a screen this wide. */
 export const ALIPAY_BANNER_UNIT_WIDTH = 1500;
-const bump = (key: string) => Userdefault.setDataForKey(key, Userdefault.getIntForKey(key, 0) + 1);
-const ids = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => String(x ?? "")) : typeof v === "string" && v !== "" ? [v] : []);
 const json = (v: unknown) => JSON.stringify(redact(v) ?? null);
 
 export const alipayAdOps = {
@@ -46,71 +41,11 @@ export const alipayAdOps = {
 
   // ---- rewarded video ----
 
-  /** One rewarded ad per id, made and loaded once a run; its events answer only the request that showed it. */
-  loadVideo(this: AlipayManager): void {
-    if (this.rewardedAds) return;
-    this.rewardedAds = {};
-    for (const id of ids(G.alipay_VideoId)) {
-      if (!id || this.rewardedAds[id]) continue;
-      const ad = my.ad("createRewardedAd", { adUnitId: id });
-      if (!ad) continue;
-      this.rewardedAds[id] = ad;
-      ad.onLoad?.(() => log("激励广告加载成功", id));
-      ad.onError?.((e) => {
-        log("激励广告错误", id, json(e));
-        if (this._videoId === id) this._video?.answer(false);
-      });
-      ad.onClose?.((res) => {
-        settle(ad.load?.(), undefined, (e) => log("激励广告加载失败", json(e)));
-        const req = this._videoId === id ? this._video : null;
-        if (!req?.pending) return;
-        this.adTrackPust("show", "reward", id);
-        if (res?.isEnded === true) {
-          bump("showcount_video");
-          this.adTrackPust("playEnd", "reward", id, Date.now() - this.showVideoTime);
-          req.answer(true);
-          G.GEAPI?.sendEvent?.("TestDyAd_6");
-        } else req.answer(false);
-      });
-      settle(ad.load?.(), undefined, (e) => log("激励广告加载失败", json(e)));
-    }
-  },
+  loadVideo(this: AlipayManager): void { this.videos.preload(idList(G.alipay_VideoId)); },
 
-  /**
-   * Shows the preloaded ad of the first id. Answered once: by that ad's close (true only when watched
-   * to the end) or error, false at once without an id, a preloaded ad or while another video waits,
-   * false after a show that fails twice, and false on a time-out.
-   */
+  /** Shows the preloaded ad of the first id; a failed show is tried once more (see PreloadedVideos). */
   showRewardedVideoAd(this: AlipayManager, _tag?: unknown, callback?: (watched: boolean) => void): void {
-    const id = this.getVideoSysID();
-    if (!id) { log("alipay------videoId is null"); safeCall(callback, false); return; }
-    if (this._video?.pending) { log("alipay------video already showing"); safeCall(callback, false); return; }
-    const req = new VideoRequest(callback, {
-      onEnd: () => {
-        if (this._video === req) { this._video = null; this._videoId = ""; }
-        audioEngine.resumeAll();
-      },
-    });
-    this.adTrackPust("request", "reward", id);
-    const ad = this.rewardedAds?.[id];
-    if (!ad) { log("alipay------no preloaded video for", id); req.answer(false); return; }
-    this._video = req;
-    this._videoId = id;
-    req.arm(VIDEO_LOAD_TIMEOUT_MS);
-    const shown = () => { if (req.pending) req.arm(VIDEO_SHOW_TIMEOUT_MS); };
-    settle(ad.show?.(), () => {
-      G.GEAPI?.adShowEvent?.(id);
-      audioEngine.pauseAll();
-      this.showVideoTime = Date.now();
-      shown();
-    }, (e) => {
-      log("激励广告显示失败", json(e));
-      if (!req.pending) return;
-      settle(ad.load?.(), () => {
-        if (!req.pending) return;
-        settle(ad.show?.(), shown, (e2) => { log("激励广告显示失败", json(e2)); req.answer(false); });
-      }, () => req.answer(false));
-    });
+    this.videos.show(this.getVideoSysID(), callback);
   },
 
   // ---- banner ----
@@ -180,7 +115,7 @@ export const alipayAdOps = {
     }
     if (kind === "alv") {
       // A video in the interstitial's place never takes over a reward still waiting.
-      if (this._video?.pending) { log("alipay video spot skipped: a reward video is waiting"); return; }
+      if (this.videos.pending) { log("alipay video spot skipped: a reward video is waiting"); return; }
       this.showRewardedVideoAd();
       return;
     }
