@@ -21,6 +21,7 @@ describe("editions and their stand-ins", () => {
     { name: "huawei", global: "hbs", sys: { platform: "huawei-game", isBrowser: false } },
     { name: "my", global: "my", sys: { platform: "alipay-game", isBrowser: false } },
     { name: "bl", global: "bl", sys: { platform: "bilibili-game", isBrowser: false } },
+    { name: "fb", global: "FBInstant", sys: { platform: "web-mobile", isBrowser: true } },
   ] as const)("$name installs $global and names its engine facts", ({ name, global, sys }) => {
     edition = installEdition(name);
     expect(typeof G[global]).toBe("object");

@@ -1,6 +1,6 @@
 /**
  * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`,
- * `?host=xiaomi`, `?host=huawei`, `?host=my`, `?host=bl`) and tests start headless: each installs its runtime object or native
+ * `?host=xiaomi`, `?host=huawei`, `?host=my`, `?host=bl`, `?host=fb`) and tests start headless: each installs its runtime object or native
  * shell as the global a real host injects, and names the engine facts (`sys.configure`) that make the
  * SDK see that runtime.
  */
@@ -12,9 +12,10 @@ import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createMyStub } from "./my";
 import { createBlStub } from "./bl";
+import { createFbStub } from "./fb";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "my", "bl"] as const;
+export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "my", "bl", "fb"] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -44,6 +45,12 @@ export function installEdition(name: EditionName): Edition {
     installHost("tt", tt);
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "fb") {
+    // Instant Games run in a web view: a browser with the platform's object.
+    const fb = createFbStub();
+    installHost("FBInstant", fb);
+    return { name, host: fb, shell: null, sys: { platform: "web-mobile", isBrowser: true }, uninstall: () => uninstallHost("FBInstant") };
   }
   if (name === "bl") {
     // The runtime is told by its object: no engine platform of its own.

@@ -22,5 +22,7 @@ export { createMyStub, mySystemInfo, MY_TYPED_MEMBERS, MY_OWN_MEMBERS, MY_AUTH_C
 export type { MyApi, MyRequestOptions } from "./my";
 export { createBlStub, blSystemInfo, BL_MEMBERS, BL_LOGIN_CODE } from "./bl";
 export type { BlApi } from "./bl";
+export { createFbStub, FB_MEMBERS, FB_PLAYER_NAME } from "./fb";
+export type { FbApi } from "./fb";
 export { installEdition, isEditionName, EDITION_NAMES } from "./editions";
 export type { Edition, EditionName } from "./editions";

@@ -20,6 +20,7 @@ const editions: Array<{ host: string; manager: string; channel: string; videoIds
   { host: "huawei", manager: "HuaweiManager", channel: "huawei", videoIds: { kormun_huaWeiVideoId: "hw-video-1" } },
   { host: "my", manager: "AlipayManager", channel: "zhifubao", adConfig: { awardid: ["al-video-1"] } },
   { host: "bl", manager: "BilibiliManager", channel: "bilibili", adConfig: { awardid: ["bl-video-1"] } },
+  { host: "fb", manager: "FaceBookManager", channel: "faceBook", videoIds: { FBVideoId: "fb-video-1" } },
 ];
 
 for (const { host, manager, channel, videoIds, adConfig } of editions) {
