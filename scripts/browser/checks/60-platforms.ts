@@ -26,12 +26,14 @@ const editions: Array<{ host: string; manager: string; channel: string; videoIds
 for (const { host, manager, channel, videoIds, adConfig } of editions) {
   check(`?host=${host} starts the ${manager}, reaches home, and a watched rewarded video answers true once`, async () => {
     server.requests.clear();
-    const online = sdkCoreState(server).data;
-    const adsBefore = online.adConfig;
-    if (adConfig) online.adConfig = adConfig;
+    // a new data version, so the page applies these ids rather than its stored copy
+    const online = sdkCoreState(server);
+    const before = { ads: online.data.adConfig, version: online.server_data_version };
+    if (adConfig) Object.assign(online, { data: { ...online.data, adConfig }, server_data_version: before.version + 1 });
     await page.goto(`${url}?host=${host}`);
     await ready(page);
     await sceneSettled("KDZ_Main");
+    Object.assign(online, { data: { ...online.data, adConfig: before.ads }, server_data_version: before.version });
     const started = await page.evaluate(() => {
       const sdk = (globalThis as unknown as PageGlobals).kormun_SdkManager;
       // (class names are minified in the build: the manager is told by its channel word)
@@ -53,7 +55,6 @@ for (const { host, manager, channel, videoIds, adConfig } of editions) {
     await page.waitForTimeout(1500);
     const answers = await page.evaluate(() => (globalThis as unknown as PageGlobals).__videoAnswers);
     expect(answers.length === 1 && answers[0] === true, `${host}: video answered ${JSON.stringify(answers)}`);
-    online.adConfig = adsBefore;
     await shot(page, `platform-${host}.png`);
   });
 }

@@ -290,6 +290,19 @@ describe("Alipay reports and services", () => {
     expect(m.wanledouErrorCode).toEqual([]);
   });
 
+  it("the base's coded request runs over my.request and gives its callers the base's result record", async () => {
+    const { run, m, stub } = await startAlipay();
+    const got: unknown[] = [];
+    const ask = (kind: string) => m.request({ url: run.SDK.sdkHosts.api + "/test/reply?kind=" + kind, success: (r) => got.push(["ok", r]), fail: (r) => got.push(["fail", r.code]), complete: () => got.push("done") });
+    ask("ok");
+    ask("status500");
+    await waitIO(run.clock, () => got.length === 4, "answers");
+    expect(got).toContainEqual(["ok", { code: 200, msg: "成功", data: { ok: true } }]);
+    expect(got).toContainEqual(["fail", 502]);
+    expect(got.filter((g) => g === "done")).toHaveLength(2);
+    expect(stub.callsOf("request").length).toBeGreaterThanOrEqual(2);
+  });
+
   it("jumps with the source path only; copies text with setClipboard", async () => {
     const { stub, m } = await startAlipay();
     m.newJumpApp({ data: { appId: "2021000" }, source: "home" });

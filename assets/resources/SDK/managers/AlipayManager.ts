@@ -6,6 +6,7 @@
  * entry. The ads are in alipay/AlipayAds.ts, on the prototype.
  */
 import { BaseManager, type StartOptions } from "../BaseManager";
+import { crossPromotionOf } from "../BaseManagerOnline";
 import { answerOnce, HTTP_ERROR_TEXT, type RequestOptions, type RequestResult } from "../BaseManagerHttp";
 import { levelReportRecord } from "../SdkTracking";
 import { Km_UserInfo, getTimeDayStr } from "../SdkData";
@@ -227,12 +228,7 @@ export class AlipayManager extends BaseManager {
     if (gc) {
       try { this._readAlipayKeys(record, gc); } catch (e) { log("alipay setOnlineData error", String(e)); }
     }
-    const cross: Rec = {};
-    if (gc?.theme) cross.theme = gc.theme;
-    if (isPresent(record.crossSwitch)) cross.crossSwitch = record.crossSwitch;
-    if (isPresent(record.bizData)) cross.bizData = record.bizData;
-    if (isPresent(record.recommendGameData)) cross.ad_datas = record.recommendGameData;
-    this.setAdData(cross);
+    this.setAdData(crossPromotionOf(record));
     this.setGameConfig(record);
     if (Number(this.opSpotNew.autoShowTime) > 0) this.startAutoSpot();
   }

@@ -6,6 +6,7 @@
  * sensitive-word check and the clipboard. No banner and no interstitial.
  */
 import { BaseManager, type StartOptions } from "../BaseManager";
+import { crossPromotionOf } from "../BaseManagerOnline";
 import { answerOnce } from "../BaseManagerHttp";
 import { Userdefault } from "../Userdefault";
 import { getTimeDayStr } from "../SdkData";
@@ -119,12 +120,7 @@ export class BilibiliManager extends BaseManager {
       const ads = asRecord(record.adConfig);
       if (ads && Array.isArray(ads.awardid) && ads.awardid.length > 0) G.bilibili_VideoId = ads.awardid;
     }
-    const cross: Rec = {};
-    if (gc?.theme) cross.theme = gc.theme;
-    if (isPresent(record.crossSwitch)) cross.crossSwitch = record.crossSwitch;
-    if (isPresent(record.bizData)) cross.bizData = record.bizData;
-    if (isPresent(record.recommendGameData)) cross.ad_datas = record.recommendGameData;
-    this.setAdData(cross);
+    this.setAdData(crossPromotionOf(record));
     this.setGameConfig(record);
   }
 
