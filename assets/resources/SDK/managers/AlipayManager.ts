@@ -54,7 +54,7 @@ const pathOf = (url: string) => String(url).split("?")[0];
 interface MyResult { data?: unknown; status?: number }
 
 // The ads live in alipay/ and are installed on the prototype below (overrides keep the base types).
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AlipayManager extends Omit<AlipayAdOps, keyof BaseManager> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AlipayManager extends BaseManager {
