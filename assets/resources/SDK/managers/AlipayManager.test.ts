@@ -312,6 +312,29 @@ describe("Alipay reports and services", () => {
     expect((stub.callsOf("setClipboard")[0].args[0] as { text: string }).text).toBe("卷饼");
   });
 
+  it("the side-bar entry: the panel at once for a player from the game centre, the icon always; a claimed day removes it", async () => {
+    const { run, m } = await startAlipay({ launch: { query: { sourceChannel: "gamecenter" } } });
+    const assets = await import("@engine/assets");
+    await assets.bundles.loadBundleAsync("resources");
+    const scene = new run.core.Scene("s");
+    const canvas = new run.core.Node("Canvas");
+    scene.addChild(canvas);
+    run.core.director.runScene(scene);
+    const node = new run.core.Node("entry");
+    node.setContentSize(100, 100);
+    canvas.addChild(node);
+    m.showSideBar({ node, gameName: "卷饼", onReward: () => {} } as never);
+    await run.clock.step(6);
+    expect(canvas.children.filter((c) => c.name === "SideBar" && c.isValid)).toHaveLength(1);
+    expect(node.getChildByName("kormun_sideBarIcon")).not.toBeNull();
+    const other = new run.core.Node("again");
+    canvas.addChild(other);
+    run.SDK.Userdefault.setDataForKey(run.SDK.getTimeDayStr() + "_showSideBar", 1);
+    m.showSideBar({ node: other });
+    await run.clock.step(2);
+    expect(other.isValid).toBe(false);
+  });
+
   it("the stand-in has every member the manager calls", () => {
     const dir = import.meta.dirname;
     const sources = [join(dir, "AlipayManager.ts"), ...readdirSync(join(dir, "alipay")).map((f) => join(dir, "alipay", f))];
