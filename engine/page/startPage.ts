@@ -123,7 +123,9 @@ export function startPage(canvas: HTMLCanvasElement, opts: PageOptions = {}): Pa
     shot.width = width; shot.height = height;
     const g = shot.getContext("2d");
     if (!g) return "";
-    g.drawImage(canvas, 0, 0, width, height);
+    // The design area (the scene's Canvas), without the letterbox bars.
+    const vp = view.getViewportRect(), pr = renderer.pixelRatio;
+    g.drawImage(canvas, vp.x * pr, vp.y * pr, vp.width * pr, vp.height * pr, 0, 0, width, height);
     return shot.toDataURL("image/png");
   });
   stops.push(() => setSceneCapture(null));

@@ -55,6 +55,19 @@ for (const { host, manager, channel, videoIds, adConfig } of editions) {
     await page.waitForTimeout(1500);
     const answers = await page.evaluate(() => (globalThis as unknown as PageGlobals).__videoAnswers);
     expect(answers.length === 1 && answers[0] === true, `${host}: video answered ${JSON.stringify(answers)}`);
+    if (host === "fb") {
+      // the share carries a picture of the scene the engine drew
+      const share = await page.evaluate(async () => {
+        const w = globalThis as unknown as { FBInstant: { shareAsync(p: unknown): Promise<void> }; kormun_SdkManager: { instance: { share(o: unknown): void } } };
+        let payload: { image?: string; text?: string } = {};
+        const shareAsync = w.FBInstant.shareAsync;
+        w.FBInstant.shareAsync = (p: unknown) => { payload = p as typeof payload; return shareAsync(p); };
+        const code = await new Promise((resolve) => w.kormun_SdkManager.instance.share({ success: resolve }));
+        return { code, text: payload.text, head: String(payload.image ?? "").slice(0, 22), size: String(payload.image ?? "").length };
+      });
+      expect(share.code === 1 && share.head === "data:image/png;base64," && share.size > 5000 && / is asking for your help!$/.test(String(share.text)),
+        `fb: share ${JSON.stringify(share)}`);
+    }
     await shot(page, `platform-${host}.png`);
   });
 }
