@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { PublisherServer } from "../../../../server";
-import { sdkCoreState } from "../../../../server/routes/sdkcore";
-import { answer, createMyStub, installHost, uninstallAllHosts, MY_OWN_MEMBERS, MY_TYPED_MEMBERS, type HostStub, type MyApi } from "../../../../hosts";
+import { answer, createMyStub, uninstallAllHosts, MY_OWN_MEMBERS, MY_TYPED_MEMBERS, type HostStub, type MyApi } from "../../../../hosts";
 import type { StorageBackend } from "@engine/platform";
-import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
+import { settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
+import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { AlipayManager } from "./AlipayManager";
 import type { AlipayAdOps } from "./alipay/AlipayAds";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
@@ -23,34 +23,7 @@ const LEVEL = "/api/app/events/levelRecordPro";
 const ACTION = "/api/mini/three/ali/action/submit";
 const IDS = { alipay_VideoId: ["al-v1", "al-v2"], alipay_BannerId: ["al-b1", "al-b2"], alipay_Spot: ["al-s1"], kormun_alipayGameVersion: 13 };
 
-interface Al { run: Run; stub: MyStub; m: Manager; calls: number[] }
-interface StartOpts {
-  gc?: Record<string, unknown>;
-  data?: Record<string, unknown>;
-  wait?: boolean;
-  storage?: StorageBackend;
-  launch?: Record<string, unknown>;
-  prepare?: (stub: MyStub) => void;
-}
-
-async function startAlipay(o: StartOpts = {}): Promise<Al> {
-  const state = sdkCoreState(server);
-  state.data = { ...state.data, gameConfig: { ...(state.data.gameConfig as object), isprotocol: 1, ...o.gc }, ...o.data };
-  const stub = createMyStub();
-  if (o.launch) stub.answer("getLaunchOptionsSync", answer.ok(o.launch));
-  o.prepare?.(stub);
-  const run = await startRun({ server, storage: o.storage, sys: { platform: "alipay-game", isBrowser: false }, before: () => installHost("my", stub) });
-  run.facade.initSDKConfig(IDS);
-  const calls: number[] = [];
-  run.facade.init({ initDataComplete: () => calls.push(run.clock.now()), gameLoginSuccess: () => calls.push(-1) });
-  const m = run.facade.instance as unknown as Manager;
-  if (o.wait !== false) {
-    await run.clock.advance(0.31);
-    await waitIO(run.clock, () => calls.length > 0 && m.onlineData !== null, "start-up");
-    await run.clock.advance(0.25);
-  }
-  return { run, stub, m, calls };
-}
+const startAlipay = (o: StubRunOptions<MyStub> = {}) => startOnStub<MyStub, Manager>(server, createMyStub(), { platform: "alipay-game" }, IDS, o);
 
 const posted = (path: string) => server.requests.all(path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const adIds = (stub: MyStub, kind: string) => stub.adsOf(kind).map((a) => (a.creation as { adUnitId: string }).adUnitId);

@@ -3,9 +3,10 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PublisherServer } from "../../../../server";
 import { sdkCoreState } from "../../../../server/routes/sdkcore";
-import { answer, createBlStub, installHost, uninstallAllHosts, BL_MEMBERS, type BlApi, type HostStub } from "../../../../hosts";
+import { answer, createBlStub, uninstallAllHosts, BL_MEMBERS, type BlApi, type HostStub } from "../../../../hosts";
 import type { StorageBackend } from "@engine/platform";
-import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
+import { settleIO, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
+import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { BilibiliManager } from "./BilibiliManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
 
@@ -18,35 +19,7 @@ const W = globalThis as Record<string, unknown>;
 const LOGIN = "/api/mini/login/login";
 const IDS = { bilibili_VideoId: ["bl-v1", "bl-v2"], kormun_bilibiliGameVersion: 3 };
 
-interface Bl { run: Run; stub: BlStub; m: BilibiliManager; calls: number[] }
-interface StartOpts {
-  gc?: Record<string, unknown>;
-  data?: Record<string, unknown>;
-  wait?: boolean;
-  storage?: StorageBackend;
-  now?: number;
-  launch?: Record<string, unknown>;
-  prepare?: (stub: BlStub) => void;
-}
-
-async function startBl(o: StartOpts = {}): Promise<Bl> {
-  const state = sdkCoreState(server);
-  state.data = { ...state.data, gameConfig: { ...(state.data.gameConfig as object), isprotocol: 1, ...o.gc }, ...o.data };
-  const stub = createBlStub();
-  if (o.launch) stub.answer("getLaunchOptionsSync", answer.ok(o.launch));
-  o.prepare?.(stub);
-  const run = await startRun({ server, storage: o.storage, now: o.now, sys: { platform: "bilibili-game", isBrowser: false }, before: () => installHost("bl", stub) });
-  run.facade.initSDKConfig(IDS);
-  const calls: number[] = [];
-  run.facade.init({ initDataComplete: () => calls.push(run.clock.now()), gameLoginSuccess: () => calls.push(-1) });
-  const m = run.facade.instance as unknown as BilibiliManager;
-  if (o.wait !== false) {
-    await run.clock.advance(0.31);
-    await waitIO(run.clock, () => calls.length > 0 && m.onlineData !== null, "start-up");
-    await run.clock.advance(0.25);
-  }
-  return { run, stub, m, calls };
-}
+const startBl = (o: StubRunOptions<BlStub> = {}) => startOnStub<BlStub, BilibiliManager>(server, createBlStub(), { platform: "bilibili-game" }, IDS, o);
 
 const reports = (stub: BlStub) => stub.callsOf("reportScene").map((c) => (c.args[0] as { sceneId: number }).sceneId);
 
