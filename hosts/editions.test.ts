@@ -23,6 +23,9 @@ describe("editions and their stand-ins", () => {
     { name: "qq", global: "qq", sys: { platform: "wechat-game", isBrowser: false } },
     { name: "jd", global: "jd", sys: { platform: "wechat-game", isBrowser: false } },
     { name: "ks", global: "KSGameGlobal", sys: { platform: "kuaishou-game", isBrowser: false } },
+    { name: "my", global: "my", sys: { platform: "alipay-game", isBrowser: false } },
+    { name: "bl", global: "bl", sys: { platform: "bilibili-game", isBrowser: false } },
+    { name: "fb", global: "FBInstant", sys: { platform: "web-mobile", isBrowser: true } },
   ] as const)("$name installs $global and names its engine facts", ({ name, global, sys }) => {
     edition = installEdition(name);
     expect(typeof G[global]).toBe("object");

@@ -1,8 +1,8 @@
 /**
  * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=vivo`,
- * `?host=android`, `?host=xiaomi`, `?host=huawei`, `?host=ks`, `?host=qq`, `?host=jd`) and tests start
- * headless: each installs its runtime object or native shell as the global a real host injects, and
- * names the engine facts (`sys.configure`) that make the SDK see that runtime.
+ * `?host=android`, `?host=xiaomi`, `?host=huawei`, `?host=ks`, `?host=qq`, `?host=jd`, `?host=my`, `?host=bl`,
+ * `?host=fb`) and tests start headless: each installs its runtime object or native shell as the global a real
+ * host injects, and names the engine facts (`sys.configure`) that make the SDK see that runtime.
  */
 import type { HostStub } from "./HostStub";
 import { installHost, uninstallHost } from "./install";
@@ -11,6 +11,9 @@ import { createQgStub } from "./qg";
 import { createQgVivoStub } from "./qgVivo";
 import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
+import { createMyStub } from "./my";
+import { createBlStub } from "./bl";
+import { createFbStub } from "./fb";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 import { createKsStub } from "./ks";
 import { createQqStub } from "./qq";
@@ -21,7 +24,7 @@ import { installWftSdk, uninstallWftSdk } from "./wft";
 export const JD_EDITION_SLOT = "jd-slot-1";
 export const JD_EDITION_LINK = "jd-link-1";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "vivo", "android", "xiaomi", "huawei", "ks", "qq", "jd"] as const;
+export const EDITION_NAMES = ["wx", "tt", "oppo", "vivo", "android", "xiaomi", "huawei", "ks", "qq", "jd", "my", "bl", "fb"] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -51,6 +54,23 @@ export function installEdition(name: EditionName): Edition {
     installHost("tt", tt);
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "fb") {
+    // Instant Games run in a web view: a browser with the platform's object.
+    const fb = createFbStub();
+    installHost("FBInstant", fb);
+    return { name, host: fb, shell: null, sys: { platform: "web-mobile", isBrowser: true }, uninstall: () => uninstallHost("FBInstant") };
+  }
+  if (name === "bl") {
+    // The runtime is told by its object: no engine platform of its own.
+    const bl = createBlStub();
+    installHost("bl", bl);
+    return { name, host: bl, shell: null, sys: { platform: "bilibili-game", isBrowser: false }, uninstall: () => uninstallHost("bl") };
+  }
+  if (name === "my") {
+    const my = createMyStub();
+    installHost("my", my);
+    return { name, host: my, shell: null, sys: { platform: "alipay-game", isBrowser: false }, uninstall: () => uninstallHost("my") };
   }
   if (name === "qq") {
     // QQ runs on the WeChat-type runtime and is told by its own global.
