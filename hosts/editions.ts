@@ -10,8 +10,9 @@ import { createWxStub } from "./wx";
 import { createQgStub } from "./qg";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
+import { WEB_EDITION_NAMES, installWebEdition, type WebEditionName } from "./webHosts";
 
-export const EDITION_NAMES = ["wx", "oppo", "android", "xiaomi", "huawei"] as const;
+export const EDITION_NAMES = ["wx", "oppo", "android", "xiaomi", "huawei", ...WEB_EDITION_NAMES] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -30,6 +31,10 @@ export function isEditionName(name: string): name is EditionName {
 
 /** Installs an edition's stand-in as its global and answers what to configure. */
 export function installEdition(name: EditionName): Edition {
+  if ((WEB_EDITION_NAMES as readonly string[]).includes(name)) {
+    const { host, uninstall } = installWebEdition(name as WebEditionName);
+    return { name, host, shell: null, sys: { platform: "web-mobile", isBrowser: true }, uninstall };
+  }
   if (name === "android") {
     const shell = createNativeShell();
     installHost("nativeShell", shell);

@@ -8,16 +8,23 @@ interface FacadeLike {
 }
 type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 
-const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown> }> = [
+/** The web-host editions: none asks the online configuration at start-up but the web shell and IdleFish. */
+const WEB_EDITIONS = [
+  { host: "blank", manager: "KongbaiManager", channel: "baibao", logins: 0 },
+  { host: "qtt", manager: "QuTouTiaoManagerH5", channel: "qutoutiao", logins: 0 },
+];
+
+const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown>; logins?: number }> = [
   { host: "wx", manager: "WxManager", channel: "wx" },
   { host: "oppo", manager: "OppoManager", channel: "oppo" },
   { host: "android", manager: "NativeManager", channel: "native" },
   // (these editions' tables carry no video id: the online ad configuration gives one)
   { host: "xiaomi", manager: "XiaoMiManager", channel: "xiaomi", videoIds: { xiaomi_VideoId: ["xm-video-1"] } },
   { host: "huawei", manager: "HuaweiManager", channel: "huawei", videoIds: { kormun_huaWeiVideoId: "hw-video-1" } },
+  ...WEB_EDITIONS,
 ];
 
-for (const { host, manager, channel, videoIds } of editions) {
+for (const { host, manager, channel, videoIds, logins: wantLogins = 1 } of editions) {
   check(`?host=${host} starts the ${manager}, reaches home, and a watched rewarded video answers true once`, async () => {
     server.requests.clear();
     await page.goto(`${url}?host=${host}`);
@@ -30,7 +37,7 @@ for (const { host, manager, channel, videoIds } of editions) {
     });
     expect(started.channel === channel && started.over && started.once, `${manager}: started ${JSON.stringify(started)}`);
     const logins = server.requests.all("/api/mini/login/login").length;
-    if (host !== "android") expect(logins === 1, `${host}: online configuration asked ${logins} times`);
+    if (host !== "android") expect(logins === wantLogins, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
 
     await page.evaluate((ids) => {
