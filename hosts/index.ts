@@ -17,3 +17,7 @@ export type { NativeShellStandIn, NativeShellScript, ShellCall } from "./nativeS
 export { xiaomiQgStub, huaweiQgStub, createHbsStub, createQaStub, quickSystemInfo, sampleHuaweiNativeItem, XIAOMI_ACCOUNT_ID, HUAWEI_PLAYER_ID } from "./qgQuick";
 export { installEdition, isEditionName, EDITION_NAMES } from "./editions";
 export type { Edition, EditionName } from "./editions";
+export { createQttStub, pinSetting, unpinSetting, installWebEdition, WEB_EDITION_NAMES } from "./webHosts";
+export type { QttStub, QttScript, VideoEnding } from "./webHosts";
+export { ScriptHost, createFishPage, createFishAdClass, FISH_HOSTS, FISH_AD_INTEGRITY } from "./webHosts";
+export type { ScriptTag, FishScript, FishPage, FishAdStandIn } from "./webHosts";

@@ -12,6 +12,7 @@ type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 const WEB_EDITIONS = [
   { host: "blank", manager: "KongbaiManager", channel: "baibao", logins: 0 },
   { host: "qtt", manager: "QuTouTiaoManagerH5", channel: "qutoutiao", logins: 0 },
+  { host: "fish", manager: "IdleFishManager", channel: "IdleFish", logins: 1 },
 ];
 
 const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown>; logins?: number }> = [
