@@ -21,3 +21,5 @@ export { createQttStub, pinSetting, unpinSetting, installWebEdition, WEB_EDITION
 export type { QttStub, QttScript, VideoEnding } from "./webHosts";
 export { ScriptHost, createFishPage, createFishAdClass, FISH_HOSTS, FISH_AD_INTEGRITY } from "./webHosts";
 export type { ScriptTag, FishScript, FishPage, FishAdStandIn } from "./webHosts";
+export { createGamePlayStub } from "./webHosts";
+export type { GamePlayStub, ShellPageScript } from "./webHosts";

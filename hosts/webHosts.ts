@@ -145,9 +145,37 @@ export function createFishPage(over: Partial<FishScript> = {}): FishPage {
   return { scripts, script, ads, uninstall: () => { scripts.uninstall(); delete (globalThis as Record<string, unknown>).FishAd; } };
 }
 
+// ---- the publisher's web shell ----
+
+export interface ShellPageScript { ints: Record<string, unknown>; strings: Record<string, string>; source: string; video: VideoEnding; videoMs: number }
+export type GamePlayStub = HostStub & { script: ShellPageScript };
+
+/**
+ * `GamePlay` of the publisher's web shell: switches and texts, the launch source, and a video request
+ * (`callPay` 2200) answered through the window's `cpp_Calljs(2200, flag)`.
+ */
+export function createGamePlayStub(over: Partial<ShellPageScript> = {}): GamePlayStub {
+  const script: ShellPageScript = { ints: { isOpenVideo: 1, isAudit: 0 }, strings: {}, source: "shell-home", video: "watched", videoMs: 1000, ...over };
+  const none = () => member.custom(() => undefined);
+  const stub = new HostStub("GamePlay", {
+    cancelTessel: none(), Vibrate: none(), showNativeView: none(), closeNativeView: none(), showPauseAd: none(), showResultAd: none(),
+    callAndroid: none(), startWeb: none(),
+    getSource: member.custom(() => script.source),
+    getValue2: member.custom((_s, key: string) => script.ints[key] ?? 0),
+    getStringValue: member.custom((_s, key: string) => script.strings[key] ?? ""),
+    callPay: member.custom((_s, action: number) => {
+      if (action !== 2200 || script.video === "never") return;
+      const flag = script.video === "watched" ? 1 : 0;
+      globalThis.setTimeout(() => (globalThis as { cpp_Calljs?: (a: number, f: unknown) => void }).cpp_Calljs?.(2200, flag), script.videoMs);
+    }),
+  }) as GamePlayStub;
+  stub.script = script;
+  return stub;
+}
+
 // ---- editions ----
 
-export const WEB_EDITION_NAMES = ["blank", "qtt", "fish"] as const;
+export const WEB_EDITION_NAMES = ["blank", "qtt", "fish", "webshell"] as const;
 export type WebEditionName = (typeof WEB_EDITION_NAMES)[number];
 
 /** Installs a web-host edition: its release-platform word pinned and its host objects as globals. */
@@ -166,6 +194,10 @@ export function installWebEdition(name: WebEditionName): { host: HostStub | null
     const page = createFishPage();
     page.scripts.install();
     undo.push(() => { page.uninstall(); unpinSetting("kormun_IdleFishAdIntegrity"); });
+  } else if (name === "webshell") {
+    pinSetting("releasePlatform", "kormunH5");
+    host = createGamePlayStub();
+    put("GamePlay", host);
   } else {
     pinSetting("releasePlatform", "QuTouTiaoH5");
     host = createQttStub();

@@ -13,6 +13,7 @@ const WEB_EDITIONS = [
   { host: "blank", manager: "KongbaiManager", channel: "baibao", logins: 0 },
   { host: "qtt", manager: "QuTouTiaoManagerH5", channel: "qutoutiao", logins: 0 },
   { host: "fish", manager: "IdleFishManager", channel: "IdleFish", logins: 1 },
+  { host: "webshell", manager: "kormun_webManager", channel: "web", logins: 1 },
 ];
 
 const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown>; logins?: number }> = [
