@@ -23,3 +23,5 @@ export { ScriptHost, createFishPage, createFishAdClass, FISH_HOSTS, FISH_AD_INTE
 export type { ScriptTag, FishScript, FishPage, FishAdStandIn } from "./webHosts";
 export { createGamePlayStub } from "./webHosts";
 export type { GamePlayStub, ShellPageScript } from "./webHosts";
+export { createWebSubPage, WEBSUB_FUNCTIONS, WEBSUB_HOST } from "./webHosts";
+export type { WebSubPage, WebSubScript } from "./webHosts";

@@ -173,9 +173,63 @@ export function createGamePlayStub(over: Partial<ShellPageScript> = {}): GamePla
   return stub;
 }
 
+// ---- the app web view of the sub-host ----
+
+export interface WebSubScript {
+  header: Record<string, unknown> | null;
+  loginReply: Record<string, unknown> | null;
+  values: Record<string, unknown>;
+  video: VideoEnding;
+  videoMs: number;
+}
+
+/** The window functions the host page's bridge scripts define. */
+export const WEBSUB_FUNCTIONS = ["getHeader", "getLoginData", "getValue2", "vibrate", "showPauseSpot", "showResultSpot", "showReward", "showBanner", "hideBanner", "h5back"] as const;
+export const WEBSUB_HOST = "https://h5.kormun-games.example/h5/commJs/";
+
+export interface WebSubPage {
+  scripts: ScriptHost;
+  script: WebSubScript;
+  calls: Array<{ fn: string; args: unknown[] }>;
+  /** Defines the host functions on the window (what the bridge scripts do when they run). */
+  define(): void;
+  uninstall(): void;
+}
+
+export function createWebSubPage(over: Partial<WebSubScript> = {}): WebSubPage {
+  const script: WebSubScript = {
+    header: { umid: "websub-host-umid", device: "host webview", uuid: "WEBSUBUUID0123456789abcdefghijkl", platform: 7 },
+    loginReply: { code: 200, data: { crossSwitch: { showGameNum: 2 } } },
+    values: { isOpenVideo: 1, isAudit: 0 },
+    video: "watched",
+    videoMs: 1000,
+    ...over,
+  };
+  const calls: WebSubPage["calls"] = [];
+  const W = globalThis as Record<string, unknown>;
+  const impl: Record<(typeof WEBSUB_FUNCTIONS)[number], (...a: unknown[]) => unknown> = {
+    getHeader: () => (script.header ? JSON.stringify(script.header) : ""),
+    getLoginData: () => (script.loginReply ? JSON.stringify(script.loginReply) : ""),
+    getValue2: (key) => script.values[String(key)] ?? 0,
+    vibrate: () => undefined, showPauseSpot: () => undefined, showResultSpot: () => undefined,
+    showBanner: () => undefined, hideBanner: () => undefined, h5back: () => undefined,
+    showReward: () => {
+      if (script.video === "never") return;
+      const flag = script.video === "watched" ? 1 : 0;
+      globalThis.setTimeout(() => (W.cpp_Calljs as ((a: number, f: unknown) => void) | undefined)?.(2200, flag), script.videoMs);
+    },
+  };
+  const define = () => {
+    for (const name of WEBSUB_FUNCTIONS) W[name] = (...args: unknown[]) => { calls.push({ fn: name, args }); return impl[name](...args); };
+  };
+  // Either script defines the functions; the page runs both.
+  const scripts = new ScriptHost().serve(WEBSUB_HOST, define);
+  return { scripts, script, calls, define, uninstall: () => { scripts.uninstall(); for (const n of WEBSUB_FUNCTIONS) delete W[n]; } };
+}
+
 // ---- editions ----
 
-export const WEB_EDITION_NAMES = ["blank", "qtt", "fish", "webshell"] as const;
+export const WEB_EDITION_NAMES = ["blank", "qtt", "fish", "webshell", "websub"] as const;
 export type WebEditionName = (typeof WEB_EDITION_NAMES)[number];
 
 /** Installs a web-host edition: its release-platform word pinned and its host objects as globals. */
@@ -194,6 +248,11 @@ export function installWebEdition(name: WebEditionName): { host: HostStub | null
     const page = createFishPage();
     page.scripts.install();
     undo.push(() => { page.uninstall(); unpinSetting("kormun_IdleFishAdIntegrity"); });
+  } else if (name === "websub") {
+    pinSetting("releasePlatform", "WebSub");
+    const page = createWebSubPage();
+    page.scripts.install();
+    undo.push(() => page.uninstall());
   } else if (name === "webshell") {
     pinSetting("releasePlatform", "kormunH5");
     host = createGamePlayStub();

@@ -14,6 +14,7 @@ const WEB_EDITIONS = [
   { host: "qtt", manager: "QuTouTiaoManagerH5", channel: "qutoutiao", logins: 0 },
   { host: "fish", manager: "IdleFishManager", channel: "IdleFish", logins: 1 },
   { host: "webshell", manager: "kormun_webManager", channel: "web", logins: 1 },
+  { host: "websub", manager: "WebSubManager", channel: "websub", logins: 0 },
 ];
 
 const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown>; logins?: number }> = [
