@@ -12,7 +12,7 @@ import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQui
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 import { WEB_EDITION_NAMES, installWebEdition, type WebEditionName } from "./webHosts";
 
-export const EDITION_NAMES = ["wx", "oppo", "android", "xiaomi", "huawei", ...WEB_EDITION_NAMES] as const;
+export const EDITION_NAMES = ["wx", "oppo", "android", "xiaomi", "huawei", "googleplay", ...WEB_EDITION_NAMES] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -35,8 +35,8 @@ export function installEdition(name: EditionName): Edition {
     const { host, uninstall } = installWebEdition(name as WebEditionName);
     return { name, host, shell: null, sys: { platform: "web-mobile", isBrowser: true }, uninstall };
   }
-  if (name === "android") {
-    const shell = createNativeShell();
+  if (name === "android" || name === "googleplay") {
+    const shell = name === "android" ? createNativeShell() : createNativeShell({ family: "googleplay", strings: { channel: "googleplay", isbn: "" } });
     installHost("nativeShell", shell);
     return { name, host: null, shell, sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" }, uninstall: () => uninstallHost("nativeShell") };
   }

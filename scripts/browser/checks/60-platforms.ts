@@ -8,8 +8,9 @@ interface FacadeLike {
 }
 type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 
-/** The web-host editions: none asks the online configuration at start-up but the web shell and IdleFish. */
+/** Editions that start without the online configuration (but the web shell and IdleFish, which ask it once). */
 const WEB_EDITIONS = [
+  { host: "googleplay", manager: "GoogleManager", channel: "native", logins: 0 },
   { host: "blank", manager: "KongbaiManager", channel: "baibao", logins: 0 },
   { host: "qtt", manager: "QuTouTiaoManagerH5", channel: "qutoutiao", logins: 0 },
   { host: "fish", manager: "IdleFishManager", channel: "IdleFish", logins: 1 },
