@@ -10,9 +10,10 @@ import { createWxStub } from "./wx";
 import { createQgStub } from "./qg";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
+import { createIosShell } from "./iosShell";
 import { WEB_EDITION_NAMES, installWebEdition, type WebEditionName } from "./webHosts";
 
-export const EDITION_NAMES = ["wx", "oppo", "android", "xiaomi", "huawei", "googleplay", ...WEB_EDITION_NAMES] as const;
+export const EDITION_NAMES = ["wx", "oppo", "android", "xiaomi", "huawei", "googleplay", "ios", ...WEB_EDITION_NAMES] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -34,6 +35,10 @@ export function installEdition(name: EditionName): Edition {
   if ((WEB_EDITION_NAMES as readonly string[]).includes(name)) {
     const { host, uninstall } = installWebEdition(name as WebEditionName);
     return { name, host, shell: null, sys: { platform: "web-mobile", isBrowser: true }, uninstall };
+  }
+  if (name === "ios") {
+    installHost("nativeShell", createIosShell());
+    return { name, host: null, shell: null, sys: { platform: "ios", isBrowser: false, isNative: true, os: "iOS" }, uninstall: () => uninstallHost("nativeShell") };
   }
   if (name === "android" || name === "googleplay") {
     const shell = name === "android" ? createNativeShell() : createNativeShell({ family: "googleplay", strings: { channel: "googleplay", isbn: "" } });

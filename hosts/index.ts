@@ -25,3 +25,5 @@ export { createGamePlayStub } from "./webHosts";
 export type { GamePlayStub, ShellPageScript } from "./webHosts";
 export { createWebSubPage, WEBSUB_FUNCTIONS, WEBSUB_HOST } from "./webHosts";
 export type { WebSubPage, WebSubScript } from "./webHosts";
+export { createIosShell, IOS_SELECTORS } from "./iosShell";
+export type { IosShellStandIn, IosShellScript } from "./iosShell";

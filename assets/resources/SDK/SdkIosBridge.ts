@@ -6,6 +6,9 @@
 import { audioEngine } from "@engine/platform";
 import { kormun_showLog as log } from "./SdkLog";
 import { BRIDGE_CONSTANTS, installBridge } from "./SdkBridge";
+import type { Node } from "@engine/core";
+import type { BaseManager } from "./BaseManager";
+import { complianceOps } from "./SdkCompliance";
 
 interface IosSlots {
   playVDCallBack?: ((flag: number) => void) | null;
@@ -46,4 +49,11 @@ export function installIosBridge(): void {
   installBridge();
   G.kormun_SmallGamePath2 = "";
   Object.assign(G, iosCallbacks);
+}
+
+/** The age badge of the iOS and blank builds: Chinese systems only, one per node, none for level 0. */
+export function showAgeBadge(m: BaseManager, o?: { node?: Node; size?: number }): void {
+  if (!(globalThis as { kormun?: { Language_ch?: boolean } }).kormun?.Language_ch) { log("非中文不展示适龄 "); return; }
+  if (!o || !o.node || o.node.getChildByName("kormun_shiling")) { log("已经展示适龄 "); return; }
+  complianceOps.showAge.call(m, o);
 }

@@ -11,6 +11,7 @@ type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 /** Editions that start without the online configuration (but the web shell and IdleFish, which ask it once). */
 const WEB_EDITIONS = [
   { host: "googleplay", manager: "GoogleManager", channel: "native", logins: 0 },
+  { host: "ios", manager: "NativeIosManager", channel: "appstore", logins: 0 },
   { host: "blank", manager: "KongbaiManager", channel: "baibao", logins: 0 },
   { host: "qtt", manager: "QuTouTiaoManagerH5", channel: "qutoutiao", logins: 0 },
   { host: "fish", manager: "IdleFishManager", channel: "IdleFish", logins: 1 },

@@ -7,9 +7,9 @@ import type { Node } from "@engine/core";
 import { BaseManager, type StartOptions } from "../BaseManager";
 import { sdkHosts } from "../SdkSettings";
 import { kormun_showLog as log } from "../SdkLog";
-import { installIosBridge } from "../SdkIosBridge";
+import { installIosBridge, showAgeBadge } from "../SdkIosBridge";
 
-interface BlankGlobals { kormun_iosGameVersion?: unknown; kormun_kongbaiHttpUrl?: unknown; kormun?: { Language_ch?: boolean } }
+interface BlankGlobals { kormun_iosGameVersion?: unknown; kormun_kongbaiHttpUrl?: unknown }
 const G = globalThis as unknown as BlankGlobals;
 
 /** Seconds since a level began (0 without a begin); type 0 starts the level's clock. */
@@ -49,11 +49,7 @@ export class KongbaiManager extends BaseManager {
     setTimeout(() => { try { (callback as (flag: unknown) => void)(1); } catch (e) { log("video callback error", String(e)); } }, 1);
   }
 
-  showAge(o?: { node?: Node; size?: number }): void {
-    if (!G.kormun?.Language_ch) { log("非中文不展示适龄 "); return; }
-    if (!o || o.node?.getChildByName("kormun_shiling")) { log("已经展示适龄 "); return; }
-    super.showAge(o);
-  }
+  showAge(o?: { node?: Node; size?: number }): void { showAgeBadge(this, o); }
 
   jniLevel(level: number, mode: string, type: number): void {
     const time = this.levels.mark(Number(type));
