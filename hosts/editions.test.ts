@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestClock, type TestClock } from "@engine/testing";
-import { createQgStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, WX_MEMBERS, type Edition } from "./index";
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { createQgStub, createTtStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, TT_OWN_MEMBERS, TT_TYPED_MEMBERS, WX_MEMBERS, type Edition } from "./index";
 
 let clock: TestClock;
 let edition: Edition | null = null;
@@ -12,6 +14,7 @@ const G = globalThis as Record<string, unknown>;
 describe("editions and their stand-ins", () => {
   it.each([
     { name: "wx", global: "wx", sys: { platform: "wechat-game", isBrowser: false } },
+    { name: "tt", global: "tt", sys: { platform: "bytedance-game", isBrowser: false } },
     { name: "oppo", global: "qg", sys: { platform: "oppo-game", isBrowser: false } },
     { name: "android", global: "nativeShell", sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" } },
     { name: "xiaomi", global: "qg", sys: { platform: "xiaomi-game", isBrowser: false } },
@@ -29,6 +32,19 @@ describe("editions and their stand-ins", () => {
     const api = createWxStub().api as unknown as Record<string, unknown>;
     for (const name of WX_MEMBERS) expect(api[name], name).toBeDefined();
     expect(typeof api.openBusinessView).toBe("function");
+  });
+
+  it("tt answers every member the Douyin manager calls, and the tt edition brings its game canvas", () => {
+    const dir = join(import.meta.dirname, "../assets/resources/SDK/managers");
+    const sources = [join(dir, "JinRiTouTiaoManager.ts"), ...readdirSync(join(dir, "tt")).filter((f) => !f.includes(".test.")).map((f) => join(dir, "tt", f))];
+    const called = new Set<string>();
+    for (const f of sources) for (const m of readFileSync(f, "utf8").matchAll(/\btt\.(?:call|has|ad)\("(\w+)"/g)) called.add(m[1]);
+    const api = createTtStub().api as unknown as Record<string, unknown>;
+    expect([...called].filter((n) => typeof api[n] !== "function")).toEqual([]);
+    expect(called.size).toBeGreaterThan(20);
+    for (const name of [...TT_TYPED_MEMBERS, ...TT_OWN_MEMBERS]) expect(typeof api[name], name).toBe("function");
+    edition = installEdition("tt");
+    expect(typeof (G.canvas as { toTempFilePath?: unknown }).toTempFilePath).toBe("function");
   });
 
   it("qg logs in with a fresh token of the player each time and answers native loads with its list", async () => {

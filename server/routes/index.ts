@@ -6,6 +6,8 @@ import { registerSdkServicesRoutes } from "./sdkservices";
 import { registerPlatLoginRoutes } from "./platlogin";
 import { registerAntiAddictionRoutes } from "./antiAddiction";
 import { registerLegalPageRoutes } from "./legalPages";
+import { registerBundleHostRoutes } from "./bundleHost";
+import { registerLobbyRoutes } from "./lobby";
 
 export function registerRoutes(server: PublisherServer): void {
   registerToolRoutes(server);
@@ -14,4 +16,6 @@ export function registerRoutes(server: PublisherServer): void {
   registerPlatLoginRoutes(server);
   registerAntiAddictionRoutes(server);
   registerLegalPageRoutes(server);
+  registerBundleHostRoutes(server, { dir: server.bundleDir });
+  registerLobbyRoutes(server);
 }

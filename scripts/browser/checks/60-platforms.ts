@@ -9,7 +9,7 @@ interface FacadeLike {
 type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 
 /** Editions that start without the online configuration (but the web shell and IdleFish, which ask it once). */
-const WEB_EDITIONS = [
+const QUIET_START_EDITIONS = [
   { host: "googleplay", manager: "GoogleManager", channel: "native", logins: 0 },
   { host: "ios", manager: "NativeIosManager", channel: "appstore", logins: 0 },
   { host: "blank", manager: "KongbaiManager", channel: "baibao", logins: 0 },
@@ -21,12 +21,13 @@ const WEB_EDITIONS = [
 
 const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown>; logins?: number }> = [
   { host: "wx", manager: "WxManager", channel: "wx" },
+  { host: "tt", manager: "JinRiTouTiaoManager", channel: "tt" },
   { host: "oppo", manager: "OppoManager", channel: "oppo" },
   { host: "android", manager: "NativeManager", channel: "native" },
   // (these editions' tables carry no video id: the online ad configuration gives one)
   { host: "xiaomi", manager: "XiaoMiManager", channel: "xiaomi", videoIds: { xiaomi_VideoId: ["xm-video-1"] } },
   { host: "huawei", manager: "HuaweiManager", channel: "huawei", videoIds: { kormun_huaWeiVideoId: "hw-video-1" } },
-  ...WEB_EDITIONS,
+  ...QUIET_START_EDITIONS,
 ];
 
 for (const { host, manager, channel, videoIds, logins: wantLogins = 1 } of editions) {
@@ -44,6 +45,7 @@ for (const { host, manager, channel, videoIds, logins: wantLogins = 1 } of editi
     const logins = server.requests.all("/api/mini/login/login").length;
     if (host !== "android") expect(logins === wantLogins, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
+    if (host === "tt") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the Douyin login code was not traded for an open id");
 
     await page.evaluate((ids) => {
       const w = globalThis as unknown as PageGlobals;

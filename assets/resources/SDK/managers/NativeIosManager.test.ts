@@ -60,7 +60,7 @@ describe("native iOS video answers", () => {
   ])("kormun_oc_Calljs($action, $flag) answers the slot $got and clears it", async ({ action, flag, got }) => {
     const { run } = await startIos();
     const seen: number[] = [];
-    run.facade.playVDCallBack = (f: number) => seen.push(f);
+    run.facade.playVDCallBack = (f: unknown) => seen.push(Number(f));
     oc(action, flag);
     oc(2004, 1);
     expect(seen).toEqual(got);
