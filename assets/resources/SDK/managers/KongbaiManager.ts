@@ -60,12 +60,8 @@ export class KongbaiManager extends BaseManager {
   setHaveTrack(): void { this.setLevelTrack(-1, "track", -1); }
   setLevelTrack(..._a: unknown[]): void {}
 
-  showNativeAd_1(): boolean { return false; }
-  showNativeAd_2(): boolean { return false; }
+  // The other native-ad requests keep the base answer, false.
   showNativeAd_3(): boolean { return false; }
-  showNativeAd_4(): boolean { return false; }
-  showNativeAd_small(): boolean { return false; }
-  showNativeAd_big(): boolean { return false; }
   showBannerCustom(): void { this.showBanner(); }
   showBannerByBottom(): void { this.showBanner(); }
   showNativeBanner(): void { this.showBanner(); }

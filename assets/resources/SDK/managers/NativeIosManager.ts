@@ -205,12 +205,8 @@ export class NativeIosManager extends BaseManager {
   cancelUserNotification(record: unknown): void { iosOn("MyUserNotifications", "cancelUserNotification:", JSON.stringify(record ?? {})); }
   OpenYinsiOrUser(team = 0, doc = 0): void { ios("OpenYinsiOrUser:type:", Number(team) || 0, Number(doc) || 0); }
 
-  showNativeAd_1(): boolean { return false; }
-  showNativeAd_2(): boolean { return false; }
+  // The other native-ad requests keep the base answer, false.
   showNativeAd_3(): boolean { return false; }
-  showNativeAd_4(): boolean { return false; }
-  showNativeAd_small(): boolean { return false; }
-  showNativeAd_big(): boolean { return false; }
   showNativeAd_load(): void {}
   showMoreGameByIcon(): void {}
   showUserAgreement(): void {}

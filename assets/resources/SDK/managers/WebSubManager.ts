@@ -151,10 +151,8 @@ export class WebSubManager extends BaseManager {
     safeCall(o?.fail, { errMsg: "no jump on this host" });
   }
 
-  showNativeAd_1(): boolean { return false; }
-  showNativeAd_2(): boolean { return false; }
+  // The other native-ad requests keep the base answer, false.
   showNativeAd_3(): boolean { return false; }
-  showNativeAd_4(): boolean { return false; }
   showYinsixieyi(): void {}
   Verified(): void {}
   showAge(): void {}

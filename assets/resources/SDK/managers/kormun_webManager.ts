@@ -112,10 +112,8 @@ export class kormun_webManager extends BaseManager {
     hideBannerWhileShown(node, { hadBanner: this._showBanner, hadMore: !!this.moreGameBanner?.isValid, showBanner: () => this.showBanner() });
   }
 
-  showNativeAd_1(): boolean { return false; }
-  showNativeAd_2(): boolean { return false; }
+  // The other native-ad requests keep the base answer, false.
   showNativeAd_3(): boolean { return false; }
-  showNativeAd_4(): boolean { return false; }
   showYinsixieyi(): void {}
   Verified(): void {}
   showAge(): void {}
