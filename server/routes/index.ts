@@ -8,6 +8,7 @@ import { registerAntiAddictionRoutes } from "./antiAddiction";
 import { registerLegalPageRoutes } from "./legalPages";
 import { registerBundleHostRoutes } from "./bundleHost";
 import { registerLobbyRoutes } from "./lobby";
+import { registerWechatRoutes } from "./wechat";
 
 export function registerRoutes(server: PublisherServer): void {
   registerToolRoutes(server);
@@ -18,4 +19,5 @@ export function registerRoutes(server: PublisherServer): void {
   registerLegalPageRoutes(server);
   registerBundleHostRoutes(server, { dir: server.bundleDir });
   registerLobbyRoutes(server);
+  registerWechatRoutes(server);
 }

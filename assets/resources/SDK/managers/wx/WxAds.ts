@@ -230,6 +230,7 @@ export const wxAdOps = {
       req.answer(watched, true);
       if (!watched) return;
       if (modern) G.GEAPI?.sendEvent?.("TestDyAd_6");
+      optional(this, "shiwan99Event", 100003, "1");
       this.adTrackPust("playEnd", type, id, modern ? Date.now() - started : -1);
     });
     ad.onError?.((e) => {
@@ -260,12 +261,8 @@ export const wxAdOps = {
   /** The share that stands in for a video: success answers true, anything else false. */
   _judgedShare(this: WxManager, req: VideoRequest): void {
     req.arm(VIDEO_SHOW_TIMEOUT_MS);
-    this.shareTo({
-      isInvite: 3, location: "reward",
-      success: () => req.answer(true),
-      fail: () => req.answer(false),
-      complete: () => queueMicrotask(() => req.answer(false)),
-    } as { complete?: () => void });
+    // A judged share calls `complete` on success and `fail` on failure.
+    this.shareTo({ isInvite: 3, location: "reward", complete: () => req.answer(true), fail: () => req.answer(false) } as { complete?: () => void });
   },
 };
 
