@@ -1,20 +1,29 @@
 /**
- * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`,
- * `?host=xiaomi`, `?host=huawei`) and tests start headless: each installs its runtime object or native
- * shell as the global a real host injects, and names the engine facts (`sys.configure`) that make the
- * SDK see that runtime.
+ * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=vivo`,
+ * `?host=android`, `?host=xiaomi`, `?host=huawei`, `?host=ks`, `?host=qq`, `?host=jd`) and tests start
+ * headless: each installs its runtime object or native shell as the global a real host injects, and
+ * names the engine facts (`sys.configure`) that make the SDK see that runtime.
  */
 import type { HostStub } from "./HostStub";
 import { installHost, uninstallHost } from "./install";
 import { createWxStub } from "./wx";
 import { createQgStub } from "./qg";
+import { createQgVivoStub } from "./qgVivo";
 import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 import { createIosShell } from "./iosShell";
 import { WEB_EDITION_NAMES, installWebEdition, type WebEditionName } from "./webHosts";
+import { createKsStub } from "./ks";
+import { createQqStub } from "./qq";
+import { createJdStub } from "./jd";
+import { installWftSdk, uninstallWftSdk } from "./wft";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "googleplay", "ios", ...WEB_EDITION_NAMES] as const;
+/** The video grid of the `?host=jd` edition. */
+export const JD_EDITION_SLOT = "jd-slot-1";
+export const JD_EDITION_LINK = "jd-link-1";
+
+export const EDITION_NAMES = ["wx", "tt", "oppo", "vivo", "android", "xiaomi", "huawei", "ks", "qq", "jd", "googleplay", "ios", ...WEB_EDITION_NAMES] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -53,6 +62,33 @@ export function installEdition(name: EditionName): Edition {
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
   }
+  if (name === "qq") {
+    // QQ runs on the WeChat-type runtime and is told by its own global.
+    const qq = createQqStub();
+    installHost("qq", qq);
+    return { name, host: qq, shell: null, sys: { platform: "wechat-game", isBrowser: false }, uninstall: () => uninstallHost("qq") };
+  }
+  if (name === "jd") {
+    // JD runs on the WeChat-type runtime, told by its own global; the page offers the attribution SDK.
+    // Its edition settings name the ad slots and link ids of the video grid.
+    const jd = createJdStub();
+    installHost("jd", jd);
+    installWftSdk();
+    const g = globalThis as Record<string, unknown>;
+    g.kormun_JDAdvTimerId = [JD_EDITION_SLOT];
+    g.kormun_JDLinkId = [JD_EDITION_LINK];
+    const uninstall = () => { uninstallHost("jd"); uninstallWftSdk(); delete g.kormun_JDAdvTimerId; delete g.kormun_JDLinkId; };
+    return { name, host: jd, shell: null, sys: { platform: "wechat-game", isBrowser: false }, uninstall };
+  }
+  if (name === "ks") {
+    // Kuaishou marks its runtime with a global of its own; the page offers the attribution SDK.
+    const ks = createKsStub();
+    installHost("ks", ks);
+    installHost("KSGameGlobal", {});
+    installWftSdk();
+    const uninstall = () => { uninstallHost("ks"); uninstallHost("KSGameGlobal"); uninstallWftSdk(); };
+    return { name, host: ks, shell: null, sys: { platform: "kuaishou-game", isBrowser: false }, uninstall };
+  }
   if (name === "xiaomi" || name === "huawei") {
     const host = name === "xiaomi" ? xiaomiQgStub() : huaweiQgStub();
     const helpers = name === "huawei" ? [createHbsStub(), createQaStub()] : [];
@@ -60,8 +96,8 @@ export function installEdition(name: EditionName): Edition {
     const uninstall = () => { for (const h of [host, ...helpers]) uninstallHost(h.name); };
     return { name, host, shell: null, sys: { platform: name + "-game", isBrowser: false }, uninstall };
   }
-  const host = name === "wx" ? createWxStub() : createQgStub();
+  const host = name === "wx" ? createWxStub() : name === "vivo" ? createQgVivoStub() : createQgStub();
   installHost(host.name, host);
-  const platform = name === "wx" ? "wechat-game" : "oppo-game";
+  const platform = name === "wx" ? "wechat-game" : name === "vivo" ? "vivo-game" : "oppo-game";
   return { name, host, shell: null, sys: { platform, isBrowser: false }, uninstall: () => uninstallHost(host.name) };
 }

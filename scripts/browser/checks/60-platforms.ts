@@ -23,10 +23,14 @@ const editions: Array<{ host: string; manager: string; channel: string; videoIds
   { host: "wx", manager: "WxManager", channel: "wx" },
   { host: "tt", manager: "JinRiTouTiaoManager", channel: "tt" },
   { host: "oppo", manager: "OppoManager", channel: "oppo" },
+  { host: "vivo", manager: "VivoManager", channel: "vivo" },
   { host: "android", manager: "NativeManager", channel: "native" },
   // (these editions' tables carry no video id: the online ad configuration gives one)
   { host: "xiaomi", manager: "XiaoMiManager", channel: "xiaomi", videoIds: { xiaomi_VideoId: ["xm-video-1"] } },
   { host: "huawei", manager: "HuaweiManager", channel: "huawei", videoIds: { kormun_huaWeiVideoId: "hw-video-1" } },
+  { host: "qq", manager: "QQManager", channel: "qq", videoIds: { qqVideoId: "qq-video-1" } },
+  { host: "jd", manager: "JdManager", channel: "jingdong", videoIds: {} },
+  { host: "ks", manager: "KuaiShouManager", channel: "kuaishou", videoIds: { kuaishou_VideoId: ["ks-video-1"] } },
   ...QUIET_START_EDITIONS,
 ];
 
@@ -46,6 +50,7 @@ for (const { host, manager, channel, videoIds, logins: wantLogins = 1 } of editi
     if (host !== "android") expect(logins === wantLogins, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
     if (host === "tt") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the Douyin login code was not traded for an open id");
+    if (host === "vivo") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the vivo login token was not traded for an open id");
 
     await page.evaluate((ids) => {
       const w = globalThis as unknown as PageGlobals;
