@@ -35,6 +35,27 @@ describe("editions and their stand-ins", () => {
     edition = null;
   });
 
+  it.each([
+    { name: "googleplay", global: "nativeShell", word: undefined },
+    { name: "ios", global: "nativeShell", word: undefined },
+    { name: "blank", global: undefined, word: "kongbai" },
+    { name: "qtt", global: "qttGame", word: "QuTouTiaoH5" },
+    { name: "fish", global: undefined, word: "IdleFish" },
+    { name: "webshell", global: "GamePlay", word: "kormunH5" },
+    { name: "websub", global: undefined, word: "WebSub" },
+  ] as const)("$name installs its shell or host page, pins its release platform and takes both away", ({ name, global, word }) => {
+    edition = installEdition(name);
+    if (global) expect(typeof G[global]).toBe("object");
+    if (word) {
+      G.releasePlatform = "";
+      expect(G.releasePlatform).toBe(word);
+    }
+    edition.uninstall();
+    edition = null;
+    if (global) expect(G[global]).toBeUndefined();
+    expect(G.releasePlatform).toBeUndefined();
+  });
+
   it("wx answers every member it names from the typings", () => {
     const api = createWxStub().api as unknown as Record<string, unknown>;
     for (const name of WX_MEMBERS) expect(api[name], name).toBeDefined();

@@ -15,6 +15,8 @@ import { createMyStub } from "./my";
 import { createBlStub } from "./bl";
 import { createFbStub } from "./fb";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
+import { createIosShell } from "./iosShell";
+import { WEB_EDITION_NAMES, installWebEdition, type WebEditionName } from "./webHosts";
 import { createKsStub } from "./ks";
 import { createQqStub } from "./qq";
 import { createJdStub } from "./jd";
@@ -24,7 +26,7 @@ import { installWftSdk, uninstallWftSdk } from "./wft";
 export const JD_EDITION_SLOT = "jd-slot-1";
 export const JD_EDITION_LINK = "jd-link-1";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "vivo", "android", "xiaomi", "huawei", "ks", "qq", "jd", "my", "bl", "fb"] as const;
+export const EDITION_NAMES = ["wx", "tt", "oppo", "vivo", "android", "xiaomi", "huawei", "ks", "qq", "jd", "my", "bl", "fb", "googleplay", "ios", ...WEB_EDITION_NAMES] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -43,8 +45,16 @@ export function isEditionName(name: string): name is EditionName {
 
 /** Installs an edition's stand-in as its global and answers what to configure. */
 export function installEdition(name: EditionName): Edition {
-  if (name === "android") {
-    const shell = createNativeShell();
+  if ((WEB_EDITION_NAMES as readonly string[]).includes(name)) {
+    const { host, uninstall } = installWebEdition(name as WebEditionName);
+    return { name, host, shell: null, sys: { platform: "web-mobile", isBrowser: true }, uninstall };
+  }
+  if (name === "ios") {
+    installHost("nativeShell", createIosShell());
+    return { name, host: null, shell: null, sys: { platform: "ios", isBrowser: false, isNative: true, os: "iOS" }, uninstall: () => uninstallHost("nativeShell") };
+  }
+  if (name === "android" || name === "googleplay") {
+    const shell = name === "android" ? createNativeShell() : createNativeShell({ family: "googleplay", strings: { channel: "googleplay", isbn: "" } });
     installHost("nativeShell", shell);
     return { name, host: null, shell, sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" }, uninstall: () => uninstallHost("nativeShell") };
   }

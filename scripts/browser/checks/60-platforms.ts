@@ -9,8 +9,19 @@ interface FacadeLike {
 }
 type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 
+/** Editions that start without the online configuration (but the web shell and IdleFish, which ask it once). */
+const QUIET_START_EDITIONS = [
+  { host: "googleplay", manager: "GoogleManager", channel: "native", logins: 0 },
+  { host: "ios", manager: "NativeIosManager", channel: "appstore", logins: 0 },
+  { host: "blank", manager: "KongbaiManager", channel: "baibao", logins: 0 },
+  { host: "qtt", manager: "QuTouTiaoManagerH5", channel: "qutoutiao", logins: 0 },
+  { host: "fish", manager: "IdleFishManager", channel: "IdleFish", logins: 1 },
+  { host: "webshell", manager: "kormun_webManager", channel: "web", logins: 1 },
+  { host: "websub", manager: "WebSubManager", channel: "websub", logins: 0 },
+];
+
 /** `adConfig`: online ad ids for an edition that preloads its videos at start-up. */
-const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown>; adConfig?: Record<string, unknown> }> = [
+const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown>; adConfig?: Record<string, unknown>; logins?: number }> = [
   { host: "wx", manager: "WxManager", channel: "wx" },
   { host: "tt", manager: "JinRiTouTiaoManager", channel: "tt" },
   { host: "oppo", manager: "OppoManager", channel: "oppo" },
@@ -25,9 +36,10 @@ const editions: Array<{ host: string; manager: string; channel: string; videoIds
   { host: "my", manager: "AlipayManager", channel: "zhifubao", adConfig: { awardid: ["al-video-1"] } },
   { host: "bl", manager: "BilibiliManager", channel: "bilibili", adConfig: { awardid: ["bl-video-1"] } },
   { host: "fb", manager: "FaceBookManager", channel: "faceBook", videoIds: { FBVideoId: "fb-video-1" } },
+  ...QUIET_START_EDITIONS,
 ];
 
-for (const { host, manager, channel, videoIds, adConfig } of editions) {
+for (const { host, manager, channel, videoIds, adConfig, logins: wantLogins = 1 } of editions) {
   check(`?host=${host} starts the ${manager}, reaches home, and a watched rewarded video answers true once`, async () => {
     server.requests.clear();
     // a new data version, so the page applies these ids rather than its stored copy
@@ -45,7 +57,7 @@ for (const { host, manager, channel, videoIds, adConfig } of editions) {
     });
     expect(started.channel === channel && started.over && started.once, `${manager}: started ${JSON.stringify(started)}`);
     const logins = server.requests.all("/api/mini/login/login").length;
-    if (host !== "android") expect(logins === 1, `${host}: online configuration asked ${logins} times`);
+    if (host !== "android") expect(logins === wantLogins, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
     if (host === "tt") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the Douyin login code was not traded for an open id");
     if (host === "vivo") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the vivo login token was not traded for an open id");
