@@ -55,6 +55,20 @@ export interface PublisherServer {
   route(method: string, path: string, handler: RouteHandler): void;
   /** Host base addresses on this server (it must be listening). */
   hosts(): HostBases;
+  /**
+   * What the server is doing now: how many requests it has received, how many it is working on, and
+   * the requests a delay switch holds back (client port, number in order of arrival). Tests wait on it
+   * for their I/O to settle.
+   */
+  activity(): ServerActivity;
+  /** Resolves when the server next lets a held-back request go. */
+  nextRelease(): Promise<void>;
+}
+
+export interface ServerActivity {
+  received: number;
+  working: number;
+  held: Array<{ port: number; seq: number }>;
 }
 
 /** Bytes that no JSON parser takes, sent by the `garbage` switch. */
@@ -78,12 +92,20 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
   let closing = new AbortController();
   let url: string | null = null;
 
+  let received = 0;
+  let handling = 0;
+  const held = new Map<http.IncomingMessage, { port: number; seq: number }>();
+  const seqOf = new WeakMap<http.IncomingMessage, number>();
+  let releaseWaiters: Array<() => void> = [];
+
   const httpServer = http.createServer((req, res) => {
+    seqOf.set(req, ++received);
+    handling++;
     handle(req, res).catch((err) => {
       console.error(`publisher server: ${req.method} ${req.url}:`, err);
       if (!res.headersSent && !res.destroyed) send(res, "GET", failure(500, "internal error"));
       else res.destroy();
-    });
+    }).finally(() => { handling--; });
   });
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -152,11 +174,17 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
   /** Applies a switch; true when it answered (or dropped) the request. */
   async function applySwitch(sw: Switch, req: http.IncomingMessage, res: http.ServerResponse, method: string): Promise<boolean> {
     if (sw.delayMs) {
+      held.set(req, { port: req.socket.remotePort ?? 0, seq: seqOf.get(req) ?? 0 });
       try {
         await realDelay(sw.delayMs, closing.signal);
       } catch {
         req.socket.destroy();
         return true;
+      } finally {
+        held.delete(req);
+        const waiters = releaseWaiters;
+        releaseWaiters = [];
+        for (const w of waiters) w();
       }
       if (res.destroyed) return true;
     }
@@ -182,6 +210,12 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
     hosts() {
       if (!url) throw new Error("publisher server: not listening");
       return hostBases(url);
+    },
+    activity() {
+      return { received, working: handling - held.size, held: [...held.values()] };
+    },
+    nextRelease() {
+      return new Promise<void>((resolve) => releaseWaiters.push(resolve));
     },
     listen(port = settings.port, host = settings.host) {
       if (closing.signal.aborted) closing = new AbortController();

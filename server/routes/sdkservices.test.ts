@@ -32,7 +32,7 @@ function gzipSave(base: string, openid: string, content: unknown, version = "1")
 }
 
 /** 8 MB of zeros whose gzip checksum is broken: only an unpacker that stops at its cap never reaches it. */
-function gzipBomb(): Buffer {
+function gzipBomb() {
   const bytes = gzipSync(Buffer.alloc(8 * 1024 * 1024));
   bytes[bytes.length - 8] ^= 0xff;
   return bytes;

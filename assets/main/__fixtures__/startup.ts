@@ -3,9 +3,9 @@
  * and SDK of bundle "resources" loaded, and the SDK hosts at the in-process server stand-in.
  */
 import { vi } from "vitest";
-import { startRun, endRun, waitIO, settleIO, startServer, type Run, type RunOptions } from "@resources/SDK/__fixtures__/harness";
+import { startRun, endRun, waitIO, settleIO, drainIO, startServer, type Run, type RunOptions } from "@resources/SDK/__fixtures__/harness";
 
-export { endRun, waitIO, settleIO, startServer };
+export { endRun, waitIO, settleIO, drainIO, startServer };
 
 export interface StartupRun extends Run {
   assets: typeof import("@engine/assets");

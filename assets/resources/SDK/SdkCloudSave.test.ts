@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
 import { sdkServicesState, storedArchive } from "../../../server/routes/sdkservices";
 import type { CloudResult } from "./SdkCloudSave";
-import { seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { drainIO, seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 import { FAULTS, playOut } from "./__fixtures__/faults";
 
 const server = await useSdkServer();
@@ -118,7 +118,7 @@ describe("restore and read", () => {
     await waitIO(run.clock, () => seen(server, READ).length === 1, "archive read sent");
     await run.clock.advance(2.6);
     expect(calls).toBe(1);
-    await settleIO(run.clock, 600);
+    await drainIO(run.clock);
     expect(run.storage.getItem("KDZ_Game_money")).toBeNull();
     expect(run.storage.getItem("Km_DataVersion")).toBeNull();
     expect(run.logs.some((l) => l.includes("回档晚于启动回调"))).toBe(true);
