@@ -45,6 +45,72 @@ export async function settledIn(p: Page, name: string, timeout = 20000): Promise
 }
 
 /**
+ * Waits until a node of the running scene is shown and has come to rest: the same world position,
+ * scale and opacity (its own and its parents') over `still` frames in a row, so a pop-in, fly-in or
+ * fade has ended.
+ */
+export async function nodeAtRest(p: Page, path: string, still = 3, timeout = 10000): Promise<void> {
+  await p.evaluate(([nodePath, want, limit]) => new Promise<void>((done, fail) => {
+    const start = performance.now();
+    let last = "", same = 0;
+    const tick = () => {
+      const n = window.__page!.director.getScene()?.getChildByPath(nodePath);
+      let sig = "";
+      if (n && n.activeInHierarchy) {
+        const w = n.getWorldPosition(), k = n.getWorldScale();
+        let alpha = 1;
+        for (let a: typeof n | null = n; a; a = a.parent) alpha *= a.opacity / 255;
+        sig = [w.x, w.y, k.x, k.y, alpha].map((v) => v.toFixed(3)).join();
+      }
+      same = sig && sig === last ? same + 1 : 0;
+      last = sig;
+      if (same >= want) done();
+      else if (performance.now() - start > limit) fail(new Error(`${nodePath} did not come to rest: ${sig || "not shown"}`));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }), [path, still, timeout] as const);
+}
+
+/**
+ * Plays the day from the page: steps the director by hand, frame by frame, until the popup `name`
+ * shows on the scene's Canvas or `seconds` of game time have passed; resolves whether it showed. The
+ * page's own loop goes on between chunks of 10 s.
+ */
+export async function playUntilPopup(p: Page, name: string, seconds: number): Promise<boolean> {
+  for (let left = seconds; left > 0; left -= 10) {
+    const shown = await p.evaluate(([popup, chunk]) => {
+      const pg = window.__page!;
+      const up = () => !!pg.director.getScene()?.getChildByName("Canvas")?.getChildByName(popup)?.activeInHierarchy;
+      for (let i = 0; i < chunk * 60 && !up(); i++) pg.step(1 / 60);
+      return up();
+    }, [name, Math.min(10, left)] as const);
+    if (shown) return true;
+  }
+  return false;
+}
+
+/** Plays `seconds` of game time from the page, stepping the director by hand. */
+export async function playFor(p: Page, seconds: number): Promise<void> {
+  await p.evaluate((s) => { for (let i = 0; i < Math.round(s * 60); i++) window.__page!.step(1 / 60); }, seconds);
+}
+
+/**
+ * Into the day from a fresh page: a new player is taken there once loading is over, one past the
+ * tutorial taps enter on the home scene (told apart by the save record, not by waiting); a tutorial on
+ * screen is skipped.
+ */
+export async function enterDay(p: Page): Promise<void> {
+  await p.waitForFunction(() => ["KDZ_Main", "KDZ_Game"].includes(window.__page!.director.getScene()?.name ?? ""), null, { timeout: 30000 });
+  const returning = await p.evaluate(() => Object.entries(localStorage).some(([k, v]) => k.endsWith("_Game_guideNewer") && Number(v) !== 0));
+  if (returning) {
+    await settledIn(p, "KDZ_Main");
+    await clickNode(p, "Canvas/root/enterButton");
+  }
+  await skipTutorial(p);
+}
+
+/**
  * Writes values into the game's save record (keys without the record's prefix) once the game has
  * made it; the page is to be reloaded for the game to read them.
  */
