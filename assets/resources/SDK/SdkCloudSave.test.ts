@@ -163,6 +163,13 @@ const FORMS = [
   ["Base64", true, "/api/mini/archives/saveArchives", "/api/mini/archives/getArchivesCategory"],
 ] as const;
 
+/** What each fault leaves: whether the upload succeeded and what stays queued, and what the start saw. */
+const KEPT = { upload: { ok: false, queued: { KDZ_Game_money: "375" }, behind: true }, restoredAtStart: ["5", "2", null] };
+const TAKEN = { upload: { ok: true, queued: {}, behind: false }, restoredAtStart: ["900", "7", "4"] };
+const AFTER: Record<string, typeof KEPT> = {
+  "slow": TAKEN, "error status": KEPT, "garbage": KEPT, "dropped connection": KEPT, "late answer": KEPT,
+};
+
 describe.each(FAULTS)("cloud save under a fault: $name", (fault) => {
   it.each(FORMS)("%s upload answers once, loses nothing, and the next upload stores it all", async (_form, base64, save) => {
     const run = await started({ base64 });
@@ -173,14 +180,11 @@ describe.each(FAULTS)("cloud save under a fault: $name", (fault) => {
     await playOut(server, run.clock, save, fault);
     expect(results).toHaveLength(1);
     const pending = () => JSON.parse(run.storage.getItem("Km_SaveGameData")!);
-    if (fault.answers) {
-      expect(results[0].code).toBe(200);
-      expect(pending()).toEqual({});
-    } else {
-      expect(results[0].code).not.toBe(200);
-      expect(pending()).toEqual({ KDZ_Game_money: "375" });
-      expect(Number(run.storage.getItem("km_OnlineDataVersion") ?? 0)).toBeLessThan(Number(run.storage.getItem("Km_DataVersion")));
-    }
+    expect({
+      ok: results[0].code === 200,
+      queued: pending(),
+      behind: Number(run.storage.getItem("km_OnlineDataVersion") ?? 0) < Number(run.storage.getItem("Km_DataVersion")),
+    }).toEqual(AFTER[fault.name].upload);
 
     server.switches.clear();
     await run.clock.advance(5.1);
@@ -208,7 +212,7 @@ describe.each(FAULTS)("cloud save under a fault: $name", (fault) => {
     await playOut(server, run.clock, read, fault);
     await run.clock.advance(6);
     await settleIO(run.clock);
-    expect(first).toEqual([fault.answers ? ["900", "7", "4"] : ["5", "2", null]]);
+    expect(first).toEqual([AFTER[fault.name].restoredAtStart]);
     expect(["KDZ_Game_money", "KDZ_Game_level", "Km_DataVersion"].map((k) => run.storage.getItem(k))).toEqual(first[0]);
 
     server.switches.clear();

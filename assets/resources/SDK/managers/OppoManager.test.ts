@@ -41,20 +41,20 @@ async function startOppo(o: { gc?: Record<string, unknown>; adConfig?: Record<st
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("OPPO start-up and login", () => {
+  // `wait`: game time after the login answer has come in (or while the server holds it back).
   const rows = [
-    { case: "configuration answered", sw: null, from: 1000, to: 1600 },
-    { case: "configuration slow", sw: { delayMs: 60_000 }, from: 4000, to: 4200 },
-    { case: "configuration failing", sw: { status: 500 }, from: 1000, to: 1600 },
+    { case: "configuration answered", sw: {}, wait: 0, from: 1000, to: 1600 },
+    { case: "configuration slow", sw: { delayMs: 60_000 }, wait: 3.05, from: 4000, to: 4200 },
+    { case: "configuration failing", sw: { status: 500 }, wait: 0, from: 1000, to: 1600 },
   ];
-  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, from, to }) => {
-    if (sw) server.switches.set(LOGIN, sw);
+  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, wait, from, to }) => {
+    server.switches.set(LOGIN, sw);
     const { run, calls } = await startOppo({ wait: false });
     const t0 = run.clock.now();
     await run.clock.advance(1.01);
-    if (sw?.delayMs) {
-      await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
-      await run.clock.advance(3.05);
-    } else await waitIO(run.clock, () => calls.length === 1, "start-up");
+    await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
+    await settleIO(run.clock);
+    await run.clock.advance(wait);
     expect(calls).toHaveLength(1);
     expect(calls[0] - t0).toBeGreaterThanOrEqual(from);
     expect(calls[0] - t0).toBeLessThanOrEqual(to);
