@@ -164,9 +164,10 @@ const FORMS = [
 ] as const;
 
 /** What each fault leaves: whether the upload succeeded and what stays queued, and what the start saw. */
-const KEPT = { upload: { ok: false, queued: { KDZ_Game_money: "375" }, behind: true }, restoredAtStart: ["5", "2", null] };
-const TAKEN = { upload: { ok: true, queued: {}, behind: false }, restoredAtStart: ["900", "7", "4"] };
-const AFTER: Record<string, typeof KEPT> = {
+interface After { upload: { ok: boolean; queued: Record<string, string>; behind: boolean }; restoredAtStart: Array<string | null> }
+const KEPT: After = { upload: { ok: false, queued: { KDZ_Game_money: "375" }, behind: true }, restoredAtStart: ["5", "2", null] };
+const TAKEN: After = { upload: { ok: true, queued: {}, behind: false }, restoredAtStart: ["900", "7", "4"] };
+const AFTER: Record<string, After> = {
   "slow": TAKEN, "error status": KEPT, "garbage": KEPT, "dropped connection": KEPT, "late answer": KEPT,
 };
 
