@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestClock, type TestClock } from "@engine/testing";
-import { createQgStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, WX_MEMBERS, type Edition } from "./index";
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createQgStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, type Edition } from "./index";
 
 let clock: TestClock;
 let edition: Edition | null = null;
@@ -23,10 +26,17 @@ describe("editions and their stand-ins", () => {
     edition = null;
   });
 
-  it("wx answers every member it names from the typings", () => {
+  it("wx answers every member the SDK's code calls on it by name", () => {
+    // The reference is the SDK's own source, not the stand-in's list.
+    const sdk = fileURLToPath(new URL("../assets/resources/SDK/", import.meta.url));
+    const called = new Set<string>();
+    for (const file of readdirSync(sdk, { recursive: true }) as string[]) {
+      if (!file.endsWith(".ts") || file.endsWith(".test.ts")) continue;
+      for (const m of readFileSync(join(sdk, file), "utf8").matchAll(/\bwx\.(?:call|has|ad)\("([A-Za-z]+)"/g)) called.add(m[1]);
+    }
+    expect(called.size).toBeGreaterThan(10);
     const api = createWxStub().api as unknown as Record<string, unknown>;
-    for (const name of WX_MEMBERS) expect(api[name], name).toBeDefined();
-    expect(typeof api.openBusinessView).toBe("function");
+    expect([...called].filter((name) => typeof api[name] !== "function")).toEqual([]);
   });
 
   it("qg logs in with a fresh token of the player each time and answers native loads with its list", async () => {
