@@ -96,14 +96,22 @@ export async function playFor(p: Page, seconds: number): Promise<void> {
 }
 
 /**
+ * Where start-up settles on a fresh page, told by the save record rather than by waiting: the day for
+ * a new player, the home scene for one past the tutorial.
+ */
+export async function startUpScene(p: Page): Promise<"KDZ_Main" | "KDZ_Game"> {
+  await p.waitForFunction(() => ["KDZ_Main", "KDZ_Game"].includes(window.__page!.director.getScene()?.name ?? ""), null, { timeout: 30000 });
+  const returning = await p.evaluate(() => Object.entries(localStorage).some(([k, v]) => k.endsWith("_Game_guideNewer") && Number(v) !== 0));
+  return returning ? "KDZ_Main" : "KDZ_Game";
+}
+
+/**
  * Into the day from a fresh page: a new player is taken there once loading is over, one past the
  * tutorial taps enter on the home scene (told apart by the save record, not by waiting); a tutorial on
  * screen is skipped.
  */
 export async function enterDay(p: Page): Promise<void> {
-  await p.waitForFunction(() => ["KDZ_Main", "KDZ_Game"].includes(window.__page!.director.getScene()?.name ?? ""), null, { timeout: 30000 });
-  const returning = await p.evaluate(() => Object.entries(localStorage).some(([k, v]) => k.endsWith("_Game_guideNewer") && Number(v) !== 0));
-  if (returning) {
+  if ((await startUpScene(p)) === "KDZ_Main") {
     await settledIn(p, "KDZ_Main");
     await clickNode(p, "Canvas/root/enterButton");
   }
