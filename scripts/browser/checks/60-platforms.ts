@@ -1,5 +1,5 @@
 /** The platform editions: WeChat, OPPO and native Android start on their stand-ins and play a rewarded video. */
-import { check, expect, page, url, ready, sceneSettled, server, shot } from "../harness";
+import { check, expect, frames, page, url, ready, sceneSettled, server, shot } from "../harness";
 
 interface FacadeLike {
   instance?: { getSysPlatform_string?(): string; _callBackInitDataComplete?: boolean };
@@ -36,7 +36,9 @@ for (const { host, manager, channel } of editions) {
       w.kormun_SdkManager.showRewardedVideoAd((watched) => w.__videoAnswers.push(watched));
     });
     await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__videoAnswers.length > 0, null, { timeout: 10000 });
-    await page.waitForTimeout(1500);
+    // The video is over on the host's side too (the shell's call is answered at once), so a second answer would be in.
+    await page.waitForFunction(() => !(window.__page!.host?.ads ?? []).some((a) => a.showing), null, { timeout: 10000 });
+    await frames(page, 10);
     const answers = await page.evaluate(() => (globalThis as unknown as PageGlobals).__videoAnswers);
     expect(answers.length === 1 && answers[0] === true, `${host}: video answered ${JSON.stringify(answers)}`);
     await shot(page, `platform-${host}.png`);
