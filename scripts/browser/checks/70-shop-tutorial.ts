@@ -6,7 +6,8 @@
 import type { Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import type { KDZ_GuidePanel } from "@KDZ_Game/src/guide/KDZ_GuidePanel";
-import { boxOf, check, expect, page, ready, shot, url } from "../harness";
+import { boxOf, check, expect, page, ready, shot, steadyFrames, url } from "../harness";
+import { nodeAtRest, playFor, playUntilPopup, startUpScene } from "../drive";
 
 interface Point { x: number; y: number }
 const F = "Canvas/stage/scene";
@@ -81,7 +82,7 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
       const b = await boxOf(p, s.from);
       await p.mouse.move(b.cx, b.cy);
       await p.mouse.down();
-      await p.waitForTimeout(6800);
+      await playFor(p, 6.8); // held through 6.8 s of game time, played from the page
       await p.mouse.up();
       return;
     }
@@ -121,17 +122,9 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
   await page.evaluate(() => localStorage.clear());
   await page.goto(url);
   await ready(page);
-  let s = await until("the home or the day", () => read(page), (x) => x.scene === "KDZ_Main" || x.scene === "KDZ_Game", 30);
-  // A new player is taken from the home into the day; should the home stay, its enter button takes us there.
-  for (let waited = 0; s.scene === "KDZ_Main" && waited < 6000; waited += 250) {
-    await page.waitForTimeout(250);
-    s = await read(page);
-  }
-  if (s.scene === "KDZ_Main") {
-    const hasButton = await page.evaluate(() => !!window.__page!.director.getScene()?.getChildByPath("Canvas/root/enterButton"));
-    if (hasButton) { const b = await boxOf(page, "Canvas/root/enterButton"); await page.mouse.click(b.cx, b.cy); }
-  }
-  s = await until("the first-day tutorial", () => read(page), (x) => x.scene === "KDZ_Game" && x.step !== "", 30);
+  // The record was cleared: a new player, taken from the home into the day.
+  expect(await startUpScene(page) === "KDZ_Game", "a cleared record is not a new player's");
+  let s = await until("the first-day tutorial", () => read(page), (x) => x.scene === "KDZ_Game" && x.step !== "", 30);
   const done: string[] = [];
   while (s.step) {
     const step = s.step;
@@ -148,18 +141,19 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
   expect(done.length >= 15, `steps done: ${done.join(", ")}`);
   s = await until("the day runs after the tutorial", () => read(page), (x) => x.state === 2, 10);
   for (const c of s.coins) { await page.mouse.click(c.x, c.y); await page.waitForTimeout(40); }
-  s = await until("the result panel", () => read(page), (x) => x.result, 140);
-  await page.waitForTimeout(800);
+  // The rest of the shift is played from the page, not waited out.
+  expect(await playUntilPopup(page, "result", 140), `no result panel: ${JSON.stringify(await read(page))}`);
+  await nodeAtRest(page, "Canvas/result/window");
   await shot(page, "tutorial-result.png");
   const up = await boxOf(page, "Canvas/result/window/upgrade");
   await page.mouse.click(up.cx, up.cy);
   s = await until("the shop", () => read(page), (x) => x.shop, 10);
-  await page.waitForTimeout(800);
-  await shot(page, "shop.png");
   const item = "Canvas/shopPanel/stage/scene/items/item6/lv1";
+  await nodeAtRest(page, item);
+  await shot(page, "shop.png");
   const pic = await boxOf(page, item);
   await page.mouse.click(pic.cx, pic.cy);
-  await page.waitForTimeout(600);
+  await nodeAtRest(page, "Canvas/shopPanel/stage/desc/window/videoButton");
   await shot(page, "shop-desc.png");
   // The first day's takings are far below the cheapest price (225), so the upgrade comes by its trial video.
   const video = await boxOf(page, "Canvas/shopPanel/stage/desc/window/videoButton");
@@ -170,6 +164,6 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
     return inst ? inst.getTempLevel(6) : 0;
   }), (lv) => lv === 2, 8);
   expect(tried === 2, "trial level");
-  await page.waitForTimeout(600);
+  await steadyFrames(page);
   await shot(page, "shop-upgraded.png");
 });
