@@ -9,8 +9,8 @@ import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import type { Label } from "@engine/ui";
 import type { Node } from "@engine/core";
 import type { KDZ_CustomerArea } from "@KDZ_Game/src/game/customer/KDZ_CustomerArea";
-import { boxOf, check, expect, page, ready, sceneSettled, shot, url, skipTutorial } from "../harness";
-import { STATION_TOP_LEVELS, levelEntries, writeSaveRecord } from "../drive";
+import { boxOf, check, expect, frames, page, ready, sceneSettled, shot, url } from "../harness";
+import { STATION_TOP_LEVELS, enterDay, levelEntries, nodeAtRest, writeSaveRecord } from "../drive";
 
 interface Point { x: number; y: number }
 
@@ -87,10 +87,22 @@ async function carry(from: Point, to: Point, steps = 14): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(20);
+    await frames(page, 1);
   }
   await page.mouse.up();
-  await page.waitForTimeout(200);
+  await frames(page, 5);
+}
+
+/** Reads until two reads 5 frames apart agree on the coins: none still hopping or flying. */
+async function coinsAtRest(): Promise<Day> {
+  let d = await read(page);
+  for (let i = 0; i < 100; i++) {
+    await frames(page, 5);
+    const next = await read(page);
+    if (JSON.stringify(next.coins) === JSON.stringify(d.coins)) return next;
+    d = next;
+  }
+  throw new Error(`the coins never came to rest: ${JSON.stringify(d.coins)}`);
 }
 
 const at = async (path: string): Promise<Point> => {
@@ -106,13 +118,7 @@ check("every station at its highest level: the kitchen supplies itself and a wra
   await writeSaveRecord(page, { ...levelEntries(STATION_TOP_LEVELS), level: 5, guideNewer: 1, guideE10: 1 });
   await page.reload();
   await ready(page);
-  await until("home or game scene", (d) => d.scene === "KDZ_Main" || d.scene === "KDZ_Game", 30);
-  if ((await read(page)).scene === "KDZ_Main") {
-    await sceneSettled("KDZ_Main");
-    const enter = await at("Canvas/root/enterButton");
-    await page.mouse.click(enter.x, enter.y);
-  }
-  await skipTutorial(page);
+  await enterDay(page);
   await until("the day runs", (d) => d.scene === "KDZ_Game" && d.state === 2, 30);
   await sceneSettled("KDZ_Game");
 
@@ -128,10 +134,10 @@ check("every station at its highest level: the kitchen supplies itself and a wra
     for (let k = 0; k < 2; k++) {
       const tray = await at(`Canvas/stage/scene/foodArea${n}`);
       await page.mouse.click(tray.x, tray.y);
-      await page.waitForTimeout(80);
+      await frames(page, 3);
     }
   }
-  await page.waitForTimeout(500);
+  await nodeAtRest(page, "Canvas/stage/scene/board/kdzNode");
   const board = await at("Canvas/stage/scene/board/kdzNode");
   const scale = await page.evaluate(() => window.__page!.renderer.view.getScale());
   await carry(board, { x: board.x, y: board.y - 130 * scale }, 8);
@@ -150,18 +156,17 @@ check("every station at its highest level: the kitchen supplies itself and a wra
   await carry(d.fullBox!, d.customer!);
   d = await read(page);
   await carry(d.fullCola!, d.customer!);
-  d = await until("the customer paid", (x) => x.served >= 1 && x.coins.length > 0, 8);
-  await page.waitForTimeout(1500);
+  await until("the customer paid", (x) => x.served >= 1 && x.coins.length > 0, 8);
+  await coinsAtRest();
   await shot(page, "supply-paid.png");
   // Tap the coins on the counter until none is left (a coin still hopping may land after a round).
   for (let round = 0; round < 10; round++) {
-    d = await read(page);
+    d = await coinsAtRest();
     if (d.coins.length === 0) break;
     for (const coin of d.coins) {
       await page.mouse.click(coin.x, coin.y);
-      await page.waitForTimeout(40);
+      await frames(page, 2);
     }
-    await page.waitForTimeout(400);
   }
   d = await read(page);
   for (let i = 0; i < 60 && !(d.coins.length === 0 && d.money > money0); i++) {
