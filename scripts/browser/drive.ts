@@ -175,7 +175,7 @@ export type DayState = Awaited<ReturnType<typeof dayState>>;
 export async function untilDay(p: Page, what: string, ok: (s: DayState) => boolean, seconds: number): Promise<DayState> {
   let s = await dayState(p);
   for (let i = 0; i < seconds * 10 && !ok(s); i++) {
-    await p.waitForTimeout(100);
+    await frames(p, 6);
     s = await dayState(p);
   }
   if (!ok(s)) throw new Error(`${what}: ${JSON.stringify(s)}`);
@@ -231,7 +231,7 @@ export async function skipTutorial(p: Page, timeout = 30000): Promise<void> {
   });
   const end = Date.now() + timeout;
   let s = await look();
-  while (Date.now() < end && s.state !== 2 && !s.skip) { await p.waitForTimeout(100); s = await look(); }
+  while (Date.now() < end && s.state !== 2 && !s.skip) { await frames(p, 6); s = await look(); }
   if (!s.skip) return;
   const b = await boxOf(p, "Canvas/guidePanel/skip");
   await p.mouse.click(b.cx, b.cy);

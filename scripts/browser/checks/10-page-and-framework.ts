@@ -244,7 +244,7 @@ check("the first scene loads to the home scene behind the curtain", async () => 
     if (state.text) texts.add(state.text.replace(/\d+%$/, ""));
     if (!shotTaken && state.loading && !state.curtain) { await page.screenshot({ path: join(dir, "startup.png") }); shotTaken = true; }
     if (state.scene === "KDZ_Main" && !state.loading && !state.curtain) break;
-    await page.waitForTimeout(50);
+    await frames(page, 3);
   }
   const end = await page.evaluate(() => {
     const scene = window.__page!.director.getScene();

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import type { Node } from "@engine/core";
 import type { Button, Label } from "@engine/ui";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
-import { boxOf, check, expect, page, ready, shot, url, sceneSettled } from "../harness";
+import { boxOf, check, expect, frames, page, ready, shot, url, sceneSettled } from "../harness";
 import { enterDay, nodeAtRest, playFor, playUntilPopup } from "../drive";
 
 interface DayState { scene: string; state: number; time: number; label: string; popups: string[] }
@@ -31,7 +31,7 @@ async function dayState(p: Page): Promise<DayState> {
 async function until(p: Page, what: string, pred: (s: DayState) => boolean, seconds: number): Promise<DayState> {
   let s = await dayState(p);
   for (let i = 0; i < seconds * 10 && !pred(s); i++) {
-    await p.waitForTimeout(100);
+    await frames(p, 6);
     s = await dayState(p);
   }
   expect(pred(s), `${what}: ${JSON.stringify(s)}`);

@@ -48,7 +48,7 @@ const game = (p: Page) => p.evaluate(() => {
 async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, seconds: number): Promise<T> {
   let v = await read();
   for (let i = 0; i < seconds * 10 && !ok(v); i++) {
-    await page.waitForTimeout(100);
+    await frames(page, 6);
     v = await read();
   }
   expect(ok(v), `${what}: ${JSON.stringify(v)}`);

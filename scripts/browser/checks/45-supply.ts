@@ -55,7 +55,7 @@ type Day = Awaited<ReturnType<typeof read>>;
 async function until(what: string, ok: (d: Day) => boolean, seconds: number): Promise<Day> {
   let d = await read(page);
   for (let i = 0; i < seconds * 10 && !ok(d); i++) {
-    await page.waitForTimeout(100);
+    await frames(page, 6);
     d = await read(page);
   }
   expect(ok(d), `${what}: ${JSON.stringify(d)}`);
@@ -170,7 +170,7 @@ check("every station at its highest level: the kitchen supplies itself and a wra
   }
   d = await read(page);
   for (let i = 0; i < 60 && !(d.coins.length === 0 && d.money > money0); i++) {
-    await page.waitForTimeout(100);
+    await frames(page, 6);
     d = await read(page);
   }
   expect(d.coins.length === 0 && d.money > money0, `the coins collected into the top bar: ${JSON.stringify(d)}; under the coins: ${JSON.stringify(await underCoins(page))}`);

@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import type { KDZ_GuidePanel } from "@KDZ_Game/src/guide/KDZ_GuidePanel";
-import { boxOf, check, expect, page, ready, shot, steadyFrames, url } from "../harness";
+import { boxOf, check, expect, frames, page, ready, shot, steadyFrames, url } from "../harness";
 import { nodeAtRest, playFor, playUntilPopup, startUpScene } from "../drive";
 
 interface Point { x: number; y: number }
@@ -41,7 +41,7 @@ const read = (p: Page) => p.evaluate(() => {
 async function until<T>(what: string, get: () => Promise<T>, ok: (v: T) => boolean, seconds: number): Promise<T> {
   let v = await get();
   for (let i = 0; i < seconds * 10 && !ok(v); i++) {
-    await page.waitForTimeout(100);
+    await frames(page, 6);
     v = await get();
   }
   expect(ok(v), `${what}: ${JSON.stringify(v)}`);
@@ -53,12 +53,12 @@ const unit = (p: Page): Promise<number> => p.evaluate(() => window.__page!.rende
 async function drag(p: Page, from: Point, to: Point, steps = 16): Promise<void> {
   await p.mouse.move(from.x, from.y);
   await p.mouse.down();
-  await p.waitForTimeout(120);
+  await frames(p, 7);
   for (let i = 1; i <= steps; i++) {
     await p.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await p.waitForTimeout(25);
+    await frames(p, 2);
   }
-  await p.waitForTimeout(80);
+  await frames(p, 5);
   await p.mouse.up();
 }
 
@@ -70,10 +70,10 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
       const knife = await boxOf(p, s.from), meat = await boxOf(p, `${F}/element2/beef`);
       await p.mouse.move(knife.cx, knife.cy);
       await p.mouse.down();
-      await p.waitForTimeout(150);
+      await frames(p, 9);
       for (let i = 0; i <= 10; i++) {
         await p.mouse.move(meat.cx + (i % 2 ? 30 : -30) * u, meat.cy + (i % 2 ? 70 : -70) * u, { steps: 6 });
-        await p.waitForTimeout(40);
+        await frames(p, 2);
       }
       await p.mouse.up();
       return;
@@ -86,7 +86,7 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
       await p.mouse.up();
       return;
     }
-    case "guide_15_1": await p.waitForTimeout(500); return;
+    case "guide_15_1": await frames(p, 30); return;
     case "guide_11": {
       const b = await boxOf(p, `${F}/board/kdzNode`);
       await drag(p, { x: b.cx, y: b.cy }, { x: b.cx, y: b.cy - 130 * u }, 8);
@@ -101,17 +101,17 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
       const slot = await boxOf(p, s.from);
       const c = s.waiting[0];
       if (c) await drag(p, { x: slot.cx, y: slot.cy }, c, 12);
-      else await p.waitForTimeout(400);
+      else await frames(p, 24);
       return;
     }
     case "guide_14": {
-      for (const c of s.coins) { await p.mouse.click(c.x, c.y); await p.waitForTimeout(40); }
+      for (const c of s.coins) { await p.mouse.click(c.x, c.y); await frames(p, 2); }
       return;
     }
     default: {
       const b = await boxOf(p, s.from);
       await p.mouse.click(b.cx, b.cy);
-      await p.waitForTimeout(tries > 12 ? 400 : 250);
+      await frames(p, Math.round(((tries > 12 ? 400 : 250) * 60) / 1000));
     }
   }
 }
@@ -128,7 +128,7 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
   const done: string[] = [];
   while (s.step) {
     const step = s.step;
-    await page.waitForTimeout(1600);
+    await frames(page, 96);
     await shot(page, `tutorial-${step}.png`);
     for (let tries = 0; s.step === step && tries < 40; tries++) {
       await act(page, s, tries);
@@ -140,7 +140,7 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
   }
   expect(done.length >= 15, `steps done: ${done.join(", ")}`);
   s = await until("the day runs after the tutorial", () => read(page), (x) => x.state === 2, 10);
-  for (const c of s.coins) { await page.mouse.click(c.x, c.y); await page.waitForTimeout(40); }
+  for (const c of s.coins) { await page.mouse.click(c.x, c.y); await frames(page, 2); }
   // The rest of the shift is played from the page, not waited out.
   expect(await playUntilPopup(page, "result", 140), `no result panel: ${JSON.stringify(await read(page))}`);
   await nodeAtRest(page, "Canvas/result/window");
