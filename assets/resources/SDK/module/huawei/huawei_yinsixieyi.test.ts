@@ -110,18 +110,18 @@ describe("the Huawei manager's privacy step", () => {
     return { run, over };
   };
 
-  it("asks while consent is still to be asked, and goes on after its ok", async () => {
-    const { run, over } = await privacyStep(true, 0);
+  it.each([
+    ["while consent is still to be asked", 0],
+    ["a player from an ad campaign too", 1],
+  ])("asks %s, and goes on after its ok", async (_n, adUser) => {
+    const { run, over } = await privacyStep(true, adUser);
     expect([run.named("yinsixieyi").length, over.mock.calls.length]).toEqual([1, 0]);
     await run.tap(run.named("yinsixieyi")[0].getChildByPath("myNode/bg/ok")!);
     expect(over).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ["once consent was given", false, 0],
-    ["a player from an ad campaign", true, 1],
-  ])("does not ask %s and goes on at once", async (_n, toAsk, adUser) => {
-    const { run, over } = await privacyStep(toAsk, adUser);
+  it("does not ask once consent was given, and goes on at once", async () => {
+    const { run, over } = await privacyStep(false, 0);
     expect([run.named("yinsixieyi").length, over.mock.calls.length]).toEqual([0, 1]);
   });
 });
