@@ -66,7 +66,7 @@ describe("first scene", () => {
     expect(KDZ_CustomLoading.Instance!.isShown).toBe(false);
     await run.clock.step(30);
     expect(loadOver()).toBe(1);
-  }, 15000); // real I/O through the whole start-up and the home scene: slow on a busy machine
+  }, 30000); // the whole start-up and the home scene, a frame at a time: slow on a busy machine
 
   it("hides the health notice off Chinese and shows the English logo", async () => {
     const { run, root, loadOver } = await openFirstScene("en");

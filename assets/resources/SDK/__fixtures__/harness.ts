@@ -164,10 +164,13 @@ export async function waitIO(clock: TestClock, pred: () => boolean, what = "cond
  */
 export async function settleIO(clock: TestClock): Promise<void> {
   const start = process.hrtime.bigint();
-  for (let quiet = 0; quiet < 3;) {
+  // Nothing in flight after the continuations ran: settled. Once something moved, two quiet turns in a
+  // row, so that a request sent from an answer's handler is seen too.
+  let moved = false;
+  for (let quiet = 0; quiet < (moved ? 2 : 1);) {
     await clock.flush();
-    await ioTurn();
-    quiet = moving() ? 0 : quiet + 1;
+    if (moving()) { moved = true; quiet = 0; } else quiet++;
+    if (quiet < (moved ? 2 : 1)) await ioTurn();
     guard(start, "settleIO: requests still in flight");
   }
 }
