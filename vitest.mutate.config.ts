@@ -14,6 +14,7 @@ export default defineConfig({
       "assets/KDZ_Game/src/popup/KDZ_ResultPanel.test.ts",
       "assets/KDZ_Main/src/common/KDZ_GameCommon.test.ts",
       "assets/resources/SDK/SdkCloudSave.test.ts",
+      "assets/resources/SDK/SdkVideoRequest.test.ts",
       "assets/resources/SDK/managers/WxManager.test.ts",
       "assets/resources/SDK/managers/OppoManager.test.ts",
     ],
