@@ -73,21 +73,21 @@ export async function nodeAtRest(p: Page, path: string, still = 3, timeout = 100
 }
 
 /**
- * Plays the day from the page: steps the director by hand, frame by frame, until the popup `name`
- * shows on the scene's Canvas or `seconds` of game time have passed; resolves whether it showed. The
- * page's own loop goes on between chunks of 10 s.
+ * Plays the day from the page: steps the director by hand, frame by frame, until the shift is over (the
+ * day controller leaves its running state) or `seconds` of game time have passed; then waits, on the
+ * page's own frames, for the popup `name` on the scene's Canvas (it loads its prefab). Resolves whether
+ * it showed.
  */
 export async function playUntilPopup(p: Page, name: string, seconds: number): Promise<boolean> {
-  for (let left = seconds; left > 0; left -= 10) {
-    const shown = await p.evaluate(([popup, chunk]) => {
-      const pg = window.__page!;
-      const up = () => !!pg.director.getScene()?.getChildByName("Canvas")?.getChildByName(popup)?.activeInHierarchy;
-      for (let i = 0; i < chunk * 60 && !up(); i++) pg.step(1 / 60);
-      return up();
-    }, [name, Math.min(10, left)] as const);
-    if (shown) return true;
-  }
-  return false;
+  const over = await p.evaluate((limit) => {
+    const pg = window.__page!;
+    const running = () => pg.director.getScene()?.getChildByName("Canvas")?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game")?.state === 2;
+    for (let i = 0; i < limit * 60 && running(); i++) pg.step(1 / 60);
+    return !running();
+  }, seconds);
+  if (!over) return false;
+  return p.waitForFunction((popup) => !!window.__page!.director.getScene()?.getChildByName("Canvas")?.getChildByName(popup)?.activeInHierarchy, name, { timeout: 15000 })
+    .then(() => true, () => false);
 }
 
 /** Plays `seconds` of game time from the page, stepping the director by hand. */
