@@ -1,7 +1,8 @@
 /**
  * The mutation run over the modules that keep money, save records and rewards (stryker.config.json),
- * as `npm run mutate` (`npm run mutate -- <file> ...` for some of them only). Stryker's entry refuses Node 20 by its version string alone; the run itself
- * works on it, so the check is shown a version it takes while Stryker loads.
+ * as `npm run mutate`; `npm run mutate -- <file> ...` runs it over some of them only. Stryker's entry
+ * refuses Node 20 by its version string alone; the run itself works on it, so the check is shown a
+ * version it takes while Stryker loads.
  */
 export {};
 

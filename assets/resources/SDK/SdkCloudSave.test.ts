@@ -80,6 +80,19 @@ describe("backup", () => {
     expect(gunzipSync(data).toString("utf8")).toBe('{"k":"v"}');
   });
 
+  it("keeps queued what changed while the upload was on its way", async () => {
+    const run = await started();
+    run.facade.putSaveData("KDZ_Game_money", "375");
+    run.facade.putSaveData("KDZ_Game_level", "4");
+    server.switches.set(SAVE, { delayMs: 100, times: 1 });
+    const p = backup(run);
+    await waitIO(run.clock, () => seen(server, SAVE).length === 1, "upload");
+    run.facade.putSaveData("KDZ_Game_money", "410");
+    run.facade.putSaveData("KDZ_Game_voice", "2");
+    expect(await p).toEqual({ msg: "存档成功", code: 200 });
+    expect(JSON.parse(run.storage.getItem("Km_SaveGameData")!)).toEqual({ KDZ_Game_money: "410", KDZ_Game_voice: "2" });
+  });
+
   it("answers code 500 with nothing marked, or with the local version below the cloud's", async () => {
     const run = await started();
     expect(await backup(run)).toEqual({ msg: "没有需要保存的数据", code: 500 });
@@ -104,6 +117,23 @@ describe("restore and read", () => {
     await waitIO(run.clock, () => at !== null, "start-up");
     expect(at).toEqual({ coins: "900", v: "4" });
     expect(JSON.parse(run.storage.getItem("Km_SaveGameData")!)).toEqual({ KDZ_Game_voice: "2" });
+  });
+
+  it.each([
+    ["the same version", "4"],
+    ["a newer version", "5"],
+  ])("keeps local progress at %s as the archive's: nothing restored over it", async (_name, local) => {
+    archiveOnServer(4, { KDZ_Game_money: "900" });
+    const run = await startRun({ server });
+    run.storage.setItem("openid", OPENID);
+    run.storage.setItem("KDZ_Game_money", "35");
+    run.storage.setItem("Km_DataVersion", local);
+    let at: unknown = null;
+    run.facade.init({ initDataComplete: () => { at = { coins: run.storage.getItem("KDZ_Game_money"), v: run.storage.getItem("Km_DataVersion") }; } });
+    await waitIO(run.clock, () => at !== null, "start-up");
+    await settleIO(run.clock);
+    expect(at).toEqual({ coins: "35", v: local });
+    expect(run.storage.getItem("KDZ_Game_money")).toBe("35");
   });
 
   it("drops an archive that answers after the start-up callback, and restores it at the next start", async () => {
