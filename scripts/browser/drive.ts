@@ -73,16 +73,16 @@ export async function nodeAtRest(p: Page, path: string, still = 3, timeout = 100
 }
 
 /**
- * Plays the day from the page: steps the director by hand, frame by frame, until the shift is over (the
- * day controller leaves its running state) or `seconds` of game time have passed; then waits, on the
- * page's own frames, for the popup `name` on the scene's Canvas (it loads its prefab). Resolves whether
- * it showed.
+ * Plays the day from the page: ticks the director by hand (no drawing), frame by frame, until the
+ * shift is over (the day controller leaves its running state) or `seconds` of game time have passed;
+ * then waits, on the page's own frames, for the popup `name` on the scene's Canvas (it loads its
+ * prefab). Resolves whether it showed.
  */
 export async function playUntilPopup(p: Page, name: string, seconds: number): Promise<boolean> {
   const over = await p.evaluate((limit) => {
     const pg = window.__page!;
     const running = () => pg.director.getScene()?.getChildByName("Canvas")?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game")?.state === 2;
-    for (let i = 0; i < limit * 60 && running(); i++) pg.step(1 / 60);
+    for (let i = 0; i < limit * 60 && running(); i++) pg.director.tick(1 / 60);
     return !running();
   }, seconds);
   if (!over) return false;
@@ -90,9 +90,9 @@ export async function playUntilPopup(p: Page, name: string, seconds: number): Pr
     .then(() => true, () => false);
 }
 
-/** Plays `seconds` of game time from the page, stepping the director by hand. */
+/** Plays `seconds` of game time from the page, ticking the director by hand (no drawing). */
 export async function playFor(p: Page, seconds: number): Promise<void> {
-  await p.evaluate((s) => { for (let i = 0; i < Math.round(s * 60); i++) window.__page!.step(1 / 60); }, seconds);
+  await p.evaluate((s) => { for (let i = 0; i < Math.round(s * 60); i++) window.__page!.director.tick(1 / 60); }, seconds);
 }
 
 /**
