@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestClock, type TestClock } from "@engine/testing";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { createQgStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, type Edition } from "./index";
+import { createQgStub, createTtStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, TT_OWN_MEMBERS, TT_TYPED_MEMBERS, type Edition } from "./index";
 
 let clock: TestClock;
 let edition: Edition | null = null;
@@ -12,9 +11,18 @@ afterEach(() => { edition?.uninstall(); edition = null; clock.uninstall(); unins
 
 const G = globalThis as Record<string, unknown>;
 
+/** Members the files call on a host object by name: `host.call("x")`, `host.has("x")`, `host.ad("x")`. */
+function calledOn(host: string, files: string[]): Set<string> {
+  const called = new Set<string>();
+  const pattern = new RegExp(`\\b${host}\\.(?:call|has|ad)\\("(\\w+)"`, "g");
+  for (const f of files) for (const m of readFileSync(f, "utf8").matchAll(pattern)) called.add(m[1]);
+  return called;
+}
+
 describe("editions and their stand-ins", () => {
   it.each([
     { name: "wx", global: "wx", sys: { platform: "wechat-game", isBrowser: false } },
+    { name: "tt", global: "tt", sys: { platform: "bytedance-game", isBrowser: false } },
     { name: "oppo", global: "qg", sys: { platform: "oppo-game", isBrowser: false } },
     { name: "android", global: "nativeShell", sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" } },
     { name: "xiaomi", global: "qg", sys: { platform: "xiaomi-game", isBrowser: false } },
@@ -30,15 +38,24 @@ describe("editions and their stand-ins", () => {
 
   it("wx answers every member the SDK's code calls on it by name", () => {
     // The reference is the SDK's own source, not the stand-in's list.
-    const sdk = fileURLToPath(new URL("../assets/resources/SDK/", import.meta.url));
-    const called = new Set<string>();
-    for (const file of readdirSync(sdk, { recursive: true }) as string[]) {
-      if (!file.endsWith(".ts") || file.endsWith(".test.ts")) continue;
-      for (const m of readFileSync(join(sdk, file), "utf8").matchAll(/\bwx\.(?:call|has|ad)\("([A-Za-z]+)"/g)) called.add(m[1]);
-    }
+    const sdk = join(import.meta.dirname, "../assets/resources/SDK");
+    const files = (readdirSync(sdk, { recursive: true }) as string[]).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts")).map((f) => join(sdk, f));
+    const called = calledOn("wx", files);
     expect(called.size).toBeGreaterThan(10);
     const api = createWxStub().api as unknown as Record<string, unknown>;
     expect([...called].filter((name) => typeof api[name] !== "function")).toEqual([]);
+  });
+
+  it("tt answers every member the Douyin manager calls, and the tt edition brings its game canvas", () => {
+    const dir = join(import.meta.dirname, "../assets/resources/SDK/managers");
+    const sources = [join(dir, "JinRiTouTiaoManager.ts"), ...readdirSync(join(dir, "tt")).filter((f) => !f.includes(".test.")).map((f) => join(dir, "tt", f))];
+    const called = calledOn("tt", sources);
+    const api = createTtStub().api as unknown as Record<string, unknown>;
+    expect([...called].filter((n) => typeof api[n] !== "function")).toEqual([]);
+    expect(called.size).toBeGreaterThan(20);
+    for (const name of [...TT_TYPED_MEMBERS, ...TT_OWN_MEMBERS]) expect(typeof api[name], name).toBe("function");
+    edition = installEdition("tt");
+    expect(typeof (G.canvas as { toTempFilePath?: unknown }).toTempFilePath).toBe("function");
   });
 
   it("qg logs in with a fresh token of the player each time and answers native loads with its list", async () => {

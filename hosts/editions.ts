@@ -1,22 +1,23 @@
 /**
- * The editions a person can try in the page (`?host=wx`, `?host=oppo`, `?host=android`, `?host=xiaomi`,
- * `?host=huawei`) and tests start
- * headless: each installs its runtime object or native shell as the global a real host injects, and
- * names the engine facts (`sys.configure`) that make the SDK see that runtime.
+ * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`,
+ * `?host=xiaomi`, `?host=huawei`) and tests start headless: each installs its runtime object or native
+ * shell as the global a real host injects, and names the engine facts (`sys.configure`) that make the
+ * SDK see that runtime.
  */
 import type { HostStub } from "./HostStub";
 import { installHost, uninstallHost } from "./install";
 import { createWxStub } from "./wx";
 import { createQgStub } from "./qg";
+import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 
-export const EDITION_NAMES = ["wx", "oppo", "android", "xiaomi", "huawei"] as const;
+export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei"] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
   name: EditionName;
-  /** The runtime object's stand-in (wx, oppo), or null for the native shell. */
+  /** The runtime object's stand-in (wx, tt, qg), or null for the native shell. */
   host: HostStub | null;
   shell: NativeShellStandIn | null;
   /** Engine facts to configure before the SDK starts. */
@@ -34,6 +35,13 @@ export function installEdition(name: EditionName): Edition {
     const shell = createNativeShell();
     installHost("nativeShell", shell);
     return { name, host: null, shell, sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" }, uninstall: () => uninstallHost("nativeShell") };
+  }
+  if (name === "tt") {
+    // A Douyin game also finds its canvas as a global.
+    const tt = createTtStub();
+    installHost("tt", tt);
+    installHost("canvas", tt.canvas);
+    return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
   }
   if (name === "xiaomi" || name === "huawei") {
     const host = name === "xiaomi" ? xiaomiQgStub() : huaweiQgStub();

@@ -10,6 +10,7 @@ type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 
 const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown> }> = [
   { host: "wx", manager: "WxManager", channel: "wx" },
+  { host: "tt", manager: "JinRiTouTiaoManager", channel: "tt" },
   { host: "oppo", manager: "OppoManager", channel: "oppo" },
   { host: "android", manager: "NativeManager", channel: "native" },
   // (these editions' tables carry no video id: the online ad configuration gives one)
@@ -32,6 +33,7 @@ for (const { host, manager, channel, videoIds } of editions) {
     const logins = server.requests.all("/api/mini/login/login").length;
     if (host !== "android") expect(logins === 1, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
+    if (host === "tt") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the Douyin login code was not traded for an open id");
 
     await page.evaluate((ids) => {
       const w = globalThis as unknown as PageGlobals;

@@ -100,6 +100,10 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
     }
   }
 
+  /** Each reward is paid at most once per panel, however many answers come back. */
+  private _bonusPaid = false;
+  private _sharePaid = false;
+
   getLupinReward(): number {
     const c = GameConst.getInstance();
     return GameData.Instance.firstShareLupin ? c.share_lupin_coin_first : c.share_lupin_coin;
@@ -150,7 +154,8 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
   private _video(): void {
     GameCommon.showVideo({
       success: () => {
-        if (!this.isValid) return;
+        if (!this.isValid || this._bonusPaid) return;
+        this._bonusPaid = true;
         if (this.videoButton) this.videoButton.active = false;
         const bonus = Math.ceil((this.mOptions?.money ?? 0) / 2);
         this._grant(this.videoCoinNode, bonus, AssetsAction.video_get);
@@ -162,7 +167,8 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
   private _shareLupin(): void {
     KQSDK.sdkHelper.shareVideo({
       success: () => {
-        if (!this.isValid) return;
+        if (!this.isValid || this._sharePaid) return;
+        this._sharePaid = true;
         const reward = this.getLupinReward();
         const from = this.shareVideoButton;
         this._grant(from, reward, AssetsAction.share_get);
