@@ -176,6 +176,16 @@ export async function settleIO(clock: TestClock): Promise<void> {
   }
 }
 
+/** Runs real I/O, no promise turns of the game and no game time, until no request is on its way (for an afterEach). */
+export async function quietIO(): Promise<void> {
+  const start = process.hrtime.bigint();
+  for (let quiet = 0; quiet < 2;) {
+    await ioTurn();
+    quiet = moving() ? 0 : quiet + 1;
+    guard(start, "quietIO: requests still in flight");
+  }
+}
+
 /** Like `settleIO`, and lets the answers that servers hold back on a delay arrive too. */
 export async function drainIO(clock: TestClock): Promise<void> {
   const start = process.hrtime.bigint();
