@@ -14,8 +14,11 @@ import { STATION_TOP_LEVELS, enterDay, levelEntries, nodeAtRest, writeSaveRecord
 
 interface Point { x: number; y: number }
 
+/** The seat of the customer the check serves, once it has picked one (-1: the first one waiting). */
+let servedSeat = -1;
+
 /** What the check reads of the running day: world points in frame pixels. */
-const read = (p: Page) => p.evaluate(() => {
+const read = (p: Page) => p.evaluate((seat) => {
   const pg = window.__page!;
   const toFrame = (w: Point): Point => {
     const f = pg.designToFrame(w);
@@ -27,7 +30,7 @@ const read = (p: Page) => p.evaluate(() => {
   const s = g?.gameStage;
   const area = s?.customerArea;
   const waiting = (area?.customers ?? []).filter((c) => c && c.isWaiting && !c.isLeaving && !c.isMoving);
-  const drop = waiting[0]?.collider?.world.aabb;
+  const drop = (seat >= 0 ? waiting.find((c) => c!.posIdx === seat) : waiting[0])?.collider?.world.aabb;
   const box = s?.element17?.frenchs.find((f) => f && f.isFill && !f.isMoving);
   const cola = s?.element8?.rightCola;
   const money = canvas?.getChildByPath("ui/top/topBar/money/label")?.getComponent<Label>("Label");
@@ -49,7 +52,7 @@ const read = (p: Page) => p.evaluate(() => {
     coins: (area?.coins ?? []).map((c) => frame(c.node)!),
     money: money ? Number(money.string) : NaN,
   };
-});
+}, servedSeat);
 type Day = Awaited<ReturnType<typeof read>>;
 
 async function until(what: string, ok: (d: Day) => boolean, seconds: number): Promise<Day> {
@@ -144,11 +147,14 @@ check("every station at its highest level: the kitchen supplies itself and a wra
   await until("the wrap toasted and packed in a wait slot", (d) => d.packed > 0, 15);
 
   let d = await until("a customer waits at the counter", (x) => x.customer !== null, 40);
-  await page.evaluate(() => {
+  // The wrap, the fries and the cola all go to this one customer, wherever the others are.
+  servedSeat = await page.evaluate(() => {
     const s = window.__page!.director.getScene()?.getChildByPath("Canvas/game")?.getComponent<KDZ_Game>("KDZ_Game")?.gameStage;
     const c = s?.customerArea?.customers.find((x) => x && x.isWaiting && !x.isLeaving && !x.isMoving);
     c?.order?.init({ orderList: [0, 1, 3] });
+    return c ? c.posIdx : -1;
   });
+  d = await read(page);
   const money0 = d.money;
   await shot(page, "supply-order.png");
   await carry(await at("Canvas/stage/scene/waitArea"), d.customer!);
