@@ -27,6 +27,9 @@ describe("editions and their stand-ins", () => {
     { name: "android", global: "nativeShell", sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" } },
     { name: "xiaomi", global: "qg", sys: { platform: "xiaomi-game", isBrowser: false } },
     { name: "huawei", global: "hbs", sys: { platform: "huawei-game", isBrowser: false } },
+    { name: "qq", global: "qq", sys: { platform: "wechat-game", isBrowser: false } },
+    { name: "jd", global: "jd", sys: { platform: "wechat-game", isBrowser: false } },
+    { name: "ks", global: "KSGameGlobal", sys: { platform: "kuaishou-game", isBrowser: false } },
   ] as const)("$name installs $global and names its engine facts", ({ name, global, sys }) => {
     edition = installEdition(name);
     expect(typeof G[global]).toBe("object");

@@ -1,6 +1,6 @@
 /**
  * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`,
- * `?host=xiaomi`, `?host=huawei`) and tests start headless: each installs its runtime object or native
+ * `?host=xiaomi`, `?host=huawei`, `?host=ks`, `?host=qq`, `?host=jd`) and tests start headless: each installs its runtime object or native
  * shell as the global a real host injects, and names the engine facts (`sys.configure`) that make the
  * SDK see that runtime.
  */
@@ -11,8 +11,16 @@ import { createQgStub } from "./qg";
 import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
+import { createKsStub } from "./ks";
+import { createQqStub } from "./qq";
+import { createJdStub } from "./jd";
+import { installWftSdk, uninstallWftSdk } from "./wft";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei"] as const;
+/** The video grid of the `?host=jd` edition. */
+export const JD_EDITION_SLOT = "jd-slot-1";
+export const JD_EDITION_LINK = "jd-link-1";
+
+export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "ks", "qq", "jd"] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -42,6 +50,33 @@ export function installEdition(name: EditionName): Edition {
     installHost("tt", tt);
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "qq") {
+    // QQ runs on the WeChat-type runtime and is told by its own global.
+    const qq = createQqStub();
+    installHost("qq", qq);
+    return { name, host: qq, shell: null, sys: { platform: "wechat-game", isBrowser: false }, uninstall: () => uninstallHost("qq") };
+  }
+  if (name === "jd") {
+    // JD runs on the WeChat-type runtime, told by its own global; the page offers the attribution SDK.
+    // Its edition settings name the ad slots and link ids of the video grid.
+    const jd = createJdStub();
+    installHost("jd", jd);
+    installWftSdk();
+    const g = globalThis as Record<string, unknown>;
+    g.kormun_JDAdvTimerId = [JD_EDITION_SLOT];
+    g.kormun_JDLinkId = [JD_EDITION_LINK];
+    const uninstall = () => { uninstallHost("jd"); uninstallWftSdk(); delete g.kormun_JDAdvTimerId; delete g.kormun_JDLinkId; };
+    return { name, host: jd, shell: null, sys: { platform: "wechat-game", isBrowser: false }, uninstall };
+  }
+  if (name === "ks") {
+    // Kuaishou marks its runtime with a global of its own; the page offers the attribution SDK.
+    const ks = createKsStub();
+    installHost("ks", ks);
+    installHost("KSGameGlobal", {});
+    installWftSdk();
+    const uninstall = () => { uninstallHost("ks"); uninstallHost("KSGameGlobal"); uninstallWftSdk(); };
+    return { name, host: ks, shell: null, sys: { platform: "kuaishou-game", isBrowser: false }, uninstall };
   }
   if (name === "xiaomi" || name === "huawei") {
     const host = name === "xiaomi" ? xiaomiQgStub() : huaweiQgStub();

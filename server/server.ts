@@ -10,7 +10,7 @@ import { RecordStore, StoreBusyError } from "./store";
 import { DEFAULT_LIMITS, readBody, type Limits } from "./limits";
 import { corsHeaders, hostAllowed } from "./cors";
 import { ServerClock } from "./clock";
-import { contentTypeOf, resolveStatic } from "./static";
+import { contentTypeOf, precompressedOf, resolveStatic } from "./static";
 import { realDelay } from "./timers";
 import { serverSettings, SettingError, type ServerSettings } from "./settings";
 import { hostBases, type HostBases } from "./hosts";
@@ -185,7 +185,10 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
     if (method === "GET" || method === "HEAD") {
       const file = resolveStatic(settings.staticDir, path);
       if (file) {
-        send(res, method, { headers: { "Content-Type": contentTypeOf(file) }, bytes: await fs.promises.readFile(file) });
+        const packed = precompressedOf(file, req.headers["accept-encoding"]);
+        const headers: Record<string, string> = { "Content-Type": contentTypeOf(file), Vary: "Accept-Encoding" };
+        if (packed) headers["Content-Encoding"] = packed.encoding;
+        send(res, method, { headers, bytes: await fs.promises.readFile(packed?.file ?? file) });
         return;
       }
     }

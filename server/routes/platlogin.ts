@@ -61,6 +61,8 @@ export function registerPlatLoginRoutes(server: PublisherServer): void {
     const data: Record<string, string> = {};
     if (CODE_FORM.test(code)) {
       data.openId = hashed(s.salt, "three_", code);
+      // (the Kuaishou and QQ managers read the snake-case name)
+      data.open_id = data.openId;
       data.unionid = hashed(s.salt, "union_", code);
     }
     if (CODE_FORM.test(anon)) data.anonymous_openid = hashed(s.salt, "anon_", anon);

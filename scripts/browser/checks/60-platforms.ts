@@ -16,6 +16,9 @@ const editions: Array<{ host: string; manager: string; channel: string; videoIds
   // (these editions' tables carry no video id: the online ad configuration gives one)
   { host: "xiaomi", manager: "XiaoMiManager", channel: "xiaomi", videoIds: { xiaomi_VideoId: ["xm-video-1"] } },
   { host: "huawei", manager: "HuaweiManager", channel: "huawei", videoIds: { kormun_huaWeiVideoId: "hw-video-1" } },
+  { host: "qq", manager: "QQManager", channel: "qq", videoIds: { qqVideoId: "qq-video-1" } },
+  { host: "jd", manager: "JdManager", channel: "jingdong", videoIds: {} },
+  { host: "ks", manager: "KuaiShouManager", channel: "kuaishou", videoIds: { kuaishou_VideoId: ["ks-video-1"] } },
 ];
 
 for (const { host, manager, channel, videoIds } of editions) {

@@ -56,6 +56,27 @@ const noDefault = (v: unknown) => v === false || v === 0 || v === "";
 export namespace SideBarEntry {
   export function isClaimed(p: SideBarPlatform): boolean { return Userdefault.getIntForKey(p.claimKey(), 0) === 1; }
 
+  /**
+   * Listens to the runtime's shows (replacing the manager's earlier listener): the first show that
+   * `fromSideBar` accepts runs `entered` and ends the listening.
+   */
+  export function listenForReturn(
+    rt: { call(name: string, ...args: unknown[]): unknown },
+    holder: { _sideShowListener: ((res: unknown) => void) | null },
+    fromSideBar: (res: Record<string, unknown>) => boolean,
+    entered: () => void,
+  ): void {
+    if (holder._sideShowListener) rt.call("offShow", holder._sideShowListener);
+    const listener = (res: unknown) => {
+      if (!fromSideBar((res ?? {}) as Record<string, unknown>)) return;
+      rt.call("offShow", listener);
+      if (holder._sideShowListener === listener) holder._sideShowListener = null;
+      entered();
+    };
+    holder._sideShowListener = listener;
+    rt.call("onShow", listener);
+  }
+
   /** Whether a side-bar panel is open. */
   export function panelOpen(): boolean { return !!openPanel?.isValid; }
 

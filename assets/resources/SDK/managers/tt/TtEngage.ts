@@ -10,9 +10,8 @@ import { SideBarEntry, SIDE_BAR_CLAIM_KEY, SIDE_BAR_IMAGES, type SideBarPlatform
 import type { SideBarOptions } from "../../module/sideBar/SideBar";
 import { kormun_showLog as log } from "../../SdkLog";
 import { hostRuntime } from "../../SdkHostApi";
-import { isPresent, safeCall, type LooseRecord } from "../../SdkUtil";
+import { isPresent, safeCall } from "../../SdkUtil";
 
-type Rec = LooseRecord;
 const tt = hostRuntime("tt");
 
 /** Where a show from the side bar comes from. */
@@ -38,17 +37,10 @@ export const ttEngageOps = {
     const platform = sideBarPlatform(this);
     if (SideBarEntry.isClaimed(platform)) { dropNode(o); return; }
     if (!SIDE_BAR_MEMBERS.every((n) => tt.has(n))) { dropNode(o); return; }
-    if (this._sideShowListener) tt.call("offShow", this._sideShowListener);
-    const listener = (res: unknown) => {
-      const r = (res ?? {}) as Rec;
-      if (String(r.scene ?? "") !== TT_SIDEBAR_SCENE || r.location !== TT_SIDEBAR_LOCATION) return;
+    SideBarEntry.listenForReturn(tt, this, (r) => String(r.scene ?? "") === TT_SIDEBAR_SCENE && r.location === TT_SIDEBAR_LOCATION, () => {
       this.isFromSideBar = true;
       this._showSidePanel(o);
-      tt.call("offShow", listener);
-      if (this._sideShowListener === listener) this._sideShowListener = null;
-    };
-    this._sideShowListener = listener;
-    tt.call("onShow", listener);
+    });
     if (this.isFromSideBar) this._showSidePanel(o);
     tt.call("checkScene", {
       scene: "sidebar",
