@@ -45,8 +45,8 @@ for (const { host, manager, channel, videoIds } of editions) {
       w.kormun_SdkManager.showRewardedVideoAd((watched) => w.__videoAnswers.push(watched));
     }, videoIds ?? {});
     await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__videoAnswers.length > 0, null, { timeout: 10000 });
-    // The video is over on the host's side too (the shell's call is answered at once), so a second answer would be in.
-    await page.waitForFunction(() => !(window.__page!.host?.ads ?? []).some((a) => a.showing), null, { timeout: 10000 });
+    // The video is over on the host's side too (a banner may stay; the shell answers at once), so a second answer would be in.
+    await page.waitForFunction(() => !(window.__page!.host?.ads ?? []).some((a) => /Video/.test(a.kind) && a.showing), null, { timeout: 10000 });
     await frames(page, 10);
     const answers = await page.evaluate(() => (globalThis as unknown as PageGlobals).__videoAnswers);
     expect(answers.length === 1 && answers[0] === true, `${host}: video answered ${JSON.stringify(answers)}`);
