@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestClock, type TestClock } from "@engine/testing";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { createQgStub, createTtStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, TT_OWN_MEMBERS, TT_TYPED_MEMBERS, type Edition } from "./index";
+import { createQgStub, createQgVivoStub, createTtStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, TT_OWN_MEMBERS, TT_TYPED_MEMBERS, type Edition } from "./index";
 
 let clock: TestClock;
 let edition: Edition | null = null;
@@ -24,12 +24,16 @@ describe("editions and their stand-ins", () => {
     { name: "wx", global: "wx", sys: { platform: "wechat-game", isBrowser: false } },
     { name: "tt", global: "tt", sys: { platform: "bytedance-game", isBrowser: false } },
     { name: "oppo", global: "qg", sys: { platform: "oppo-game", isBrowser: false } },
+    { name: "vivo", global: "qg", sys: { platform: "vivo-game", isBrowser: false } },
     { name: "android", global: "nativeShell", sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" } },
     { name: "xiaomi", global: "qg", sys: { platform: "xiaomi-game", isBrowser: false } },
     { name: "huawei", global: "hbs", sys: { platform: "huawei-game", isBrowser: false } },
     { name: "qq", global: "qq", sys: { platform: "wechat-game", isBrowser: false } },
     { name: "jd", global: "jd", sys: { platform: "wechat-game", isBrowser: false } },
     { name: "ks", global: "KSGameGlobal", sys: { platform: "kuaishou-game", isBrowser: false } },
+    { name: "my", global: "my", sys: { platform: "alipay-game", isBrowser: false } },
+    { name: "bl", global: "bl", sys: { platform: "bilibili-game", isBrowser: false } },
+    { name: "fb", global: "FBInstant", sys: { platform: "web-mobile", isBrowser: true } },
   ] as const)("$name installs $global and names its engine facts", ({ name, global, sys }) => {
     edition = installEdition(name);
     expect(typeof G[global]).toBe("object");
@@ -47,6 +51,22 @@ describe("editions and their stand-ins", () => {
     expect(called.size).toBeGreaterThan(10);
     const api = createWxStub().api as unknown as Record<string, unknown>;
     expect([...called].filter((name) => typeof api[name] !== "function")).toEqual([]);
+  });
+
+  it.each([
+    { form: "OPPO", make: createQgStub, files: ["OppoManager.ts", "oppo/"] },
+    { form: "vivo", make: createQgVivoStub, files: ["VivoManager.ts", "vivo/"] },
+  ])("the $form form of qg has every member its manager calls", ({ make, files }) => {
+    const dir = new URL("../assets/resources/SDK/managers/", import.meta.url);
+    const sources = files.flatMap((f) => (f.endsWith("/")
+      ? readdirSync(new URL(f, dir)).filter((n) => n.endsWith(".ts") && !n.endsWith(".test.ts")).map((n) => readFileSync(new URL(f + n, dir), "utf8"))
+      : [readFileSync(new URL(f, dir), "utf8")]));
+    const names = new Set<string>();
+    for (const src of sources) for (const m of src.matchAll(/qg\.(?:call|ad|has)\("(\w+)"/g)) names.add(m[1]);
+    if (files[0] === "VivoManager.ts") { names.add("takePhoto"); names.add("pickImage"); }
+    expect(names.size).toBeGreaterThan(10);
+    const api = make().api as Record<string, unknown>;
+    for (const name of names) expect(typeof api[name], name).toBe("function");
   });
 
   it("tt answers every member the Douyin manager calls, and the tt edition brings its game canvas", () => {

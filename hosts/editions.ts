@@ -1,15 +1,19 @@
 /**
- * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=android`,
- * `?host=xiaomi`, `?host=huawei`, `?host=ks`, `?host=qq`, `?host=jd`) and tests start headless: each installs its runtime object or native
- * shell as the global a real host injects, and names the engine facts (`sys.configure`) that make the
- * SDK see that runtime.
+ * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=vivo`,
+ * `?host=android`, `?host=xiaomi`, `?host=huawei`, `?host=ks`, `?host=qq`, `?host=jd`, `?host=my`, `?host=bl`,
+ * `?host=fb`) and tests start headless: each installs its runtime object or native shell as the global a real
+ * host injects, and names the engine facts (`sys.configure`) that make the SDK see that runtime.
  */
 import type { HostStub } from "./HostStub";
 import { installHost, uninstallHost } from "./install";
 import { createWxStub } from "./wx";
 import { createQgStub } from "./qg";
+import { createQgVivoStub } from "./qgVivo";
 import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
+import { createMyStub } from "./my";
+import { createBlStub } from "./bl";
+import { createFbStub } from "./fb";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
 import { createKsStub } from "./ks";
 import { createQqStub } from "./qq";
@@ -20,7 +24,7 @@ import { installWftSdk, uninstallWftSdk } from "./wft";
 export const JD_EDITION_SLOT = "jd-slot-1";
 export const JD_EDITION_LINK = "jd-link-1";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "android", "xiaomi", "huawei", "ks", "qq", "jd"] as const;
+export const EDITION_NAMES = ["wx", "tt", "oppo", "vivo", "android", "xiaomi", "huawei", "ks", "qq", "jd", "my", "bl", "fb"] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -50,6 +54,23 @@ export function installEdition(name: EditionName): Edition {
     installHost("tt", tt);
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "fb") {
+    // Instant Games run in a web view: a browser with the platform's object.
+    const fb = createFbStub();
+    installHost("FBInstant", fb);
+    return { name, host: fb, shell: null, sys: { platform: "web-mobile", isBrowser: true }, uninstall: () => uninstallHost("FBInstant") };
+  }
+  if (name === "bl") {
+    // The runtime is told by its object: no engine platform of its own.
+    const bl = createBlStub();
+    installHost("bl", bl);
+    return { name, host: bl, shell: null, sys: { platform: "bilibili-game", isBrowser: false }, uninstall: () => uninstallHost("bl") };
+  }
+  if (name === "my") {
+    const my = createMyStub();
+    installHost("my", my);
+    return { name, host: my, shell: null, sys: { platform: "alipay-game", isBrowser: false }, uninstall: () => uninstallHost("my") };
   }
   if (name === "qq") {
     // QQ runs on the WeChat-type runtime and is told by its own global.
@@ -85,8 +106,8 @@ export function installEdition(name: EditionName): Edition {
     const uninstall = () => { for (const h of [host, ...helpers]) uninstallHost(h.name); };
     return { name, host, shell: null, sys: { platform: name + "-game", isBrowser: false }, uninstall };
   }
-  const host = name === "wx" ? createWxStub() : createQgStub();
+  const host = name === "wx" ? createWxStub() : name === "vivo" ? createQgVivoStub() : createQgStub();
   installHost(host.name, host);
-  const platform = name === "wx" ? "wechat-game" : "oppo-game";
+  const platform = name === "wx" ? "wechat-game" : name === "vivo" ? "vivo-game" : "oppo-game";
   return { name, host, shell: null, sys: { platform, isBrowser: false }, uninstall: () => uninstallHost(host.name) };
 }

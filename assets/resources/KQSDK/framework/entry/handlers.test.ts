@@ -64,10 +64,12 @@ describe("the start-up road", () => {
     expect(codes()).toEqual(["120022", "12004"]);
   });
 
-  it("the loading cover shows while the versions are fetched", () => {
+  it("the loading cover shows while the versions are fetched", async () => {
     publish(env, "hall", "1", HALL, env.pkg);
     env.um.dowonLoad(new UpdateItem({ bundle: "hall", starScene: "GameHomeScene" }, HallUpdateHandlerImpl.Instance()));
     expect(director.getScene()!.getChildByName("Loding")!.active).toBe(true);
+    // the fetch ends within the test, not after the file's teardown
+    await waitFor(env, inHall, "hall scene");
   });
 
   it("a hall that fails to load reports 120041", async () => {
