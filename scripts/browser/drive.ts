@@ -45,6 +45,80 @@ export async function settledIn(p: Page, name: string, timeout = 20000): Promise
 }
 
 /**
+ * Waits until a node of the running scene is shown and has come to rest: the same world position,
+ * scale and opacity (its own and its parents') over `still` frames in a row, so a pop-in, fly-in or
+ * fade has ended.
+ */
+export async function nodeAtRest(p: Page, path: string, still = 3, timeout = 10000): Promise<void> {
+  await p.evaluate(([nodePath, want, limit]) => new Promise<void>((done, fail) => {
+    const start = performance.now();
+    let last = "", same = 0;
+    const tick = () => {
+      const n = window.__page!.director.getScene()?.getChildByPath(nodePath);
+      let sig = "";
+      if (n && n.activeInHierarchy) {
+        const w = n.getWorldPosition(), k = n.getWorldScale();
+        let alpha = 1;
+        for (let a: typeof n | null = n; a; a = a.parent) alpha *= a.opacity / 255;
+        sig = [w.x, w.y, k.x, k.y, alpha].map((v) => v.toFixed(3)).join();
+      }
+      same = sig && sig === last ? same + 1 : 0;
+      last = sig;
+      if (same >= want) done();
+      else if (performance.now() - start > limit) fail(new Error(`${nodePath} did not come to rest: ${sig || "not shown"}`));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }), [path, still, timeout] as const);
+}
+
+/**
+ * Plays the day from the page: ticks the director by hand (no drawing), frame by frame, until the
+ * shift is over (the day controller leaves its running state) or `seconds` of game time have passed;
+ * then waits, on the page's own frames, for the popup `name` on the scene's Canvas (it loads its
+ * prefab). Resolves whether it showed.
+ */
+export async function playUntilPopup(p: Page, name: string, seconds: number): Promise<boolean> {
+  const over = await p.evaluate((limit) => {
+    const pg = window.__page!;
+    const running = () => pg.director.getScene()?.getChildByName("Canvas")?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game")?.state === 2;
+    for (let i = 0; i < limit * 60 && running(); i++) pg.director.tick(1 / 60);
+    return !running();
+  }, seconds);
+  if (!over) return false;
+  return p.waitForFunction((popup) => !!window.__page!.director.getScene()?.getChildByName("Canvas")?.getChildByName(popup)?.activeInHierarchy, name, { timeout: 15000 })
+    .then(() => true, () => false);
+}
+
+/** Plays `seconds` of game time from the page, ticking the director by hand (no drawing). */
+export async function playFor(p: Page, seconds: number): Promise<void> {
+  await p.evaluate((s) => { for (let i = 0; i < Math.round(s * 60); i++) window.__page!.director.tick(1 / 60); }, seconds);
+}
+
+/**
+ * Where start-up settles on a fresh page, told by the save record rather than by waiting: the day for
+ * a new player, the home scene for one past the tutorial.
+ */
+export async function startUpScene(p: Page): Promise<"KDZ_Main" | "KDZ_Game"> {
+  await p.waitForFunction(() => ["KDZ_Main", "KDZ_Game"].includes(window.__page!.director.getScene()?.name ?? ""), null, { timeout: 30000 });
+  const returning = await p.evaluate(() => Object.entries(localStorage).some(([k, v]) => k.endsWith("_Game_guideNewer") && Number(v) !== 0));
+  return returning ? "KDZ_Main" : "KDZ_Game";
+}
+
+/**
+ * Into the day from a fresh page: a new player is taken there once loading is over, one past the
+ * tutorial taps enter on the home scene (told apart by the save record, not by waiting); a tutorial on
+ * screen is skipped.
+ */
+export async function enterDay(p: Page): Promise<void> {
+  if ((await startUpScene(p)) === "KDZ_Main") {
+    await settledIn(p, "KDZ_Main");
+    await clickNode(p, "Canvas/root/enterButton");
+  }
+  await skipTutorial(p);
+}
+
+/**
  * Writes values into the game's save record (keys without the record's prefix) once the game has
  * made it; the page is to be reloaded for the game to read them.
  */
@@ -101,7 +175,7 @@ export type DayState = Awaited<ReturnType<typeof dayState>>;
 export async function untilDay(p: Page, what: string, ok: (s: DayState) => boolean, seconds: number): Promise<DayState> {
   let s = await dayState(p);
   for (let i = 0; i < seconds * 10 && !ok(s); i++) {
-    await p.waitForTimeout(100);
+    await frames(p, 6);
     s = await dayState(p);
   }
   if (!ok(s)) throw new Error(`${what}: ${JSON.stringify(s)}`);
@@ -157,7 +231,7 @@ export async function skipTutorial(p: Page, timeout = 30000): Promise<void> {
   });
   const end = Date.now() + timeout;
   let s = await look();
-  while (Date.now() < end && s.state !== 2 && !s.skip) { await p.waitForTimeout(100); s = await look(); }
+  while (Date.now() < end && s.state !== 2 && !s.skip) { await frames(p, 6); s = await look(); }
   if (!s.skip) return;
   const b = await boxOf(p, "Canvas/guidePanel/skip");
   await p.mouse.click(b.cx, b.cy);

@@ -1,5 +1,5 @@
 /** The platform editions start on their stand-ins, reach the home and play a rewarded video. */
-import { check, expect, page, url, ready, sceneSettled, server, shot } from "../harness";
+import { check, expect, frames, page, url, ready, sceneSettled, server, shot } from "../harness";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
 
 interface FacadeLike {
@@ -69,7 +69,9 @@ for (const { host, manager, channel, videoIds, adConfig, logins: wantLogins = 1 
       w.kormun_SdkManager.showRewardedVideoAd((watched) => w.__videoAnswers.push(watched));
     }, videoIds ?? {});
     await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__videoAnswers.length > 0, null, { timeout: 10000 });
-    await page.waitForTimeout(1500);
+    // The video is over on the host's side too (a banner may stay; the shell answers at once), so a second answer would be in.
+    await page.waitForFunction(() => !(window.__page!.host?.ads ?? []).some((a) => /Video/.test(a.kind) && a.showing), null, { timeout: 10000 });
+    await frames(page, 10);
     const answers = await page.evaluate(() => (globalThis as unknown as PageGlobals).__videoAnswers);
     expect(answers.length === 1 && answers[0] === true, `${host}: video answered ${JSON.stringify(answers)}`);
     if (host === "fb") {

@@ -120,24 +120,34 @@ describe("wiring again on a level change", () => {
 
 describe("trays", () => {
   it.each([
-    ["meat at level 3, down to 10", 0, { 2: 3 }, 12, 2, "autoCut"],
-    ["meat at level 3, still 11", 0, { 2: 3 }, 14, 3, null],
-    ["meat below level 3", 0, {}, 6, 2, null],
-    ["fries", 3, {}, 40, 6, "checkAddFood3"],
-    ["topping", 1, {}, 20, 3, "checkE12AutoAdd"],
-    ["sauce", 2, {}, 20, 3, "checkE12AutoAdd"],
-  ] as Array<[string, number, Record<number, number>, number, number, string | null]>)("a wrap taking %s drops both counts and runs its check", async (_name, n, levels, stock, take, check) => {
+    // tray, station levels, stock, portions taken, fries ready in the fryer, whether the tray is restocked within 1.5 s
+    ["meat at level 3, down to 10: the machine cuts more", 0, { 2: 3 }, 12, 2, false, true],
+    ["meat at level 3, still 11", 0, { 2: 3 }, 14, 3, false, false],
+    ["meat below level 3", 0, {}, 6, 2, false, false],
+    ["fries below half at fryer level 3: the ready batch comes out", 3, { 7: 3 }, 40, 8, true, true],
+    ["fries at half at fryer level 3", 3, { 7: 3 }, 40, 6, true, false],
+    ["fries below half at fryer level 1", 3, {}, 40, 8, true, false],
+    ["topping down to 10 with the chef at level 3: he throws more", 1, { 12: 3 }, 13, 3, false, true],
+    ["sauce down to 10 with the chef at level 3: he throws more", 2, { 12: 3 }, 13, 3, false, true],
+    ["topping down to 10 with the chef at level 1", 1, {}, 13, 3, false, false],
+  ] as Array<[string, number, Record<number, number>, number, number, boolean, boolean]>)("a wrap taking %s", async (_name, n, levels, stock, take, friesReady, restocked) => {
     day = await openDay({ levels });
     const s = day.stage;
-    const calls: string[] = [];
-    vi.spyOn(s.element2!, "autoCut").mockImplementation(() => { calls.push("autoCut"); });
-    for (const c of ["checkAddFood3", "checkE12AutoAdd"] as const) vi.spyOn(s.supply, c).mockImplementation(() => { calls.push(c); });
+    // Full trays first: the meat machine, running from the start, stops once its tray is full.
+    for (let i = 0; i < 4; i++) {
+      const full = s.getFoodAreaByIndex(i)!;
+      full.count = full.fakeCount = full.total;
+    }
+    await day.clock.advance(5);
+    expect(s.element2!.machine?.isCuting ?? false).toBe(false);
+    s.element7!.step = friesReady ? 2 : 0;
     const tray = s.getFoodAreaByIndex(n)!;
     tray.count = stock;
     tray.fakeCount = stock;
     s.useFood(n, take);
     expect([tray.count, tray.fakeCount]).toEqual([stock - take, stock - take]);
-    expect(calls).toEqual(check ? [check] : []);
+    await day.clock.advance(1.5);
+    expect(tray.count > stock - take).toBe(restocked);
   });
 });
 

@@ -73,6 +73,18 @@ describe("the result panel", () => {
     expect(reports.filter((r) => r.includes("video_get") && r.includes("result")).length).toBe(1);
   });
 
+  it("offers the share reward on its button and credits it once the video is shared", async () => {
+    await result(9, { lupin: true, shareCoin: 60 });
+    expect([part("window/nextButton").active, part("window/nextButton2").active, text("window/shareVideoButton/value")]).toEqual([false, true, "60"]);
+    await tap(part("window/shareVideoButton"), day!.clock);
+    await day!.clock.until(() => GameData.Instance.money > 100, 2);
+    expect([GameData.Instance.money, part("window/shareVideoButton").active]).toEqual([160, false]);
+    await day!.clock.advance(3);
+    expect(GameData.Instance.money).toBe(160);
+    const reports = day!.facade.named("assetsReport").map(([r]) => JSON.stringify(r));
+    expect(reports.filter((r) => r.includes("share_get")).length).toBe(1);
+  });
+
   it.each([
     { button: "videoButton", call: "shareOrVideoCallback", money: 105 },
     { button: "shareVideoButton", call: "shareVideo", money: 150 },

@@ -30,14 +30,15 @@ describe("the meat station", () => {
   });
 
   it.each([
-    ["the single-edged knife stroked down", 1, -1, true],
-    ["the single-edged knife stroked up", 1, 1, false],
-    ["the double-edged knife stroked up", 2, 1, true],
-  ])("%s through the meat cuts: %s", async (_name, level, dir, cuts) => {
+    // knife level and the knife shown, stroke direction, fewest and most pieces cut
+    ["the single-edged knife stroked down", 1, "knife1", -1, 2, 3],
+    ["the single-edged knife stroked up", 1, "knife1", 1, 0, 0],
+    ["the double-edged knife stroked up", 2, "knife2", 1, 2, 3],
+  ] as const)("%s through the meat cuts as many pieces as its row says", async (_name, level, knifeName, dir, fewest, most) => {
     day = await openDay({ day: 2, levels: { 2: level } });
     await day.clock.advance(0.6);
     const s = day.stage;
-    const knife = (level === 1 ? s.element2!.knife1 : s.element2!.knife2)!;
+    const knife = s.element2![knifeName]!;
     const beef = worldCenter(s.element2!.beef!.node);
     // Held at -75 degrees the blade reaches out to the right of the finger, 50 px above it.
     const x = beef.x - 50;
@@ -55,8 +56,7 @@ describe("the meat station", () => {
     input.touchEnd(0, to);
     await day.clock.step(1);
     const n = s.foodArea0!.count;
-    if (cuts) expect(n).toBeGreaterThanOrEqual(2);
-    else expect(n).toBe(0);
-    expect(n).toBeLessThanOrEqual(3);
+    expect(n).toBeGreaterThanOrEqual(fewest);
+    expect(n).toBeLessThanOrEqual(most);
   });
 });
