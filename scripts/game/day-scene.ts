@@ -117,8 +117,8 @@ const hud = n("ui", { size: [1280, 720], comps: [
 ] },
   n("top", { size: [1280, 90], anchor: [0.5, 1], comps: [widget({ isAlignTop: true, top: 8, isAlignHorizontalCenter: true })] }, { ...topBar(), position: [0, -42] }),
   hudButton("pause", "btn_pause", "pause", { isAlignTop: true, top: 12, isAlignRight: true, right: 18 }, [84, 84]),
-  hudButton("shop", "btn_shop", "shop", { isAlignTop: true, top: 100, isAlignRight: true, right: 18 }, [80, 80], { text: "餐厅升级" }),
-  hudButton("timeStopButton", "btn_timestop", "timeStop", { isAlignTop: true, top: 212, isAlignRight: true, right: 16 }, [84, 84], { text: "时间暂停" }),
+  hudButton("shop", "btn_shop", "shop", { isAlignTop: true, top: 100, isAlignRight: true, right: 18 }, [80, 80], { text: "餐厅升级", key: true }),
+  hudButton("timeStopButton", "btn_timestop", "timeStop", { isAlignTop: true, top: 212, isAlignRight: true, right: 16 }, [84, 84], { text: "时间暂停", key: true }),
   hudButton("autoSend", "btn_autosend", "autoSend", { isAlignTop: true, top: 324, isAlignRight: true, right: 16 }, [84, 84], { active: false, text: "自动配料", key: true }),
   n("timeStop", { size: [260, 70], active: false, comps: [sprite("timestop_badge"), widget({ isAlignTop: true, top: 100, isAlignHorizontalCenter: true })] }),
   ksColumn(),
@@ -250,7 +250,7 @@ writeTree("prefab/popup/result.prefab", n("result", { size: [1280, 720], comps: 
       n("value", { at: [126, 2], size: [70, 34], color: "#ffffff", comps: [label("0", 26, { outline: "#3b2414", align: "left" })] })),
     n("home", { at: [-372, 226], size: [84, 84], comps: [sprite("btn_home"), button("", R, "home")] }),
     n("upgrade", { at: [-330, -200], size: [84, 84], comps: [sprite("btn_shop"), button("", R, "upgrade")] },
-      n("label", { at: [0, -50], size: [140, 30], color: "#ffffff", comps: [label("餐厅升级", 20, { outline: "#6b3b16" })] })),
+      n("label", { at: [0, -50], size: [140, 30], color: "#ffffff", comps: main("餐厅升级", 20, "#6b3b16") })),
     n("voice", { at: [330, -200], size: [84, 84], comps: [sprite("btn_round_voice"), button("", R, "voice")] })),
   resultBar()));
 
