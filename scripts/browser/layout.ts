@@ -5,12 +5,16 @@
  * reachable targets that overlap, targets under a minimum size, spilt texts.
  */
 import type { Page } from "playwright-core";
-import type { Node } from "@engine/core";
+import type { Component, Node } from "@engine/core";
 import type { Label } from "@engine/ui";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import type { KDZ_GuidePanel } from "@KDZ_Game/src/guide/KDZ_GuidePanel";
 
-export interface Box { path: string; left: number; top: number; w: number; h: number }
+export interface Box {
+  path: string; left: number; top: number; w: number; h: number;
+  /** The hit area's corners in CSS pixels (a turned node's area is not its box). */
+  quad?: Array<{ x: number; y: number }>;
+}
 export interface Facts {
   language: string;
   view: { w: number; h: number };
@@ -66,7 +70,10 @@ export function layoutFacts(p: Page): Promise<Facts> {
       order++;
       if (shown(n)) {
         const blocks = !!n.getComponent("BlockInputEvents")?.enabled;
-        if (n.width > 0 && n.height > 0 && (blocks || TOUCH.some((t) => n.hasEventListener(t)))) all.push({ n, r: worldRect(n), order });
+        // A customer passes taps on, but for a leaving beggar who owes.
+        const customer = n.getComponent<{ owesReminder: boolean } & Component>("KDZ_Customer");
+        const passes = !!customer && !customer.owesReminder;
+        if (!passes && n.width > 0 && n.height > 0 && (blocks || TOUCH.some((t) => n.hasEventListener(t)))) all.push({ n, r: worldRect(n, n.getHitRect()), order });
         const l = n.getComponent<Label>("Label");
         if (l && l.enabled && l.string) texts.push({ n, l });
       }
@@ -86,12 +93,20 @@ export function layoutFacts(p: Page): Promise<Facts> {
       }
       return false;
     };
+    const corners = (n: Node) => {
+      const r = n.getHitRect(), m = n.getWorldMatrix();
+      return [[r.x, r.y], [r.x + r.width, r.y], [r.x + r.width, r.y + r.height], [r.x, r.y + r.height]].map(([x, y]) => m.apply({ x, y }));
+    };
     const targets: Box[] = [];
     for (const t of all) {
-      if (isLayer(t.r)) continue;
+      // The coin zone is not a target of its own: the coins on it are (below).
+      if (isLayer(t.r) || t.n === coinZone) continue;
       const cx = t.r.x + t.r.w / 2, cy = t.r.y + t.r.h / 2;
       const blocked = layers.some((L) => L.order > t.order && !t.n.isChildOf(L.n) && inside(L.r, cx, cy) && !passes(L.n, t.n));
-      if (!blocked) targets.push({ path: pathOf(t.n), ...css(t.r) });
+      // Wholly under a target drawn above it, a node is never reached.
+      const mine = corners(t.n);
+      const covered = all.some((u) => u.order > t.order && !isLayer(u.r) && u.n !== coinZone && !u.n.isChildOf(t.n) && mine.every((q) => u.n.hitTest(q)));
+      if (!blocked && !covered) targets.push({ path: pathOf(t.n), ...css(t.r), quad: mine.map((q) => { const f = pg.designToFrame(q); return { x: f.x, y: f.y }; }) });
     }
     // Coins on the counter are hit within a radius by the coin zone.
     const coinRadius = (area as unknown as { coinTouchRadius?: number } | null)?.coinTouchRadius ?? 15;
@@ -143,11 +158,13 @@ export function overlaps(f: Facts, tol = 1): string[] {
   for (let i = 0; i < t.length; i++) {
     for (let j = i + 1; j < t.length; j++) {
       const a = t[i], b = t[j];
-      if (a.path.startsWith("coin#") && b.path.startsWith("coin#")) continue;
+      // Coins lie where customers leave them; over the field's stations a tap collects and works the
+      // station both (the coin zone passes touches on), so only a coin over something else counts.
+      const coin = (x: Box, y: Box) => x.path.startsWith("coin#") && (y.path.startsWith("coin#") || y.path.startsWith("Canvas/stage/"));
+      if (coin(a, b) || coin(b, a)) continue;
       if (a.path.startsWith(b.path + "/") || b.path.startsWith(a.path + "/")) continue;
-      const ox = Math.min(a.left + a.w, b.left + b.w) - Math.max(a.left, b.left);
-      const oy = Math.min(a.top + a.h, b.top + b.h) - Math.max(a.top, b.top);
-      if (ox > tol && oy > tol) out.push(`${a.path} x ${b.path} (${ox.toFixed(0)}x${oy.toFixed(0)})`);
+      const depth = a.quad && b.quad ? penetration(a.quad, b.quad) : boxDepth(a, b);
+      if (depth > tol) out.push(`${a.path} x ${b.path} (${depth.toFixed(0)} px deep)`);
     }
   }
   return out;
@@ -156,4 +173,27 @@ export function overlaps(f: Facts, tol = 1): string[] {
 /** Targets smaller than `min` CSS pixels either way. */
 export function undersized(f: Facts, min = 44): string[] {
   return f.targets.filter((t) => t.w < min - 0.5 || t.h < min - 0.5).map((t) => `${t.path} ${t.w.toFixed(0)}x${t.h.toFixed(0)}`);
+}
+
+type P = { x: number; y: number };
+const boxQuad = (b: Box): P[] => [{ x: b.left, y: b.top }, { x: b.left + b.w, y: b.top }, { x: b.left + b.w, y: b.top + b.h }, { x: b.left, y: b.top + b.h }];
+const boxDepth = (a: Box, b: Box) => penetration(a.quad ?? boxQuad(a), b.quad ?? boxQuad(b));
+
+/** How deep two convex quads overlap: the least overlap of their projections on the edges' normals (0 when apart). */
+export function penetration(a: P[], b: P[]): number {
+  let least = Infinity;
+  for (const poly of [a, b]) {
+    for (let i = 0; i < poly.length; i++) {
+      const p = poly[i], q = poly[(i + 1) % poly.length];
+      const len = Math.hypot(q.x - p.x, q.y - p.y);
+      if (len === 0) continue;
+      const nx = -(q.y - p.y) / len, ny = (q.x - p.x) / len;
+      const proj = (pts: P[]) => pts.map((v) => v.x * nx + v.y * ny);
+      const pa = proj(a), pb = proj(b);
+      const o = Math.min(Math.max(...pa), Math.max(...pb)) - Math.max(Math.min(...pa), Math.min(...pb));
+      if (o <= 0) return 0;
+      least = Math.min(least, o);
+    }
+  }
+  return least === Infinity ? 0 : least;
 }

@@ -46,7 +46,8 @@ export const coinTouchTree = (): TreeNode => n("coinTouch", { at: [0, -4], size:
 export function meatStation(field: string): TreeNode {
   const e2 = `${field}/element2`;
   const blade = (top: number, bottom: number): Array<[number, number]> => [[-10, top], [10, top], [10, bottom], [-10, bottom]];
-  const knife = (name: string, single: boolean, w: number) => n(name, { size: [w, 170], angle: -35, active: name === "knife1", comps: [
+  // A knife takes a touch anywhere over the spit it rests on, so the meat is grabbed by the knife.
+  const knife = (name: string, single: boolean, w: number) => n(name, { size: [w, 170], angle: -35, active: name === "knife1", minHitSize: 150, comps: [
     art(name), { type: "KDZ_Element2_Knife", props: { isSingle: single } },
     poly(blade(73, 40)), poly(blade(40, 7)), poly(blade(7, -27)),
   ] });

@@ -87,7 +87,8 @@ const stepLeft = (p: Page, step: string) => async () => (await read(p)).step !==
 async function act(p: Page, f: Finger, s: Seen): Promise<void> {
   const u = await unit(p);
   const done = stepLeft(p, s.step);
-  const deadline = Date.now() + 40000;
+  // Bounded by strokes and tries, not by time: a slow machine only takes longer.
+  const deadline = Date.now() + 180000;
   const going = async () => Date.now() < deadline && !(await done());
   switch (s.step) {
     case "guide_5": {
@@ -96,7 +97,7 @@ async function act(p: Page, f: Finger, s: Seen): Promise<void> {
       await f.down(knife);
       await frames(p, 3);
       let at = knife;
-      for (let i = 0; await going(); i++) {
+      for (let i = 0; i < 600 && await going(); i++) {
         const to = { x: meat.x + (i % 2 ? 30 : -30) * u, y: meat.y + (i % 2 ? 70 : -70) * u };
         for (let k = 1; k <= 6; k++) {
           await f.move({ x: at.x + ((to.x - at.x) * k) / 6, y: at.y + ((to.y - at.y) * k) / 6 });
