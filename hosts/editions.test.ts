@@ -14,6 +14,8 @@ describe("editions and their stand-ins", () => {
     { name: "wx", global: "wx", sys: { platform: "wechat-game", isBrowser: false } },
     { name: "oppo", global: "qg", sys: { platform: "oppo-game", isBrowser: false } },
     { name: "android", global: "nativeShell", sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" } },
+    { name: "xiaomi", global: "qg", sys: { platform: "xiaomi-game", isBrowser: false } },
+    { name: "huawei", global: "hbs", sys: { platform: "huawei-game", isBrowser: false } },
   ] as const)("$name installs $global and names its engine facts", ({ name, global, sys }) => {
     edition = installEdition(name);
     expect(typeof G[global]).toBe("object");

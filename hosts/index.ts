@@ -14,5 +14,6 @@ export { createQgStub, qgSystemInfo, sampleNativeItem, QG_USER_KEY } from "./qg"
 export type { QgStub, QgNativeItem } from "./qg";
 export { createNativeShell, defaultShellHeader } from "./nativeShell";
 export type { NativeShellStandIn, NativeShellScript, ShellCall } from "./nativeShell";
-export { installEdition, isEditionName } from "./editions";
+export { xiaomiQgStub, huaweiQgStub, createHbsStub, createQaStub, quickSystemInfo, sampleHuaweiNativeItem, XIAOMI_ACCOUNT_ID, HUAWEI_PLAYER_ID } from "./qgQuick";
+export { installEdition, isEditionName, EDITION_NAMES } from "./editions";
 export type { Edition, EditionName } from "./editions";

@@ -44,10 +44,11 @@ export const QG_USER_KEY = "devplayer01";
 
 export interface QgStub extends HostStub {
   /** What native ads answer to `load`: a list, or an error when null. */
-  nativeAds: QgNativeItem[] | null;
+  nativeAds: unknown[] | null;
 }
 
-function nativeAd(stub: QgStub, opts: unknown): Record<string, unknown> {
+/** A native ad object answering its load with `stub.nativeAds`; `extra` adds a runtime's own members. */
+export function nativeAd(stub: QgStub, opts: unknown, extra: (rec: (m: string, args?: unknown[]) => void) => Record<string, unknown> = () => ({})): Record<string, unknown> {
   const load = new Listeners();
   const error = new Listeners();
   const rec = (m: string, args: unknown[] = []) => stub.record("NativeAd." + m, args);
@@ -57,7 +58,7 @@ function nativeAd(stub: QgStub, opts: unknown): Record<string, unknown> {
       rec("load");
       queueMicrotask(() => {
         const list = stub.nativeAds;
-        if (list) load.fire({ adList: list.map((i) => ({ ...i })) });
+        if (list) load.fire({ adList: list.map((i) => ({ ...(i as object) })) });
         else error.fire({ errMsg: "no advertisement", errCode: 1004 });
       });
       return Promise.resolve();
@@ -69,6 +70,7 @@ function nativeAd(stub: QgStub, opts: unknown): Record<string, unknown> {
     reportAdShow: (o: unknown) => rec("reportAdShow", [o]),
     reportAdClick: (o: unknown) => rec("reportAdClick", [o]),
     destroy: () => { rec("destroy"); load.clear(); error.clear(); },
+    ...extra(rec),
   };
   return api;
 }

@@ -16,6 +16,11 @@ const isLayerIndex = (f: string) => f === "engine/index.ts" || /^engine\/[a-z]+\
 /** The bundle folder of assets/ a file is in ("KDZ_Main"), or null. */
 const bundleOf = (f: string) => (under(f, "assets") && f.split("/").length > 2 ? f.split("/")[1] : null);
 
+const DAY = "assets/KDZ_Game/src";
+/** The day's controller, stage and registry, and the stage's own helpers (stations are elements 2-18). */
+const DAY_TOP = [`${DAY}/game/KDZ_Game.ts`, `${DAY}/game/KDZ_GameStage.ts`, `${DAY}/game/KDZ_Instance.ts`,
+  `${DAY}/game/KDZ_StageSupply.ts`, `${DAY}/game/KDZ_StageWrapRoad.ts`];
+
 interface Rule {
   name: string;
   breaks(e: ImportEdge): boolean;
@@ -54,6 +59,14 @@ const RULES: Rule[] = [
       const b = bundleOf(e.to);
       return !!b && b !== bundleOf(e.from) && e.source !== `@${b}` && !e.source.startsWith(`@${b}/`);
     },
+  },
+  {
+    name: "the day's parts import neither its controller nor its stage (they reach them through KDZ_DayTypes)",
+    breaks: (e) => under(e.from, DAY) && !isTest(e.from) && e.from !== DAY_TOP[0] && DAY_TOP.slice(0, 2).includes(e.to),
+  },
+  {
+    name: "the day's stage and registry import no station",
+    breaks: (e) => DAY_TOP.slice(1).includes(e.from) && /\/elements\/KDZ_Element([2-9]|1\d)\.ts$/.test(e.to),
   },
   {
     name: "code outside the engine imports only a layer's index",
@@ -107,6 +120,12 @@ describe("import rules", () => {
     ["the day to the home bundle by a relative path", 1, edge("assets/KDZ_Game/src/a.ts", "assets/KDZ_Main/src/b.ts", "../../KDZ_Main/src/b")],
     ["a script to a bundle by a relative path", 1, edge("scripts/bench.ts", "assets/KDZ_Game/src/a.ts", "../assets/KDZ_Game/src/a")],
     ["the day to the home bundle by its alias", 0, edge("assets/KDZ_Game/src/a.ts", "assets/KDZ_Main/src/b.ts", "@KDZ_Main/src/b")],
+    ["a station to the stage", 1, edge("assets/KDZ_Game/src/game/elements/KDZ_Element3.ts", "assets/KDZ_Game/src/game/KDZ_GameStage.ts", "../KDZ_GameStage")],
+    ["the registry to the controller", 1, edge("assets/KDZ_Game/src/game/KDZ_Instance.ts", "assets/KDZ_Game/src/game/KDZ_Game.ts", "./KDZ_Game")],
+    ["the stage to a station", 1, edge("assets/KDZ_Game/src/game/KDZ_GameStage.ts", "assets/KDZ_Game/src/game/elements/KDZ_Element12.ts", "./elements/KDZ_Element12")],
+    ["the stage's supply to a station piece", 0, edge("assets/KDZ_Game/src/game/KDZ_StageSupply.ts", "assets/KDZ_Game/src/game/elements/KDZ_Element9_Bake.ts", "./elements/KDZ_Element9_Bake")],
+    ["the controller to its stage", 0, edge("assets/KDZ_Game/src/game/KDZ_Game.ts", "assets/KDZ_Game/src/game/KDZ_GameStage.ts", "./KDZ_GameStage")],
+    ["a station's test to the stage", 0, edge("assets/KDZ_Game/src/game/elements/KDZ_Element3.test.ts", "assets/KDZ_Game/src/game/KDZ_GameStage.ts", "../KDZ_GameStage")],
     ["a file of a bundle to its own bundle", 0, edge("assets/KDZ_Game/src/a.ts", "assets/KDZ_Game/src/b.ts", "./b")],
   ])("%s breaks %i rule(s)", (_name, broken, e) => {
     expect(violations([e])).toHaveLength(broken);

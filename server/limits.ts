@@ -1,7 +1,8 @@
 /**
- * Size limits of the stand-in: request bodies are read up to a cap (a larger one is counted and
- * dropped, never held whole), gzip bodies unpack up to a cap, archives are stored up to a cap, and
- * the request log keeps a window of requests with a prefix of each body.
+ * Size and time limits of the stand-in: request bodies are read up to a cap (a larger one is counted
+ * and dropped, never held whole), gzip bodies unpack up to a cap, archives, rank entries and feedback
+ * are stored up to caps, rank reads come in pages, the request log keeps a window of requests with a
+ * prefix of each body, and a request must arrive within a time limit.
  */
 import type http from "node:http";
 import { gunzipSync } from "node:zlib";
@@ -18,6 +19,16 @@ export interface Limits {
   logRequests: number;
   /** Characters of each body the log keeps. */
   logBodyChars: number;
+  /** Largest rank entry or feedback entry (its JSON text), in bytes. */
+  entryBytes: number;
+  /** Entries one rank holds. */
+  rankEntries: number;
+  /** Feedback entries the store holds. */
+  feedbackEntries: number;
+  /** Largest page of a rank read. */
+  rankPage: number;
+  /** Time a request's headers and whole body may take to arrive, in ms. */
+  requestMs: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<Limits> = {
@@ -26,7 +37,21 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
   archiveBytes: 1024 * 1024,
   logRequests: 2000,
   logBodyChars: 4096,
+  entryBytes: 8 * 1024,
+  rankEntries: 1000,
+  feedbackEntries: 1000,
+  rankPage: 100,
+  requestMs: 30_000,
 };
+
+/**
+ * The first `chars` characters of `text` as a string of their own. A plain slice of a long string
+ * can keep the whole of it alive; the copy holds only its own characters.
+ */
+export function textPrefix(text: string, chars: number): string {
+  if (text.length <= chars) return text;
+  return Buffer.from(text.slice(0, chars), "utf16le").toString("utf16le");
+}
 
 /** What was read of a body: its bytes, or null when it passed the cap; `size` counts every byte sent. */
 export interface ReadBody { bytes: Buffer | null; size: number }

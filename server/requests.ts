@@ -1,6 +1,7 @@
 /** The latest requests the server received (a bounded window, bodies cut to a prefix), for tests to inspect. */
 import type { IncomingHttpHeaders } from "node:http";
 import { stripHostPrefix } from "./hosts";
+import { textPrefix } from "./limits";
 
 export interface RecordedRequest {
   method: string;
@@ -22,8 +23,7 @@ export class RequestLog {
   constructor(private readonly _window = 2000, private readonly _bodyChars = 4096) {}
 
   add(req: RecordedRequest): void {
-    const body = req.body.length > this._bodyChars ? req.body.slice(0, this._bodyChars) : req.body;
-    this.list.push({ ...req, body });
+    this.list.push({ ...req, body: textPrefix(req.body, this._bodyChars) });
     if (this.list.length > this._window) this.list.splice(0, this.list.length - this._window);
   }
 

@@ -91,6 +91,11 @@ export class Router {
     else this._routes.push(route);
   }
 
+  /** The routes, as method and normalised pattern, in the order added. */
+  list(): Array<{ method: string; pattern: string }> {
+    return this._routes.map((r) => ({ method: r.method, pattern: r.pattern }));
+  }
+
   /**
    * The route answering `method path` (any method when null): the path as it stands, else the one
    * prefixed host that has it.

@@ -6,6 +6,7 @@ import http from "node:http";
 import net from "node:net";
 import { createPublisherServer, hostBases, GARBAGE, DEFAULT_LIMITS, SettingError, serverSettings, type PublisherServer } from "./index";
 import { installTestClock } from "@engine/testing";
+import { hostAllowed } from "./cors";
 
 const DEFAULT_BODY = DEFAULT_LIMITS.bodyBytes;
 let dataDir: string;
@@ -162,6 +163,47 @@ describe("limits and plain data", () => {
     expect([reply.status, await reply.json()]).toEqual([400, { code: 400, msg: "unknown kind" }]);
   });
 
+  it("answers 408 and closes a request whose headers or body stop coming", async () => {
+    const slow = createPublisherServer({ dataDir, staticDir, limits: { requestMs: 200 } });
+    const { port } = new URL((await slow.listen(0)).url);
+    const stalled = (head: string) => new Promise<string>((resolve) => {
+      const sock = net.connect(Number(port), "127.0.0.1", () => sock.write(head));
+      let text = "";
+      sock.on("data", (c) => (text += c));
+      sock.on("close", () => resolve(text));
+    });
+    try {
+      const [headers, body] = await Promise.all([
+        stalled("GET /tool/time HTTP/1.1\r\nHost: 127.0.0.1\r\n"),
+        stalled("POST /log/mini/events/customEvents HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{\"a\":"),
+      ]);
+      expect(headers.split("\r\n")[0]).toBe("HTTP/1.1 408 Request Timeout");
+      expect(body.split("\r\n")[0]).toBe("HTTP/1.1 408 Request Timeout");
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it("takes __proto__ and constructor as plain names on every route", async () => {
+    const proto = Object.getPrototypeOf({}) as Record<string, unknown>;
+    const names = ["__proto__", "constructor"];
+    for (const name of names) {
+      const query = ["paramId", "openId", "kind", "id", "city", "content", "media_url", "receiveType", "page", "pageSize"].map((k) => `${k}=${name}`).join("&");
+      const body = JSON.stringify({ [name]: { polluted: 1 }, extendField: name, token: name, archivesVersion: name, archivesContent: name, idNum: name, realName: name });
+      for (const { method, pattern } of server.routeList()) {
+        const p = pattern.split("/").map((seg) => (seg.startsWith(":") || seg === "*" ? name : seg)).join("/");
+        for (const m of method === "*" ? ["GET", "POST"] : [method]) {
+          const res = await fetch(at(`${p}?${query}`), { method: m, headers: { openid: name, archivesversion: name }, body: m === "GET" || m === "HEAD" ? undefined : body });
+          const text = await res.text();
+          expect({ route: `${m} ${p}`, status: res.status < 500 && res.status !== 204 }).toEqual({ route: `${m} ${p}`, status: true });
+          if (res.headers.get("content-type")?.includes("json")) expect(() => JSON.parse(text)).not.toThrow();
+        }
+      }
+    }
+    expect(proto.polluted).toBeUndefined();
+    expect(server.routeList().length).toBeGreaterThan(30);
+  });
+
   it("answers a request path that is no URL with 400", async () => {
     const { port } = new URL(url);
     const reply = await new Promise<string>((resolve) => {
@@ -269,6 +311,33 @@ describe("CORS", () => {
     }
     expect(pre.headers.get("access-control-allow-headers")).toBe(allowed ? "openid" : null);
     expect((await fetch(at("/tool/time"))).headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it.each([
+    ["127.0.0.1:8640", "127.0.0.1", true], ["localhost:8640", "127.0.0.1", true], ["LOCALHOST", "127.0.0.1", true],
+    ["[::1]:8640", "127.0.0.1", true], ["kitchen.lan:8640", "kitchen.lan", true], ["[::1]:8640", "::1", true],
+    ["192.168.1.5:8640", "0.0.0.0", true], ["[fe80::1]:8640", "::", true],
+    [undefined, "127.0.0.1", true],
+    ["evil.test:8640", "127.0.0.1", false], ["127.0.0.1.evil.test", "127.0.0.1", false], ["192.168.1.5:8640", "127.0.0.1", false],
+    ["evil.test", "0.0.0.0", false], ["kitchen.lan", "127.0.0.1", false], ["", "127.0.0.1", false], ["a b", "127.0.0.1", false],
+  ])("Host %j on a server at %s: accepted %s", (header, configured, ok) => {
+    expect(hostAllowed(header, configured)).toBe(ok);
+  });
+
+  it("refuses a request naming a foreign Host, its credentialed preflight included", async () => {
+    const { port } = new URL(url);
+    const ask = (host: string, method = "GET") => new Promise<http.IncomingMessage>((resolve, reject) => {
+      http.request({ host: "127.0.0.1", port, path: "/api/mini/archives/mongoGetArchives", method,
+        headers: { Host: host, Origin: `http://${host}`, openid: "p1", "Access-Control-Request-Method": "GET" } }, (res) => { res.resume(); resolve(res); })
+        .on("error", reject).end();
+    });
+    for (const method of ["GET", "OPTIONS"]) {
+      const foreign = await ask(`rebound.test:${port}`, method);
+      expect([foreign.statusCode, foreign.headers["access-control-allow-origin"], foreign.headers["access-control-allow-credentials"]]).toEqual([421, undefined, undefined]);
+      const own = await ask(`localhost:${port}`, method);
+      expect([own.statusCode, own.headers["access-control-allow-origin"]]).toEqual([method === "GET" ? 200 : 204, `http://localhost:${port}`]);
+    }
+    expect(server.requests.all("/api/mini/archives/mongoGetArchives")).toHaveLength(2);
   });
 
   it("is not switched: a failing path still passes its preflight", async () => {

@@ -5,13 +5,13 @@ import fs from "node:fs";
 import { Router, RequestError, plainRecord, type RouteHandler, type RouteReply, type RouteRequest } from "./router";
 import { Switches, type Switch } from "./switches";
 import { RequestLog } from "./requests";
-import { RecordStore } from "./store";
+import { RecordStore, StoreBusyError } from "./store";
 import { DEFAULT_LIMITS, readBody, type Limits } from "./limits";
-import { corsHeaders } from "./cors";
+import { corsHeaders, hostAllowed } from "./cors";
 import { ServerClock } from "./clock";
 import { contentTypeOf, resolveStatic } from "./static";
 import { realDelay } from "./timers";
-import { serverSettings, type ServerSettings } from "./settings";
+import { serverSettings, SettingError, type ServerSettings } from "./settings";
 import { hostBases, type HostBases } from "./hosts";
 import { registerRoutes } from "./routes";
 
@@ -53,6 +53,8 @@ export interface PublisherServer {
   listen(port?: number, host?: string): Promise<ListenResult>;
   close(): Promise<void>;
   route(method: string, path: string, handler: RouteHandler): void;
+  /** The routes added, as method and pattern ("GET /api/mini/login/login"), in the order added. */
+  routeList(): Array<{ method: string; pattern: string }>;
   /** Host base addresses on this server (it must be listening). */
   hosts(): HostBases;
 }
@@ -77,9 +79,17 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
   const clock = new ServerClock();
   let closing = new AbortController();
   let url: string | null = null;
+  let listenHost = settings.host;
 
-  const httpServer = http.createServer((req, res) => {
+  // A request must be in within `requestMs`, headers and body; the check runs a few times within it.
+  const httpServer = http.createServer({
+    requestTimeout: limits.requestMs,
+    headersTimeout: limits.requestMs,
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.requestMs / 4)),
+  }, (req, res) => {
     handle(req, res).catch((err) => {
+      // A client that went away mid-body is no fault of the server.
+      if ((err as NodeJS.ErrnoException).code === "ECONNRESET" && req.destroyed) return;
       console.error(`publisher server: ${req.method} ${req.url}:`, err);
       if (!res.headersSent && !res.destroyed) send(res, "GET", failure(500, "internal error"));
       else res.destroy();
@@ -93,6 +103,12 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
       parsed = new URL(req.url ?? "/", "http://stand-in");
     } catch {
       send(res, method, failure(400, "bad request path"));
+      return;
+    }
+    if (!hostAllowed(req.headers.host, listenHost)) {
+      req.resume();
+      res.setHeader("Connection", "close");
+      send(res, method, failure(421, "unknown host"));
       return;
     }
     const path = parsed.pathname;
@@ -130,6 +146,7 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
         reply = await match.handler(ctx);
       } catch (err) {
         if (err instanceof RequestError) reply = failure(err.status, err.message);
+        else if (err instanceof StoreBusyError) reply = { ...failure(503, "store busy"), headers: { "Retry-After": "1" } };
         else {
           console.error(`publisher server: ${method} ${path}:`, err);
           reply = failure(500, "internal error");
@@ -179,19 +196,25 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
     settings, store, switches, requests, clock, limits, testRoutes: options.testRoutes === true,
     get url() { return url; },
     route(method, path, handler) { router.add(method, path, handler); },
+    routeList() { return router.list(); },
     hosts() {
       if (!url) throw new Error("publisher server: not listening");
       return hostBases(url);
     },
     listen(port = settings.port, host = settings.host) {
       if (closing.signal.aborted) closing = new AbortController();
+      listenHost = host;
       try {
         store.open();
       } catch (err) {
         return Promise.reject(err);
       }
       return new Promise<ListenResult>((resolve, reject) => {
-        const onError = (err: Error) => reject(err);
+        const onError = (err: NodeJS.ErrnoException) => {
+          store.close();
+          const unresolved = typeof err.code === "string" && (err.code === "ENOTFOUND" || err.code.startsWith("EAI_"));
+          reject(unresolved ? new SettingError("KDZ_HOST", host, `a host name this machine resolves (${err.code})`) : err);
+        };
         httpServer.once("error", onError);
         httpServer.listen(port, host, () => {
           httpServer.off("error", onError);

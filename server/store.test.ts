@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import Database from "better-sqlite3";
 import { createPublisherServer, RecordStore, StoreOpenError, STORE_FILE } from "./index";
 
 let dataDir: string;
@@ -77,16 +78,52 @@ describe("store", () => {
     b.close();
   });
 
+  /** A store file of a few hundred pages whose pages after the first two are overwritten. */
+  function damagedPastHeader(): Buffer {
+    const s = new RecordStore(dataDir);
+    for (let i = 0; i < 200; i++) s.set("saves", "p" + i, "x".repeat(1000));
+    s.close();
+    const bytes = fs.readFileSync(path.join(dataDir, STORE_FILE));
+    for (let i = 8192; i < bytes.length; i++) bytes[i] = (i * 7) & 255;
+    return bytes;
+  }
+
   it.each([
-    ["not a database", Buffer.from("this is not an SQLite file, just text ".repeat(200))],
-    ["a truncated header", Buffer.from("SQLite format 3\0garbage")],
+    ["not a database", () => Buffer.from("this is not an SQLite file, just text ".repeat(200))],
+    ["a truncated header", () => Buffer.from("SQLite format 3\0garbage")],
+    ["pages damaged past its header", damagedPastHeader],
   ])("reports a store file holding %s once at start, with its path", async (_name, bytes) => {
-    fs.writeFileSync(path.join(dataDir, STORE_FILE), bytes);
+    fs.writeFileSync(path.join(dataDir, STORE_FILE), bytes());
     const s = createPublisherServer({ dataDir });
     const err = await s.listen(0).then(() => null, (e: unknown) => e);
     expect(err).toBeInstanceOf(StoreOpenError);
     expect((err as Error).message).toContain(path.join(dataDir, STORE_FILE));
     expect((err as Error).message).toMatch(/cannot be opened .*move it aside/);
+    expect((err as Error).message).not.toContain("\n");
     expect(s.url).toBeNull();
+  });
+
+  it("opens while another connection holds the write lock, then answers a save 503 until it lets go", async () => {
+    const s = createPublisherServer({ dataDir });
+    s.store.set("saves", "p", 1);
+    s.store.close();
+    const other = new Database(path.join(dataDir, STORE_FILE));
+    other.exec("BEGIN IMMEDIATE");
+    try {
+      const url = (await s.listen(0)).url;
+      const save = () => fetch(new URL("api/mini/archives/saveArchives", url), {
+        method: "POST", headers: { openid: "p1" }, body: JSON.stringify({ archivesVersion: 1, archivesContent: "e30=" }),
+      });
+      const busy = await save();
+      expect([busy.status, busy.headers.get("retry-after"), await busy.json()]).toEqual([503, "1", { code: 503, msg: "store busy" }]);
+      expect((await fetch(new URL("tool/time", url))).status).toBe(200);
+      expect(s.store.get("saves", "p")).toBe(1);
+      other.exec("ROLLBACK");
+      expect((await save()).status).toBe(200);
+    } finally {
+      if (other.inTransaction) other.exec("ROLLBACK");
+      other.close();
+      await s.close();
+    }
   });
 });

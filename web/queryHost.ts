@@ -10,7 +10,7 @@ import { sys } from "@engine/platform";
 /** Host names with a stand-in: the editions and the `create<Name>Stub` makers (the generic `createHostStub` is none). */
 export function knownHosts(): string[] {
   const stubs = Object.keys(hosts).map((key) => /^create(\w+)Stub$/.exec(key)?.[1].toLowerCase()).filter((n): n is string => !!n && n !== "host");
-  return [...new Set(["wx", "oppo", "android", ...stubs])];
+  return [...new Set([...hosts.EDITION_NAMES, ...stubs])];
 }
 
 /**

@@ -51,7 +51,7 @@ function webPage(doc: string): RouteReply {
 
 const docOf = (name: string) => (name.startsWith("agreement") ? "agreement" : name.startsWith("privacypolicy") ? "privacypolicy" : null);
 
-const COMMON: Record<string, () => RouteReply> = {
+const COMMON = new Map<string, () => RouteReply>(Object.entries({
   "wechatCode.png": () => {
     const cell = (x: number, y: number, n: number, fill: string) => `<rect x="${81 + x * 14}" y="${96 + y * 14}" width="${n * 14}" height="${n * 14}" fill="${fill}"/>`;
     const parts: string[] = [];
@@ -66,7 +66,7 @@ const COMMON: Record<string, () => RouteReply> = {
     `<text x="120" y="48" font-family="sans-serif" font-size="30" font-weight="bold" text-anchor="middle" fill="#ffffff" stroke="#6b3b16" stroke-width="3" paint-order="stroke">复制账号</text>`),
   "x.png": () => svg(60, 60, `<circle cx="30" cy="30" r="26" fill="#f39c34" stroke="#3b2414" stroke-width="4"/><path d="M20 20 L40 40 M40 20 L20 40" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>`),
   "wxCopy.txt": () => ({ headers: { "Content-Type": "text/plain; charset=utf-8" }, text: "wrap-kitchen-official" }),
-};
+}));
 
 export function registerLegalPageRoutes(server: PublisherServer): void {
   server.route("GET", hostPath("data", "/comm/company/:folder/app/src/main/assets/:file"), (req) => {
@@ -87,7 +87,7 @@ export function registerLegalPageRoutes(server: PublisherServer): void {
     });
   }
   server.route("GET", hostPath("data", "/h5/commonResource/:file"), (req) => {
-    const make = COMMON[req.params.file];
+    const make = COMMON.get(req.params.file);
     return make ? make() : { status: 404, json: { code: 404, msg: "not found" } };
   });
 }

@@ -2,7 +2,7 @@
  * The OPPO login-token exchange: the game posts the runtime's short-lived login token and gets a stable
  * open id for the player back, so the token itself is never kept or sent again. The stand-in reads the
  * player key from the stand-in runtime's token form ("qgtoken.<player>.<nonce>") and answers a salted
- * hash of it; what it saw is held in memory per server for tests.
+ * hash of it; the latest open ids handed out are held in memory per server for tests.
  */
 import { createHash } from "node:crypto";
 import type { PublisherServer } from "../server";
@@ -14,10 +14,11 @@ export const OPPO_OPEN_ID_PATH = "/mini/three/oppo/getOpenId";
 export interface PlatLoginState {
   /** Salt of the open ids (a server setting in a real deployment). */
   salt: string;
-  /** Exchanges answered, as the open ids handed out. */
+  /** The latest exchanges answered (up to EXCHANGES_KEPT), as the open ids handed out. */
   exchanges: string[];
 }
 
+export const EXCHANGES_KEPT = 100;
 const states = new WeakMap<PublisherServer, PlatLoginState>();
 const fresh = (): PlatLoginState => ({ salt: "kdz-standin", exchanges: [] });
 
@@ -40,6 +41,7 @@ export function registerPlatLoginRoutes(server: PublisherServer): void {
     const s = platLoginState(server);
     const openId = "oppo_" + createHash("sha256").update(s.salt + ":" + m[1]).digest("hex").slice(0, 32);
     s.exchanges.push(openId);
+    if (s.exchanges.length > EXCHANGES_KEPT) s.exchanges.splice(0, s.exchanges.length - EXCHANGES_KEPT);
     return { json: { code: 200, msg: "成功", data: { openId } } };
   });
 }

@@ -4,7 +4,8 @@ import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { createPublisherServer, type PublisherServer } from "../index";
-import { storedArchive, storedFeedback, storedRanks } from "./sdkservices";
+import { sdkServicesState, storedArchive, storedFeedback, storedRanks, UPLOADS_KEPT } from "./sdkservices";
+import { EXCHANGES_KEPT, OPPO_OPEN_ID_PATH, platLoginState } from "./platlogin";
 
 let dataDir: string;
 let server: PublisherServer;
@@ -83,6 +84,26 @@ describe("cloud archives", () => {
   });
 });
 
+describe("what the server notes in memory", () => {
+  it("notes stored uploads only, by size and prefix, and keeps the latest of them and of the token exchanges", async () => {
+    const s = sdkServicesState(server);
+    expect((await gzipSave(url, "p1", { k: "x".repeat(20_000) })).status).toBe(413);
+    s.uploadCode = 7;
+    expect(await answer(await gzipSave(url, "p1", { k: "refused" }))).toEqual([200, { code: 7, msg: "存档被拒绝" }]);
+    expect(s.uploads).toEqual([]);
+    s.uploadCode = 200;
+    for (let i = 0; i < UPLOADS_KEPT + 5; i++) expect((await gzipSave(url, "p1", { k: String(i) }, String(i))).status).toBe(200);
+    expect(s.uploads).toHaveLength(UPLOADS_KEPT);
+    expect(s.uploads.at(-1)).toEqual({ form: "gzip", version: UPLOADS_KEPT + 4, size: 11, text: `{"k":"${UPLOADS_KEPT + 4}"}` });
+
+    for (let i = 0; i < EXCHANGES_KEPT + 5; i++) {
+      const res = await fetch(new URL("api" + OPPO_OPEN_ID_PATH, url), { method: "POST", body: JSON.stringify({ token: `qgtoken.player${i}.n1` }) });
+      expect(res.status).toBe(200);
+    }
+    expect(platLoginState(server).exchanges).toHaveLength(EXCHANGES_KEPT);
+  });
+});
+
 describe("ranks and feedback", () => {
   it("keep their entries in the store across a restart, rank ids of any name included", async () => {
     const post = (p: string, body: unknown, openid = "p1") => fetch(new URL(p, url), { method: "POST", headers: { openid }, body: JSON.stringify(body) });
@@ -104,5 +125,48 @@ describe("ranks and feedback", () => {
     } finally {
       await again.close();
     }
+  });
+});
+
+describe("rank and feedback caps", () => {
+  let capped: PublisherServer;
+  let base: string;
+  beforeEach(async () => {
+    capped = createPublisherServer({ dataDir, staticDir: dataDir, limits: { entryBytes: 200, rankEntries: 3, feedbackEntries: 2, rankPage: 2 } });
+    base = (await capped.listen(0)).url;
+  });
+  afterEach(() => capped.close());
+
+  const post = (p: string, body: unknown, openid = "p1") => fetch(new URL(p, base), { method: "POST", headers: { openid }, body: JSON.stringify(body) });
+  const rank = (id: string, score: number, openid = "p" + score) => post("api/mini/archives/saveRankArchive", { extendField: id, score }, openid);
+  const read = async (q: string) => answer(await fetch(new URL("api/mini/archives/getRankArchive?" + q, base)));
+
+  it("refuses an entry over the size cap, and entries past a full rank or full feedback, with 413", async () => {
+    expect(await answer(await post("api/mini/archives/saveRankArchive", { extendField: "1", name: "n".repeat(300) }))).toEqual([413, { code: 413, msg: "entry over 200 bytes" }]);
+    expect(await answer(await post("api/box/feedback/opinion", { content: "c".repeat(300) }))).toEqual([413, { code: 413, msg: "entry over 200 bytes" }]);
+    for (const score of [1, 2, 3]) expect((await rank("1", score)).status).toBe(200);
+    expect(await answer(await rank("1", 4))).toEqual([413, { code: 413, msg: "rank holds 3 entries" }]);
+    expect((await rank("2", 4)).status).toBe(200);
+    for (const n of [1, 2]) expect((await post("api/box/feedback/opinion", { content: String(n) })).status).toBe(200);
+    expect(await answer(await post("api/box/feedback/opinion", { content: "3" }))).toEqual([413, { code: 413, msg: "feedback holds 2 entries" }]);
+    expect(storedRanks(capped, "1").map((e) => e.score)).toEqual([1, 2, 3]);
+    expect(storedFeedback(capped)).toEqual([{ content: "1" }, { content: "2" }]);
+  });
+
+  it("answers rank reads in pages no larger than the page cap, and finds a player's place", async () => {
+    for (const score of [1, 2, 3]) await rank("1", score);
+    const scores = (json: unknown) => (json as { data: { rankList: Array<{ score: number }> } }).data.rankList.map((e) => e.score);
+    const [, first] = await read("paramId=1");
+    expect(scores(first)).toEqual([1, 2]);
+    expect((first as { data: object }).data).toMatchObject({ page: 1, pageSize: 2, total: 3 });
+    expect(scores((await read("paramId=1&page=2"))[1])).toEqual([3]);
+    expect(scores((await read("paramId=1&page=2&pageSize=50"))[1])).toEqual([3]);
+    expect(scores((await read("paramId=1&page=1&pageSize=1"))[1])).toEqual([1]);
+    expect(scores((await read("paramId=1&page=9"))[1])).toEqual([]);
+    for (const q of ["page=0", "page=-1", "pageSize=0", "page=x", "pageSize=1.5"]) {
+      expect((await read("paramId=1&" + q))[0]).toBe(400);
+    }
+    const mine = await fetch(new URL("api/mini/archives/getRankAccountInformation?paramId=1&openId=p3", base));
+    expect(await answer(mine)).toEqual([200, { code: 200, msg: "成功", data: { rank: 3, entry: { extendField: "1", score: 3, openId: "p3" } } }]);
   });
 });

@@ -7,7 +7,7 @@ import { gzipSync } from "node:zlib";
 import type { PublisherServer } from "../server";
 import { hostPath } from "../hosts";
 import { RequestError, type RouteReply, type RouteRequest } from "../router";
-import { gunzipCapped } from "../limits";
+import { gunzipCapped, textPrefix } from "../limits";
 
 /** One archive as the store keeps it. */
 export interface StoredArchive { archivesVersion: number; content: Record<string, unknown> }
@@ -15,8 +15,11 @@ export interface StoredArchive { archivesVersion: number; content: Record<string
 export interface SdkServicesState {
   /** Uploads answer this code (200 = stored). */
   uploadCode: number;
-  /** The latest uploads (up to UPLOADS_KEPT) as decoded: the archive object sent and the version asked for. */
-  uploads: Array<{ form: "gzip" | "base64"; version: number; content: Record<string, unknown> }>;
+  /**
+   * The latest stored uploads (up to UPLOADS_KEPT): the version asked for, the bytes of the archive
+   * text as decoded, and that text cut to the request log's prefix length.
+   */
+  uploads: Array<{ form: "gzip" | "base64"; version: number; size: number; text: string }>;
   mail: unknown[];
   region: Record<string, string>;
   /** When set, getAddr answers this text. */
@@ -81,11 +84,28 @@ function readVersion(v: unknown): number {
   return n;
 }
 
-/** Merges an upload into the player's archive in one transaction; an archive over the cap is refused. */
-function saveUpload(server: PublisherServer, req: RouteRequest, form: "gzip" | "base64", version: number, content: Record<string, unknown>): RouteReply {
+/** A whole number query value from `min` up, `def` when missing (a 400 when it is something else). */
+function readCount(v: string | undefined, def: number, min: number, name: string): number {
+  if (v === undefined || v === "") return def;
+  const n = /^\d{1,9}$/.test(v.trim()) ? Number(v) : NaN;
+  if (!(n >= min)) throw new RequestError(400, `${name} is not a whole number from ${min}`);
+  return n;
+}
+
+/** An entry's JSON text, refused with 413 past the entry cap. */
+function entryText(server: PublisherServer, entry: unknown): string {
+  const text = JSON.stringify(entry);
+  const cap = server.limits.entryBytes;
+  if (Buffer.byteLength(text) > cap) throw new RequestError(413, `entry over ${cap} bytes`);
+  return text;
+}
+
+/**
+ * Merges an upload (`text`, decoded to `content`) into the player's archive in one transaction; an
+ * archive over the cap is refused. Only a stored upload is noted, by its size and a prefix.
+ */
+function saveUpload(server: PublisherServer, req: RouteRequest, form: "gzip" | "base64", version: number, text: string, content: Record<string, unknown>): RouteReply {
   const s = sdkServicesState(server);
-  s.uploads.push({ form, version, content });
-  if (s.uploads.length > UPLOADS_KEPT) s.uploads.splice(0, s.uploads.length - UPLOADS_KEPT);
   if (s.uploadCode !== 200) return { json: { code: s.uploadCode, msg: "存档被拒绝" } };
   const id = who(req);
   if (!id) return { json: { code: 400, msg: "openid为空" } };
@@ -97,6 +117,8 @@ function saveUpload(server: PublisherServer, req: RouteRequest, form: "gzip" | "
     return tooLarge ? undefined : next;
   });
   if (tooLarge) throw new RequestError(413, `archive over ${cap} bytes`);
+  s.uploads.push({ form, version, size: Buffer.byteLength(text), text: textPrefix(text, server.limits.logBodyChars) });
+  if (s.uploads.length > UPLOADS_KEPT) s.uploads.splice(0, s.uploads.length - UPLOADS_KEPT);
   return ok();
 }
 
@@ -114,15 +136,22 @@ export function registerSdkServicesRoutes(server: PublisherServer): void {
   // Cloud archives, gzip form.
   server.route("POST", hostPath("api", "/mini/archives/mongoSaveArchives"), (req) => {
     const version = readVersion(req.headers.archivesversion);
-    let content: Record<string, unknown> | null;
+    let text = "";
     try {
-      content = parseObject(gunzipCapped(req.bytes, server.limits.unpackedBytes).toString("utf8"));
+      text = gunzipCapped(req.bytes, server.limits.unpackedBytes).toString("utf8");
     } catch (err) {
       if (err instanceof RequestError && err.status === 413) throw err;
-      content = null;
     }
+    const content = parseObject(text);
     if (!content) return { json: { code: 400, msg: "存档格式错误" } };
-    return saveUpload(server, req, "gzip", version, content);
+    return saveUpload(server, req, "gzip", version, text, content);
+  });
+  // The player's archive removed (an account log-off).
+  server.route("POST", hostPath("api", "/mini/archives/deleteArchives"), (req) => {
+    const id = who(req);
+    if (!id) return { json: { code: 400, msg: "openid为空" } };
+    server.store.delete(STORE_NS, id);
+    return ok();
   });
   server.route("GET", hostPath("api", "/mini/archives/mongoGetArchives"), (req) => {
     const a = storedArchive(server, who(req)) ?? { archivesVersion: 0, content: {} };
@@ -133,30 +162,38 @@ export function registerSdkServicesRoutes(server: PublisherServer): void {
   // Cloud archives, Base64 form.
   server.route("POST", hostPath("api", "/mini/archives/saveArchives"), (req) => {
     const body = parseObject(req.body);
-    const content = body ? parseObject(Buffer.from(String(body.archivesContent ?? ""), "base64").toString("utf8")) : null;
+    const text = body ? Buffer.from(String(body.archivesContent ?? ""), "base64").toString("utf8") : "";
+    const content = parseObject(text);
     if (!body || !content) return { json: { code: 400, msg: "存档格式错误" } };
-    return saveUpload(server, req, "base64", readVersion(body.archivesVersion), content);
+    return saveUpload(server, req, "base64", readVersion(body.archivesVersion), text, content);
   });
   server.route("GET", hostPath("api", "/mini/archives/getArchivesCategory"), (req) => {
     const a = storedArchive(server, who(req)) ?? { archivesVersion: 0, content: {} };
     return ok({ archivesVersion: a.archivesVersion, archivesContent: Buffer.from(JSON.stringify(a.content), "utf8").toString("base64") });
   });
 
-  // Rankings.
+  // Rankings: entries up to a size, ranks up to a number of entries, read in pages ("page" from 1,
+  // "pageSize" up to the page cap, default the cap).
   server.route("POST", hostPath("api", "/mini/archives/saveRankArchive"), (req) => {
     const body = parseObject(req.body);
     if (!body) return { json: { code: 400, msg: "参数错误" } };
-    server.store.append(RANKS_NS + String(body.extendField ?? "0"), { ...body, openId: who(req) });
+    const text = entryText(server, { ...body, openId: who(req) });
+    const max = server.limits.rankEntries;
+    if (!server.store.appendText(RANKS_NS + String(body.extendField ?? "0"), text, max)) throw new RequestError(413, `rank holds ${max} entries`);
     return ok();
   });
   server.route("GET", hostPath("api", "/mini/archives/getRankArchive"), (req) => {
-    const list = storedRanks(server, req.query.paramId ?? "");
-    return ok({ rankList: list, city: req.query.city ?? null });
+    const most = server.limits.rankPage;
+    const size = Math.min(readCount(req.query.pageSize, most, 1, "pageSize"), most);
+    const page = readCount(req.query.page, 1, 1, "page");
+    const id = RANKS_NS + (req.query.paramId ?? "");
+    const list = server.store.page<Record<string, unknown>>(id, (page - 1) * size, size);
+    return ok({ rankList: list, city: req.query.city ?? null, page, pageSize: size, total: server.store.count(id) });
   });
   server.route("GET", hostPath("api", "/mini/archives/getRankAccountInformation"), (req) => {
-    const list = storedRanks(server, req.query.paramId ?? "");
-    const place = list.findIndex((e) => e.openId === req.query.openId);
-    return place < 0 ? { json: { code: 404, msg: "未上榜" } } : ok({ rank: place + 1, entry: list[place] });
+    const openId = req.query.openId;
+    const found = server.store.find<Record<string, unknown>>(RANKS_NS + (req.query.paramId ?? ""), (e) => e.openId === openId);
+    return found ? ok({ rank: found.index + 1, entry: found.value }) : { json: { code: 404, msg: "未上榜" } };
   });
 
   // Mail and feedback.
@@ -165,7 +202,8 @@ export function registerSdkServicesRoutes(server: PublisherServer): void {
   server.route("POST", hostPath("api", "/box/feedback/opinion"), (req) => {
     const entry = parseObject(req.body);
     if (!entry) return { json: { code: 400, msg: "参数错误" } };
-    server.store.append(FEEDBACK_NS, entry);
+    const max = server.limits.feedbackEntries;
+    if (!server.store.appendText(FEEDBACK_NS, entryText(server, entry), max)) throw new RequestError(413, `feedback holds ${max} entries`);
     return ok();
   });
 

@@ -51,7 +51,7 @@ describe("backup", () => {
     const req = seen(server, SAVE)[0];
     expect(req.headers["content-type"]).toBe("application/octet-stream");
     expect(req.headers.archivesversion).toBe("1");
-    expect(sdkServicesState(server).uploads[0].content).toEqual(JSON.parse(pending));
+    expect(JSON.parse(sdkServicesState(server).uploads[0].text)).toEqual(JSON.parse(pending));
     expect(await p).toEqual({ msg: "存档成功", code: 200 });
     expect({ pending: run.storage.getItem("Km_SaveGameData"), local: run.storage.getItem("Km_DataVersion"), online: run.storage.getItem("km_OnlineDataVersion") })
       .toEqual({ pending: "{}", local: "1", online: "1" });
@@ -131,7 +131,7 @@ describe("restore and read", () => {
     const run = await started({ base64: true });
     run.facade.putSaveData("KDZ_Game_money", "12");
     expect(await backup(run)).toEqual({ msg: "存档成功", code: 200 });
-    expect(sdkServicesState(server).uploads).toEqual([{ form: "base64", version: 1, content: { KDZ_Game_money: "12" } }]);
+    expect(sdkServicesState(server).uploads).toEqual([{ form: "base64", version: 1, size: 23, text: '{"KDZ_Game_money":"12"}' }]);
     const body = JSON.parse(seen(server, "/api/mini/archives/saveArchives")[0].body);
     expect(Object.keys(body)).toEqual(["archivesVersion", "gameVersion", "archivesContent"]);
     run.facade.putSaveData("KDZ_Game_level", "5");

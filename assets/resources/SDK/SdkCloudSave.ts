@@ -181,6 +181,17 @@ export const cloudSaveOps = {
 
   getSaveData(this: BaseManager): string { return Userdefault.getStringForKey(PENDING_KEY, "{}"); },
 
+  /** Removes the player's cloud archive at the server; true once the server confirmed (or there is no player id). */
+  deleteCloudArchive(this: BaseManager, callback: (ok: boolean) => void): void {
+    if (!openId()) { safeCall(callback, true); return; }
+    this.request({
+      url: this.getHttpUrl() + "/mini/archives/deleteArchives", method: "POST", timeout: 5000, data: "{}",
+      headers: { ...this.getHttpHeader(), "Content-Type": "application/json" },
+      success: () => safeCall(callback, true),
+      fail: () => safeCall(callback, false),
+    });
+  },
+
   clearSaveData(this: BaseManager): void { writePending(this, {}); },
 
   /** Uploads the pending set. */

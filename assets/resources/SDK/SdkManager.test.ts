@@ -49,11 +49,11 @@ describe("platform choice", () => {
     { case: "OPPO web build", config: { releasePlatform: "oppoH5" }, name: "oppoH5", manager: "OppoH5Manager" },
   ];
 
-  // Platform number and channel of each manager; Huawei keeps the base number until its own start-up exists.
+  // Platform number and channel of each manager.
   const numbers: Record<string, [number, string]> = {
     BaseManager: [-2, "base"], WxManager: [0, "wx"], QQManager: [11, "qq"], JdManager: [29, "jingdong"], JinRiTouTiaoManager: [8, "tt"],
     KuaiShouManager: [19, "kuaishou"], BilibiliManager: [20, "bilibili"], OppoManager: [4, "oppo"], VivoManager: [3, "vivo"],
-    HuaweiManager: [-2, "huawei"], XiaoMiManager: [9, "xiaomi"], BaiDuManager: [10, "base"], AlipayManager: [19, "zhifubao"],
+    HuaweiManager: [6, "huawei"], XiaoMiManager: [9, "xiaomi"], BaiDuManager: [10, "base"], AlipayManager: [19, "zhifubao"],
     FaceBookManager: [2, "faceBook"], NativeManager: [1, "native"], GoogleManager: [1, "native"], NativeIosManager: [14, "appstore"],
     KongbaiManager: [404, "baibao"], IdleFishManager: [19, "IdleFish"], WebSubManager: [15, "websub"], kormun_webManager: [15, "web"],
     OppoH5Manager: [5, "base"],

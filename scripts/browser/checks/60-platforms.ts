@@ -1,4 +1,4 @@
-/** The platform editions: WeChat, OPPO and native Android start on their stand-ins and play a rewarded video. */
+/** The platform editions start on their stand-ins, reach the home and play a rewarded video. */
 import { check, expect, page, url, ready, sceneSettled, server, shot } from "../harness";
 
 interface FacadeLike {
@@ -8,13 +8,16 @@ interface FacadeLike {
 }
 type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 
-const editions = [
+const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown> }> = [
   { host: "wx", manager: "WxManager", channel: "wx" },
   { host: "oppo", manager: "OppoManager", channel: "oppo" },
   { host: "android", manager: "NativeManager", channel: "native" },
+  // (these editions' tables carry no video id: the online ad configuration gives one)
+  { host: "xiaomi", manager: "XiaoMiManager", channel: "xiaomi", videoIds: { xiaomi_VideoId: ["xm-video-1"] } },
+  { host: "huawei", manager: "HuaweiManager", channel: "huawei", videoIds: { kormun_huaWeiVideoId: "hw-video-1" } },
 ];
 
-for (const { host, manager, channel } of editions) {
+for (const { host, manager, channel, videoIds } of editions) {
   check(`?host=${host} starts the ${manager}, reaches home, and a watched rewarded video answers true once`, async () => {
     server.requests.clear();
     await page.goto(`${url}?host=${host}`);
@@ -30,11 +33,12 @@ for (const { host, manager, channel } of editions) {
     if (host !== "android") expect(logins === 1, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
 
-    await page.evaluate(() => {
+    await page.evaluate((ids) => {
       const w = globalThis as unknown as PageGlobals;
+      Object.assign(w, ids);
       w.__videoAnswers = [];
       w.kormun_SdkManager.showRewardedVideoAd((watched) => w.__videoAnswers.push(watched));
-    });
+    }, videoIds ?? {});
     await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__videoAnswers.length > 0, null, { timeout: 10000 });
     await page.waitForTimeout(1500);
     const answers = await page.evaluate(() => (globalThis as unknown as PageGlobals).__videoAnswers);

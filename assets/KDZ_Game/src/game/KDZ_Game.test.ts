@@ -7,7 +7,7 @@ import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { SceneCtr } from "@main/KDZ_Loading/src/KDZ_BundleCtr";
 import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
 import { openDay, type Day } from "../../__fixtures__/day";
-import { GameState } from "./KDZ_Game";
+import { GameState } from "./KDZ_DayTypes";
 import { Instance } from "./KDZ_Instance";
 
 let day: Day | null = null;

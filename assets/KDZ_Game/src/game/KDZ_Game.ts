@@ -15,11 +15,10 @@ import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { SceneCtr } from "@main/KDZ_Loading/src/KDZ_BundleCtr";
 import { EventConfig } from "@main/KDZ_Loading/src/common/KDZ_EventConfig";
 import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
+import { GameState } from "./KDZ_DayTypes";
 import { Instance } from "./KDZ_Instance";
 import type { KDZ_GameStage } from "./KDZ_GameStage";
 import type { KDZ_GameUI } from "./ui/KDZ_GameUI";
-
-export enum GameState { PREPARE = 0, GUIDE = 1, GAMING = 2, PAUSE = 3, GAMEOVER = 4 }
 
 export class KDZ_Game extends Component {
   gameStage: KDZ_GameStage | null = null;
@@ -220,3 +219,9 @@ export class KDZ_Game extends Component {
 }
 
 registerComponent("KDZ_Game", KDZ_Game);
+
+declare module "./KDZ_DayTypes" {
+  interface DayParts {
+    game: KDZ_Game;
+  }
+}

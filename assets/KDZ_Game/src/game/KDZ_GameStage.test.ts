@@ -4,7 +4,7 @@ import { Scene, director } from "@engine/core";
 import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../__fixtures__/day";
-import { GameState } from "./KDZ_Game";
+import { GameState } from "./KDZ_DayTypes";
 import { Instance } from "./KDZ_Instance";
 import type { KDZ_ElementBase, StationOptions } from "./elements/KDZ_ElementBase";
 

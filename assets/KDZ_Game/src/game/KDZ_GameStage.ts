@@ -10,27 +10,11 @@ import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
 import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { EventConfig } from "@main/KDZ_Loading/src/common/KDZ_EventConfig";
-import { GameState } from "./KDZ_Game";
+import { GameState, type StationSlot } from "./KDZ_DayTypes";
 import { Instance } from "./KDZ_Instance";
 import { KDZ_StageSupply } from "./KDZ_StageSupply";
 import { KDZ_StageWrapRoad, type WrapBase } from "./KDZ_StageWrapRoad";
 import type { KDZ_CustomerArea } from "./customer/KDZ_CustomerArea";
-import type { KDZ_Element2 } from "./elements/KDZ_Element2";
-import type { KDZ_Element3 } from "./elements/KDZ_Element3";
-import type { KDZ_Element4 } from "./elements/KDZ_Element4";
-import type { KDZ_Element5 } from "./elements/KDZ_Element5";
-import type { KDZ_Element6 } from "./elements/KDZ_Element6";
-import type { KDZ_Element7 } from "./elements/KDZ_Element7";
-import type { KDZ_Element8 } from "./elements/KDZ_Element8";
-import type { KDZ_Element9 } from "./elements/KDZ_Element9";
-import type { KDZ_Element10 } from "./elements/KDZ_Element10";
-import type { KDZ_Element11 } from "./elements/KDZ_Element11";
-import type { KDZ_Element12 } from "./elements/KDZ_Element12";
-import type { KDZ_Element13 } from "./elements/KDZ_Element13";
-import type { KDZ_Element14 } from "./elements/KDZ_Element14";
-import type { KDZ_Element15 } from "./elements/KDZ_Element15";
-import type { KDZ_Element17 } from "./elements/KDZ_Element17";
-import type { KDZ_Element18 } from "./elements/KDZ_Element18";
 import type { KDZ_FoodArea } from "./elements/KDZ_FoodArea";
 
 /** Stations re-wired with the flag on a level change; the others are wired as at day start. */
@@ -46,8 +30,8 @@ const FIELD_WIDTH = 1420;
 export class KDZ_GameStage extends Component {
   scene: Node | null = null;
   kdzNode: Node | null = null;
-  element3: KDZ_Element3 | null = null;
-  element4: KDZ_Element4 | null = null;
+  element3: StationSlot<"element3"> = null;
+  element4: StationSlot<"element4"> = null;
   element1PosNode: Node | null = null;
   topNode: Node | null = null;
   beefNode: Node | null = null;
@@ -55,20 +39,20 @@ export class KDZ_GameStage extends Component {
   foodArea1: KDZ_FoodArea | null = null;
   foodArea2: KDZ_FoodArea | null = null;
   foodArea3: KDZ_FoodArea | null = null;
-  element2: KDZ_Element2 | null = null;
-  element12: KDZ_Element12 | null = null;
-  element8: KDZ_Element8 | null = null;
-  element9: KDZ_Element9 | null = null;
-  element11: KDZ_Element11 | null = null;
-  element18: KDZ_Element18 | null = null;
-  element6: KDZ_Element6 | null = null;
-  element7: KDZ_Element7 | null = null;
-  element5: KDZ_Element5 | null = null;
-  element10: KDZ_Element10 | null = null;
-  element17: KDZ_Element17 | null = null;
-  element13: KDZ_Element13 | null = null;
-  element14: KDZ_Element14 | null = null;
-  element15: KDZ_Element15 | null = null;
+  element2: StationSlot<"element2"> = null;
+  element12: StationSlot<"element12"> = null;
+  element8: StationSlot<"element8"> = null;
+  element9: StationSlot<"element9"> = null;
+  element11: StationSlot<"element11"> = null;
+  element18: StationSlot<"element18"> = null;
+  element6: StationSlot<"element6"> = null;
+  element7: StationSlot<"element7"> = null;
+  element5: StationSlot<"element5"> = null;
+  element10: StationSlot<"element10"> = null;
+  element17: StationSlot<"element17"> = null;
+  element13: StationSlot<"element13"> = null;
+  element14: StationSlot<"element14"> = null;
+  element15: StationSlot<"element15"> = null;
   customerArea: KDZ_CustomerArea | null = null;
   waitArea: Node | null = null;
 
@@ -340,3 +324,9 @@ export class KDZ_GameStage extends Component {
 }
 
 registerComponent("KDZ_GameStage", KDZ_GameStage);
+
+declare module "./KDZ_DayTypes" {
+  interface DayParts {
+    stage: KDZ_GameStage;
+  }
+}

@@ -6,8 +6,7 @@ import type { Node } from "@engine/core";
 import { view } from "@engine/platform";
 import { Widget } from "@engine/ui";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
-import type { KDZ_Shop } from "../shop/KDZ_Shop";
-import type { KDZ_Game } from "./KDZ_Game";
+import type { DayGame, DayShop } from "./KDZ_DayTypes";
 
 /** Tallest visible height the page allows (4:3 at the design width). */
 const MAX_VISIBLE_HEIGHT = 960;
@@ -15,9 +14,9 @@ const MAX_VISIBLE_HEIGHT = 960;
 /** Fields of the registry that game components write. */
 interface Registry {
   /** The running day's controller; set by its onLoad, cleared by its onDestroy. */
-  Game: KDZ_Game | null;
+  Game: DayGame | null;
   /** The open upgrade shop; set and cleared by the shop component. */
-  Shop: KDZ_Shop | null;
+  Shop: DayShop | null;
   /** Trial levels for the current day, by station id. */
   readonly tempLevel: Map<number, number>;
   getTempLevel(id: number): number;

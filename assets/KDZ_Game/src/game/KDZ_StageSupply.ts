@@ -12,7 +12,7 @@ import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { KDZ_GamePool } from "./KDZ_GamePool";
 import { Instance } from "./KDZ_Instance";
-import type { KDZ_GameStage } from "./KDZ_GameStage";
+import type { DayStage } from "./KDZ_DayTypes";
 import type { KDZ_Element8_Cola } from "./elements/KDZ_Element8_Cola";
 import { KDZ_Element9_Bake } from "./elements/KDZ_Element9_Bake";
 import { KDZ_Element11_Juice } from "./elements/KDZ_Element11_Juice";
@@ -36,7 +36,7 @@ export class KDZ_StageSupply {
   /** The tutorial step now running ("" when none): the cut and the frying have tutorial times. */
   guideStep = "";
 
-  constructor(private readonly _stage: KDZ_GameStage) {}
+  constructor(private readonly _stage: DayStage) {}
 
   /** Wires what follows the sale of each supply item. */
   wireSales(): void {

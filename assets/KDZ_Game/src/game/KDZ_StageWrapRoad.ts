@@ -15,10 +15,9 @@ import { EventConfig } from "@main/KDZ_Loading/src/common/KDZ_EventConfig";
 import { GuideConfig } from "../guide/KDZ_GuideConfig";
 import { GuideTerm } from "../guide/KDZ_GuideFunction";
 import { KDZ_GuidePanel } from "../guide/KDZ_GuidePanel";
-import { GameState } from "./KDZ_Game";
 import { Instance } from "./KDZ_Instance";
 import { KDZ_GamePool } from "./KDZ_GamePool";
-import type { KDZ_GameStage } from "./KDZ_GameStage";
+import { GameState, type DayStage } from "./KDZ_DayTypes";
 import type { SugarItem } from "./customer/KDZ_Customer";
 import { WorldBox } from "./KDZ_WorldBox";
 import { KDZ_Element0 } from "./elements/KDZ_Element0";
@@ -34,7 +33,7 @@ export class KDZ_StageWrapRoad {
   /** Follow-ups of a sale by item kind; the stations of each kind add theirs. */
   private readonly _afterSale = new Map<GameDefine.OrderType, SaleFollowUp>();
 
-  constructor(private readonly _stage: KDZ_GameStage) {
+  constructor(private readonly _stage: DayStage) {
     this._afterSale.set(GameDefine.OrderType.KDZ, (item) => this._afterWrapSale(item as KDZ_Element0));
   }
 

@@ -4,7 +4,7 @@ import { tap, tapAt, worldCenter } from "@engine/testing";
 import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../__fixtures__/day";
-import { GameState } from "../game/KDZ_Game";
+import { GameState } from "../game/KDZ_DayTypes";
 import { GuideConfig, type GuideTask } from "./KDZ_GuideConfig";
 import { GuideFunction, GuideTerm } from "./KDZ_GuideFunction";
 import { KDZ_GuidePanel } from "./KDZ_GuidePanel";

@@ -5,7 +5,7 @@ import { tap } from "@engine/testing";
 import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { openDay, type Day } from "../../__fixtures__/day";
-import { GameState } from "../game/KDZ_Game";
+import { GameState } from "../game/KDZ_DayTypes";
 import { Instance } from "../game/KDZ_Instance";
 import { KDZ_PriceBar } from "./KDZ_PriceBar";
 import type { KDZ_Shop } from "./KDZ_Shop";

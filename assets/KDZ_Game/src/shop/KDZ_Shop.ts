@@ -262,3 +262,9 @@ export class KDZ_Shop extends Component {
 }
 
 registerComponent("KDZ_Shop", KDZ_Shop);
+
+declare module "../game/KDZ_DayTypes" {
+  interface DayParts {
+    shop: KDZ_Shop;
+  }
+}

@@ -14,7 +14,7 @@ import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import { KDZ_Coin } from "@KDZ_Main/src/main/KDZ_Coin";
 import { GameConst } from "@main/KDZ_Loading/src/common/KDZ_GameConst";
-import { GameState } from "../KDZ_Game";
+import { GameState } from "../KDZ_DayTypes";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 import { CustomerConfig } from "./KDZ_CustormerConfig";

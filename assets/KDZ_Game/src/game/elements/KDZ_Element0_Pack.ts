@@ -14,7 +14,7 @@ import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_GamePool } from "../KDZ_GamePool";
-import type { KDZ_GameStage } from "../KDZ_GameStage";
+import type { DayStage } from "../KDZ_DayTypes";
 import { WorldBox } from "../KDZ_WorldBox";
 import type { KDZ_Element0 } from "./KDZ_Element0";
 import type { KDZ_Element3_Pack } from "./KDZ_Element3_Pack";
@@ -321,7 +321,7 @@ export class KDZ_Element0_Pack extends KDZ_ElementBase {
     this.onTouchEnd(e);
   }
 
-  private _kick(stage: KDZ_GameStage, wrap: KDZ_Element0): void {
+  private _kick(stage: DayStage, wrap: KDZ_Element0): void {
     this.isInElement5 = false;
     void AudioPlayer.playGameSfx("game/snd_burned_kick");
     stage.element5?.removeKDZ(this);
@@ -351,7 +351,7 @@ export class KDZ_Element0_Pack extends KDZ_ElementBase {
     s.fillRange = f;
   }
 
-  private _stage(): KDZ_GameStage | null {
+  private _stage(): DayStage | null {
     return Instance.Game?.gameStage ?? null;
   }
 }

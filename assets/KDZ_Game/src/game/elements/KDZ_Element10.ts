@@ -12,7 +12,7 @@ import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
 import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import { Instance } from "../KDZ_Instance";
-import type { KDZ_GameStage } from "../KDZ_GameStage";
+import type { DayStage } from "../KDZ_DayTypes";
 import { WorldBox } from "../KDZ_WorldBox";
 import type { KDZ_Element0 } from "./KDZ_Element0";
 import { KDZ_ElementBase } from "./KDZ_ElementBase";
@@ -168,9 +168,15 @@ export class KDZ_Element10 extends KDZ_ElementBase {
     return this.collider?.node ?? null;
   }
 
-  private _stage(): KDZ_GameStage | null {
+  private _stage(): DayStage | null {
     return Instance.Game?.gameStage ?? null;
   }
 }
 
 registerComponent("KDZ_Element10", KDZ_Element10);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element10: KDZ_Element10;
+  }
+}

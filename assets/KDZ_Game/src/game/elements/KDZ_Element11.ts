@@ -50,3 +50,9 @@ export class KDZ_Element11 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element11", KDZ_Element11);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element11: KDZ_Element11;
+  }
+}

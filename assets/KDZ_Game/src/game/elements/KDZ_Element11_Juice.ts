@@ -6,7 +6,7 @@ import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
 import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_Carry } from "./KDZ_Carry";
-import type { KDZ_Element11 } from "./KDZ_Element11";
+import type { StationSlot } from "../KDZ_DayTypes";
 import { KDZ_OrderBase } from "./KDZ_OrderBase";
 
 export class KDZ_Element11_Juice extends KDZ_OrderBase {
@@ -69,7 +69,7 @@ export class KDZ_Element11_Juice extends KDZ_OrderBase {
 
   /** Only the juice the rack is carrying answers moves and ends. */
   private get _carried(): boolean { return this._rack?.controlledJuice === this; }
-  private get _rack(): KDZ_Element11 | null { return Instance.Game?.gameStage?.element11 ?? null; }
+  private get _rack(): StationSlot<"element11"> { return Instance.Game?.gameStage?.element11 ?? null; }
   private get _pic(): Node { return this.sprite ?? this.node; }
 }
 

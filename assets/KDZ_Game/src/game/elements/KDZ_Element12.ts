@@ -192,3 +192,9 @@ export class KDZ_Element12 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element12", KDZ_Element12);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element12: KDZ_Element12;
+  }
+}

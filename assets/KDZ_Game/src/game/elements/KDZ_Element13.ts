@@ -16,3 +16,9 @@ export class KDZ_Element13 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element13", KDZ_Element13);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element13: KDZ_Element13;
+  }
+}

@@ -39,3 +39,9 @@ export class KDZ_Element14 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element14", KDZ_Element14);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element14: KDZ_Element14;
+  }
+}

@@ -87,3 +87,9 @@ export class KDZ_Element15 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element15", KDZ_Element15);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element15: KDZ_Element15;
+  }
+}

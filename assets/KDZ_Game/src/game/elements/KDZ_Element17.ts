@@ -107,3 +107,9 @@ export class KDZ_Element17 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element17", KDZ_Element17);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element17: KDZ_Element17;
+  }
+}

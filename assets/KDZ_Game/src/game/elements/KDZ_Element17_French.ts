@@ -10,7 +10,7 @@ import type { KDZ_SpriteState } from "@KDZ_Main/src/common/KDZ_SpriteState";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_GamePool } from "../KDZ_GamePool";
 import { KDZ_Carry } from "./KDZ_Carry";
-import type { KDZ_Element17 } from "./KDZ_Element17";
+import type { StationSlot } from "../KDZ_DayTypes";
 import { KDZ_OrderBase } from "./KDZ_OrderBase";
 
 
@@ -188,7 +188,7 @@ export class KDZ_Element17_French extends KDZ_OrderBase {
 
   /** Only the box the rack is carrying answers moves and ends. */
   private get _carried(): boolean { return this._rack?.controlFrench === this; }
-  private get _rack(): KDZ_Element17 | null { return Instance.Game?.gameStage?.element17 ?? null; }
+  private get _rack(): StationSlot<"element17"> { return Instance.Game?.gameStage?.element17 ?? null; }
 }
 
 registerComponent("KDZ_Element17_French", KDZ_Element17_French);

@@ -86,3 +86,9 @@ export class KDZ_Element18 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element18", KDZ_Element18);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element18: KDZ_Element18;
+  }
+}

@@ -58,3 +58,9 @@ export class KDZ_Element2 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element2", KDZ_Element2);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element2: KDZ_Element2;
+  }
+}

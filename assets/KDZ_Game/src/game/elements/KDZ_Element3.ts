@@ -12,7 +12,7 @@ import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import type { KDZ_NodeState } from "@KDZ_Main/src/common/KDZ_NodeState";
 import { Instance } from "../KDZ_Instance";
 import { KDZ_GamePool } from "../KDZ_GamePool";
-import type { KDZ_GameStage } from "../KDZ_GameStage";
+import type { DayStage } from "../KDZ_DayTypes";
 import type { KDZ_Element0 } from "./KDZ_Element0";
 import type { KDZ_Element0_Pack } from "./KDZ_Element0_Pack";
 import { KDZ_Element3_Light } from "./KDZ_Element3_Light";
@@ -178,9 +178,15 @@ export class KDZ_Element3 extends KDZ_ElementBase {
     return this.machineState?.getCurNode()?.getComponent(KDZ_Element3_Light) ?? null;
   }
 
-  private _stage(): KDZ_GameStage | null {
+  private _stage(): DayStage | null {
     return Instance.Game?.gameStage ?? null;
   }
 }
 
 registerComponent("KDZ_Element3", KDZ_Element3);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element3: KDZ_Element3;
+  }
+}

@@ -96,3 +96,9 @@ export class KDZ_Element4 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element4", KDZ_Element4);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element4: KDZ_Element4;
+  }
+}

@@ -120,3 +120,9 @@ export class KDZ_Element5 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element5", KDZ_Element5);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element5: KDZ_Element5;
+  }
+}

@@ -187,3 +187,9 @@ export class KDZ_Element6 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element6", KDZ_Element6);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element6: KDZ_Element6;
+  }
+}

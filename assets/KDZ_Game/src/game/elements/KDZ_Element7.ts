@@ -211,3 +211,9 @@ export class KDZ_Element7 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element7", KDZ_Element7);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element7: KDZ_Element7;
+  }
+}

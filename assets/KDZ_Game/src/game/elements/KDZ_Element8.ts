@@ -140,3 +140,9 @@ export class KDZ_Element8 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element8", KDZ_Element8);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element8: KDZ_Element8;
+  }
+}

@@ -98,3 +98,9 @@ export class KDZ_Element9 extends KDZ_ElementBase {
 }
 
 registerComponent("KDZ_Element9", KDZ_Element9);
+
+declare module "../KDZ_DayTypes" {
+  interface StationTable {
+    element9: KDZ_Element9;
+  }
+}

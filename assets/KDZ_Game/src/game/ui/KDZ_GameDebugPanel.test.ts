@@ -3,7 +3,7 @@ import { director, type Node } from "@engine/core";
 import { tap } from "@engine/testing";
 import { changeSecreteDebug, getSecreteDebug } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { openDay, type Day } from "../../../__fixtures__/day";
-import { GameState } from "../KDZ_Game";
+import { GameState } from "../KDZ_DayTypes";
 
 let day: Day | null = null;
 afterEach(() => {

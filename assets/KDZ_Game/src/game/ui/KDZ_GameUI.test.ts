@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { tap } from "@engine/testing";
 import { PanelManager } from "@KDZ_Main/src/common/KDZ_PanelManager";
 import { openDay, type Day } from "../../../__fixtures__/day";
-import { GameState } from "../KDZ_Game";
+import { GameState } from "../KDZ_DayTypes";
 import { Instance } from "../KDZ_Instance";
 
 let day: Day | null = null;

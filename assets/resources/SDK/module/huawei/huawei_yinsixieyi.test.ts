@@ -101,7 +101,7 @@ describe("the Huawei manager's privacy step", () => {
   it.each([
     ["asks while consent is still to be asked", true, 0, true],
     ["does not ask once consent was given", false, 0, false],
-    ["does not ask a player from an ad campaign", true, 1, false],
+    ["asks a player from an ad campaign too", true, 1, true],
   ])("%s", async (_n, toAsk, adUser, asks) => {
     const run = await startDialogRun({ server: null });
     run.SDK.Userdefault.setBoolForKey(KEY, toAsk);
