@@ -62,7 +62,7 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
   candyJar(FIELD, [-60, 40]),
   friesRack(FIELD, [-200, 30]),
   n("worktop", { at: [0, -205], size: [1280, 330], comps: [sprite("worktop")] }),
-  cutter(FIELD, [-585, -215]),
+  cutter(FIELD, [-645, -215]),
   meatStation(FIELD),
   ...trays,
   grillStation(FIELD),

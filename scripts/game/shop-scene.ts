@@ -115,7 +115,8 @@ const desc = n("desc", { size: [1280, 720], active: false, comps: [{ type: "Scre
 const POOLS: Array<[string, string]> = [["caidai", "prefab/shop/caidai"], ["shengji", "prefab/shop/caidai"]];
 
 const stage = n(S, { size: [1280, 720], comps: [
-  widget({ isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }),
+  // The whole window, so the top bar stands at its top edge and the rows under it at every aspect.
+  { type: "ScreenFit", props: { mode: "size" } },
   { type: "ShopPool", props: { prefabs: POOLS.map(([name, p]) => ({ name, prefab: { $asset: p, type: "Prefab" } })) } },
   { type: SHOP, props: {
     scene: ref(`${S}/scene`),

@@ -21,7 +21,7 @@ export function chef(field: string, at: XY): TreeNode {
   const p = `${field}/element12`;
   const layers = ["role_chushi_back", "role_chushi", "role_chushi_leg", "role_chushi_front"];
   // A thumb-sized touch each, side by side without overlapping.
-  const boxes: XY[] = [[106, -12], [192, -12], [106, -98], [192, -98]];
+  const boxes: XY[] = [[106, -12], [202, -12], [106, -108], [202, -108]];
   return n("element12", { at, size: [120, 184], comps: [{ type: "KDZ_Element12", props: {
     ...Object.fromEntries(layers.map((l, i) => [`role${i}`, comp(`${p}/${l}`, "Skeleton")])),
     boxs: boxes.map((_, i) => comp(`${p}/box${i}`, "KDZ_Element12_Box")),

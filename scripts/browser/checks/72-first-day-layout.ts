@@ -9,42 +9,14 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
-import type { KDZ_GuidePanel } from "@KDZ_Game/src/guide/KDZ_GuidePanel";
+import { STATION_TOP_LEVELS, firstDayState, levelEntries, settledIn, writeSaveRecord } from "../drive";
 import { boxOf, check, expect, frames, page, ready, repoRoot, shot, url } from "../harness";
 import { layoutFacts, overlaps, undersized } from "../layout";
 
 interface Point { x: number; y: number }
 const F = "Canvas/stage/scene";
 
-const read = (p: Page) => p.evaluate(() => {
-  const pg = window.__page!;
-  const canvas = pg.director.getScene()?.getChildByName("Canvas");
-  const g = canvas?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game");
-  const guide = canvas?.getChildByName("guidePanel")?.getComponent<KDZ_GuidePanel>("KDZ_GuidePanel");
-  const step = guide?.getCurStep() ?? null;
-  const area = g?.gameStage?.customerArea;
-  const coins = (area?.coins ?? []).filter((c) => !c.isFlying).map((c) => pg.designToFrame(c.node.getWorldPosition())).map((v) => ({ x: v.x, y: v.y }));
-  const waiting = (area?.customers ?? []).filter((c) => c && c.isWaiting).map((c) => {
-    const b = c!.collider!.world.aabb;
-    const v = pg.designToFrame({ x: b.x + b.width / 2, y: b.y + b.height / 2 - 50 });
-    return { x: v.x, y: v.y };
-  });
-  const bubble = canvas?.getChildByPath("guidePanel/guideInfo");
-  const popup = ["result", "shopPanel", "addTime", "pause"].map((n) => canvas?.getChildByName(n)).find((n) => n?.activeInHierarchy);
-  const win = popup?.getChildByName("window") ?? popup?.getChildByPath("stage") ?? null;
-  return {
-    scene: pg.director.getScene()?.name ?? "",
-    state: g ? g.state : -1,
-    step: guide?.getCurStepName() ?? "",
-    shown: !!bubble?.activeInHierarchy && bubble.scale === 1 && bubble.opacity === 255,
-    from: step?.handleOptions?.from ?? "",
-    coins,
-    waiting,
-    result: !!canvas?.getChildByName("result")?.activeInHierarchy,
-    shop: !!canvas?.getChildByName("shopPanel")?.activeInHierarchy,
-    popupStill: !popup || !win || win.scale === 1,
-  };
-});
+const read = firstDayState;
 type Seen = Awaited<ReturnType<typeof read>>;
 
 /** Polls a state every frame or two until it holds; fails after `seconds` with the last state. */
@@ -58,13 +30,13 @@ async function until<T>(p: Page, what: string, get: () => Promise<T>, ok: (v: T)
 
 /** Touches by the DevTools protocol, as a finger on a touch screen makes them. */
 class Finger {
-  constructor(private readonly cdp: CDPSession) {}
-  private send(type: "touchStart" | "touchMove" | "touchEnd", p?: Point) {
-    return this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+  constructor(private readonly _cdp: CDPSession) {}
+  private _send(type: "touchStart" | "touchMove" | "touchEnd", p?: Point) {
+    return this._cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
   }
-  async down(p: Point) { await this.send("touchStart", p); }
-  async move(p: Point) { await this.send("touchMove", p); }
-  async up() { await this.send("touchEnd"); }
+  async down(p: Point) { await this._send("touchStart", p); }
+  async move(p: Point) { await this._send("touchMove", p); }
+  async up() { await this._send("touchEnd"); }
   async tap(p: Point) { await this.down(p); await this.up(); }
   /** A drag in steps, one page frame apart, so the game sees every move. */
   async drag(p: Page, from: Point, to: Point, steps = 12) {
@@ -140,9 +112,11 @@ async function act(p: Page, f: Finger, s: Seen): Promise<void> {
     }
     default: {
       // A tap the game did not take (its station was still settling) is tried again.
-      for (let tries = 0; tries < 20 && await going(); tries++) {
+      // Some steps take several taps (a store filled portion by portion): tap on until the step is done.
+      for (let tries = 0; tries < 80 && await going(); tries++) {
         await f.tap(await centre(p, s.from));
-        for (let i = 0; i < 15 && !(await done()); i++) await frames(p, 2);
+        const wait = Date.now() + 500;
+        while (Date.now() < wait && !(await done())) await frames(p, 2);
       }
       return;
     }
@@ -220,3 +194,43 @@ async function firstDay(width: number, height: number): Promise<void> {
 
 check("a new player's first day on a landscape phone (844 x 390, touch): nothing covers anything, thumb-sized targets, all English", () => firstDay(844, 390));
 check("a new player's first day at 1024 x 768: nothing covers anything, all English", () => firstDay(1024, 768));
+
+check("every station bought, on the phone window: every seated customer and its order bubble stay in view", async () => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto(url);
+  await ready(page);
+  await writeSaveRecord(page, { ...levelEntries(STATION_TOP_LEVELS), level: 5, guideNewer: 1, guideE10: 1 });
+  await page.reload();
+  await ready(page);
+  let s = await until(page, "the home or the day", () => read(page), (x) => x.scene === "KDZ_Main" || x.scene === "KDZ_Game", 40);
+  if (s.scene === "KDZ_Main") {
+    await settledIn(page, "KDZ_Main");
+    const cdp = await page.context().newCDPSession(page);
+    await new Finger(cdp).tap(await centre(page, "Canvas/root/enterButton"));
+    await cdp.detach();
+  }
+  s = await until(page, "the day runs", () => read(page), (x) => x.scene === "KDZ_Game" && x.state === 2, 40);
+  const seated = () => page.evaluate(() => {
+    const pg = window.__page!;
+    const canvas = pg.director.getScene()!.getChildByName("Canvas")!;
+    const g = canvas.getChildByName("game")!.getComponent<KDZ_Game>("KDZ_Game")!;
+    const area = g.gameStage!.customerArea!;
+    const vis = pg.renderer.view.getVisibleRect();
+    const box = (n: import("@engine/core").Node) => n.getBoundingBoxToWorld();
+    const faults: string[] = [];
+    const waiting = area.customers.filter((c) => c && c.isWaiting);
+    for (const c of waiting) {
+      const bubble = c!.order?.node;
+      for (const part of [bubble, c!.node].filter(Boolean)) {
+        const b = box(part!);
+        if (b.x < vis.x || b.x + b.width > vis.x + vis.width || b.y + b.height > vis.y + vis.height) faults.push(`${part!.name} of seat ${area.customers.indexOf(c)} leaves the view`);
+      }
+    }
+    return { waiting: waiting.length, seats: area.seatCount, faults };
+  });
+  const full = await until(page, "four customers waiting", seated, (x) => x.waiting >= 4, 90);
+  await frames(page, 2);
+  await shot(page, "all-stations-844x390.png");
+  expect(full.seats === 5, `seats: ${full.seats}`);
+  expect(full.faults.length === 0, full.faults.join("\n"));
+});
