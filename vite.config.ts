@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
 import { bundleAssets } from "./scripts/bundleAssets";
+import { precompress } from "./scripts/precompress";
 import { resolveAliases } from "./scripts/aliases";
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -31,5 +32,5 @@ export default defineConfig({
     },
   },
   resolve: { alias: resolveAliases() },
-  plugins: [bundleAssets(here("./assets"))],
+  plugins: [bundleAssets(here("./assets")), precompress()],
 });

@@ -1,6 +1,6 @@
 /**
- * The editions a person can try in the page (`?host=wx`, `?host=oppo`, `?host=android`, `?host=xiaomi`,
- * `?host=huawei`) and tests start
+ * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=vivo`,
+ * `?host=android`, `?host=xiaomi`, `?host=huawei`, `?host=ks`, `?host=qq`, `?host=jd`) and tests start
  * headless: each installs its runtime object or native shell as the global a real host injects, and
  * names the engine facts (`sys.configure`) that make the SDK see that runtime.
  */
@@ -8,15 +8,25 @@ import type { HostStub } from "./HostStub";
 import { installHost, uninstallHost } from "./install";
 import { createWxStub } from "./wx";
 import { createQgStub } from "./qg";
+import { createQgVivoStub } from "./qgVivo";
+import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
+import { createKsStub } from "./ks";
+import { createQqStub } from "./qq";
+import { createJdStub } from "./jd";
+import { installWftSdk, uninstallWftSdk } from "./wft";
 
-export const EDITION_NAMES = ["wx", "oppo", "android", "xiaomi", "huawei"] as const;
+/** The video grid of the `?host=jd` edition. */
+export const JD_EDITION_SLOT = "jd-slot-1";
+export const JD_EDITION_LINK = "jd-link-1";
+
+export const EDITION_NAMES = ["wx", "tt", "oppo", "vivo", "android", "xiaomi", "huawei", "ks", "qq", "jd"] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
   name: EditionName;
-  /** The runtime object's stand-in (wx, oppo), or null for the native shell. */
+  /** The runtime object's stand-in (wx, tt, qg), or null for the native shell. */
   host: HostStub | null;
   shell: NativeShellStandIn | null;
   /** Engine facts to configure before the SDK starts. */
@@ -35,6 +45,40 @@ export function installEdition(name: EditionName): Edition {
     installHost("nativeShell", shell);
     return { name, host: null, shell, sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" }, uninstall: () => uninstallHost("nativeShell") };
   }
+  if (name === "tt") {
+    // A Douyin game also finds its canvas as a global.
+    const tt = createTtStub();
+    installHost("tt", tt);
+    installHost("canvas", tt.canvas);
+    return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "qq") {
+    // QQ runs on the WeChat-type runtime and is told by its own global.
+    const qq = createQqStub();
+    installHost("qq", qq);
+    return { name, host: qq, shell: null, sys: { platform: "wechat-game", isBrowser: false }, uninstall: () => uninstallHost("qq") };
+  }
+  if (name === "jd") {
+    // JD runs on the WeChat-type runtime, told by its own global; the page offers the attribution SDK.
+    // Its edition settings name the ad slots and link ids of the video grid.
+    const jd = createJdStub();
+    installHost("jd", jd);
+    installWftSdk();
+    const g = globalThis as Record<string, unknown>;
+    g.kormun_JDAdvTimerId = [JD_EDITION_SLOT];
+    g.kormun_JDLinkId = [JD_EDITION_LINK];
+    const uninstall = () => { uninstallHost("jd"); uninstallWftSdk(); delete g.kormun_JDAdvTimerId; delete g.kormun_JDLinkId; };
+    return { name, host: jd, shell: null, sys: { platform: "wechat-game", isBrowser: false }, uninstall };
+  }
+  if (name === "ks") {
+    // Kuaishou marks its runtime with a global of its own; the page offers the attribution SDK.
+    const ks = createKsStub();
+    installHost("ks", ks);
+    installHost("KSGameGlobal", {});
+    installWftSdk();
+    const uninstall = () => { uninstallHost("ks"); uninstallHost("KSGameGlobal"); uninstallWftSdk(); };
+    return { name, host: ks, shell: null, sys: { platform: "kuaishou-game", isBrowser: false }, uninstall };
+  }
   if (name === "xiaomi" || name === "huawei") {
     const host = name === "xiaomi" ? xiaomiQgStub() : huaweiQgStub();
     const helpers = name === "huawei" ? [createHbsStub(), createQaStub()] : [];
@@ -42,8 +86,8 @@ export function installEdition(name: EditionName): Edition {
     const uninstall = () => { for (const h of [host, ...helpers]) uninstallHost(h.name); };
     return { name, host, shell: null, sys: { platform: name + "-game", isBrowser: false }, uninstall };
   }
-  const host = name === "wx" ? createWxStub() : createQgStub();
+  const host = name === "wx" ? createWxStub() : name === "vivo" ? createQgVivoStub() : createQgStub();
   installHost(host.name, host);
-  const platform = name === "wx" ? "wechat-game" : "oppo-game";
+  const platform = name === "wx" ? "wechat-game" : name === "vivo" ? "vivo-game" : "oppo-game";
   return { name, host, shell: null, sys: { platform, isBrowser: false }, uninstall: () => uninstallHost(host.name) };
 }

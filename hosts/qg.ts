@@ -1,8 +1,9 @@
 /**
  * The OPPO quick-game runtime stand-in `qg`: system facts, network and device id, login with a fresh
  * token each time, the ad service, enter and launch options, show and hide events, toasts, loading,
- * modal, clipboard, jumps, and ad objects (interstitial, custom, banner, rewarded video, native) whose
- * outcomes a test scripts. A native ad answers its load with the `adList` of `nativeAds`.
+ * modal, clipboard, jumps, images and file reads, and ad objects (interstitial, custom, banner, rewarded
+ * video, native, and the game banner, portal and drawer of cross-promotion) whose outcomes a test
+ * scripts. A native ad answers its load with the `adList` of `nativeAds`.
  */
 import { HostStub, member, type HostMembers } from "./HostStub";
 import { answer } from "./answers";
@@ -104,6 +105,14 @@ export function createQgStub(extra: HostMembers = {}): QgStub {
     navigateToMiniGame: member.callback(),
     installShortcut: member.callback(),
     hasShortcutInstalled: member.callback(answer.ok(false)),
+    chooseImage: member.callback(answer.ok({ tempFilePaths: ["internal://tmp/image.jpg"] })),
+    saveImageToPhotosAlbum: member.callback(),
+    getFileSystemManager: member.sync(answer.okWith(() => ({ readFile: (o: { encoding?: string; success?: (r: unknown) => void }) => {
+      queueMicrotask(() => o?.success?.({ data: o.encoding === "utf8" ? "卷饼" : new Uint8Array([137, 80, 78, 71]).buffer }));
+    } }))),
+    createGameBannerAd: member.custom((s, opts) => s.makeAd("GameBannerAd", opts, { autoLoad: false }).api),
+    createGamePortalAd: member.custom((s, opts) => s.makeAd("GamePortalAd", opts, { autoLoad: false }).api),
+    createGameDrawerAd: member.custom((s, opts) => s.makeAd("GameDrawerAd", opts, { autoLoad: false }).api),
     createInterstitialAd: member.custom((s, opts) => s.makeAd("InterstitialAd", opts, { autoLoad: false, closeResult: () => undefined }).api),
     createCustomAd: member.custom((s, opts) => s.makeAd("CustomAd", opts, { autoLoad: false }).api),
     createBannerAd: member.custom((s, opts) => s.makeAd("BannerAd", opts, { autoLoad: false }).api),
@@ -112,6 +121,7 @@ export function createQgStub(extra: HostMembers = {}): QgStub {
     ...extra,
   }) as QgStub;
   stub.nativeAds = [sampleNativeItem(1)];
+  for (const kind of ["GameBannerAd", "GamePortalAd", "GameDrawerAd"]) stub.scriptAds(kind, { ending: "stays" });
   stub.scriptAds("BannerAd", { ending: "stays" }).scriptAds("CustomAd", { ending: "stays" }).scriptAds("InterstitialAd", { ending: "stays" });
   return stub;
 }

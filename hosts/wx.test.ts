@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
 import { useTestClock } from "@engine/testing";
 import { answer, createWxStub, installHost, uninstallHost, wxSystemInfo, type HostApi } from "./index";
 
@@ -49,5 +51,17 @@ describe("the example wx stand-in", () => {
     stub.fire("onAudioInterruptionEnd");
     stub.fire("onShow", { scene: 1089, query: { from: "share" } });
     expect(seen).toEqual(["hide", "audio off", "audio on", ["show", { scene: 1089, query: { from: "share" } }]]);
+  });
+});
+
+describe("the wx stand-in against the WeChat manager", () => {
+  it("has every runtime member the manager calls", () => {
+    const dir = join(import.meta.dirname, "../assets/resources/SDK/managers");
+    const files = [join(dir, "WxManager.ts"), ...readdirSync(join(dir, "wx")).filter((f) => !f.endsWith(".test.ts")).map((f) => join(dir, "wx", f))];
+    const used = new Set<string>();
+    for (const f of files) for (const m of readFileSync(f, "utf8").matchAll(/\bwx\.(?:call|ad|has)\("(\w+)"/g)) used.add(m[1]);
+    expect(used.size).toBeGreaterThan(30);
+    const api = createWxStub().api as Record<string, unknown>;
+    expect([...used].filter((name) => typeof api[name] !== "function")).toEqual([]);
   });
 });

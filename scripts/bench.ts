@@ -12,8 +12,10 @@
  *                                                         (aim <= 2 ms), beside its recorded Canvas calls (benchGame.ts)
  *   {"figure":"soak","after":1|10,...}                    ten days in one page: frame cost and heap after the first
  *                                                         and the tenth day, then their ratios (aim: flat)
+ *   {"figure":"start",...}    a returning player's cold start: navigation to the home painted and to the first
+ *                             tap answered (aim: within 100 ms of the home), bytes until the home (benchStart.ts)
  * Env KDZ_BENCH_N ("200,1000,3000") and KDZ_BENCH_FRAMES (180) change the run; KDZ_BENCH_ONLY (a comma list of
- * frame, day, server, busiest, soak, chunk) runs only those groups.
+ * frame, day, server, hotupdate, busiest, soak, start, chunk) runs only those groups.
  */
 import { readdirSync, readFileSync, statSync, mkdtempSync, rmSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -29,6 +31,7 @@ import { SpriteFrame, Texture2D } from "@engine/assets";
 import { buildBenchScene } from "../web/benchScene";
 import { benchServer } from "./benchServer";
 import { busiestDay, soak } from "./benchGame";
+import { coldStart } from "./benchStart";
 
 const sizes = (process.env.KDZ_BENCH_N ?? "200,1000,3000").split(",").map(Number).filter((n) => n > 0);
 const FRAMES = Number(process.env.KDZ_BENCH_FRAMES ?? 180);
@@ -55,8 +58,13 @@ const wants = (group: string) => only.length === 0 || only.includes(group);
 
 /** The headless day runs in a process of its own (a fresh engine, the test clock's timers faked there only). */
 function headlessDay(): Promise<void> {
+  return childFigures("scripts/benchDay.ts", "the headless day");
+}
+
+/** Runs a figure script in a process of its own and passes its JSON lines on. */
+function childFigures(script: string, what: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", "scripts/benchDay.ts"], { cwd: repoRoot, stdio: ["ignore", "pipe", "inherit"] });
+    const child = spawn(process.execPath, ["--import", "tsx", script], { cwd: repoRoot, stdio: ["ignore", "pipe", "inherit"] });
     let out = "";
     child.stdout.on("data", (c: Buffer) => { out += c.toString(); });
     child.on("error", reject);
@@ -64,7 +72,7 @@ function headlessDay(): Promise<void> {
       const lines = out.split("\n").filter((l) => l.startsWith("{"));
       for (const l of lines) line(JSON.parse(l) as Record<string, unknown>);
       if (code === 0 && lines.length) resolve();
-      else reject(new Error(`the headless day ended with ${code}: ${out.trim()}`));
+      else reject(new Error(`${what} ended with ${code}: ${out.trim()}`));
     });
   });
 }
@@ -72,8 +80,9 @@ function headlessDay(): Promise<void> {
 if (wants("frame")) for (const n of sizes) line({ figure: "frame", where: "headless", n, msPerFrame: +headless(n).toFixed(3), frames: FRAMES });
 if (wants("day")) await headlessDay();
 if (wants("server")) await benchServer(line);
+if (wants("hotupdate")) await childFigures("scripts/benchHotUpdate.ts", "the hot-update figure");
 
-const inPage = ["frame", "busiest", "soak"].some(wants);
+const inPage = ["frame", "busiest", "soak", "start"].some(wants);
 if (inPage && distIsStale()) await buildWeb({ quiet: true });
 const dataDir = mkdtempSync(join(tmpdir(), "kdz-bench-"));
 const { server, url } = inPage ? await startServe({ port: 0, staticDir: distDir, dataDir, quiet: true }) : { server: null, url: "" };
@@ -96,6 +105,7 @@ try {
   }
   if (browser && wants("busiest")) await busiestDay(browser, url, line);
   if (browser && wants("soak")) await soak(browser, url, line);
+  if (browser && wants("start")) await coldStart(browser, url, line);
 } finally {
   await browser?.close();
   await server?.close();

@@ -33,7 +33,7 @@ export function distIsStale(): boolean {
   const index = join(distDir, "index.html");
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ["engine", "web", "assets", "hosts", "vite.config.ts", "scripts/bundleAssets.ts", "package-lock.json"];
+  const sources = ["engine", "web", "assets", "hosts", "vite.config.ts", "scripts/bundleAssets.ts", "scripts/atlas.ts", "scripts/png.ts", "scripts/precompress.ts", "package-lock.json"];
   return sources.some((s) => {
     const p = join(repoRoot, s);
     if (!existsSync(p)) return false;

@@ -1,12 +1,16 @@
 /**
  * A Vite plugin that puts every bundle folder of assets/ into the build: its asset files under
- * bundles/<name>/ with a fresh manifest.json. Script files stay out (the boot script makes each
+ * bundles/<name>/ with a fresh manifest.json, its SVG frames packed into atlas pages (atlas.ts). Script files stay out (the boot script makes each
  * bundle's index.ts a chunk of its own).
  */
 import { readFileSync, readdirSync, statSync, existsSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { buildManifest, manifestText } from "../engine/tools";
+import { packBundleArt } from "./atlas";
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 const SKIP = /(^\.|\.meta\.json$|\.(ts|tsx|js|mjs|map|md)$)/i;
 
@@ -35,8 +39,9 @@ const SCRIPTS_ID = "virtual:bundle-scripts";
  * chunk per bundle. With `scripts: false` (env KDZ_BUNDLE_SCRIPTS=0) the map is empty: the page then
  * runs without any bundle code (the demo), which helps while a bundle does not build.
  */
-export function bundleAssets(root: string, outBase = "bundles", opts: { scripts?: boolean } = {}): Plugin {
+export function bundleAssets(root: string, outBase = "bundles", opts: { scripts?: boolean; atlases?: boolean } = {}): Plugin {
   const withScripts = opts.scripts ?? process.env.KDZ_BUNDLE_SCRIPTS !== "0";
+  const withAtlases = opts.atlases ?? process.env.KDZ_ATLASES !== "0";
   return {
     name: "bundle-assets",
     resolveId(id) { return id === SCRIPTS_ID ? "\0" + SCRIPTS_ID : null; },
@@ -47,14 +52,21 @@ export function bundleAssets(root: string, outBase = "bundles", opts: { scripts?
       return `export default {\n${lines.join("\n")}\n};\n`;
     },
     generateBundle() {
+      const t0 = Date.now();
+      let frames = 0, pages = 0;
       for (const name of bundleFolders(root)) {
         const dir = join(root, name);
-        const { manifest } = buildManifest(dir, name);
+        const packed = withAtlases ? packBundleArt(dir, buildManifest(dir, name).manifest, repoRoot) : null;
+        const manifest = packed?.manifest ?? buildManifest(dir, name).manifest;
+        frames += packed?.frames ?? 0;
+        pages += packed?.pages ?? 0;
+        for (const f of packed?.files ?? []) this.emitFile({ type: "asset", fileName: `${outBase}/${name}/${f.fileName}`, source: f.source });
         this.emitFile({ type: "asset", fileName: `${outBase}/${name}/manifest.json`, source: manifestText(manifest) });
         for (const f of files(dir)) {
           this.emitFile({ type: "asset", fileName: `${outBase}/${name}/${f}`, source: readFileSync(join(dir, f)) });
         }
       }
+      if (withAtlases && process.env.KDZ_ATLAS_LOG !== "0") this.info(`atlases: ${frames} frames in ${pages} pages, ${Date.now() - t0} ms`);
     },
   };
 }

@@ -1,7 +1,8 @@
 /**
  * Writes the SDK's small prefab dialogs of bundle "resources" with their art: the feedback form
  * (SDK/module/feedback/feedbackNode), the subscribe dialog (SDK/module/subscribe/SubscribeNode) and the
- * side-bar reward dialog (SDK/module/sideBar/prefab/SideBar) with its Bilibili and Alipay frames, the
+ * side-bar reward dialog (SDK/module/sideBar/prefab/SideBar) with its Bilibili and Alipay frames and
+ * the side-bar entry images (rk_btn, rk_btn2, rk_btn3), the
  * add-to-desktop button (SDK/module/installShortcut/game_icon_tjzm), the WeChat guide's images and the
  * WeChat rank page (SDK/module/wxRank/prefab/rankPage), and the images of the recommended-games list.
  *   npx tsx scripts/make-sdk-forms-art.ts
@@ -21,6 +22,19 @@ const close = svg(64, 64, [
   `  <circle cx="32" cy="35" r="27" fill="#b8332a" stroke="${OUTLINE}" stroke-width="4"/>`,
   `  <circle cx="32" cy="31" r="27" fill="#e9513f" stroke="${OUTLINE}" stroke-width="4"/>`,
   `  <path d="M21 20 L43 42 M43 20 L21 42" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>`,
+]);
+
+/** The side-bar entry: a gift in a round badge with a ribbon caption. */
+const entryIcon = (fill: string, edge: string, text: string) => svg(120, 120, [
+  `  <circle cx="60" cy="56" r="50" fill="${edge}" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <circle cx="60" cy="52" r="48" fill="${fill}" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <path d="M28 30 Q44 14 62 16" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" opacity="0.45"/>`,
+  `  <rect x="36" y="42" width="48" height="36" rx="6" fill="#e94b3c" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <rect x="32" y="32" width="56" height="14" rx="5" fill="#f39c34" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <rect x="55" y="32" width="10" height="46" fill="#ffcc33" stroke="${OUTLINE}" stroke-width="3"/>`,
+  `  <path d="M60 32 C48 16 38 22 44 31 Z M60 32 C72 16 82 22 76 31 Z" fill="#ffcc33" stroke="${OUTLINE}" stroke-width="3"/>`,
+  `  <rect x="8" y="84" width="104" height="32" rx="14" fill="#58b947" stroke="${OUTLINE}" stroke-width="4"/>`,
+  `  <text x="60" y="108" font-family="sans-serif" font-weight="bold" font-size="${text.length > 3 ? 20 : 22}" fill="#ffffff" stroke="${BROWN}" stroke-width="4" paint-order="stroke" text-anchor="middle">${text}</text>`,
 ]);
 
 const ART: Record<string, string> = {
@@ -108,6 +122,9 @@ const ART: Record<string, string> = {
     `  <circle cx="48" cy="46" r="24" fill="none" stroke="#e09a00" stroke-width="5"/>`,
     `  <path d="M30 30 Q40 20 54 22" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" opacity="0.7"/>`,
   ]),
+  "module/sideBar/res/rk_btn.svg": entryIcon("#ffcf5a", "#e09a00", "侧边栏"),
+  "module/sideBar/res/rk_btn2.svg": entryIcon("#8fd0f5", "#4c9cc9", "侧边栏"),
+  "module/sideBar/res/rk_btn3.svg": entryIcon("#7fb2ff", "#3f7be0", "首页回访"),
   "module/sideBar/res/icon.svg": svg(120, 120, [
     `  <rect x="4" y="4" width="112" height="112" rx="26" fill="#f39c34" stroke="${OUTLINE}" stroke-width="4"/>`,
     `  <path d="M30 78 Q60 30 90 78 Z" fill="#f3d28b" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>`,

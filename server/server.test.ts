@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import http from "node:http";
 import net from "node:net";
+import zlib from "node:zlib";
 import { createPublisherServer, hostBases, GARBAGE, DEFAULT_LIMITS, SettingError, serverSettings, type PublisherServer } from "./index";
 import { installTestClock } from "@engine/testing";
 import { hostAllowed } from "./cors";
@@ -473,6 +474,24 @@ describe("static files", () => {
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toBe(type);
     expect(await res.text()).toBe(`content of ${file}`);
+  });
+
+  it.each([
+    // Accept-Encoding, the encoding sent
+    ["br, gzip", "br"],
+    ["gzip, deflate", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["identity", null],
+  ])("sends the build's precompressed copy for Accept-Encoding %s (%s)", async (accept, encoding) => {
+    const text = "const kitchen = 'wraps';\n".repeat(200);
+    fs.writeFileSync(path.join(staticDir, "app.js"), text);
+    fs.writeFileSync(path.join(staticDir, "app.js.br"), zlib.brotliCompressSync(text));
+    fs.writeFileSync(path.join(staticDir, "app.js.gz"), zlib.gzipSync(text));
+    const res = await fetch(at("/app.js"), { headers: { "Accept-Encoding": accept } });
+    expect(res.headers.get("content-encoding")).toBe(encoding);
+    expect(res.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
+    expect(res.headers.get("vary")).toBe("Accept-Encoding");
+    expect(await res.text()).toBe(text);
   });
 
   it("gives routes the first say and keeps requests inside the folder", async () => {

@@ -2,6 +2,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import fs from "node:fs";
+import path from "node:path";
 import { Router, RequestError, plainRecord, type RouteHandler, type RouteReply, type RouteRequest } from "./router";
 import { Switches, type Switch } from "./switches";
 import { RequestLog } from "./requests";
@@ -9,7 +10,7 @@ import { RecordStore, StoreBusyError } from "./store";
 import { DEFAULT_LIMITS, readBody, type Limits } from "./limits";
 import { corsHeaders, hostAllowed } from "./cors";
 import { ServerClock } from "./clock";
-import { contentTypeOf, resolveStatic } from "./static";
+import { contentTypeOf, precompressedOf, resolveStatic } from "./static";
 import { realDelay } from "./timers";
 import { serverSettings, SettingError, type ServerSettings } from "./settings";
 import { hostBases, type HostBases } from "./hosts";
@@ -30,6 +31,8 @@ export interface PublisherServerOptions {
   corsOrigins?: string[];
   /** Size limits (default DEFAULT_LIMITS). */
   limits?: Partial<Limits>;
+  /** Folder of the published hot-update bundles (default: "bundles" in the data folder). */
+  bundleDir?: string;
 }
 
 export interface ListenResult {
@@ -47,6 +50,8 @@ export interface PublisherServer {
   readonly switches: Switches;
   readonly requests: RequestLog;
   readonly clock: ServerClock;
+  /** Folder of the published hot-update bundles the bundle host serves. */
+  readonly bundleDir: string;
   /** The address once listening, else null. */
   readonly url: string | null;
   /** Opens the store (a StoreOpenError when it cannot), then listens. */
@@ -158,7 +163,10 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
     if (method === "GET" || method === "HEAD") {
       const file = resolveStatic(settings.staticDir, path);
       if (file) {
-        send(res, method, { headers: { "Content-Type": contentTypeOf(file) }, bytes: await fs.promises.readFile(file) });
+        const packed = precompressedOf(file, req.headers["accept-encoding"]);
+        const headers: Record<string, string> = { "Content-Type": contentTypeOf(file), Vary: "Accept-Encoding" };
+        if (packed) headers["Content-Encoding"] = packed.encoding;
+        send(res, method, { headers, bytes: await fs.promises.readFile(packed?.file ?? file) });
         return;
       }
     }
@@ -194,6 +202,7 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
 
   const server: PublisherServer = {
     settings, store, switches, requests, clock, limits, testRoutes: options.testRoutes === true,
+    bundleDir: options.bundleDir ?? path.join(settings.dataDir, "bundles"),
     get url() { return url; },
     route(method, path, handler) { router.add(method, path, handler); },
     routeList() { return router.list(); },

@@ -1,4 +1,7 @@
-/** Files of the built game, served at "/" with their content types. */
+/**
+ * Files of the built game, served at "/" with their content types; a file the build compressed
+ * beforehand ("x.js.br", "x.js.gz" beside "x.js") is sent compressed to a client that accepts it.
+ */
 import fs from "node:fs";
 import path from "node:path";
 
@@ -46,4 +49,32 @@ export function resolveStatic(root: string, urlPath: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** Encodings a build writes beside a file, the preferred first, with their file suffixes. */
+const ENCODINGS: Array<[name: string, suffix: string]> = [["br", ".br"], ["gzip", ".gz"]];
+
+/** Whether an Accept-Encoding header takes `name` (a q of 0 refuses it). */
+function accepts(header: string, name: string): boolean {
+  for (const part of header.split(",")) {
+    const [token, ...params] = part.trim().toLowerCase().split(";");
+    if (token !== name && token !== "*") continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    return !q || parseFloat(q.slice(2)) > 0;
+  }
+  return false;
+}
+
+/** The precompressed copy of `file` to send for an Accept-Encoding header, or null for the file itself. */
+export function precompressedOf(file: string, acceptEncoding: string | undefined): { file: string; encoding: string } | null {
+  if (!acceptEncoding) return null;
+  for (const [name, suffix] of ENCODINGS) {
+    if (!accepts(acceptEncoding, name)) continue;
+    try {
+      if (fs.statSync(file + suffix).isFile()) return { file: file + suffix, encoding: name };
+    } catch {
+      // No such copy: the next encoding, else the file as it is.
+    }
+  }
+  return null;
 }

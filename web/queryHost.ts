@@ -1,6 +1,6 @@
 /**
  * The host stand-in a page query asks for (`?host=wx`), made and installed as its global. The platform
- * editions (`wx`, `oppo`, `android`) also set the engine's runtime facts, so the SDK sees that runtime.
+ * editions (`wx`, `tt`, `oppo`, `vivo`, `android`) also set the engine's runtime facts, so the SDK sees that runtime.
  * Loaded lazily.
  */
 import * as hosts from "../hosts";

@@ -42,7 +42,28 @@ export class Texture2D extends Asset {
   image: unknown = null;
   /** Source URL the page loads the image from. */
   url = "";
+  /** Where this texture's top-left lies in `image`, in texture units (a region of an atlas page). */
+  imageX = 0;
+  imageY = 0;
+  /** Image pixels per texture unit; 0 when the image spans the whole texture (image width / width). */
+  imageScale = 0;
+
+  /** A texture showing the w x h region of `page` at (x, y), sharing its image; it holds the page. */
+  static region(page: Texture2D, x: number, y: number, w: number, h: number): Texture2D {
+    const t = new Texture2D();
+    t.width = w;
+    t.height = h;
+    t.url = page.url;
+    t.image = page.image;
+    t.imageX = page.imageX + x;
+    t.imageY = page.imageY + y;
+    t.imageScale = page.imageScale || (page.width > 0 && page.image ? imageWidth(page.image) / page.width : 0);
+    t.dependencies.push(page.addRef());
+    return t;
+  }
 }
+
+const imageWidth = (img: unknown): number => (img as { width?: number }).width ?? 0;
 
 /** A rectangle of a texture, with its natural size and nine-slice insets. */
 export class SpriteFrame extends Asset {

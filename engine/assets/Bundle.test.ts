@@ -239,3 +239,88 @@ describe("remote loads", () => {
     await expect(remote("http://cdn.test/gone.json")).rejects.toThrow(/404/);
   });
 });
+
+describe("atlas pages", () => {
+  const page = { path: "_atlas/icons/0", kind: "texture", file: "_atlas/icons/0@1x.png", width: 64, height: 32, scales: { "1": "_atlas/icons/0@1x.png", "2": "_atlas/icons/0@2x.png" } };
+  const manifest: BundleManifest = {
+    name: "art", deps: [],
+    assets: [
+      page,
+      { path: "icons/a", kind: "sprite-frame", file: "icons/a.svg", width: 20, height: 10, atlas: { page: page.path, x: 2, y: 2 }, insets: { left: 1, right: 1, top: 2, bottom: 2 } },
+      { path: "icons/b", kind: "sprite-frame", file: "icons/b.svg", width: 30.5, height: 12, atlas: { page: page.path, x: 24, y: 2 } },
+    ],
+  };
+  const source = (scale: number, made: string[]): BundleSource => ({
+    readManifest: async () => manifest, readText: async () => "", readBytes: async () => new Uint8Array(),
+    makeTexture: async (_b, file, size) => {
+      made.push(file);
+      const t = new Texture2D();
+      t.width = size.width; t.height = size.height;
+      t.image = { width: size.width * (file.includes("@2x") ? 2 : 1) };
+      return t;
+    },
+    imageScale: () => scale,
+  });
+
+  it.each([
+    // pixels per unit wanted, the page file loaded
+    { scale: 1, file: "_atlas/icons/0@1x.png" },
+    { scale: 0.5, file: "_atlas/icons/0@1x.png" },
+    { scale: 1.5, file: "_atlas/icons/0@2x.png" },
+    { scale: 3, file: "_atlas/icons/0@2x.png" },
+  ])("loads frames as regions of one page, its file chosen for $scale pixels per unit", async ({ scale, file }) => {
+    const made: string[] = [];
+    bundles.source = source(scale, made);
+    const b = await loadBundle("art");
+    const [a, bb] = await Promise.all([load(b, "icons/a", SpriteFrame), load(b, "icons/b", SpriteFrame)]);
+    expect(made).toEqual([file]);
+    expect(a.rect).toEqual({ x: 0, y: 0, width: 20, height: 10 });
+    expect([a.insetLeft, a.insetTop]).toEqual([1, 2]);
+    expect(bb.getOriginalSize()).toEqual({ width: 30.5, height: 12 });
+    expect([bb.texture!.imageX, bb.texture!.imageY, bb.texture!.imageScale]).toEqual([24, 2, file.includes("@2x") ? 2 : 1]);
+    expect(bb.texture!.image).toBe(a.texture!.image);
+    // The frame's texture answers at its path, as a frame of its own file would.
+    expect(await load(b, "icons/b", Texture2D)).toBe(bb.texture);
+  });
+
+  it("frees the page once the last frame on it is released", async () => {
+    bundles.source = source(1, []);
+    const b = await loadBundle("art");
+    const a = (await load(b, "icons/a", SpriteFrame)).addRef();
+    const bb = (await load(b, "icons/b", SpriteFrame)).addRef();
+    const pageTex = a.texture!.dependencies[0];
+    expect(pageTex.refCount).toBe(2);
+    a.decRef();
+    expect(pageTex.isValid).toBe(true);
+    bb.decRef();
+    expect(pageTex.isValid).toBe(false);
+  });
+});
+
+describe("dependency manifests", () => {
+  it("asks for the manifests of all dependencies at once, and still loads them in order", async () => {
+    const manifests: Record<string, BundleManifest> = {
+      top: { name: "top", deps: ["a", "b", "c"], assets: [] },
+      a: { name: "a", deps: [], assets: [] }, b: { name: "b", deps: [], assets: [] }, c: { name: "c", deps: [], assets: [] },
+    };
+    const asked: string[] = [];
+    const answers: Array<() => void> = [];
+    bundles.source = {
+      readManifest: (n) => new Promise((res, rej) => {
+        asked.push(n);
+        answers.push(() => (manifests[n] ? res(manifests[n]) : rej(new Error(`no bundle "${n}"`))));
+      }),
+      readText: async () => "", readBytes: async () => new Uint8Array(), makeTexture: async () => new Texture2D(),
+    };
+    const loading = bundles.loadBundleAsync("top");
+    await Promise.resolve();
+    answers.shift()!();
+    for (let i = 0; i < 5 && asked.length < 4; i++) await Promise.resolve();
+    // All three asked before the first has answered.
+    expect(asked).toEqual(["top", "a", "b", "c"]);
+    answers.splice(0).reverse().forEach((answer) => answer());
+    await loading;
+    expect(bundles.list().map((b) => b.name)).toEqual(["a", "b", "c", "top"]);
+    expect(asked).toHaveLength(4);
+  });
+});

@@ -266,6 +266,7 @@ export class BundleManager {
   private _scriptsRun = new Set<string>();
   private _bundles = new Map<string, Bundle>();
   private _pending = new Map<string, Promise<Bundle>>();
+  private _manifestsAhead = new Map<string, Promise<BundleManifest>>();
   private _remote = new Map<string, Asset>();
   private _remotePending = new Map<string, Promise<Asset>>();
 
@@ -294,8 +295,16 @@ export class BundleManager {
     const pending = this._pending.get(name);
     if (pending) return pending;
     const p = (async () => {
-      const manifest = await this.source.readManifest(name);
-      for (const dep of manifest.deps ?? []) await this._load(dep, [...chain, name]);
+      const manifest = await this._readManifest(name);
+      // The dependencies load one after another, in order; their manifests are asked for together.
+      const deps = manifest.deps ?? [];
+      for (const dep of deps) this._askManifest(dep);
+      try {
+        for (const dep of deps) await this._load(dep, [...chain, name]);
+      } finally {
+        // What a failed load did not reach is read anew next time.
+        for (const dep of deps) this._manifestsAhead.delete(dep);
+      }
       await this._runScripts(name);
       const bundle = new Bundle({ ...manifest, name }, this);
       this._bundles.set(name, bundle);
@@ -303,6 +312,22 @@ export class BundleManager {
     })().finally(() => this._pending.delete(name));
     this._pending.set(name, p);
     return p;
+  }
+
+  /** A manifest asked for ahead (taken once), else read now. */
+  private _readManifest(name: string): Promise<BundleManifest> {
+    const ahead = this._manifestsAhead.get(name);
+    this._manifestsAhead.delete(name);
+    return ahead ?? this.source.readManifest(name);
+  }
+
+  /** Starts reading the manifest of a bundle that is neither loaded nor on its way. */
+  private _askManifest(name: string): void {
+    if (this._bundles.has(name) || this._pending.has(name) || this._manifestsAhead.has(name)) return;
+    const p = this.source.readManifest(name);
+    // A failure is told by the load that takes it.
+    p.catch(() => {});
+    this._manifestsAhead.set(name, p);
   }
 
   private async _runScripts(name: string): Promise<void> {
@@ -402,6 +427,7 @@ export class BundleManager {
   reset(): void {
     for (const b of this.list()) b.releaseAll();
     this._bundles.clear();
+    this._manifestsAhead.clear();
     for (const a of this._remote.values()) a.destroy();
     this._remote.clear();
   }

@@ -72,8 +72,26 @@ const depend = <T extends Asset>(owner: Asset, dep: T): T => {
   return dep;
 };
 
+/** Of an image made at several scales, the file of the smallest scale at or above `want` (else the largest). */
+export function scaledFile(entry: AssetEntry, want: number): string {
+  const scales = entry.scales;
+  if (!scales) return entry.file;
+  const ks = Object.keys(scales).map(Number).filter((k) => k > 0).sort((a, b) => a - b);
+  if (ks.length === 0) return entry.file;
+  const k = ks.find((x) => x >= want - 1e-6) ?? ks[ks.length - 1];
+  return scales[String(k)];
+}
+
 async function imageTexture(ctx: LoadContext, file: string, entry: AssetEntry): Promise<Texture2D> {
   return ctx.source.makeTexture(ctx.bundle, file, { width: entry.width ?? 0, height: entry.height ?? 0 });
+}
+
+/** A sprite frame's texture: its own image, or its region of an atlas page. */
+async function frameTexture(ctx: LoadContext, e: AssetEntry): Promise<Texture2D> {
+  if (!e.atlas) return imageTexture(ctx, e.file, e);
+  const page = await ctx.loadAsset(e.atlas.page, Texture2D);
+  if (!(page instanceof Texture2D)) throw new Error(`${ctx.bundle}/${e.path}: atlas page ${e.atlas.page} is no texture`);
+  return Texture2D.region(page, e.atlas.x, e.atlas.y, e.width ?? 0, e.height ?? 0);
 }
 
 async function loadTree<T extends Prefab | SceneAsset>(ctx: LoadContext, entry: AssetEntry, make: (f: TreeFile) => T): Promise<T> {
@@ -94,13 +112,13 @@ async function loadTree<T extends Prefab | SceneAsset>(ctx: LoadContext, entry: 
 
 registerAssetKind("texture", {
   type: Texture2D,
-  load: (ctx, e) => imageTexture(ctx, e.file, e),
+  load: (ctx, e) => imageTexture(ctx, scaledFile(e, ctx.source.imageScale?.() ?? 1), e),
 });
 
 registerAssetKind<SpriteFrame>("sprite-frame", {
   type: SpriteFrame,
   async load(ctx, e) {
-    const tex = await imageTexture(ctx, e.file, e);
+    const tex = await frameTexture(ctx, e);
     const f = SpriteFrame.fromTexture(tex);
     depend(f, tex);
     if (e.insets) {
@@ -117,7 +135,7 @@ registerAssetKind<SpriteAtlas>("sprite-atlas", {
   async load(ctx, e) {
     const data = await ctx.readJson<AtlasFile>(e.file);
     const dir = e.file.includes("/") ? e.file.slice(0, e.file.lastIndexOf("/") + 1) : "";
-    const tex = await imageTexture(ctx, e.texture ?? dir + data.texture, e);
+    const tex = await imageTexture(ctx, e.scales ? scaledFile(e, ctx.source.imageScale?.() ?? 1) : e.texture ?? dir + data.texture, e);
     const atlas = new SpriteAtlas();
     depend(atlas, tex);
     for (const [name, fr] of Object.entries(data.frames)) {

@@ -11,6 +11,8 @@ export interface BundleSource {
   makeTexture(bundle: string, file: string, size: { width: number; height: number }): Promise<Texture2D>;
   /** Decoded sound data for an audio file (the page); headless clips carry none. */
   decodeAudio?(bundle: string, file: string): Promise<unknown>;
+  /** Pixels per unit wanted of images made at several scales (1 when absent). */
+  imageScale?(): number;
 }
 
 /** Fetches files by URL for remote loads. Without `loadImage`, images are sized from their bytes. */

@@ -23,6 +23,10 @@ export interface AssetEntry {
   texture?: string;
   /** Atlas file holding a skeleton's frames. */
   frames?: string;
+  /** A sprite frame packed into an atlas page at build time: the page's texture path and the frame's place in it. */
+  atlas?: { page: string; x: number; y: number };
+  /** Files of an image by pixels per unit ({ "1": "...@1x.png", "2": "...@2x.png" }); `file` is the 1x one. */
+  scales?: Record<string, string>;
   [extra: string]: unknown;
 }
 

@@ -179,6 +179,30 @@ describe("placing sprites", () => {
   });
 });
 
+describe("atlas regions", () => {
+  it("draws a region of an atlas page from its place in the page's image, at the page's pixel scale", () => {
+    // A 256 x 128 page drawn at 2x (512 x 256 pixels); the frame is its 40 x 30 region at (100, 20).
+    const pageImage = { width: 512, height: 256, tag: "page" };
+    const page = new Texture2D();
+    page.width = 256; page.height = 128; page.image = pageImage;
+    const region = Texture2D.region(page, 100, 20, 40, 30);
+    expect(page.refCount).toBe(1);
+    frame = SpriteFrame.fromTexture(region, "r");
+    const n = sprite(env.scene, 100, 200);
+    r.render(env.scene);
+    expect(ctx.draws[0].img).toBe(pageImage);
+    expect(ctx.draws[0].src).toEqual([200, 40, 80, 60]);
+    // Tinted, the region is cut out of the page into a canvas of its own and drawn from there whole.
+    n.color = new Color(255, 0, 0, 255);
+    ctx.draws = [];
+    r.render(env.scene);
+    const drawn = ctx.draws.at(-1)!;
+    expect(drawn.src).toEqual([0, 0, 80, 60]);
+    const cut = (drawn.img as { getContext(): FakeCtx }).getContext().draws;
+    expect(cut.map((d) => [d.img, d.src])).toEqual([[pageImage, [200, 40, 80, 60]], [pageImage, [200, 40, 80, 60]]]);
+  });
+});
+
 describe("opacity, tint and masks", () => {
   it("multiplies opacity down the tree and skips what is fully transparent", () => {
     const p = new Node("p");

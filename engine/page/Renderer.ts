@@ -286,10 +286,12 @@ export class Renderer {
     const tex = frame.texture;
     const img = tex?.image as Drawable | null | undefined;
     if (!tex || !img || !tex.width) return null;
+    const k = tex.imageScale || img.width / tex.width;
     if (tint === WHITE) {
-      const k = img.width / tex.width, r = frame.rect;
-      // A small part of a big sheet is drawn from a cut of its own: a frame then pins only the pixels it shows.
-      if (img.width * img.height >= CUT_SHEET_PIXELS && r.width * r.height * k * k * 4 <= img.width * img.height) {
+      const r = frame.rect;
+      // A small part of a big sheet is drawn from a cut of its own: a frame then pins only the pixels it
+      // shows. Atlas pages are shared by design and drawn from directly.
+      if (!tex.imageScale && img.width * img.height >= CUT_SHEET_PIXELS && r.width * r.height * k * k * 4 <= img.width * img.height) {
         let cut = this._cuts.get(frame);
         if (!cut || cut.base !== img) {
           cut = this._cut(frame, img, k, WHITE);
@@ -299,7 +301,7 @@ export class Renderer {
       }
       let src = this._plain.get(tex);
       if (!src || src.base !== img) {
-        src = { img, ox: 0, oy: 0, k, base: img, tint: WHITE };
+        src = { img, ox: -tex.imageX, oy: -tex.imageY, k, base: img, tint: WHITE };
         this._plain.set(tex, src);
       }
       return src;
@@ -312,7 +314,7 @@ export class Renderer {
     src = tints.byColor.get(tint) ?? null;
     if (!src || src.base !== img) {
       if (tints.byColor.size > 32) tints.byColor.clear();
-      src = this._cut(frame, img, img.width / tex.width, tint);
+      src = this._cut(frame, img, k, tint);
       tints.byColor.set(tint, src);
     }
     tints.last = src;
@@ -321,22 +323,23 @@ export class Renderer {
 
   /** The frame's pixels copied out of its texture, tinted unless the tint is white. */
   private _cut(frame: SpriteFrame, img: Drawable, k: number, tint: number): Source {
-    const r = frame.rect;
+    const r = frame.rect, tex = frame.texture!;
     const w = Math.max(1, Math.ceil(r.width * k)), h = Math.max(1, Math.ceil(r.height * k));
     const canvas = this._makeCanvas(w, h);
     const g = canvas.getContext("2d") as Ctx;
-    g.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, 0, 0, w, h);
+    const sx = (r.x + tex.imageX) * k, sy = (r.y + tex.imageY) * k;
+    g.drawImage(img, sx, sy, r.width * k, r.height * k, 0, 0, w, h);
     this.stats.cachePaints++;
-    if (tint !== WHITE) this._tintCut(g, img, r, k, w, h, tint);
+    if (tint !== WHITE) this._tintCut(g, img, sx, sy, r.width * k, r.height * k, w, h, tint);
     return { img: canvas as unknown as Drawable, ox: r.x, oy: r.y, k, base: img, tint };
   }
 
-  private _tintCut(g: Ctx, img: Drawable, r: SpriteFrame["rect"], k: number, w: number, h: number, tint: number): void {
+  private _tintCut(g: Ctx, img: Drawable, sx: number, sy: number, sw: number, sh: number, w: number, h: number, tint: number): void {
     g.globalCompositeOperation = "multiply";
     g.fillStyle = cssRgb(tint);
     g.fillRect(0, 0, w, h);
     g.globalCompositeOperation = "destination-in";
-    g.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, 0, 0, w, h);
+    g.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
   }
 
   /**

@@ -61,6 +61,9 @@ function rasterize(img: HTMLImageElement, w: number, h: number): HTMLCanvasEleme
 
 /** Reads bundle folders under `base` ("bundles/" beside the page by default). */
 export class FetchBundleSource implements BundleSource {
+  /** Device pixels per design unit now: picks the scale of images built at several (atlas pages). */
+  pixelsPerUnit: () => number = () => 1;
+
   constructor(
     readonly base = "bundles/",
     private readonly _decode?: (bytes: Uint8Array) => Promise<unknown>,
@@ -80,6 +83,7 @@ export class FetchBundleSource implements BundleSource {
   makeTexture(bundle: string, file: string, size: { width: number; height: number }): Promise<Texture2D> {
     return loadImage(this.url(bundle, file), size);
   }
+  imageScale(): number { return this.pixelsPerUnit(); }
   async decodeAudio(bundle: string, file: string): Promise<unknown> {
     if (!this._decode) return null;
     try { return await this._decode(await this.readBytes(bundle, file)); } catch { return null; }

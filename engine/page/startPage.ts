@@ -72,7 +72,9 @@ export function startPage(canvas: HTMLCanvasElement, opts: PageOptions = {}): Pa
   }
 
   const decode = (bytes: Uint8Array) => audio.decode(bytes);
-  bundles.source = new FetchBundleSource(opts.bundleBase ?? "bundles/", decode);
+  const source = new FetchBundleSource(opts.bundleBase ?? "bundles/", decode);
+  source.pixelsPerUnit = () => view.getScale() * (window.devicePixelRatio || 1);
+  bundles.source = source;
   bundles.remoteFetcher = new FetchRemoteFetcher(decode);
   const scripts = opts.scripts ?? {};
   bundles.scriptLoader = async (name) => { await scripts[name]?.(); };

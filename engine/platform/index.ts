@@ -13,3 +13,10 @@ export {
 export { gzip, gunzip, base64Encode, base64Decode, utf8Encode, utf8Decode } from "./codec";
 export { CurvePath } from "./CurvePath";
 export { native, type NativeShell, type NativeFileUtils } from "./native";
+export { md5Hex, canonicalJson, verifyEd25519, isSecureUrl } from "./digest";
+export { FolderFileUtils } from "./folderFileUtils";
+export {
+  NativeAssetsManager, NativeManifest, NativeAssetsEvent, AssetsEventCode, AssetsState, bundleDigest, isSafeRelativePath,
+  type ProjectManifestData, type ManifestAssetEntry, type AssetsEventCallback,
+} from "./NativeAssetsManager";
+export { SearchPathBundleSource } from "./searchPathSource";

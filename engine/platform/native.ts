@@ -14,6 +14,17 @@ export interface NativeFileUtils {
   removeFile(path: string): boolean;
   getStringFromFile(path: string): string;
   getDataFromFile(path: string): Uint8Array | null;
+  /** Removes a folder and everything in it. */
+  removeDirectory?(path: string): boolean;
+  /** Moves a file or folder; the target must not exist. */
+  renameFile?(from: string, to: string): boolean;
+  /** Folders a relative path is looked up in, first match wins. */
+  getSearchPaths?(): string[];
+  setSearchPaths?(paths: string[]): void;
+  /** The full path of a relative one through the search paths ("" when no folder holds it). */
+  fullPathForFilename?(path: string): string;
+  /** Forgets cached path look-ups (after files changed on disk). */
+  purgeCachedEntries?(): void;
 }
 
 export interface NativeShell {

@@ -5,12 +5,14 @@
 import type * as Fs from "node:fs";
 import type * as Http from "node:http";
 import type * as Https from "node:https";
+import type * as Path from "node:path";
 import type * as Zlib from "node:zlib";
 
 interface BuiltinModules {
   "node:fs": typeof Fs;
   "node:http": typeof Http;
   "node:https": typeof Https;
+  "node:path": typeof Path;
   "node:zlib": typeof Zlib;
 }
 

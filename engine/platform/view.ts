@@ -60,6 +60,12 @@ export class View extends EventTarget {
     this.setDesignResolutionSize(this._design.width, this._design.height, policy);
   }
 
+  private _portrait = false;
+
+  /** Holds the screen upright (true) or sideways (false). */
+  setOrientation(portrait: boolean): void { this._portrait = portrait; }
+  isPortrait(): boolean { return this._portrait; }
+
   /** Size of the frame in CSS pixels. */
   getFrameSize(): Size { return this._frame.clone(); }
 

@@ -49,6 +49,29 @@ describe("Sprite", () => {
     expect(s.getRenderData()!.quads).toEqual([{ sx: 10, sy: 20, sw: 40, sh: 30, x: -36, y: -32, width: 80, height: 60 }]);
   });
 
+  it("keeps its quads from frame to frame and remakes them when the size, the fill or the frame's insets change", () => {
+    const { n, s } = sprite();
+    const f = frame();
+    s.spriteFrame = f;
+    s.type = "sliced";
+    s.sizeMode = "custom";
+    n.setContentSize(100, 60);
+    const first = s.getRenderData();
+    expect(s.getRenderData()).toBe(first);
+    n.setContentSize(120, 60);
+    const wider = s.getRenderData();
+    expect(wider).not.toBe(first);
+    expect(wider!.quads.some((q) => q.x + q.width === 60)).toBe(true);
+    f.insetLeft = 8;
+    expect(s.getRenderData()).not.toBe(wider);
+    expect(s.getRenderData()!.quads).toContainEqual(expect.objectContaining({ x: -60, width: 8 }));
+    s.type = "filled";
+    s.fillRange = 0.5;
+    const half = s.getRenderData();
+    s.fillRange = 0.25;
+    expect(s.getRenderData()).not.toBe(half);
+  });
+
   it("sliced keeps the insets at the corners and stretches the middle", () => {
     const { n, s } = sprite();
     s.spriteFrame = frame();

@@ -106,10 +106,33 @@ export class Sprite extends Component {
   }
 
   /** The quads to draw now, or null when there is nothing to draw. */
+  /**
+   * The quads (and clip) to draw, remade only when what they come from changed: the frame and its
+   * rectangle, insets and trim margins, the node's size and anchor, the type and fill settings. The
+   * answer is shared from frame to frame: read it, do not change it.
+   */
   getRenderData(): SpriteRenderData | null {
     const f = this._spriteFrame;
     if (!f || !this.node) return null;
-    const n = this.node;
+    const n = this.node, k = this._dataKey, r = f.rect, c = this._fillCenter;
+    if (this._data && k[0] === f && k[1] === f.texture && k[2] === n.width && k[3] === n.height && k[4] === n.anchorX
+      && k[5] === n.anchorY && k[6] === this._type && k[7] === this._fillType && k[8] === this._fillStart
+      && k[9] === this._fillRange && k[10] === c.x && k[11] === c.y && k[12] === this._trim && k[13] === r.x
+      && k[14] === r.y && k[15] === r.width && k[16] === r.height && k[17] === f.insetLeft && k[18] === f.insetRight
+      && k[19] === f.insetTop && k[20] === f.insetBottom && k[21] === f.offset.x && k[22] === f.offset.y
+      && k[23] === f.originalSize.width && k[24] === f.originalSize.height) return this._data;
+    this._data = this._makeRenderData(f, n);
+    const key: unknown[] = [f, f.texture, n.width, n.height, n.anchorX, n.anchorY, this._type, this._fillType, this._fillStart,
+      this._fillRange, c.x, c.y, this._trim, r.x, r.y, r.width, r.height, f.insetLeft, f.insetRight, f.insetTop,
+      f.insetBottom, f.offset.x, f.offset.y, f.originalSize.width, f.originalSize.height];
+    for (let i = 0; i < key.length; i++) k[i] = key[i];
+    return this._data;
+  }
+
+  private _data: SpriteRenderData | null = null;
+  private readonly _dataKey: unknown[] = [];
+
+  private _makeRenderData(f: SpriteFrame, n: NonNullable<Component["node"]>): SpriteRenderData {
     const w = n.width, h = n.height;
     if (w === 0 || h === 0) return { texture: f.texture, quads: [], clip: null };
     const box = { x: -n.anchorX * w, y: -n.anchorY * h, width: w, height: h };

@@ -3,7 +3,8 @@ import { Component, registerComponent, runtime } from "../core";
 /**
  * Shows a web page. The page fills `backend` with an iframe; the backend answers through
  * `view.reportLoaded()` or `view.reportError(message)`. Without a backend (headless) a url reports
- * "loaded" on the next frame.
+ * "loaded" on the next frame. A url that is not a web page (see `isOpenableUrl`) reports "error" and
+ * never reaches the backend.
  */
 export interface WebViewBackend {
   load(view: WebView, url: string): void;
@@ -33,11 +34,26 @@ export class WebView extends Component {
     if (this._pending) { runtime.scheduler.unschedule(this._pending, this); this._pending = null; }
     if (!url) return;
     this.node?.emit(WebView.EVENT_LOADING, this);
+    if (!WebView.isOpenableUrl(url)) { this.reportError("blocked url scheme"); return; }
     const backend = WebView.backend;
     if (backend) { backend.load(this, url); return; }
     const id = this._loadId;
     this._pending = () => { this._pending = null; if (id === this._loadId) this.reportLoaded(); };
     runtime.scheduler.scheduleOnce(this._pending, this, 0);
+  }
+
+  /**
+   * Only web pages open: http and https, or a path relative to the page. The url is parsed as a
+   * browser parses it (case, blanks and control characters included), so "JavaScript:", "data:",
+   * "file:" and the like are refused.
+   */
+  static isOpenableUrl(url: string): boolean {
+    try {
+      const { protocol } = new URL(url, "http://relative.invalid/");
+      return protocol === "http:" || protocol === "https:";
+    } catch {
+      return false;
+    }
   }
 
   /** The current page finished loading. */

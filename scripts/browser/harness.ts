@@ -46,9 +46,9 @@ export async function ready(p: Page): Promise<void> {
 
 export { frames, steadyFrames, boxOf, skipTutorial } from "./drive";
 
-/** Opens the page for a player past the tutorial (who stays on the home scene) and waits for the home scene. */
-export async function openHomePastTutorial(p: Page = page): Promise<void> {
-  await p.goto(url);
+/** Opens the page (with a query such as "?host=wx") for a player past the tutorial, who stays on the home scene, and waits for it. */
+export async function openHomePastTutorial(p: Page = page, query = ""): Promise<void> {
+  await p.goto(url + query);
   await ready(p);
   await p.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
   await p.evaluate(() => {

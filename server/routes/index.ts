@@ -6,6 +6,9 @@ import { registerSdkServicesRoutes } from "./sdkservices";
 import { registerPlatLoginRoutes } from "./platlogin";
 import { registerAntiAddictionRoutes } from "./antiAddiction";
 import { registerLegalPageRoutes } from "./legalPages";
+import { registerBundleHostRoutes } from "./bundleHost";
+import { registerLobbyRoutes } from "./lobby";
+import { registerWechatRoutes } from "./wechat";
 
 export function registerRoutes(server: PublisherServer): void {
   registerToolRoutes(server);
@@ -14,4 +17,7 @@ export function registerRoutes(server: PublisherServer): void {
   registerPlatLoginRoutes(server);
   registerAntiAddictionRoutes(server);
   registerLegalPageRoutes(server);
+  registerBundleHostRoutes(server, { dir: server.bundleDir });
+  registerLobbyRoutes(server);
+  registerWechatRoutes(server);
 }

@@ -28,7 +28,17 @@ export { LanguagePackage, fillParams } from "./framework/core/language/LanguageP
 export { LanguageLabel } from "./framework/core/language/LanguageLabel";
 export { LanguageSprite } from "./framework/core/language/LanguageSprite";
 export { UpdateManager } from "./framework/core/update/UpdateManager";
-export { SubGame } from "./framework/common/subGame/SubGame";
+export { Update } from "./framework/core/update/Update";
+export { UpdateItem, UpdateHandler, HOT_UPDATE_SEARCH_PATHS, type UpdateDelegate, type UpdateItemOptions } from "./framework/core/update/UpdateItem";
+export { TestUpdateItem, type TestUpdateItemOptions } from "./framework/core/update/TestUpdateItem";
+export { BundleUpdateHandlerImpl } from "./framework/entry/BundleUpdateHandlerImpl";
+export { HallUpdateHandlerImpl } from "./framework/entry/HallUpdateHandlerImpl";
+export { MainUpdateHandlerImpl } from "./framework/entry/MainUpdateHandlerImpl";
+export { LobbyManager, type LobbyData, type DownloadRequest } from "./framework/common/lobby/LobbyManager";
+export { LobbyBuriedPoint, type ReportRecord } from "./framework/common/lobby/LobbyBuriedPoint";
+export { LobbyConfig, type GameEntry } from "./framework/common/lobby/LobbyConfig";
+export { SubGame, SubGameGroup, type Sub, type SubGame_Common, type SubGameProgress } from "./framework/common/subGame/SubGame";
+export { KorMun_SubGame } from "./framework/common/subGame/KorMun_SubGame";
 export { Utils } from "./framework/common/Utils";
 export { LoadTool, type LoadTask, type LoadToolOptions, type LoadProgressInfo } from "./framework/common/LoadTool";
 export { Http } from "./framework/core/net/Http";

@@ -168,7 +168,7 @@ export class BaseManager {
   setSceneName(name = "main"): void { this.sceneName = name; }
   getGameClubData(options?: { callFun?: Callback }): void { safeCall(options?.callFun, { code: 500, msg: "微信专用接口" }); }
   showRewardedVideoAd(_position?: string, callback?: (watched: boolean) => void, _loading?: unknown): void { safeCall(callback, true); }
-  login(callback?: () => void): void { safeCall(callback); }
+  login(callback?: (ok?: boolean) => void): void { safeCall(callback); }
   shareTo(options?: { complete?: Callback }): void { safeCall(options?.complete); }
   showSpotByOther(..._a: unknown[]): void { this.showSpotByPause(); }
   getParamByOnline(..._a: unknown[]): unknown { return null; }

@@ -31,7 +31,7 @@ export function hideBannerWhileShown(node: Node | null | undefined, state: Banne
   const hook = node.addComponent(kormun_baseNode);
   if (node.activeInHierarchy) facade()?.hideBanner?.();
   node.on("active-in-hierarchy-changed", () => { if (node.activeInHierarchy) facade()?.hideBanner?.(); });
-  hook.onDestroyCall = () => {
+  hook.destroyCallBack = () => {
     try { node.desCallBack?.(); } catch (e) { log("desCallBack error", String(e)); }
     if (state.hadBanner) state.showBanner();
     else if (state.hadMore) facade()?.showMoreGameByBanner?.();

@@ -7,7 +7,7 @@ import { game, type Node } from "@engine/core";
 import { view } from "@engine/platform";
 import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
-import { SDK_VIDEO_LOADING_EVENT } from "./kormun_interface";
+import { closeSdkLoading } from "./kormun_interface";
 import { callNativeStatic } from "./SdkRuntime";
 
 /** Action codes and switch keys shared with the shells. */
@@ -89,7 +89,7 @@ const slots = (): BridgeSlots | null => G.kormun_SdkManager?.instance ?? null;
 /** The window callbacks a shell or host page answers through. */
 export const bridgeCallbacks = {
   cpp_Calljs(action: unknown, flag: unknown): void {
-    game.emit(SDK_VIDEO_LOADING_EVENT, flag);
+    closeSdkLoading(flag);
     if (Number(action) === BRIDGE_CONSTANTS.ACTION_AD_WATCH_LOADING) { log("cpp_Calljs loading", action, flag); return; }
     const m = slots();
     if (!m) return;

@@ -21,7 +21,11 @@ export const PENDING_KEY = "Km_SaveGameData";
 export const LOCAL_VERSION_KEY = "Km_DataVersion";
 export const ONLINE_VERSION_KEY = "km_OnlineDataVersion";
 
-globalThis.TipsString = globalThis.TipsString ?? { getTimedOut: () => "网络超时，请稍后再试" };
+globalThis.TipsString = globalThis.TipsString ?? {
+  getTimedOut: () => "网络超时，请稍后再试",
+  getSuccessStr: () => "保存成功",
+  getFailStr: () => "保存失败",
+};
 
 const call = (cb: CloudCallback | undefined, r: CloudResult) => { safeCall(cb, r); };
 const fail = (msg: string): CloudResult => ({ msg, code: 500 });

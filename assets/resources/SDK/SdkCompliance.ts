@@ -23,10 +23,18 @@ const NO_EN = new Set([3, 7, 18]);
 
 const sceneScale = (): number => Number(sdkFacade()?._SceneScale) || 1;
 
-/** Life-cycle hook whose `onDestroyCall` runs when its node is destroyed. */
+/**
+ * Life-cycle hook for SDK views: `enableCallBack` each time its node is enabled, `updateCallBack`
+ * every frame with the frame time, `destroyCallBack` once when the node is destroyed. A throwing
+ * callback is logged and does not stop the frame.
+ */
 export class kormun_baseNode extends Component {
-  onDestroyCall: (() => void) | null = null;
-  onDestroy(): void { const f = this.onDestroyCall; this.onDestroyCall = null; safeCall(f); }
+  enableCallBack: (() => void) | null = null;
+  updateCallBack: ((dt: number) => void) | null = null;
+  destroyCallBack: (() => void) | null = null;
+  onEnable(): void { safeCall(this.enableCallBack); }
+  update(dt: number): void { if (this.updateCallBack) safeCall(this.updateCallBack, dt); }
+  onDestroy(): void { const f = this.destroyCallBack; this.destroyCallBack = null; safeCall(f); }
 }
 registerComponent("kormun_baseNode", kormun_baseNode);
 
@@ -98,7 +106,7 @@ export const complianceOps = {
     this.hideBanner();
     this._isbnNode = root;
     const hook = root.addComponent(kormun_baseNode);
-    hook.onDestroyCall = () => {
+    hook.destroyCallBack = () => {
       if (this._isbnNode === root) this._isbnNode = null;
       this.hideBanner();
       this.showBannerByBottom();

@@ -17,6 +17,9 @@ export interface SdkHosts {
   admin: string;
   /** Placeholder avatar of `getUserInfo`. */
   placeholderAvatar: string;
+  /** Trial-play attribution service: the release host, and the test host used outside release builds. */
+  trialPlay: string;
+  trialPlayTest: string;
 }
 
 function defaultRoot(): string {
@@ -36,6 +39,8 @@ function hostsAt(root: string): SdkHosts {
     admin: r + "/api/admin",
     battle: r.replace(/^http/, "ws") + "/battle",
     placeholderAvatar: r + "/data/comm/avatar.png",
+    trialPlay: r,
+    trialPlayTest: r + "/trialtest",
   };
 }
 

@@ -153,6 +153,26 @@ function headerWith(m: BaseManager, extra: LooseRecord): Record<string, string |
   return h;
 }
 
+/**
+ * The asset report's record, after its gate (the online `kormun_reportFlag` 1) and its checks (each
+ * refusal a console message); null when refused. A `content` that is not text becomes its JSON text.
+ */
+export function assetsReportRecord(m: BaseManager, options: AssetsReport): { record: LooseRecord & { bundleid: number }; pattern: string } | null {
+  if (asRecord(m.getLoginData()?.gameConfig)?.kormun_reportFlag !== 1) return null;
+  const o = options ?? {};
+  if (!ASSET_TYPES.includes(String(o.eventType))) { console.error("[资产消耗产出上报]: eventType类型错误"); return null; }
+  if (!o.content) { console.error("[资产消耗产出上报]: 资产为空 错误"); return null; }
+  if (!o.source || !o.action) { console.warn("[资产消耗产出上报]: source或action为空"); return null; }
+  const content = typeof o.content === "string" ? o.content : JSON.stringify(o.content);
+  const record = {
+    eventCode: 10001, eventType: o.eventType, source: o.source, action: o.action, content,
+    gameVersion: m.getVersion(), level: o.level ?? 1, rank: o.rank ?? 1,
+    startNumber: m.getActivateNum(), startDayNumber: m.getActivateNumDay(),
+    bundleid: Userdefault.getIntForKey("bundleId", 0),
+  };
+  return { record, pattern: String(o.pattern ?? "level") };
+}
+
 function levelGateOpen(m: BaseManager): boolean {
   m.setHaveTrack();
   return m.haveTrack === 1 && m.switchSetHttpData?.Leveltrack !== 0;
@@ -293,21 +313,12 @@ export const trackingOps = {
 
   /** Asset output, cost or transform report. */
   assetsReport(this: BaseManager, options: AssetsReport): void {
-    if (asRecord(this.getLoginData()?.gameConfig)?.kormun_reportFlag !== 1) return;
-    const o = options ?? {};
-    if (!ASSET_TYPES.includes(String(o.eventType))) { console.error("[资产消耗产出上报]: eventType类型错误"); return; }
-    if (!o.content) { console.error("[资产消耗产出上报]: 资产为空 错误"); return; }
-    if (!o.source || !o.action) { console.warn("[资产消耗产出上报]: source或action为空"); return; }
-    if (typeof o.content !== "string") o.content = JSON.stringify(o.content);
-    const record = {
-      eventCode: 10001, eventType: o.eventType, source: o.source, action: o.action, content: o.content,
-      gameVersion: this.getVersion(), level: o.level ?? 1, rank: o.rank ?? 1,
-      startNumber: this.getActivateNum(), startDayNumber: this.getActivateNumDay(),
-      bundleid: Userdefault.getIntForKey("bundleId", 0),
-    };
+    const made = assetsReportRecord(this, options);
+    if (!made) return;
+    const { record, pattern } = made;
     this.request({
       url: this.getLogHttpUrl() + "/app/events/consumeOutputEvents", method: "POST", timeout: 5000, data: JSON.stringify(record),
-      headers: headerWith(this, { pattern: o.pattern ?? "level", bundleId: record.bundleid }),
+      headers: headerWith(this, { pattern, bundleId: record.bundleid }),
     });
   },
 

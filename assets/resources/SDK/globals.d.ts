@@ -47,8 +47,8 @@ declare global {
   var getWorld2FramePos: typeof SdkData.getWorld2FramePos | undefined;
   var getWorldSize2FrameSize: typeof SdkData.getWorldSize2FrameSize | undefined;
   var getNodeToFrameRect: typeof SdkData.getNodeToFrameRect | undefined;
-  /** Texts of the cloud-save notices. */
-  var TipsString: { getTimedOut(): string } | undefined;
+  /** Texts of the cloud-save and image-save notices. */
+  var TipsString: { getTimedOut(): string; getSuccessStr(): string; getFailStr(): string } | undefined;
   var _SDKVersion: string | undefined;
   var _SDKVersionCode: number | undefined;
   var _SDKNativeAdLoadServerRes: boolean | undefined;

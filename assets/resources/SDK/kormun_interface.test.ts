@@ -129,3 +129,28 @@ describe("loading overlay and text layer", () => {
     expect(scene().children.filter((c) => c.name.startsWith("kormun_"))).toHaveLength(0);
   });
 });
+
+describe("kormun_baseNode", () => {
+  it("calls enableCallBack on each enable, updateCallBack every frame and destroyCallBack once", async () => {
+    const { Node } = run.core;
+    const calls: string[] = [];
+    const node = new Node("hooked");
+    const hook = node.addComponent(run.SDK.kormun_baseNode);
+    hook.enableCallBack = () => calls.push("enable");
+    hook.updateCallBack = (dt) => calls.push(dt > 0 ? "update" : "update0");
+    hook.destroyCallBack = () => calls.push("destroy");
+    scene().addChild(node);
+    await run.clock.step(2);
+    expect(calls).toEqual(["enable", "update", "update"]);
+    node.active = false;
+    await run.clock.step(1);
+    node.active = true;
+    expect(calls.slice(3)).toEqual(["enable"]);
+    hook.updateCallBack = () => { throw new Error("view gone"); };
+    await run.clock.step(1); // a throwing callback does not stop the frame
+    node.destroy();
+    await run.clock.step(1);
+    expect(calls.filter((c) => c === "destroy")).toHaveLength(1);
+    expect(hook.destroyCallBack).toBeNull();
+  });
+});

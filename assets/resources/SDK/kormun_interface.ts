@@ -27,9 +27,9 @@ export const SDK_IMAGE_ROOT = "SDK/kormun_sdkRes/";
  */
 export const SDK_VIDEO_LOADING_EVENT = "kormun_sdk_video_loading";
 
-/** Closes every open SDK loading overlay. */
-export function closeSdkLoading(): void {
-  globalEvents.emit(SDK_VIDEO_LOADING_EVENT);
+/** Closes every open SDK loading overlay; every sender announces the video event through here. */
+export function closeSdkLoading(flag?: unknown): void {
+  globalEvents.emit(SDK_VIDEO_LOADING_EVENT, flag);
 }
 
 export interface ModalOptions { title?: string; content?: string; success?: () => void; fail?: () => void }

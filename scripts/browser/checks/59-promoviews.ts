@@ -59,12 +59,13 @@ check("the more-games views draw, drift, slide and change sides in the page", as
   await frames(page, 20);
   await shot(page, "sdk-more-games-views.png");
 
-  // The icon furthest from the strip's left end, so it cannot wrap round while it is watched.
-  const iconXs = () => page.evaluate(() => window.__page!.director.getScene()!.getChildByPath("kormun_moreGameByBanner/myNode/view/fNode")!.children.map((c) => c.x));
+  // The rightmost icon: one near the strip's left end may wrap round to the start while we wait.
+  const iconXs = () => page.evaluate(() => window.__page!.director.getScene()!
+    .getChildByPath("kormun_moreGameByBanner/myNode/view/fNode")!.children.map((c) => c.x));
   const before = await iconXs();
-  const far = before.indexOf(Math.max(...before));
+  const i = before.indexOf(Math.max(...before));
   await page.waitForTimeout(600);
-  const x0 = before[far], x1 = (await iconXs())[far];
+  const x0 = before[i], x1 = (await iconXs())[i];
   expect(x1 < x0 - 10, `the strip's icons did not drift (${x0} -> ${x1})`);
 
   const handle = await boxOf(page, "kormun_moreGameSide/bg_2_side");

@@ -10,11 +10,16 @@ type PageGlobals = { kormun_SdkManager: FacadeLike; __videoAnswers: boolean[] };
 
 const editions: Array<{ host: string; manager: string; channel: string; videoIds?: Record<string, unknown> }> = [
   { host: "wx", manager: "WxManager", channel: "wx" },
+  { host: "tt", manager: "JinRiTouTiaoManager", channel: "tt" },
   { host: "oppo", manager: "OppoManager", channel: "oppo" },
+  { host: "vivo", manager: "VivoManager", channel: "vivo" },
   { host: "android", manager: "NativeManager", channel: "native" },
   // (these editions' tables carry no video id: the online ad configuration gives one)
   { host: "xiaomi", manager: "XiaoMiManager", channel: "xiaomi", videoIds: { xiaomi_VideoId: ["xm-video-1"] } },
   { host: "huawei", manager: "HuaweiManager", channel: "huawei", videoIds: { kormun_huaWeiVideoId: "hw-video-1" } },
+  { host: "qq", manager: "QQManager", channel: "qq", videoIds: { qqVideoId: "qq-video-1" } },
+  { host: "jd", manager: "JdManager", channel: "jingdong", videoIds: {} },
+  { host: "ks", manager: "KuaiShouManager", channel: "kuaishou", videoIds: { kuaishou_VideoId: ["ks-video-1"] } },
 ];
 
 for (const { host, manager, channel, videoIds } of editions) {
@@ -32,6 +37,8 @@ for (const { host, manager, channel, videoIds } of editions) {
     const logins = server.requests.all("/api/mini/login/login").length;
     if (host !== "android") expect(logins === 1, `${host}: online configuration asked ${logins} times`);
     if (host === "oppo") expect(server.requests.all("/api/mini/three/oppo/getOpenId").length === 1, "the OPPO login token was not traded for an open id");
+    if (host === "tt") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the Douyin login code was not traded for an open id");
+    if (host === "vivo") expect(server.requests.all("/api/mini/three/getOpenId").length >= 1, "the vivo login token was not traded for an open id");
 
     await page.evaluate((ids) => {
       const w = globalThis as unknown as PageGlobals;

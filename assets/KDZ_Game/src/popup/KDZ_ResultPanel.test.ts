@@ -73,6 +73,21 @@ describe("the result panel", () => {
     expect(reports.filter((r) => r.includes("video_get") && r.includes("result")).length).toBe(1);
   });
 
+  it.each([
+    { button: "videoButton", call: "shareOrVideoCallback", money: 105 },
+    { button: "shareVideoButton", call: "shareVideo", money: 150 },
+  ] as const)("a double tap on $button pays its reward once, even when both requests answer success", async ({ button, call, money }) => {
+    await result(9, { lupin: true });
+    const pending: Array<{ success?: () => void }> = [];
+    vi.spyOn(KQSDK.sdkHelper, call).mockImplementation(((o: { success?: () => void }) => { pending.push(o); }) as never);
+    await tap(part("window/" + button), day!.clock);
+    await tap(part("window/" + button), day!.clock);
+    expect(pending).toHaveLength(2);
+    for (const o of pending) o.success?.();
+    await day!.clock.advance(3);
+    expect(GameData.Instance.money).toBe(money);
+  });
+
   it("flies and credits nothing for a share reward of 0", async () => {
     await result(9, { lupin: true, shareCoin: 0 });
     expect([part("window/nextButton").active, part("window/nextButton2").active, text("window/shareVideoButton/value")]).toEqual([false, true, "0"]);

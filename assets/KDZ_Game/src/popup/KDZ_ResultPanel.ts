@@ -103,6 +103,10 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
     }
   }
 
+  /** Each reward is paid at most once per panel, however many answers come back. */
+  private _bonusPaid = false;
+  private _sharePaid = false;
+
   /** The next-day buttons stand beside the reward button, or in the middle once it is gone. */
   private _placeNext(): void {
     const beside = !!this.videoButton?.active;
@@ -166,7 +170,8 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
   private _video(): void {
     GameCommon.showVideo({
       success: () => {
-        if (!this.isValid) return;
+        if (!this.isValid || this._bonusPaid) return;
+        this._bonusPaid = true;
         if (this.videoButton) this.videoButton.active = false;
         this._placeNext();
         const bonus = Math.ceil((this.mOptions?.money ?? 0) / 2);
@@ -179,7 +184,8 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
   private _shareLupin(): void {
     KQSDK.sdkHelper.shareVideo({
       success: () => {
-        if (!this.isValid) return;
+        if (!this.isValid || this._sharePaid) return;
+        this._sharePaid = true;
         const reward = this.getLupinReward();
         const from = this.shareVideoButton;
         this._grant(from, reward, AssetsAction.share_get);

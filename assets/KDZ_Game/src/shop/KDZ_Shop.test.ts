@@ -80,6 +80,7 @@ describe("the upgrade shop", () => {
     await day!.clock.advance(0.5);
     KQSDK.off(changes);
     expect([GameData.Instance.money, GameData.Instance.e5Level, changes]).toEqual([625, 2, [5]]);
+    expect(Instance.Game!.gameUI!.topBar!.moneyLabel!.string).toBe("625"); // the day's own bar
     expect(day!.stage.element5!.level).toBe(2);
     expect(part("desc").active).toBe(false);
     expect([pic(5).name, tagOf(5)?.priceLabel?.string]).toEqual(["lv2", "2400"]);
@@ -166,6 +167,29 @@ describe("the shop opened from the home", () => {
     day.game.onTimeOver();
     await day.clock.until(() => director.getScene()!.getChildByPath("Canvas/result") !== null, 5);
     expect([Instance.getTempLevel(5), GameData.Instance.e5Level]).toEqual([1, 1]);
+  });
+});
+
+describe("the home's balance", () => {
+  it("follows a purchase made in the shop opened from the home", async () => {
+    const { openHome } = await import("@KDZ_Main/src/main/__fixtures__/home");
+    const run = await openHome();
+    day = { done: () => run.env.done() } as unknown as Day;
+    await import("../../index");
+    const homeMoney = () => director.getScene()!.getChildByPath("Canvas/root")!.getComponentInChildren("KDZ_TopBar") as unknown as { moneyLabel: Label };
+    GameData.Instance.addMoney(500);
+    expect(homeMoney().moneyLabel.string).toBe("500");
+    await tap(director.getScene()!.getChildByPath("Canvas/root/upgradeButton")!, run.env.clock);
+    await run.env.clock.until(() => !!Instance.Shop, 5);
+    await run.env.clock.advance(0.1);
+    await tap(pic(5), run.env.clock);
+    await run.env.clock.advance(0.3);
+    await tap(part("desc/window/priceButton"), run.env.clock);
+    await run.env.clock.advance(0.5);
+    expect(GameData.Instance.money).toBe(125);
+    await tap(part("top/home"), run.env.clock);
+    await run.env.clock.advance(0.1);
+    expect(homeMoney().moneyLabel.string).toBe("125");
   });
 });
 

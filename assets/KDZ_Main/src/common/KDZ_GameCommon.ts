@@ -114,12 +114,17 @@ export namespace GameCommon {
 
   // ---- time and chance ----
 
+  /** Resolves after the seconds on the director's own timers, so a scene switch does not cancel it. */
+  export function wait(seconds = 0): Promise<void> {
+    return new Promise((resolve) => director.scheduler.scheduleOnce(() => resolve(), looseTimers, seconds));
+  }
+
   /** Resolves after the seconds on the component's schedule (the scene canvas's without one). */
   export function delay(seconds = 0, component?: Component | null): Promise<void> {
     return new Promise((resolve) => {
       const holder = component ?? find("Canvas")?.components[0] ?? null;
       if (holder) holder.scheduleOnce(() => resolve(), seconds);
-      else director.scheduler.scheduleOnce(() => resolve(), looseTimers, seconds);
+      else void wait(seconds).then(resolve);
     });
   }
 

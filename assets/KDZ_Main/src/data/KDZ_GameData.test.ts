@@ -38,6 +38,37 @@ describe("GameData", () => {
     expect([g.level, g.money, g.getTimeByDay()]).toEqual([1, 0, 120]);
   });
 
+  it("clamps stored station levels into the table and money to a whole number of at least 0, with one warning", async () => {
+    const run = await startStartupRun();
+    // Station 4 has one shop level (top level 2), station 5 three (top 4).
+    const stored: Array<[string, string, number]> = [
+      ["e0Level", "0", 1], ["e2Level", "-4", 1], ["e3Level", "2.7", 2], ["e4Level", "9", 2], ["e5Level", "4", 4],
+      ["e6Level", '"x"', 1], ["e7Level", "1e400", 1], ["e8Level", '"3"', 1], ["money", "-50", 0],
+    ];
+    for (const [field, raw] of stored) run.storage.setItem("KDZ_Game_" + field, raw);
+    const warn = vi.spyOn(Log, "w");
+    const { GameData } = await import("./KDZ_GameData");
+    const { ShopConfig } = await import("../config/KDZ_ShopConfig");
+    const g = GameData.Instance;
+    for (const [field, , want] of stored) {
+      expect(field === "money" ? g.money : g.getElementLevel(Number(field.slice(1, -5))), field).toBe(want);
+    }
+    expect(() => ShopConfig.checkCanBuy()).not.toThrow();
+    expect(ShopConfig.getCurHaveCount()).toBeGreaterThanOrEqual(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][1])).toContain("e4Level: 9 -> 2");
+    expect(run.storage.getItem("KDZ_Game_e4Level")).toBe("2");
+    new GameData(GameData.bundle, GameData.key); // stored back: read again, nothing to clamp
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([["12.9", 12], ["-0.5", 0], ['"abc"', 0], ["1e400", 0], [String(2 ** 60), Number.MAX_SAFE_INTEGER]])("stored money %s reads as %i", async (raw, want) => {
+    const run = await startStartupRun();
+    run.storage.setItem("KDZ_Game_money", raw);
+    const { GameData } = await import("./KDZ_GameData");
+    expect(GameData.Instance.money).toBe(want);
+  });
+
   it("stores each write at once and hands it to the cloud copy", async () => {
     const { run, GameData } = await records();
     const g = GameData.Instance;

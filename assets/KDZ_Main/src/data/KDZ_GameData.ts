@@ -2,6 +2,7 @@
 import { StorageClass } from "@resources/KQSDK/framework/core/storage/StorageClass";
 import { LocalManager } from "@resources/KQSDK/framework/core/storage/LocalManager";
 import { GameDefine, GameEvent } from "../common/KDZ_GameDefine";
+import { stationTopLevel } from "../config/KDZ_ShopTable";
 
 /** Station ids 0 to 18. */
 export const STATION_COUNT = 19;
@@ -22,6 +23,12 @@ function defaults(): Record<string, unknown> {
     bestIncom: 0,
   });
   return d;
+}
+
+/** A whole number in [min, max] from a stored value; `fallback` when it is no finite number. */
+function wholeIn(v: unknown, min: number, max: number, fallback: number): number {
+  if (typeof v !== "number" || !Number.isFinite(v)) return fallback;
+  return Math.min(max, Math.max(min, Math.floor(v)));
 }
 
 export class GameData extends StorageClass {
@@ -52,6 +59,27 @@ export class GameData extends StorageClass {
   onInit(): void {
     const d = defaults();
     this.initStorage(d, Object.keys(d));
+    this._clampStored();
+  }
+
+  /**
+   * A stored level outside the station's table (not whole, below 1, past its top) or money that is
+   * not a finite whole number of at least 0 is put right and stored back, with one warning.
+   */
+  private _clampStored(): void {
+    const fixed: string[] = [];
+    const put = (field: string, value: number) => {
+      const raw = this.getStorage(field);
+      if (raw === value) return;
+      fixed.push(`${field}: ${JSON.stringify(raw) ?? String(raw)} -> ${value}`);
+      this.setStorage(field, value);
+    };
+    for (let id = 0; id < STATION_COUNT; id++) {
+      const field = this._levelField(id);
+      put(field, wholeIn(this.getStorage(field), 1, stationTopLevel(id), 1));
+    }
+    put("money", wholeIn(this.getStorage("money"), 0, Number.MAX_SAFE_INTEGER, 0));
+    if (fixed.length) Log.w("[GameData] stored values out of range, clamped:", fixed.join(", "));
   }
 
   private _levelField(id: number): string {

@@ -46,6 +46,18 @@ describe("KDZ_Coin.flyCoins", () => {
     expect(steps.reduce((a, b) => a + b, 0)).toBe(40);
   });
 
+  it("a scene switch mid-payout: the payout settles and its steps add up to the whole value", async () => {
+    run = await openHome();
+    const steps: number[] = [];
+    let settled = false;
+    void KDZ_Coin.flyCoins({ from: source(), to: run.bar.coinIcon, value: 40, onStep: (v) => steps.push(v) }).then(() => { settled = true; });
+    await run.env.clock.step(2);
+    director.runScene(new Scene("elsewhere"));
+    await run.env.clock.advance(3);
+    expect(settled).toBe(true);
+    expect(steps.reduce((a, b) => a + b, 0)).toBe(40);
+  });
+
   it("credits the whole value in one step and shows no coin when the source is gone", async () => {
     run = await openHome();
     const from = source();

@@ -116,7 +116,8 @@ export class KDZ_Coin extends Component {
         }
         onStep?.(GameDefine.COIN_PRICE[kind]);
       }));
-      if (i < kinds.length - 1) await GameCommon.delay(Math.random() * 0.2);
+      // The gap between coins outlives the scene: a switch mid-payout ends it through the holder check.
+      if (i < kinds.length - 1) await GameCommon.wait(Math.random() * 0.2);
     }
     await Promise.all(flights);
   }

@@ -56,6 +56,8 @@ export class KDZ_TopBar extends Component {
     KQSDK.on("debugAddMoney", () => this.refreshMoney(), this);
     KQSDK.on("debugRefreshTime", () => this.refreshDay(), this);
     KQSDK.on(GameEvent.REFRESH_MONEY, () => this.refreshMoney(), this);
+    // Whatever changes the money (a purchase, a reward, the day's takings), the balance follows.
+    KQSDK.on(GameEvent.ON_MONEY_CHANGE, () => this.refreshMoney(), this);
     KQSDK.on(GameEvent.COST_MONEY, (amount: unknown) => this.costMoney(Number(amount)), this);
     const warn = this.timeWarn;
     if (warn) {

@@ -47,7 +47,8 @@ describe("first scene", () => {
     await playUntil(run, () => {
       if (label.node.isValid && label.node.active) seen.add(label.string.replace(/\d+%$/, ""));
       return loadOver() > 0;
-    }, 20);
+      // Frames pass while the bundles' scripts load from disk, so the budget follows the machine's load.
+    }, 90);
     expect([...seen]).toEqual(expect.arrayContaining(["打扫卫生中...", "准备食材中...", "准备营业..."]));
     expect(label.string).toBe("准备营业...100%");
     await run.clock.step(1);

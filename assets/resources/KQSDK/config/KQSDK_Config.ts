@@ -13,6 +13,10 @@ export const Config = {
   KQSDK_version: "v1.1.5",
   HOT_UPDATE_URL,
   HOT_UPDATE_URL_VERSION: HOT_UPDATE_URL,
+  /** Ed25519 public key (raw, base64) the versions file is signed with; the stand-in's development key. */
+  HOT_UPDATE_PUBLIC_KEY: "4orAdkhILOoM7PqKoHYNjwaHOnq85kAMLgwlvBO7Mnk=",
+  /** Address of the publisher's lobby host. */
+  LOBBY_HOST: "http://127.0.0.1:8640",
   /** Folders of the main package, in order. */
   MIAN_PACK_INCLUDE: ["src", "jsb-adapter", "assets/resources", "assets/main", "assets/internal"] as readonly string[],
   LogLV: LogLevel.ALL as number,

@@ -13,6 +13,7 @@ import { resetSdkCoreState } from "../../../../server/routes/sdkcore";
 import { resetSdkServicesState } from "../../../../server/routes/sdkservices";
 import { resetPlatLoginState } from "../../../../server/routes/platlogin";
 import { resetAntiAddictionState } from "../../../../server/routes/antiAddiction";
+import { resetWechatState } from "../../../../server/routes/wechat";
 
 const baseline = new Set(Object.getOwnPropertyNames(globalThis));
 
@@ -129,6 +130,7 @@ export function resetServer(server: PublisherServer): void {
   resetSdkServicesState(server);
   resetPlatLoginState(server);
   resetAntiAddictionState(server);
+  resetWechatState(server);
 }
 
 export async function startServer(): Promise<PublisherServer> {

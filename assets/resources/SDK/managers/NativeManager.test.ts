@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createNativeShell, installHost, uninstallAllHosts, type NativeShellScript, type NativeShellStandIn } from "../../../../hosts";
-import { endRun, startRun, useSdkRuns, type Run } from "../__fixtures__/harness";
+import { endRun, runScene, startRun, useSdkRuns, type Run } from "../__fixtures__/harness";
 import type { NativeManager } from "./NativeManager";
 
 useSdkRuns();
@@ -119,6 +119,18 @@ describe("native rewarded video", () => {
     cpp(2200, flag);
     cpp(2200, 1);
     expect(got).toEqual([watched]);
+  });
+
+  it.each([[2300, 1], [2200, 1], [2200, 0]])("the shell's answer %i (%i) closes the loading overlay at once", async (action, flag) => {
+    const { run } = await startNative();
+    runScene(run, "day");
+    run.facade.showRewardedVideoAd(() => {});
+    const overlay = () => run.core.director.getScene()!.children.filter((c) => c.isValid && !!c.getComponentInChildren("kormun_loading"));
+    await run.clock.step(1);
+    expect(overlay()).toHaveLength(1);
+    cpp(action, flag);
+    await run.clock.step(1);
+    expect(overlay()).toHaveLength(0);
   });
 
   it("the shell's scripted endings: watched and closed early", async () => {

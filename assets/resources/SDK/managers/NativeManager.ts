@@ -222,7 +222,7 @@ export class NativeManager extends BaseManager {
     if (!(dialog instanceof Node) || !scene) { log("好评弹窗不可用"); return false; }
     Userdefault.setDataForKey("SDKShowPraiseNum", Userdefault.getIntForKey("SDKShowPraiseNum", 0) + 1);
     const hook = dialog.addComponent(kormun_baseNode);
-    hook.onDestroyCall = () => { this.isShowPraise = false; };
+    hook.destroyCallBack = () => { this.isShowPraise = false; };
     const win = view.getVisibleSize();
     dialog.setPosition(win.width / 2, win.height / 2);
     this.hideNativeAd();

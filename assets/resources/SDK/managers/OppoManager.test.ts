@@ -7,6 +7,7 @@ import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { OppoManager } from "./OppoManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { TIMED_START_UP_CASES, expectStartedOnce, type TimedStartUpCase } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -41,26 +42,8 @@ async function startOppo(o: { gc?: Record<string, unknown>; adConfig?: Record<st
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("OPPO start-up and login", () => {
-  const rows = [
-    { case: "configuration answered", sw: null, from: 1000, to: 1600 },
-    { case: "configuration slow", sw: { delayMs: 60_000 }, from: 4000, to: 4200 },
-    { case: "configuration failing", sw: { status: 500 }, from: 1000, to: 1600 },
-  ];
-  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, from, to }) => {
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls } = await startOppo({ wait: false });
-    const t0 = run.clock.now();
-    await run.clock.advance(1.01);
-    if (sw?.delayMs) {
-      await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
-      await run.clock.advance(3.05);
-    } else await waitIO(run.clock, () => calls.length === 1, "start-up");
-    expect(calls).toHaveLength(1);
-    expect(calls[0] - t0).toBeGreaterThanOrEqual(from);
-    expect(calls[0] - t0).toBeLessThanOrEqual(to);
-    await run.clock.advance(6);
-    await settleIO(run.clock);
-    expect(calls).toHaveLength(1);
+  it.each(TIMED_START_UP_CASES)("$case: the game's callback runs exactly once", async (c: TimedStartUpCase) => {
+    await expectStartedOnce(server, c, () => startOppo({ wait: false }));
   });
 
   it("trades the login token for a stable open id, and never keeps or sends the token otherwise", async () => {
@@ -321,5 +304,160 @@ describe("OPPO native ads", () => {
     expect(m.getNativeAdData()).toMatchObject({ title: "卷饼小铺", imgUrlList: ["http://127.0.0.1:9/ad/img1.png"], closeSize: 35, closeRange: 50, closeAlpha: 100 });
     m.nativeAdEmbedData!.reportAdShowCallBack();
     expect(stub.callsOf("NativeAd.reportAdShow").at(-1)!.args[0]).toEqual({ adId: "native-ad-1" });
+  });
+});
+
+describe("OPPO cross-promotion", () => {
+  async function promo(set: Partial<OppoManager> = {}, ids: Record<string, unknown> = {}) {
+    const o = await startOppo({ gc: { showBannerStartTime: 0 } });
+    Object.assign(W, ids);
+    Object.assign(o.m, { projectTestSwitch: false }, set);
+    o.m._beginGameTime = Math.floor(Date.now() / 1000) - 100;
+    const scene = new o.run.core.Scene("s");
+    o.run.core.director.runScene(scene);
+    const host = new o.run.core.Node("host");
+    scene.addChild(host);
+    return { ...o, scene, host, track: vi.spyOn(o.m, "adTrackPust") };
+  }
+
+  it.each([
+    { version: 1075, answer: false, banners: 0 },
+    { version: 1076, answer: true, banners: 1 },
+  ])("the one-row grid on version $version answers $answer with $banners game banner", async ({ version, answer: want, banners }) => {
+    const { run, stub, m, host } = await promo({ platformVersionCode: version }, { kormun_oppoGameBannerId: ["g1"] });
+    expect(m.showMoreGameMiddle_one({ node: host })).toBe(want);
+    await run.clock.flush();
+    expect(shows(stub, "GameBannerAd")).toBe(banners);
+  });
+
+  it("a game banner failing on its only id gives way to the more-games banner on the next tick", async () => {
+    const { run, stub, m, host } = await promo({}, { kormun_oppoGameBannerId: ["g1"] });
+    stub.scriptAds("GameBannerAd", { loads: false });
+    const more = vi.spyOn(run.facade, "showMoreGameByBanner");
+    m.createGameBannerAd({ node: host });
+    expect(more).not.toHaveBeenCalled();
+    await run.clock.advance(0.02);
+    expect(more).toHaveBeenCalledTimes(1);
+    expect(stub.adsOf("BannerAd").filter((a) => a.showing)).toHaveLength(1);
+    expect(host.getChildByName("kormun_moreGameHolder")).not.toBeNull();
+  });
+
+  it.each([
+    { case: "active host", node: "host", shown: 1, hidden: 0 },
+    { case: "no host", node: "none", shown: 0, hidden: 1 },
+    { case: "destroyed host", node: "destroyed", shown: 0, hidden: 1 },
+  ])("a loaded game banner with $case: $shown show reported", async ({ node, shown, hidden }) => {
+    const { run, stub, m, host, track } = await promo({}, { kormun_oppoGameBannerId: ["g1"] });
+    if (node === "destroyed") { host.destroy(); await run.clock.advance(0.02); }
+    m.createGameBannerAd(node === "none" ? {} : { node: host });
+    await run.clock.flush();
+    expect(track.mock.calls.filter((c) => c[0] === "show" && c[1] === "gameBannerlAd")).toHaveLength(shown);
+    expect(stub.callsOf("GameBannerAd.hide")).toHaveLength(hidden);
+  });
+
+  it("the portal calls back 0 for each failing id and moves on, nothing after the last; 1 on close", async () => {
+    const { run, stub, m } = await promo({}, { kormun_oppoGamePortalId: ["p1", "p2"] });
+    stub.scriptAds("GamePortalAd", { loads: false });
+    const codes: number[] = [];
+    m.createGamePortalAd(0, (c: number) => codes.push(c));
+    await run.clock.flush();
+    expect(stub.adsOf("GamePortalAd").map((a) => (a.creation as { adUnitId: string }).adUnitId)).toEqual(["p1", "p2"]);
+    expect(codes).toEqual([0]);
+    m._gamePortalAdArray = [];
+    stub.scriptAds("GamePortalAd", { loads: true });
+    m.createGamePortalAd(1, (c: number) => codes.push(c));
+    await run.clock.flush();
+    const open = stub.adsOf("GamePortalAd")[2];
+    expect(open.showing).toBe(true);
+    open.close(true);
+    expect(codes).toEqual([0, 1]);
+  });
+
+  it.each([
+    { orientation: undefined, size: [328, 81], style: { left: 540 - 492, top: 1170 - 121.5, orientation: "horizontal" } },
+    { orientation: "any", size: [81, 328], style: { left: 540 - 121.5, top: 1170 - 492, orientation: "vertical" } },
+  ])("a carousel with orientation $orientation is centred on its point, one at a time", async ({ orientation, style }) => {
+    const { run, stub, m, host } = await promo({}, { kormun_oppoGameCarouselId: ["c1"] });
+    m.createGameCarousel({ node: host, x: 640, y: 360, orientation });
+    m.createGameCarousel({ node: host, x: 640, y: 360, orientation });
+    await run.clock.flush();
+    const ads = stub.adsOf("GameBannerAd");
+    expect(ads.map((a) => a.destroyed)).toEqual([true, false]);
+    expect((ads[1].creation as { style: unknown }).style).toEqual(style);
+    // the host's end takes the carousel with it
+    host.destroy();
+    await run.clock.advance(0.05);
+    expect(ads[1].destroyed).toBe(true);
+  });
+
+  const gates: Array<{ case: string; set: Partial<OppoManager>; o: Record<string, unknown>; played: number; want: { checks: number; prompts: number; dialogs: number } }> = [
+    { case: "10 s after start", set: {}, o: {}, played: 10, want: { checks: 0, prompts: 0, dialogs: 0 } },
+    { case: "10 s after start with canShow", set: {}, o: { canShow: true }, played: 10, want: { checks: 1, prompts: 1, dialogs: 0 } },
+    { case: "Android 10 with the dialog asked", set: { androidVersion: "Android 10", isSysInstallShortCut: false }, o: { shoaDialog: true }, played: 100, want: { checks: 1, prompts: 0, dialogs: 1 } },
+    { case: "Android 7.1 with the dialog asked", set: { androidVersion: "Android 7.1", isSysInstallShortCut: false }, o: { shoaDialog: true }, played: 100, want: { checks: 1, prompts: 1, dialogs: 0 } },
+    { case: "a system text without a version word", set: { androidVersion: "Android", isSysInstallShortCut: false }, o: { shoaDialog: true }, played: 100, want: { checks: 1, prompts: 1, dialogs: 0 } },
+    { case: "platform version 1039", set: { platformVersionCode: 1039 }, o: { canShow: true }, played: 100, want: { checks: 0, prompts: 0, dialogs: 0 } },
+  ];
+  it.each(gates)("shortcut: $case", async ({ set, o, played, want }) => {
+    const { run, stub, m } = await promo(set);
+    m._beginGameTime = Math.floor(Date.now() / 1000) - played;
+    const dialog = vi.spyOn(run.facade, "showInstallShortcutDialog");
+    m.installShortcut(o);
+    await run.clock.flush();
+    expect({ checks: stub.callsOf("hasShortcutInstalled").length, prompts: stub.callsOf("installShortcut").length, dialogs: dialog.mock.calls.length }).toEqual(want);
+  });
+
+  it("shortcut: asked again only after 60 s; the SDK's button sets no prompt time; an existing shortcut is stored", async () => {
+    const { run, stub, m } = await promo();
+    m.installShortcut();
+    await run.clock.advance(30);
+    m.installShortcut();
+    await run.clock.advance(31);
+    m.installShortcut();
+    await run.clock.flush();
+    expect(stub.callsOf("installShortcut")).toHaveLength(2);
+    m._upInstallShortcutTime = 0;
+    const placed = vi.fn();
+    m.installShortcut({ canShow: true, callBack_addNode: placed });
+    await run.clock.flush();
+    expect([placed.mock.calls.length, m._upInstallShortcutTime]).toEqual([1, 0]);
+    stub.answer("hasShortcutInstalled", { kind: "ok", value: true });
+    m.installShortcut({ canShow: true });
+    await run.clock.flush();
+    expect(run.SDK.Userdefault.getBoolForKey("kormun_isHaveShortcut", false)).toBe(true);
+  });
+
+  it("camera, album, saving and file reads answer through their callbacks", async () => {
+    const { run, stub, m } = await promo();
+    const got: unknown[] = [];
+    m.showCamera({ count: 1, quality: 1, callFun: (r: unknown) => got.push(r) });
+    stub.answerOnce("chooseImage", { kind: "fail", error: "cancel" });
+    m.showPhotoAlbum({ count: 2, callFun: (r: unknown) => got.push(r) });
+    m.savePhotoAlbum("internal://a.jpg", (r: unknown) => got.push(r));
+    m.readFile({ url: "internal://a.txt", isString: true, success: (t: unknown) => got.push(t) });
+    const convert = vi.spyOn(run.facade, "bufferConvertTexture2D").mockImplementation((_b, cb) => cb("texture" as never));
+    m.readImageFile({ url: "internal://a.png", success: (t: unknown) => got.push(t) });
+    await run.clock.flush();
+    expect(got).toEqual([{ uri: ["internal://tmp/image.jpg"] }, { err: "cancel" }, {}, "卷饼", "texture"]);
+    expect(stub.callsOf("chooseImage").map((c) => c.args[0])).toMatchObject([
+      { count: 1, sizeType: ["compressed"], sourceType: ["camera"] }, { count: 2, sizeType: ["original"], sourceType: ["album"] },
+    ]);
+    expect([...(convert.mock.calls[0][0] as Uint8Array)]).toEqual([137, 80, 78, 71]);
+  });
+
+  it("one automatic chain: a video close re-arms its pending turn, new online data replaces it", async () => {
+    const { run, stub, m } = await promo({ opSpotNew: { ...OPPO_BURST, addTempSpotNum: 0, autoShowTime: 60 } });
+    const turns = vi.spyOn(m, "autoShowSpot");
+    m._spotChain.arm(60);
+    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 2000 });
+    m.showRewardedVideoAd("", () => undefined);
+    await run.clock.advance(61);
+    expect(turns).toHaveBeenCalledTimes(0);
+    await run.clock.advance(2);
+    expect(turns).toHaveBeenCalledTimes(1);
+    m.setOnlineData({ gameConfig: { opSpotNew: { autoShowTime: 30, firstTime: 5 } } });
+    m.setOnlineData({ gameConfig: { opSpotNew: { autoShowTime: 30, firstTime: 5 } } });
+    await run.clock.advance(36);
+    expect(turns).toHaveBeenCalledTimes(3);
   });
 });

@@ -14,6 +14,9 @@ import { hostRuntime, idCount, type HostAdObject } from "../SdkHostApi";
 import { oppoSpotOps, type OppoSpotOps } from "./oppo/OppoSpots";
 import { oppoBannerVideoOps, type OppoBannerVideoOps } from "./oppo/OppoBannerVideo";
 import { oppoNativeOps, type OppoNativeOps, type NativeAdEmbedData } from "./oppo/OppoNative";
+import { oppoPromoOps, type OppoPromoOps, type OppoPromoRequest } from "./oppo/OppoPromo";
+import { SpotChain } from "../SdkSpotChain";
+import { copyOnlineKeys, timingRecord } from "../SdkOnlineKeys";
 import type { Node } from "@engine/core";
 
 type Rec = Record<string, unknown>;
@@ -82,7 +85,7 @@ const AD_ID_KEYS: ReadonlyArray<[string, keyof OppoGlobals]> = [
 // The ad members live in oppo/ and are installed on the prototype below (overrides keep the base types).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface OppoManager extends Omit<OppoSpotOps, keyof BaseManager>, Omit<OppoBannerVideoOps, keyof BaseManager>,
-  Omit<OppoNativeOps, keyof BaseManager> {}
+  Omit<OppoNativeOps, keyof BaseManager>, Omit<OppoPromoOps, keyof BaseManager> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class OppoManager extends BaseManager {
   // ---- online settings with their start values ----
@@ -151,6 +154,16 @@ export class OppoManager extends BaseManager {
   showNativeEmbedFailNum = 0;
   nativeAdEmbedData: NativeAdEmbedData | null = null;
   middleNode: HostAdObject | null = null;
+  // ---- cross-promotion (oppo/OppoPromo.ts) ----
+  _gameBannerAdArray: Array<HostAdObject | null> = [];
+  _createGameBannerAdObj: OppoPromoRequest | null = null;
+  _gamePortalAdArray: Array<HostAdObject | null> = [];
+  _gameDrawerAdArray: Array<HostAdObject | null> = [];
+  _createGameDrawerAdObj: OppoPromoRequest | null = null;
+  _gameCarouselAdArray: Array<HostAdObject | null> = [];
+  _createGameCarouselAdObj: OppoPromoRequest | null = null;
+  /** The one automatic-interstitial chain. */
+  readonly _spotChain = new SpotChain(() => this.autoShowSpot());
 
   private _deviceIdAsked = false;
 
@@ -175,6 +188,7 @@ export class OppoManager extends BaseManager {
     qg.call("initAdService", { appId: G.oppoId_SDK ?? "", success: () => log("oppo initAdService ok"), fail: (e: unknown) => log("oppo initAdService fail", JSON.stringify(e ?? null)) });
     this._canShowSysSpot = true;
     this._closeBannerNum = 0;
+    this._installShortcutStartTime = 20;
     setTimeout(() => this.initOnlineData(), 1000);
     const query = (qg.call("getEnterOptionsSync") as { query?: Rec } | undefined)?.query;
     const aduser = query?.isAduser;
@@ -276,22 +290,14 @@ export class OppoManager extends BaseManager {
     }
     this._readAdIds(record.adConfig);
     const auto = this.opSpotNew;
-    if (auto.autoShowTime > 0) setTimeout(() => this.autoShowSpot(), (auto.firstTime || 5) * 1000);
+    // One chain: new timing replaces the pending turn; 0 or less ends it.
+    this._spotChain.arm(auto.autoShowTime > 0 ? auto.firstTime || 5 : 0);
   }
 
   private _readOppoKeys(gc: Rec): void {
-    const self = this as unknown as Rec;
-    for (const [key, field] of NUMBER_KEYS) if (present(gc[key])) self[field] = Number(gc[key]);
-    for (const [key, field] of PLAIN_KEYS) if (present(gc[key])) self[field] = gc[key];
+    copyOnlineKeys(this, gc, NUMBER_KEYS, PLAIN_KEYS);
     if (present(gc.autoSpots)) this.autoSpots = String(gc.autoSpots).split(",");
-    if (present(gc.opSpotNew)) {
-      const v = typeof gc.opSpotNew === "string" ? JSON.parse(gc.opSpotNew) : gc.opSpotNew;
-      if (isRec(v)) {
-        const next = { ...OppoManager.defaultOpSpotNew() } as unknown as Rec;
-        for (const k of Object.keys(next)) if (present(v[k])) next[k] = Number(v[k]);
-        this.opSpotNew = next as unknown as OpSpotNew;
-      }
-    }
+    if (present(gc.opSpotNew)) this.opSpotNew = timingRecord(gc.opSpotNew, OppoManager.defaultOpSpotNew()) ?? this.opSpotNew;
     if (gc.closeShortcut !== true) this.canShowShortcut = true;
     if (present(gc.nativeAdLoadServerRes) && gc.nativeAdLoadServerRes !== "") G._SDKNativeAdLoadServerRes = gc.nativeAdLoadServerRes;
     const promoted = gc.PromoteUserParam;
@@ -366,4 +372,4 @@ export class OppoManager extends BaseManager {
   }
 }
 
-Object.assign(OppoManager.prototype, oppoSpotOps, oppoBannerVideoOps, oppoNativeOps);
+Object.assign(OppoManager.prototype, oppoSpotOps, oppoBannerVideoOps, oppoNativeOps, oppoPromoOps);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../../server";
 import { sdkCoreState } from "../../../../server/routes/sdkcore";
-import { createWxStub, installHost, uninstallAllHosts, type HostStub, type WxApi } from "../../../../hosts";
-import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
-import type { WxManager } from "./WxManager";
+import { uninstallAllHosts, type HostStub } from "../../../../hosts";
+import { endRun, settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
+import { startWx as startWxRun, type WxStartOptions } from "./__fixtures__/wxRun";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
 
 const server: PublisherServer = await useSdkServer();
@@ -12,21 +12,7 @@ afterEach(() => uninstallAllHosts());
 const W = globalThis as Record<string, unknown>;
 const LOGIN = "/api/mini/login/login";
 
-interface Wx { run: Run; stub: HostStub<WxApi>; m: WxManager; calls: number[] }
-
-/** Starts the WeChat edition against the stand-in; `gc` is merged into the online gameConfig. */
-async function startWx(gc: Record<string, unknown> = {}, opts: { wait?: boolean; config?: Record<string, unknown> } = {}): Promise<Wx> {
-  const state = sdkCoreState(server);
-  state.data = { ...state.data, gameConfig: { ...(state.data.gameConfig as object), spots: "wx", gameStartSpot: { newOpen: 0, oldOpen: 0 }, ...gc } };
-  const stub = createWxStub();
-  const run = await startRun({ server, sys: { platform: "wechat-game", isBrowser: false }, before: () => installHost("wx", stub) });
-  run.facade.initSDKConfig({ wxVideoId: "adunit-video", wxSpotId: "adunit-spot", ...opts.config });
-  const calls: number[] = [];
-  run.facade.init({ initDataComplete: () => calls.push(run.clock.now()) });
-  const m = run.facade.instance as unknown as WxManager;
-  if (opts.wait !== false) await waitIO(run.clock, () => calls.length === 1, "start-up");
-  return { run, stub, m, calls };
-}
+const startWx = (gc: Record<string, unknown> = {}, opts: WxStartOptions = {}) => startWxRun(server, gc, opts);
 
 const shows = (stub: HostStub, kind: string) => stub.callsOf(kind + ".show").length;
 
@@ -191,11 +177,27 @@ describe("WeChat rewarded video", () => {
     const share = vi.spyOn(m, "shareTo");
     const got: boolean[] = [];
     for (let i = 0; i < 4; i++) { m.showRewardedVideoAd("", (w) => got.push(w)); await run.clock.advance(0.5); }
+    await waitIO(run.clock, () => stub.callsOf("shareAppMessage").length === 1, "judged share");
+    // The player comes back from the share sheet within 2 s: a 20 % chance, and the draw says no.
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    stub.fire("onHide");
+    await run.clock.advance(1);
+    stub.fire("onShow", {});
     expect(got).toEqual([false, false, false, false]);
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0][0]).toMatchObject({ isInvite: 3, location: "reward" });
     await run.clock.advance(4);
     expect(m.videoErrorCount).toBe(0);
+  });
+
+  it("a video error closes the SDK loading overlay at once", async () => {
+    const { run, stub, m } = await startWx();
+    run.core.director.runScene(new run.core.Scene("s"));
+    stub.scriptAds("RewardedVideoAd", { loads: false });
+    const overlay = run.SDK.kormun_interface.showLoading({ time: 7 })!;
+    m.showRewardedVideoAd("", () => {});
+    await run.clock.advance(0.5);
+    expect(overlay.isValid).toBe(false);
   });
 
   it("a video interstitial leaves a pending reward alone, and a watched one without a reward callback grants nothing", async () => {
@@ -214,5 +216,21 @@ describe("WeChat rewarded video", () => {
     await run.clock.advance(3);
     expect(shows(stub, "RewardedVideoAd")).toBe(2);
     expect(run.SDK.Userdefault.getIntForKey(run.SDK.kormun.Key_Gold, 0)).toBe(7);
+  });
+});
+
+describe("WeChat content check", () => {
+  it.each([
+    { case: "a clean text", text: "你好", sw: null, want: [0] },
+    { case: "a flagged text", text: "bad words", sw: null, want: [87014] },
+    { case: "a reply that does not parse", text: "你好", sw: { garbage: true }, want: [false] },
+  ])("$case answers $want", async ({ text, sw, want }) => {
+    const { run, m } = await startWx();
+    if (sw) server.switches.set("/api/km/tp/wxa/msg_sec_check", sw);
+    const got: unknown[] = [];
+    m.msgCheck(text, (code) => got.push(code));
+    await waitIO(run.clock, () => got.length > 0, "answer");
+    await settleIO(run.clock);
+    expect(got).toEqual(want);
   });
 });

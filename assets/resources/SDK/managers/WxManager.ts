@@ -1,16 +1,27 @@
 /**
  * Platform manager of the WeChat mini-game: identity, start-up (system facts, rule defaults, the
  * favourites state, the update manager, the online configuration with its WeChat keys and ad ids, the
- * start interstitial and side button) and the user-class ad rule. Interstitials, the rating prompt and
- * rewarded video are in wx/WxAds.ts, installed on the prototype.
+ * start interstitial and side button), the show and hide listeners that give share verdicts, the
+ * conversion reports' start, the content check and the user-class ad rule. The rest lives in wx/ and is
+ * installed on the prototype: interstitials, rating and rewarded video (WxAds), banners (WxBanner),
+ * template ads (WxCustomAds), login (WxLogin), sharing (WxShare), rank, club, jumps and reports (WxServices).
  */
 import { BaseManager, type StartOptions } from "../BaseManager";
 import { Userdefault } from "../Userdefault";
-import { getTimeDay } from "../SdkData";
+import { Km_UserInfo, getTimeDay } from "../SdkData";
 import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, idCount } from "../SdkHostApi";
 import { wxAdOps, type WxAdOps } from "./wx/WxAds";
+import { wxBannerOps, type BannerOptions, type WxBannerOps } from "./wx/WxBanner";
+import { wxCustomAdOps, type WxCustomAdOps } from "./wx/WxCustomAds";
+import { wxLoginOps, type WxLoginOps } from "./wx/WxLogin";
+import { wxShareOps, type ShareObject, type WxShareOps } from "./wx/WxShare";
+import { wxServiceOps, type WxServiceOps } from "./wx/WxServices";
+import { WeixinSDK, type ConversionSdk } from "./wx/WeixinSDK";
 import type { VideoRequest } from "../SdkVideoRequest";
+import type { HostAdObject } from "../SdkHostApi";
+import { asRecord, safeCall } from "../SdkUtil";
+import { sys, OS } from "@engine/platform";
 
 type Rec = Record<string, unknown>;
 
@@ -24,6 +35,7 @@ export interface UserAdRule {
 }
 
 interface WxGlobals {
+  wxSDK_Debug?: unknown;
   wxGameVersion?: unknown;
   isWxHw?: unknown;
   wxVideoId?: unknown;
@@ -47,9 +59,10 @@ G.wxJumpShowBannerDelayTime = 1.5;
 const nonEmptyList = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
 
-// The ad members live in wx/WxAds.ts and are installed on the prototype below (overrides keep the base types).
+/** The members that wx/ installs on the prototype below (overrides keep the base types). */
+type WxOps = WxAdOps & WxBannerOps & WxCustomAdOps & WxLoginOps & WxShareOps & WxServiceOps;
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface WxManager extends Omit<WxAdOps, keyof BaseManager> {}
+export interface WxManager extends Omit<WxOps, keyof BaseManager> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class WxManager extends BaseManager {
   isProtocol = 1;
@@ -79,6 +92,51 @@ export class WxManager extends BaseManager {
   /** The rewarded-video request in flight, if any. */
   _video: VideoRequest | null = null;
 
+  // ---- banner and template ads (wx/WxBanner.ts, wx/WxCustomAds.ts) ----
+  banner: HostAdObject | null = null;
+  _bannerOptions: BannerOptions | null = null;
+  _bannerListeners: { onResize: (s: { width?: number; height?: number }) => void; onLoad: () => void; onError: (e: unknown) => void } | null = null;
+  _isShowBanner = false;
+  showBannerCount = 0;
+  bannerTimeOut: ReturnType<typeof setTimeout> | -1 = -1;
+  curr_bannerID = "";
+  customAd4: HostAdObject | null = null;
+  custom5: HostAdObject | null = null;
+  showCusCount = 0;
+  showCusCount2 = 0;
+  customAds: HostAdObject[] = [];
+  customOnes: HostAdObject[] = [];
+  curr_matrixID = "";
+  _haveShowGridAd = false;
+
+  // ---- login (wx/WxLogin.ts) ----
+  already = false;
+  multiTime = 0;
+  gameUserBtn: unknown = null;
+
+  // ---- sharing (wx/WxShare.ts) ----
+  sharing = false;
+  isHideShare = false;
+  shareHideTime = 0;
+  shareInfo: { location: string; share: ShareObject | null; type: number } | null = null;
+  shareIsInvite = 1;
+  shareSuccessAction: ((r?: unknown) => void) | null = null;
+  shareFailAction: ((r?: unknown) => void) | null = null;
+  shareSuccessText = "分享成功";
+  shareFailText = "请分享到20人以上的群聊";
+  shareFailCount = 0;
+  shareOnShow = false;
+  shareBegTime = 0;
+  shareCallBack: ((r: 0 | 1) => void) | null = null;
+  isOnceShare = true;
+  shareSuccessProbability = 100;
+
+  // ---- services (wx/WxServices.ts) ----
+  gameClubButton: unknown = null;
+  gameClubBtn: unknown = null;
+  /** The conversion SDK (none on iOS or without a usable id). */
+  weixinSDK: ConversionSdk | null = null;
+
   getSysPlatform(): number { return 0; }
   getSysPlatform_string(): string { return G.isWxHw ? "wxhw" : "wx"; }
   getVersion(): number { return Number(G.wxGameVersion ?? 20); }
@@ -106,7 +164,18 @@ export class WxManager extends BaseManager {
     this.haveGetAuthorize = false;
     wx.call("triggerGC");
     this.initAward();
-    this.onShow(() => this.initAward());
+    this.onHide(() => {
+      if (!this.sharing) return;
+      this.shareHideTime = Date.now();
+      this.isHideShare = true;
+    });
+    this.onShow(() => {
+      const step = (name: string, fn: () => void) => { try { fn(); } catch (e) { log(name + " error", String(e)); } };
+      step("initAward", () => this.initAward());
+      step("legacy share", () => this._legacyShareVerdict());
+      step("share", () => this._shareVerdict());
+      step("reportInviteResult", () => this.reportInviteResult(true));
+    });
     if (options.getAuthorize) this.haveGetAuthorize = options.getAuthorize;
     const updates = wx.call("getUpdateManager") as { onUpdateReady?: (cb: () => void) => void; applyUpdate?: () => void } | undefined;
     if (updates && typeof updates.onUpdateReady === "function") {
@@ -119,6 +188,7 @@ export class WxManager extends BaseManager {
     const record: Rec = isRec(data) ? data : {};
     const gc = record.gameConfig;
     if (isRec(gc)) {
+      try { this._startConversionReports(); } catch (e) { log("conversion reports error", String(e)); }
       try { this._readWxKeys(record, gc); } catch (e) { log("wx setOnlineData error", String(e)); }
     }
     this.setGameConfig(record);
@@ -127,6 +197,28 @@ export class WxManager extends BaseManager {
     if (this.getSDKVersionCanUse("2.2.0")) this.setAdData(ad);
     this._armStartSpot();
     this._armSideButton();
+  }
+
+  /** Outside iOS: the conversion SDK's open id, app start, and registration or return after 30 days. */
+  private _startConversionReports(): void {
+    if (sys.os === OS.IOS) return;
+    this.weixinSDK = WeixinSDK.getInstance(G.wxSDK_Debug);
+    const sdk = this.weixinSDK;
+    if (!sdk) return;
+    sdk.setOpenId(Km_UserInfo.getOpenid());
+    sdk.onAppStart();
+    if (facade().isUserNew) sdk.onRegister();
+    else if (Math.round((getTimeDay() - this.lastFlowDay) / 86400000) >= 30) sdk.track("RE_ACTIVE", { backFlowDay: 30 });
+  }
+
+  /** The content check; a reply that does not parse answers false. */
+  msgCheck(content: string, callback?: (errcode: unknown) => void): void {
+    this.setDataForHttpGet(this.wxMsgCheckUrl + "?content=" + encodeURIComponent(String(content ?? "")), (reply) => {
+      if (!reply) return;
+      let j: Rec | null;
+      try { j = asRecord(JSON.parse(reply)); } catch (e) { log("msgCheck: ", String(e)); safeCall(callback, false); return; }
+      if (j && j.errcode !== undefined && j.errcode !== null) safeCall(callback, j.errcode);
+    });
   }
 
   private _readWxKeys(record: Rec, gc: Rec): void {
@@ -254,4 +346,4 @@ export class WxManager extends BaseManager {
   }
 }
 
-Object.assign(WxManager.prototype, wxAdOps);
+Object.assign(WxManager.prototype, wxAdOps, wxBannerOps, wxCustomAdOps, wxLoginOps, wxShareOps, wxServiceOps);

@@ -55,6 +55,7 @@ export class _Manager extends Framework {
     um.hotUpdateUrlVersion = Config.HOT_UPDATE_URL_VERSION;
     um.mainBundles = Config.MIAN_PACK_INCLUDE.slice();
     um.isSkipCheckUpdate = Config.isSkipCheckUpdate;
+    um.versionsKey = Config.HOT_UPDATE_PUBLIC_KEY;
     this.localManager.register("framework");
     this.languageManager.registerLanguage("framework", Macro.BUNDLE_RESOURCES, "KQSDK/framework/common");
   }

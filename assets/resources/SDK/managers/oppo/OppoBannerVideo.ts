@@ -145,7 +145,8 @@ export const oppoBannerVideoOps = {
       if (!req.pending) return;
       ad.destroy?.();
       this.adTrackPust("request", "reward", id);
-      if (this.opSpotNew.autoShowTime > 0) setTimeout(() => this.autoShowSpot(), this.opSpotNew.autoShowTime * 1000);
+      // The video re-arms the one chain's pending turn.
+      if (this.opSpotNew.autoShowTime > 0) this._spotChain.arm(this.opSpotNew.autoShowTime);
       this.adTrackPust("show", "reward", id);
       const watched = res?.isEnded === true;
       if (watched) this.adTrackPust("playEnd", "reward", id, Date.now() - this.videoStartTime);

@@ -152,13 +152,13 @@ export const oppoSpotOps = {
   /** One run of the automatic chain; it schedules the next. */
   autoShowSpot(this: OppoManager): void {
     const o = this.opSpotNew;
-    if (o.autoShowTime === -1) return;
+    if (!(o.autoShowTime > 0)) { this._spotChain.stop(); return; }
     if (o.isGamePage !== 0 || (this.sceneName !== "GameScene" && this.sceneName !== "ChestDialog")) {
       this.removeSpotAD();
       this.addShowSpotNum(true);
       this.autoSpotCount += 1;
     }
-    if (o.autoShowTime > 0) setTimeout(() => this.autoShowSpot(), o.autoShowTime * 1000);
+    this._spotChain.arm(o.autoShowTime);
   },
 
   addOpSpotAD(this: OppoManager, ad: HostAdObject): void { this.opSpotAD.push(ad); },

@@ -8,8 +8,8 @@ import { Userdefault } from "../../Userdefault";
 import { kormun_showLog as log } from "../../SdkLog";
 import { hostRuntime, settle, idAt, type HostAdObject } from "../../SdkHostApi";
 import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../../SdkVideoRequest";
-import { SDK_VIDEO_LOADING_EVENT, type LoadingOptions } from "../../kormun_interface";
-import { Node, director, game } from "@engine/core";
+import { closeSdkLoading, type LoadingOptions } from "../../kormun_interface";
+import { Node, director } from "@engine/core";
 import { view } from "@engine/platform";
 
 type Rec = Record<string, unknown>;
@@ -230,13 +230,14 @@ export const wxAdOps = {
       req.answer(watched, true);
       if (!watched) return;
       if (modern) G.GEAPI?.sendEvent?.("TestDyAd_6");
+      optional(this, "shiwan99Event", 100003, "1");
       this.adTrackPust("playEnd", type, id, modern ? Date.now() - started : -1);
     });
     ad.onError?.((e) => {
       if (!req.pending || this._video !== req) return;
       log("视频错误", JSON.stringify(e ?? null));
       this.videoErrorCount += 1;
-      game.emit(SDK_VIDEO_LOADING_EVENT, 0);
+      closeSdkLoading(0);
       const rule = this.videoErrorEvent ?? { isopen: 1, count: 4, time: 4 };
       if (rule.isopen !== 1) { req.answer(false); return; }
       setTimeout(() => { this.videoErrorCount = Math.max(0, this.videoErrorCount - 1); }, Number(rule.time) * 1000);
@@ -260,12 +261,8 @@ export const wxAdOps = {
   /** The share that stands in for a video: success answers true, anything else false. */
   _judgedShare(this: WxManager, req: VideoRequest): void {
     req.arm(VIDEO_SHOW_TIMEOUT_MS);
-    this.shareTo({
-      isInvite: 3, location: "reward",
-      success: () => req.answer(true),
-      fail: () => req.answer(false),
-      complete: () => queueMicrotask(() => req.answer(false)),
-    } as { complete?: () => void });
+    // A judged share calls `complete` on success and `fail` on failure.
+    this.shareTo({ isInvite: 3, location: "reward", complete: () => req.answer(true), fail: () => req.answer(false) } as { complete?: () => void });
   },
 };
 

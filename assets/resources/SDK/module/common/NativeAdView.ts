@@ -28,6 +28,9 @@ export interface NativeAdViewData {
   id?: string;
 }
 
+/** Views whose close has run; their destroy is still to land. */
+const closed = new WeakSet<Node>();
+
 /** Seconds between the big image's arrival and the view showing. */
 export const SHOW_DELAY_S = 0.1;
 
@@ -70,9 +73,13 @@ export const NativeAdView = {
   /** A tap handler that acts only while the view shows. */
   whenShown(view: Node, fn: () => void): () => void { return () => { if (this.shown(view)) fn(); }; },
 
-  /** The close button: the caller's close callback, then the view leaves the persistent roots and goes. */
+  /**
+   * The close button: the caller's close callback, then the view leaves the persistent roots and goes.
+   * The destroy lands at the end of the frame, so a second close in the same frame does nothing.
+   */
   close(view: Node, data: NativeAdViewData): void {
-    if (!view.isValid) return;
+    if (!view.isValid || closed.has(view)) return;
+    closed.add(view);
     safeCall(data.closeCallback);
     director.removePersistRootNode(view);
     view.destroy();

@@ -56,6 +56,18 @@ describe("native-ad card", () => {
     expect(v.node.isValid).toBe(false);
   });
 
+  it.each(["SDK/module/common/NativeSpot", "SDK/module/common/nativeBanner"])("%s closed twice in one frame calls close once", async (path) => {
+    const v = await filled(path);
+    v.run.remote.release(BIG);
+    await v.run.settle(2);
+    await v.run.clock.advance(0.2);
+    const close = v.at(v.spot ? "bg/btnClose" : "closeBtn");
+    close.emit("click");
+    close.emit("click");
+    await v.run.settle(1);
+    expect(v.calls).toEqual(["close", "destroy"]);
+  });
+
   it("an opener's destroy of a view still waiting for its image calls destroyCallback", async () => {
     const v = await filled("SDK/module/common/NativeSpot");
     v.node.destroy();

@@ -67,9 +67,11 @@ describe("kormun_nativeSpot", () => {
     expect(s.calls.slice(1)).toEqual(["track:onclick,native_spot,ad-7", "touch", "track:onclick,native_spot,ad-7", "touch"]);
     const { input } = await import("@engine/input");
     input.touchStart(0, s.run.testing.worldCenter(my.getChildByName("closeButton")!));
+    s.ctl(root).callBackClose(); // a second close in the same frame
     await s.run.settle(1);
     expect(s.calls.at(-1)).toBe("close");
     expect(root.isValid).toBe(false);
+    expect(s.calls.filter((c) => c === "close")).toHaveLength(1);
     expect(s.run.core.director.isPersistRootNode(root)).toBe(false);
   });
 });

@@ -5,7 +5,7 @@
  * height); a tap on the ad calls `touchCallBack`, the close button `closeCallBack` and then removes
  * the view. Remote pictures load as ".png" and land only while the view is still there.
  */
-import { Component, type Node, director, registerComponent } from "@engine/core";
+import { Component, type Node, registerComponent } from "@engine/core";
 import type { Label } from "@engine/ui";
 import { safeCall } from "../../SdkUtil";
 import { NativeAdView } from "./NativeAdView";
@@ -85,11 +85,7 @@ export class kormun_oppoNativeAdSdk extends Component {
 
   /** The close button: the caller's close callback, then the view goes. */
   callBackClose(): void {
-    const n = this.node;
-    if (!n.isValid) return;
-    safeCall(this._data?.closeCallBack);
-    director.removePersistRootNode(n);
-    n.destroy();
+    NativeAdView.close(this.node, { closeCallback: this._data?.closeCallBack });
   }
 
   private _close(d: NativeAdSdkData): void {

@@ -43,6 +43,16 @@ export function endOperation(o: { success?: (c?: unknown) => void; fail?: () => 
   o.complete?.();
 }
 
+/** The end of one operation, run at most once whatever the host calls back. */
+export function endOnce(o: { success?: (c?: unknown) => void; fail?: () => void; complete?: () => void }): (ok: boolean, content?: unknown) => void {
+  let ended = false;
+  return (ok, content) => {
+    if (ended) return;
+    ended = true;
+    endOperation(o, ok, content);
+  };
+}
+
 export class BaseAdapter {
   getBasePath(): string { return ""; }
   getFileExist(_path: string): boolean { return false; }

@@ -2,7 +2,7 @@
  * File, album and share operations shared by the WeChat and Douyin adapters, over the runtime's
  * file-system manager: each ends with `success` or `fail` and then `complete`.
  */
-import { BaseAdapter, endOperation, type AlbumOptions, type FileOptions, type ShareOptions } from "./BaseAdapter";
+import { BaseAdapter, endOnce, endOperation, type AlbumOptions, type FileOptions, type ShareOptions } from "./BaseAdapter";
 
 export interface HostFsResult { data?: unknown; errMsg?: string }
 interface HostCallbacks { success?: (r?: HostFsResult) => void; fail?: (r?: HostFsResult) => void }
@@ -60,15 +60,16 @@ export abstract class MiniGameAdapter extends BaseAdapter {
         try { fs.mkdirSync(dir, true); } catch (e) { console.log("[Adapter] mkdir failed", dir, e); endOperation(o, false); return; }
       }
     }
+    const end = endOnce(o);
     try {
       fs.writeFile({
         filePath: path,
         data: o.data,
         encoding: typeof o.data === "string" ? "utf8" : "binary",
-        success: () => endOperation(o, true),
-        fail: (r) => { console.log("[Adapter] writeFile failed", r?.errMsg); endOperation(o, false); },
+        success: () => end(true),
+        fail: (r) => { console.log("[Adapter] writeFile failed", r?.errMsg); end(false); },
       });
-    } catch (e) { console.log("[Adapter] writeFile", e); endOperation(o, false); }
+    } catch (e) { console.log("[Adapter] writeFile", e); end(false); }
   }
 
   /** Success only once the file is gone. */
@@ -76,31 +77,36 @@ export abstract class MiniGameAdapter extends BaseAdapter {
     const fs = this.fs();
     const path = o.url ?? "";
     if (!fs || !path) { endOperation(o, false); return; }
+    const end = endOnce(o);
     try {
       fs.unlink({
         filePath: path,
-        success: () => endOperation(o, !this.getFileExist(path)),
-        fail: () => endOperation(o, false),
+        success: () => end(!this.getFileExist(path)),
+        fail: () => end(false),
       });
-    } catch { endOperation(o, false); }
+    } catch { end(false); }
   }
 
   override readFile(o: FileOptions): void {
     const fs = this.fs();
     if (!fs || !o.url) { endOperation(o, false); return; }
+    const end = endOnce(o);
     try {
       fs.readFile({
         filePath: o.url,
         ...(o.isString ? { encoding: this.readEncoding } : {}),
-        success: (r) => endOperation(o, true, r?.data),
-        fail: () => endOperation(o, false),
+        success: (r) => end(true, r?.data),
+        fail: () => end(false),
       });
-    } catch { endOperation(o, false); }
+    } catch { end(false); }
   }
 
   override getSaveAbulmEnabled(): boolean { return typeof this.host()?.authorize === "function"; }
 
-  /** Asks for the album permission, then saves; a refusal is told to the player. Always ends. */
+  /**
+   * Asks for the album permission, then saves; a refusal is told to the player. Always ends, once,
+   * with fail then complete when a host call throws.
+   */
   override saveToPhotoAlbum(o: AlbumOptions): void {
     const host = this.host();
     if (!host || typeof host.authorize !== "function" || typeof host.saveImageToPhotosAlbum !== "function" || !o.url) {
@@ -108,20 +114,28 @@ export abstract class MiniGameAdapter extends BaseAdapter {
       return;
     }
     const url = o.url;
-    host.authorize({
+    const end = endOnce(o);
+    const guarded = (what: string, step: () => void) => {
+      try { step(); } catch (e) { console.log("[Adapter] " + what, e); end(false); }
+    };
+    guarded("authorize", () => host.authorize!({
       scope: this.albumScope(),
-      success: () => host.saveImageToPhotosAlbum!({ filePath: url, success: () => endOperation(o, true), fail: () => endOperation(o, false) }),
+      success: () => guarded("saveImageToPhotosAlbum", () => host.saveImageToPhotosAlbum!({
+        filePath: url,
+        success: () => end(true),
+        fail: () => end(false),
+      })),
       fail: () => {
-        KQSDK.showAlert({
+        guarded("alert", () => KQSDK.showAlert({
           title: "保存失败",
           content: "请打开“保存到相册”权限并重试",
           confirmText: "去设置",
           showCancel: true,
-          confirm: () => host.openSetting?.(),
-        });
-        endOperation(o, false);
+          confirm: () => { try { host.openSetting?.(); } catch (e) { console.log("[Adapter] openSetting", e); } },
+        }));
+        end(false);
       },
-    });
+    }));
   }
 
   override getShareEnabled(): boolean { return typeof this.host()?.shareAppMessage === "function"; }

@@ -120,6 +120,37 @@ describe("SDKAdapter", () => {
     expect(alerts.mock.calls[0][0]).toMatchObject({ title: "保存失败", content: "请打开“保存到相册”权限并重试", confirmText: "去设置" });
   });
 
+  it.each([
+    { case: "authorize throws", wx: { authorize: () => { throw new Error("no scope"); }, saveImageToPhotosAlbum: () => {} } },
+    { case: "the save throws", wx: { authorize: (o: { success: () => void }) => o.success(), saveImageToPhotosAlbum: () => { throw new Error("busy"); } } },
+    { case: "the save throws after answering", wx: { authorize: (o: { success: () => void }) => o.success(), saveImageToPhotosAlbum: (o: { fail: () => void }) => { o.fail(); throw new Error("late"); } } },
+    { case: "the refusal's alert throws", wx: { authorize: (o: { fail: () => void }) => o.fail(), saveImageToPhotosAlbum: () => {} }, alertThrows: true },
+    { case: "authorize answers twice", wx: { authorize: (o: { fail: () => void }) => { o.fail(); o.fail(); }, saveImageToPhotosAlbum: () => {} } },
+  ])("an album save where $case ends once with fail then complete", ({ wx, alertThrows }) => {
+    vi.spyOn(KQSDK, "showAlert").mockImplementation(() => { if (alertThrows) throw new Error("no alert"); return true; });
+    G.wx = wx;
+    const { o, ends } = rec({ url: "p.png" });
+    expect(() => adapterFor("wx").saveToPhotoAlbum(o)).not.toThrow();
+    expect(ends).toEqual(["fail", "complete"]);
+  });
+
+  it("a mini-game file call that answers and then throws ends once", () => {
+    G.wx = {
+      getFileSystemManager: () => ({
+        accessSync: () => {}, statSync: () => ({ isFile: () => true }), mkdirSync: () => {},
+        writeFile: (o: { success: () => void }) => { o.success(); throw new Error("after"); },
+        unlink: (o: { success: () => void; fail: () => void }) => { o.fail(); o.success(); },
+        readFile: () => { throw new Error("gone"); },
+      }),
+    };
+    const a = adapterFor("wx");
+    for (const [op, want] of [["writeFile", ["success", "complete"]], ["deleteFile", ["fail", "complete"]], ["readFile", ["fail", "complete"]]] as const) {
+      const { o, ends } = rec({ url: "wxfile://usr/a.txt", data: "x" });
+      a[op](o);
+      expect(ends, op).toEqual(want);
+    }
+  });
+
   it("lays a WeChat native button over its node and binds it to the node's life", async () => {
     view.setFrameSize(2560, 1440);
     const made: Array<Record<string, unknown>> = [];
@@ -164,6 +195,28 @@ describe("SDKAdapter", () => {
     if (!shown) return;
     await tap(node, env.clock);
     expect([added, node.active, ok]).toEqual([["add"], false, 1]);
+  });
+
+  it("Douyin shortcut: a throwing check hides the button and fails; a throwing add fails and keeps it", async () => {
+    const node = new Node("shortcut");
+    node.setContentSize(100, 100);
+    env.scene.addChild(node);
+    const fails: unknown[] = [];
+    G.tt = { canIUse: () => true, checkShortcut: () => { throw new Error("no check"); }, addShortcut: () => {} };
+    expect(() => adapterFor("tt").addShortcutButton({ node, fail: (e) => fails.push(e) })).not.toThrow();
+    expect([node.active, fails]).toEqual([false, [{ code: 2, errMsg: "no check" }]]);
+    node.active = true;
+    G.tt = { canIUse: () => true, checkShortcut: (o: { success: (r: unknown) => void }) => o.success({ status: { exist: false } }), addShortcut: () => { throw new Error("no add"); } };
+    adapterFor("tt").addShortcutButton({ node, fail: (e) => fails.push(e) });
+    await tap(node, env.clock);
+    expect([node.active, fails.at(-1)]).toEqual([true, { code: 2, errMsg: "no add" }]);
+    const snap: string[] = [];
+    const canvas = { toTempFilePath: () => { throw new Error("x"); }, toTempFilePathSync: () => { throw new Error("x"); } };
+    for (const p of ["wx", "tt"]) {
+      G[p] = {};
+      (adapterFor(p).getAdapter() as unknown as { toTempFilePath(o: unknown): void }).toTempFilePath({ canvas, fail: () => snap.push(p) });
+    }
+    expect(snap).toEqual(["wx", "tt"]);
   });
 
   it("the follow button reaches the follow page on Douyin, not the shortcut logic", async () => {

@@ -35,22 +35,30 @@ export class TtAdapter extends MiniGameAdapter {
       o.fail?.({ code: 1, errMsg: "当前版本不支持" });
       return;
     }
-    host.checkShortcut!({
-      success: (r) => {
-        const status = r?.status;
-        const exist = status?.exist ?? status?.exsist;
-        if (!status || exist === undefined) { hide(); o.fail?.({ code: 2, errMsg: "未返回状态" }); return; }
-        const show = exist ? !!status.needUpdate : true;
-        if (!node?.isValid) return;
-        node.active = show;
-        if (!show) return;
-        node.on(NodeEvent.TOUCH_END, () => host.addShortcut!({
-          success: () => { hide(); o.success?.(); },
-          fail: (e) => o.fail?.({ code: 2, errMsg: e?.errMsg ?? "" }),
-        }), this);
-      },
-      fail: (e) => { hide(); o.fail?.({ code: 2, errMsg: e?.errMsg ?? "" }); },
-    });
+    // A host call that throws counts as its failure.
+    const thrown = (e: unknown) => ({ code: 2, errMsg: e instanceof Error ? e.message : String(e) });
+    try {
+      host.checkShortcut!({
+        success: (r) => {
+          const status = r?.status;
+          const exist = status?.exist ?? status?.exsist;
+          if (!status || exist === undefined) { hide(); o.fail?.({ code: 2, errMsg: "未返回状态" }); return; }
+          const show = exist ? !!status.needUpdate : true;
+          if (!node?.isValid) return;
+          node.active = show;
+          if (!show) return;
+          node.on(NodeEvent.TOUCH_END, () => {
+            try {
+              host.addShortcut!({
+                success: () => { hide(); o.success?.(); },
+                fail: (e) => o.fail?.({ code: 2, errMsg: e?.errMsg ?? "" }),
+              });
+            } catch (e) { o.fail?.(thrown(e)); }
+          }, this);
+        },
+        fail: (e) => { hide(); o.fail?.({ code: 2, errMsg: e?.errMsg ?? "" }); },
+      });
+    } catch (e) { hide(); o.fail?.(thrown(e)); }
   }
 
   override createAwemeButton(o: AwemeOptions): void {
@@ -64,7 +72,8 @@ export class TtAdapter extends MiniGameAdapter {
   toTempFilePath(o: SnapshotOptions): void {
     if (!o?.canvas?.toTempFilePathSync) { o?.fail?.(); return; }
     const rec = { ...o, x: o.x ?? 0, y: o.y ?? 0, destWidth: o.destWidth ?? o.width, destHeight: o.destHeight ?? o.height };
-    const path = o.canvas.toTempFilePathSync(rec);
+    let path: string | undefined;
+    try { path = o.canvas.toTempFilePathSync(rec); } catch (e) { console.log("[Adapter] toTempFilePathSync", e); }
     if (path) o.success?.({ tempFilePath: path });
     else o.fail?.();
   }

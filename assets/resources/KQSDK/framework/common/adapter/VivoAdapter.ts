@@ -1,5 +1,5 @@
 /** The vivo quick-game adapter: the runtime's own file, album and share calls (paths as `uri`). */
-import { BaseAdapter, endOperation, type AlbumOptions, type FileOptions, type ShareOptions } from "./BaseAdapter";
+import { BaseAdapter, endOnce, endOperation, type AlbumOptions, type FileOptions, type ShareOptions } from "./BaseAdapter";
 
 interface VivoCallbacks { success?: (r?: { text?: unknown }) => void; fail?: (...a: unknown[]) => void; complete?: () => void }
 
@@ -60,8 +60,7 @@ export class VivoAdapter extends BaseAdapter {
   private _call(name: "writeFile" | "readFile" | "deleteFile" | "saveToPhotosAlbum", o: FileOptions | AlbumOptions, extra: Record<string, unknown>, content?: (r?: { text?: unknown }) => unknown, verify: () => boolean = () => true): void {
     const fn = this._host()?.[name] as ((a: Record<string, unknown>) => void) | undefined;
     if (typeof fn !== "function" || !o.url) { endOperation(o, false); return; }
-    let ended = false;
-    const end = (ok: boolean, c?: unknown) => { if (!ended) { ended = true; endOperation(o, ok, c); } };
+    const end = endOnce(o);
     try {
       fn.call(this._host(), { uri: o.url, ...extra, success: (r?: { text?: unknown }) => end(verify(), content?.(r)), fail: () => end(false) });
     } catch { end(false); }

@@ -60,7 +60,7 @@ export class WechatAdapter extends MiniGameAdapter {
   toTempFilePath(o: SnapshotOptions): void {
     if (!o?.canvas?.toTempFilePath) { o?.fail?.(); return; }
     const rec = { ...o, x: o.x ?? 0, y: o.y ?? 0, destWidth: o.destWidth ?? o.width, destHeight: o.destHeight ?? o.height };
-    o.canvas.toTempFilePath(rec);
+    try { o.canvas.toTempFilePath(rec); } catch (e) { console.log("[Adapter] toTempFilePath", e); o.fail?.(); }
   }
 
   private _bind(node: Node, button: AdapterHostButton | null): AdapterHostButton | null {

@@ -17,6 +17,12 @@ export interface BundleUpdateItem {
   name?: string;
   completed?: (bundle: Bundle) => void;
   error?: (err: Error) => void;
+  /** An update item's handler: told when the load starts and how it ended. */
+  handler?: {
+    onStartLoadBundle(item: never): void;
+    onLoadBundleComplete(item: never): void;
+    onLoadBundleError(item: never, err: unknown): void;
+  };
 }
 
 export interface BundleManagerPrintDelegate {
@@ -37,14 +43,20 @@ export class BundleManager {
       request.error?.(new Error("no bundle name"));
       return;
     }
+    const handler = (request as BundleUpdateItem).handler;
+    const item = request as never;
+    handler?.onStartLoadBundle(item);
     bundles.loadBundle(name, (err, bundle) => {
       if (err || !bundle) {
         Log.e(this._logTag + "加载bundle失败 : " + name, err);
-        request.error?.(err ?? new Error("bundle " + name + " not loaded"));
+        const e = err ?? new Error("bundle " + name + " not loaded");
+        request.error?.(e);
+        handler?.onLoadBundleError(item, e);
         return;
       }
       ReleaseManager.Instance().onLoadBundle(name);
       request.completed?.(bundle);
+      handler?.onLoadBundleComplete(item);
     });
   }
 

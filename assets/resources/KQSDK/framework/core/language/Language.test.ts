@@ -134,6 +134,31 @@ describe("packages and components", () => {
     expect(sprite.spriteFrame).toBe(zhFrame);
   });
 
+  it("an empty code is kept, loads nothing, and the next lookup switches every package to en", async () => {
+    mgr.setLanguage("zh");
+    const pkg = mgr.registerLanguage("Shop", "Shop");
+    await env.clock.flush();
+    expect(pkg.getLabel("title")).toBe("商店");
+    const reads = mem.reads.length;
+    mgr.setLanguage("");
+    await env.clock.flush();
+    expect(mgr.getLanguage()).toBe("");
+    expect(pkg.language).toBe("");
+    expect(pkg.getLabel("title")).toBe("商店"); // the old table stays
+    expect(mem.reads.length).toBe(reads);
+    expect(cap.lines.d.filter((l) => l.includes("加载失败"))).toEqual([]);
+    expect(mgr.getLabel("Shop", "title")).toBe("商店");
+    expect(mgr.getLanguage()).toBe("en");
+    await env.clock.flush();
+    expect(pkg.getLabel("title")).toBe("Shop");
+    // An absent code while none is set changes nothing.
+    mgr.setLanguage(null);
+    mgr.setLanguage(undefined);
+    expect(mgr.getLanguage()).toBeNull();
+    mgr.setLanguage(undefined);
+    expect(mgr.getLanguage()).toBeNull();
+  });
+
   it("an unforced change is refused while changes are disabled", async () => {
     const { LanguageConfig } = await import("../../../config/KQSDK_Config");
     mgr.setLanguage("zh");

@@ -30,10 +30,12 @@ export class LanguageMgr {
       Log.w(this.logTag, "配置不允许启动后切换语言");
       return;
     }
-    if ((code ?? null) === this.language) return;
-    if (!code) return;
-    this.language = code;
-    for (const pkg of this.packageMap.values()) pkg.setLanguage(code);
+    const next = code ?? null;
+    if (next === this.language) return;
+    // An empty or absent code is kept as given: the language then counts as unset, and the next
+    // lookup switches every package to the default.
+    this.language = next;
+    for (const pkg of this.packageMap.values()) pkg.setLanguage(next);
   }
 
   getLanguage(): string | null { return this.language; }

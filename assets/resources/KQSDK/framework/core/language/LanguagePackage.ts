@@ -35,8 +35,10 @@ export class LanguagePackage {
   }
 
   /** Switches to the code: loads its table (not awaited) and re-requests every sprite. */
-  setLanguage(code: string): void {
+  setLanguage(code: string | null): void {
     this.language = code;
+    // No table or folder is named by an empty code: labels and sprites keep what they show.
+    if (!code) return;
     this.reloadLabel().catch(() => {});
     this.reloadSprite();
   }

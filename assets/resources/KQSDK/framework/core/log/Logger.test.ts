@@ -63,4 +63,22 @@ describe("Log and its level mask", () => {
     Log.dump(1, "gone");
     expect(cap.lines.d).toHaveLength(4);
   });
+
+  it("on web builds dump hands its arguments to the console in their order", () => {
+    const g = globalThis as { document?: unknown };
+    g.document = {};
+    try {
+      logger.level = LogLevel.ALL;
+      const seen: unknown[][] = [];
+      setLogSink({ ...cap.sink, log: (...a: unknown[]) => { seen.push(a); } });
+      const v = { a: 1 };
+      Log.dump(v, "x");
+      Log.dump(7);
+      expect(seen).toEqual([[v, "x"], [7]]);
+      expect(seen[0][0]).toBe(v);
+    } finally {
+      delete g.document;
+      setLogSink(cap.sink);
+    }
+  });
 });

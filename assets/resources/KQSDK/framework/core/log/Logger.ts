@@ -107,7 +107,8 @@ export class LoggerImpl {
   update(): void {
     const L = this.logger;
     if (this.isValid(LogLevel.DUMP)) {
-      L.dump = isWebBuild() ? (v, label) => sink.log(label ?? "", v) : (v, label, depth) => this.dump(v, label, depth);
+      // Web builds hand the arguments to the console as given, in their order.
+      L.dump = isWebBuild() ? (...a: unknown[]) => sink.log(...a) : (v, label, depth) => this.dump(v, label, depth);
     } else {
       L.dump = nothing;
     }

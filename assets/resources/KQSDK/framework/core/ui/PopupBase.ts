@@ -27,6 +27,8 @@ export interface PopupRequest {
   params: PopupOpenOption;
   popup?: PopupBase | null;
   node?: Node | null;
+  /** True while the popup's prefab is loading. */
+  loading?: boolean;
 }
 
 function tweenTo(target: Node, seconds: number, props: Record<string, number>, easing?: string, delay = 0): Promise<void> {
@@ -95,7 +97,8 @@ export class PopupBase extends UIView {
     this.updateDisplay(args);
     if (typeof first?.onBeforeShow === "function") await first.onBeforeShow(this);
     await this.onBeforeShow();
-    if (!this.node || !this.node.isValid) return;
+    // Hidden before its opening began (a popup held back by the manager): it opens on its next show.
+    if (!this.node || !this.node.isValid || this.isHide) return;
     this.showBlockTop();
     await this.showAction();
     this.hideBlockTop();

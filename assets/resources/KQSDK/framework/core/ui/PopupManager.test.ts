@@ -199,6 +199,73 @@ describe("PopupManager", () => {
     expect(pm().current?.popup).toBe(b2.target);
   });
 
+  describe("a popup still loading when an immediate request comes", () => {
+    /** Holds the next prefab reads until the returned function runs; later reads pass. */
+    async function slowLoad(type: typeof PopA): Promise<{ answer: ReturnType<PopupManager["show"]>; arrive: () => void }> {
+      let open!: () => void;
+      env.gate = new Promise((r) => (open = r));
+      const answer = pm().show(req(type));
+      await env.clock.until(() => env.reads.some((f) => f.includes(type.name)), 2);
+      env.gate = null;
+      return { answer, arrive: open };
+    }
+    const visible = (name: string) => env.canvas.children.filter((c) => c.name === name && c.isValid && c.activeInHierarchy);
+
+    it("is tracked as suspended, held back unseen when it arrives, and shown whole after the immediate one", async () => {
+      const slow = await slowLoad(PopA);
+      const b = await pm().show(req(PopB, { immediately: true }));
+      expect(b.state).toBe(PopupState.Done);
+      expect(pm().suspended).toHaveLength(1);
+      slow.arrive();
+      const a = await slow.answer;
+      await env.clock.advance(0.4);
+      expect(a.state).toBe(PopupState.Done);
+      expect(pm().current?.popup).toBe(b.target);
+      expect(pm().suspended.map((r) => r.popup)).toEqual([a.target]);
+      expect(visible("A")).toHaveLength(0);
+      expect(visible("B")).toHaveLength(1);
+      // Its show was begun by the view manager as it arrived, and stopped before the opening.
+      expect(log.filter((l) => l.startsWith("A:"))).toEqual(["A:beforeShow"]);
+      log.length = 0;
+      pm().hide();
+      await env.clock.advance(0.8);
+      expect(pm().current?.popup).toBe(a.target);
+      expect(visible("A")).toHaveLength(1);
+      expect(log.filter((l) => l.startsWith("A:"))).toEqual(["A:beforeShow", "A:afterShow"]);
+      pm().hideAll();
+      await env.clock.advance(0.5);
+      expect(env.canvas.children.filter((c) => c.isValid && (c.name === "A" || c.name === "B"))).toHaveLength(0);
+    });
+
+    it("takes the screen as it arrives when the immediate one ended first", async () => {
+      const slow = await slowLoad(PopA);
+      const b = await pm().show(req(PopB, { immediately: true }));
+      await env.clock.advance(0.4);
+      pm().hide();
+      await env.clock.advance(0.5);
+      expect(b.target!.isValid).toBe(false);
+      expect(pm().current?.params.type).toBe(PopA);
+      expect((await pm().show(req(PopC))).state).toBe(PopupState.Waiting);
+      slow.arrive();
+      const a = await slow.answer;
+      await env.clock.advance(0.4);
+      expect(pm().current?.popup).toBe(a.target);
+      expect(visible("A")).toHaveLength(1);
+      expect(env.reads.filter((f) => f.includes("PopA"))).toHaveLength(1);
+    });
+
+    it("is dropped when everything is cleared while it loads", async () => {
+      const slow = await slowLoad(PopA);
+      await pm().show(req(PopB, { immediately: true }));
+      pm().hideAll();
+      slow.arrive();
+      expect((await slow.answer).state).toBe(PopupState.Failed);
+      await env.clock.advance(0.5);
+      expect(env.canvas.children.filter((c) => c.isValid && c.name === "A")).toHaveLength(0);
+      expect([pm().current, pm().suspended.length, pm().queue.length]).toEqual([null, 0, 0]);
+    });
+  });
+
   it("a missing popup prefab answers Failed and leaves nothing current", async () => {
     const r = await pm().show({ type: PopA, bundle: "viewtest", url: "pop/none" });
     expect(r.state).toBe(PopupState.Failed);

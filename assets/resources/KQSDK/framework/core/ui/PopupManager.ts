@@ -76,11 +76,19 @@ export class PopupManager {
     const kept = this._nodeCache.get(name);
     if (kept && !kept.isValid) this._nodeCache.delete(name);
     this.loadStartCallback(params);
+    request.loading = true;
     const view = await this._ui.open(params, (v) => {
       // The full option reaches the popup before its pipeline gets to the after-show step.
       if (v instanceof params.type) (v as PopupBase).params = params;
+      // Suspended while it loaded: held back, unseen, until its turn comes.
+      if (this._current !== request && v instanceof PopupBase) v.hideViewAtonce();
     });
-    const dropCurrent = () => { if (this._current === request) this._current = null; };
+    request.loading = false;
+    const dropCurrent = () => {
+      if (this._current === request) this._current = null;
+      const s = this._suspended.indexOf(request);
+      if (s >= 0) this._suspended.splice(s, 1);
+    };
     if (!view) {
       Log.w(this.logTag, "未找到弹窗预制体", name);
       this.loadFinishCallback(params);
@@ -106,6 +114,16 @@ export class PopupManager {
     popup.node.zIndex = 10 + (params.zIndex ?? 0);
     popup.finishCallback = (suspended) => this._onFinish(popup, request, suspended);
     popup.destroyCallback = () => this._onDestroyed(request);
+    if (this._current !== request) {
+      if (!this._suspended.includes(request)) {
+        // Cleared by hideAll while it loaded: it never shows.
+        popup.finishCallback = null;
+        popup.hideViewAtonce();
+        this.recycle(params, popup.node, params.mode);
+        return { state: PopupState.Failed };
+      }
+      if (!popup.isHide) popup.hideViewAtonce();
+    }
     return { state: PopupState.Done, target: popup };
   }
 
@@ -140,6 +158,11 @@ export class PopupManager {
     const request = this._suspended.length ? this._suspended.shift()! : this._queue.shift();
     if (!request) return;
     this.locked = false;
+    if (request.loading) {
+      // Still loading: it takes the screen as it arrives.
+      this._current = request;
+      return;
+    }
     const popup = request.popup;
     if (popup && popup.isValid) {
       this._current = request;
@@ -165,12 +188,10 @@ export class PopupManager {
     const request = this._current;
     if (!request) return;
     const popup = request.popup;
-    if (!popup) {
-      this._current = null;
-      return;
-    }
     this._suspended.push(request);
     this._current = null;
+    // A popup still loading stays tracked: it is held back when it arrives (see _open).
+    if (!popup) return;
     await popup.onSuspended();
     // The suspended hide runs its closing animation while the immediate popup opens.
     if (hide) void popup.hide(true);
