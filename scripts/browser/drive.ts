@@ -5,6 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
+import type { KDZ_GuidePanel } from "@KDZ_Game/src/guide/KDZ_GuidePanel";
 
 /** The highest level of every station, by id. */
 export const STATION_TOP_LEVELS: Record<number, number> = {
@@ -236,3 +237,40 @@ export async function skipTutorial(p: Page, timeout = 30000): Promise<void> {
   const b = await boxOf(p, "Canvas/guidePanel/skip");
   await p.mouse.click(b.cx, b.cy);
 }
+
+/**
+ * The first day as a player sees it: the scene, the day's state, the tutorial's step (its touch's
+ * from and to nodes, whether its bubble has popped in), coins on the counter and waiting customers in
+ * CSS pixels, and which popup is up and whether it has settled.
+ */
+export const firstDayState = (p: Page) => p.evaluate(() => {
+  const pg = window.__page!;
+  const canvas = pg.director.getScene()?.getChildByName("Canvas");
+  const g = canvas?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game");
+  const guide = canvas?.getChildByName("guidePanel")?.getComponent<KDZ_GuidePanel>("KDZ_GuidePanel");
+  const step = guide?.getCurStep() ?? null;
+  const area = g?.gameStage?.customerArea;
+  const coins = (area?.coins ?? []).filter((c) => !c.isFlying).map((c) => pg.designToFrame(c.node.getWorldPosition())).map((v) => ({ x: v.x, y: v.y }));
+  const waiting = (area?.customers ?? []).filter((c) => c && c.isWaiting).map((c) => {
+    const b = c!.collider!.world.aabb;
+    const v = pg.designToFrame({ x: b.x + b.width / 2, y: b.y + b.height / 2 - 50 });
+    return { x: v.x, y: v.y };
+  });
+  const bubble = canvas?.getChildByPath("guidePanel/guideInfo");
+  const popup = ["result", "shopPanel", "addTime", "pause"].map((n) => canvas?.getChildByName(n)).find((n) => n?.activeInHierarchy);
+  const win = popup?.getChildByName("window") ?? popup?.getChildByPath("stage") ?? null;
+  return {
+    scene: pg.director.getScene()?.name ?? "",
+    state: g ? g.state : -1,
+    step: guide?.getCurStepName() ?? "",
+    shown: !!bubble?.activeInHierarchy && bubble.scale === 1 && bubble.opacity === 255,
+    task: guide?.task?.name ?? "",
+    from: step?.handleOptions?.from ?? "",
+    to: step?.handleOptions?.to ?? "",
+    coins,
+    waiting,
+    result: !!canvas?.getChildByName("result")?.activeInHierarchy,
+    shop: !!canvas?.getChildByName("shopPanel")?.activeInHierarchy,
+    popupStill: !popup || !win || win.scale === 1,
+  };
+});

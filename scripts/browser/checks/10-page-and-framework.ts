@@ -266,7 +266,10 @@ check("the first scene loads to the home scene behind the curtain", async () => 
     return { scene: scene?.name, loading: !!scene?.getChildByName("LoadingRoot") };
   });
   expect(await homeSeen(), `never reached the home scene with loading over; ended on ${JSON.stringify(end)}, texts ${[...texts].join(",")}`);
-  for (const t of ["打扫卫生中...", "准备营业..."]) expect(texts.has(t), `never showed "${t}" (saw ${[...texts].join(",")})`);
+  // In the page's language (the browser's): Chinese or English.
+  for (const [zh, en] of [["打扫卫生中...", "Cleaning up..."], ["准备营业...", "Opening up..."]]) {
+    expect(texts.has(zh) || texts.has(en), `never showed "${zh}" or "${en}" (saw ${[...texts].join(",")})`);
+  }
   expect(server.requests.all("/api/mini/login/login").length >= 1, "the SDK never asked for its online configuration");
   await page.screenshot({ path: join(dir, "home.png") });
   server.switches.clear();

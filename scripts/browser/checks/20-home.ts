@@ -79,7 +79,10 @@ check("the voice chooser opens with seven rows", async () => {
   }, null, { timeout: 10000 });
   await nodeAtRest(page, "Canvas/voiceChoose/window");
   const texts = await sceneTexts(page);
-  for (const t of ["语音选择", "小杰 · 普通话", "使用中", "（0/2）", "2000"]) expect(texts.includes(t), `no "${t}" in the chooser`);
+  // In the page's language (the browser's): Chinese or English.
+  for (const [zh, en] of [["语音选择", "Voices"], ["小杰 · 普通话", "Jay · Mandarin"], ["使用中", "In use"], ["（0/2）", "(0/2)"], ["2000", "2000"]]) {
+    expect(texts.includes(zh) || texts.includes(en), `no "${zh}" or "${en}" in the chooser`);
+  }
   await shot(page, "panel-voice.png");
   await tapNode("Canvas/voiceChoose/window/closeButton");
   await waitNode("Canvas/voiceChoose", false, 5000);

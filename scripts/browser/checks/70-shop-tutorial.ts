@@ -4,39 +4,13 @@
  * then the shop opened from it and the first upgrade taken by its trial video (a shot of the shop).
  */
 import type { Page } from "playwright-core";
-import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
-import type { KDZ_GuidePanel } from "@KDZ_Game/src/guide/KDZ_GuidePanel";
 import { boxOf, check, expect, frames, page, ready, shot, steadyFrames, url } from "../harness";
-import { nodeAtRest, playFor, playUntilPopup, startUpScene } from "../drive";
+import { firstDayState, nodeAtRest, playFor, playUntilPopup, startUpScene } from "../drive";
 
 interface Point { x: number; y: number }
 const F = "Canvas/stage/scene";
 
-const read = (p: Page) => p.evaluate(() => {
-  const pg = window.__page!;
-  const canvas = pg.director.getScene()?.getChildByName("Canvas");
-  const g = canvas?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game");
-  const guide = canvas?.getChildByName("guidePanel")?.getComponent<KDZ_GuidePanel>("KDZ_GuidePanel");
-  const step = guide?.getCurStep() ?? null;
-  const area = g?.gameStage?.customerArea;
-  const coins = (area?.coins ?? []).map((c) => pg.designToFrame(c.node.getWorldPosition())).map((v) => ({ x: v.x, y: v.y }));
-  const waiting = (area?.customers ?? []).filter((c) => c && c.isWaiting).map((c) => {
-    const b = c!.collider!.world.aabb;
-    return pg.designToFrame({ x: b.x + b.width / 2, y: b.y + b.height / 2 - 50 });
-  });
-  return {
-    scene: pg.director.getScene()?.name ?? "",
-    state: g ? g.state : -1,
-    step: guide?.getCurStepName() ?? "",
-    task: guide?.task?.name ?? "",
-    from: step?.handleOptions?.from ?? "",
-    to: step?.handleOptions?.to ?? "",
-    coins,
-    waiting: waiting.map((v) => ({ x: v.x, y: v.y })),
-    result: !!canvas?.getChildByName("result")?.activeInHierarchy,
-    shop: !!canvas?.getChildByName("shopPanel")?.activeInHierarchy,
-  };
-});
+const read = firstDayState;
 
 async function until<T>(what: string, get: () => Promise<T>, ok: (v: T) => boolean, seconds: number): Promise<T> {
   let v = await get();

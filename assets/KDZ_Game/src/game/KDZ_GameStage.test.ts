@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ResizePolicy, view } from "@engine/platform";
 import { Scene, director } from "@engine/core";
 import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
@@ -30,8 +31,30 @@ describe("wiring at the start of the day", () => {
 
   it.each([[0, 1], [1, -1]])("mirrors the play field for gameDir %i, never the HUD", async (dir, sx) => {
     day = await openDay({ gameDir: dir });
-    expect(day.stage.scene!.scaleX).toBe(sx);
+    expect(Math.sign(day.stage.scene!.scaleX)).toBe(sx);
     expect(day.ui.node.scaleX).toBe(1);
+  });
+
+  it("shrinks the play field evenly where the window is narrower than the field, and follows a resize", async () => {
+    day = await openDay({});
+    const scene = day.stage.scene!;
+    const edges = () => {
+      const r = scene.getLocalRect(), vis = view.getVisibleRect();
+      const box = { y: scene.getWorldMatrix().apply({ x: r.x, y: r.y }).y };
+      return { scale: [Math.abs(scene.scaleX), scene.scaleY], chefLeft: scene.getChildByName("element12")!.getBoundingBoxToWorld().x - vis.x, bottom: box.y - vis.y };
+    };
+    // 16:9: the width 1280 holds, the field is narrower than it needs.
+    const narrow = edges();
+    expect(narrow.scale[0]).toBeLessThan(1);
+    expect(narrow.scale[0]).toBe(narrow.scale[1]);
+    expect(narrow.chefLeft).toBeGreaterThan(0);
+    // A landscape phone (2.16:1): the height 720 holds and the field shows at full size on the bottom edge.
+    view.setResizePolicy(ResizePolicy.FILL);
+    view.setFrameSize(1560, 720);
+    const wide = edges();
+    view.reset();
+    expect(wide.scale).toEqual([1, 1]);
+    expect(wide.bottom).toBeCloseTo(0, 3);
   });
 
   it("starts the stations that run by themselves, then the arrivals", async () => {

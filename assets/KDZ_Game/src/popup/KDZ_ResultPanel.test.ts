@@ -123,17 +123,19 @@ describe("the result panel", () => {
     expect(goMain).not.toHaveBeenCalled();
   });
 
-  it("closing the shop opened here goes on to the next day, never back to the stopped field", async () => {
+  it("the house button of the shop opened here goes home, never back to the stopped field; a shop that cannot open goes on to the next day", async () => {
     await result(5);
     let shopClose: (() => void) | undefined;
     vi.spyOn(PanelManager, "createShop").mockImplementation((o) => { shopClose = o?.onClose; return Promise.resolve(null); });
     const goGame = vi.spyOn(SceneCtr, "goGame").mockResolvedValue();
+    const goMain = vi.spyOn(SceneCtr, "goMain").mockResolvedValue();
     const upgrade = part("window/upgrade");
     expect(upgrade.getComponent(Button)).not.toBeNull();
     await tap(upgrade, day!.clock);
     await day!.clock.advance(0.5);
     expect(goGame).toHaveBeenCalledTimes(1);
     shopClose?.();
-    expect(goGame).toHaveBeenCalledTimes(2);
+    expect(goMain).toHaveBeenCalledTimes(1);
+    expect(goGame).toHaveBeenCalledTimes(1);
   });
 });

@@ -42,15 +42,15 @@ describe("the meat station", () => {
     const beef = worldCenter(s.element2!.beef!.node);
     // Held at -75 degrees the blade reaches out to the right of the finger, 50 px above it.
     const x = beef.x - 50;
-    const from = { x, y: beef.y - 50 - dir * 90 };
-    const to = { x, y: beef.y - 50 + dir * 90 };
+    const from = { x, y: beef.y - 50 - dir * 110 };
+    const to = { x, y: beef.y - 50 + dir * 110 };
     input.touchStart(0, worldCenter(knife));
     await day.clock.step(1);
     input.touchMove(0, from);
     await day.clock.step(1);
-    // Slow strokes: one move of 10 px a frame, through the whole spit and out.
-    for (let i = 1; i <= 18; i++) {
-      input.touchMove(0, { x, y: from.y + ((to.y - from.y) * i) / 18 });
+    // Slow strokes: one move of 5 px a frame, through the whole spit and out.
+    for (let i = 1; i <= 44; i++) {
+      input.touchMove(0, { x, y: from.y + ((to.y - from.y) * i) / 44 });
       await day.clock.step(1);
     }
     input.touchEnd(0, to);
