@@ -16,7 +16,7 @@ const anySeams = [
 ];
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "dist-dev/", ".data/", "test-results/"] },
+  { ignores: ["node_modules/", "dist/", "dist-dev/", ".data/", "test-results/", "reports/", ".stryker-tmp/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

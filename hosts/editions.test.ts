@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestClock, type TestClock } from "@engine/testing";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { createQgStub, createQgVivoStub, createTtStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, TT_OWN_MEMBERS, TT_TYPED_MEMBERS, WX_MEMBERS, type Edition } from "./index";
+import { createQgStub, createQgVivoStub, createTtStub, createWxStub, installEdition, uninstallAllHosts, QG_USER_KEY, TT_OWN_MEMBERS, TT_TYPED_MEMBERS, type Edition } from "./index";
 
 let clock: TestClock;
 let edition: Edition | null = null;
@@ -10,6 +10,14 @@ beforeEach(() => { clock = installTestClock(); });
 afterEach(() => { edition?.uninstall(); edition = null; clock.uninstall(); uninstallAllHosts(); delete (globalThis as Record<string, unknown>).cpp_Calljs; });
 
 const G = globalThis as Record<string, unknown>;
+
+/** Members the files call on a host object by name: `host.call("x")`, `host.has("x")`, `host.ad("x")`. */
+function calledOn(host: string, files: string[]): Set<string> {
+  const called = new Set<string>();
+  const pattern = new RegExp(`\\b${host}\\.(?:call|has|ad)\\("(\\w+)"`, "g");
+  for (const f of files) for (const m of readFileSync(f, "utf8").matchAll(pattern)) called.add(m[1]);
+  return called;
+}
 
 describe("editions and their stand-ins", () => {
   it.each([
@@ -23,6 +31,9 @@ describe("editions and their stand-ins", () => {
     { name: "qq", global: "qq", sys: { platform: "wechat-game", isBrowser: false } },
     { name: "jd", global: "jd", sys: { platform: "wechat-game", isBrowser: false } },
     { name: "ks", global: "KSGameGlobal", sys: { platform: "kuaishou-game", isBrowser: false } },
+    { name: "my", global: "my", sys: { platform: "alipay-game", isBrowser: false } },
+    { name: "bl", global: "bl", sys: { platform: "bilibili-game", isBrowser: false } },
+    { name: "fb", global: "FBInstant", sys: { platform: "web-mobile", isBrowser: true } },
   ] as const)("$name installs $global and names its engine facts", ({ name, global, sys }) => {
     edition = installEdition(name);
     expect(typeof G[global]).toBe("object");
@@ -32,10 +43,35 @@ describe("editions and their stand-ins", () => {
     edition = null;
   });
 
-  it("wx answers every member it names from the typings", () => {
+  it.each([
+    { name: "googleplay", global: "nativeShell", word: undefined },
+    { name: "ios", global: "nativeShell", word: undefined },
+    { name: "blank", global: undefined, word: "kongbai" },
+    { name: "qtt", global: "qttGame", word: "QuTouTiaoH5" },
+    { name: "fish", global: undefined, word: "IdleFish" },
+    { name: "webshell", global: "GamePlay", word: "kormunH5" },
+    { name: "websub", global: undefined, word: "WebSub" },
+  ] as const)("$name installs its shell or host page, pins its release platform and takes both away", ({ name, global, word }) => {
+    edition = installEdition(name);
+    if (global) expect(typeof G[global]).toBe("object");
+    if (word) {
+      G.releasePlatform = "";
+      expect(G.releasePlatform).toBe(word);
+    }
+    edition.uninstall();
+    edition = null;
+    if (global) expect(G[global]).toBeUndefined();
+    expect(G.releasePlatform).toBeUndefined();
+  });
+
+  it("wx answers every member the SDK's code calls on it by name", () => {
+    // The reference is the SDK's own source, not the stand-in's list.
+    const sdk = join(import.meta.dirname, "../assets/resources/SDK");
+    const files = (readdirSync(sdk, { recursive: true }) as string[]).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts")).map((f) => join(sdk, f));
+    const called = calledOn("wx", files);
+    expect(called.size).toBeGreaterThan(10);
     const api = createWxStub().api as unknown as Record<string, unknown>;
-    for (const name of WX_MEMBERS) expect(api[name], name).toBeDefined();
-    expect(typeof api.openBusinessView).toBe("function");
+    expect([...called].filter((name) => typeof api[name] !== "function")).toEqual([]);
   });
 
   it.each([
@@ -57,8 +93,7 @@ describe("editions and their stand-ins", () => {
   it("tt answers every member the Douyin manager calls, and the tt edition brings its game canvas", () => {
     const dir = join(import.meta.dirname, "../assets/resources/SDK/managers");
     const sources = [join(dir, "JinRiTouTiaoManager.ts"), ...readdirSync(join(dir, "tt")).filter((f) => !f.includes(".test.")).map((f) => join(dir, "tt", f))];
-    const called = new Set<string>();
-    for (const f of sources) for (const m of readFileSync(f, "utf8").matchAll(/\btt\.(?:call|has|ad)\("(\w+)"/g)) called.add(m[1]);
+    const called = calledOn("tt", sources);
     const api = createTtStub().api as unknown as Record<string, unknown>;
     expect([...called].filter((n) => typeof api[n] !== "function")).toEqual([]);
     expect(called.size).toBeGreaterThan(20);

@@ -1,8 +1,8 @@
 /**
  * The editions a person can try in the page (`?host=wx`, `?host=tt`, `?host=oppo`, `?host=vivo`,
- * `?host=android`, `?host=xiaomi`, `?host=huawei`, `?host=ks`, `?host=qq`, `?host=jd`) and tests start
- * headless: each installs its runtime object or native shell as the global a real host injects, and
- * names the engine facts (`sys.configure`) that make the SDK see that runtime.
+ * `?host=android`, `?host=xiaomi`, `?host=huawei`, `?host=ks`, `?host=qq`, `?host=jd`, `?host=my`, `?host=bl`,
+ * `?host=fb`) and tests start headless: each installs its runtime object or native shell as the global a real
+ * host injects, and names the engine facts (`sys.configure`) that make the SDK see that runtime.
  */
 import type { HostStub } from "./HostStub";
 import { installHost, uninstallHost } from "./install";
@@ -11,7 +11,12 @@ import { createQgStub } from "./qg";
 import { createQgVivoStub } from "./qgVivo";
 import { createTtStub } from "./tt";
 import { createHbsStub, createQaStub, huaweiQgStub, xiaomiQgStub } from "./qgQuick";
+import { createMyStub } from "./my";
+import { createBlStub } from "./bl";
+import { createFbStub } from "./fb";
 import { createNativeShell, type NativeShellStandIn } from "./nativeShell";
+import { createIosShell } from "./iosShell";
+import { WEB_EDITION_NAMES, installWebEdition, type WebEditionName } from "./webHosts";
 import { createKsStub } from "./ks";
 import { createQqStub } from "./qq";
 import { createJdStub } from "./jd";
@@ -21,7 +26,7 @@ import { installWftSdk, uninstallWftSdk } from "./wft";
 export const JD_EDITION_SLOT = "jd-slot-1";
 export const JD_EDITION_LINK = "jd-link-1";
 
-export const EDITION_NAMES = ["wx", "tt", "oppo", "vivo", "android", "xiaomi", "huawei", "ks", "qq", "jd"] as const;
+export const EDITION_NAMES = ["wx", "tt", "oppo", "vivo", "android", "xiaomi", "huawei", "ks", "qq", "jd", "my", "bl", "fb", "googleplay", "ios", ...WEB_EDITION_NAMES] as const;
 export type EditionName = (typeof EDITION_NAMES)[number];
 
 export interface Edition {
@@ -40,8 +45,16 @@ export function isEditionName(name: string): name is EditionName {
 
 /** Installs an edition's stand-in as its global and answers what to configure. */
 export function installEdition(name: EditionName): Edition {
-  if (name === "android") {
-    const shell = createNativeShell();
+  if ((WEB_EDITION_NAMES as readonly string[]).includes(name)) {
+    const { host, uninstall } = installWebEdition(name as WebEditionName);
+    return { name, host, shell: null, sys: { platform: "web-mobile", isBrowser: true }, uninstall };
+  }
+  if (name === "ios") {
+    installHost("nativeShell", createIosShell());
+    return { name, host: null, shell: null, sys: { platform: "ios", isBrowser: false, isNative: true, os: "iOS" }, uninstall: () => uninstallHost("nativeShell") };
+  }
+  if (name === "android" || name === "googleplay") {
+    const shell = name === "android" ? createNativeShell() : createNativeShell({ family: "googleplay", strings: { channel: "googleplay", isbn: "" } });
     installHost("nativeShell", shell);
     return { name, host: null, shell, sys: { platform: "android", isBrowser: false, isNative: true, os: "Android" }, uninstall: () => uninstallHost("nativeShell") };
   }
@@ -51,6 +64,23 @@ export function installEdition(name: EditionName): Edition {
     installHost("tt", tt);
     installHost("canvas", tt.canvas);
     return { name, host: tt, shell: null, sys: { platform: "bytedance-game", isBrowser: false }, uninstall: () => { uninstallHost("tt"); uninstallHost("canvas"); } };
+  }
+  if (name === "fb") {
+    // Instant Games run in a web view: a browser with the platform's object.
+    const fb = createFbStub();
+    installHost("FBInstant", fb);
+    return { name, host: fb, shell: null, sys: { platform: "web-mobile", isBrowser: true }, uninstall: () => uninstallHost("FBInstant") };
+  }
+  if (name === "bl") {
+    // The runtime is told by its object: no engine platform of its own.
+    const bl = createBlStub();
+    installHost("bl", bl);
+    return { name, host: bl, shell: null, sys: { platform: "bilibili-game", isBrowser: false }, uninstall: () => uninstallHost("bl") };
+  }
+  if (name === "my") {
+    const my = createMyStub();
+    installHost("my", my);
+    return { name, host: my, shell: null, sys: { platform: "alipay-game", isBrowser: false }, uninstall: () => uninstallHost("my") };
   }
   if (name === "qq") {
     // QQ runs on the WeChat-type runtime and is told by its own global.

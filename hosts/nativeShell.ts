@@ -18,7 +18,14 @@ export interface NativeShellScript {
   video: "watched" | "closed-early" | "never";
   /** Time from the request to the answer, on the global setTimeout. */
   videoMs: number;
+  /** "googleplay": only the class `TesselUtil` answers, under its own method names. */
+  family?: "default" | "googleplay";
 }
+
+/** The googleplay shell's names of the calls this stand-in answers. */
+const GOOGLEPLAY_ANSWERS: Record<string, string> = {
+  getNewHeader: "getHeader", getNewStringValue: "getStringValue", getNewValue2: "getValue2", getNativeAdJson: "getNativeAdJson", callGamePay: "callPay",
+};
 
 export interface NativeShellStandIn {
   callStatic(className: string, method: string, signature: string, ...args: unknown[]): unknown;
@@ -61,9 +68,11 @@ export function createNativeShell(over: Partial<NativeShellScript> = {}): Native
     callStatic(className, method, signature, ...args) {
       calls.push({ className, method, signature, args, at: Date.now() });
       const s = shell.script;
-      // A default-channel shell has no googleplay class.
-      if (className === "com/vq/util/TesselUtil") return undefined;
-      switch (method) {
+      const google = s.family === "googleplay";
+      // A default-channel shell has no googleplay class; a googleplay shell has only that one.
+      if ((className === "com/vq/util/TesselUtil") !== google) return undefined;
+      if (google && !GOOGLEPLAY_ANSWERS[method]) return undefined;
+      switch (google ? GOOGLEPLAY_ANSWERS[method] : method) {
         case "getHeader": return s.header ? JSON.stringify(s.header) : "";
         case "getLoginData": return s.loginReply ? JSON.stringify(s.loginReply) : "";
         case "getStringValue": case "getNewStringValue": return s.strings[String(args[0])] ?? "";

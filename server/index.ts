@@ -1,6 +1,6 @@
 /** The publisher-server stand-in: what tests, scripts and the bench use of it. */
 export { createPublisherServer, GARBAGE } from "./server";
-export type { PublisherServer, PublisherServerOptions, ListenResult } from "./server";
+export type { PublisherServer, PublisherServerOptions, ListenResult, ServerActivity } from "./server";
 export type { RouteHandler, RouteReply, RouteRequest } from "./router";
 export { hostBases, hostPath, hostPrefixes } from "./hosts";
 export type { HostName, HostBases } from "./hosts";

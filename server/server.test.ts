@@ -350,12 +350,23 @@ describe("CORS", () => {
 });
 
 describe("switches", () => {
-  it("answers slowly, still with the route's answer", async () => {
+  it("answers slowly, still with the route's answer: the request is held back, its client's port shown, until let go", async () => {
     server.switches.set("/tool/time", { delayMs: 150 });
-    const t0 = performance.now();
-    const res = await fetch(at("/tool/time"));
-    expect(performance.now() - t0).toBeGreaterThanOrEqual(140);
-    expect((await res.json()).code).toBe(200);
+    let port = 0;
+    const res = new Promise<string>((resolve) => {
+      http.get(at("/tool/time"), (r) => {
+        let body = "";
+        r.on("data", (c) => (body += c));
+        r.on("end", () => resolve(body));
+      }).on("socket", (s) => s.on("connect", () => { port = s.localPort!; }));
+    });
+    while (!server.activity().held.length) await new Promise((r) => setImmediate(r));
+    const before = server.activity();
+    expect(before).toEqual({ received: before.received, working: 0, held: [{ port, seq: before.received }] });
+    const released = server.nextRelease();
+    expect(JSON.parse(await res).code).toBe(200);
+    await released;
+    expect(server.activity()).toEqual({ received: before.received, working: 0, held: [] });
   });
 
   it.each([

@@ -62,6 +62,20 @@ export interface PublisherServer {
   routeList(): Array<{ method: string; pattern: string }>;
   /** Host base addresses on this server (it must be listening). */
   hosts(): HostBases;
+  /**
+   * What the server is doing now: how many requests it has received, how many it is working on, and
+   * the requests a delay switch holds back (client port, number in order of arrival). Tests wait on it
+   * for their I/O to settle.
+   */
+  activity(): ServerActivity;
+  /** Resolves when the server next lets a held-back request go. */
+  nextRelease(): Promise<void>;
+}
+
+export interface ServerActivity {
+  received: number;
+  working: number;
+  held: Array<{ port: number; seq: number }>;
 }
 
 /** Bytes that no JSON parser takes, sent by the `garbage` switch. */
@@ -86,19 +100,27 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
   let url: string | null = null;
   let listenHost = settings.host;
 
+  let received = 0;
+  let handling = 0;
+  const held = new Map<http.IncomingMessage, { port: number; seq: number }>();
+  const seqOf = new WeakMap<http.IncomingMessage, number>();
+  let releaseWaiters: Array<() => void> = [];
+
   // A request must be in within `requestMs`, headers and body; the check runs a few times within it.
   const httpServer = http.createServer({
     requestTimeout: limits.requestMs,
     headersTimeout: limits.requestMs,
     connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.requestMs / 4)),
   }, (req, res) => {
+    seqOf.set(req, ++received);
+    handling++;
     handle(req, res).catch((err) => {
       // A client that went away mid-body is no fault of the server.
       if ((err as NodeJS.ErrnoException).code === "ECONNRESET" && req.destroyed) return;
       console.error(`publisher server: ${req.method} ${req.url}:`, err);
       if (!res.headersSent && !res.destroyed) send(res, "GET", failure(500, "internal error"));
       else res.destroy();
-    });
+    }).finally(() => { handling--; });
   });
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -177,11 +199,17 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
   /** Applies a switch; true when it answered (or dropped) the request. */
   async function applySwitch(sw: Switch, req: http.IncomingMessage, res: http.ServerResponse, method: string): Promise<boolean> {
     if (sw.delayMs) {
+      held.set(req, { port: req.socket.remotePort ?? 0, seq: seqOf.get(req) ?? 0 });
       try {
         await realDelay(sw.delayMs, closing.signal);
       } catch {
         req.socket.destroy();
         return true;
+      } finally {
+        held.delete(req);
+        const waiters = releaseWaiters;
+        releaseWaiters = [];
+        for (const w of waiters) w();
       }
       if (res.destroyed) return true;
     }
@@ -209,6 +237,12 @@ export function createPublisherServer(options: PublisherServerOptions = {}): Pub
     hosts() {
       if (!url) throw new Error("publisher server: not listening");
       return hostBases(url);
+    },
+    activity() {
+      return { received, working: handling - held.size, held: [...held.values()] };
+    },
+    nextRelease() {
+      return new Promise<void>((resolve) => releaseWaiters.push(resolve));
     },
     listen(port = settings.port, host = settings.host) {
       if (closing.signal.aborted) closing = new AbortController();

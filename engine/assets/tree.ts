@@ -54,6 +54,7 @@ function applyNodeValues(n: Node, d: NodeData): void {
   if (d.anchor) { const [x, y] = xy(d.anchor); n.setAnchorPoint(x, y); }
   if (d.size) { const [w, h] = wh(d.size); n.setContentSize(w, h); }
   if (d.opacity !== undefined) n.opacity = d.opacity;
+  if (d.minHitSize !== undefined) n.minHitSize = d.minHitSize;
   if (d.color !== undefined) n.color = colorFrom(d.color);
   if (d.zIndex !== undefined) n.zIndex = d.zIndex;
 }

@@ -97,6 +97,8 @@ export interface NodeData {
   anchor?: XY;
   size?: WH;
   opacity?: number;
+  /** Least world size of the node's touch area, each way. */
+  minHitSize?: number;
   color?: ColorData;
   zIndex?: number;
   children?: NodeData[];

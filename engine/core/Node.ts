@@ -75,6 +75,7 @@ export class Node {
   private _width = 0;
   private _height = 0;
   private _opacity = 255;
+  private _minHitSize = 0;
   private _color = new Color();
   private _zIndex = 0;
   private _sortedChildren: Node[] | null = null;
@@ -491,9 +492,26 @@ export class Node {
     return box;
   }
 
-  /** Whether a world point falls inside the node's content rectangle. */
+  /**
+   * Least world size of the area a touch hits, each way: a small picture can take touches on a larger
+   * area around its centre. 0 (the default) keeps the content rectangle.
+   */
+  get minHitSize(): number { return this._minHitSize; }
+  set minHitSize(v: number) { this._minHitSize = Math.max(0, v || 0); }
+
+  /** The rectangle touches hit, in the node's own space: the content rectangle grown to `minHitSize` in world size. */
+  getHitRect(world: Mat2D = this.getWorldMatrix()): Rect {
+    const r = this.getLocalRect();
+    if (this._minHitSize <= 0) return r;
+    const sx = Math.hypot(world.a, world.b), sy = Math.hypot(world.c, world.d);
+    const w = sx > 0 ? Math.max(r.width, this._minHitSize / sx) : r.width;
+    const h = sy > 0 ? Math.max(r.height, this._minHitSize / sy) : r.height;
+    return new Rect(r.x + (r.width - w) / 2, r.y + (r.height - h) / 2, w, h);
+  }
+
+  /** Whether a world point falls inside the node's hit rectangle. */
   hitTest(worldPoint: Point): boolean {
-    return this.getLocalRect().contains(this.convertToNodeSpaceAR(worldPoint));
+    return this.getHitRect().contains(this.convertToNodeSpaceAR(worldPoint));
   }
 
   // ---- actions (the tween layer fills these in) ----
@@ -549,6 +567,7 @@ export class Node {
     this._anchorX = src._anchorX; this._anchorY = src._anchorY;
     this._width = src._width; this._height = src._height;
     this._opacity = src._opacity;
+    this._minHitSize = src._minHitSize;
     this._color = src._color.clone();
     this._zIndex = src._zIndex;
   }

@@ -132,3 +132,25 @@ describe("order", () => {
     expect(top({ x: 0, y: 0 })).toBe("under");
   });
 });
+
+describe("a touch area larger than the picture", () => {
+  it.each([
+    // a 40x20 box centred at (100, 100) with a least touch size of 80 world units
+    { what: "unscaled", scale: 1, inside: [{ x: 139, y: 139 }, { x: 61, y: 61 }], outside: [{ x: 141, y: 100 }, { x: 100, y: 141 }] },
+    { what: "half scale: the least size stays in world units", scale: 0.5, inside: [{ x: 139, y: 139 }], outside: [{ x: 141, y: 100 }] },
+    { what: "double scale: the width is already 80, the height grows", scale: 2, inside: [{ x: 139, y: 139 }], outside: [{ x: 141, y: 100 }, { x: 100, y: 141 }] },
+  ])("$what", ({ scale, inside, outside }) => {
+    const n = box("small", { x: 100, y: 100, w: 40, h: 20 });
+    n.setScale(scale, scale);
+    n.minHitSize = 80;
+    for (const p of inside) { expect(top(p), JSON.stringify(p)).toBe("small"); expect(n.hitTest(p)).toBe(true); }
+    for (const p of outside) { expect(top(p), JSON.stringify(p)).toBe(null); expect(n.hitTest(p)).toBe(false); }
+  });
+
+  it("is kept by a copy", async () => {
+    const { instantiate } = await import("../core");
+    const n = box("small", { w: 10, h: 10 });
+    n.minHitSize = 60;
+    expect(instantiate(n).minHitSize).toBe(60);
+  });
+});

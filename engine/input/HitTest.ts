@@ -36,10 +36,10 @@ export function wantsTouches(node: Node): boolean {
 function insideRect(node: Node, world: Mat2D, p: Point): boolean {
   if (node.width === 0 || node.height === 0) return false;
   if (world.a * world.d - world.b * world.c === 0) return false;
-  return node.getLocalRect().contains(world.invert().apply(p));
+  return node.getHitRect(world).contains(world.invert().apply(p));
 }
 
-/** Whether the point is inside the node's content rectangle and inside every clipping ancestor. */
+/** Whether the point is inside the node's hit rectangle and inside every clipping ancestor. */
 export function containsPoint(node: Node, p: Point): boolean {
   if (!insideRect(node, node.getWorldMatrix(), p)) return false;
   for (let a = node.parent; a; a = a.parent) if (clipsOut(a, p)) return false;

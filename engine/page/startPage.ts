@@ -9,6 +9,7 @@ import type { Point } from "../math";
 import { view } from "../platform/view";
 import { setStorageBackend } from "../platform/storage";
 import { setAudioBackend } from "../platform/audio";
+import { setSceneCapture } from "../platform/capture";
 import { input } from "../input/Input";
 import { bundles } from "../assets/Bundle";
 import { setTextMeasurer } from "../ui/text";
@@ -128,6 +129,19 @@ export function startPage(canvas: HTMLCanvasElement, opts: PageOptions = {}): Pa
     else timing.draw = 0;
     opts.onFrame?.(dt);
   };
+
+  setSceneCapture((width, height) => {
+    draw();
+    const shot = document.createElement("canvas");
+    shot.width = width; shot.height = height;
+    const g = shot.getContext("2d");
+    if (!g) return "";
+    // The design area (the scene's Canvas), without the letterbox bars.
+    const vp = view.getViewportRect(), pr = renderer.pixelRatio;
+    g.drawImage(canvas, vp.x * pr, vp.y * pr, vp.width * pr, vp.height * pr, 0, 0, width, height);
+    return shot.toDataURL("image/png");
+  });
+  stops.push(() => setSceneCapture(null));
 
   const maxStep = opts.maxStep ?? 0.1;
   let raf = 0;

@@ -195,6 +195,30 @@ describe("HttpRequest headless", () => {
     expect(await run(req)).toEqual(["rs2", "rs3", "rs4", "load"]);
   });
 
+  it("lists a transfer in flight, with its local port once connected, until it loads, fails or is aborted", async () => {
+    const ports = () => HttpRequest.transfersInFlight().map((t) => t.localPort);
+    expect(ports()).toEqual([]);
+    const hang = get("/hang");
+    const arrived = nextSeen();
+    const aborted = run(hang);
+    expect(ports()).toEqual([null]);
+    await arrived;
+    expect(ports()).toEqual([seen.at(-1)!.socket.remotePort]);
+    const text = get("/text");
+    const loaded = run(text);
+    expect(ports()).toHaveLength(2);
+    await loaded;
+    expect(ports()).toHaveLength(1);
+    hang.abort();
+    await aborted;
+    const refused = new HttpRequest();
+    refused.open("GET", "http://127.0.0.1:9/");
+    const failed = run(refused);
+    expect(ports()).toHaveLength(1);
+    expect(await failed).toContain("error");
+    expect(ports()).toEqual([]);
+  });
+
   it("refuses calls out of order and synchronous requests", () => {
     const req = createHttpRequest();
     expect(() => req.send()).toThrow();

@@ -52,6 +52,9 @@ function nativeRequestClass(): NativeRequestClass | null {
   return X as NativeRequestClass;
 }
 
+/** Headless requests whose transfer is under way. */
+const inFlight = new Set<HttpRequest>();
+
 const NATIVE_EVENTS: HttpEventType[] = ["readystatechange", "loadstart", "load", "error", "abort", "timeout", "loadend"];
 
 export class HttpRequest {
@@ -65,6 +68,17 @@ export class HttpRequest {
   readonly HEADERS_RECEIVED = 2;
   readonly LOADING = 3;
   readonly DONE = 4;
+
+  /**
+   * The headless transfers under way, each with the local port of its connection (null before it has
+   * one): tests wait on these, with the server's side, for real I/O to settle.
+   */
+  static transfersInFlight(): Array<{ localPort: number | null }> {
+    return [...inFlight].map((r) => {
+      const socket = r._clientReq?.socket;
+      return { localPort: socket && !socket.connecting ? socket.localPort ?? null : null };
+    });
+  }
 
   onreadystatechange: Handler = null;
   onloadstart: Handler = null;
@@ -308,6 +322,7 @@ export class HttpRequest {
       return;
     }
     this._clientReq = req;
+    inFlight.add(this);
     req.on("error", () => { if (gen === this._generation) this._finishWithFailure("error"); });
     req.on("response", (res) => {
       if (gen !== this._generation) { res.resume(); return; }
@@ -374,6 +389,7 @@ export class HttpRequest {
       }
       this._clearTimer();
       this._clientReq = null;
+      inFlight.delete(this);
       this._body = bytes;
       if (this._state === HttpRequest.HEADERS_RECEIVED) {
         this._state = HttpRequest.LOADING;
@@ -409,6 +425,7 @@ export class HttpRequest {
     this._clearTimer();
     const req = this._clientReq;
     this._clientReq = null;
+    inFlight.delete(this);
     if (req && !req.destroyed) req.destroy();
   }
 

@@ -20,3 +20,4 @@ export {
   type ProjectManifestData, type ManifestAssetEntry, type AssetsEventCallback,
 } from "./NativeAssetsManager";
 export { SearchPathBundleSource } from "./searchPathSource";
+export { captureScene, setSceneCapture, type SceneCapture } from "./capture";

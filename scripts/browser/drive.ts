@@ -5,6 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
+import type { KDZ_GuidePanel } from "@KDZ_Game/src/guide/KDZ_GuidePanel";
 
 /** The highest level of every station, by id. */
 export const STATION_TOP_LEVELS: Record<number, number> = {
@@ -42,6 +43,80 @@ export async function settledIn(p: Page, name: string, timeout = 20000): Promise
     return scene?.name === want && !scene.getChildByName("LoadingRoot") && !curtain?.active;
   }, name, { timeout });
   await frames(p, 10);
+}
+
+/**
+ * Waits until a node of the running scene is shown and has come to rest: the same world position,
+ * scale and opacity (its own and its parents') over `still` frames in a row, so a pop-in, fly-in or
+ * fade has ended.
+ */
+export async function nodeAtRest(p: Page, path: string, still = 3, timeout = 10000): Promise<void> {
+  await p.evaluate(([nodePath, want, limit]) => new Promise<void>((done, fail) => {
+    const start = performance.now();
+    let last = "", same = 0;
+    const tick = () => {
+      const n = window.__page!.director.getScene()?.getChildByPath(nodePath);
+      let sig = "";
+      if (n && n.activeInHierarchy) {
+        const w = n.getWorldPosition(), k = n.getWorldScale();
+        let alpha = 1;
+        for (let a: typeof n | null = n; a; a = a.parent) alpha *= a.opacity / 255;
+        sig = [w.x, w.y, k.x, k.y, alpha].map((v) => v.toFixed(3)).join();
+      }
+      same = sig && sig === last ? same + 1 : 0;
+      last = sig;
+      if (same >= want) done();
+      else if (performance.now() - start > limit) fail(new Error(`${nodePath} did not come to rest: ${sig || "not shown"}`));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }), [path, still, timeout] as const);
+}
+
+/**
+ * Plays the day from the page: ticks the director by hand (no drawing), frame by frame, until the
+ * shift is over (the day controller leaves its running state) or `seconds` of game time have passed;
+ * then waits, on the page's own frames, for the popup `name` on the scene's Canvas (it loads its
+ * prefab). Resolves whether it showed.
+ */
+export async function playUntilPopup(p: Page, name: string, seconds: number): Promise<boolean> {
+  const over = await p.evaluate((limit) => {
+    const pg = window.__page!;
+    const running = () => pg.director.getScene()?.getChildByName("Canvas")?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game")?.state === 2;
+    for (let i = 0; i < limit * 60 && running(); i++) pg.director.tick(1 / 60);
+    return !running();
+  }, seconds);
+  if (!over) return false;
+  return p.waitForFunction((popup) => !!window.__page!.director.getScene()?.getChildByName("Canvas")?.getChildByName(popup)?.activeInHierarchy, name, { timeout: 15000 })
+    .then(() => true, () => false);
+}
+
+/** Plays `seconds` of game time from the page, ticking the director by hand (no drawing). */
+export async function playFor(p: Page, seconds: number): Promise<void> {
+  await p.evaluate((s) => { for (let i = 0; i < Math.round(s * 60); i++) window.__page!.director.tick(1 / 60); }, seconds);
+}
+
+/**
+ * Where start-up settles on a fresh page, told by the save record rather than by waiting: the day for
+ * a new player, the home scene for one past the tutorial.
+ */
+export async function startUpScene(p: Page): Promise<"KDZ_Main" | "KDZ_Game"> {
+  await p.waitForFunction(() => ["KDZ_Main", "KDZ_Game"].includes(window.__page!.director.getScene()?.name ?? ""), null, { timeout: 30000 });
+  const returning = await p.evaluate(() => Object.entries(localStorage).some(([k, v]) => k.endsWith("_Game_guideNewer") && Number(v) !== 0));
+  return returning ? "KDZ_Main" : "KDZ_Game";
+}
+
+/**
+ * Into the day from a fresh page: a new player is taken there once loading is over, one past the
+ * tutorial taps enter on the home scene (told apart by the save record, not by waiting); a tutorial on
+ * screen is skipped.
+ */
+export async function enterDay(p: Page): Promise<void> {
+  if ((await startUpScene(p)) === "KDZ_Main") {
+    await settledIn(p, "KDZ_Main");
+    await clickNode(p, "Canvas/root/enterButton");
+  }
+  await skipTutorial(p);
 }
 
 /**
@@ -101,7 +176,7 @@ export type DayState = Awaited<ReturnType<typeof dayState>>;
 export async function untilDay(p: Page, what: string, ok: (s: DayState) => boolean, seconds: number): Promise<DayState> {
   let s = await dayState(p);
   for (let i = 0; i < seconds * 10 && !ok(s); i++) {
-    await p.waitForTimeout(100);
+    await frames(p, 6);
     s = await dayState(p);
   }
   if (!ok(s)) throw new Error(`${what}: ${JSON.stringify(s)}`);
@@ -157,8 +232,45 @@ export async function skipTutorial(p: Page, timeout = 30000): Promise<void> {
   });
   const end = Date.now() + timeout;
   let s = await look();
-  while (Date.now() < end && s.state !== 2 && !s.skip) { await p.waitForTimeout(100); s = await look(); }
+  while (Date.now() < end && s.state !== 2 && !s.skip) { await frames(p, 6); s = await look(); }
   if (!s.skip) return;
   const b = await boxOf(p, "Canvas/guidePanel/skip");
   await p.mouse.click(b.cx, b.cy);
 }
+
+/**
+ * The first day as a player sees it: the scene, the day's state, the tutorial's step (its touch's
+ * from and to nodes, whether its bubble has popped in), coins on the counter and waiting customers in
+ * CSS pixels, and which popup is up and whether it has settled.
+ */
+export const firstDayState = (p: Page) => p.evaluate(() => {
+  const pg = window.__page!;
+  const canvas = pg.director.getScene()?.getChildByName("Canvas");
+  const g = canvas?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game");
+  const guide = canvas?.getChildByName("guidePanel")?.getComponent<KDZ_GuidePanel>("KDZ_GuidePanel");
+  const step = guide?.getCurStep() ?? null;
+  const area = g?.gameStage?.customerArea;
+  const coins = (area?.coins ?? []).filter((c) => !c.isFlying).map((c) => pg.designToFrame(c.node.getWorldPosition())).map((v) => ({ x: v.x, y: v.y }));
+  const waiting = (area?.customers ?? []).filter((c) => c && c.isWaiting).map((c) => {
+    const b = c!.collider!.world.aabb;
+    const v = pg.designToFrame({ x: b.x + b.width / 2, y: b.y + b.height / 2 - 50 });
+    return { x: v.x, y: v.y };
+  });
+  const bubble = canvas?.getChildByPath("guidePanel/guideInfo");
+  const popup = ["result", "shopPanel", "addTime", "pause"].map((n) => canvas?.getChildByName(n)).find((n) => n?.activeInHierarchy);
+  const win = popup?.getChildByName("window") ?? popup?.getChildByPath("stage") ?? null;
+  return {
+    scene: pg.director.getScene()?.name ?? "",
+    state: g ? g.state : -1,
+    step: guide?.getCurStepName() ?? "",
+    shown: !!bubble?.activeInHierarchy && bubble.scale === 1 && bubble.opacity === 255,
+    task: guide?.task?.name ?? "",
+    from: step?.handleOptions?.from ?? "",
+    to: step?.handleOptions?.to ?? "",
+    coins,
+    waiting,
+    result: !!canvas?.getChildByName("result")?.activeInHierarchy,
+    shop: !!canvas?.getChildByName("shopPanel")?.activeInHierarchy,
+    popupStill: !popup || !win || win.scale === 1,
+  };
+});

@@ -12,7 +12,7 @@ import type { Label } from "@engine/ui";
 import { buildWeb, distDir, distIsStale, repoRoot } from "../build";
 import { startServe } from "../serve";
 import { openChromium } from "../chromium";
-import { frames, settledIn } from "./drive";
+import { frames, settledIn, startUpScene } from "./drive";
 
 export type Check = { name: string; fn: () => Promise<void> };
 export const checks: Check[] = [];
@@ -65,19 +65,9 @@ export async function sceneSettled(name: string, timeout = 20000): Promise<void>
   await settledIn(page, name, timeout);
 }
 
-/** Waits until the running scene has stayed the same, with no loading screen or curtain, for two seconds. */
+/** Waits until start-up has settled where the save record sends it: the day for a new player, else the home. */
 export async function steadyScene(): Promise<void> {
-  let last = "", since = Date.now();
-  for (let i = 0; i < 600 && !(last && Date.now() - since > 2000); i++) {
-    const s = await page.evaluate(() => {
-      const scene = window.__page?.director.getScene();
-      const busy = !!scene?.getChildByName("LoadingRoot") || !!scene?.getChildByName("CustomLoading")?.getChildByName("window")?.active;
-      return busy ? "" : scene?.name ?? "";
-    });
-    if (s !== last) { last = s; since = Date.now(); }
-    await page.waitForTimeout(50);
-  }
-  expect(last, "the running scene never settled");
+  await settledIn(page, await startUpScene(page));
 }
 
 /** A named node's world position and size, and where its centre is in CSS pixels. */

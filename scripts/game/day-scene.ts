@@ -4,7 +4,7 @@
  * Run: npx tsx scripts/game/day-scene.ts
  */
 import {
-  button, comp, frame, label, n, ref, sliced, sprite, tex, topBarTree, widget, writeTree, type Comp, type TreeNode,
+  THUMB, button, comp, frame, label, n, ref, sliced, sprite, tex, topBarTree, widget, writeTree, type Comp, type TreeNode,
 } from "./day-tree";
 import { debugPanel } from "./debug-tree";
 import { ksButtons } from "../n5fx-tree";
@@ -62,7 +62,7 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
   candyJar(FIELD, [-60, 40]),
   friesRack(FIELD, [-200, 30]),
   n("worktop", { at: [0, -205], size: [1280, 330], comps: [sprite("worktop")] }),
-  cutter(FIELD, [-585, -215]),
+  cutter(FIELD, [-645, -215]),
   meatStation(FIELD),
   ...trays,
   grillStation(FIELD),
@@ -81,6 +81,7 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
 );
 
 const stage = n("stage", { size: [1280, 720], comps: [
+  { type: "ScreenFit", props: { mode: "size" } },
   { type: "KDZ_GameStage", props: {
     scene: ref(FIELD), kdzNode: ref(`${FIELD}/board/kdzNode`), element1PosNode: ref(`${FIELD}/element1Pos`),
     topNode: ref(`${STAGE}/top`), beefNode: ref(`${FIELD}/beefNode`), waitArea: ref(`${FIELD}/waitArea`),
@@ -100,7 +101,7 @@ const ksColumn = (): TreeNode => {
 };
 
 const hudButton = (name: string, art: string, data: string, w: Record<string, unknown>, size: [number, number], o: { active?: boolean; text?: string; key?: boolean } = {}): TreeNode =>
-  n(name, { size, active: o.active, comps: [sprite(art), button(UI, "KDZ_GameUI", data), widget(w)] },
+  n(name, { size, active: o.active, minHitSize: THUMB, comps: [sprite(art), button(UI, "KDZ_GameUI", data), widget(w)] },
     ...(o.text ? [n("label", { at: [0, -size[1] / 2 - 4], size: [140, 30], color: "#ffffff", comps: [
       label(o.text, 20, { outline: "#6b3b16" }), ...(o.key ? [{ type: "KDZ_i18nLabel", props: { i18n_string: o.text } }] : []),
     ] })] : []));
@@ -117,8 +118,8 @@ const hud = n("ui", { size: [1280, 720], comps: [
 ] },
   n("top", { size: [1280, 90], anchor: [0.5, 1], comps: [widget({ isAlignTop: true, top: 8, isAlignHorizontalCenter: true })] }, { ...topBar(), position: [0, -42] }),
   hudButton("pause", "btn_pause", "pause", { isAlignTop: true, top: 12, isAlignRight: true, right: 18 }, [84, 84]),
-  hudButton("shop", "btn_shop", "shop", { isAlignTop: true, top: 100, isAlignRight: true, right: 18 }, [80, 80], { text: "餐厅升级" }),
-  hudButton("timeStopButton", "btn_timestop", "timeStop", { isAlignTop: true, top: 212, isAlignRight: true, right: 16 }, [84, 84], { text: "时间暂停" }),
+  hudButton("shop", "btn_shop", "shop", { isAlignTop: true, top: 100, isAlignRight: true, right: 18 }, [80, 80], { text: "餐厅升级", key: true }),
+  hudButton("timeStopButton", "btn_timestop", "timeStop", { isAlignTop: true, top: 212, isAlignRight: true, right: 16 }, [84, 84], { text: "时间暂停", key: true }),
   hudButton("autoSend", "btn_autosend", "autoSend", { isAlignTop: true, top: 324, isAlignRight: true, right: 16 }, [84, 84], { active: false, text: "自动配料", key: true }),
   n("timeStop", { size: [260, 70], active: false, comps: [sprite("timestop_badge"), widget({ isAlignTop: true, top: 100, isAlignHorizontalCenter: true })] }),
   ksColumn(),
@@ -237,7 +238,7 @@ writeTree("prefab/popup/result.prefab", n("result", { size: [1280, 720], comps: 
     n("board", { at: [0, 78], size: [700, 230], comps: [sliced("texture/day/result_board")] },
       valueRow("income", "coin", "result_label", 50, "value"),
       valueRow("customers", "customer_icon", null, -55, "value")),
-    n("newRecord", { at: [300, 150], size: [120, 100], active: false, comps: [sprite("new_record")] },
+    n("newRecord", { at: [282, 128], size: [116, 96], active: false, comps: [sprite("new_record")] },
       n("label", { at: [0, -4], size: [80, 60], color: "#6b3b16", comps: main("新纪录", 20) })),
     popButton("videoButton", "btn_green", R, "video", [-170, -118], [300, 88], btnText("领取奖励", [30, 16]),
       n("badge", { at: [-110, 6], size: [40, 30], comps: [sprite("video_badge")] }),
@@ -249,9 +250,9 @@ writeTree("prefab/popup/result.prefab", n("result", { size: [1280, 720], comps: 
       n("coin", { at: [80, 2], size: [34, 34], comps: [sprite("coin")] }),
       n("value", { at: [126, 2], size: [70, 34], color: "#ffffff", comps: [label("0", 26, { outline: "#3b2414", align: "left" })] })),
     n("home", { at: [-372, 226], size: [84, 84], comps: [sprite("btn_home"), button("", R, "home")] }),
-    n("upgrade", { at: [-330, -200], size: [84, 84], comps: [sprite("btn_shop"), button("", R, "upgrade")] },
-      n("label", { at: [0, -50], size: [140, 30], color: "#ffffff", comps: [label("餐厅升级", 20, { outline: "#6b3b16" })] })),
-    n("voice", { at: [330, -200], size: [84, 84], comps: [sprite("btn_round_voice"), button("", R, "voice")] })),
+    n("upgrade", { at: [-372, -200], size: [84, 84], comps: [sprite("btn_shop"), button("", R, "upgrade")] },
+      n("label", { at: [0, -50], size: [140, 30], color: "#ffffff", comps: main("餐厅升级", 20, "#6b3b16") })),
+    n("voice", { at: [372, -200], size: [84, 84], comps: [sprite("btn_round_voice"), button("", R, "voice")] })),
   resultBar()));
 
 console.log("wrote the end-of-day popups");

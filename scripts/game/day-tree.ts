@@ -16,6 +16,8 @@ interface Look {
   opacity?: number;
   color?: string;
   zIndex?: number;
+  /** Least world size of the touch area, each way (a small picture with a thumb-sized target). */
+  minHitSize?: number;
 }
 
 export interface TreeNode extends Look {
@@ -31,6 +33,9 @@ export interface NodeOpts extends Look {
   size?: [number, number];
   comps?: Comp[];
 }
+
+/** Least touch size in design units: 44 CSS px on a landscape phone 390 px tall (720 design px). */
+export const THUMB = 84;
 
 export function n(name: string, o: NodeOpts = {}, ...children: TreeNode[]): TreeNode {
   const { at, size, comps, active, ...look } = o;

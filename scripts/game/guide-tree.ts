@@ -2,7 +2,7 @@
  * The tutorial panel's node tree for the game scene: the dimmed screen with its hole, the bubble
  * anchors, the text bubble with its voice switch, the drag ghost layer, the finger and the skip button.
  */
-import { button, comp, frame, label, n, ref, widget, type Comp, type TreeNode } from "./day-tree";
+import { THUMB, button, comp, frame, label, n, ref, widget, type Comp, type TreeNode } from "./day-tree";
 
 const G = "Canvas/guidePanel";
 const tex = (name: string): Comp => ({ type: "Sprite", props: { sizeMode: "custom", spriteFrame: frame(`texture/guide/${name}`) } });
@@ -25,12 +25,12 @@ export function guidePanel(): TreeNode {
     ...ANCHOR_X.map((x, i) => n(`guidex${i}`, { at: [x, 0] })), ...ANCHOR_Y.map((y, i) => n(`guidey${i}`, { at: [0, y] }))),
   n("fake", { size: [10, 10] }),
   n("guideInfo", { size: [420, 150], comps: [tex("bubble")] },
-    n("label", { at: [0, 12], size: [360, 100], color: "#6b3b16", comps: [label("点击烤肉大叔，打开投料盒", 28, { overflow: "shrink" })] }),
-    n("audio", { at: [186, 56], size: [56, 56], comps: [tex("voice_on"), { type: "KDZ_ToggleCustom", props: {
+    n("label", { at: [-22, 8], size: [330, 104], color: "#6b3b16", comps: [label("", 28, { overflow: "shrink" })] }),
+    n("audio", { at: [178, 36], size: [56, 56], minHitSize: THUMB, comps: [tex("voice_on"), { type: "KDZ_ToggleCustom", props: {
       type: 0, sprite: comp(`${G}/guideInfo/audio`, "Sprite"), onSpriteFrame: frame("texture/guide/voice_on"), offSpriteFrame: frame("texture/guide/voice_off"),
       clickEvents: [{ target: ref(G), component: "KDZ_GuidePanel", handler: "onAudioTg", customEventData: "" }],
     } }] })),
   n("finger", { size: [110, 130], anchor: [0.1, 0.92], comps: [tex("finger")] }),
-  n("skip", { size: [150, 60], comps: [tex("skip"), button(G, "KDZ_GuidePanel", "", "skipTask"), widget({ isAlignTop: true, top: 100, isAlignRight: true, right: 130 })] },
-    n("label", { size: [140, 44], color: "#ffffff", comps: [label("跳过>>", 26, { outline: "#6b3b16" })] })));
+  n("skip", { size: [150, 60], minHitSize: THUMB, comps: [tex("skip"), button(G, "KDZ_GuidePanel", "", "skipTask"), widget({ isAlignTop: true, top: 100, isAlignRight: true, right: 130 })] },
+    n("label", { size: [140, 44], color: "#ffffff", comps: [label("跳过>>", 26, { outline: "#6b3b16" }), { type: "KDZ_i18nLabel", props: { i18n_string: "跳过" } }] })));
 }

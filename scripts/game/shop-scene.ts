@@ -4,7 +4,7 @@
  * the price tag and the confetti burst.
  * Run: npx tsx scripts/game/shop-scene.ts
  */
-import { button, color, comp, frame, label, n, ref, sliced, topBarTree, widget, writeTree, type Comp, type TreeNode } from "./day-tree";
+import { THUMB, button, color, comp, frame, label, n, ref, sliced, topBarTree, widget, writeTree, type Comp, type TreeNode } from "./day-tree";
 import { STATION_LEVELS } from "./shop-stations";
 
 const P = "KDZ_ShopPanel";
@@ -18,19 +18,26 @@ const keyed = (key: string, size: number, outline?: string): Comp[] =>
 const gameText = (key: string, size: number, outline?: string): Comp[] =>
   [label(key, size, { outline, overflow: "shrink" }), { type: "LanguageLabel", props: { key: "Game", i18n_string: key } }];
 
-/** Item slots over the restaurant picture: wall row, counter row and kitchen row. */
-const SLOTS: Array<[number, [number, number]]> = [
-  [13, [-520, 170]], [14, [-360, 170]], [12, [-200, 170]], [15, [-40, 170]], [9, [120, 170]], [11, [280, 170]],
-  [0, [-520, 0]], [4, [-360, 0]], [2, [-200, 0]], [10, [-40, 0]], [3, [120, 0]], [5, [280, 0]],
-  [6, [-520, -190]], [7, [-360, -190]], [17, [-200, -190]], [8, [-40, -190]], [18, [120, -190]], [16, [280, -190]],
-];
-const ITEM_SCALE = 0.78;
+/**
+ * Item slots over the restaurant picture: wall row, counter row and kitchen row. Each row holds a
+ * picture and, under it, its price tag; rows and tags keep clear of each other and of the summary strip.
+ */
+const ROWS = [150, -34, -218];
+const COLUMNS = [-520, -360, -200, -40, 120, 280];
+const SLOTS: Array<[number, [number, number]]> = [[13, 14, 12, 15, 9, 11], [0, 4, 2, 10, 3, 5], [6, 7, 17, 8, 18, 16]]
+  .flatMap((ids, row) => ids.map((id, col): [number, [number, number]] => [id, [COLUMNS[col], ROWS[row]]]));
+/** Item pictures are 180 square, shown at 88. */
+const ITEM_SCALE = 0.49;
+/** Price tags (150 x 96 with their strings) are shown at 131 x 84. */
+const TAG_SCALE = 0.875;
+/** Where a tag hangs, in the item's space: its strings' top a little under the picture. */
+const TAG_AT = -(90 + 6 / ITEM_SCALE + (30 * TAG_SCALE) / ITEM_SCALE);
 
 function item(id: number, at: [number, number]): TreeNode {
   const levels = STATION_LEVELS[id];
   const path = `${S}/scene/items/item${id}`;
   const pics = Array.from({ length: levels }, (_, i) => n(`lv${i + 1}`, { size: [180, 180], active: i === 0, comps: [shopTex(`item${id}_${i + 1}`)] }));
-  const bars = Array.from({ length: levels }, (_, i) => n(`bar${i + 1}`, { at: [0, -86], size: [20, 20] }));
+  const bars = Array.from({ length: levels }, (_, i) => n(`bar${i + 1}`, { at: [0, Math.round(TAG_AT)], size: [20, 20] }));
   return n(`item${id}`, { at, scale: ITEM_SCALE, size: [180, 180], comps: [{ type: "KDZ_ShopItem", props: {
     nodes: pics.map((p) => ref(`${path}/${p.name}`)),
     priceBars: bars.map((b) => ref(`${path}/${b.name}`)),
@@ -55,7 +62,7 @@ const scene = n("scene", { size: [1280, 720], comps: [shopTex("shop_bg"), widget
 const priceLayer = n("priceBars", { size: [1280, 720] });
 
 /** Money, day and shift time, with the plus button of the add-coin popup. */
-const topBar = (): TreeNode => topBarTree(`${S}/top/topBar`, "--:--", n("addButton", { at: [380, 0], size: [56, 56], comps: [shopTex("btn_add")] }));
+const topBar = (): TreeNode => topBarTree(`${S}/top/topBar`, "--:--", n("addButton", { at: [380, 0], size: [56, 56], minHitSize: THUMB, comps: [shopTex("btn_add")] }));
 
 const top = n("top", { size: [1280, 90], anchor: [0.5, 1], comps: [widget({ isAlignTop: true, top: 8, isAlignHorizontalCenter: true })] },
   { ...topBar(), position: [-40, -42] },
@@ -67,7 +74,7 @@ const infoRow = (name: string, x: number, title: string, labelName: string): Tre
   n(name, { at: [x, 0], size: [160, 50] },
     n("title", { at: [-30, 0], size: [100, 40], color: "#6b3b16", comps: gameText(title, 22) }),
     n(labelName, { at: [44, 0], size: [70, 40], color: "#a8652c", comps: [label("0", 26)] }));
-const info = n("infoBar", { size: [520, 70], comps: [shopTex("info_bg"), widget({ isAlignTop: true, top: 98, isAlignHorizontalCenter: true }), { type: "KDZ_InfoBar", props: {
+const info = n("infoBar", { size: [520, 64], comps: [shopTex("info_bg"), widget({ isAlignTop: true, top: 94, isAlignHorizontalCenter: true }), { type: "KDZ_InfoBar", props: {
   dayLabel: comp(`${S}/infoBar/day/value`, "Label"), progressLabel: comp(`${S}/infoBar/day/value`, "Label"),
   priceLabel: comp(`${S}/infoBar/price/value`, "Label"), upgradeLabel: comp(`${S}/infoBar/owned/value`, "Label"),
 } }] },
@@ -76,7 +83,7 @@ const info = n("infoBar", { size: [520, 70], comps: [shopTex("info_bg"), widget(
 const D = `${S}/desc`;
 const descButton = (name: string, art: string, data: string, at: [number, number], size: [number, number], ...kids: TreeNode[]): TreeNode =>
   n(name, { at, size, comps: [{ type: "Sprite", props: { type: "sliced", sizeMode: "custom", spriteFrame: frame(`texture/day/${art}`) } }, button(D, "KDZ_ShopDesc", data)] }, ...kids);
-const desc = n("desc", { size: [1280, 720], active: false, comps: [{ type: "BlockInputEvents" }, { type: "KDZ_ShopDesc", props: {
+const desc = n("desc", { size: [1280, 720], active: false, comps: [{ type: "ScreenFit", props: { mode: "size" } }, { type: "BlockInputEvents" }, { type: "KDZ_ShopDesc", props: {
   descLabel: comp(`${D}/window/text`, "Label"), priceLabel: comp(`${D}/window/priceButton/value`, "Label"),
   audioToggle: comp(`${D}/window/audio`, "KDZ_ToggleCustom"),
   priceButton: ref(`${D}/window/priceButton`), okButton: ref(`${D}/window/okButton`), videoButton: ref(`${D}/window/videoButton`),
@@ -85,12 +92,12 @@ const desc = n("desc", { size: [1280, 720], active: false, comps: [{ type: "Bloc
 } }] },
   n("mask", { size: [1280, 720], opacity: 150, comps: [{ type: "ScreenFit", props: { mode: "size" } }, dayTex("mask"), button(D, "KDZ_ShopDesc", "close")] }),
   n("window", { size: [640, 400], comps: [sliced("texture/panel")] },
-    n("text", { at: [0, 70], size: [540, 150], color: "#6b3b16", comps: [label("", 30, { overflow: "shrink" })] }),
-    n("audio", { at: [270, 150], size: [64, 64], comps: [shopTex("btn_voice_on"), { type: "KDZ_ToggleCustom", props: {
+    n("text", { at: [0, 50], size: [520, 140], color: "#6b3b16", comps: [label("", 30, { overflow: "shrink" })] }),
+    n("audio", { at: [-272, 158], size: [64, 64], minHitSize: THUMB, comps: [shopTex("btn_voice_on"), { type: "KDZ_ToggleCustom", props: {
       type: 0, sprite: comp(`${D}/window/audio`, "Sprite"), onSpriteFrame: frame("texture/shop/btn_voice_on"), offSpriteFrame: frame("texture/shop/btn_voice_off"),
       clickEvents: [{ target: ref(D), component: "KDZ_ShopDesc", handler: "buttonCallback", customEventData: "audio" }],
     } }] }),
-    n("close", { at: [300, 185], size: [60, 60], comps: [shopTex("btn_close"), button(D, "KDZ_ShopDesc", "close")] }),
+    n("close", { at: [300, 180], size: [60, 60], minHitSize: THUMB, comps: [shopTex("btn_close"), button(D, "KDZ_ShopDesc", "close")] }),
     descButton("priceButton", "btn_green", "pay", [-140, -110], [230, 84],
       n("coin", { at: [-60, 4], size: [44, 44], comps: [dayTex("coin")] }),
       n("value", { at: [22, 4], size: [120, 50], color: "#ffffff", comps: [label("0", 32, { outline: "#6b3b16" })] })),
@@ -108,7 +115,8 @@ const desc = n("desc", { size: [1280, 720], active: false, comps: [{ type: "Bloc
 const POOLS: Array<[string, string]> = [["caidai", "prefab/shop/caidai"], ["shengji", "prefab/shop/caidai"]];
 
 const stage = n(S, { size: [1280, 720], comps: [
-  widget({ isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }),
+  // The whole window, so the top bar stands at its top edge and the rows under it at every aspect.
+  { type: "ScreenFit", props: { mode: "size" } },
   { type: "ShopPool", props: { prefabs: POOLS.map(([name, p]) => ({ name, prefab: { $asset: p, type: "Prefab" } })) } },
   { type: SHOP, props: {
     scene: ref(`${S}/scene`),
@@ -127,12 +135,14 @@ const stage = n(S, { size: [1280, 720], comps: [
 
 writeTree("prefab/shop/shopPanel.prefab", n("shopPanel", { size: [1280, 720], comps: [
   { type: P, props: { bg: ref("bg"), window: ref(S), autoResize: false, shopStage: comp(S, SHOP) } },
+  // The blocker covers the whole window, wider or taller than the design too.
+  { type: "ScreenFit", props: { mode: "size" } },
   { type: "BlockInputEvents" },
 ] },
   n("bg", { size: [1280, 720], comps: [{ type: "ScreenFit", props: { mode: "cover" } }, { type: "Sprite", props: { sizeMode: "custom", spriteFrame: frame("texture/game_bg") } }] }),
   stage));
 
-writeTree("prefab/shop/priceBar.prefab", n("priceBar", { size: [150, 96], comps: [{ type: "KDZ_PriceBar", props: {
+writeTree("prefab/shop/priceBar.prefab", n("priceBar", { size: [150, 96], scale: TAG_SCALE, comps: [{ type: "KDZ_PriceBar", props: {
   ani: ref("ani"), priceLabel: comp("ani/label", "Label"), sprite: comp("ani", "Sprite"),
   mats: [color("#ffffff"), color("#9a9a9a")],
 } }] },

@@ -3,7 +3,7 @@
  * machine and cup dispenser, snack tray, juice rack, candy jar, fries-box rack, extension and decor)
  * and their pooled items (snack, juice, fries box, cup).
  */
-import { comp, frame, label, n, ref, sprite, tex, writeTree, type Comp, type Props, type TreeNode } from "./day-tree";
+import { THUMB, comp, frame, label, n, ref, sprite, tex, writeTree, type Comp, type Props, type TreeNode } from "./day-tree";
 
 type XY = [number, number];
 
@@ -20,7 +20,8 @@ const rect = (w: number, h: number): XY[] => [[-w / 2, -h / 2], [w / 2, -h / 2],
 export function chef(field: string, at: XY): TreeNode {
   const p = `${field}/element12`;
   const layers = ["role_chushi_back", "role_chushi", "role_chushi_leg", "role_chushi_front"];
-  const boxes: XY[] = [[92, -14], [150, -14], [92, -64], [150, -64]];
+  // A thumb-sized touch each, side by side without overlapping.
+  const boxes: XY[] = [[106, -12], [202, -12], [106, -108], [202, -108]];
   return n("element12", { at, size: [120, 184], comps: [{ type: "KDZ_Element12", props: {
     ...Object.fromEntries(layers.map((l, i) => [`role${i}`, comp(`${p}/${l}`, "Skeleton")])),
     boxs: boxes.map((_, i) => comp(`${p}/box${i}`, "KDZ_Element12_Box")),
@@ -28,9 +29,9 @@ export function chef(field: string, at: XY): TreeNode {
     burnPos: ref(`${p}/burnPos`),
   } }] },
   ...layers.map((l) => n(l, { at: [0, -92], comps: [skeleton(l)] })),
-  ...boxes.map((xy, i) => n(`box${i}`, { at: xy, size: [54, 44], comps: [sprite("e12_box"), { type: "BlockInputEvents" }, { type: "KDZ_Element12_Box" }] },
-    n("spr_arm_icons_0", { at: [0, 2], size: [34, 34], comps: [sprite("item_cucumber")] }),
-    n("warn", { size: [58, 48], opacity: 0, comps: [sprite("e12_box_warn")] }))),
+  ...boxes.map((xy, i) => n(`box${i}`, { at: xy, size: [66, 54], minHitSize: THUMB, comps: [sprite("e12_box"), { type: "BlockInputEvents" }, { type: "KDZ_Element12_Box" }] },
+    n("spr_arm_icons_0", { at: [0, 2], size: [42, 42], comps: [sprite("item_cucumber")] }),
+    n("warn", { size: [70, 58], opacity: 0, comps: [sprite("e12_box_warn")] }))),
   n("burnPos", { at: [70, 40] }));
 }
 

@@ -46,11 +46,12 @@ export const coinTouchTree = (): TreeNode => n("coinTouch", { at: [0, -4], size:
 export function meatStation(field: string): TreeNode {
   const e2 = `${field}/element2`;
   const blade = (top: number, bottom: number): Array<[number, number]> => [[-10, top], [10, top], [10, bottom], [-10, bottom]];
-  const knife = (name: string, single: boolean, w: number) => n(name, { size: [w, 170], angle: -35, active: name === "knife1", comps: [
+  // A knife takes a touch anywhere over the spit it rests on, so the meat is grabbed by the knife.
+  const knife = (name: string, single: boolean, w: number) => n(name, { size: [w, 170], angle: -35, active: name === "knife1", minHitSize: 150, comps: [
     art(name), { type: "KDZ_Element2_Knife", props: { isSingle: single } },
     poly(blade(73, 40)), poly(blade(40, 7)), poly(blade(7, -27)),
   ] });
-  return n("element2", { at: [-450, -190], size: [150, 262], comps: [sprite("e2_meat"), { type: "KDZ_Element2", props: {
+  return n("element2", { at: [-465, -190], size: [150, 262], comps: [sprite("e2_meat"), { type: "KDZ_Element2", props: {
     knife1: ref(`${e2}/knife1`), knife2: ref(`${e2}/knife2`), knife3: ref(`${e2}/knife3`), beef: comp(`${e2}/beef`, "KDZ_Beef"),
   } }] },
   n("beef", { at: [0, 10], size: [100, 170], scale: 0.76, comps: [art("beef_spit"), poly([[-36, 55], [36, 55], [36, -45], [0, -65], [-36, -45]]), { type: "KDZ_Beef" }] }),

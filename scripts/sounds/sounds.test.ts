@@ -18,11 +18,16 @@ function gapless(bytes: Uint8Array): { delay: number; padding: number } {
 }
 
 describe("sound recipes", () => {
-  it.each(Object.keys(SOUNDS))("%s renders the same bytes every time, and the committed file is that rendering", (name) => {
-    const a = renderSound(name), b = renderSound(name);
-    expect(Buffer.compare(a, b)).toBe(0);
+  it.each(Object.keys(SOUNDS))("%s: the committed file is its rendering", (name) => {
     const committed = readFileSync(join(assetsRoot, SOUNDS[name].file));
-    expect(Buffer.compare(committed, a), "run npx tsx scripts/make-sounds.ts").toBe(0);
+    expect(Buffer.compare(committed, renderSound(name)), "run npx tsx scripts/make-sounds.ts").toBe(0);
+  });
+
+  it("renders the same bytes every time, noise and all", () => {
+    // a recipe built on noise: any state kept between renders shows here
+    const name = Object.keys(SOUNDS).find((n) => /noise/.test(SOUNDS[n].render.toString()));
+    expect(name).toBeDefined();
+    expect(Buffer.compare(renderSound(name!), renderSound(name!))).toBe(0);
   });
 
   it("gives each recipe its own seed, so two recipes with one render differ", () => {

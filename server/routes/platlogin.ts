@@ -4,8 +4,9 @@
  * reads the player key from the stand-in runtime's token form ("qgtoken.<player>.<nonce>") and answers
  * a salted hash of it. The three-party exchange ("/mini/three/getOpenId", Douyin and others): the login
  * code and anonymous code in the query give the open id, anonymous open id and union id, each a salted
- * hash. vivo posts its login token in the body of that path and gets the open id and the player's
- * profile. The Douyin attribution events and the trial-play service's routes only log what arrived.
+ * hash (Alipay also gets it as `open_id`). vivo posts its login token in the body of that path and gets the
+ * open id and the player's profile. The Douyin attribution events, the Alipay points and level reports and
+ * the trial-play service's routes only log what arrived.
  * The latest open ids handed out are held in memory per server for tests.
  */
 import { createHash } from "node:crypto";
@@ -16,6 +17,9 @@ import type { RouteReply, RouteRequest } from "../router";
 export const OPPO_OPEN_ID_PATH = "/mini/three/oppo/getOpenId";
 export const THREE_OPEN_ID_PATH = "/mini/three/getOpenId";
 export const TT_EVENT_PATH = "/mini/events/ttCommonEvent";
+/** The Alipay points action report and level report (on the API host). */
+export const ALIPAY_ACTION_PATH = "/mini/three/ali/action/submit";
+export const ALIPAY_LEVEL_PATH = "/app/events/levelRecordPro";
 export const COMMERCE_FLOW_PATHS = ["/commerce_flow_service/api/external/miniProgramActivated", "/commerce_flow_service/api/external/sendEvent"];
 
 export interface PlatLoginState {
@@ -79,6 +83,8 @@ export function registerPlatLoginRoutes(server: PublisherServer): void {
       // (the Kuaishou and QQ managers read the snake-case name)
       data.open_id = data.openId;
       data.unionid = hashed(s.salt, "union_", code);
+      // Alipay reads the open id under its own name.
+      if (req.headers.channel === "zhifubao") data.open_id = data.openId;
     }
     if (CODE_FORM.test(anon)) data.anonymous_openid = hashed(s.salt, "anon_", anon);
     s.exchanges.push(data.openId ?? "");
@@ -88,5 +94,7 @@ export function registerPlatLoginRoutes(server: PublisherServer): void {
 
   const accept = (): RouteReply => ({ json: { code: 200, msg: "成功", data: null } });
   server.route("POST", hostPath("api", TT_EVENT_PATH), accept);
+  server.route("POST", hostPath("api", ALIPAY_ACTION_PATH), accept);
+  server.route("POST", hostPath("api", ALIPAY_LEVEL_PATH), accept);
   for (const p of COMMERCE_FLOW_PATHS) server.route("POST", hostPath("api", p), accept);
 }

@@ -32,13 +32,20 @@ function gzipSave(base: string, openid: string, content: unknown, version = "1")
   });
 }
 
+/** 8 MB of zeros whose gzip checksum is broken: only an unpacker that stops at its cap never reaches it. */
+function gzipBomb() {
+  const bytes = gzipSync(Buffer.alloc(8 * 1024 * 1024));
+  bytes[bytes.length - 8] ^= 0xff;
+  return bytes;
+}
+
 async function answer(res: Response): Promise<[number, unknown]> {
   return [res.status, await res.json()];
 }
 
 describe("cloud archives", () => {
   it.each([
-    ["a gzip bomb", SAVE, { archivesversion: "1" }, () => gzipSync(Buffer.alloc(8 * 1024 * 1024)), 413, "unpacked body over 65536 bytes"],
+    ["a gzip bomb, cut off before its end", SAVE, { archivesversion: "1" }, gzipBomb, 413, "unpacked body over 65536 bytes"],
     ["an archive over the cap", SAVE, { archivesversion: "1" }, () => gzipSync(JSON.stringify({ k: "x".repeat(20_000) })), 413, "archive over 16384 bytes"],
     ["a version that is not a number", SAVE, { archivesversion: "constructor" }, () => gzipSync("{}"), 400, "archivesVersion is not a whole number"],
     ["a negative version", SAVE, { archivesversion: "-3" }, () => gzipSync("{}"), 400, "archivesVersion is not a whole number"],
@@ -48,11 +55,9 @@ describe("cloud archives", () => {
     ["a Base64 body over the cap", SAVE64, {}, () => JSON.stringify({ archivesVersion: 2, archivesContent: Buffer.from(JSON.stringify({ k: "y".repeat(20_000) })).toString("base64") }), 413, "archive over 16384 bytes"],
   ])("refuses %s and keeps the stored archive", async (_name, route, headers, body, status, msg) => {
     expect(await answer(await gzipSave(url, "p1", { kept: "1" }))).toEqual([200, { code: 200, msg: "成功", data: null }]);
-    const t0 = performance.now();
     const res = await fetch(new URL(route, url), { method: "POST", headers: { openid: "p1", ...headers }, body: body() });
     const [got, json] = await answer(res);
     expect([got, (json as { msg: string }).msg]).toEqual([status, msg]);
-    expect(performance.now() - t0).toBeLessThan(5000); // a bomb is cut off at the cap, not unpacked whole
     expect(storedArchive(server, "p1")).toEqual({ archivesVersion: 1, content: { kept: "1" } });
   });
 

@@ -74,7 +74,11 @@ export class KDZ_VioceBar extends Component {
         if (this.useButton) this.useButton.active = true;
         break;
       default:
-        if (pack.unlockType === U.VIDEO) showValue(this.unlockByVideo, "（" + voice.getVoiceCurVideo(id) + "/" + pack.need + "）");
+        if (pack.unlockType === U.VIDEO) {
+          // Full-width brackets in Chinese, plain ones in other languages.
+          const [open, close] = KQSDK.languageManager.getLanguage() === "en" ? ["(", ")"] : ["（", "）"];
+          showValue(this.unlockByVideo, open + voice.getVoiceCurVideo(id) + "/" + pack.need + close);
+        }
         else if (pack.unlockType === U.COIN) showValue(this.unlockByCoin, String(pack.need));
     }
   }

@@ -158,14 +158,16 @@ describe("voice chooser", () => {
     expect(speaking(p.bars[1])).toBe(false);
   });
 
-  it.each(["close button", "back key"])("the %s stops the preview and closes the chooser", async (how) => {
+  it.each([
+    ["close button", async (p: KDZ_VoiceChoosePanel) => tap(p.node.getChildByPath("window/closeButton")!, run.env.clock)],
+    ["back key", async () => { run.env.facade.pressBack(); }],
+  ] as Array<[string, (p: KDZ_VoiceChoosePanel) => Promise<void>]>)("the %s stops the preview and closes the chooser", async (_how, close) => {
     const p = await openChooser();
     await tap(p.bars[0].listenAni!.node, run.env.clock);
     await run.env.clock.step(3);
     const id = p.audioId!;
     expect(audioEngine.getState(id)).toBe("playing");
-    if (how === "back key") run.env.facade.pressBack();
-    else await tap(p.node.getChildByPath("window/closeButton")!, run.env.clock);
+    await close(p);
     await run.env.clock.step(2);
     expect(audioEngine.getState(id)).toBe("stopped");
     expect(p.node.isValid).toBe(false);

@@ -3,14 +3,16 @@
  * and SDK of bundle "resources" loaded, and the SDK hosts at the in-process server stand-in.
  */
 import { vi } from "vitest";
-import { startRun, endRun, waitIO, settleIO, startServer, type Run, type RunOptions } from "@resources/SDK/__fixtures__/harness";
+import { startRun, endRun, waitIO, settleIO, drainIO, startServer, type Run, type RunOptions } from "@resources/SDK/__fixtures__/harness";
 
-export { endRun, waitIO, settleIO, startServer };
+export { endRun, waitIO, settleIO, drainIO, startServer };
 
 export interface StartupRun extends Run {
   assets: typeof import("@engine/assets");
   /** The facade's calls of the operations the next SDK issue adds (recorded here). */
   calls: Array<[string, unknown[]]>;
+  /** Resolves once no bundle script is loading (real module loads, outside game time). */
+  scriptsLoaded(): Promise<void>;
 }
 
 /** Facade operations the start-up road calls "when offered"; recorded on the run. */
@@ -29,7 +31,14 @@ export async function startStartupRun(opts: RunOptions & { params?: unknown } = 
     KDZ_Game: () => import("@KDZ_Game/index"),
     KDZ_VoiceChoose: () => import("@KDZ_VoiceChoose/index"),
   };
-  assets.bundles.scriptLoader = async (name) => { await entries[name]?.(); };
+  const loading = new Set<Promise<unknown>>();
+  assets.bundles.scriptLoader = async (name) => {
+    const p = entries[name]?.();
+    if (!p) return;
+    loading.add(p);
+    try { await p; } finally { loading.delete(p); }
+  };
+  const scriptsLoaded = async () => { while (loading.size) await Promise.allSettled([...loading]); };
   const calls: Array<[string, unknown[]]> = [];
   const facade = run.facade as unknown as Record<string, unknown>;
   for (const name of RECORDED) {
@@ -41,7 +50,7 @@ export async function startStartupRun(opts: RunOptions & { params?: unknown } = 
   }
   if (opts.params !== undefined) facade.getGameCustomParams = () => opts.params;
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  return { ...run, assets, calls };
+  return { ...run, assets, calls, scriptsLoaded };
 }
 
 /** The record `name` was called with, each time. */

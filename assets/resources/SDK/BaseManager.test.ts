@@ -21,7 +21,7 @@ async function outcome(opts: Record<string, unknown>, advance = 0) {
     await run.clock.advance(advance);
   }
   await waitIO(run.clock, () => seen.some(([k]) => k === "complete"), "complete");
-  await settleIO(run.clock, 15);
+  await settleIO(run.clock);
   return seen;
 }
 

@@ -26,6 +26,17 @@ type FacadeSwitches = Pick<SdkFacade, "isUserNew" | "strengthenMode" | "ad_track
 const facadeSwitches = (): FacadeSwitches =>
   sdkFacade() ?? { isUserNew: false, strengthenMode: 0, ad_track_log: false, native_trigger_mode: 0, initOver: false };
 
+/** The cross-promotion record of a login reply: {theme, crossSwitch, bizData, ad_datas} from the fields present. */
+export function crossPromotionOf(record: LooseRecord): LooseRecord {
+  const gc = asRecord(record.gameConfig);
+  const cross: LooseRecord = {};
+  if (gc?.theme) cross.theme = gc.theme;
+  if (isPresent(record.crossSwitch)) cross.crossSwitch = record.crossSwitch;
+  if (isPresent(record.bizData)) cross.bizData = record.bizData;
+  if (isPresent(record.recommendGameData)) cross.ad_datas = record.recommendGameData;
+  return cross;
+}
+
 export const onlineConfigOps = {
   initOnlineData(this: BaseManager): void {
     if (!globalThis.oppoGetOnlineDataId) {

@@ -33,6 +33,26 @@ export const SHELL = {
   MAIN: "com/game/main/BaseMain",
 } as const;
 
+/** The googleplay channel's one shell class. */
+export const SHELL_GOOGLEPLAY = "com/vq/util/TesselUtil";
+
+/**
+ * Default-channel method names to the googleplay shell's names; a call the channel lacks is not made.
+ * While a route is in force every shell call goes to `TesselUtil`.
+ */
+export const GOOGLEPLAY_METHODS: Readonly<Record<string, string>> = {
+  getHeader: "getNewHeader", getStringValue: "getNewStringValue", getValue2: "getNewValue2", callAndroid: "callAndroidClient",
+  callPay: "callGamePay", setNativeClick: "setNativeClick", showNativeView: "showAdNativeView", closeNativeView: "closeAdNativeView",
+  showPauseAd: "showPause", showResultAd: "showResult", showOtherSpotsAd: "showOtherSpots", showSpotsAd: "showSpots",
+  closeSpotsAd: "closeSpots", setNatJsView: "setNatJsView", setNatJsViewHide: "setNatJsViewHide", getNativeAdJson: "getNativeAdJson",
+  showNativeAd: "showNativeAd", onClickNativeAd: "onClickNativeAd", setAdFree: "setAdFree", startSetting: "startNewSetting",
+  Vibrate: "openVibrate", setOrientation: "setNewOrientation", startProtocol: "startProtocol", setFeedback: "setFeedback",
+  gameEvent: "gameEvt", gameMain: "goGameMain", gameAction: "gameAct", startWeb: "startWebActivity", callGameLevel: "callGameLevel",
+};
+let shellRoute: Readonly<Record<string, string>> | null = null;
+/** Sends every later shell call through a channel's names (null: the default channel). */
+export function useShellRoute(route: Readonly<Record<string, string>> | null): void { shellRoute = route; }
+
 /** JNI signatures of the calls. */
 export const SIG = {
   STRING: "()Ljava/lang/String;",
@@ -45,6 +65,7 @@ export const SIG = {
   TAKES_BOOL_FLOAT: "(ZF)V",
   TAKES_STRING: "(Ljava/lang/String;)V",
   TAKES_4_FLOATS: "(FFFF)V",
+  TAKES_STRING_2_INTS: "(Ljava/lang/String;II)V",
 } as const;
 
 /** Calls a static method of the default channel's `JsUtil` (or another class). */
@@ -52,6 +73,12 @@ export function shellCall(method: string, signature: string, ...args: unknown[])
   return shellCallOn(SHELL.JS, method, signature, ...args);
 }
 export function shellCallOn(className: string, method: string, signature: string, ...args: unknown[]): unknown {
+  if (shellRoute) {
+    const to = shellRoute[method];
+    if (!to) return undefined;
+    className = SHELL_GOOGLEPLAY;
+    method = to;
+  }
   try { return callNativeStatic(className, method, signature, ...args); } catch (e) {
     log("bridge call failed", method, String(e));
     return undefined;

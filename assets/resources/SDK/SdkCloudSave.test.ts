@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
 import { sdkServicesState, storedArchive } from "../../../server/routes/sdkservices";
 import type { CloudResult } from "./SdkCloudSave";
-import { seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { drainIO, seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 import { FAULTS, playOut } from "./__fixtures__/faults";
 
 const server = await useSdkServer();
@@ -80,6 +80,19 @@ describe("backup", () => {
     expect(gunzipSync(data).toString("utf8")).toBe('{"k":"v"}');
   });
 
+  it("keeps queued what changed while the upload was on its way", async () => {
+    const run = await started();
+    run.facade.putSaveData("KDZ_Game_money", "375");
+    run.facade.putSaveData("KDZ_Game_level", "4");
+    server.switches.set(SAVE, { delayMs: 100, times: 1 });
+    const p = backup(run);
+    await waitIO(run.clock, () => seen(server, SAVE).length === 1, "upload");
+    run.facade.putSaveData("KDZ_Game_money", "410");
+    run.facade.putSaveData("KDZ_Game_voice", "2");
+    expect(await p).toEqual({ msg: "存档成功", code: 200 });
+    expect(JSON.parse(run.storage.getItem("Km_SaveGameData")!)).toEqual({ KDZ_Game_money: "410", KDZ_Game_voice: "2" });
+  });
+
   it("answers code 500 with nothing marked, or with the local version below the cloud's", async () => {
     const run = await started();
     expect(await backup(run)).toEqual({ msg: "没有需要保存的数据", code: 500 });
@@ -106,6 +119,23 @@ describe("restore and read", () => {
     expect(JSON.parse(run.storage.getItem("Km_SaveGameData")!)).toEqual({ KDZ_Game_voice: "2" });
   });
 
+  it.each([
+    ["the same version", "4"],
+    ["a newer version", "5"],
+  ])("keeps local progress at %s as the archive's: nothing restored over it", async (_name, local) => {
+    archiveOnServer(4, { KDZ_Game_money: "900" });
+    const run = await startRun({ server });
+    run.storage.setItem("openid", OPENID);
+    run.storage.setItem("KDZ_Game_money", "35");
+    run.storage.setItem("Km_DataVersion", local);
+    let at: unknown = null;
+    run.facade.init({ initDataComplete: () => { at = { coins: run.storage.getItem("KDZ_Game_money"), v: run.storage.getItem("Km_DataVersion") }; } });
+    await waitIO(run.clock, () => at !== null, "start-up");
+    await settleIO(run.clock);
+    expect(at).toEqual({ coins: "35", v: local });
+    expect(run.storage.getItem("KDZ_Game_money")).toBe("35");
+  });
+
   it("drops an archive that answers after the start-up callback, and restores it at the next start", async () => {
     archiveOnServer(4, { KDZ_Game_money: "900" });
     server.switches.set("/api/mini/login/login", { delayMs: 50, times: 1 });
@@ -118,7 +148,7 @@ describe("restore and read", () => {
     await waitIO(run.clock, () => seen(server, READ).length === 1, "archive read sent");
     await run.clock.advance(2.6);
     expect(calls).toBe(1);
-    await settleIO(run.clock, 600);
+    await drainIO(run.clock);
     expect(run.storage.getItem("KDZ_Game_money")).toBeNull();
     expect(run.storage.getItem("Km_DataVersion")).toBeNull();
     expect(run.logs.some((l) => l.includes("回档晚于启动回调"))).toBe(true);
@@ -163,6 +193,14 @@ const FORMS = [
   ["Base64", true, "/api/mini/archives/saveArchives", "/api/mini/archives/getArchivesCategory"],
 ] as const;
 
+/** What each fault leaves: whether the upload succeeded and what stays queued, and what the start saw. */
+interface After { upload: { ok: boolean; queued: Record<string, string>; behind: boolean }; restoredAtStart: Array<string | null> }
+const KEPT: After = { upload: { ok: false, queued: { KDZ_Game_money: "375" }, behind: true }, restoredAtStart: ["5", "2", null] };
+const TAKEN: After = { upload: { ok: true, queued: {}, behind: false }, restoredAtStart: ["900", "7", "4"] };
+const AFTER: Record<string, After> = {
+  "slow": TAKEN, "error status": KEPT, "garbage": KEPT, "dropped connection": KEPT, "late answer": KEPT,
+};
+
 describe.each(FAULTS)("cloud save under a fault: $name", (fault) => {
   it.each(FORMS)("%s upload answers once, loses nothing, and the next upload stores it all", async (_form, base64, save) => {
     const run = await started({ base64 });
@@ -173,14 +211,11 @@ describe.each(FAULTS)("cloud save under a fault: $name", (fault) => {
     await playOut(server, run.clock, save, fault);
     expect(results).toHaveLength(1);
     const pending = () => JSON.parse(run.storage.getItem("Km_SaveGameData")!);
-    if (fault.answers) {
-      expect(results[0].code).toBe(200);
-      expect(pending()).toEqual({});
-    } else {
-      expect(results[0].code).not.toBe(200);
-      expect(pending()).toEqual({ KDZ_Game_money: "375" });
-      expect(Number(run.storage.getItem("km_OnlineDataVersion") ?? 0)).toBeLessThan(Number(run.storage.getItem("Km_DataVersion")));
-    }
+    expect({
+      ok: results[0].code === 200,
+      queued: pending(),
+      behind: Number(run.storage.getItem("km_OnlineDataVersion") ?? 0) < Number(run.storage.getItem("Km_DataVersion")),
+    }).toEqual(AFTER[fault.name].upload);
 
     server.switches.clear();
     await run.clock.advance(5.1);
@@ -208,7 +243,7 @@ describe.each(FAULTS)("cloud save under a fault: $name", (fault) => {
     await playOut(server, run.clock, read, fault);
     await run.clock.advance(6);
     await settleIO(run.clock);
-    expect(first).toEqual([fault.answers ? ["900", "7", "4"] : ["5", "2", null]]);
+    expect(first).toEqual([AFTER[fault.name].restoredAtStart]);
     expect(["KDZ_Game_money", "KDZ_Game_level", "Km_DataVersion"].map((k) => run.storage.getItem(k))).toEqual(first[0]);
 
     server.switches.clear();

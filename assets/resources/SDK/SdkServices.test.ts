@@ -23,7 +23,7 @@ describe("attribution", () => {
     const run = await started();
     const m = run.facade.instance!;
     run.facade.gameMain();
-    await settleIO(run.clock, 30);
+    await settleIO(run.clock);
     expect(seen(server, POSTBACK)).toHaveLength(0); // no attribution id yet: waits for a later start
     m.clue_token = "tok";
     m.gdt_vid = "vid";
@@ -38,7 +38,7 @@ describe("attribution", () => {
     run.facade.gameFinishLevel(6);
     for (let i = 0; i < 6; i++) m.gameCommonEventsSpot();
     await waitIO(run.clock, () => seen(server, POSTBACK).length === 7, "postbacks");
-    await settleIO(run.clock, 30);
+    await settleIO(run.clock);
     expect(seen(server, POSTBACK).map((r) => JSON.parse(r.body).eventCode)).toEqual(["10001", "50003", "60001", "60002", "60003", "60004", "60005"]);
     expect(run.storage.getItem("GY_LvCount")).toBe("6");
     expect(run.storage.getItem("kormun_showspotcount")).toBe("6");
@@ -141,7 +141,7 @@ describe("chance video, remote parameters, region", () => {
     sdkServicesState(server).regionBody = "-1";
     run.facade.checkIPAddr((r: unknown) => answers.push(r));
     await waitIO(run.clock, () => seen(server, "/aa/api/other/getAddr").length === 1, "region request");
-    await settleIO(run.clock, 30);
+    await settleIO(run.clock);
     const dead = "http://127.0.0.1:9/aa";
     run.SDK.setSdkHosts(null, { antiAddiction: dead });
     run.facade.checkIPAddr((r: unknown) => answers.push(r));
@@ -159,7 +159,7 @@ describe("analytics client", () => {
     run.facade.initSDKConfig({ geAccessToken: "token-abcdef" });
     vi.spyOn(run.facade, "getSysPlatformName").mockReturnValue("huawei");
     void run.SDK.GEAPI.init();
-    await settleIO(run.clock, 15);
+    await settleIO(run.clock);
     const c = Client.instances[0];
     expect(c.settings).toMatchObject({ accessToken: "token-abcdef", clientId: "p1", name: "ge", debugMode: "none", sendTimeout: 3000, maxRetries: 3 });
     expect(c.callsOf("register")[0][0]).toEqual({ name: "p1", version: 1, openid: "p1", enable_sync_attribution: false });

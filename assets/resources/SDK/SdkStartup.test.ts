@@ -220,6 +220,15 @@ describe("start-up against the server stand-in", () => {
   });
 });
 
+/** Per fault: the banner setting in force after start-up (null: no configuration applied) and whether the stored copy is untouched. */
+const AFTER_START: Record<string, { applied: number | null; storedKept: boolean }> = {
+  "slow": { applied: 5, storedKept: false },
+  "error status": { applied: 42, storedKept: true },
+  "garbage": { applied: null, storedKept: true },
+  "dropped connection": { applied: 42, storedKept: true },
+  "late answer": { applied: 42, storedKept: true },
+};
+
 describe.each(FAULTS)("start-up under a fault: $name", (fault) => {
   it.each([
     ["the login", LOGIN],
@@ -235,14 +244,10 @@ describe.each(FAULTS)("start-up under a fault: $name", (fault) => {
     await settleIO(run.clock);
     expect(calls).toHaveLength(1);
     expect(run.facade.initOver).toBe(true);
-    // An answer applies the reply; no answer leaves the stored copy in force (or nothing applied) and untouched.
+    // An answer applies the reply; no answer leaves the stored copy in force (garbage: nothing applied) and untouched.
     const m = run.facade.instance!;
     const applied = m.onlineData ? m.bannerOff : null;
-    if (fault.answers) expect(applied).toBe(5);
-    else {
-      expect([42, null]).toContain(applied);
-      expect(run.storage.getItem("kormun_sdk_online_data")).toBe(stored);
-    }
+    expect({ applied, storedKept: run.storage.getItem("kormun_sdk_online_data") === stored }).toEqual(AFTER_START[fault.name]);
 
     server.switches.clear();
     const next = await startRun({ server, storage: run.storage, now: run.clock.now() + 1000 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
-import { seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
+import { drainIO, seen, settleIO, startRun, useSdkServer, waitIO, type Run, type RunOptions } from "./__fixtures__/harness";
 import { FAULTS, playOut } from "./__fixtures__/faults";
 
 const server = await useSdkServer();
@@ -97,7 +97,7 @@ describe("batched events", () => {
     again.facade.setCustomEvent(30002, "after restart");
     await waitIO(again.clock, () => seen(server, CUSTOM).length === 2, "batch after restart");
     expect(JSON.parse(bodies(CUSTOM)[1].jsonData).map((r: { eventCode: number }) => r.eventCode)).toEqual([30001, 30002]);
-    await settleIO(again.clock, 500);
+    await drainIO(again.clock);
     expect(JSON.parse(again.storage.getItem("km_batchCustomEvents_sending")!)).toEqual({});
   });
 

@@ -178,6 +178,29 @@ function levelGateOpen(m: BaseManager): boolean {
   return m.haveTrack === 1 && m.switchSetHttpData?.Leveltrack !== 0;
 }
 
+/**
+ * The level report's record, or null when this install is not sampled or the switch data turns level
+ * reports off; type 0 marks the level's start, types 1 and 2 carry the seconds since it.
+ */
+export function levelReportRecord(m: BaseManager, level: number, mode: string, type: number, progress: unknown = 0): LooseRecord | null {
+  if (!levelGateOpen(m)) return null;
+  const { bundleId, bundleName } = bundleInfo();
+  const now = Date.now();
+  let time = 0;
+  if (type === 0) {
+    m.levelTime = now;
+    log("levelEvent-开始游戏:", level, mode, now);
+  } else if (type === 1 || type === 2) {
+    time = m.levelTime === null ? 0 : Math.floor((now - m.levelTime) / 1000);
+    log(type === 1 ? "levelEvent-游戏过关:" : "levelEvent-游戏失败:", level, mode, now, time);
+  }
+  const v = m.getVersion();
+  const record: LooseRecord = { gameVersion: v, dataVersion: v, level, type, model: mode };
+  if (LEVEL_CODES[type] !== undefined) record.eventCode = LEVEL_CODES[type];
+  Object.assign(record, { bundleId, bundleName, time, progress: Number(progress) || 0 });
+  return record;
+}
+
 export const trackingOps = {
   /** Takes the per-install sample once the switch data has a non-zero `trackNum`. */
   setHaveTrack(this: BaseManager): void {
@@ -201,24 +224,11 @@ export const trackingOps = {
 
   /** Level record: 0 begin, 1 pass, 2 fail, 3-5 revives. */
   jniLevel(this: BaseManager, level: number, mode: string, type: number, progress = 0): void {
-    if (!levelGateOpen(this)) return;
-    const { bundleId, bundleName } = bundleInfo();
-    const now = Date.now();
-    let time = 0;
-    if (type === 0) {
-      this.levelTime = now;
-      log("levelEvent-开始游戏:", level, mode, now);
-    } else if (type === 1 || type === 2) {
-      time = this.levelTime === null ? 0 : Math.floor((now - this.levelTime) / 1000);
-      if (type === 1) {
-        try { globalThis.GEAPI?.sendPassLevel?.(level); } catch (e) { log("sendPassLevel error", String(e)); }
-        log("levelEvent-游戏过关:", level, mode, now, time);
-      } else log("levelEvent-游戏失败:", level, mode, now, time);
+    const record = levelReportRecord(this, level, mode, type, progress);
+    if (!record) return;
+    if (type === 1) {
+      try { globalThis.GEAPI?.sendPassLevel?.(level); } catch (e) { log("sendPassLevel error", String(e)); }
     }
-    const v = this.getVersion();
-    const record: LooseRecord = { gameVersion: v, dataVersion: v, level, type, model: mode };
-    if (LEVEL_CODES[type] !== undefined) record.eventCode = LEVEL_CODES[type];
-    Object.assign(record, { bundleId, bundleName, time, progress: Number(progress) || 0 });
     const url = this.getLogHttpUrl() + "/app/events/levelRecordPro";
     this.request({
       url, method: "POST", timeout: 5000, data: JSON.stringify(record), headers: headerWith(this, { progress: record.progress }),

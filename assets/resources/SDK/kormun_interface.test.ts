@@ -125,7 +125,7 @@ describe("loading overlay and text layer", () => {
     ui.showToast("x");
     ui.showLoading();
     runScene(run, "next");
-    await settleIO(run.clock, 6);
+    await settleIO(run.clock);
     expect(scene().children.filter((c) => c.name.startsWith("kormun_"))).toHaveLength(0);
   });
 });

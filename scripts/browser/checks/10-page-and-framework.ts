@@ -235,6 +235,19 @@ check("the first scene loads to the home scene behind the curtain", async () => 
   let shotTaken = false;
   const dir = join(repoRoot, "test-results");
   mkdirSync(dir, { recursive: true });
+  // Watched every frame in the page: a new player stays on the home scene only briefly on the way into the day.
+  await page.evaluate(() => {
+    const w = window as unknown as { __homeSeen: boolean };
+    w.__homeSeen = false;
+    const tick = () => {
+      const scene = window.__page!.director.getScene();
+      const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
+      if (scene?.name === "KDZ_Main" && !scene.getChildByName("LoadingRoot") && !curtain?.active) w.__homeSeen = true;
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const homeSeen = () => page.evaluate(() => (window as unknown as { __homeSeen: boolean }).__homeSeen);
   for (let i = 0; i < 200; i++) {
     const state = await page.evaluate(() => {
       const scene = window.__page!.director.getScene();
@@ -245,15 +258,18 @@ check("the first scene loads to the home scene behind the curtain", async () => 
     });
     if (state.text) texts.add(state.text.replace(/\d+%$/, ""));
     if (!shotTaken && state.loading && !state.curtain) { await page.screenshot({ path: join(dir, "startup.png") }); shotTaken = true; }
-    if (state.scene === "KDZ_Main" && !state.loading && !state.curtain) break;
-    await page.waitForTimeout(50);
+    if (await homeSeen()) break;
+    await frames(page, 3);
   }
   const end = await page.evaluate(() => {
     const scene = window.__page!.director.getScene();
     return { scene: scene?.name, loading: !!scene?.getChildByName("LoadingRoot") };
   });
-  expect(end.scene === "KDZ_Main" && !end.loading, `ended on ${JSON.stringify(end)}, texts ${[...texts].join(",")}`);
-  for (const t of ["打扫卫生中...", "准备营业..."]) expect(texts.has(t), `never showed "${t}" (saw ${[...texts].join(",")})`);
+  expect(await homeSeen(), `never reached the home scene with loading over; ended on ${JSON.stringify(end)}, texts ${[...texts].join(",")}`);
+  // In the page's language (the browser's): Chinese or English.
+  for (const [zh, en] of [["打扫卫生中...", "Cleaning up..."], ["准备营业...", "Opening up..."]]) {
+    expect(texts.has(zh) || texts.has(en), `never showed "${zh}" or "${en}" (saw ${[...texts].join(",")})`);
+  }
   expect(server.requests.all("/api/mini/login/login").length >= 1, "the SDK never asked for its online configuration");
   await page.screenshot({ path: join(dir, "home.png") });
   server.switches.clear();

@@ -1,5 +1,7 @@
 /** The home scene: top bar and buttons, the fit at three window shapes, the settings, voice and add-coin panels, the way into the day. */
 import { check, expect, page, ready, frames, pixels, near, boxOf, openHomePastTutorial, sceneTexts, sceneSettled, shot } from "../harness";
+import { nodeAtRest } from "../drive";
+import type { KDZ_Main } from "@KDZ_Main/src/main/KDZ_Main";
 
 const HOME_ROOT = "Canvas/root";
 const BUTTONS = ["enterButton", "settingButton", "upgradeButton", "voiceButton"];
@@ -13,7 +15,7 @@ async function waitNode(path: string, present: boolean, timeout: number): Promis
 
 /** Taps the middle of a node of the running scene (once a popup's pop-in has ended). */
 async function tapNode(path: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await nodeAtRest(page, path);
   const b = await boxOf(page, path);
   expect(b.active, `${path} is not shown`);
   await page.touchscreen.tap(b.cx, b.cy);
@@ -32,9 +34,14 @@ async function resize(width: number, height: number): Promise<void> {
 check("a player past the tutorial stays on the home scene: top bar with day, time and money, and the four buttons", async () => {
   // A new player is taken into the day; one who finished the tutorial waits on the home scene.
   await openHomePastTutorial();
-  await page.waitForTimeout(1500);
-  const scene = await page.evaluate(() => window.__page!.director.getScene()?.name);
-  expect(scene === "KDZ_Main", `left the home scene for ${scene}`);
+  // Loading is over (its root is gone, so the home has heard onLoadOver): a new player would be on
+  // the way into the day by now.
+  const home = await page.evaluate(() => {
+    const scene = window.__page!.director.getScene();
+    const main = scene?.getChildByPath("Canvas/root")?.getComponent<KDZ_Main>("KDZ_Main");
+    return { scene: scene?.name, entering: main ? main.isEntering : null };
+  });
+  expect(home.scene === "KDZ_Main" && home.entering === false, `the home scene does not stay: ${JSON.stringify(home)}`);
   const texts = await sceneTexts(page);
   // The page's language follows the browser's: the day reads "第1天" or "day 1".
   expect(texts.some((t) => t === "第1天" || t === "day 1"), `no day text among ${JSON.stringify(texts)}`);
@@ -70,9 +77,12 @@ check("the voice chooser opens with seven rows", async () => {
     const content = window.__page!.director.getScene()?.getChildByPath("Canvas/voiceChoose/window/list/content");
     return !!content && content.children.filter((c) => c.active).length === 7;
   }, null, { timeout: 10000 });
-  await page.waitForTimeout(400);
+  await nodeAtRest(page, "Canvas/voiceChoose/window");
   const texts = await sceneTexts(page);
-  for (const t of ["语音选择", "小杰 · 普通话", "使用中", "（0/2）", "2000"]) expect(texts.includes(t), `no "${t}" in the chooser`);
+  // In the page's language (the browser's): Chinese or English.
+  for (const [zh, en] of [["语音选择", "Voices"], ["小杰 · 普通话", "Jay · Mandarin"], ["使用中", "In use"], ["（0/2）", "(0/2)"], ["2000", "2000"]]) {
+    expect(texts.includes(zh) || texts.includes(en), `no "${zh}" or "${en}" in the chooser`);
+  }
   await shot(page, "panel-voice.png");
   await tapNode("Canvas/voiceChoose/window/closeButton");
   await waitNode("Canvas/voiceChoose", false, 5000);
@@ -83,12 +93,16 @@ check("the top bar's plus opens the add-coin panel; its video credits the coins 
   const shown = async () => Number((await page.evaluate(() => window.__page!.director.getScene()?.getChildByPath("Canvas/root/top/topBar/moneyPlate/moneyLabel")?.getComponent<import("@engine/ui").Label>("Label")?.string)) ?? NaN);
   const before = await money();
   await tapNode(`${HOME_ROOT}/top/topBar/addButton`);
-  await waitNode("Canvas/addCoin/window", true, 10000);
-  await page.waitForTimeout(400);
+  await nodeAtRest(page, "Canvas/addCoin/window");
   await shot(page, "panel-addcoin.png");
   await tapNode("Canvas/addCoin/window/videoBtn");
   await waitNode("Canvas/addCoin", false, 5000);
-  await page.waitForTimeout(150);
+  // A coin in flight to the bar.
+  await page.waitForFunction(() => {
+    const walk = (n: import("@engine/core").Node): boolean => (n.activeInHierarchy && !!n.getComponent("KDZ_Coin")) || n.children.some(walk);
+    const scene = window.__page!.director.getScene();
+    return !!scene && walk(scene);
+  }, null, { timeout: 5000 });
   await shot(page, "home-coins-flying.png");
   expect((await money()) === before + 50, `stored money ${await money()} right after the grant, wanted ${before + 50}`);
   expect((await shown()) < before + 50, "the bar showed the whole reward before any coin landed");
@@ -103,7 +117,7 @@ check("a tap on settings opens the panel, and a switch tap changes the stored se
   const before = await sound();
   await tapNode(`${HOME_ROOT}/settingButton`);
   await waitNode("Canvas/setting/window/board/soundTg", true, 10000);
-  await page.waitForTimeout(400);
+  await nodeAtRest(page, "Canvas/setting/window");
   await shot(page, "panel-setting.png");
   await tapNode("Canvas/setting/window/board/soundTg");
   const after = await sound();
@@ -125,9 +139,19 @@ check("a tap on settings opens the panel, and a switch tap changes the stored se
 check("the enter button zooms into the game scene", async () => {
   const bg = await boxOf(page, `${HOME_ROOT}/bg`);
   await tapNode(`${HOME_ROOT}/enterButton`);
-  await page.waitForTimeout(700);
-  const zoomed = await boxOf(page, `${HOME_ROOT}/bg`).catch(() => null);
-  expect(!zoomed || zoomed.w > bg.w * 1.2, "the background did not zoom in");
+  // Watched frame by frame on the home scene, until the background is 1.2 times as wide or the scene goes.
+  const widest = await page.evaluate(([path, from]) => new Promise<number>((done) => {
+    let most = 0;
+    const tick = () => {
+      const pg = window.__page!;
+      const n = pg.director.getScene()?.name === "KDZ_Main" ? pg.director.getScene()!.getChildByPath(path) : null;
+      if (!n) { done(most); return; }
+      most = Math.max(most, n.width * Math.abs(n.getWorldScale().x) * pg.renderer.view.getScale());
+      if (most > from * 1.2) done(most); else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }), [`${HOME_ROOT}/bg`, bg.w] as const);
+  expect(widest > bg.w * 1.2, `the background did not zoom in: ${widest.toFixed(1)} px wide at most, from ${bg.w.toFixed(1)}`);
   await sceneSettled("KDZ_Game");
   await shot(page, "home-entered-day.png");
 });

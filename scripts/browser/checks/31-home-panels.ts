@@ -1,24 +1,13 @@
 /** The pause popup over the game scene: its switch board and buttons drawn, and its continue button closing it by a tap. */
 import type { Prefab } from "@engine/assets";
 import { check, expect, page, url, ready, frames, boxOf, sceneTexts, sceneSettled, shot } from "../harness";
-
-const sceneName = () => page.evaluate(() => window.__page!.director.getScene()?.name ?? "");
+import { enterDay, nodeAtRest } from "../drive";
 
 check("the pause popup shows its switches and buttons over the day, and continue closes it", async () => {
   await page.setViewportSize({ width: 1280, height: 720 });
   await page.goto(url);
   await ready(page);
-  // A new player is taken straight into the day; otherwise the home scene's enter button leads there.
-  await page.waitForFunction(() => {
-    const name = window.__page!.director.getScene()?.name;
-    return name === "KDZ_Main" || name === "KDZ_Game";
-  }, null, { timeout: 20000 });
-  if ((await sceneName()) === "KDZ_Main") {
-    await sceneSettled("KDZ_Main");
-    await page.waitForTimeout(500);
-    const enter = await boxOf(page, "Canvas/root/enterButton");
-    await page.touchscreen.tap(enter.cx, enter.cy);
-  }
+  await enterDay(page);
   await sceneSettled("KDZ_Game");
   // The day's pause button opens this prefab; here it is put on the game scene's Canvas directly.
   await page.evaluate(async () => {
@@ -26,8 +15,7 @@ check("the pause popup shows its switches and buttons over the day, and continue
     const node = KQSDK.nodePoolManager.createPool(prefab).get()!;
     window.__page!.director.getScene()?.getChildByName("Canvas")?.addChild(node);
   });
-  await page.waitForTimeout(500);
-  await frames(page, 4);
+  await nodeAtRest(page, "Canvas/pause/window");
   const texts = await sceneTexts(page);
   for (const t of [["暂停", "Paused"], ["重新开始", "Restart"], ["继续游戏", "Continue"], ["音效", "Sound"]]) {
     expect(t.some((x) => texts.includes(x)), `no "${t[0]}" among ${JSON.stringify(texts)}`);

@@ -7,7 +7,8 @@
 import type { Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import type { Label } from "@engine/ui";
-import { boxOf, check, expect, page, ready, sceneSettled, shot, url, skipTutorial } from "../harness";
+import { boxOf, check, expect, frames, page, ready, sceneSettled, shot, url } from "../harness";
+import { enterDay, nodeAtRest } from "../drive";
 
 interface Point { x: number; y: number }
 
@@ -34,6 +35,7 @@ const game = (p: Page) => p.evaluate(() => {
     scene: window.__page!.director.getScene()?.name ?? "",
     state: g ? g.state : -1,
     board: !!s?.curElement0,
+    progress: s?.curElement0?.totalProgress ?? 0,
     packed: s ? s.wrapRoad.getPackElementsLength() : 0,
     slots: s ? s.packElements.filter(Boolean).length : 0,
     waiting,
@@ -46,18 +48,30 @@ const game = (p: Page) => p.evaluate(() => {
 async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, seconds: number): Promise<T> {
   let v = await read();
   for (let i = 0; i < seconds * 10 && !ok(v); i++) {
-    await page.waitForTimeout(100);
+    await frames(page, 6);
     v = await read();
   }
   expect(ok(v), `${what}: ${JSON.stringify(v)}`);
   return v;
 }
 
+/** Reads until two reads 5 frames apart agree: the coins have landed, a dropped wrap is taken or back. */
+async function atRest<T>(what: string, read: () => Promise<T>): Promise<T> {
+  let last = JSON.stringify(await read());
+  for (let i = 0; i < 100; i++) {
+    await frames(page, 5);
+    const v = await read();
+    if (JSON.stringify(v) === last) return v;
+    last = JSON.stringify(v);
+  }
+  throw new Error(`${what} never came to rest: ${last}`);
+}
+
 async function tapPath(p: Page, path: string): Promise<void> {
   const b = await boxOf(p, path);
   expect(b.active, `${path} is not shown`);
   await p.mouse.click(b.cx, b.cy);
-  await p.waitForTimeout(60);
+  await frames(p, 3);
 }
 
 /** A slow pointer drag between two frame points. */
@@ -66,7 +80,7 @@ async function slowDrag(p: Page, from: Point, to: Point, steps: number): Promise
   await p.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await p.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await p.waitForTimeout(20);
+    await frames(p, 1);
   }
   await p.mouse.up();
 }
@@ -78,11 +92,12 @@ async function makeWrap(p: Page): Promise<void> {
   await tapPath(p, `${F}/element4`);
   await until("a flatbread on the board", () => game(p), (g) => g.board, 3);
   for (let n = 0; n < 4; n++) for (let k = 0; k < 3; k++) await tapPath(p, `${F}/foodArea${n}`);
-  await p.waitForTimeout(500);
+  await until("the layers on the flatbread", () => game(p), (g) => g.progress > 0, 3);
+  await nodeAtRest(p, `${F}/board/kdzNode`);
   const b = await boxOf(p, `${F}/board/kdzNode`);
   await slowDrag(p, { x: b.cx, y: b.cy }, { x: b.cx, y: b.cy - 130 * (await unit(p)) }, 8);
   await until("the rolled wrap in a wait slot", () => game(p), (g) => !g.board && g.slots > before, 3);
-  await p.waitForTimeout(400);
+  await nodeAtRest(p, `${F}/element1Pos/slot${before}`);
   const paper = await boxOf(p, `${F}/element3`);
   const slot = await boxOf(p, `${F}/element1Pos/slot${before}`);
   await slowDrag(p, { x: paper.cx, y: paper.cy }, { x: slot.cx, y: slot.cy + 50 * (await unit(p)) }, 30);
@@ -93,14 +108,8 @@ check("one customer served by the wrap road, the money in the top bar rising", a
   await page.setViewportSize({ width: 1280, height: 720 });
   await page.goto(url);
   await ready(page);
-  let g = await until("home or game scene", () => game(page), (x) => x.scene === "KDZ_Main" || x.scene === "KDZ_Game", 30);
-  if (g.scene === "KDZ_Main") {
-    await page.waitForTimeout(2500);
-    g = await game(page);
-    if (g.scene === "KDZ_Main") await tapPath(page, "Canvas/root/enterButton");
-  }
-  await skipTutorial(page);
-  await until("the day runs", () => game(page), (x) => x.scene === "KDZ_Game" && x.state === 2, 30);
+  await enterDay(page);
+  let g = await until("the day runs", () => game(page), (x) => x.scene === "KDZ_Game" && x.state === 2, 30);
   await sceneSettled("KDZ_Game");
   await page.evaluate(() => {
     const s = window.__page!.director.getScene()?.getChildByName("Canvas")?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game")?.gameStage;
@@ -122,22 +131,20 @@ check("one customer served by the wrap road, the money in the top bar rising", a
     const wait = await boxOf(page, "Canvas/stage/scene/waitArea");
     const drop = await toFrame(page, { x: c.x, y: c.y - 50 });
     await slowDrag(page, { x: wait.cx, y: wait.cy }, drop, 12);
-    await page.waitForTimeout(300);
+    await atRest("the dropped wrap", async () => { const x = await game(page); return [x.packed, x.served, x.waiting.map((w) => w.seat)]; });
   }
   g = await until("the customer paid", () => game(page), (x) => x.served >= 1 && x.coins.length > 0, 6);
-  await page.waitForTimeout(1500);
+  const coins = await atRest("the coins on the counter", async () => (await game(page)).coins);
   await shot(page, "wrap-counter.png");
-  g = await game(page);
-  for (const coin of g.coins) {
+  for (const coin of coins) {
     const at = await toFrame(page, coin);
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(40);
+    await frames(page, 2);
   }
   g = await until("the coins collected into the top bar", () => game(page), (x) => x.coins.length === 0 && x.money > money0, 6);
-  await page.waitForTimeout(800);
+  await nodeAtRest(page, "Canvas/ui/top/topBar/money/label");
   await shot(page, "wrap-served.png");
   await until("a busy counter", () => game(page), (x) => x.waiting.length >= 2, 40);
   await makeWrap(page);
-  await page.waitForTimeout(600);
   await shot(page, "wrap-busy-counter.png");
 });

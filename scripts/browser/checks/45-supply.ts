@@ -9,13 +9,16 @@ import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import type { Label } from "@engine/ui";
 import type { Node } from "@engine/core";
 import type { KDZ_CustomerArea } from "@KDZ_Game/src/game/customer/KDZ_CustomerArea";
-import { boxOf, check, expect, page, ready, sceneSettled, shot, url, skipTutorial } from "../harness";
-import { STATION_TOP_LEVELS, levelEntries, writeSaveRecord } from "../drive";
+import { boxOf, check, expect, frames, page, ready, sceneSettled, shot, url } from "../harness";
+import { STATION_TOP_LEVELS, enterDay, levelEntries, nodeAtRest, writeSaveRecord } from "../drive";
 
 interface Point { x: number; y: number }
 
+/** The seat of the customer the check serves, once it has picked one (-1: the first one waiting). */
+let servedSeat = -1;
+
 /** What the check reads of the running day: world points in frame pixels. */
-const read = (p: Page) => p.evaluate(() => {
+const read = (p: Page) => p.evaluate((seat) => {
   const pg = window.__page!;
   const toFrame = (w: Point): Point => {
     const f = pg.designToFrame(w);
@@ -27,7 +30,7 @@ const read = (p: Page) => p.evaluate(() => {
   const s = g?.gameStage;
   const area = s?.customerArea;
   const waiting = (area?.customers ?? []).filter((c) => c && c.isWaiting && !c.isLeaving && !c.isMoving);
-  const drop = waiting[0]?.collider?.world.aabb;
+  const drop = (seat >= 0 ? waiting.find((c) => c!.posIdx === seat) : waiting[0])?.collider?.world.aabb;
   const box = s?.element17?.frenchs.find((f) => f && f.isFill && !f.isMoving);
   const cola = s?.element8?.rightCola;
   const money = canvas?.getChildByPath("ui/top/topBar/money/label")?.getComponent<Label>("Label");
@@ -49,13 +52,13 @@ const read = (p: Page) => p.evaluate(() => {
     coins: (area?.coins ?? []).map((c) => frame(c.node)!),
     money: money ? Number(money.string) : NaN,
   };
-});
+}, servedSeat);
 type Day = Awaited<ReturnType<typeof read>>;
 
 async function until(what: string, ok: (d: Day) => boolean, seconds: number): Promise<Day> {
   let d = await read(page);
   for (let i = 0; i < seconds * 10 && !ok(d); i++) {
-    await page.waitForTimeout(100);
+    await frames(page, 6);
     d = await read(page);
   }
   expect(ok(d), `${what}: ${JSON.stringify(d)}`);
@@ -87,10 +90,22 @@ async function carry(from: Point, to: Point, steps = 14): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(20);
+    await frames(page, 1);
   }
   await page.mouse.up();
-  await page.waitForTimeout(200);
+  await frames(page, 5);
+}
+
+/** Reads until two reads 5 frames apart agree on the coins: none still hopping or flying. */
+async function coinsAtRest(): Promise<Day> {
+  let d = await read(page);
+  for (let i = 0; i < 100; i++) {
+    await frames(page, 5);
+    const next = await read(page);
+    if (JSON.stringify(next.coins) === JSON.stringify(d.coins)) return next;
+    d = next;
+  }
+  throw new Error(`the coins never came to rest: ${JSON.stringify(d.coins)}`);
 }
 
 const at = async (path: string): Promise<Point> => {
@@ -106,13 +121,7 @@ check("every station at its highest level: the kitchen supplies itself and a wra
   await writeSaveRecord(page, { ...levelEntries(STATION_TOP_LEVELS), level: 5, guideNewer: 1, guideE10: 1 });
   await page.reload();
   await ready(page);
-  await until("home or game scene", (d) => d.scene === "KDZ_Main" || d.scene === "KDZ_Game", 30);
-  if ((await read(page)).scene === "KDZ_Main") {
-    await sceneSettled("KDZ_Main");
-    const enter = await at("Canvas/root/enterButton");
-    await page.mouse.click(enter.x, enter.y);
-  }
-  await skipTutorial(page);
+  await enterDay(page);
   await until("the day runs", (d) => d.scene === "KDZ_Game" && d.state === 2, 30);
   await sceneSettled("KDZ_Game");
 
@@ -128,21 +137,24 @@ check("every station at its highest level: the kitchen supplies itself and a wra
     for (let k = 0; k < 2; k++) {
       const tray = await at(`Canvas/stage/scene/foodArea${n}`);
       await page.mouse.click(tray.x, tray.y);
-      await page.waitForTimeout(80);
+      await frames(page, 3);
     }
   }
-  await page.waitForTimeout(500);
+  await nodeAtRest(page, "Canvas/stage/scene/board/kdzNode");
   const board = await at("Canvas/stage/scene/board/kdzNode");
   const scale = await page.evaluate(() => window.__page!.renderer.view.getScale());
   await carry(board, { x: board.x, y: board.y - 130 * scale }, 8);
   await until("the wrap toasted and packed in a wait slot", (d) => d.packed > 0, 15);
 
   let d = await until("a customer waits at the counter", (x) => x.customer !== null, 40);
-  await page.evaluate(() => {
+  // The wrap, the fries and the cola all go to this one customer, wherever the others are.
+  servedSeat = await page.evaluate(() => {
     const s = window.__page!.director.getScene()?.getChildByPath("Canvas/game")?.getComponent<KDZ_Game>("KDZ_Game")?.gameStage;
     const c = s?.customerArea?.customers.find((x) => x && x.isWaiting && !x.isLeaving && !x.isMoving);
     c?.order?.init({ orderList: [0, 1, 3] });
+    return c ? c.posIdx : -1;
   });
+  d = await read(page);
   const money0 = d.money;
   await shot(page, "supply-order.png");
   await carry(await at("Canvas/stage/scene/waitArea"), d.customer!);
@@ -150,22 +162,21 @@ check("every station at its highest level: the kitchen supplies itself and a wra
   await carry(d.fullBox!, d.customer!);
   d = await read(page);
   await carry(d.fullCola!, d.customer!);
-  d = await until("the customer paid", (x) => x.served >= 1 && x.coins.length > 0, 8);
-  await page.waitForTimeout(1500);
+  await until("the customer paid", (x) => x.served >= 1 && x.coins.length > 0, 8);
+  await coinsAtRest();
   await shot(page, "supply-paid.png");
   // Tap the coins on the counter until none is left (a coin still hopping may land after a round).
   for (let round = 0; round < 10; round++) {
-    d = await read(page);
+    d = await coinsAtRest();
     if (d.coins.length === 0) break;
     for (const coin of d.coins) {
       await page.mouse.click(coin.x, coin.y);
-      await page.waitForTimeout(40);
+      await frames(page, 2);
     }
-    await page.waitForTimeout(400);
   }
   d = await read(page);
   for (let i = 0; i < 60 && !(d.coins.length === 0 && d.money > money0); i++) {
-    await page.waitForTimeout(100);
+    await frames(page, 6);
     d = await read(page);
   }
   expect(d.coins.length === 0 && d.money > money0, `the coins collected into the top bar: ${JSON.stringify(d)}; under the coins: ${JSON.stringify(await underCoins(page))}`);

@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
 import { browser, boxOf, check, expect, frames, page, pageErrors, ready, sceneTexts, server, shot, url } from "../harness";
+import { settledIn, startUpScene } from "../drive";
 
 const CONSENT_KEY = "kormun_huawei_needShowOk";
 
@@ -42,25 +43,16 @@ async function toHome(p: Page): Promise<{ consentSeen: boolean }> {
     consentSeen ||= s.consent;
     homeSeen ||= s.name === "KDZ_Main";
     if (homeSeen && !s.loading && !s.curtain) return { consentSeen };
-    await p.waitForTimeout(50);
+    await frames(p, 3);
   }
   throw new Error("the home scene never came");
 }
 
-/** Waits until the running scene stays the same, without loading screen or curtain, for two seconds. */
+/** Waits until start-up has settled where the save record sends it (see `startUpScene`), and answers that scene. */
 async function settled(p: Page): Promise<string> {
-  let last = "", since = Date.now();
-  for (let i = 0; i < 400; i++) {
-    const s = await p.evaluate(() => {
-      const scene = window.__page?.director.getScene();
-      const busy = !!scene?.getChildByName("LoadingRoot") || !!scene?.getChildByName("CustomLoading")?.getChildByName("window")?.active;
-      return busy ? "" : scene?.name ?? "";
-    });
-    if (s !== last) { last = s; since = Date.now(); }
-    if (s && Date.now() - since > 2000) return s;
-    await p.waitForTimeout(50);
-  }
-  throw new Error("the running scene never settled");
+  const where = await startUpScene(p);
+  await settledIn(p, where);
+  return where;
 }
 
 let zh: Page;

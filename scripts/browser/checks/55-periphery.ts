@@ -4,6 +4,7 @@
  */
 import type { Page } from "playwright-core";
 import { check, expect, page, url, ready, frames, boxOf, sceneSettled, shot } from "../harness";
+import { nodeAtRest, startUpScene } from "../drive";
 
 /** The page rectangle of the stand-in's button of that kind, or null when none is shown. */
 const hostButton = (p: Page, kind: string) => p.evaluate((k) => {
@@ -26,14 +27,8 @@ check("?host=wx lays the host's game-club and feedback buttons over their nodes"
   await page.setViewportSize({ width: 1280, height: 720 });
   await page.goto(`${url}?host=wx`);
   await ready(page);
-  await page.waitForFunction(() => {
-    const name = window.__page!.director.getScene()?.name;
-    return name === "KDZ_Main" || name === "KDZ_Game";
-  }, null, { timeout: 20000 });
-  // A new player is taken on into the day: let the start-up settle wherever it goes.
-  await page.waitForTimeout(1500);
-  const first = await page.evaluate(() => window.__page!.director.getScene()!.name);
-  await sceneSettled(first);
+  // Start-up settles where the save record sends it: a new player is taken on into the day.
+  await sceneSettled(await startUpScene(page));
   // The page's SDK runs the web edition; the home scene is run again as the WeChat edition sees it.
   await page.evaluate(() => {
     const sdk = (globalThis as unknown as { kormun_SdkManager: { getSysPlatformName(): string } }).kormun_SdkManager;
@@ -46,8 +41,10 @@ check("?host=wx lays the host's game-club and feedback buttons over their nodes"
 
   const setting = await boxOf(page, "Canvas/root/settingButton");
   await page.touchscreen.tap(setting.cx, setting.cy);
-  await page.waitForTimeout(600);
-  await frames(page, 6);
+  await page.waitForFunction(() => {
+    const find = (n: import("@engine/core").Node): boolean => n.name === "feedbackBtn" || n.children.some(find);
+    return find(window.__page!.director.getScene()!);
+  }, null, { timeout: 10000 });
   const popupPath = await page.evaluate(() => {
     const scene = window.__page!.director.getScene()!;
     type N = (typeof scene.children)[number];
@@ -60,12 +57,13 @@ check("?host=wx lays the host's game-club and feedback buttons over their nodes"
     return null;
   });
   expect(popupPath, "the settings popup has no feedback button");
+  await nodeAtRest(page, popupPath);
   await expectOver("FeedbackButton", popupPath);
   await shot(page, "periphery-wx-buttons.png");
 
   const close = await boxOf(page, popupPath.replace(/feedbackBtn$/, "closeBtn"));
   await page.touchscreen.tap(close.cx, close.cy);
-  await page.waitForTimeout(400);
+  await page.waitForFunction((p) => !window.__page!.director.getScene()?.getChildByPath(p)?.activeInHierarchy, popupPath, { timeout: 5000 });
   await frames(page, 6);
   expect(!(await hostButton(page, "FeedbackButton")), "the feedback button stayed after the popup closed");
   expect(await hostButton(page, "GameClubButton"), "the game-club button went with the popup");

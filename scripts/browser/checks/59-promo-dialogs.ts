@@ -59,7 +59,7 @@ check("the middle, round and rank dialogs show the publisher's games and close a
     const shown = GAME_NAMES.filter((n) => texts.includes(n)).length;
     expect(title.some((t) => texts.includes(t)) && shown >= 6, `texts of ${root}: ${texts.join("|")}`);
     await tapNode(`${root}/${button}`);
-    await page.waitForTimeout(400);
+    await frames(page, 20);
     expect(await has(root), `${root} closed on its first tap`);
     await tapNode(`${root}/${button}`);
     expect(!(await has(root)), `${root} stayed open`);

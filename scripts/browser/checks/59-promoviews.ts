@@ -14,6 +14,15 @@ const nodeX = (path: string) => page.evaluate((p) => {
   return n.x;
 }, path);
 
+/** Waits until a node's x is above (`above` true) or below `limit`, or exactly it; resolves with the x it saw last. */
+async function untilX(path: string, op: "above" | "below" | "at", limit: number, timeout = 5000): Promise<number> {
+  await page.waitForFunction(([p, o, v]) => {
+    const x = window.__page!.director.getScene()?.getChildByPath(p)?.x;
+    return x !== undefined && (o === "above" ? x > v : o === "below" ? x < v : x === v);
+  }, [path, op, limit] as const, { timeout }).catch(() => {});
+  return nodeX(path);
+}
+
 check("the more-games views draw, drift, slide and change sides in the page", async () => {
   await page.setViewportSize({ width: 1280, height: 720 });
   // A new player: the checks before may have left the shared page past the first day.
@@ -59,29 +68,32 @@ check("the more-games views draw, drift, slide and change sides in the page", as
   await frames(page, 20);
   await shot(page, "sdk-more-games-views.png");
 
-  // The rightmost icon: one near the strip's left end may wrap round to the start while we wait.
-  const iconXs = () => page.evaluate(() => window.__page!.director.getScene()!
-    .getChildByPath("kormun_moreGameByBanner/myNode/view/fNode")!.children.map((c) => c.x));
-  const before = await iconXs();
-  const i = before.indexOf(Math.max(...before));
-  await page.waitForTimeout(600);
-  const x0 = before[i], x1 = (await iconXs())[i];
-  expect(x1 < x0 - 10, `the strip's icons did not drift (${x0} -> ${x1})`);
+  // Watched frame by frame: leftward steps add up to 10 px (an icon wrapping round to the far end is a jump, not drift).
+  const drift = await page.evaluate((p) => new Promise<{ left: number; frames: number }>((done) => {
+    const at = () => window.__page!.director.getScene()?.getChildByPath(p)?.x ?? NaN;
+    let last = at(), left = 0, n = 0;
+    const tick = () => {
+      const x = at();
+      if (x < last && last - x < 50) left += last - x;
+      last = x;
+      if (left > 10 || ++n > 300) done({ left, frames: n }); else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }), "kormun_moreGameByBanner/myNode/view/fNode/kormun_moreGameIcon");
+  expect(drift.left > 10, `the strip's icons did not drift: ${JSON.stringify(drift)}`);
 
   const handle = await boxOf(page, "kormun_moreGameSide/bg_2_side");
   expect(handle.active && handle.w > 40, `drawer handle ${JSON.stringify(handle)}`);
   // The handle's anchor is its left edge.
   await page.mouse.click(handle.cx + handle.w / 2, handle.cy);
-  await page.waitForTimeout(400);
-  const out = await nodeX("kormun_moreGameSide/myNode_side");
+  const out = await untilX("kormun_moreGameSide/myNode_side", "above", 150);
   expect(out > 150, `the drawer did not slide out (x ${out})`);
   await frames(page, 5);
   await shot(page, "sdk-more-games-drawer-open.png");
 
   const hide = await boxOf(page, "kormun_moreGameSide/myNode_side/bg_side/btn_hide");
   await page.mouse.click(hide.cx, hide.cy);
-  await page.waitForTimeout(400);
-  expect(await nodeX("kormun_moreGameSide/myNode_side") === 0, "the drawer did not slide back");
+  expect(await untilX("kormun_moreGameSide/myNode_side", "at", 0) === 0, "the drawer did not slide back");
 
   const h2 = await boxOf(page, "kormun_moreGameSide/bg_2_side");
   await page.mouse.move(h2.cx + h2.w / 2, h2.cy);
@@ -99,8 +111,7 @@ check("the more-games views draw, drift, slide and change sides in the page", as
   // Mirrored, the handle's anchor is its right edge; the drawer opens leftwards with its texts readable.
   const h3 = await boxOf(page, "kormun_moreGameSide/bg_2_side");
   await page.mouse.click(h3.cx - h3.w / 2, h3.cy);
-  await page.waitForTimeout(400);
-  const outRight = await nodeX("kormun_moreGameSide/myNode_side");
+  const outRight = await untilX("kormun_moreGameSide/myNode_side", "above", 150);
   expect(outRight > 150, `the mirrored drawer did not slide out (x ${outRight})`);
   await frames(page, 5);
   await shot(page, "sdk-more-games-drawer-right-open.png");
@@ -108,8 +119,7 @@ check("the more-games views draw, drift, slide and change sides in the page", as
   // Closed and left alone for 5 s, the handle tucks in and its mascot naps.
   const hideRight = await boxOf(page, "kormun_moreGameSide/myNode_side/bg_side/btn_hide");
   await page.mouse.click(hideRight.cx, hideRight.cy);
-  await page.waitForTimeout(5600);
-  const tucked = await nodeX("kormun_moreGameSide/bg_2_side");
+  const tucked = await untilX("kormun_moreGameSide/bg_2_side", "below", 0, 10000);
   expect(tucked < 0, `the handle did not tuck in (x ${tucked})`);
   await frames(page, 30);
   await shot(page, "sdk-more-games-drawer-asleep.png");

@@ -1,5 +1,6 @@
 /** The WeChat edition's own services on its stand-in: the friend rank page, the game club and a banner. */
 import { check, expect, openHomePastTutorial, page, sceneTexts, shot } from "../harness";
+import { nodeAtRest } from "../drive";
 
 interface Facade {
   instance: { startGameADTime: Record<string, unknown>; destroyBanner(): void };
@@ -26,7 +27,13 @@ check("?host=wx opens the friend rank page and the game club, and shows a banner
     const canvas = window.__page!.director.getScene()!.getChildByName("Canvas");
     return !!canvas?.getChildByName("rankPage");
   }, null, { timeout: 10000 });
-  await page.waitForTimeout(800);
+  // What the checks look at, waited for: the banner and the forum button on the page, the rank message sent.
+  await page.waitForFunction((before) => {
+    const shown = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.style.display !== "none").length;
+    const host = window.__page!.host as unknown as { openData: { messages: Array<{ msg: string }> } };
+    return shown("[data-host-banner]") >= 1 && shown('[data-host-button="GameClubButton"]') > before && host.openData.messages.some((m) => m.msg === "rank");
+  }, clubsBefore, { timeout: 10000 }).catch(() => {});
+  await nodeAtRest(page, "Canvas/rankPage");
   const seen = await page.evaluate(() => {
     const shown = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.style.display !== "none").length;
     const host = window.__page!.host as unknown as { openData: { messages: Array<{ msg: string }> } };

@@ -4,6 +4,7 @@
  * set-as-common-use tap opens the confirm panel whose confirm pays 10 coins; both then hide.
  */
 import { boxOf, check, expect, frames, openHomePastTutorial, page, sceneSettled, sceneTexts, shot, steadyFrames } from "../harness";
+import { nodeAtRest } from "../drive";
 
 const COLUMN = "Canvas/root/buttonsLeft";
 type Facade = Record<string, unknown> & { getSysPlatformName(): string };
@@ -15,6 +16,11 @@ async function tapNode(path: string): Promise<void> {
   expect(b.active, `${path} is not shown`);
   await page.mouse.click(b.cx, b.cy);
   await frames(page, 4);
+}
+
+/** Waits until a node of the running scene is shown (or hidden or gone). */
+async function untilShown(path: string, shown: boolean): Promise<void> {
+  await page.waitForFunction(([p, want]) => !!window.__page!.director.getScene()?.getChildByPath(p)?.activeInHierarchy === want, [path, shown] as const, { timeout: 5000 });
 }
 
 /** Reloads the home scene and waits for it. */
@@ -31,8 +37,9 @@ check("the Kuaishou buttons: hidden off Kuaishou; on it each first success pays 
     const sdk = (globalThis as unknown as { kormun_SdkManager: Facade }).kormun_SdkManager;
     sdk.getSysPlatformName = () => "kuaishou";
     sdk.hasInstalled = (cb: (has: boolean) => void) => cb(false);
-    sdk.installShortcut = (cb: (ok: boolean) => void) => setTimeout(() => cb(true), 200);
-    sdk.addCommonUse = (cb: (ok: boolean) => void) => setTimeout(() => cb(true), 200);
+    // The host answers on the next microtask: within the frames a tap waits, however fast the machine.
+    sdk.installShortcut = (cb: (ok: boolean) => void) => { void Promise.resolve().then(() => cb(true)); };
+    sdk.addCommonUse = (cb: (ok: boolean) => void) => { void Promise.resolve().then(() => cb(true)); };
   });
   await reloadHome();
   await steadyFrames(page);
@@ -48,17 +55,18 @@ check("the Kuaishou buttons: hidden off Kuaishou; on it each first success pays 
 
   const before = await moneyStored();
   await tapNode(`${COLUMN}/game_icon_tjzm`);
-  await page.waitForTimeout(400);
+  await untilShown(`${COLUMN}/game_icon_tjzm`, false);
   expect(!(await boxOf(page, `${COLUMN}/game_icon_tjzm`)).active, "the add-to-desktop button stays after the install");
   expect(await moneyStored() === before + 10, "the install paid no 10 coins");
 
   await tapNode(`${COLUMN}/game_icon_swcy`);
-  await page.waitForTimeout(500);
+  await untilShown("panel_swcy/panel", true);
+  await nodeAtRest(page, "panel_swcy/panel");
   const panel = await boxOf(page, "panel_swcy/panel");
   expect(panel.active && Math.abs(panel.cx - 640) < 4 && Math.abs(panel.cy - 360) < 4, `the panel is not in the middle: ${JSON.stringify(panel)}`);
   await shot(page, "kuaishou-panel.png");
   await tapNode("panel_swcy/panel/btn_swcy");
-  await page.waitForTimeout(600);
+  await untilShown("panel_swcy", false);
   expect(!(await boxOf(page, "panel_swcy")).active, "the panel stays open after the confirm");
   expect(!(await boxOf(page, `${COLUMN}/game_icon_swcy`)).active, "the common-use button stays after the add");
   expect(await moneyStored() === before + 20, "the common-use add paid no 10 coins");
@@ -66,7 +74,6 @@ check("the Kuaishou buttons: hidden off Kuaishou; on it each first success pays 
   // The next home shows both in their plain style; another install pays nothing.
   await reloadHome();
   await tapNode(`${COLUMN}/game_icon_tjzm`);
-  await page.waitForTimeout(400);
   expect(await moneyStored() === before + 20, "a second install paid again");
 });
 

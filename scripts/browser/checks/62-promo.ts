@@ -27,7 +27,7 @@ check("the promotion placements show through the facade; the icon jumps, the sid
   await ready(page);
   await page.waitForFunction(() => globalThis.kormun_SdkManager?.isInitOver?.() === true, null, { timeout: 20000 });
   await sceneSettled("KDZ_Main");
-  await page.waitForTimeout(1500);
+  await steadyFrames(page);
   await page.evaluate(() => {
     const f = globalThis.kormun_SdkManager as unknown as Facade;
     const m = f.instance;

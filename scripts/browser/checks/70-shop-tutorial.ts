@@ -4,43 +4,18 @@
  * then the shop opened from it and the first upgrade taken by its trial video (a shot of the shop).
  */
 import type { Page } from "playwright-core";
-import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
-import type { KDZ_GuidePanel } from "@KDZ_Game/src/guide/KDZ_GuidePanel";
-import { boxOf, check, expect, page, ready, shot, url } from "../harness";
+import { boxOf, check, expect, frames, page, ready, shot, steadyFrames, url } from "../harness";
+import { firstDayState, nodeAtRest, playFor, playUntilPopup, startUpScene } from "../drive";
 
 interface Point { x: number; y: number }
 const F = "Canvas/stage/scene";
 
-const read = (p: Page) => p.evaluate(() => {
-  const pg = window.__page!;
-  const canvas = pg.director.getScene()?.getChildByName("Canvas");
-  const g = canvas?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game");
-  const guide = canvas?.getChildByName("guidePanel")?.getComponent<KDZ_GuidePanel>("KDZ_GuidePanel");
-  const step = guide?.getCurStep() ?? null;
-  const area = g?.gameStage?.customerArea;
-  const coins = (area?.coins ?? []).map((c) => pg.designToFrame(c.node.getWorldPosition())).map((v) => ({ x: v.x, y: v.y }));
-  const waiting = (area?.customers ?? []).filter((c) => c && c.isWaiting).map((c) => {
-    const b = c!.collider!.world.aabb;
-    return pg.designToFrame({ x: b.x + b.width / 2, y: b.y + b.height / 2 - 50 });
-  });
-  return {
-    scene: pg.director.getScene()?.name ?? "",
-    state: g ? g.state : -1,
-    step: guide?.getCurStepName() ?? "",
-    task: guide?.task?.name ?? "",
-    from: step?.handleOptions?.from ?? "",
-    to: step?.handleOptions?.to ?? "",
-    coins,
-    waiting: waiting.map((v) => ({ x: v.x, y: v.y })),
-    result: !!canvas?.getChildByName("result")?.activeInHierarchy,
-    shop: !!canvas?.getChildByName("shopPanel")?.activeInHierarchy,
-  };
-});
+const read = firstDayState;
 
 async function until<T>(what: string, get: () => Promise<T>, ok: (v: T) => boolean, seconds: number): Promise<T> {
   let v = await get();
   for (let i = 0; i < seconds * 10 && !ok(v); i++) {
-    await page.waitForTimeout(100);
+    await frames(page, 6);
     v = await get();
   }
   expect(ok(v), `${what}: ${JSON.stringify(v)}`);
@@ -52,12 +27,12 @@ const unit = (p: Page): Promise<number> => p.evaluate(() => window.__page!.rende
 async function drag(p: Page, from: Point, to: Point, steps = 16): Promise<void> {
   await p.mouse.move(from.x, from.y);
   await p.mouse.down();
-  await p.waitForTimeout(120);
+  await frames(p, 7);
   for (let i = 1; i <= steps; i++) {
     await p.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await p.waitForTimeout(25);
+    await frames(p, 2);
   }
-  await p.waitForTimeout(80);
+  await frames(p, 5);
   await p.mouse.up();
 }
 
@@ -69,10 +44,10 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
       const knife = await boxOf(p, s.from), meat = await boxOf(p, `${F}/element2/beef`);
       await p.mouse.move(knife.cx, knife.cy);
       await p.mouse.down();
-      await p.waitForTimeout(150);
+      await frames(p, 9);
       for (let i = 0; i <= 10; i++) {
         await p.mouse.move(meat.cx + (i % 2 ? 30 : -30) * u, meat.cy + (i % 2 ? 70 : -70) * u, { steps: 6 });
-        await p.waitForTimeout(40);
+        await frames(p, 2);
       }
       await p.mouse.up();
       return;
@@ -81,11 +56,11 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
       const b = await boxOf(p, s.from);
       await p.mouse.move(b.cx, b.cy);
       await p.mouse.down();
-      await p.waitForTimeout(6800);
+      await playFor(p, 6.8); // held through 6.8 s of game time, played from the page
       await p.mouse.up();
       return;
     }
-    case "guide_15_1": await p.waitForTimeout(500); return;
+    case "guide_15_1": await frames(p, 30); return;
     case "guide_11": {
       const b = await boxOf(p, `${F}/board/kdzNode`);
       await drag(p, { x: b.cx, y: b.cy }, { x: b.cx, y: b.cy - 130 * u }, 8);
@@ -100,17 +75,17 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
       const slot = await boxOf(p, s.from);
       const c = s.waiting[0];
       if (c) await drag(p, { x: slot.cx, y: slot.cy }, c, 12);
-      else await p.waitForTimeout(400);
+      else await frames(p, 24);
       return;
     }
     case "guide_14": {
-      for (const c of s.coins) { await p.mouse.click(c.x, c.y); await p.waitForTimeout(40); }
+      for (const c of s.coins) { await p.mouse.click(c.x, c.y); await frames(p, 2); }
       return;
     }
     default: {
       const b = await boxOf(p, s.from);
       await p.mouse.click(b.cx, b.cy);
-      await p.waitForTimeout(tries > 12 ? 400 : 250);
+      await frames(p, Math.round(((tries > 12 ? 400 : 250) * 60) / 1000));
     }
   }
 }
@@ -121,21 +96,13 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
   await page.evaluate(() => localStorage.clear());
   await page.goto(url);
   await ready(page);
-  let s = await until("the home or the day", () => read(page), (x) => x.scene === "KDZ_Main" || x.scene === "KDZ_Game", 30);
-  // A new player is taken from the home into the day; should the home stay, its enter button takes us there.
-  for (let waited = 0; s.scene === "KDZ_Main" && waited < 6000; waited += 250) {
-    await page.waitForTimeout(250);
-    s = await read(page);
-  }
-  if (s.scene === "KDZ_Main") {
-    const hasButton = await page.evaluate(() => !!window.__page!.director.getScene()?.getChildByPath("Canvas/root/enterButton"));
-    if (hasButton) { const b = await boxOf(page, "Canvas/root/enterButton"); await page.mouse.click(b.cx, b.cy); }
-  }
-  s = await until("the first-day tutorial", () => read(page), (x) => x.scene === "KDZ_Game" && x.step !== "", 30);
+  // The record was cleared: a new player, taken from the home into the day.
+  expect(await startUpScene(page) === "KDZ_Game", "a cleared record is not a new player's");
+  let s = await until("the first-day tutorial", () => read(page), (x) => x.scene === "KDZ_Game" && x.step !== "", 30);
   const done: string[] = [];
   while (s.step) {
     const step = s.step;
-    await page.waitForTimeout(1600);
+    await frames(page, 96);
     await shot(page, `tutorial-${step}.png`);
     for (let tries = 0; s.step === step && tries < 40; tries++) {
       await act(page, s, tries);
@@ -147,19 +114,20 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
   }
   expect(done.length >= 15, `steps done: ${done.join(", ")}`);
   s = await until("the day runs after the tutorial", () => read(page), (x) => x.state === 2, 10);
-  for (const c of s.coins) { await page.mouse.click(c.x, c.y); await page.waitForTimeout(40); }
-  s = await until("the result panel", () => read(page), (x) => x.result, 140);
-  await page.waitForTimeout(800);
+  for (const c of s.coins) { await page.mouse.click(c.x, c.y); await frames(page, 2); }
+  // The rest of the shift is played from the page, not waited out.
+  expect(await playUntilPopup(page, "result", 140), `no result panel: ${JSON.stringify(await read(page))}`);
+  await nodeAtRest(page, "Canvas/result/window");
   await shot(page, "tutorial-result.png");
   const up = await boxOf(page, "Canvas/result/window/upgrade");
   await page.mouse.click(up.cx, up.cy);
   s = await until("the shop", () => read(page), (x) => x.shop, 10);
-  await page.waitForTimeout(800);
-  await shot(page, "shop.png");
   const item = "Canvas/shopPanel/stage/scene/items/item6/lv1";
+  await nodeAtRest(page, item);
+  await shot(page, "shop.png");
   const pic = await boxOf(page, item);
   await page.mouse.click(pic.cx, pic.cy);
-  await page.waitForTimeout(600);
+  await nodeAtRest(page, "Canvas/shopPanel/stage/desc/window/videoButton");
   await shot(page, "shop-desc.png");
   // The first day's takings are far below the cheapest price (225), so the upgrade comes by its trial video.
   const video = await boxOf(page, "Canvas/shopPanel/stage/desc/window/videoButton");
@@ -170,6 +138,6 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
     return inst ? inst.getTempLevel(6) : 0;
   }), (lv) => lv === 2, 8);
   expect(tried === 2, "trial level");
-  await page.waitForTimeout(600);
+  await steadyFrames(page);
   await shot(page, "shop-upgraded.png");
 });

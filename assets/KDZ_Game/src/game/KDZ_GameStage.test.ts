@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ResizePolicy, view } from "@engine/platform";
 import { Scene, director } from "@engine/core";
 import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
@@ -30,8 +31,30 @@ describe("wiring at the start of the day", () => {
 
   it.each([[0, 1], [1, -1]])("mirrors the play field for gameDir %i, never the HUD", async (dir, sx) => {
     day = await openDay({ gameDir: dir });
-    expect(day.stage.scene!.scaleX).toBe(sx);
+    expect(Math.sign(day.stage.scene!.scaleX)).toBe(sx);
     expect(day.ui.node.scaleX).toBe(1);
+  });
+
+  it("shrinks the play field evenly where the window is narrower than the field, and follows a resize", async () => {
+    day = await openDay({});
+    const scene = day.stage.scene!;
+    const edges = () => {
+      const r = scene.getLocalRect(), vis = view.getVisibleRect();
+      const box = { y: scene.getWorldMatrix().apply({ x: r.x, y: r.y }).y };
+      return { scale: [Math.abs(scene.scaleX), scene.scaleY], chefLeft: scene.getChildByName("element12")!.getBoundingBoxToWorld().x - vis.x, bottom: box.y - vis.y };
+    };
+    // 16:9: the width 1280 holds, the field is narrower than it needs.
+    const narrow = edges();
+    expect(narrow.scale[0]).toBeLessThan(1);
+    expect(narrow.scale[0]).toBe(narrow.scale[1]);
+    expect(narrow.chefLeft).toBeGreaterThan(0);
+    // A landscape phone (2.16:1): the height 720 holds and the field shows at full size on the bottom edge.
+    view.setResizePolicy(ResizePolicy.FILL);
+    view.setFrameSize(1560, 720);
+    const wide = edges();
+    view.reset();
+    expect(wide.scale).toEqual([1, 1]);
+    expect(wide.bottom).toBeCloseTo(0, 3);
   });
 
   it("starts the stations that run by themselves, then the arrivals", async () => {
@@ -120,24 +143,34 @@ describe("wiring again on a level change", () => {
 
 describe("trays", () => {
   it.each([
-    ["meat at level 3, down to 10", 0, { 2: 3 }, 12, 2, "autoCut"],
-    ["meat at level 3, still 11", 0, { 2: 3 }, 14, 3, null],
-    ["meat below level 3", 0, {}, 6, 2, null],
-    ["fries", 3, {}, 40, 6, "checkAddFood3"],
-    ["topping", 1, {}, 20, 3, "checkE12AutoAdd"],
-    ["sauce", 2, {}, 20, 3, "checkE12AutoAdd"],
-  ] as Array<[string, number, Record<number, number>, number, number, string | null]>)("a wrap taking %s drops both counts and runs its check", async (_name, n, levels, stock, take, check) => {
+    // tray, station levels, stock, portions taken, fries ready in the fryer, whether the tray is restocked within 1.5 s
+    ["meat at level 3, down to 10: the machine cuts more", 0, { 2: 3 }, 12, 2, false, true],
+    ["meat at level 3, still 11", 0, { 2: 3 }, 14, 3, false, false],
+    ["meat below level 3", 0, {}, 6, 2, false, false],
+    ["fries below half at fryer level 3: the ready batch comes out", 3, { 7: 3 }, 40, 8, true, true],
+    ["fries at half at fryer level 3", 3, { 7: 3 }, 40, 6, true, false],
+    ["fries below half at fryer level 1", 3, {}, 40, 8, true, false],
+    ["topping down to 10 with the chef at level 3: he throws more", 1, { 12: 3 }, 13, 3, false, true],
+    ["sauce down to 10 with the chef at level 3: he throws more", 2, { 12: 3 }, 13, 3, false, true],
+    ["topping down to 10 with the chef at level 1", 1, {}, 13, 3, false, false],
+  ] as Array<[string, number, Record<number, number>, number, number, boolean, boolean]>)("a wrap taking %s", async (_name, n, levels, stock, take, friesReady, restocked) => {
     day = await openDay({ levels });
     const s = day.stage;
-    const calls: string[] = [];
-    vi.spyOn(s.element2!, "autoCut").mockImplementation(() => { calls.push("autoCut"); });
-    for (const c of ["checkAddFood3", "checkE12AutoAdd"] as const) vi.spyOn(s.supply, c).mockImplementation(() => { calls.push(c); });
+    // Full trays first: the meat machine, running from the start, stops once its tray is full.
+    for (let i = 0; i < 4; i++) {
+      const full = s.getFoodAreaByIndex(i)!;
+      full.count = full.fakeCount = full.total;
+    }
+    await day.clock.advance(5);
+    expect(s.element2!.machine?.isCuting ?? false).toBe(false);
+    s.element7!.step = friesReady ? 2 : 0;
     const tray = s.getFoodAreaByIndex(n)!;
     tray.count = stock;
     tray.fakeCount = stock;
     s.useFood(n, take);
     expect([tray.count, tray.fakeCount]).toEqual([stock - take, stock - take]);
-    expect(calls).toEqual(check ? [check] : []);
+    await day.clock.advance(1.5);
+    expect(tray.count > stock - take).toBe(restocked);
   });
 });
 

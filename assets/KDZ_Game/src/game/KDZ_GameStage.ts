@@ -5,6 +5,7 @@
  */
 import { Component, NodeEvent, globalEvents, registerComponent, type Node } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
+import { view, ViewEvent } from "@engine/platform";
 import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
 import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
@@ -22,6 +23,9 @@ const PLAIN_ON_CHANGE = new Set([2, 3, 10, 14, 15]);
 /** Meat left in tray 0 at or below which a level-3 meat station cuts again. */
 const AUTO_CUT_STOCK = 10;
 const TRAY_SIZES = [GameDefine.FOOD0_SIZE, GameDefine.FOOD1_SIZE, GameDefine.FOOD2_SIZE, GameDefine.FOOD3_SIZE];
+
+/** Visible width the play field needs at full size: the chef's open arms at the left edge stay in view. */
+const FIELD_WIDTH = 1420;
 
 export class KDZ_GameStage extends Component {
   scene: Node | null = null;
@@ -66,6 +70,11 @@ export class KDZ_GameStage extends Component {
 
   onLoad(): void {
     this.supply.wireSales();
+    view.on(ViewEvent.RESIZE, this._onResize, this);
+  }
+
+  private _onResize(): void {
+    if (this.scene?.isValid) this.initAdapte();
   }
 
   start(): void {
@@ -73,6 +82,7 @@ export class KDZ_GameStage extends Component {
   }
 
   onDestroy(): void {
+    view.off(ViewEvent.RESIZE, this._onResize, this);
     KQSDK.off(this);
   }
 
@@ -102,8 +112,10 @@ export class KDZ_GameStage extends Component {
   initAdapte(): void {
     const scene = this.scene;
     if (!scene) return;
+    // Narrower than the field needs, the whole field shrinks evenly so its edges stay in view.
+    const fit = Math.min(1, view.getVisibleSize().width / FIELD_WIDTH);
+    scene.setScale((GameData.Instance.gameDir === 0 ? 1 : -1) * fit, fit);
     Instance.adapterWidget(scene);
-    scene.scaleX = GameData.Instance.gameDir === 0 ? 1 : -1;
   }
 
   initElements(): void {

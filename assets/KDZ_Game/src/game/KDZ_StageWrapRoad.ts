@@ -194,17 +194,26 @@ export class KDZ_StageWrapRoad {
     return new Promise((resolve) => {
       task.onComplete = () => {
         EventConfig.getInstance().customEvent("30007");
-        this.onGuideSale().then(resolve, (e: unknown) => { Log.e("[KDZ_StageWrapRoad] sale tutorial failed", e); resolve(); });
+        this.onGuideSale(panel.skipped).then(resolve, (e: unknown) => { Log.e("[KDZ_StageWrapRoad] sale tutorial failed", e); resolve(); });
       };
       panel.initTask(task);
     });
   }
 
-  /** One customer for one wrap walks in; the sale tutorial runs while a packed wrap waits. */
-  async onGuideSale(): Promise<void> {
-    await this._stage.customerArea?.addCustomerAtOnce();
+  /**
+   * One customer for one wrap walks in; once seated, the sale tutorial runs while a packed wrap waits.
+   * After a skipped first tutorial the term is asked at once: with no wrap waiting the day goes on
+   * without waiting for the walk (the pause button and the clock answer at once).
+   */
+  async onGuideSale(skipped = false): Promise<void> {
+    const arrival = this._stage.customerArea?.addCustomerAtOnce() ?? Promise.resolve();
     const task = GuideConfig.GUIDE_SALE;
     const panel = KDZ_GuidePanel.Instance;
+    if (skipped && !GuideTerm.checkGuideByTask(task)) {
+      arrival.catch((e: unknown) => Log.e("[KDZ_StageWrapRoad] arrival failed", e));
+      return;
+    }
+    await arrival;
     if (!panel || !GuideTerm.checkGuideByTask(task)) return;
     await new Promise<void>((resolve) => { task.onComplete = resolve; panel.initTask(task); });
   }

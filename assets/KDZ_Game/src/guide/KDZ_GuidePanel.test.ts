@@ -77,15 +77,20 @@ describe("the first-day tutorial", () => {
     expect(got).toEqual(["start"]);
   });
 
-  it("the skip ends the task at once, sends 30008 and goes on to the day", async () => {
+  it("the skip ends the task at once, sends 30008 and goes on to the day at once, while the first customer still walks in", async () => {
     const d = await firstDay();
     await d.clock.advance(0.5);
     await tap(panel().node.getChildByName("skip")!, d.clock);
     expect([panel().task, panel().node.active, panel().stepIdx]).toEqual([null, false, -1]);
     const events = d.facade.named("setCustomEvent").map(([id]) => String(id));
     expect(events).toEqual(expect.arrayContaining(["30008", "30007"]));
-    await d.clock.until(() => d.game.state === GameState.GAMING, 10);
-    expect(d.stage.customerArea!.customers.filter(Boolean).length).toBeGreaterThan(0);
+    await d.clock.advance(0.1);
+    expect(d.game.state).toBe(GameState.GAMING);
+    const walking = d.stage.customerArea!.customers.filter(Boolean);
+    expect(walking.length).toBeGreaterThan(0);
+    expect(walking.some((c) => c!.isWaiting)).toBe(false);
+    // The pause button answers at once.
+    expect(d.game.onPause()).toBe(true);
   });
 
   it.each([

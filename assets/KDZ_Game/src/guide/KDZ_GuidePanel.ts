@@ -7,6 +7,7 @@
 import { Component, type Node, NodeEvent, find, globalEvents, instantiate, registerComponent } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
 import { Rect, Vec2 } from "@engine/math";
+import { view } from "@engine/platform";
 import { tween } from "@engine/tween";
 import { Sprite, type Label } from "@engine/ui";
 import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
@@ -35,6 +36,11 @@ const NEWER_TASK = "新手引导";
 /** Seconds of the finger's tap, and of its press before a drag. */
 const TAP_SECONDS = 0.6;
 const HOLD_SECONDS = 0.35;
+/** Room the top bar takes under the view's top edge, and the gap kept around the bubble. */
+const TOP_BAR_ROOM = 106;
+/** Room the HUD's button column (pause, shop, time stop and their captions) takes at the right edge. */
+const HUD_COLUMN_ROOM = 136;
+const BUBBLE_GAP = 10;
 
 export class KDZ_GuidePanel extends Component {
   static Instance: KDZ_GuidePanel | null = null;
@@ -51,8 +57,12 @@ export class KDZ_GuidePanel extends Component {
   guideAudioTg: KDZ_ToggleCustom | null = null;
   /** Wired by the layout; the skip button calls `skipTask` itself. */
   skipNode: Node | null = null;
+  /** The bubble label's width as laid out, before any line balancing. */
+  private _labelWidth: number | null = null;
 
   targetNode: Node | null = null;
+  /** The last task ended by the skip button. */
+  skipped = false;
   isHit = false;
   fakeNode: Node | null = null;
   audioId = -1;
@@ -93,6 +103,7 @@ export class KDZ_GuidePanel extends Component {
 
   initTask(task: GuideTask): void {
     this.task = task;
+    this.skipped = false;
     this.steps = task.steps.map((s, i) => ({ s, i }))
       .sort((a, b) => (a.s.order ?? 0) - (b.s.order ?? 0) || a.i - b.i).map((e) => e.s);
     this.stepIdx = 0;
@@ -190,6 +201,7 @@ export class KDZ_GuidePanel extends Component {
   skipTask(): void {
     if (this.stepIdx < 0 || !this.task) return;
     if (this.task.name === NEWER_TASK) EventConfig.getInstance().customEvent("30008");
+    this.skipped = true;
     this.onTaskCompleted();
   }
 
@@ -267,7 +279,6 @@ export class KDZ_GuidePanel extends Component {
     ghost.active = true;
     ghost.opacity = GHOST_OPACITY;
     ghost.name = "fakeNode";
-    for (const t of [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL]) ghost.off(t);
     const strip = (n: Node) => {
       for (const c of n.components.slice()) if (!(c instanceof Sprite)) n.removeComponent(c);
       for (const k of n.children) strip(k);
@@ -277,6 +288,13 @@ export class KDZ_GuidePanel extends Component {
     ghost.scaleX = node.scaleX * flip;
     ghost.angle = node.angle * flip;
     ghost.parent = parent;
+    // The ghost is only a picture: no part of it takes touches (listeners its copied components set
+    // on entering the tree included).
+    const deaf = (n: Node) => {
+      for (const t of [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL]) n.off(t);
+      for (const k of n.children) deaf(k);
+    };
+    deaf(ghost);
     this.fakeNode = ghost;
   }
 
@@ -294,7 +312,10 @@ export class KDZ_GuidePanel extends Component {
   showGuideInfo(info: GuideInfoOptions): void {
     const bubble = this.guideInfo;
     if (!bubble) return;
-    if (this.guideLabel) this.guideLabel.string = Main_i18nMgr.getLabel(info.str);
+    if (this.guideLabel) {
+      this.guideLabel.string = Main_i18nMgr.getLabel(info.str);
+      this._balanceLines(this.guideLabel);
+    }
     bubble.active = true;
     if (this.guideAudioTg) this.guideAudioTg.isChecked = GameData.Instance.getHumenSound();
     this.audioUrl = info.str;
@@ -308,10 +329,51 @@ export class KDZ_GuidePanel extends Component {
       const y = ay ? parent.convertToNodeSpaceAR(ay.getWorldPosition()).y : bubble.y;
       bubble.setPosition(x, y);
     }
+    this._keepClear(bubble);
     bubble.scale = 0;
     bubble.opacity = 0;
     bubble.stopAllActions();
     tween(bubble).to(0.2, { scale: 1, opacity: 255 }, { easing: "backOut" }).start();
+  }
+
+  /**
+   * Narrows a wrapped label to the least width that keeps its number of lines and its font size, so
+   * a second line is never left with a word or two.
+   */
+  private _balanceLines(label: Label): void {
+    const n = label.node;
+    this._labelWidth ??= n.width;
+    const full = this._labelWidth;
+    n.width = full;
+    const { lines, scale } = { lines: label.layout.lines.length, scale: label.layout.scale };
+    if (lines < 2) return;
+    let lo = full / 2, hi = full;
+    for (let i = 0; i < 12; i++) {
+      const mid = (lo + hi) / 2;
+      n.width = mid;
+      if (label.layout.lines.length === lines && label.layout.scale >= scale - 1e-3) hi = mid; else lo = mid;
+    }
+    n.width = Math.ceil(hi);
+  }
+
+  /** Moves the bubble (at full size) inside the view, under the top bar, left of the HUD's buttons and clear of the skip button. */
+  private _keepClear(bubble: Node): void {
+    const parent = bubble.parent;
+    if (!parent) return;
+    const vis = view.getVisibleRect();
+    const hw = bubble.width / 2, hh = bubble.height / 2;
+    const at = parent.convertToWorldSpaceAR(bubble.position);
+    const x = Math.min(Math.max(at.x, vis.x + hw + BUBBLE_GAP), vis.x + vis.width - HUD_COLUMN_ROOM - hw);
+    let top = vis.y + vis.height - TOP_BAR_ROOM;
+    const skip = this.skipNode;
+    if (skip?.activeInHierarchy) {
+      const r = skip.getHitRect(), m = skip.getWorldMatrix();
+      const a = m.apply({ x: r.x, y: r.y }), b = m.apply({ x: r.x + r.width, y: r.y + r.height });
+      const left = Math.min(a.x, b.x), right = Math.max(a.x, b.x);
+      if (x + hw > left - BUBBLE_GAP && x - hw < right + BUBBLE_GAP) top = Math.min(top, Math.min(a.y, b.y) - BUBBLE_GAP);
+    }
+    const y = Math.max(Math.min(at.y, top - hh), vis.y + hh);
+    if (x !== at.x || y !== at.y) bubble.setPosition(parent.convertToNodeSpaceAR({ x, y }));
   }
 
   hideGuideInfo(): void {

@@ -73,6 +73,18 @@ describe("the result panel", () => {
     expect(reports.filter((r) => r.includes("video_get") && r.includes("result")).length).toBe(1);
   });
 
+  it("offers the share reward on its button and credits it once the video is shared", async () => {
+    await result(9, { lupin: true, shareCoin: 60 });
+    expect([part("window/nextButton").active, part("window/nextButton2").active, text("window/shareVideoButton/value")]).toEqual([false, true, "60"]);
+    await tap(part("window/shareVideoButton"), day!.clock);
+    await day!.clock.until(() => GameData.Instance.money > 100, 2);
+    expect([GameData.Instance.money, part("window/shareVideoButton").active]).toEqual([160, false]);
+    await day!.clock.advance(3);
+    expect(GameData.Instance.money).toBe(160);
+    const reports = day!.facade.named("assetsReport").map(([r]) => JSON.stringify(r));
+    expect(reports.filter((r) => r.includes("share_get")).length).toBe(1);
+  });
+
   it.each([
     { button: "videoButton", call: "shareOrVideoCallback", money: 105 },
     { button: "shareVideoButton", call: "shareVideo", money: 150 },
@@ -111,17 +123,19 @@ describe("the result panel", () => {
     expect(goMain).not.toHaveBeenCalled();
   });
 
-  it("closing the shop opened here goes on to the next day, never back to the stopped field", async () => {
+  it("the house button of the shop opened here goes home, never back to the stopped field; a shop that cannot open goes on to the next day", async () => {
     await result(5);
     let shopClose: (() => void) | undefined;
     vi.spyOn(PanelManager, "createShop").mockImplementation((o) => { shopClose = o?.onClose; return Promise.resolve(null); });
     const goGame = vi.spyOn(SceneCtr, "goGame").mockResolvedValue();
+    const goMain = vi.spyOn(SceneCtr, "goMain").mockResolvedValue();
     const upgrade = part("window/upgrade");
     expect(upgrade.getComponent(Button)).not.toBeNull();
     await tap(upgrade, day!.clock);
     await day!.clock.advance(0.5);
     expect(goGame).toHaveBeenCalledTimes(1);
     shopClose?.();
-    expect(goGame).toHaveBeenCalledTimes(2);
+    expect(goMain).toHaveBeenCalledTimes(1);
+    expect(goGame).toHaveBeenCalledTimes(1);
   });
 });

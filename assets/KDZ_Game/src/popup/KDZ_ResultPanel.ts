@@ -45,6 +45,8 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
   videoButton: Node | null = null;
   nextButton: Node | null = null;
   nextButton2: Node | null = null;
+  /** Where each next-day button stands beside the reward button, as laid out. */
+  private readonly _nextX = new Map<Node, number>();
   shareVideoButton: Node | null = null;
   shareVideoCoinLabel: Label | null = null;
   newRecordNode: Node | null = null;
@@ -84,6 +86,7 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
     if (this.nextButton) this.nextButton.active = !lupin;
     if (lupin && this.shareVideoCoinLabel) this.shareVideoCoinLabel.string = String(this.getLupinReward());
     if (money === 0 && this.videoButton) this.videoButton.active = false;
+    this._placeNext();
     const data = GameData.Instance;
     const badge = this.newRecordNode;
     if (money > data.bestIncom) {
@@ -103,6 +106,16 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
   /** Each reward is paid at most once per panel, however many answers come back. */
   private _bonusPaid = false;
   private _sharePaid = false;
+
+  /** The next-day buttons stand beside the reward button, or in the middle once it is gone. */
+  private _placeNext(): void {
+    const beside = !!this.videoButton?.active;
+    for (const b of [this.nextButton, this.nextButton2]) {
+      if (!b) continue;
+      this._nextX.set(b, this._nextX.get(b) ?? b.x);
+      b.x = beside ? this._nextX.get(b)! : 0;
+    }
+  }
 
   getLupinReward(): number {
     const c = GameConst.getInstance();
@@ -141,10 +154,13 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
     }
   }
 
-  /** The shop over the stopped day; closing it goes on to the next day. */
+  /**
+   * The shop over the stopped day. Its house button leaves for the home screen, as the day's own
+   * quit does (the day is over); a shop that cannot open goes on to the next day.
+   */
   private _upgrade(): void {
     this.isQuit = true;
-    PanelManager.createShop({ onClose: () => { SceneCtr.goGame(); } }).then((shop) => {
+    PanelManager.createShop({ onClose: () => { SceneCtr.goMain(); } }).then((shop) => {
       if (!shop) SceneCtr.goGame();
     }, () => { SceneCtr.goGame(); });
     this.close();
@@ -157,6 +173,7 @@ export class KDZ_ResultPanel extends KDZ_PopupSelf<ResultOptions> {
         if (!this.isValid || this._bonusPaid) return;
         this._bonusPaid = true;
         if (this.videoButton) this.videoButton.active = false;
+        this._placeNext();
         const bonus = Math.ceil((this.mOptions?.money ?? 0) / 2);
         this._grant(this.videoCoinNode, bonus, AssetsAction.video_get);
         GameData.Instance.firstShareLupin = 0;

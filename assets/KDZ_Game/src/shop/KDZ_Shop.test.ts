@@ -49,9 +49,8 @@ describe("the upgrade shop", () => {
   ] as Array<[number, number, string | null, number | null, string, number]>)("money %i, grill level %i: tag %s", async (money, level, price, look, shown, opacity) => {
     await shop({ money, levels: { 5: level } });
     const tag = tagOf(5);
-    expect(tag?.priceLabel?.string ?? null).toBe(price);
-    if (tag) expect(tag.sprite!.node.color.equals(tag.mats[look!])).toBe(true);
-    expect([pic(5).name, item(5).opacity]).toEqual([shown, opacity]);
+    const lookShown = tag ? tag.mats.findIndex((m) => tag.sprite!.node.color.equals(m)) : null;
+    expect([tag?.priceLabel?.string ?? null, lookShown, pic(5).name, item(5).opacity]).toEqual([price, look, shown, opacity]);
   });
 
   it("repaints a tag when the money crosses its price while open", async () => {
@@ -196,16 +195,19 @@ describe("the home's balance", () => {
 describe("the shop's debug coin button", () => {
   afterEach(() => { globalThis.__KDZ_DEV__ = true; });
 
-  it.each([[true, 1100], [false, 100]])("development build %s: the button gives coins up to %i", async (dev, after) => {
-    globalThis.__KDZ_DEV__ = dev;
+  it("development build: the button is there and gives 1000 coins", async () => {
+    globalThis.__KDZ_DEV__ = true;
+    await shop({ money: 100 });
+    part("top/addCoin").active = true;
+    await tap(part("top/addCoin"), day!.clock);
+    expect(GameData.Instance.money).toBe(1100);
+  });
+
+  it("release build: no button, and its callback called anyway gives nothing", async () => {
+    globalThis.__KDZ_DEV__ = false;
     const s = await shop({ money: 100 });
-    expect(!!part("top/addCoin")).toBe(dev);
-    if (dev) {
-      part("top/addCoin").active = true;
-      await tap(part("top/addCoin"), day!.clock);
-    } else {
-      s.buttonCallback(null, "addCoin");
-    }
-    expect(GameData.Instance.money).toBe(after);
+    expect(part("top/addCoin")).toBeFalsy();
+    s.buttonCallback(null, "addCoin");
+    expect(GameData.Instance.money).toBe(100);
   });
 });

@@ -65,7 +65,7 @@ describe("server clock", () => {
     const { run, com } = await clockRun(() => ({ code: 200, data: SERVER_NOW + 1000 * n++ }));
     server.switches.set("/tool/time", { delayMs: 150, times: 1 });
     const slow = com.initTime();
-    await settleIO(run.clock, 20);
+    await settleIO(run.clock);
     let fastDone = false;
     void com.initTime().then(() => { fastDone = true; });
     await waitIO(run.clock, () => fastDone, "fast answer");

@@ -76,11 +76,22 @@ describe("add-coin popup", () => {
     expect(changes).toEqual([50]);
     expect(Number(bar.moneyLabel!.string)).toBeLessThan(50);
     expect(env.facade.named("assetsReport")).toHaveLength(1);
+    await env.clock.until(() => bar.moneyLabel!.string === "50", 3);
     director.runScene(new Scene("next"));
     await env.clock.advance(3);
     expect(GameData.Instance.money).toBe(50);
     expect(changes).toEqual([50]);
     expect(env.facade.named("assetsReport")).toHaveLength(1);
+  });
+});
+
+describe("add-coin popup closing", () => {
+  it("closes on its close button with nothing counted or credited", async () => {
+    GameData.Instance.addCoinDailyCount = 3;
+    const p = await open();
+    await tap(p.p.node.getChildByPath("window/closeBtn")!, env.clock);
+    await env.clock.advance(1);
+    expect([p.p.node.isValid, GameData.Instance.addCoinDailyCount, GameData.Instance.money]).toEqual([false, 3, 0]);
   });
 });
 

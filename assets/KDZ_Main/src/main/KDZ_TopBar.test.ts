@@ -3,6 +3,7 @@ import { tap } from "@engine/testing";
 import { PanelManager } from "../common/KDZ_PanelManager";
 import { Node } from "@engine/core";
 import { Color } from "@engine/math";
+import { Label } from "@engine/ui";
 import { GameEvent } from "../common/KDZ_GameDefine";
 import { GameData } from "../data/KDZ_GameData";
 import { KDZ_TopBar } from "./KDZ_TopBar";
@@ -73,13 +74,21 @@ describe("KDZ_TopBar", () => {
     run = await openHome();
     const second = new Node("bar2").addComponent(KDZ_TopBar);
     second.refreshOnLoad = false;
+    second.moneyLabel = new Node("money").addComponent(Label);
+    second.node.addChild(second.moneyLabel.node);
     run.bar.node.parent!.addChild(second.node);
     await run.env.clock.step(1);
     expect(KDZ_TopBar.getCurBar()).toBe(second);
+    GameData.Instance.money = 40;
+    KQSDK.emit(GameEvent.REFRESH_MONEY);
+    expect(second.moneyLabel.string).toBe("40");
     second.node.destroy();
     await run.env.clock.step(1);
     expect(KDZ_TopBar.getCurBar()).toBe(run.bar);
-    expect(() => KQSDK.emit(GameEvent.COST_MONEY, 5)).not.toThrow();
+    GameData.Instance.money = 90;
+    for (const event of [GameEvent.REFRESH_MONEY, GameEvent.COST_MONEY, "debugAddMoney"]) KQSDK.emit(event, 5);
+    await run.env.clock.step(1);
+    expect([run.bar.moneyLabel!.string, second.moneyLabel.string]).toEqual(["90", "40"]);
   });
 
   it("opens the add-coin popup for itself from its plus button", async () => {

@@ -1,19 +1,22 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { setTimeout as realSleep } from "node:timers/promises";
 import type { PublisherServer } from "../../../../server";
-import { callsOf, endRun, startServer, startStartupRun, type StartupRun } from "../../__fixtures__/startup";
+import { callsOf, endRun, settleIO, startServer, startStartupRun, type StartupRun } from "../../__fixtures__/startup";
 
 let server: PublisherServer;
 beforeAll(async () => { server = await startServer(); });
 afterAll(async () => { await server.close(); });
 afterEach(() => { endRun(); vi.restoreAllMocks(); server.switches.clear(); });
 
-/** Steps frames, letting real I/O in between, until the predicate holds. */
+/**
+ * Steps frames until the predicate holds; before each frame every bundle script has loaded and every
+ * request is answered and handled, so both land in the frame they were asked in, however fast the machine.
+ */
 async function playUntil(run: StartupRun, pred: () => boolean, seconds = 12): Promise<void> {
   for (let i = 0; i < seconds * 60; i++) {
+    await run.scriptsLoaded();
+    await settleIO(run.clock);
     if (pred()) return;
     await run.clock.step(1);
-    await realSleep(0);
   }
   throw new Error("playUntil: not reached");
 }
@@ -64,7 +67,7 @@ describe("first scene", () => {
     expect(KDZ_CustomLoading.Instance!.isShown).toBe(false);
     await run.clock.step(30);
     expect(loadOver()).toBe(1);
-  }, 15000); // real I/O through the whole start-up and the home scene: slow on a busy machine
+  }, 30000); // the whole start-up and the home scene, a frame at a time: slow on a busy machine
 
   it("hides the health notice off Chinese and shows the English logo", async () => {
     const { run, root, loadOver } = await openFirstScene("en");

@@ -57,7 +57,7 @@ export class KDZ_Loading extends Component {
     if (this.progressBar) this.progressBar.progress = p;
     if (this.progressLabel) {
       this.progressLabel.node.active = p !== 0;
-      this.progressLabel.string = progressText(p, desc);
+      this.progressLabel.string = progressText(p, desc && KQSDK.languageManager.getLabel("framework", desc));
     }
   }
 

@@ -4,7 +4,7 @@
  */
 import type { PublisherServer, Switch } from "../../../../server";
 import type { TestClock } from "@engine/testing";
-import { seen, settleIO, waitIO } from "./harness";
+import { drainIO, seen, waitIO } from "./harness";
 
 export interface Fault {
   name: string;
@@ -15,7 +15,7 @@ export interface Fault {
   late: boolean;
 }
 
-/** Wall-time delay of a slow answer, and of a late one (which the client times out before). */
+/** Wall-time delay of a slow answer, and of a late one (which the client times out before): the server holds both. */
 const SLOW_MS = 250;
 
 export const FAULTS: Fault[] = [
@@ -27,13 +27,12 @@ export const FAULTS: Fault[] = [
 ];
 
 /**
- * Waits until `count` requests reached `path`, then plays the fault out: real time for a slow answer
- * to come in, or game time past every client time-out (6 s) before a late one arrives; then lets the
- * late answer land.
+ * Waits until `count` requests reached `path`, then plays the fault out: a slow answer comes in, or
+ * game time passes every client time-out (6 s) before a late one arrives; then lets the late answer land.
  */
 export async function playOut(server: PublisherServer, clock: TestClock, path: string, fault: Fault, count = 1): Promise<void> {
   await waitIO(clock, () => seen(server, path).length >= count, `request ${count} at ${path}`);
-  if (!fault.late) await settleIO(clock, SLOW_MS + 150);
+  if (!fault.late) await drainIO(clock);
   await clock.advance(6);
-  await settleIO(clock, SLOW_MS + 150);
+  await drainIO(clock);
 }

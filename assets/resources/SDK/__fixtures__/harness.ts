@@ -5,7 +5,7 @@
  * one server fixture of the SDK tests; `useSdkRuns` ends each test's run.
  */
 import { afterAll, afterEach, beforeEach, vi } from "vitest";
-import { setTimeout as realSleep } from "node:timers/promises";
+import { scheduler } from "node:timers/promises";
 import type { TestClock } from "@engine/testing";
 import type { StorageBackend, SysFacts } from "@engine/platform";
 import { createPublisherServer, type PublisherServer } from "../../../../server";
@@ -45,6 +45,9 @@ export interface RunOptions {
 }
 
 let current: TestClock | null = null;
+/** The servers of this file's tests and the engine modules of its runs, watched for real I/O. */
+const servers = new Set<PublisherServer>();
+const platforms = new Set<typeof import("@engine/platform")>();
 
 /** Takes away what earlier runs put on globalThis. */
 export function clearGlobals(): void {
@@ -58,6 +61,7 @@ export async function startRun(opts: RunOptions = {}): Promise<Run> {
   clearGlobals();
   vi.resetModules();
   const platform = await import("@engine/platform");
+  platforms.add(platform);
   const core = await import("@engine/core");
   const testing = await import("@engine/testing");
   const clock = testing.installTestClock({ now: opts.now });
@@ -80,7 +84,7 @@ export function endRun(): void {
 
 /** Ends each test's run and takes back its spies. Call at the top of a test file. */
 export function useSdkRuns(): void {
-  afterEach(() => { endRun(); vi.restoreAllMocks(); });
+  afterEach(() => { endRun(); platforms.clear(); vi.restoreAllMocks(); });
 }
 
 /**
@@ -103,26 +107,100 @@ export function runScene(run: Run, name = "s"): InstanceType<Run["core"]["Scene"
   return scene;
 }
 
-/** Waits (real I/O, not game time) until the predicate holds; fails when it never does. */
-export async function waitIO(clock: TestClock, pred: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 1500; i++) {
-    if (pred()) return;
-    await realSleep(2);
-    await clock.flush();
+/** One turn of the event loop, where socket I/O runs (the test clock leaves setImmediate real). */
+const ioTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Requests each server had received when the current test began: what it holds from before is not waited for. */
+const marks = new WeakMap<PublisherServer, number>();
+
+const clientPorts = () => [...platforms].flatMap((p) => p.HttpRequest.transfersInFlight().map((t) => t.localPort));
+
+/** Whether real I/O is under way: a server working, or a transfer that no server holds back on a delay. */
+function moving(): boolean {
+  const heldPorts = new Set<number>();
+  for (const s of servers) {
+    const a = s.activity();
+    if (a.working > 0) return true;
+    for (const h of a.held) heldPorts.add(h.port);
   }
-  throw new Error(`waitIO: ${what} not met`);
+  return clientPorts().some((port) => port === null || !heldPorts.has(port));
 }
 
-/** Lets in-flight real I/O finish without moving game time. */
-export async function settleIO(clock: TestClock, ms = 60): Promise<void> {
-  for (let i = 0; i < ms / 3; i++) {
-    await realSleep(3);
+/** The servers holding back a request of this test (or one a live transfer waits on). */
+function holding(): PublisherServer[] {
+  const ours = new Set(clientPorts());
+  return [...servers].filter((s) => s.activity().held.some((h) => h.seq > (marks.get(s) ?? 0) || ours.has(h.port)));
+}
+
+/** Wall-time bound on a wait for I/O: it guards against a hang, it decides nothing. */
+const GUARD_MS = 20_000;
+const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
+function guard(start: bigint, what: string): void {
+  if (elapsedMs(start) > GUARD_MS) throw new Error(what);
+}
+
+/** Waits until one of the servers lets a held-back request go (or the guard runs out). */
+function nextRelease(held: PublisherServer[], start: bigint): Promise<void> {
+  return Promise.race([...held.map((s) => s.nextRelease()), scheduler.wait(Math.max(0, GUARD_MS - elapsedMs(start)) + 1)]);
+}
+
+/**
+ * Runs promise continuations and real I/O (requests, module loads), without moving game time, until
+ * the predicate holds; while a server holds a request of this test back, until it lets one go.
+ */
+export async function waitIO(clock: TestClock, pred: () => boolean, what = "condition"): Promise<void> {
+  const start = process.hrtime.bigint();
+  for (;;) {
     await clock.flush();
+    if (pred()) return;
+    const held = moving() ? [] : holding();
+    await (held.length ? nextRelease(held, start) : ioTurn());
+    guard(start, `waitIO: ${what} not met`);
+  }
+}
+
+/**
+ * Lets real I/O run without moving game time until none is under way: every request has been answered
+ * and its answer handled, or a server holds it back on a delay switch (`drainIO` waits those out too).
+ */
+export async function settleIO(clock: TestClock): Promise<void> {
+  const start = process.hrtime.bigint();
+  // Nothing in flight after the continuations ran: settled. Once something moved, two quiet turns in a
+  // row, so that a request sent from an answer's handler is seen too.
+  let moved = false;
+  for (let quiet = 0; quiet < (moved ? 2 : 1);) {
+    await clock.flush();
+    if (moving()) { moved = true; quiet = 0; } else quiet++;
+    if (quiet < (moved ? 2 : 1)) await ioTurn();
+    guard(start, "settleIO: requests still in flight");
+  }
+}
+
+/** Runs real I/O, no promise turns of the game and no game time, until no request is on its way (for an afterEach). */
+export async function quietIO(): Promise<void> {
+  const start = process.hrtime.bigint();
+  for (let quiet = 0; quiet < 2;) {
+    await ioTurn();
+    quiet = moving() ? 0 : quiet + 1;
+    guard(start, "quietIO: requests still in flight");
+  }
+}
+
+/** Like `settleIO`, and lets the answers that servers hold back on a delay arrive too. */
+export async function drainIO(clock: TestClock): Promise<void> {
+  const start = process.hrtime.bigint();
+  for (;;) {
+    await settleIO(clock);
+    const held = holding();
+    if (!held.length) return;
+    await nextRelease(held, start);
+    guard(start, "drainIO: a held answer never came");
   }
 }
 
 /** Forgets what earlier tests sent and set: the request log, the switches, the store and the routes' state. */
 export function resetServer(server: PublisherServer): void {
+  marks.set(server, server.activity().received);
   server.requests.clear();
   server.store.clearAll();
   server.switches.clear();
@@ -140,6 +218,7 @@ export async function startServer(): Promise<PublisherServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kdz-sdk-"));
   const server = createPublisherServer({ dataDir, staticDir: dataDir, testRoutes: true });
   await server.listen(0, "127.0.0.1");
+  servers.add(server);
   return server;
 }
 

@@ -216,6 +216,11 @@ export class NativeManager extends BaseManager {
     const n = Userdefault.getIntForKey("praise_game", 1);
     Userdefault.setDataForKey("praise_game", n + 1);
     if (n < index || (n - index) % rate !== 0) return false;
+    return this._openPraiseDialog();
+  }
+
+  /** Opens the rating dialog over the scene (overlay native ad closed); false when it cannot. */
+  _openPraiseDialog(): boolean {
     const make = G.kormun_native_praiseDialogPrefab;
     const scene = director.getScene();
     const dialog = typeof make === "function" ? make() : null;

@@ -17,19 +17,19 @@ const startWx = (gc: Record<string, unknown> = {}, opts: WxStartOptions = {}) =>
 const shows = (stub: HostStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("WeChat start-up", () => {
+  // `wait`: game time after the login answer has come in (or while the server holds it back).
   const rows = [
-    { case: "configuration answered", sw: null, at: [0, 500] },
-    { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 }, at: [3000, 3100] },
-    { case: "configuration failing", sw: { status: 500 }, at: [0, 500] },
+    { case: "configuration answered", sw: {}, wait: 0, at: [0, 500] },
+    { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 }, wait: 3.05, at: [3000, 3100] },
+    { case: "configuration failing", sw: { status: 500 }, wait: 0, at: [0, 500] },
   ];
-  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, at }) => {
-    if (sw) server.switches.set(LOGIN, sw);
+  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, wait, at }) => {
+    server.switches.set(LOGIN, sw);
     const { run, calls, m } = await startWx({}, { wait: false });
     const t0 = run.clock.now();
-    if (sw?.delayMs) {
-      await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
-      await run.clock.advance(3.05);
-    } else await waitIO(run.clock, () => calls.length === 1, "start-up");
+    await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
+    await settleIO(run.clock);
+    await run.clock.advance(wait);
     expect(calls).toHaveLength(1);
     expect(calls[0] - t0).toBeGreaterThanOrEqual(at[0]);
     expect(calls[0] - t0).toBeLessThanOrEqual(at[1]);

@@ -4,6 +4,7 @@
  * takes or refuses, the bill by each wrap's quality, the coins it throws when its order is complete,
  * and the beggar who pays only when reminded.
  */
+import type { TouchEvent } from "@engine/input";
 import { Component, NodeEvent, globalEvents, registerComponent, type Node } from "@engine/core";
 import type { Skeleton } from "@engine/animation";
 import { Vec2, type Rect } from "@engine/math";
@@ -95,7 +96,7 @@ export class KDZ_Customer extends Component {
         tween().to(1, { scale: 1.8 }, { easing: "sineInOut" }).to(1, { scale: 1.5 }, { easing: "sineInOut" }),
       ).start();
     }
-    this.node.on(NodeEvent.TOUCH_START, () => this.onTouch(), this);
+    this.node.on(NodeEvent.TOUCH_START, (e: TouchEvent) => { if (!this.owesReminder) e.passThrough = true; this.onTouch(); }, this);
   }
 
   /** A new life at the entrance: role, order drawn and shown in the hidden bubble, patience full. */
@@ -256,9 +257,14 @@ export class KDZ_Customer extends Component {
     return a.convertToWorldSpaceAR(p);
   }
 
+  /** Whether a tap does anything: a leaving beggar who owes and has not paid. Other taps pass on to what lies under. */
+  get owesReminder(): boolean {
+    return this.info?.type === CustomerType.BEGGAR && this.isLeaving && this.needPay > 0 && !this.isPay;
+  }
+
   /** A leaving beggar who owes and has not paid stops, is reminded, and pays a second later. */
   onTouch(): void {
-    if (this.info?.type !== CustomerType.BEGGAR || !this.isLeaving || this.needPay <= 0 || this.isPay) return;
+    if (!this.owesReminder) return;
     this.isPay = true;
     this.node.stopAllActions();
     void AudioPlayer.playGameSfx("game/snd_qigai");

@@ -23,8 +23,8 @@ import type { KDZ_Thief } from "./KDZ_Thief";
 
 /** Margin kept free at each side of a seat. */
 const SEAT_MARGIN = 120;
-/** Radius of a collecting touch. */
-const TOUCH_RADIUS = 15;
+/** Radius of a collecting touch: with a coin's own radius, a thumb-sized circle on a phone. */
+const TOUCH_RADIUS = 22;
 
 export interface CustomerAreaOptions {
   /** Level in force of the extension (station 13). */
@@ -65,6 +65,8 @@ export class KDZ_CustomerArea extends Component {
   seatCount = 0;
   /** Arrivals have been started. */
   isAdding = false;
+  /** How far beyond its rim a touch still collects a coin. */
+  readonly coinTouchRadius = TOUCH_RADIUS;
 
   /** Customers whose role came out of the pool, so only they give it back. */
   private readonly _fromPool = new WeakSet<KDZ_Customer>();
@@ -395,7 +397,7 @@ export class KDZ_CustomerArea extends Component {
     const hit = this.coins.filter((c) => {
       if (c.isFlying) return false;
       const p = c.node.convertToWorldSpaceAR(Vec2.ZERO);
-      return Vec2.distance(p, at) < c.raius + TOUCH_RADIUS;
+      return Vec2.distance(p, at) < c.raius + this.coinTouchRadius;
     });
     if (!hit.length) return;
     const ui = Instance.Game?.gameUI ?? null;

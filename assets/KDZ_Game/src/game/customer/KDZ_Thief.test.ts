@@ -43,17 +43,15 @@ describe("the thief", () => {
     d.stage.customerArea!.debugShowThief();
     await d.clock.until(() => thief.collections.length === 2, 4);
     await d.clock.advance(1); // well inside the screen
-    for (let i = 1; i <= taps; i++) {
-      expect(thief.isDie).toBe(false);
+    for (let i = 1; i < taps; i++) {
       await tap(thief.thiefBody!, d.clock);
+      expect([thief.hitCount, thief.isDie]).toEqual([i, false]);
+      await tap(thief.thiefBody!, d.clock); // during the hit: ignored
       expect(thief.hitCount).toBe(i);
-      if (i < taps) {
-        await tap(thief.thiefBody!, d.clock); // during the hit: ignored
-        expect(thief.hitCount).toBe(i);
-        await d.clock.advance(0.5);
-      }
+      await d.clock.advance(0.5);
     }
-    expect(thief.isDie).toBe(true);
+    await tap(thief.thiefBody!, d.clock);
+    expect([thief.hitCount, thief.isDie]).toEqual([taps, true]);
     await tap(thief.thiefBody!, d.clock);
     expect(thief.hitCount).toBe(taps);
     await d.clock.advance(2);

@@ -30,33 +30,33 @@ describe("the meat station", () => {
   });
 
   it.each([
-    ["the single-edged knife stroked down", 1, -1, true],
-    ["the single-edged knife stroked up", 1, 1, false],
-    ["the double-edged knife stroked up", 2, 1, true],
-  ])("%s through the meat cuts: %s", async (_name, level, dir, cuts) => {
+    // knife level and the knife shown, stroke direction, fewest and most pieces cut
+    ["the single-edged knife stroked down", 1, "knife1", -1, 2, 3],
+    ["the single-edged knife stroked up", 1, "knife1", 1, 0, 0],
+    ["the double-edged knife stroked up", 2, "knife2", 1, 2, 3],
+  ] as const)("%s through the meat cuts as many pieces as its row says", async (_name, level, knifeName, dir, fewest, most) => {
     day = await openDay({ day: 2, levels: { 2: level } });
     await day.clock.advance(0.6);
     const s = day.stage;
-    const knife = (level === 1 ? s.element2!.knife1 : s.element2!.knife2)!;
+    const knife = s.element2![knifeName]!;
     const beef = worldCenter(s.element2!.beef!.node);
     // Held at -75 degrees the blade reaches out to the right of the finger, 50 px above it.
     const x = beef.x - 50;
-    const from = { x, y: beef.y - 50 - dir * 90 };
-    const to = { x, y: beef.y - 50 + dir * 90 };
+    const from = { x, y: beef.y - 50 - dir * 110 };
+    const to = { x, y: beef.y - 50 + dir * 110 };
     input.touchStart(0, worldCenter(knife));
     await day.clock.step(1);
     input.touchMove(0, from);
     await day.clock.step(1);
-    // Slow strokes: one move of 10 px a frame, through the whole spit and out.
-    for (let i = 1; i <= 18; i++) {
-      input.touchMove(0, { x, y: from.y + ((to.y - from.y) * i) / 18 });
+    // Slow strokes: one move of 5 px a frame, through the whole spit and out.
+    for (let i = 1; i <= 44; i++) {
+      input.touchMove(0, { x, y: from.y + ((to.y - from.y) * i) / 44 });
       await day.clock.step(1);
     }
     input.touchEnd(0, to);
     await day.clock.step(1);
     const n = s.foodArea0!.count;
-    if (cuts) expect(n).toBeGreaterThanOrEqual(2);
-    else expect(n).toBe(0);
-    expect(n).toBeLessThanOrEqual(3);
+    expect(n).toBeGreaterThanOrEqual(fewest);
+    expect(n).toBeLessThanOrEqual(most);
   });
 });

@@ -26,16 +26,17 @@ async function outOfGrill(d: Day, wrap: KDZ_Element0): Promise<void> {
 
 describe("grill and ketchup in the quality", () => {
   it.each([
-    ["toasted with a ketchup line", true, 12],
-    ["taken out raw, no ketchup", false, 8],
-  ])("a full wrap %s pays its share of the price 12", async (_name, done, worth) => {
+    // ketchup lines drawn, seconds on the grill, the pack's state then, what the customer pays
+    ["toasted with a ketchup line", 1, 3.2, PackState.TOASTED, 12],
+    ["taken out raw, no ketchup", 0, 0, PackState.RAW, 8],
+  ])("a full wrap %s pays its share of the price 12", async (_name, ketchup, grill, state, worth) => {
     const d = await start({ 5: 3, 10: 3, 3: 2 });
     const s = d.stage;
     const c = await seatedCustomer(d, [GameDefine.OrderType.KDZ]);
     await tap(s.element4!.node, d.clock);
     await d.clock.advance(0.6);
     const wrap = s.curElement0!;
-    if (done) {
+    for (let k = 0; k < ketchup; k++) {
       await tap(s.element10!.node, d.clock);
       expect(wrap.food4Progress).toBe(0);
       await d.clock.advance(0.6);
@@ -46,8 +47,8 @@ describe("grill and ketchup in the quality", () => {
     await rollWrap(d);
     await d.clock.advance(0.4);
     expect([s.element5!.slots[0], wrap.packNode!.isInElement5]).toEqual([wrap.packNode, true]);
-    if (done) await d.clock.advance(3.2);
-    expect(wrap.packNode!.state).toBe(done ? PackState.TOASTED : PackState.RAW);
+    await d.clock.advance(grill);
+    expect(wrap.packNode!.state).toBe(state);
     await outOfGrill(d, wrap);
     expect([s.element5!.isNull, s.packElements[0]]).toEqual([true, wrap]);
     await tap(s.element3!.node, d.clock);

@@ -40,8 +40,8 @@ describe("application object", () => {
   it("enter handed the hot-update settings over and registered the framework package", () => {
     const um = UpdateManager.Instance();
     expect(um.isSkipCheckUpdate).toBe(false);
-    expect(um.hotUpdateUrl).toBe(Config.HOT_UPDATE_URL);
-    expect(um.hotUpdateUrlVersion).toBe(Config.HOT_UPDATE_URL_VERSION);
+    // The stand-in's bundle address on its default port, for files and versions alike.
+    expect([um.hotUpdateUrl, um.hotUpdateUrlVersion]).toEqual(["http://127.0.0.1:8640/bundle/2", "http://127.0.0.1:8640/bundle/2"]);
     expect(um.mainBundles).toEqual(["src", "jsb-adapter", "assets/resources", "assets/main", "assets/internal"]);
     const pkg = LanguageMgr.Instance().packageMap.get("framework")!;
     expect([pkg.bundle, pkg.root, pkg.language]).toEqual(["resources", "KQSDK/framework/common", null]);

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setTimeout as realSleep } from "node:timers/promises";
 import type { PublisherServer } from "../../../../../server";
 import { wechatState } from "../../../../../server/routes/wechat";
 import { answer, uninstallAllHosts, wxSystemInfo, type WxStub } from "../../../../../hosts";
-import { settleIO, useSdkServer, waitIO, type Run } from "../../__fixtures__/harness";
+import { quietIO, settleIO, useSdkServer, waitIO, type Run } from "../../__fixtures__/harness";
 import { startWx, type WxStartOptions } from "../__fixtures__/wxRun";
 import type { WxManager } from "../WxManager";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
 // Events still on the wire reach the server before the next test forgets what it saw.
-afterEach(() => realSleep(40));
+afterEach(() => quietIO());
 
 const EVENTS = "/api/mini/events/shareEvents";
 const start = (opts: WxStartOptions = {}, gc: Record<string, unknown> = {}) => startWx(server, gc, opts);

@@ -120,21 +120,21 @@ describe("decline and the reminder", () => {
   });
 
   it.each([
-    [3, "qg", "exitApplication"],
-    [4, "qg", "exitApplication"],
-    [0, "wx", "exitMiniProgram"],
-    [11, "qq", "exitMiniProgram"],
-    [8, "tt", "exitMiniProgram"],
-    [-2, null, "end"],
-  ])("rule 0, platform %i: a decline in the reminder quits by %s %s", async (platform, host, op) => {
+    // platform, how it quits, the host calls made, whether the engine's game ended
+    [3, "qg.exitApplication", ["qg.exitApplication {}"], false],
+    [4, "qg.exitApplication", ["qg.exitApplication {}"], false],
+    [0, "wx.exitMiniProgram", ["wx.exitMiniProgram {}"], false],
+    [11, "qq.exitMiniProgram", ["qq.exitMiniProgram {}"], false],
+    [8, "tt.exitMiniProgram", ["tt.exitMiniProgram {}"], false],
+    [-2, "ending the game", [], true],
+  ] as Array<[number, string, string[], boolean]>)("rule 0, platform %i: a decline in the reminder quits by %s", async (platform, _how, calls, ended) => {
     const run = await bare(0, platform);
     const exits: string[] = [];
     for (const h of ["qg", "wx", "qq", "tt"]) G[h] = { exitApplication: (o: unknown) => exits.push(h + ".exitApplication " + JSON.stringify(o)), exitMiniProgram: (o: unknown) => exits.push(h + ".exitMiniProgram " + JSON.stringify(o)) };
     run.SDK.kormun_consent.showYSXY_Tips();
     await run.settle(10);
     await run.tap(path(run.named("kormun_ysxy_tips")[0], "panel/decline"));
-    if (host) expect(exits).toEqual([host + "." + op + " {}"]);
-    else { expect(exits).toEqual([]); expect(run.core.game.ended).toBe(true); }
+    expect([exits, !!run.core.game.ended]).toEqual([calls, ended]);
     expect(run.SDK.Userdefault.getBoolForKey(KEY, true)).toBe(true);
   });
 

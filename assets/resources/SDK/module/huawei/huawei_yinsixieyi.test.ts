@@ -98,11 +98,7 @@ describe("the Huawei consent dialog", () => {
 });
 
 describe("the Huawei manager's privacy step", () => {
-  it.each([
-    ["asks while consent is still to be asked", true, 0, true],
-    ["does not ask once consent was given", false, 0, false],
-    ["asks a player from an ad campaign too", true, 1, true],
-  ])("%s", async (_n, toAsk, adUser, asks) => {
+  const privacyStep = async (toAsk: boolean, adUser: number) => {
     const run = await startDialogRun({ server: null });
     run.SDK.Userdefault.setBoolForKey(KEY, toAsk);
     const m = new run.SDK.HuaweiManager();
@@ -111,10 +107,21 @@ describe("the Huawei manager's privacy step", () => {
     const over = vi.spyOn(m, "initOver");
     m.showYinsixieyi();
     await run.settle(10);
-    expect(run.named("yinsixieyi")).toHaveLength(asks ? 1 : 0);
-    expect(over).toHaveBeenCalledTimes(asks ? 0 : 1);
-    if (!asks) return;
+    return { run, over };
+  };
+
+  it.each([
+    ["while consent is still to be asked", 0],
+    ["a player from an ad campaign too", 1],
+  ])("asks %s, and goes on after its ok", async (_n, adUser) => {
+    const { run, over } = await privacyStep(true, adUser);
+    expect([run.named("yinsixieyi").length, over.mock.calls.length]).toEqual([1, 0]);
     await run.tap(run.named("yinsixieyi")[0].getChildByPath("myNode/bg/ok")!);
     expect(over).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not ask once consent was given, and goes on at once", async () => {
+    const { run, over } = await privacyStep(false, 0);
+    expect([run.named("yinsixieyi").length, over.mock.calls.length]).toEqual([0, 1]);
   });
 });

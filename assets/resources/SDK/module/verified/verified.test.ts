@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AUTH_ROUTE, antiAddictionState } from "../../../../../server/routes/antiAddiction";
-import { useSdkServer, seen, settleIO, waitIO } from "../../__fixtures__/harness";
+import { drainIO, useSdkServer, seen, waitIO } from "../../__fixtures__/harness";
 import { startDialogRun, type DialogRun } from "../__fixtures__/dialogRun";
 import type { Label } from "@engine/ui";
 import { globalSettings as G } from "../../SdkUtil";
@@ -120,7 +120,7 @@ describe("the real-name form", () => {
     await f.run.clock.advance(1);
     expect(f.toasts).toEqual(["facade:实名认证失败！"]);
     expect(f.form.btn.interactable).toBe(true);
-    await settleIO(f.run.clock, 600); // the late reply arrives
+    await drainIO(f.run.clock); // the late reply arrives
     await f.run.settle(5);
     expect(f.toasts).toHaveLength(1);
   });

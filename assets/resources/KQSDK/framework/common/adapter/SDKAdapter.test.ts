@@ -66,7 +66,8 @@ describe("SDKAdapter", () => {
   ])("platform %s gets the %s", (platform, cls, line) => {
     const a = adapterFor(platform);
     expect(a.getAdapter().constructor.name).toBe(cls);
-    if (line) expect(console.log).toHaveBeenCalledWith(line);
+    const inits = vi.mocked(console.log).mock.calls.map((c) => c[0]).filter((l) => typeof l === "string" && / Adapter init!$/.test(l));
+    expect(inits).toEqual(line ? [line] : []);
     expect(KQSDK.sdkAdapter).toBe(a);
   });
 
@@ -171,14 +172,17 @@ describe("SDKAdapter", () => {
     expect(button.destroy).toHaveBeenCalledTimes(1);
   });
 
-  const shortcutCases: Array<[string, unknown, boolean, unknown[]]> = [
-    ["exists, needs an update", { status: { exist: true, needUpdate: true } }, true, []],
-    ["exists, up to date", { status: { exist: true, needUpdate: false } }, false, []],
-    ["older spelling", { status: { exsist: true, needUpdate: false } }, false, []],
-    ["none yet", { status: { exist: false } }, true, []],
-    ["no status", {}, false, [{ code: 2, errMsg: "未返回状态" }]],
+  // the check's answer, the button shown, the failures; then a tap where it is: what was added, shown, succeeded
+  const ADDED: [string[], boolean, number] = [["add"], false, 1];
+  const NOTHING: [string[], boolean, number] = [[], false, 0];
+  const shortcutCases: Array<[string, unknown, boolean, unknown[], [string[], boolean, number]]> = [
+    ["exists, needs an update", { status: { exist: true, needUpdate: true } }, true, [], ADDED],
+    ["exists, up to date", { status: { exist: true, needUpdate: false } }, false, [], NOTHING],
+    ["older spelling", { status: { exsist: true, needUpdate: false } }, false, [], NOTHING],
+    ["none yet", { status: { exist: false } }, true, [], ADDED],
+    ["no status", {}, false, [{ code: 2, errMsg: "未返回状态" }], NOTHING],
   ];
-  it.each(shortcutCases)("Douyin shortcut check: %s", async (_case, answer, shown, errs) => {
+  it.each(shortcutCases)("Douyin shortcut check: %s", async (_case, answer, shown, errs, afterTap) => {
     const added: string[] = [];
     G.tt = {
       canIUse: () => true,
@@ -192,9 +196,8 @@ describe("SDKAdapter", () => {
     let ok = 0;
     adapterFor("tt").addShortcutButton({ node, success: () => ok++, fail: (e) => fails.push(e) });
     expect([node.active, fails]).toEqual([shown, errs]);
-    if (!shown) return;
     await tap(node, env.clock);
-    expect([added, node.active, ok]).toEqual([["add"], false, 1]);
+    expect([added, node.active, ok]).toEqual(afterTap);
   });
 
   it("Douyin shortcut: a throwing check hides the button and fails; a throwing add fails and keeps it", async () => {

@@ -57,7 +57,7 @@ describe("the framework package", () => {
     expect(label.string).toBe("加载界面超时"); // the table has not arrived
     await env.clock.flush();
     expect(mgr.getLabel("framework", "暂无视频")).toBe("No video!");
-    expect(mgr.getLabel("framework", "分享成功!")).toBe("分享成功!");
+    expect(mgr.getLabel("framework", "表里没有的字")).toBe("表里没有的字");
     mgr.setLanguage("zh");
     await env.clock.flush();
     expect(mgr.getLabel("framework", "加载界面超时", ["商店"])).toBe("加载界面商店超时，请重试");

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createServer, type Server } from "node:http";
 import { createServer as createTcpServer, type Server as TcpServer } from "node:net";
 import type { AddressInfo, Socket } from "node:net";
-import { setTimeout as realSleep } from "node:timers/promises";
 import "../../../index";
 import { useTestClock } from "@engine/testing";
 import { HttpRequest } from "@engine/platform";
@@ -14,6 +13,8 @@ let garbage: TcpServer;
 let base = "";
 let garbageBase = "";
 const sockets = new Set<Socket>();
+/** Paths the server has read a whole request for. */
+const received: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -21,6 +22,7 @@ beforeAll(async () => {
     req.on("data", (c) => chunks.push(c));
     req.on("end", () => {
       const url = req.url ?? "";
+      received.push(url);
       if (url.startsWith("/echo")) {
         res.end(JSON.stringify({ method: req.method, url, headers: req.headers, body: Buffer.concat(chunks).toString("utf8") }));
       } else if (url === "/bin") res.end(Buffer.from([1, 2, 3]));
@@ -66,10 +68,19 @@ function pkg(url: string, setup: (p: HttpPackage) => void = () => {}): HttpPacka
   return p;
 }
 
+/** Runs real I/O (the clock leaves setImmediate real) until the predicate holds. */
+async function untilIO(pred: () => boolean): Promise<void> {
+  for (let i = 0; !pred(); i++) {
+    if (i > 100_000) throw new Error("untilIO: never held");
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
 /** Lets late I/O and timers run, so a second outcome would show. */
 async function settle(): Promise<void> {
-  await realSleep(20);
+  await untilIO(() => HttpRequest.transfersInFlight().length === 0);
   await env.clock.advance(10);
+  await untilIO(() => HttpRequest.transfersInFlight().length === 0);
 }
 
 describe("HttpClient", () => {
@@ -132,7 +143,7 @@ describe("HttpClient", () => {
   it("times out on the clock as one failure with status 0", async () => {
     vi.spyOn(Log, "w").mockImplementation(() => {});
     const { outcomes, first } = send(pkg(base + "/hang", (p) => { p.data.timeout = 500; }));
-    await realSleep(20);
+    await untilIO(() => received.some((u) => u.startsWith("/hang")));
     await env.clock.advance(0.4);
     expect(outcomes).toEqual([]);
     await env.clock.advance(0.2);

@@ -7,7 +7,6 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { setTimeout as realSleep } from "node:timers/promises";
 import { useTestClock } from "@engine/testing";
 import { FolderFileUtils, setStorageBackend, MemoryStorageBackend, sys } from "@engine/platform";
 import { createPublisherServer, type PublisherServer } from "../../../../../../../server";
@@ -108,9 +107,11 @@ export function useHotUpdateEnv(): HotUpdateEnv {
 
 /** Waits (real I/O, manual clock held) until the predicate holds. */
 export async function waitFor(env: HotUpdateEnv, pred: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 600; i++) {
+  // Real I/O (files, the bundle host) runs between turns of the event loop; the wall-time bound only guards a hang.
+  const start = process.hrtime.bigint();
+  while (Number(process.hrtime.bigint() - start) / 1e6 < 10_000) {
     if (pred()) return;
-    await realSleep(5);
+    await new Promise<void>((resolve) => setImmediate(resolve));
     await env.clock.flush();
   }
   throw new Error("waitFor: " + what + " did not happen" + (debugState ? " " + debugState() : ""));

@@ -1,0 +1,236 @@
+/**
+ * A new player's first day as it looks, on a landscape phone (844 x 390, touch) and at 1024 x 768: the
+ * tutorial step by step by touch, the sale, the rest of the day, the result and the shop. At each step
+ * the shown layout is read in the page: no two reachable touch targets overlap, no text runs out of
+ * its box, no CJK text shows in the English edition, and on the phone no touch target is under 44 x 44
+ * CSS pixels. A shot of each step goes to test-results/. Everything waits for states, never for time.
+ */
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
+import { STATION_TOP_LEVELS, firstDayState, levelEntries, settledIn, writeSaveRecord } from "../drive";
+import { boxOf, check, expect, frames, page, ready, repoRoot, shot, url } from "../harness";
+import { layoutFacts, overlaps, undersized } from "../layout";
+
+interface Point { x: number; y: number }
+const F = "Canvas/stage/scene";
+
+const read = firstDayState;
+type Seen = Awaited<ReturnType<typeof read>>;
+
+/** Polls a state every frame or two until it holds; fails after `seconds` with the last state. */
+async function until<T>(p: Page, what: string, get: () => Promise<T>, ok: (v: T) => boolean, seconds: number): Promise<T> {
+  const end = Date.now() + seconds * 1000;
+  let v = await get();
+  while (!ok(v) && Date.now() < end) { await frames(p, 2); v = await get(); }
+  expect(ok(v), `${what}: ${JSON.stringify(v)}`);
+  return v;
+}
+
+/** Touches by the DevTools protocol, as a finger on a touch screen makes them. */
+class Finger {
+  constructor(private readonly _cdp: CDPSession) {}
+  private _send(type: "touchStart" | "touchMove" | "touchEnd", p?: Point) {
+    return this._cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+  }
+  async down(p: Point) { await this._send("touchStart", p); }
+  async move(p: Point) { await this._send("touchMove", p); }
+  async up() { await this._send("touchEnd"); }
+  async tap(p: Point) { await this.down(p); await this.up(); }
+  /** A drag in steps, one page frame apart, so the game sees every move. */
+  async drag(p: Page, from: Point, to: Point, steps = 12) {
+    await this.down(from);
+    await frames(p, 3);
+    for (let i = 1; i <= steps; i++) {
+      await this.move({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+      await frames(p, 1);
+    }
+    await frames(p, 2);
+    await this.up();
+  }
+}
+
+const unit = (p: Page): Promise<number> => p.evaluate(() => window.__page!.renderer.view.getScale());
+const centre = async (p: Page, path: string): Promise<Point> => { const b = await boxOf(p, path); return { x: b.cx, y: b.cy }; };
+const stepLeft = (p: Page, step: string) => async () => (await read(p)).step !== step;
+
+/** Does what the current step asks, until the tutorial moves on. */
+async function act(p: Page, f: Finger, s: Seen): Promise<void> {
+  const u = await unit(p);
+  const done = stepLeft(p, s.step);
+  // Bounded by strokes and tries, not by time: a slow machine only takes longer.
+  const deadline = Date.now() + 180000;
+  const going = async () => Date.now() < deadline && !(await done());
+  switch (s.step) {
+    case "guide_5": {
+      // Hold the knife and saw across the meat until the step is done.
+      const knife = await centre(p, s.from), meat = await centre(p, `${F}/element2/beef`);
+      await f.down(knife);
+      await frames(p, 3);
+      let at = knife;
+      for (let i = 0; i < 600 && await going(); i++) {
+        const to = { x: meat.x + (i % 2 ? 30 : -30) * u, y: meat.y + (i % 2 ? 70 : -70) * u };
+        for (let k = 1; k <= 6; k++) {
+          await f.move({ x: at.x + ((to.x - at.x) * k) / 6, y: at.y + ((to.y - at.y) * k) / 6 });
+          await frames(p, 1);
+        }
+        at = to;
+      }
+      await f.up();
+      return;
+    }
+    case "guide_15": {
+      // A hold on the potato cutter until the step is done.
+      await f.down(await centre(p, s.from));
+      while (await going()) await frames(p, 5);
+      await f.up();
+      return;
+    }
+    case "guide_15_1":
+      while (await going()) await frames(p, 5);
+      return;
+    case "guide_11": {
+      const b = await centre(p, `${F}/board/kdzNode`);
+      await f.drag(p, b, { x: b.x, y: b.y - 130 * u }, 8);
+      break;
+    }
+    case "guide_12": {
+      const paper = await centre(p, `${F}/element3`), slot = await centre(p, `${F}/element1Pos/slot0`);
+      await f.drag(p, paper, { x: slot.x, y: slot.y + 50 * u }, 20);
+      break;
+    }
+    case "guide_13": {
+      const c = (await until(p, "a waiting customer", () => read(p), (x) => x.waiting.length > 0, 20)).waiting[0];
+      await f.drag(p, await centre(p, s.from), c, 12);
+      break;
+    }
+    case "guide_14": {
+      const coins = (await until(p, "a coin on the counter", () => read(p), (x) => x.coins.length > 0, 10)).coins;
+      for (const c of coins) await f.tap(c);
+      break;
+    }
+    default: {
+      // A tap the game did not take (its station was still settling) is tried again.
+      // Some steps take several taps (a store filled portion by portion): tap on until the step is done.
+      for (let tries = 0; tries < 80 && await going(); tries++) {
+        await f.tap(await centre(p, s.from));
+        const wait = Date.now() + 500;
+        while (Date.now() < wait && !(await done())) await frames(p, 2);
+      }
+      return;
+    }
+  }
+  for (let i = 0; i < 40 && !(await done()); i++) await frames(p, 2);
+}
+
+/** The layout's faults now, as lines of text. */
+async function faults(p: Page, phone: boolean): Promise<string[]> {
+  const f = await layoutFacts(p);
+  return [
+    ...overlaps(f).map((x) => `overlap: ${x}`),
+    ...(phone ? undersized(f).map((x) => `small: ${x}`) : []),
+    ...f.spills.map((x) => `text out of its box: ${x.path} "${x.text}"`),
+    ...f.cjk.map((x) => `CJK: ${x.path} "${x.text}"`),
+  ];
+}
+
+async function firstDay(width: number, height: number): Promise<void> {
+  const phone = width < 900;
+  const tag = `${width}x${height}`;
+  const found: string[] = [];
+  const look = async (name: string) => {
+    await frames(page, 2);
+    await shot(page, `first-day-${tag}-${name}.png`);
+    for (const x of await faults(page, phone)) found.push(`${name}: ${x}`);
+  };
+  await page.setViewportSize({ width, height });
+  await page.goto(url);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(url);
+  await ready(page);
+  expect(await page.evaluate(() => globalThis.language) === "en", "the page runs the English edition");
+  const cdp = await page.context().newCDPSession(page);
+  const finger = new Finger(cdp);
+  try {
+    // A new player is taken from the home into the day.
+    let s = await until(page, "the first-day tutorial", () => read(page), (x) => x.scene === "KDZ_Game" && x.step !== "" && x.shown, 40);
+    while (s.step) {
+      const step = s.step;
+      await look(`step-${step}`);
+      await act(page, finger, s);
+      s = await read(page);
+      expect(s.step !== step, `step ${step} did not complete`);
+      s = await until(page, "the next step shown or the day", () => read(page), (x) => (x.step !== "" && x.shown) || x.state === 2, 15);
+    }
+    s = await until(page, "the day runs after the tutorial", () => read(page), (x) => x.state === 2 && !x.step, 15);
+    await look("day");
+    // The rest of the day is cut to a few seconds; coins are collected as they come; the result closes it.
+    await page.evaluate(() => {
+      const g = window.__page!.director.getScene()?.getChildByPath("Canvas/game")?.getComponent<KDZ_Game>("KDZ_Game");
+      if (g && g.gameTime > 4) g.gameTime = 4;
+    });
+    s = await until(page, "the result panel", async () => {
+      const x = await read(page);
+      for (const c of x.coins) await finger.tap(c);
+      return x;
+    }, (x) => x.result && x.popupStill, 160);
+    await look("result");
+    await finger.tap(await centre(page, "Canvas/result/window/upgrade"));
+    await until(page, "the shop", () => read(page), (x) => x.shop && x.popupStill, 15);
+    await look("shop");
+    await finger.tap(await centre(page, "Canvas/shopPanel/stage/scene/items/item6/lv1"));
+    await until(page, "the item's popup", () => page.evaluate(() => {
+      const w = window.__page!.director.getScene()?.getChildByPath("Canvas/shopPanel/stage/desc/window");
+      return !!w?.activeInHierarchy && w.scale === 1;
+    }), (x) => x, 10);
+    await look("shop-item");
+  } finally {
+    await cdp.detach();
+  }
+  writeFileSync(join(repoRoot, "test-results", `first-day-${tag}-faults.txt`), found.join("\n") + "\n");
+  expect(found.length === 0, `${found.length} layout faults at ${tag}:\n${found.join("\n")}`);
+}
+
+check("a new player's first day on a landscape phone (844 x 390, touch): nothing covers anything, thumb-sized targets, all English", () => firstDay(844, 390));
+check("a new player's first day at 1024 x 768: nothing covers anything, all English", () => firstDay(1024, 768));
+
+check("every station bought, on the phone window: every seated customer and its order bubble stay in view", async () => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto(url);
+  await ready(page);
+  await writeSaveRecord(page, { ...levelEntries(STATION_TOP_LEVELS), level: 5, guideNewer: 1, guideE10: 1 });
+  await page.reload();
+  await ready(page);
+  let s = await until(page, "the home or the day", () => read(page), (x) => x.scene === "KDZ_Main" || x.scene === "KDZ_Game", 40);
+  if (s.scene === "KDZ_Main") {
+    await settledIn(page, "KDZ_Main");
+    const cdp = await page.context().newCDPSession(page);
+    await new Finger(cdp).tap(await centre(page, "Canvas/root/enterButton"));
+    await cdp.detach();
+  }
+  s = await until(page, "the day runs", () => read(page), (x) => x.scene === "KDZ_Game" && x.state === 2, 40);
+  const seated = () => page.evaluate(() => {
+    const pg = window.__page!;
+    const canvas = pg.director.getScene()!.getChildByName("Canvas")!;
+    const g = canvas.getChildByName("game")!.getComponent<KDZ_Game>("KDZ_Game")!;
+    const area = g.gameStage!.customerArea!;
+    const vis = pg.renderer.view.getVisibleRect();
+    const box = (n: import("@engine/core").Node) => n.getBoundingBoxToWorld();
+    const faults: string[] = [];
+    const waiting = area.customers.filter((c) => c && c.isWaiting);
+    for (const c of waiting) {
+      const bubble = c!.order?.node;
+      for (const part of [bubble, c!.node].filter(Boolean)) {
+        const b = box(part!);
+        if (b.x < vis.x || b.x + b.width > vis.x + vis.width || b.y + b.height > vis.y + vis.height) faults.push(`${part!.name} of seat ${area.customers.indexOf(c)} leaves the view`);
+      }
+    }
+    return { waiting: waiting.length, seats: area.seatCount, faults };
+  });
+  const full = await until(page, "four customers waiting", seated, (x) => x.waiting >= 4, 90);
+  await frames(page, 2);
+  await shot(page, "all-stations-844x390.png");
+  expect(full.seats === 5, `seats: ${full.seats}`);
+  expect(full.faults.length === 0, full.faults.join("\n"));
+});
