@@ -61,7 +61,6 @@ const PLAIN_KEYS: ReadonlyArray<[string, string]> = [
   ["spot_click_close", "spot_click_close"], ["nativeDelayDestroyTime", "nativeDelayDestroyTime"], ["bannerh", "bannerh"],
   ["ad_interval", "interval"],
 ];
-const present = (v: unknown) => v !== undefined && v !== null;
 const firstOf = (v: unknown): unknown => (Array.isArray(v) && v.length > 0 ? v[0] : undefined);
 
 // The ad members live in huawei/ and are installed on the prototype below.
@@ -170,7 +169,7 @@ export class HuaweiManager extends BaseManager {
     qg.call("gameLogin", {
       forceLogin: 1, appid,
       success: (res: { playerId?: unknown }) => {
-        if (present(res?.playerId) && String(res.playerId) !== "") Km_UserInfo.setOpenid(String(res.playerId) + appid);
+        if (isPresent(res?.playerId) && String(res.playerId) !== "") Km_UserInfo.setOpenid(String(res.playerId) + appid);
         this.initOnlineData();
       },
       fail: (e: unknown) => {
@@ -201,36 +200,36 @@ export class HuaweiManager extends BaseManager {
       ];
       for (const [key, global] of pairs) {
         const id = firstOf(ads[key]);
-        if (present(id)) (G as LooseRecord)[global] = id;
+        if (isPresent(id)) (G as LooseRecord)[global] = id;
       }
     }
     const cross: LooseRecord = {};
     for (const [from, to] of [["theme", "theme"], ["crossSwitch", "crossSwitch"], ["bizData", "bizData"], ["recommendGameData", "ad_datas"]] as const) {
       const v = from === "theme" ? (gc?.theme ?? record.theme) : record[from];
-      if (present(v)) cross[to] = v;
+      if (isPresent(v)) cross[to] = v;
     }
     this.setAdData(cross);
   }
 
   private _readHuaweiKeys(gc: LooseRecord): void {
     const self = this as unknown as LooseRecord;
-    if (present(gc.autoSpots)) this.autoSpots = String(gc.autoSpots).split(",");
-    if (present(gc.refreshBannerTime)) {
+    if (isPresent(gc.autoSpots)) this.autoSpots = String(gc.autoSpots).split(",");
+    if (isPresent(gc.refreshBannerTime)) {
       const t = Number(gc.refreshBannerTime);
       if (!this.projectTestSwitch) this.refreshBannerTime = t;
       if (t >= 5) this.bannerOnlindDelayTime = t;
     }
-    if (present(gc.ad_icon) && Number(gc.ad_icon) >= 5) this.spotOff = toInt(gc.ad_icon);
-    if (present(gc.ad_offer) && Number(gc.ad_offer) >= 5) this.bannerOff = toInt(gc.ad_offer);
-    for (const [key, field] of NUMBER_KEYS) if (present(gc[key])) self[field] = Number(gc[key]);
-    for (const [key, field] of PLAIN_KEYS) if (present(gc[key])) self[field] = gc[key];
-    if (!present(gc.closeShortcut) || gc.closeShortcut === false) this.canShowShortcut = true;
-    if (present(gc.opSpotNew)) {
+    if (isPresent(gc.ad_icon) && Number(gc.ad_icon) >= 5) this.spotOff = toInt(gc.ad_icon);
+    if (isPresent(gc.ad_offer) && Number(gc.ad_offer) >= 5) this.bannerOff = toInt(gc.ad_offer);
+    for (const [key, field] of NUMBER_KEYS) if (isPresent(gc[key])) self[field] = Number(gc[key]);
+    for (const [key, field] of PLAIN_KEYS) if (isPresent(gc[key])) self[field] = gc[key];
+    if (!isPresent(gc.closeShortcut) || gc.closeShortcut === false) this.canShowShortcut = true;
+    if (isPresent(gc.opSpotNew)) {
       const v = typeof gc.opSpotNew === "string" ? JSON.parse(gc.opSpotNew) : gc.opSpotNew;
       const rec = asRecord(v);
       if (rec) {
         const next = defaultHuaweiOpSpotNew() as unknown as LooseRecord;
-        for (const k of Object.keys(next)) if (present(rec[k])) next[k] = Number(rec[k]);
+        for (const k of Object.keys(next)) if (isPresent(rec[k])) next[k] = Number(rec[k]);
         this.opSpotNew = next as unknown as HuaweiOpSpotNew;
       }
     }

@@ -8,6 +8,7 @@
 import { BaseManager, type StartOptions } from "../BaseManager";
 import { Userdefault } from "../Userdefault";
 import { Km_UserInfo } from "../SdkData";
+import { isPresent } from "../SdkUtil";
 import { CONSENT_KEY } from "../module/common/kormun_consent";
 import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, idCount, type HostAdObject } from "../SdkHostApi";
@@ -52,7 +53,6 @@ const qg = hostRuntime("qg");
 export function privacyAgreed(): boolean { return !Userdefault.getBoolForKey(CONSENT_KEY, true); }
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
-const present = (v: unknown) => v !== undefined && v !== null;
 const num = (v: unknown, d: number) => { const n = Number(v); return Number.isFinite(n) ? n : d; };
 
 /** OPPO keys of `gameConfig` read as numbers: online key → field. */
@@ -192,7 +192,7 @@ export class OppoManager extends BaseManager {
     setTimeout(() => this.initOnlineData(), 1000);
     const query = (qg.call("getEnterOptionsSync") as { query?: Rec } | undefined)?.query;
     const aduser = query?.isAduser;
-    if (present(aduser) && aduser !== "") {
+    if (isPresent(aduser) && aduser !== "") {
       this.isADUser = 1;
       Userdefault.setDataForKey("kmOPPO_isAduser", 1);
     }
@@ -296,14 +296,14 @@ export class OppoManager extends BaseManager {
 
   private _readOppoKeys(gc: Rec): void {
     copyOnlineKeys(this, gc, NUMBER_KEYS, PLAIN_KEYS);
-    if (present(gc.autoSpots)) this.autoSpots = String(gc.autoSpots).split(",");
-    if (present(gc.opSpotNew)) this.opSpotNew = timingRecord(gc.opSpotNew, OppoManager.defaultOpSpotNew()) ?? this.opSpotNew;
+    if (isPresent(gc.autoSpots)) this.autoSpots = String(gc.autoSpots).split(",");
+    if (isPresent(gc.opSpotNew)) this.opSpotNew = timingRecord(gc.opSpotNew, OppoManager.defaultOpSpotNew()) ?? this.opSpotNew;
     if (gc.closeShortcut !== true) this.canShowShortcut = true;
-    if (present(gc.nativeAdLoadServerRes) && gc.nativeAdLoadServerRes !== "") G._SDKNativeAdLoadServerRes = gc.nativeAdLoadServerRes;
+    if (isPresent(gc.nativeAdLoadServerRes) && gc.nativeAdLoadServerRes !== "") G._SDKNativeAdLoadServerRes = gc.nativeAdLoadServerRes;
     const promoted = gc.PromoteUserParam;
     if (this.isADUser === 1 && isRec(promoted)) {
-      if (present(promoted.customDialogSwitch) && promoted.customDialogSwitch !== "") this.customDialogSwitch = promoted.customDialogSwitch;
-      if (present(promoted.wxChestClickTimes) && promoted.wxChestClickTimes !== "") this.wxChestClickTimes = promoted.wxChestClickTimes;
+      if (isPresent(promoted.customDialogSwitch) && promoted.customDialogSwitch !== "") this.customDialogSwitch = promoted.customDialogSwitch;
+      if (isPresent(promoted.wxChestClickTimes) && promoted.wxChestClickTimes !== "") this.wxChestClickTimes = promoted.wxChestClickTimes;
     }
   }
 
@@ -313,11 +313,11 @@ export class OppoManager extends BaseManager {
     G.oppoNativePlayId = [];
     if (!isRec(ads) || this.is_local_pos_id) return;
     if (!(Array.isArray(ads.nativeall) && ads.nativeall.length >= 6)) {
-      if (present(ads.nativeBannerid)) G.oppoNativeBannerId = ads.nativeBannerid;
-      if (present(ads.nativeid)) G.oppoNativeId = ads.nativeid;
-      if (present(ads.nativeplay)) G.oppoNativePlayId = ads.nativeplay;
+      if (isPresent(ads.nativeBannerid)) G.oppoNativeBannerId = ads.nativeBannerid;
+      if (isPresent(ads.nativeid)) G.oppoNativeId = ads.nativeid;
+      if (isPresent(ads.nativeplay)) G.oppoNativePlayId = ads.nativeplay;
     }
-    for (const [key, global] of AD_ID_KEYS) if (present(ads[key])) (G as Rec)[global] = ads[key];
+    for (const [key, global] of AD_ID_KEYS) if (isPresent(ads[key])) (G as Rec)[global] = ads[key];
   }
 
   // ---- attribution (only with the player's agreement) ----
