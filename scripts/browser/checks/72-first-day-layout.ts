@@ -9,7 +9,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
-import { STATION_TOP_LEVELS, firstDayState, levelEntries, settledIn, writeSaveRecord } from "../drive";
+import { STATION_TOP_LEVELS, firstDayState, levelEntries, playFor, settledIn, writeSaveRecord } from "../drive";
 import { boxOf, check, expect, frames, page, ready, repoRoot, shot, url } from "../harness";
 import { layoutFacts, overlaps, undersized } from "../layout";
 
@@ -195,8 +195,13 @@ async function firstDay(width: number, height: number): Promise<void> {
 check("a new player's first day on a landscape phone (844 x 390, touch): nothing covers anything, thumb-sized targets, all English", () => firstDay(844, 390));
 check("a new player's first day at 1024 x 768: nothing covers anything, all English", () => firstDay(1024, 768));
 
-check("every station bought, on the phone window: every seated customer and its order bubble stay in view", async () => {
-  await page.setViewportSize({ width: 844, height: 390 });
+/**
+ * With every station bought and every seat taken: each waiting customer's head and shoulders (the top
+ * half of its drop box), its order bubble and its patience bar lie in view, under no station, HUD
+ * button or other customer's bubble. Game time runs by hand until the seats are full.
+ */
+async function allStations(width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
   await page.goto(url);
   await ready(page);
   await writeSaveRecord(page, { ...levelEntries(STATION_TOP_LEVELS), level: 5, guideNewer: 1, guideE10: 1 });
@@ -215,22 +220,65 @@ check("every station bought, on the phone window: every seated customer and its 
     const canvas = pg.director.getScene()!.getChildByName("Canvas")!;
     const g = canvas.getChildByName("game")!.getComponent<KDZ_Game>("KDZ_Game")!;
     const area = g.gameStage!.customerArea!;
+    const field = area.node.parent!;
+    type R = { x: number; y: number; w: number; h: number };
+    type N = import("@engine/core").Node;
+    const own = (n: N): R => {
+      const r = n.getLocalRect(), m = n.getWorldMatrix();
+      const pts = [[r.x, r.y], [r.x + r.width, r.y], [r.x, r.y + r.height], [r.x + r.width, r.y + r.height]].map(([x, y]) => m.apply({ x, y }));
+      const xs = pts.map((q) => q.x), ys = pts.map((q) => q.y);
+      return { x: Math.min(...xs), y: Math.min(...ys), w: Math.max(...xs) - Math.min(...xs), h: Math.max(...ys) - Math.min(...ys) };
+    };
+    const TOL = 2;
+    const meet = (a: R, b: R) => a.x + TOL < b.x + b.w && b.x + TOL < a.x + a.w && a.y + TOL < b.y + b.h && b.y + TOL < a.y + a.h;
     const vis = pg.renderer.view.getVisibleRect();
-    const box = (n: import("@engine/core").Node) => n.getBoundingBoxToWorld();
+    const inView = (r: R) => r.x >= vis.x - TOL && r.y >= vis.y - TOL && r.x + r.w <= vis.x + vis.width + TOL && r.y + r.h <= vis.y + vis.height + TOL;
+    // What is drawn over the customers: every shown picture of the field after the customer area, and the HUD's buttons with their captions.
+    const covers: Array<{ path: string; r: R }> = [];
+    const pics = (n: N, path: string) => {
+      if (!n.activeInHierarchy || n.opacity < 10) return;
+      if (n.getComponent("Sprite") && n.width * n.height > 0) covers.push({ path, r: own(n) });
+      for (const c of n.children) pics(c, `${path}/${c.name}`);
+    };
+    const kids = field.getSortedChildren();
+    for (const c of kids.slice(kids.indexOf(area.node) + 1)) if (c.name !== "customerArea") pics(c, c.name);
+    for (const b of canvas.getChildByName("ui")!.children) {
+      if (b.activeInHierarchy && b.getComponent("Button")) { const r = b.getBoundingBoxToWorld(); covers.push({ path: `ui/${b.name}`, r: { x: r.x, y: r.y, w: r.width, h: r.height } }); }
+    }
     const faults: string[] = [];
-    const waiting = area.customers.filter((c) => c && c.isWaiting);
-    for (const c of waiting) {
-      const bubble = c!.order?.node;
-      for (const part of [bubble, c!.node].filter(Boolean)) {
-        const b = box(part!);
-        if (b.x < vis.x || b.x + b.width > vis.x + vis.width || b.y + b.height > vis.y + vis.height) faults.push(`${part!.name} of seat ${area.customers.indexOf(c)} leaves the view`);
+    const waiting = area.customers.filter((c) => c && c.isWaiting && !c.isMoving).map((c) => c!);
+    const parts = waiting.map((c) => {
+      const b = c.collider!.world.aabb;
+      return {
+        seat: c.posIdx,
+        list: [
+          ["head", { x: b.x, y: b.y + b.height / 2, w: b.width, h: b.height / 2 }],
+          ["bubble", own(c.order!.aniNode!)],
+          ["patience", own(c.node.getChildByPath("patience/body")!)],
+        ] as Array<[string, R]>,
+      };
+    });
+    for (const p of parts) {
+      for (const [what, r] of p.list) {
+        if (!inView(r)) faults.push(`seat ${p.seat}: its ${what} leaves the view`);
+        for (const c of covers) if (meet(r, c.r)) faults.push(`seat ${p.seat}: its ${what} is under ${c.path}`);
+        for (const q of parts) {
+          if (q === p) continue;
+          for (const [other, o] of q.list) if (other !== "head" || what !== "head") { if (meet(r, o)) faults.push(`seat ${p.seat}: its ${what} meets the ${other} of seat ${q.seat}`); }
+        }
       }
     }
     return { waiting: waiting.length, seats: area.seatCount, faults };
   });
-  const full = await until(page, "four customers waiting", seated, (x) => x.waiting >= 4, 90);
-  await frames(page, 2);
-  await shot(page, "all-stations-844x390.png");
+  let full = await seated();
+  for (let i = 0; i < 60 && full.waiting < full.seats; i++) { await playFor(page, 2); full = await seated(); }
+  await frames(page, 3);
+  await shot(page, `all-stations-${width}x${height}.png`);
   expect(full.seats === 5, `seats: ${full.seats}`);
-  expect(full.faults.length === 0, full.faults.join("\n"));
-});
+  expect(full.waiting === 5, `customers waiting: ${full.waiting}`);
+  expect(full.faults.length === 0, `${width}x${height}:\n${full.faults.join("\n")}`);
+}
+
+for (const [w, h, name] of [[1024, 768, "4:3"], [1280, 720, "16:9"], [1680, 720, "21:9"], [844, 390, "the phone window"]] as const) {
+  check(`every station bought, at ${name}: every seated customer, its bubble and its patience bar in view and uncovered`, () => allStations(w, h));
+}

@@ -83,8 +83,7 @@ export class KDZ_Customer_Order extends Component {
     const iconsOf = (r: Node) => (r.getChildByName("foods")?.children ?? []).filter((c) => c.active);
     const size = Math.max(1, ...rows.flatMap((r) => iconsOf(r).map((c) => Math.max(c.width, c.height))));
     const cols = Math.max(1, ...rows.map((r) => iconsOf(r).length));
-    const room = this.node.height - 2 * PAD + GAP;
-    const k = Math.min(1, room / (rows.length * (size + GAP)));
+    const k = Math.min(1, (this.node.height - 2 * PAD) / (rows.length * (size + GAP) - GAP));
     const step = (size + GAP) * k;
     const w = 2 * PAD + size * k * (1 + FAN * (cols - 1));
     const h = 2 * PAD + rows.length * step - GAP * k;
