@@ -22,7 +22,7 @@ export function chef(field: string, at: XY): TreeNode {
   const layers = ["role_chushi_back", "role_chushi", "role_chushi_leg", "role_chushi_front"];
   // A thumb-sized touch each, in a row on the counter's front without overlapping, clear of the
   // customers' heads and bubbles.
-  const boxes: XY[] = [[25, -56], [110, -56], [195, -56], [280, -56]];
+  const boxes: XY[] = [[25, -56], [120, -56], [215, -56], [310, -56]];
   return n("element12", { at, size: [120, 184], comps: [{ type: "KDZ_Element12", props: {
     ...Object.fromEntries(layers.map((l, i) => [`role${i}`, comp(`${p}/${l}`, "Skeleton")])),
     boxs: boxes.map((_, i) => comp(`${p}/box${i}`, "KDZ_Element12_Box")),
