@@ -9,8 +9,8 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
-import { STATION_TOP_LEVELS, firstDayState, levelEntries, playFor, settledIn, writeSaveRecord } from "../drive";
-import { boxOf, check, expect, frames, page, ready, repoRoot, shot, url } from "../harness";
+import { STATION_TOP_LEVELS, firstDayState, levelEntries, nodeAtRest, playFor, settledIn, writeSaveRecord } from "../drive";
+import { boxOf, check, expect, frames, openHomePastTutorial, page, ready, repoRoot, shot, url } from "../harness";
 import { layoutFacts, overlaps, undersized } from "../layout";
 
 interface Point { x: number; y: number }
@@ -282,3 +282,67 @@ async function allStations(width: number, height: number): Promise<void> {
 for (const [w, h, name] of [[1024, 768, "4:3"], [1280, 720, "16:9"], [1680, 720, "21:9"], [844, 390, "the phone window"]] as const) {
   check(`every station bought, at ${name}: every seated customer, its bubble and its patience bar in view and uncovered`, () => allStations(w, h));
 }
+
+/** The publication strip along the bottom of the home, and the voice chooser and the curtain's caption above it. */
+check("on the phone window the voice chooser and the curtain's caption keep clear of the publication strip", async () => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openHomePastTutorial(page);
+  const stripTop = () => page.evaluate(() => {
+    const strip = window.__page!.director.getScene()?.getChildByName("kormun_isbn_node");
+    if (!strip?.activeInHierarchy) return null;
+    const label = strip.getChildByName("label");
+    return Math.max(strip.getBoundingBoxToWorld().yMax, label ? label.getBoundingBoxToWorld().yMax + 10 : 0);
+  });
+  const top = await until(page, "the publication strip on the home", stripTop, (t) => t !== null, 10);
+  const cdp = await page.context().newCDPSession(page);
+  const finger = new Finger(cdp);
+  try {
+    await finger.tap(await centre(page, "Canvas/root/voiceButton"));
+    await until(page, "the voice chooser open", () => page.evaluate(() => !!window.__page!.director.getScene()?.getChildByPath("Canvas/voiceChoose/window")?.activeInHierarchy), (x) => x, 10);
+    await nodeAtRest(page, "Canvas/voiceChoose/window");
+    await frames(page, 3);
+    await shot(page, "voice-chooser-844x390.png");
+    const box = await page.evaluate(() => {
+      const w = window.__page!.director.getScene()!.getChildByPath("Canvas/voiceChoose/window")!;
+      const vis = window.__page!.renderer.view.getVisibleRect();
+      // The window with its title, buttons and list, not the rows scrolled out of the list's view.
+      let bottom = Infinity, top = -Infinity;
+      for (const n of [w, ...w.children.filter((c) => c.active && c.width * c.height > 0)]) {
+        const r = n.getLocalRect(), m = n.getWorldMatrix();
+        for (const [x, y] of [[r.x, r.y], [r.x + r.width, r.y + r.height]]) { const q = m.apply({ x, y }); bottom = Math.min(bottom, q.y); top = Math.max(top, q.y); }
+      }
+      return { bottom, top, visTop: vis.y + vis.height };
+    });
+    expect(box.bottom >= top! - 0.5, `the voice chooser's window reaches ${box.bottom.toFixed(0)}, under the strip's top ${top!.toFixed(0)}`);
+    expect(box.top <= box.visTop + 0.5, `the voice chooser's window leaves the top of the view (${box.top.toFixed(0)} > ${box.visTop.toFixed(0)})`);
+    await finger.tap(await centre(page, "Canvas/voiceChoose/window/closeButton"));
+    await until(page, "the voice chooser closed", () => page.evaluate(() => !window.__page!.director.getScene()?.getChildByPath("Canvas/voiceChoose")?.activeInHierarchy), (x) => x, 10);
+    // Into the day: while the curtain is up, its caption stays above whatever strip the scene under it shows.
+    await finger.tap(await centre(page, "Canvas/root/enterButton"));
+    const worst = await page.evaluate(() => new Promise<{ seen: number; under: number }>((done) => {
+      let seen = 0, under = -Infinity;
+      const started = performance.now();
+      const tick = () => {
+        const pg = window.__page!;
+        const scene = pg.director.getScene();
+        const tip = scene?.getChildByName("CustomLoading")?.getChildByPath("window/tip");
+        const strip = scene?.getChildByName("kormun_isbn_node");
+        if (tip?.activeInHierarchy) {
+          seen++;
+          if (strip?.activeInHierarchy) {
+            const label = strip.getChildByName("label");
+            const t = Math.max(strip.getBoundingBoxToWorld().yMax, label ? label.getBoundingBoxToWorld().yMax + 10 : 0);
+            under = Math.max(under, t - tip.getBoundingBoxToWorld().y);
+          }
+        }
+        if ((seen > 0 && !tip?.activeInHierarchy) || performance.now() - started > 20000) done({ seen, under });
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }));
+    expect(worst.seen > 0, "the curtain was never seen");
+    expect(worst.under <= 0.5, `the curtain's caption went ${worst.under.toFixed(0)} px under the strip`);
+  } finally {
+    await cdp.detach();
+  }
+});

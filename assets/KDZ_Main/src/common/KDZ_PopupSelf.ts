@@ -59,7 +59,7 @@ export class KDZ_PopupSelf<O = unknown> extends PopupBase {
     const GAP = 8;
     const vis = view.getVisibleRect();
     const top = vis.y + vis.height - GAP, floor = strip + GAP;
-    const box = win.getBoundingBoxToWorld();
+    const box = BottomStrip.boxOf(win);
     const at = win.getWorldPosition().y;
     const k = Math.min(1, (top - floor) / Math.max(1, box.height));
     const below = (at - box.y) * k, above = (box.yMax - at) * k;
