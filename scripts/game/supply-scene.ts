@@ -33,6 +33,8 @@ export function chef(field: string, at: XY): TreeNode {
   ...boxes.map((xy, i) => n(`box${i}`, { at: xy, size: [66, 54], minHitSize: THUMB, comps: [sprite("e12_box"), { type: "BlockInputEvents" }, { type: "KDZ_Element12_Box" }] },
     n("spr_arm_icons_0", { at: [0, 2], size: [42, 42], comps: [sprite("item_cucumber")] }),
     n("warn", { size: [70, 58], opacity: 0, comps: [sprite("e12_box_warn")] }))),
+  // The tutorial's hole around the boxes shown from the first day (boxes 0 and 1).
+  n("boxArea", { at: [72, -56], size: [186, 76] }),
   n("burnPos", { at: [70, 40] }));
 }
 
