@@ -54,6 +54,12 @@ class Finger {
 const unit = (p: Page): Promise<number> => p.evaluate(() => window.__page!.renderer.view.getScale());
 const centre = async (p: Page, path: string): Promise<Point> => { const b = await boxOf(p, path); return { x: b.cx, y: b.cy }; };
 const stepLeft = (p: Page, step: string) => async () => (await read(p)).step !== step;
+/** What a tap of the tutorial changes at once: the stores' counts and the chef's state. */
+const stock = (p: Page): Promise<string> => p.evaluate(() => {
+  const stage = window.__page!.director.getScene()?.getChildByPath("Canvas/game")?.getComponent<KDZ_Game>("KDZ_Game")?.gameStage;
+  if (!stage) return "";
+  return JSON.stringify([[0, 1, 2, 3].map((n) => stage.getFoodAreaByIndex(n)?.count ?? -1), stage.element12?.aniState ?? -1, stage.element12?.isShowing ?? false]);
+});
 
 /** Does what the current step asks, until the tutorial moves on. */
 async function act(p: Page, f: Finger, s: Seen): Promise<void> {
@@ -111,12 +117,14 @@ async function act(p: Page, f: Finger, s: Seen): Promise<void> {
       break;
     }
     default: {
-      // A tap the game did not take (its station was still settling) is tried again.
-      // Some steps take several taps (a store filled portion by portion): tap on until the step is done.
+      // Some steps take several taps (a store filled portion by portion): tap on until the step is done,
+      // the next tap as soon as the stores show the last one was taken. A tap the game did not take (its
+      // station was still settling) is tried again after half a second.
       for (let tries = 0; tries < 80 && await going(); tries++) {
+        const before = await stock(p);
         await f.tap(await centre(p, s.from));
         const wait = Date.now() + 500;
-        while (Date.now() < wait && !(await done())) await frames(p, 2);
+        while (Date.now() < wait && !(await done()) && (await stock(p)) === before) await frames(p, 1);
       }
       return;
     }
