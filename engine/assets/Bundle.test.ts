@@ -324,3 +324,24 @@ describe("dependency manifests", () => {
     expect(asked).toHaveLength(4);
   });
 });
+
+describe("background loads", () => {
+  it("run at once when nothing holds them, and wait for the last of nested holds otherwise", async () => {
+    const started: string[] = [];
+    const job = (name: string) => () => { started.push(name); return Promise.resolve(name); };
+    expect(await bundles.background(job("free"))).toBe("free");
+    const outer = bundles.holdBackground(), inner = bundles.holdBackground();
+    const a = bundles.background(job("a")), b = bundles.background(job("b"));
+    inner();
+    inner(); // a second call of one release lets nothing go early
+    await Promise.resolve();
+    expect(started).toEqual(["free"]);
+    outer();
+    expect(await Promise.all([a, b])).toEqual(["a", "b"]);
+    expect(started).toEqual(["free", "a", "b"]);
+    const failing = bundles.holdBackground();
+    const refused = bundles.background(() => Promise.reject(new Error("gone")));
+    failing();
+    await expect(refused).rejects.toThrow("gone");
+  });
+});
