@@ -323,13 +323,28 @@ export class BundleManager {
     return ahead ?? this.source.readManifest(name);
   }
 
-  /** Starts reading the manifest of a bundle that is neither loaded nor on its way. */
-  private _askManifest(name: string): void {
-    if (this._bundles.has(name) || this._pending.has(name) || this._manifestsAhead.has(name)) return;
+  /** Starts reading the manifest of a bundle that is neither loaded nor on its way; null when it is. */
+  private _askManifest(name: string): Promise<BundleManifest> | null {
+    if (this._bundles.has(name) || this._pending.has(name) || this._manifestsAhead.has(name)) return null;
     const p = this.source.readManifest(name);
     // A failure is told by the load that takes it.
     p.catch(() => {});
     this._manifestsAhead.set(name, p);
+    return p;
+  }
+
+  /**
+   * Fetches ahead what loading these bundles will read first: their manifests and their dependencies',
+   * all at once, and the script files each manifest names (not run). The loads themselves stay
+   * as they are asked for, in their order.
+   */
+  prefetch(names: readonly string[]): void {
+    for (const name of names) {
+      this._askManifest(name)?.then((m) => {
+        if (m.scripts?.length) this.source.prefetchScripts?.(m.scripts);
+        this.prefetch(m.deps ?? []);
+      }, () => {});
+    }
   }
 
   private async _runScripts(name: string): Promise<void> {

@@ -84,6 +84,19 @@ export class FetchBundleSource implements BundleSource {
     return loadImage(this.url(bundle, file), size);
   }
   imageScale(): number { return this.pixelsPerUnit(); }
+  /** Module preloads for script chunks (paths from the page), each once. */
+  prefetchScripts(files: readonly string[]): void {
+    for (const file of files) {
+      const href = new URL(file, document.baseURI).href;
+      if (this._preloaded.has(href)) continue;
+      this._preloaded.add(href);
+      const link = document.createElement("link");
+      link.rel = "modulepreload";
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  }
+  private readonly _preloaded = new Set<string>();
   async decodeAudio(bundle: string, file: string): Promise<unknown> {
     if (!this._decode) return null;
     try { return await this._decode(await this.readBytes(bundle, file)); } catch { return null; }

@@ -43,6 +43,8 @@ export class KDZ_Loading extends Component {
     if (this.node.parent === director.getScene()) director.addPersistRootNode(this.node);
     this.node.zIndex = 999;
     this._releasePreloads = bundles.holdBackground();
+    // The shell's and the game's manifests and scripts come while the SDK starts; tasks 2 and 3 load them.
+    bundles.prefetch(["KDZ_Main", "KDZ_Game"]);
     const language = String((globalThis as { language?: string }).language ?? "zh");
     KQSDK.languageManager.setLanguage(language);
     GameInfo.initSDKConf();
