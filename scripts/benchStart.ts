@@ -15,7 +15,7 @@
  */
 import type { BrowserContext } from "playwright-core";
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { writeSaveRecord, settledIn } from "./browser/drive";
@@ -42,22 +42,32 @@ export function buildBaseline(repoRoot: string, ref: string, log: (why: string) 
   if (rev.status !== 0) { log(`no commit ${ref} in this clone`); return null; }
   const hash = rev.stdout.trim();
   const dir = join(tmpdir(), `kdz-baseline-${hash.slice(0, 12)}`);
-  const dist = join(dir, "dist"), done = join(dir, ".built");
-  if (existsSync(done) && existsSync(join(dist, "index.html"))) return dist;
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  const unpack = spawnSync("sh", ["-c", `git archive --format=tar ${hash} | tar -x -C "${dir}"`], { cwd: repoRoot, encoding: "utf8" });
-  if (unpack.status !== 0) { log(`git archive ${ref}: ${unpack.stderr.trim()}`); return null; }
-  symlinkSync(join(repoRoot, "node_modules"), join(dir, "node_modules"), "dir");
-  const env = { ...process.env };
-  for (const k of Object.keys(env)) if (k.startsWith("KDZ_")) delete env[k];
-  const build = spawnSync(process.execPath, ["--import", "tsx", "scripts/build.ts"], { cwd: dir, env, encoding: "utf8" });
-  if (build.status !== 0 || !existsSync(join(dist, "index.html"))) {
-    log(`${ref} does not build: ${(build.stderr || build.stdout).trim().split("\n").slice(-3).join(" / ")}`);
-    return null;
+  const built = (d: string) => existsSync(join(d, ".built")) && existsSync(join(d, "dist", "index.html"));
+  if (built(dir)) return join(dir, "dist");
+  // Built aside and moved in whole, so a bench running beside this one never sees half a build.
+  const work = `${dir}.${process.pid}`;
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  try {
+    const unpack = spawnSync("sh", ["-c", `git archive --format=tar ${hash} | tar -x -C "${work}"`], { cwd: repoRoot, encoding: "utf8" });
+    if (unpack.status !== 0) { log(`git archive ${ref}: ${unpack.stderr.trim()}`); return null; }
+    symlinkSync(join(repoRoot, "node_modules"), join(work, "node_modules"), "dir");
+    const env = { ...process.env };
+    for (const k of Object.keys(env)) if (k.startsWith("KDZ_")) delete env[k];
+    const build = spawnSync(process.execPath, ["--import", "tsx", "scripts/build.ts"], { cwd: work, env, encoding: "utf8" });
+    if (build.status !== 0 || !existsSync(join(work, "dist", "index.html"))) {
+      log(`${ref} does not build: ${(build.stderr || build.stdout).trim().split("\n").slice(-3).join(" / ")}`);
+      return null;
+    }
+    writeFileSync(join(work, ".built"), hash);
+    if (!built(dir)) {
+      rmSync(dir, { recursive: true, force: true });
+      renameSync(work, dir);
+    }
+    return join(dir, "dist");
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-  writeFileSync(done, hash);
-  return dist;
 }
 
 interface StartMarks { home?: number; tapSeen?: number; tap?: number; bytes?: number; files?: number }
