@@ -12,8 +12,9 @@
  *                                                         (aim <= 2 ms), beside its recorded Canvas calls (benchGame.ts);
  *                                                         then on WebGL beside its recorded WebGL calls ("glRaw"),
  *                                                         limits 0.5x the Canvas replay and 1.5x the WebGL one
- *   {"figure":"soak","after":1|10,...}                    ten days in one page: frame cost and heap after the first
- *                                                         and the tenth day, then their ratios (aim: flat)
+ *   {"figure":"soak","after":1|10,...}                    ten days in one page: frame cost, JS heap and the browser's
+ *                                                         own heap after the first and the tenth day, then their
+ *                                                         ratios (aim: frames flat, JS heap at most 1.15x)
  *   {"figure":"start",...}    a returning player's cold start: navigation to the home painted and to the first
  *                             tap answered (aim: within 100 ms of the home), bytes until the home, beside the
  *                             same measure of the last release built from git (aim: both by its home; benchStart.ts)
