@@ -11,6 +11,7 @@ interface Point { x: number; y: number }
 const F = "Canvas/stage/scene";
 
 const read = firstDayState;
+const METER_STEPS = ["guide_2", "guide_3", "guide_5", "guide_7", "guide_8", "guide_9", "guide_10"];
 
 async function until<T>(what: string, get: () => Promise<T>, ok: (v: T) => boolean, seconds: number): Promise<T> {
   let v = await get();
@@ -107,6 +108,12 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
     for (let tries = 0; s.step === step && tries < 40; tries++) {
       await act(page, s, tries);
       s = await read(page);
+      // A many-tap step shows how far it has come.
+      if (tries === 0 && s.step === step && METER_STEPS.includes(step)) {
+        await frames(page, 20);
+        expect((await boxOf(page, "Canvas/guidePanel/progress")).active, `no progress meter on ${step}`);
+        await shot(page, `tutorial-${step}-progress.png`);
+      }
     }
     expect(s.step !== step, `step ${step} did not complete: ${JSON.stringify(s)}`);
     done.push(step);
