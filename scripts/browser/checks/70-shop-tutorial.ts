@@ -50,6 +50,7 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
         await p.mouse.move(meat.cx + (i % 2 ? 30 : -30) * u, meat.cy + (i % 2 ? 70 : -70) * u, { steps: 6 });
         await frames(p, 2);
       }
+      if (tries === 0) await shot(p, "tutorial-guide_5-held.png"); // the blade's edge under the pointer
       await p.mouse.up();
       return;
     }
@@ -57,7 +58,11 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
       const b = await boxOf(p, s.from);
       await p.mouse.move(b.cx, b.cy);
       await p.mouse.down();
-      await playFor(p, 6.8); // held through 6.8 s of game time, played from the page
+      // held through 6.8 s of game time, played from the page; half-way the cutter's bar shows how far
+      await playFor(p, 3);
+      expect((await boxOf(p, `${F}/element6/progress`)).active, "the potato cutter's bar is shown while held");
+      await shot(p, "tutorial-guide_15-progress.png");
+      await playFor(p, 3.8);
       await p.mouse.up();
       return;
     }
