@@ -150,6 +150,9 @@ describe("the progress meter of the many-tap steps", () => {
         d.stage.foodArea0!.count = 17;
         await d.clock.advance(0.2);
         expect(shown()).toMatchObject({ step: "guide_5", value: +(17 / 68 / 0.3).toFixed(3) });
+        // Clear of the spit the held knife strokes through: above the whole station.
+        const station = box(d.stage.element2!.node);
+        expect(box(meter().node).y).toBeGreaterThanOrEqual(station.y + station.height);
       }
       done(name);
     }

@@ -158,7 +158,7 @@ export class KDZ_GuidePanel extends Component {
     }
     if (!this._showing(step)) return;
     if (step.handleOptions) this.showFinger(step.handleOptions);
-    this.progress?.showFor(step.name, this.targetNode);
+    this.progress?.showFor(step.name, this.targetNode, hole?.target ? find(hole.target) : null);
     if (step.infoOptions) this.showGuideInfo(step.infoOptions);
   }
 

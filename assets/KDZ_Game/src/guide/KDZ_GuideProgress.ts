@@ -20,6 +20,8 @@ interface ProgressSource {
   icon: number;
   /** The step's progress 0..1, from the stock as counted at the moment of the tap. */
   read(stage: KDZ_GameStage): number;
+  /** Stand above the step's hole rather than its touch target (where the target moves about under it). */
+  overHole?: boolean;
 }
 
 const layer = (n: 0 | 1 | 2 | 3): ProgressSource => ({
@@ -31,7 +33,7 @@ const layer = (n: 0 | 1 | 2 | 3): ProgressSource => ({
 export const GUIDE_PROGRESS: Readonly<Record<string, ProgressSource>> = {
   guide_2: { icon: 1, read: (s) => s.foodArea1?.progress ?? 0 },
   guide_3: { icon: 2, read: (s) => s.foodArea2?.progress ?? 0 },
-  guide_5: { icon: 0, read: (s) => (s.foodArea0?.progress ?? 0) / CARVE_SHARE },
+  guide_5: { icon: 0, read: (s) => (s.foodArea0?.progress ?? 0) / CARVE_SHARE, overHole: true },
   guide_7: layer(0),
   guide_8: layer(1),
   guide_9: layer(2),
@@ -55,8 +57,8 @@ export class KDZ_GuideProgress extends Component {
   /** The step's progress as last read, 0..1. */
   value = 0;
 
-  /** Shows the meter of the step above its target; a step without a meter hides it. */
-  showFor(stepName: string, target: Node | null): void {
+  /** Shows the meter of the step above its target (or hole); a step without a meter hides it. */
+  showFor(stepName: string, target: Node | null, hole: Node | null = null): void {
     const src = GUIDE_PROGRESS[stepName];
     const stage = Instance.Game?.gameStage;
     if (!src || !stage) { this.hide(); return; }
@@ -67,7 +69,7 @@ export class KDZ_GuideProgress extends Component {
     const n = this.node;
     n.stopAllActions();
     n.active = true;
-    this._place(target);
+    this._place(src.overHole && hole ? hole : target);
     n.scale = 0;
     tween(n).to(0.2, { scale: 1 }, { easing: "backOut" }).start();
   }
