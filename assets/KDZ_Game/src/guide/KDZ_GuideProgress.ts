@@ -8,7 +8,7 @@ import type { SpriteFrame } from "@engine/assets";
 import { view } from "@engine/platform";
 import { tween } from "@engine/tween";
 import type { ProgressBar, Sprite } from "@engine/ui";
-import type { KDZ_GameStage } from "../game/KDZ_GameStage";
+import type { DayStage } from "../game/KDZ_DayTypes";
 import { Instance } from "../game/KDZ_Instance";
 import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 
@@ -19,7 +19,7 @@ interface ProgressSource {
   /** Index into the meter's pictures: 0 meat, 1 topping, 2 sauce, 3 fries. */
   icon: number;
   /** The step's progress 0..1, from the stock as counted at the moment of the tap. */
-  read(stage: KDZ_GameStage): number;
+  read(stage: DayStage): number;
   /** Stand above the step's hole rather than its touch target (where the target moves about under it). */
   overHole?: boolean;
 }
@@ -95,7 +95,7 @@ export class KDZ_GuideProgress extends Component {
     if (v - bar.progress < 0.002) bar.progress = v;
   }
 
-  private _read(src: ProgressSource, stage: KDZ_GameStage): number {
+  private _read(src: ProgressSource, stage: DayStage): number {
     const v = src.read(stage);
     return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
   }
