@@ -156,11 +156,11 @@ const icons: Array<[string, string]> = [["order0", "icon_kdz"], ["order1", "icon
 const P = "customer";
 // The bubble's box beside the head: its body fits the rows shown (laid out by KDZ_Customer_Order).
 const ICON = 60;
-const BUBBLE: [number, number] = [109, 257];
+const BUBBLE: [number, number] = [109, 251];
 const bubbleRows = icons.map(([row, art], i) => n(`${row}Node`, { at: [0, 90 - i * 64], size: [ICON, ICON] },
   n("foods", {}, n("icon0", { size: [ICON, ICON], comps: [sprite(art)] }), n("icon1", { at: [ICON * 0.55, 0], size: [ICON, ICON], comps: [sprite(art)] })),
   n("ok", { at: [ICON * 0.55 + 22, -20], size: [34, 34], active: false, comps: [sprite("order_ok")] })));
-const bubble = n("order", { at: [48 + BUBBLE[0] / 2, 78 + BUBBLE[1] / 2], size: BUBBLE, comps: [{ type: "KDZ_Customer_Order", props: {
+const bubble = n("order", { at: [48 + BUBBLE[0] / 2, 84 + BUBBLE[1] / 2], size: BUBBLE, comps: [{ type: "KDZ_Customer_Order", props: {
   aniNode: ref(`order/body`), colaSpriteFrame: tex("icon_cola"), fentaSpriteFrame: tex("icon_fenta"),
   progressLabelArea: ref(`order/labels`),
   ...Object.fromEntries(icons.map(([row]) => [`${row}Node`, ref(`order/body/${row}Node`)])),

@@ -254,7 +254,9 @@ async function allStations(width: number, height: number): Promise<void> {
       if (b.activeInHierarchy && b.getComponent("Button")) { const r = b.getBoundingBoxToWorld(); covers.push({ path: `ui/${b.name}`, r: { x: r.x, y: r.y, w: r.width, h: r.height } }); }
     }
     const faults: string[] = [];
-    const waiting = area.customers.filter((c) => c && c.isWaiting && !c.isMoving).map((c) => c!);
+    // Seated with its bubble and patience bar at rest (their pop-in overshoots for a moment).
+    const atRest = (n: N | null | undefined) => !!n && n.scaleX === 1 && n.scaleY === 1 && n.opacity === 255;
+    const waiting = area.customers.filter((c) => c && c.isWaiting && !c.isMoving && atRest(c.order?.aniNode) && atRest(c.node.getChildByPath("patience/body"))).map((c) => c!);
     const parts = waiting.map((c) => {
       const b = c.collider!.world.aabb;
       return {
