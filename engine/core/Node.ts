@@ -60,7 +60,8 @@ export class Node {
   private _worldAt = -1;
   private _children: Node[] = [];
   private _components: Component[] = [];
-  private _events = new EventTarget();
+  /** Made on the first listener: most nodes never get one, and their setters then skip the emit. */
+  private _events: EventTarget | null = null;
   private _active = true;
   protected _activeInHierarchy = false;
   private _valid = true;
@@ -130,7 +131,7 @@ export class Node {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
       old._sortedChildren = null;
-      old._events.emit(NodeEvent.CHILD_REMOVED, this);
+      old._events?.emit(NodeEvent.CHILD_REMOVED, this);
     }
     this._parent = parent;
     if (parent) {
@@ -144,7 +145,7 @@ export class Node {
         this._scaleX = ps.x ? world.sx / ps.x : world.sx;
         this._scaleY = ps.y ? world.sy / ps.y : world.sy;
       }
-      parent._events.emit(NodeEvent.CHILD_ADDED, this);
+      parent._events?.emit(NodeEvent.CHILD_ADDED, this);
     }
     markRenderDirty();
     this._refreshActiveInHierarchy();
@@ -185,7 +186,7 @@ export class Node {
     list.splice(from, 1);
     list.splice(to, 0, this);
     p._sortedChildren = null;
-    p._events.emit(NodeEvent.CHILD_REORDER, p);
+    p._events?.emit(NodeEvent.CHILD_REORDER, p);
     markRenderDirty();
   }
 
@@ -239,7 +240,7 @@ export class Node {
     } else {
       for (const c of this._components.slice()) deactivateComponent(c);
     }
-    this._events.emit(NodeEvent.ACTIVE_CHANGED, should);
+    this._events?.emit(NodeEvent.ACTIVE_CHANGED, should);
     for (const child of this._children.slice()) {
       if (child._parent === this) child._refreshActiveInHierarchy();
     }
@@ -309,19 +310,19 @@ export class Node {
   }
 
   // ---- events ----
-  on<T extends Listener>(type: string, cb: T, target?: unknown): T { return this._events.on(type, cb, target); }
-  once<T extends Listener>(type: string, cb: T, target?: unknown): T { return this._events.once(type, cb, target); }
-  off(type: string, cb?: Listener, target?: unknown): void { this._events.off(type, cb, target); }
-  targetOff(target: unknown): void { this._events.targetOff(target); }
-  emit(type: string, ...args: unknown[]): void { this._events.emit(type, ...args); }
-  hasEventListener(type: string, cb?: Listener): boolean { return this._events.hasEventListener(type, cb); }
+  on<T extends Listener>(type: string, cb: T, target?: unknown): T { return (this._events ??= new EventTarget()).on(type, cb, target); }
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T { return (this._events ??= new EventTarget()).once(type, cb, target); }
+  off(type: string, cb?: Listener, target?: unknown): void { this._events?.off(type, cb, target); }
+  targetOff(target: unknown): void { this._events?.targetOff(target); }
+  emit(type: string, ...args: unknown[]): void { this._events?.emit(type, ...args); }
+  hasEventListener(type: string, cb?: Listener): boolean { return !!this._events && this._events.hasEventListener(type, cb); }
 
   /** Delivers the event to this node, then to each ancestor until one stops it. */
   dispatchEvent(ev: BubblingEvent): void {
     ev.target = this;
     for (let n: Node | null = ev.target; n && !ev.propagationStopped; n = n._parent) {
       ev.currentTarget = n;
-      n._events.emit(ev.type, ev);
+      n._events?.emit(ev.type, ev);
     }
   }
 
@@ -340,7 +341,7 @@ export class Node {
     this._x = nx; this._y = ny;
     this._moved();
   }
-  private _moved(): void { markRenderDirty(); this._events.emit(NodeEvent.POSITION_CHANGED); }
+  private _moved(): void { markRenderDirty(); this._events?.emit(NodeEvent.POSITION_CHANGED); }
 
   get scaleX(): number { return this._scaleX; }
   set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._scaled(); } }
@@ -356,7 +357,7 @@ export class Node {
     this._scaleX = x; this._scaleY = y;
     this._scaled();
   }
-  private _scaled(): void { markRenderDirty(); this._events.emit(NodeEvent.SCALE_CHANGED); }
+  private _scaled(): void { markRenderDirty(); this._events?.emit(NodeEvent.SCALE_CHANGED); }
 
   /** Degrees, counter-clockwise. */
   get angle(): number { return this._angle; }
@@ -364,7 +365,7 @@ export class Node {
     if (v === this._angle) return;
     this._angle = v;
     markRenderDirty();
-    this._events.emit(NodeEvent.ROTATION_CHANGED);
+    this._events?.emit(NodeEvent.ROTATION_CHANGED);
   }
 
   get anchorX(): number { return this._anchorX; }
@@ -377,7 +378,7 @@ export class Node {
     if (x === this._anchorX && y === this._anchorY) return;
     this._anchorX = x; this._anchorY = y;
     markRenderDirty();
-    this._events.emit(NodeEvent.ANCHOR_CHANGED);
+    this._events?.emit(NodeEvent.ANCHOR_CHANGED);
   }
   getAnchorPoint(): Vec2 { return new Vec2(this._anchorX, this._anchorY); }
 
@@ -391,7 +392,7 @@ export class Node {
     if (nw === this._width && nh === this._height) return;
     this._width = nw; this._height = nh;
     markRenderDirty();
-    this._events.emit(NodeEvent.SIZE_CHANGED);
+    this._events?.emit(NodeEvent.SIZE_CHANGED);
   }
   getContentSize(): Size { return new Size(this._width, this._height); }
 
@@ -409,7 +410,7 @@ export class Node {
     if (this._color.equals(c)) return;
     this._color = c.clone();
     markRenderDirty();
-    this._events.emit(NodeEvent.COLOR_CHANGED);
+    this._events?.emit(NodeEvent.COLOR_CHANGED);
   }
 
   getLocalMatrix(): Mat2D {
@@ -548,7 +549,7 @@ export class Node {
     runtime.scheduler.forgetTarget(this);
     runtime.stopAllActions(this);
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
-    this._events.removeAll();
+    this._events?.removeAll();
   }
 
   // ---- copying ----
