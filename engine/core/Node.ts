@@ -38,6 +38,7 @@ export function getRenderVersion(): number { return renderVersion; }
 export function markRenderDirty(): void { renderVersion++; }
 
 const NODE_FIELDS = new Set(["name", "parent", "children"]);
+const NO_CHILDREN: readonly Node[] = Object.freeze([]);
 
 /**
  * Script fields that modules attach to nodes. A module adds its own by declaration merging:
@@ -78,8 +79,12 @@ export class Node {
   private _opacity = 255;
   private _minHitSize = 0;
   private _color = new Color();
+  /** @internal The colour as 0xrrggbb and its alpha, kept beside the other fields for the painters. */
+  _colorRgb = 0xffffff;
+  /** @internal */
+  _colorAlpha = 255;
   private _zIndex = 0;
-  private _sortedChildren: Node[] | null = null;
+  private _sortedChildren: readonly Node[] | null = null;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -194,6 +199,8 @@ export class Node {
   getSortedChildren(): readonly Node[] {
     if (!this._sortedChildren) {
       const list = this._children;
+      // A leaf answers one shared empty list, which a walk over the tree finds in its cache.
+      if (list.length === 0) return (this._sortedChildren = NO_CHILDREN);
       let sorted = true;
       for (let i = 1; i < list.length; i++) if (list[i]._zIndex < list[i - 1]._zIndex) { sorted = false; break; }
       this._sortedChildren = sorted ? list : list.map((n, i) => ({ n, i }))
@@ -409,6 +416,8 @@ export class Node {
   set color(c: Color) {
     if (this._color.equals(c)) return;
     this._color = c.clone();
+    this._colorRgb = ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+    this._colorAlpha = c.a;
     markRenderDirty();
     this._events?.emit(NodeEvent.COLOR_CHANGED);
   }
@@ -570,6 +579,8 @@ export class Node {
     this._opacity = src._opacity;
     this._minHitSize = src._minHitSize;
     this._color = src._color.clone();
+    this._colorRgb = src._colorRgb;
+    this._colorAlpha = src._colorAlpha;
     this._zIndex = src._zIndex;
   }
 

@@ -206,8 +206,8 @@ export class Renderer {
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
-      const st = c.__state;
-      if (!st.enableCalled || st.destroyed) continue;
+      // Destroying a component disables it first, and nothing enables it again.
+      if (!c.__state.enableCalled) continue;
       const d = drawerOf(c);
       if (d.mask) { mask = c as Mask; continue; }
       if (d.fn === null) continue;

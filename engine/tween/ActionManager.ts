@@ -23,6 +23,11 @@ export interface Run extends RunState {
    * the only time it turns invalid, so runs on nodes skip the question.
    */
   readonly watch: boolean;
+  /**
+   * The timed step the root only passes dt down to, found after each full advance: while it does not
+   * end, a frame steps it straight away.
+   */
+  leaf: Action | null;
 }
 
 export class ActionManager {
@@ -36,7 +41,7 @@ export class ActionManager {
   add(target: object, root: Action, tag: TweenTag | undefined, onEnd: ((run: Run) => void) | null): Run {
     const run: Run = {
       target, root, tag, onEnd, stopped: false, begun: false,
-      paused: this._paused.has(target), addedFrame: director.frame, watch: !(target instanceof Node),
+      paused: this._paused.has(target), addedFrame: director.frame, watch: !(target instanceof Node), leaf: null,
     };
     this._runs.push(run);
     const list = this._byTarget.get(target);
@@ -140,7 +145,10 @@ export class ActionManager {
           run.root.begin(run.target, run);
           if (run.stopped) continue;
         }
+        const leaf = run.leaf;
+        if (leaf !== null && leaf.stepInside(dt)) continue;
         if (run.root.advance(dt) >= 0) this.end(run);
+        else run.leaf = run.stopped ? null : run.root.leaf();
       } catch (err) {
         this.end(run);
         runtime.reportError("tween", err);

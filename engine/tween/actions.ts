@@ -28,6 +28,13 @@ export abstract class Action {
   abstract begin(target: object, run: RunState): void;
   /** Moves on by dt; answers the time left over once done, else RUNNING. */
   abstract advance(dt: number): number;
+  /**
+   * The timed step (a to, by or delay) that advancing this one would only pass dt down to, as long
+   * as that step does not end; null when advancing does more (parallels, calls, a step not begun).
+   */
+  leaf(): Action | null { return null; }
+  /** For a leaf: moves on by dt and answers true, unless that would end the step (then does nothing). */
+  stepInside(_dt: number): boolean { return false; }
 }
 
 export interface PropSpec {
@@ -118,6 +125,16 @@ export class PropsAction extends Action {
     return RUNNING;
   }
 
+  override leaf(): Action { return this; }
+
+  override stepInside(dt: number): boolean {
+    const elapsed = this._elapsed + dt;
+    if (elapsed + EPS >= this.duration) return false;
+    this._elapsed = elapsed;
+    this._apply(elapsed / this.duration, false);
+    return true;
+  }
+
   private _apply(ratio: number, atEnd: boolean): void {
     const t = this._target;
     const progress = this._progress;
@@ -194,6 +211,13 @@ export class DelayAction extends Action {
     if (this._elapsed + EPS < this.duration) return RUNNING;
     return leftover(this._elapsed, this.duration);
   }
+  override leaf(): Action { return this; }
+  override stepInside(dt: number): boolean {
+    const elapsed = this._elapsed + dt;
+    if (elapsed + EPS >= this.duration) return false;
+    this._elapsed = elapsed;
+    return true;
+  }
 }
 
 export class CallAction extends Action {
@@ -253,6 +277,8 @@ export class SequenceAction extends Action {
     }
     return dt;
   }
+
+  override leaf(): Action | null { return this._begun && this._cur !== null ? this._cur.leaf() : null; }
 }
 
 export class ParallelAction extends Action {
@@ -339,6 +365,8 @@ export class RepeatAction extends Action {
     }
     return dt;
   }
+
+  override leaf(): Action | null { return this._begun ? this._inner.leaf() : null; }
 }
 
 /** A nested tween that has its own target; skipped when that target is gone. */
@@ -367,6 +395,8 @@ export class RetargetAction extends Action {
     if (this._skip || isGone(this._target)) return dt;
     return this._inner.advance(dt);
   }
+
+  override leaf(): Action | null { return this._same && !this._skip ? this._inner.leaf() : null; }
 }
 
 /**
