@@ -197,7 +197,8 @@ describe("atlas regions", () => {
     ctx.draws = [];
     r.render(env.scene);
     const drawn = ctx.draws.at(-1)!;
-    expect(drawn.src).toEqual([0, 0, 80, 60]);
+    // Drawn whole: no source rectangle.
+    expect([drawn.src, (drawn.img as { width: number }).width]).toEqual([null, 80]);
     const cut = (drawn.img as { getContext(): FakeCtx }).getContext().draws;
     expect(cut.map((d) => [d.img, d.src])).toEqual([[pageImage, [200, 40, 80, 60]], [pageImage, [200, 40, 80, 60]]]);
   });
@@ -263,7 +264,7 @@ describe("opacity, tint and masks", () => {
     whole.active = false;
     r.render(env.scene);
     const cut = ctx.draws[0].img as { width: number; height: number };
-    expect([cut === sheet, cut.width, cut.height, ctx.draws[0].src, r.stats.cachePaints]).toEqual([false, 128, 64, [0, 0, 128, 64], 1]);
+    expect([cut === sheet, cut.width, cut.height, ctx.draws[0].src, r.stats.cachePaints]).toEqual([false, 128, 64, null, 1]);
     const at = round(ctx.draws[0].dest);
     r.render(env.scene);
     expect([ctx.draws[1].img, r.stats.cachePaints]).toEqual([cut, 0]);
@@ -271,7 +272,7 @@ describe("opacity, tint and masks", () => {
     whole.active = true;
     part.active = false;
     r.render(env.scene);
-    expect([ctx.draws[2].img, ctx.draws[2].src, round(ctx.draws[2].dest)]).toEqual([sheet, [0, 0, 2048, 1024], at]);
+    expect([ctx.draws[2].img, ctx.draws[2].src, round(ctx.draws[2].dest)]).toEqual([sheet, null, at]);
   });
 
   it("clips children to nested masks and restores the clip for what follows", () => {
