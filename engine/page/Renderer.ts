@@ -184,12 +184,17 @@ export class Renderer {
     if (!scene || !scene.activeInHierarchy) { this._forget(); return; }
 
     const cull = this._cull;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(cull.x0, cull.y0, cull.x1 - cull.x0, cull.y1 - cull.y0);
-    ctx.clip();
+    // The scene is clipped to the viewport only where the viewport leaves part of the canvas out: a
+    // clip the size of the canvas changes nothing but costs every draw under it.
+    const clip = cull.x0 > 0 || cull.y0 > 0 || cull.x1 < cw || cull.y1 < ch;
+    if (clip) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(cull.x0, cull.y0, cull.x1 - cull.x0, cull.y1 - cull.y0);
+      ctx.clip();
+    }
     this._visit(scene, 0, this._base, 1);
-    ctx.restore();
+    if (clip) ctx.restore();
     this._forget();
   }
 
