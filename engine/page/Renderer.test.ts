@@ -289,7 +289,12 @@ describe("opacity, tint and masks", () => {
     sprite(inner, 0, 0, 10, 10, "inInner");
     sprite(env.scene, 100, 100, 10, 10, "after");
     r.render(env.scene);
-    // The viewport clip is always there; each mask adds one.
+    // Each mask adds a clip; the viewport adds one only where it leaves part of the canvas out.
+    expect(ctx.draws.map((d) => d.clips)).toEqual([2, 1, 0]);
+    expect(ctx.depth).toBe(0);
+    const scene = env.scene;
+    setup(720, 720, 1);
+    r.render(scene);
     expect(ctx.draws.map((d) => d.clips)).toEqual([3, 2, 1]);
     expect(ctx.depth).toBe(0);
   });
