@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Color } from "../math";
-import { Component, Node } from "../core";
+import { Component, Node, instantiate } from "../core";
 import { View } from "../platform/view";
 import { SpriteFrame, Texture2D } from "../assets/Asset";
 import { Sprite } from "../ui/Sprite";
@@ -242,6 +242,13 @@ describe("opacity, tint and masks", () => {
     r.render(env.scene);
     expect(ctx.draws[5].img).toBe(blue);
     expect(r.stats.cachePaints).toBe(0);
+    // A copy of the node is drawn in its colour, at its alpha.
+    n.color = new Color(0, 0, 255, 128);
+    n.active = false;
+    env.scene.addChild(instantiate(n));
+    env.scene.children.at(-1)!.active = true;
+    r.render(env.scene);
+    expect([ctx.draws[6].img, ctx.draws[6].alpha]).toEqual([blue, 128 / 255]);
   });
 
   it("draws a small frame of a big sheet from a cut of its own, made once and drawn whole", () => {

@@ -1,7 +1,16 @@
-/** Colour helpers of the painters: colours as 0xrrggbb ints and CSS texts. */
+/** Colour helpers of the painters: node colour without a copy, colours as 0xrrggbb ints and CSS texts. */
 import type { Color } from "../math";
+import type { Node } from "../core/Node";
 
 export const WHITE = 0xffffff;
+
+/**
+ * The node's colour without the copy the public getter makes. The engine's painters read the node's
+ * `_colorRgb` and `_colorAlpha` instead, which sit with its other fields.
+ */
+export function colorOf(n: Node): Color {
+  return (n as unknown as { _color?: Color })._color ?? n.color;
+}
 
 export const rgbInt = (c: Color) => ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
 
