@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: one JSON line per figure.
  *   {"figure":"frame","where":"headless","n":1000,"msPerFrame":...}   director.tick in Node (tsx)
- *   {"figure":"frame","where":"page","n":1000,"msPerFrame":...}       tick + draw, script time in chromium
+ *   {"figure":"frame","where":"page","n":1000,"msPerFrame":...,"tickMs":...,"drawMs":...}   tick + draw, script time in chromium
  *   {"figure":"frame","where":"raw","n":1000,"msPerFrame":...}        a hand-written Canvas 2D loop, same page
  *   {"figure":"ratio","n":1000,"pageOverRaw":...}                     the figure we watch (aim <= 1.3 at 1000)
  *   {"figure":"chunk","file":"static/index-*.js","bytes":...,"gzip":...}
@@ -99,7 +99,7 @@ try {
     await page.waitForFunction(() => window.__bench?.done, null, { timeout: 60000 + sizes.length * FRAMES * 2000 });
     const result = await page.evaluate(() => window.__bench!);
     if (result.error) throw new Error(result.error);
-    for (const r of result.results) line({ figure: "frame", where: r.mode, n: r.n, msPerFrame: r.msPerFrame, p95: r.p95, frames: r.frames });
+    for (const r of result.results) line({ figure: "frame", where: r.mode, n: r.n, msPerFrame: r.msPerFrame, p95: r.p95, frames: r.frames, ...(r.tickMs !== undefined ? { tickMs: r.tickMs, drawMs: r.drawMs } : {}) });
     for (const n of sizes) {
       const pg = result.results.find((r) => r.n === n && r.mode === "page");
       const raw = result.results.find((r) => r.n === n && r.mode === "raw");
