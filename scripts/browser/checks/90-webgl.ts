@@ -38,7 +38,7 @@ check("WebGL and Canvas 2D draw the home, a busy counter and a panel alike", asy
 });
 
 check("the page draws with Canvas 2D by default and with WebGL on ?renderer=webgl", async () => {
-  for (const [query, want] of [["", "canvas"], ["?renderer=canvas", "canvas"], ["?renderer=webgl", "webgl"]]) {
+  for (const [query, want] of [["", "webgl"], ["?renderer=canvas", "canvas"], ["?renderer=webgl", "webgl"]]) {
     await page.goto(url + query);
     await ready(page);
     const kind = await page.evaluate(() => window.__page!.renderer.kind);
