@@ -93,7 +93,8 @@ export class WebGLRenderer extends Renderer {
   private _texOf = new WeakMap<object, GLTex>();
   private _lastSrc: Source | null = null;
   private _lastT: GLTex | null = null;
-  private _freed = new FinalizationRegistry<WebGLTexture>((t) => { if (!this.gl.isContextLost()) this.gl.deleteTexture(t); });
+  private _freed = new FinalizationRegistry<WebGLTexture | { url: string; tex: WebGLTexture }>((t) => this._release(t));
+  private _byUrl = new Map<string, { t: GLTex; users: number }>();
   private _plainSrc = new WeakMap<Texture2D, Source>();
   private _tintNow = 0xffffff;
   private _alphaNow = 1;
@@ -119,6 +120,8 @@ export class WebGLRenderer extends Renderer {
   private _barCss = "";
   private _bg = new Float32Array(3);
   private _bgCss = "";
+  /** GL state as last set here, so a frame sets only what changed (clear: 1 when it is the background). */
+  private _state = { w: -1, h: -1, sx: -1, sy: -1, sw: -1, sh: -1, scissorOn: false, clear: -1 };
 
   constructor(gl: WebGL2RenderingContext, view: View, opts: RendererOptions = {}) {
     const scratch = (opts.makeCanvas?.(1, 1) ?? document.createElement("canvas")).getContext("2d") as CanvasRenderingContext2D;
@@ -179,34 +182,49 @@ export class WebGLRenderer extends Renderer {
   override render(scene: Node | null): void {
     const gl = this.gl;
     const cw = gl.canvas.width, ch = gl.canvas.height;
-    this._beginFrame(cw, ch);
+    const { x: vx, y: vy, w: vw, h: vh } = this._beginFrame(cw, ch);
     this.drawCalls = 0;
     this._clipDepth = 0;
     this._emptied = 0;
 
-    gl.viewport(0, 0, cw, ch);
-    gl.uniform2f(this._uSize, cw, ch);
-    gl.disable(gl.STENCIL_TEST);
-    gl.disable(gl.SCISSOR_TEST);
+    const st = this._state;
+    if (st.w !== cw || st.h !== ch) {
+      gl.viewport(0, 0, cw, ch);
+      gl.uniform2f(this._uSize, cw, ch);
+      st.w = cw; st.h = ch;
+    }
     if (this.barColor !== this._barCss) { parseCss(this.barColor, this._bar); this._barCss = this.barColor; }
-    if (this.background !== this._bgCss) { parseCss(this.background, this._bg); this._bgCss = this.background; }
-    const bar = this._bar, bg = this._bg;
-    gl.clearColor(bar[0], bar[1], bar[2], 1);
-    gl.stencilMask(0xff);
-    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
-    gl.stencilMask(0);
+    if (this.background !== this._bgCss) { parseCss(this.background, this._bg); this._bgCss = this.background; st.clear = -1; }
     const cull = this._cull;
     // Canvas rectangles round to whole pixels the same way.
     const sx0 = Math.round(cull.x0), sy0 = Math.round(cull.y0), sx1 = Math.round(cull.x1), sy1 = Math.round(cull.y1);
-    gl.enable(gl.SCISSOR_TEST);
-    gl.scissor(sx0, ch - sy1, Math.max(0, sx1 - sx0), Math.max(0, sy1 - sy0));
-    gl.clearColor(bg[0], bg[1], bg[2], 1);
-    gl.clear(gl.COLOR_BUFFER_BIT);
+    const sw = Math.max(0, sx1 - sx0), sh = Math.max(0, sy1 - sy0), sy = ch - sy1;
+    gl.disable(gl.STENCIL_TEST);
+    gl.stencilMask(0xff);
+    // The bars show only where the viewport leaves part of the canvas uncovered.
+    if (vx > 0 || vy > 0 || vx + vw < cw || vy + vh < ch) {
+      const bar = this._bar;
+      gl.disable(gl.SCISSOR_TEST);
+      gl.clearColor(bar[0], bar[1], bar[2], 1);
+      gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+      gl.enable(gl.SCISSOR_TEST);
+      st.clear = -1;
+    } else if (!st.scissorOn) {
+      gl.enable(gl.SCISSOR_TEST);
+    }
+    st.scissorOn = true;
+    if (st.sx !== sx0 || st.sy !== sy || st.sw !== sw || st.sh !== sh) {
+      gl.scissor(sx0, sy, sw, sh);
+      st.sx = sx0; st.sy = sy; st.sw = sw; st.sh = sh;
+    }
+    const bg = this._bg;
+    if (st.clear !== 1) { gl.clearColor(bg[0], bg[1], bg[2], 1); st.clear = 1; }
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    gl.stencilMask(0);
     if (scene && scene.activeInHierarchy) {
       this._visit(scene, 0, this._base, 1);
       this._submit();
     }
-    gl.disable(gl.SCISSOR_TEST);
   }
 
   override readPixels(x: number, y: number, w: number, h: number): Uint8ClampedArray {
@@ -254,21 +272,45 @@ export class WebGLRenderer extends Renderer {
     return tex;
   }
 
-  /** The texture of an image, uploaded the first time it is drawn (images do not change). */
+  /**
+   * The texture of an image, uploaded the first time it is drawn (images do not change). Images of one
+   * address share a texture: several assets may load the same sheet.
+   */
   private _texFor(src: Source): GLTex {
     const img = src.img;
     let t = this._texOf.get(img);
     if (!t) {
-      const gl = this.gl;
-      const tex = this._newTexture();
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, img as TexImageSource);
-      t = { tex, src, iw: 1 / img.width, ih: 1 / img.height };
+      const u = (img as { src?: unknown }).src;
+      const url = typeof u === "string" ? u : "";
+      const shared = url ? this._byUrl.get(url) : undefined;
+      if (shared && shared.t.iw === 1 / img.width && shared.t.ih === 1 / img.height) {
+        t = shared.t;
+        shared.users++;
+      } else {
+        const gl = this.gl;
+        const tex = this._newTexture();
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, img as TexImageSource);
+        t = { tex, src, iw: 1 / img.width, ih: 1 / img.height };
+        if (url) this._byUrl.set(url, { t, users: 1 });
+      }
       this._texOf.set(img, t);
-      this._freed.register(img, tex);
+      this._freed.register(img, url ? { url, tex: t.tex } : t.tex);
     }
     this._lastSrc = src;
     this._lastT = t;
     return t;
+  }
+
+  /** An image went away: its texture goes with the last image that used it. */
+  private _release(what: WebGLTexture | { url: string; tex: WebGLTexture }): void {
+    let tex: WebGLTexture | null = what as WebGLTexture;
+    if ("url" in what) {
+      const shared = this._byUrl.get(what.url);
+      tex = null;
+      if (shared && shared.t.tex === what.tex && --shared.users <= 0) { this._byUrl.delete(what.url); tex = what.tex; }
+      else if (!shared || shared.t.tex !== what.tex) tex = what.tex;
+    }
+    if (tex && !this.gl.isContextLost()) this.gl.deleteTexture(tex);
   }
 
   /** Empties the atlas page (zeroed, so the gaps between pictures are clear). */
