@@ -1,6 +1,6 @@
 /** The WebGL renderer draws the home, a busy counter and a panel as the Canvas 2D renderer does, pixel by pixel within a small tolerance. */
 import type { Prefab } from "@engine/assets";
-import { check, expect, page, url, ready, frames, boxOf, openHomePastTutorial, sceneSettled } from "../harness";
+import { check, expect, page, url, ready, frames, boxOf, openHomePastTutorial, sceneSettled, pixels, near } from "../harness";
 
 /** Share of pixels allowed to differ by more than a little (anti-aliased edges of clips and resampled pictures). */
 const BAD_SHARE = 0.01;
@@ -37,11 +37,27 @@ check("WebGL and Canvas 2D draw the home, a busy counter and a panel alike", asy
   await sameLook("panel");
 });
 
-check("the page draws with Canvas 2D by default and with WebGL on ?renderer=webgl", async () => {
+check("the page draws with WebGL by default and with Canvas 2D on ?renderer=canvas", async () => {
   for (const [query, want] of [["", "webgl"], ["?renderer=canvas", "canvas"], ["?renderer=webgl", "webgl"]]) {
     await page.goto(url + query);
     await ready(page);
     const kind = await page.evaluate(() => window.__page!.renderer.kind);
     expect(kind === want, `${query || "no query"}: renderer is ${kind}, not ${want}`);
   }
+});
+
+check("a lost WebGL context hands the page to Canvas 2D, which draws the scene and takes taps", async () => {
+  await openHomePastTutorial(page);
+  expect(await page.evaluate(() => window.__page!.renderer.kind) === "webgl", "the home is not drawn with WebGL");
+  const corner = await pixels(page, 24, 24, 1, 1);
+  await page.evaluate(() => (window.__page!.renderer as unknown as { gl: WebGL2RenderingContext }).gl.getExtension("WEBGL_lose_context")!.loseContext());
+  await page.waitForFunction(() => window.__page!.renderer.kind === "canvas", null, { timeout: 5000 });
+  await frames(page, 3);
+  const after = await page.evaluate(() => ({ inPage: document.body.contains(window.__page!.canvas), w: window.__page!.canvas.width }));
+  expect(after.inPage && after.w > 0, `the Canvas 2D canvas is not in the page: ${JSON.stringify(after)}`);
+  const again = await pixels(page, 24, 24, 1, 1);
+  expect(near(again[0], corner[0], 24), `the home's corner was ${JSON.stringify(corner[0])} on WebGL and is ${JSON.stringify(again[0])} on Canvas 2D`);
+  const enter = await boxOf(page, "Canvas/root/enterButton");
+  await page.touchscreen.tap(enter.cx, enter.cy);
+  await sceneSettled("KDZ_Game");
 });
