@@ -11,6 +11,8 @@ export interface RendererDiff {
   /** Where the first bad pixels are, in device pixels. */
   firstBad: Array<[number, number]>;
   drawCalls: number;
+  /** Times the WebGL renderer's picture atlas has been full and emptied so far. */
+  atlasEmpties: number;
 }
 
 interface Pair { w: number; h: number; c2: HTMLCanvasElement; cg: HTMLCanvasElement; out: HTMLCanvasElement; canvas2d: Renderer; webgl: WebGLRenderer }
@@ -51,5 +53,5 @@ export function compareRenderers(w: number, h: number): RendererDiff | null {
     }
   }
   const n = a.length / 4;
-  return { badShare: bad / n, meanDiff: sum / (n * 3), firstBad, drawCalls: wr.drawCalls };
+  return { badShare: bad / n, meanDiff: sum / (n * 3), firstBad, drawCalls: wr.drawCalls, atlasEmpties: wr.atlasEmpties };
 }

@@ -73,6 +73,8 @@ export class WebGLRenderer extends Renderer {
   readonly gl: WebGL2RenderingContext;
   /** Draw calls in the last frame. */
   drawCalls = 0;
+  /** Times the picture atlas was full and emptied. */
+  atlasEmpties = 0;
 
   private _prog: WebGLProgram;
   private _uSize: WebGLUniformLocation | null;
@@ -349,6 +351,7 @@ export class WebGLRenderer extends Renderer {
           this._submit();
           this._emptyAtlas();
           this._emptied++;
+          this.atlasEmpties++;
           if (!this._packer.place(w + 2, h + 2, at)) inAtlas = false;
         }
       }

@@ -1,5 +1,7 @@
 /** The WebGL renderer draws the home, a busy counter and a panel as the Canvas 2D renderer does, pixel by pixel within a small tolerance. */
 import type { Prefab } from "@engine/assets";
+import type { Label } from "@engine/ui";
+import type { Node } from "@engine/core";
 import { check, expect, page, url, ready, frames, boxOf, openHomePastTutorial, sceneSettled, pixels, near } from "../harness";
 
 /** Share of pixels allowed to differ by more than a little (anti-aliased edges of clips and resampled pictures). */
@@ -35,6 +37,32 @@ check("WebGL and Canvas 2D draw the home, a busy counter and a panel alike", asy
   });
   await page.waitForTimeout(500);
   await sameLook("panel");
+
+  // More text than the picture atlas holds: it is emptied while the frame is drawn, and what was drawn
+  // from it before still shows.
+  const before = await page.evaluate(() => window.__page!.compareRenderers()!.atlasEmpties);
+  await page.evaluate(() => {
+    const scene = window.__page!.director.getScene()!;
+    const canvas = scene.getChildByName("Canvas")!;
+    const find = (n: Node): Label | null => n.getComponent<Label>("Label") ?? n.children.map(find).find((l) => l) ?? null;
+    const LabelClass = find(scene)!.constructor as new () => Label;
+    // Node classes are not published by the page: the scene's base class is the engine's node.
+    const NodeClass = Object.getPrototypeOf(scene.constructor) as new (name: string) => Node;
+    const sheet = new NodeClass("manyLabels");
+    canvas.addChild(sheet);
+    for (let i = 0; i < 160; i++) {
+      const n = new NodeClass(`l${i}`);
+      n.setPosition(-560 + (i % 16) * 70, -300 + Math.floor(i / 16) * 64);
+      sheet.addChild(n);
+      const l = n.addComponent(LabelClass);
+      l.fontSize = 36;
+      l.string = `第${i}号 ${(i * 7919) % 100000}`;
+    }
+  });
+  await sameLook("many labels");
+  const after = await page.evaluate(() => window.__page!.compareRenderers()!.atlasEmpties);
+  expect(after > before, `the picture atlas never filled up (${before} then ${after} empties)`);
+  await page.evaluate(() => window.__page!.director.getScene()!.getChildByPath("Canvas/manyLabels")!.destroy());
 });
 
 check("the page draws with WebGL by default and with Canvas 2D on ?renderer=canvas", async () => {
