@@ -132,7 +132,7 @@ export function startPage(first: HTMLCanvasElement, opts: PageOptions = {}): Pag
 
   let dirty = true;
   // What is tied to the canvas element, undone when a lost WebGL context hands over to Canvas 2D.
-  let unwire: Array<() => void> = [];
+  const unwire: Array<() => void> = [];
   const wire = () => {
     unwire.push(followWindow(canvas, window, view, () => { dirty = true; }));
     unwire.push(attachPointer(canvas, view, input, { win: window, onGesture: () => audio.unlock() }));
