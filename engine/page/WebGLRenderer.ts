@@ -51,6 +51,8 @@ const ATLAS_MAX_SIDE = 1024;
 
 /** Recorded steps: draw a range of quads, write a fan into a stencil bit, set the stencil test, clear a bit. */
 const OP_DRAW = 0, OP_FAN = 1, OP_TEST = 2, OP_CLEAR = 3;
+/** How many draw steps back a quad may join one of its texture. */
+const LOOK_BACK = 8;
 
 interface GLTex { tex: WebGLTexture; src: object | null; iw: number; ih: number }
 
@@ -91,6 +93,14 @@ export class WebGLRenderer extends Renderer {
   /** The open draw step (its texture and index), or none. */
   private _runTex: WebGLTexture | null = null;
   private _run = -1;
+  /** Each draw step's device-pixel box (x0, y0, x1, y1) around its quads. */
+  private _boxes = new Float32Array(4 * 256);
+  /** The step each quad belongs to, and whether any quad joined a step other than the last. */
+  private _quadOp = new Int32Array(MAX_QUADS);
+  private _moved = false;
+  /** Where the quads are put in step order before the upload. */
+  private _sorted = new Uint32Array(MAX_QUADS * 4 * WORDS);
+  private _sortedU8 = new Uint8Array(this._sorted.buffer);
   private _bound: WebGLTexture | null = null;
   private _texOf = new WeakMap<object, GLTex>();
   private _lastSrc: Source | null = null;
@@ -391,6 +401,9 @@ export class WebGLRenderer extends Renderer {
       const more = new Int32Array(ops.length * 2);
       more.set(ops);
       this._ops = ops = more;
+      const boxes = new Float32Array(more.length);
+      boxes.set(this._boxes);
+      this._boxes = boxes;
     }
     ops[i * 4] = op; ops[i * 4 + 1] = a; ops[i * 4 + 2] = b; ops[i * 4 + 3] = c;
     this._opTex[i] = tex;
@@ -404,11 +417,13 @@ export class WebGLRenderer extends Renderer {
     this._run = -1;
     if (n === 0) return;
     const gl = this.gl;
-    if (this._quads > 0) {
-      gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
-      gl.bufferSubData(gl.ARRAY_BUFFER, 0, this._u8, 0, this._quads * 4 * VERTEX_BYTES);
-    }
     const ops = this._ops, texs = this._opTex;
+    if (this._quads > 0) {
+      let bytes = this._u8;
+      if (this._moved) { this._sortQuads(); bytes = this._sortedU8; }
+      gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, bytes, 0, this._quads * 4 * VERTEX_BYTES);
+    }
     for (let i = 0; i < n; i++) {
       const o = i * 4, a = ops[o + 1], b = ops[o + 2], c = ops[o + 3];
       switch (ops[o]) {
@@ -448,6 +463,31 @@ export class WebGLRenderer extends Renderer {
     for (let i = 0; i < n; i++) texs[i] = null;
     this._nOps = 0;
     this._quads = 0;
+    this._moved = false;
+  }
+
+  /** Lays the quads out step by step (each step's quads in the order drawn) and points each step at its range. */
+  private _sortQuads(): void {
+    const ops = this._ops, n = this._nOps, order = this._quadOp, src = this._u32, dst = this._sorted;
+    // Each step with quads starts where the ones before it end; the second field becomes its cursor.
+    let at = 0;
+    for (let i = 0; i < n; i++) {
+      const o = i * 4;
+      if (ops[o] !== OP_DRAW && ops[o] !== OP_FAN) continue;
+      ops[o + 1] = at;
+      at += ops[o + 2];
+    }
+    const per = 4 * WORDS;
+    for (let q = 0; q < this._quads; q++) {
+      const o = order[q] * 4 + 1;
+      const to = ops[o]++ * per;
+      for (let w = 0, from = q * per; w < per; w++) dst[to + w] = src[from + w];
+    }
+    // Back from cursors to starts.
+    for (let i = 0; i < n; i++) {
+      const o = i * 4;
+      if (ops[o] === OP_DRAW || ops[o] === OP_FAN) ops[o + 1] -= ops[o + 2];
+    }
   }
 
   /** Room for `n` more quads in this upload. */
@@ -466,27 +506,61 @@ export class WebGLRenderer extends Renderer {
     return this._col;
   }
 
-  /** One quad of `tex`: node-space box (x0, yb)-(x1, yt) under `m`, texture box (u0, v0)-(u1, v1) top-down. */
+  /**
+   * One quad of `tex`: node-space box (x0, yb)-(x1, yt) under `m`, texture box (u0, v0)-(u1, v1) top-down.
+   * It joins the last step of its texture among the last few draw steps when no step after that one
+   * covers any of its pixels: drawn earlier, it looks the same, with fewer texture switches.
+   */
   private _quad(tex: WebGLTexture, m: DrawMatrix, x0: number, yb: number, x1: number, yt: number, u0: number, v0: number, u1: number, v1: number): void {
     this._room(1);
-    if (tex !== this._runTex || this._run < 0) {
-      this._run = this._op(OP_DRAW, this._quads, 0, 0, tex);
-      this._runTex = tex;
-    }
-    this._ops[this._run * 4 + 2]++;
-    const col = this._color();
-    const f = this._f32, u = this._u32;
-    let i = this._quads * 4 * WORDS;
     const a = m.a, b = m.b, c = m.c, d = m.d, tx = m.tx, ty = m.ty;
     // Corners: top-left, top-right, bottom-right, bottom-left (image rows run down, node y runs up).
-    f[i] = a * x0 + c * yt + tx; f[i + 1] = b * x0 + d * yt + ty; f[i + 2] = u0; f[i + 3] = v0; u[i + 4] = col;
+    const ax = a * x0 + c * yt + tx, ay = b * x0 + d * yt + ty;
+    const bx = a * x1 + c * yt + tx, by = b * x1 + d * yt + ty;
+    const cx = a * x1 + c * yb + tx, cy = b * x1 + d * yb + ty;
+    const dx = a * x0 + c * yb + tx, dy = b * x0 + d * yb + ty;
+    const bx0 = Math.min(ax, bx, cx, dx) - 1, bx1 = Math.max(ax, bx, cx, dx) + 1;
+    const by0 = Math.min(ay, by, cy, dy) - 1, by1 = Math.max(ay, by, cy, dy) + 1;
+    const boxes = this._boxes;
+    let run = -1;
+    if (this._run >= 0 && this._runTex === tex) run = this._run;
+    else if (this._run >= 0) {
+      const ops = this._ops, texs = this._opTex;
+      for (let j = this._nOps - 1, k = 0; j >= 0 && k < LOOK_BACK && ops[j * 4] === OP_DRAW; j--, k++) {
+        if (texs[j] === tex) { run = j; break; }
+        const o = j * 4;
+        if (bx0 < boxes[o + 2] && boxes[o] < bx1 && by0 < boxes[o + 3] && boxes[o + 1] < by1) break;
+      }
+      if (run >= 0) this._moved = true;
+    }
+    if (run < 0) {
+      run = this._op(OP_DRAW, 0, 0, 0, tex);
+      this._run = run;
+      this._runTex = tex;
+      const o = run * 4;
+      boxes[o] = bx0; boxes[o + 1] = by0; boxes[o + 2] = bx1; boxes[o + 3] = by1;
+    } else {
+      const o = run * 4;
+      if (bx0 < boxes[o]) boxes[o] = bx0;
+      if (by0 < boxes[o + 1]) boxes[o + 1] = by0;
+      if (bx1 > boxes[o + 2]) boxes[o + 2] = bx1;
+      if (by1 > boxes[o + 3]) boxes[o + 3] = by1;
+    }
+    this._ops[run * 4 + 2]++;
+    const q = this._quads++;
+    this._quadOp[q] = run;
+    // Steps are laid out in the order drawn until a quad joins an earlier one.
+    if (!this._moved) this._ops[run * 4 + 1] = q + 1 - this._ops[run * 4 + 2];
+    const col = this._color();
+    const f = this._f32, u = this._u32;
+    let i = q * 4 * WORDS;
+    f[i] = ax; f[i + 1] = ay; f[i + 2] = u0; f[i + 3] = v0; u[i + 4] = col;
     i += WORDS;
-    f[i] = a * x1 + c * yt + tx; f[i + 1] = b * x1 + d * yt + ty; f[i + 2] = u1; f[i + 3] = v0; u[i + 4] = col;
+    f[i] = bx; f[i + 1] = by; f[i + 2] = u1; f[i + 3] = v0; u[i + 4] = col;
     i += WORDS;
-    f[i] = a * x1 + c * yb + tx; f[i + 1] = b * x1 + d * yb + ty; f[i + 2] = u1; f[i + 3] = v1; u[i + 4] = col;
+    f[i] = cx; f[i + 1] = cy; f[i + 2] = u1; f[i + 3] = v1; u[i + 4] = col;
     i += WORDS;
-    f[i] = a * x0 + c * yb + tx; f[i + 1] = b * x0 + d * yb + ty; f[i + 2] = u0; f[i + 3] = v1; u[i + 4] = col;
-    this._quads++;
+    f[i] = dx; f[i + 1] = dy; f[i + 2] = u0; f[i + 3] = v1; u[i + 4] = col;
   }
 
   override drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
@@ -531,6 +605,7 @@ export class WebGLRenderer extends Renderer {
     this._room(n - 2);
     const f = this._f32;
     const first = this._quads;
+    const op = this._op(OP_FAN, first, n - 2, bit, null);
     // Each fan triangle as a quad (p0, pi, pi+1, pi+1): the second triangle is empty.
     for (let i = 1; i + 1 < n; i++) {
       let o = this._quads * 4 * WORDS;
@@ -538,9 +613,8 @@ export class WebGLRenderer extends Renderer {
       f[o] = pts[i * 2]; f[o + 1] = pts[i * 2 + 1]; o += WORDS;
       f[o] = pts[i * 2 + 2]; f[o + 1] = pts[i * 2 + 3]; o += WORDS;
       f[o] = pts[i * 2 + 2]; f[o + 1] = pts[i * 2 + 3];
-      this._quads++;
+      this._quadOp[this._quads++] = op;
     }
-    this._op(OP_FAN, first, this._quads - first, bit, null);
     this._run = -1;
   }
 
