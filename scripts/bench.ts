@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: one JSON line per figure.
  *   {"figure":"frame","where":"headless","n":1000,"msPerFrame":...}   director.tick in Node (tsx)
- *   {"figure":"frame","where":"page","n":1000,"msPerFrame":...}       tick + draw, script time in chromium
+ *   {"figure":"frame","where":"page","n":1000,"msPerFrame":...,"tickMs":...,"drawMs":...}   tick + draw, script time in chromium
  *   {"figure":"frame","where":"raw","n":1000,"msPerFrame":...}        a hand-written Canvas 2D loop, same page
  *   {"figure":"ratio","n":1000,"pageOverRaw":...}                     the figure we watch (aim <= 1.3 at 1000)
  *   {"figure":"chunk","file":"static/index-*.js","bytes":...,"gzip":...}
@@ -12,14 +12,16 @@
  *                                                         (aim <= 2 ms), beside its recorded Canvas calls (benchGame.ts);
  *                                                         then on WebGL beside its recorded WebGL calls ("glRaw"),
  *                                                         limits 0.5x the Canvas replay and 1.5x the WebGL one
- *   {"figure":"soak","after":1|10,...}                    ten days in one page: frame cost and heap after the first
- *                                                         and the tenth day, then their ratios (aim: flat)
+ *   {"figure":"soak","after":1|10,...}                    ten days in one page: frame cost, JS heap and the browser's
+ *                                                         own heap after the first and the tenth day, then their
+ *                                                         ratios (aim: frames flat, JS heap at most 1.15x)
  *   {"figure":"start",...}    a returning player's cold start: navigation to the home painted and to the first
- *                             tap answered (aim: within 100 ms of the home), bytes until the home (benchStart.ts)
+ *                             tap answered (aim: within 100 ms of the home), bytes until the home, beside the
+ *                             same measure of the last release built from git (aim: both by its home; benchStart.ts)
  * Env KDZ_BENCH_N ("200,1000,3000") and KDZ_BENCH_FRAMES (180) change the run; KDZ_BENCH_ONLY (a comma list of
  * frame, day, server, hotupdate, busiest, soak, start, chunk) runs only those groups.
  */
-import { readdirSync, readFileSync, statSync, mkdtempSync, rmSync } from "node:fs";
+import { readdirSync, readFileSync, statSync, mkdtempSync, mkdirSync, rmSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join, relative } from "node:path";
 import { tmpdir } from "node:os";
@@ -33,7 +35,7 @@ import { SpriteFrame, Texture2D } from "@engine/assets";
 import { buildBenchScene } from "../web/benchScene";
 import { benchServer } from "./benchServer";
 import { busiestDay, soak } from "./benchGame";
-import { coldStart } from "./benchStart";
+import { BASELINE, buildBaseline, coldStart } from "./benchStart";
 
 const sizes = (process.env.KDZ_BENCH_N ?? "200,1000,3000").split(",").map(Number).filter((n) => n > 0);
 const FRAMES = Number(process.env.KDZ_BENCH_FRAMES ?? 180);
@@ -97,7 +99,7 @@ try {
     await page.waitForFunction(() => window.__bench?.done, null, { timeout: 60000 + sizes.length * FRAMES * 2000 });
     const result = await page.evaluate(() => window.__bench!);
     if (result.error) throw new Error(result.error);
-    for (const r of result.results) line({ figure: "frame", where: r.mode, n: r.n, msPerFrame: r.msPerFrame, p95: r.p95, frames: r.frames });
+    for (const r of result.results) line({ figure: "frame", where: r.mode, n: r.n, msPerFrame: r.msPerFrame, p95: r.p95, frames: r.frames, ...(r.tickMs !== undefined ? { tickMs: r.tickMs, drawMs: r.drawMs } : {}) });
     for (const n of sizes) {
       const pg = result.results.find((r) => r.n === n && r.mode === "page");
       const raw = result.results.find((r) => r.n === n && r.mode === "raw");
@@ -107,7 +109,16 @@ try {
   }
   if (browser && wants("busiest")) await busiestDay(browser, url, line);
   if (browser && wants("soak")) await soak(browser, url, line);
-  if (browser && wants("start")) await coldStart(browser, url, line);
+  if (browser && wants("start")) {
+    const ref = process.env.KDZ_BENCH_BASELINE ?? BASELINE;
+    const baseDist = ref && ref !== "none" ? buildBaseline(repoRoot, ref, (why) => line({ figure: "start", baseline: ref, error: why })) : null;
+    const base = baseDist ? await startServe({ port: 0, staticDir: baseDist, dataDir: mkdirSync(join(dataDir, "baseline"), { recursive: true }) ?? dataDir, quiet: true }) : null;
+    try {
+      await coldStart(browser, url, line, base ? { url: base.url, ref } : undefined);
+    } finally {
+      await base?.server.close();
+    }
+  }
 } finally {
   await browser?.close();
   await server?.close();

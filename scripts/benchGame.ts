@@ -7,7 +7,8 @@
  *       replayed by hand ("glRaw"), and its ratios to both replays with their limits ("webglRatio").
  *   {"figure":"soak","after":1|10,...}   ten days in a row in one page, home and day switching, each day
  *       run to its result (fast: the director ticked from the page between real frames) and back to the
- *       home: frame cost at the home and in the day, the JS heap after a collection and the node count.
+ *       home: frame cost at the home and in the day, the JS heap and the browser's own objects the page
+ *       holds (embedder) after collections, and the node count; then the tenth day over the first.
  * Env KDZ_BENCH_FRAMES (the timed frames of each figure) and KDZ_BENCH_SOAK_DAYS (10) change the run.
  */
 import type { BrowserContext, Page } from "playwright-core";
@@ -309,7 +310,7 @@ async function homeFigures(page: Page) {
     if (scene) walk(scene);
     return n;
   });
-  return { home, heapBytes: heap, nodes };
+  return { home, heapBytes: heap.jsBytes, embedderBytes: heap.embedderBytes, nodes };
 }
 
 export async function soak(chromium: Chromium, url: string, line: Line): Promise<void> {
@@ -328,13 +329,17 @@ export async function soak(chromium: Chromium, url: string, line: Line): Promise
       figures.push(f);
       line(f);
     }
-    const [first, last] = [figures[0], figures[figures.length - 1]] as Array<{ home: { msPerFrame: number }; day: { msPerFrame: number }; heapBytes: number; nodes: number }>;
+    const [first, last] = [figures[0], figures[figures.length - 1]] as Array<{
+      home: { msPerFrame: number }; day: { msPerFrame: number }; heapBytes: number; embedderBytes: number; nodes: number;
+    }>;
     line({
       figure: "soak", what: "lastOverFirst", days: SOAK_DAYS,
       homeFrame: +(last.home.msPerFrame / first.home.msPerFrame).toFixed(3),
       dayFrame: +(last.day.msPerFrame / first.day.msPerFrame).toFixed(3),
       heap: +(last.heapBytes / first.heapBytes).toFixed(3),
-      heapGrowthBytes: last.heapBytes - first.heapBytes,
+      heapGrowthBytes: last.heapBytes - first.heapBytes, heapLimit: 1.15,
+      embedder: +(last.embedderBytes / first.embedderBytes).toFixed(3),
+      embedderGrowthBytes: last.embedderBytes - first.embedderBytes,
       nodes: last.nodes - first.nodes,
     });
   } finally {

@@ -26,6 +26,35 @@ function files(dir: string, rel = ""): string[] {
   return out;
 }
 
+type Output = Parameters<NonNullable<Extract<Plugin["generateBundle"], (...a: never[]) => unknown>>>[1];
+
+/**
+ * Per bundle, its script chunk and the chunks that chunk imports, as page paths; chunks the page's entry
+ * already loads are left out.
+ */
+export function scriptFiles(root: string, output: Output): Map<string, string[]> {
+  const chunks = new Map<string, { imports: string[]; isEntry: boolean; facade: string | null }>();
+  for (const item of Object.values(output)) {
+    if (item.type === "chunk") chunks.set(item.fileName, { imports: item.imports, isEntry: item.isEntry, facade: item.facadeModuleId });
+  }
+  const reach = (from: string[], into = new Set<string>()) => {
+    for (const f of from) {
+      if (into.has(f) || !chunks.has(f)) continue;
+      into.add(f);
+      reach(chunks.get(f)!.imports, into);
+    }
+    return into;
+  };
+  const loadedByEntry = reach([...chunks].filter(([, c]) => c.isEntry).map(([f]) => f));
+  const out = new Map<string, string[]>();
+  for (const name of bundleFolders(root)) {
+    const entry = join(root, name, "index.ts");
+    const own = [...chunks].find(([, c]) => c.facade === entry)?.[0];
+    if (own) out.set(name, [...reach([own])].filter((f) => !loadedByEntry.has(f)));
+  }
+  return out;
+}
+
 /** Bundle folders under root: every directory not starting with "." or "__". */
 export function bundleFolders(root: string): string[] {
   if (!existsSync(root)) return [];
@@ -51,13 +80,15 @@ export function bundleAssets(root: string, outBase = "bundles", opts: { scripts?
       const lines = names.map((n) => `  ${JSON.stringify(n)}: () => import(${JSON.stringify(join(root, n, "index.ts"))}),`);
       return `export default {\n${lines.join("\n")}\n};\n`;
     },
-    generateBundle() {
+    generateBundle(_options, output) {
       const t0 = Date.now();
+      const scripts = withScripts ? scriptFiles(root, output) : new Map<string, string[]>();
       let frames = 0, pages = 0;
       for (const name of bundleFolders(root)) {
         const dir = join(root, name);
         const packed = withAtlases ? packBundleArt(dir, buildManifest(dir, name).manifest, repoRoot) : null;
-        const manifest = packed?.manifest ?? buildManifest(dir, name).manifest;
+        const built = packed?.manifest ?? buildManifest(dir, name).manifest;
+        const manifest = scripts.has(name) ? { ...built, scripts: scripts.get(name) } : built;
         frames += packed?.frames ?? 0;
         pages += packed?.pages ?? 0;
         for (const f of packed?.files ?? []) this.emitFile({ type: "asset", fileName: `${outBase}/${name}/${f.fileName}`, source: f.source });

@@ -9,7 +9,7 @@ import { view } from "@engine/platform";
 import { startPage, loadImage, pageFont } from "@engine/page";
 import { buildBenchScene, benchPose, type BenchSprite, type BenchLabel } from "./benchScene";
 
-interface Figure { n: number; mode: "page" | "raw"; msPerFrame: number; p95: number; frames: number }
+interface Figure { n: number; mode: "page" | "raw"; msPerFrame: number; p95: number; frames: number; tickMs?: number; drawMs?: number }
 declare global { interface Window { __bench?: { done: boolean; results: Figure[]; error?: string } } }
 
 const params = new URLSearchParams(location.search);
@@ -118,7 +118,13 @@ async function run(): Promise<void> {
   const frames = tex.map((t, i) => SpriteFrame.fromTexture(t, ["coin", "wrap", "probe"][i]));
   for (const n of sizes) {
     const { sprites, labels } = buildBenchScene(n, frames);
-    state.results.push(summary(n, "page", await timeFrames(() => page.step(1 / 60))));
+    let tick = 0, draw = 0, timed = 0;
+    const fig = summary(n, "page", await timeFrames((f) => {
+      page.step(1 / 60);
+      if (f >= WARMUP) { tick += page.timing.tick; draw += page.timing.draw; timed++; }
+    }));
+    fig.tickMs = +(tick / timed).toFixed(3); fig.drawMs = +(draw / timed).toFixed(3);
+    state.results.push(fig);
     const ctx = page.renderer.ctx;
     const texts = rawTexts(labels, view.getScale() * (canvas.width / view.getFrameSize().width));
     state.results.push(summary(n, "raw", await timeFrames(rawLoop(ctx, sprites, texts))));

@@ -10,6 +10,8 @@ import { view } from "@engine/platform";
 import { measureText, tableMeasurer } from "@engine/ui";
 import type { HostStub } from "../hosts";
 import type { DemoWidgets } from "./widgets";
+// Static, so its chunk comes with the entry's and the first bundles are asked for without a wait.
+import { launchFirstScene } from "@main/launch";
 
 // Each bundle's scripts are their own chunk (see scripts/bundleAssets.ts), loaded with the bundle.
 import scripts from "virtual:bundle-scripts";
@@ -51,7 +53,6 @@ async function boot(): Promise<void> {
   window.__page = handle;
   if (!params.has("demo")) {
     // The game's first scene; ?demo shows the renderer demo instead.
-    const { launchFirstScene } = await import("@main/launch");
     await launchFirstScene();
   }
   if (!director.getScene()) {

@@ -66,6 +66,7 @@ import "./src/shop/KDZ_InfoBar";
 import "./src/shop/KDZ_Shop";
 import "./src/shop/KDZ_ShopPanel";
 import "./src/guide/KDZ_HollowOut";
+import "./src/guide/KDZ_GuideProgress";
 import "./src/guide/KDZ_GuidePanel";
 
 export {};

@@ -156,6 +156,8 @@ export class Skeleton extends Component {
   private _builtFor: SkeletonData | null = null;
   private _bones: Bone[] = [];
   private _slots: Slot[] = [];
+  /** Bones by the name of the attached node that follows each; made when first asked. */
+  private _attachedBones: Map<string, Bone> | null = null;
   private _tracks: Array<TrackEntry | null> = [];
   private _skin: string | null = null;
   /** Each slot's attachment in the setup pose under the skin it was worked out for. */
@@ -348,10 +350,13 @@ export class Skeleton extends Component {
 
   private _fire(kind: "start" | "complete" | "end", e: TrackEntry): void {
     const own = kind === "start" ? e.onStart : kind === "complete" ? e.onComplete : e.onEnd;
-    for (const fn of [own, this._listeners[kind]]) {
-      if (!fn) continue;
-      try { fn(e); } catch (err) { runtime.reportError(`skeleton ${kind} listener`, err); }
-    }
+    const all = this._listeners[kind];
+    if (own) this._call(own, kind, e);
+    if (all) this._call(all, kind, e);
+  }
+
+  private _call(fn: TrackListener, kind: string, e: TrackEntry): void {
+    try { fn(e); } catch (err) { runtime.reportError(`skeleton ${kind} listener`, err); }
   }
 
   private _findAnimation(name: string): SkeletonAnimation | null {
@@ -379,6 +384,7 @@ export class Skeleton extends Component {
     this._builtFor = data;
     this._bones = [];
     this._slots = [];
+    this._attachedBones = null;
     this._setupFor = null;
     this._tracks = [];
     this._skin = null;
@@ -445,6 +451,16 @@ export class Skeleton extends Component {
     }
   }
 
+  /** The bone an "ATTACHED_NODE:<bone>" name follows, from a table kept with the bones. */
+  private _boneOfAttached(name: string): Bone | null {
+    let byName = this._attachedBones;
+    if (byName === null) {
+      byName = this._attachedBones = new Map();
+      for (const b of this._bones) if (!byName.has(Skeleton.ATTACHED_PREFIX + b.name)) byName.set(Skeleton.ATTACHED_PREFIX + b.name, b);
+    }
+    return byName.get(name) ?? null;
+  }
+
   private _attachedTree(create: boolean): Node | null {
     let tree = this.node.getChildByName(Skeleton.ATTACHED_TREE);
     if (!tree && create) {
@@ -467,9 +483,10 @@ export class Skeleton extends Component {
   private _updateAttachedNodes(): void {
     const tree = this.node ? this._attachedTree(false) : null;
     if (!tree) return;
-    for (const child of tree.children) {
-      if (!child.name.startsWith(Skeleton.ATTACHED_PREFIX)) continue;
-      const bone = this.findBone(child.name.slice(Skeleton.ATTACHED_PREFIX.length));
+    const kids = tree.children;
+    for (let i = 0; i < kids.length; i++) {
+      const child = kids[i];
+      const bone = this._boneOfAttached(child.name);
       if (!bone) continue;
       child.setPosition(bone.worldX, bone.worldY);
       child.angle = bone.worldRotation;

@@ -34,7 +34,7 @@ export class Asset {
   protected onFree(): void {}
 }
 
-/** Decoded image data; in the page it holds the image element, headless only its size. */
+/** Decoded image data; in the page an image element, bitmap or canvas, headless only its size. */
 export class Texture2D extends Asset {
   width = 0;
   height = 0;

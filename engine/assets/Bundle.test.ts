@@ -324,3 +324,48 @@ describe("dependency manifests", () => {
     expect(asked).toHaveLength(4);
   });
 });
+
+describe("background loads", () => {
+  it("run at once when nothing holds them, and wait for the last of nested holds otherwise", async () => {
+    const started: string[] = [];
+    const job = (name: string) => () => { started.push(name); return Promise.resolve(name); };
+    expect(await bundles.background(job("free"))).toBe("free");
+    const outer = bundles.holdBackground(), inner = bundles.holdBackground();
+    const a = bundles.background(job("a")), b = bundles.background(job("b"));
+    inner();
+    inner(); // a second call of one release lets nothing go early
+    await Promise.resolve();
+    expect(started).toEqual(["free"]);
+    outer();
+    expect(await Promise.all([a, b])).toEqual(["a", "b"]);
+    expect(started).toEqual(["free", "a", "b"]);
+    const failing = bundles.holdBackground();
+    const refused = bundles.background(() => Promise.reject(new Error("gone")));
+    failing();
+    await expect(refused).rejects.toThrow("gone");
+  });
+});
+
+describe("prefetch", () => {
+  it("asks for manifests and their dependencies' at once, fetches their scripts ahead, and the loads read nothing twice", async () => {
+    const manifests: Record<string, BundleManifest> = {
+      shell: { name: "shell", deps: ["base"], assets: [], scripts: ["static/shell.js", "static/common.js"] },
+      game: { name: "game", deps: ["base", "shell"], assets: [], scripts: ["static/game.js"] },
+      base: { name: "base", deps: [], assets: [] },
+    };
+    const asked: string[] = [], fetched: string[][] = [];
+    bundles.source = {
+      readManifest: async (n) => { asked.push(n); return manifests[n]; },
+      readText: async () => "", readBytes: async () => new Uint8Array(), makeTexture: async () => new Texture2D(),
+      prefetchScripts: (files) => { fetched.push([...files]); },
+    };
+    bundles.prefetch(["shell", "game"]);
+    expect(asked).toEqual(["shell", "game"]);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(asked).toEqual(["shell", "game", "base"]);
+    expect(fetched).toEqual([["static/shell.js", "static/common.js"], ["static/game.js"]]);
+    await bundles.loadBundleAsync("game");
+    expect(bundles.list().map((b) => b.name)).toEqual(["base", "shell", "game"]);
+    expect(asked).toHaveLength(3);
+  });
+});

@@ -269,6 +269,8 @@ export class BundleManager {
   private _manifestsAhead = new Map<string, Promise<BundleManifest>>();
   private _remote = new Map<string, Asset>();
   private _remotePending = new Map<string, Promise<Asset>>();
+  private _holds = 0;
+  private _held: Array<() => void> = [];
 
   /** Where bundles are read from; headless it defaults to the project's assets/ folder on disk. */
   get source(): BundleSource {
@@ -321,13 +323,28 @@ export class BundleManager {
     return ahead ?? this.source.readManifest(name);
   }
 
-  /** Starts reading the manifest of a bundle that is neither loaded nor on its way. */
-  private _askManifest(name: string): void {
-    if (this._bundles.has(name) || this._pending.has(name) || this._manifestsAhead.has(name)) return;
+  /** Starts reading the manifest of a bundle that is neither loaded nor on its way; null when it is. */
+  private _askManifest(name: string): Promise<BundleManifest> | null {
+    if (this._bundles.has(name) || this._pending.has(name) || this._manifestsAhead.has(name)) return null;
     const p = this.source.readManifest(name);
     // A failure is told by the load that takes it.
     p.catch(() => {});
     this._manifestsAhead.set(name, p);
+    return p;
+  }
+
+  /**
+   * Fetches ahead what loading these bundles will read first: their manifests and their dependencies',
+   * all at once, and the script files each manifest names (not run). The loads themselves stay
+   * as they are asked for, in their order.
+   */
+  prefetch(names: readonly string[]): void {
+    for (const name of names) {
+      this._askManifest(name)?.then((m) => {
+        if (m.scripts?.length) this.source.prefetchScripts?.(m.scripts);
+        this.prefetch(m.deps ?? []);
+      }, () => {});
+    }
   }
 
   private async _runScripts(name: string): Promise<void> {
@@ -423,8 +440,31 @@ export class BundleManager {
     }
   }
 
+  /**
+   * Holds loads asked for through `background` until the answered release is called (once; holds
+   * nest), so they do not compete with what the screen waits for.
+   */
+  holdBackground(): () => void {
+    this._holds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      if (--this._holds > 0) return;
+      for (const start of this._held.splice(0)) start();
+    };
+  }
+
+  /** Runs `load` now, or once no hold is left; its promise either way. */
+  background<T>(load: () => Promise<T>): Promise<T> {
+    if (this._holds === 0) return load();
+    return new Promise<T>((resolve, reject) => { this._held.push(() => { load().then(resolve, reject); }); });
+  }
+
   /** Frees every bundle and remote asset and forgets them (tests start from here). */
   reset(): void {
+    this._holds = 0;
+    this._held.length = 0;
     for (const b of this.list()) b.releaseAll();
     this._bundles.clear();
     this._manifestsAhead.clear();

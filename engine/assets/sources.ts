@@ -13,6 +13,8 @@ export interface BundleSource {
   decodeAudio?(bundle: string, file: string): Promise<unknown>;
   /** Pixels per unit wanted of images made at several scales (1 when absent). */
   imageScale?(): number;
+  /** Starts fetching script files named by a manifest, without running them. */
+  prefetchScripts?(files: readonly string[]): void;
 }
 
 /** Fetches files by URL for remote loads. Without `loadImage`, images are sized from their bytes. */

@@ -36,6 +36,8 @@ export interface BundleManifest {
   /** Bundles loaded before this one, in order. */
   deps: string[];
   assets: AssetEntry[];
+  /** Page files of the bundle's script chunk and the chunks it imports (a page build writes them), for fetching ahead. */
+  scripts?: string[];
 }
 
 /** Optional bundle.json a bundle folder keeps beside its assets: what the build cannot see. */

@@ -40,6 +40,11 @@ export class Component {
   readonly __state: ComponentState = {
     enabled: true, loaded: false, started: false, enableCalled: false, destroying: false, destroyed: false,
   };
+  /**
+   * @internal `__state.enableCalled` kept on the component itself, for the walks that read it every
+   * frame (drawing): one record less to reach. Never copied.
+   */
+  __on = false;
 
   onLoad?(): void;
   start?(): void;
@@ -120,6 +125,7 @@ export function activateComponent(c: Component): void {
   }
   if (s.enabled && !s.enableCalled) {
     s.enableCalled = true;
+    c.__on = true;
     runtime.enabledComponents.add(c);
     runtime.enabledDirty = true;
     if (!s.started) runtime.startPending = true;
@@ -131,6 +137,7 @@ export function deactivateComponent(c: Component): void {
   const s = c.__state;
   if (!s.enableCalled) return;
   s.enableCalled = false;
+  c.__on = false;
   runtime.enabledComponents.delete(c);
   runtime.enabledDirty = true;
   callHook(c, "onDisable");

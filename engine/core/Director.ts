@@ -47,9 +47,11 @@ export class Director extends EventTarget {
 
   getScene(): Scene | null { return this._scene; }
 
+  // The frame's loops are indexed: a loop of `for of` makes an iterator each time it runs.
   private _run(phase: SystemPhase, dt: number): void {
-    for (const fn of this._systems[phase]) {
-      try { fn(dt); } catch (err) { runtime.reportError(`${phase} system`, err); }
+    const list = this._systems[phase];
+    for (let i = 0; i < list.length; i++) {
+      try { list[i](dt); } catch (err) { runtime.reportError(`${phase} system`, err); }
     }
   }
 
@@ -64,14 +66,16 @@ export class Director extends EventTarget {
       const updating = runtime.updateList;
       if (runtime.startPending) {
         runtime.startPending = false;
-        for (const c of comps) {
+        for (let i = 0; i < comps.length; i++) {
+          const c = comps[i];
           if (!c.__state.started && c.__state.enableCalled) {
             c.__state.started = true;
             callHook(c, "start");
           }
         }
       }
-      for (const c of updating) {
+      for (let i = 0; i < updating.length; i++) {
+        const c = updating[i];
         if (c.__state.enableCalled && c.__state.started) callHook(c, "update", dt);
       }
       this.scheduler.update(dt);
@@ -79,7 +83,9 @@ export class Director extends EventTarget {
       this._run("animation", dt);
       this._run("physics", dt);
       enabledComponentList();
-      for (const c of runtime.lateUpdateList) {
+      const late = runtime.lateUpdateList;
+      for (let i = 0; i < late.length; i++) {
+        const c = late[i];
         if (c.__state.enableCalled && c.__state.started) callHook(c, "lateUpdate", dt);
       }
       this.emit(DirectorEvent.AFTER_UPDATE);

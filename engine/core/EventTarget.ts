@@ -53,7 +53,10 @@ export class EventTarget {
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners.get(type);
     if (!list || list.length === 0) return;
-    for (const e of list.slice()) {
+    // Listeners added meanwhile are pushed past `n`, and removals build a new list: this walks the
+    // list as it stood when the emit began without copying it.
+    for (let i = 0, n = list.length; i < n; i++) {
+      const e = list[i];
       if (e.removed) continue;
       if (e.once) { e.removed = true; this._compact(type); }
       (e.cb as Call).apply(e.target, args);

@@ -38,6 +38,7 @@ export function getRenderVersion(): number { return renderVersion; }
 export function markRenderDirty(): void { renderVersion++; }
 
 const NODE_FIELDS = new Set(["name", "parent", "children"]);
+const NO_CHILDREN: readonly Node[] = Object.freeze([]);
 
 /**
  * Script fields that modules attach to nodes. A module adds its own by declaration merging:
@@ -60,7 +61,8 @@ export class Node {
   private _worldAt = -1;
   private _children: Node[] = [];
   private _components: Component[] = [];
-  private _events = new EventTarget();
+  /** Made on the first listener: most nodes never get one, and their setters then skip the emit. */
+  private _events: EventTarget | null = null;
   private _active = true;
   protected _activeInHierarchy = false;
   private _valid = true;
@@ -77,8 +79,12 @@ export class Node {
   private _opacity = 255;
   private _minHitSize = 0;
   private _color = new Color();
+  /** @internal The colour as 0xrrggbb and its alpha, kept beside the other fields for the painters. */
+  _colorRgb = 0xffffff;
+  /** @internal */
+  _colorAlpha = 255;
   private _zIndex = 0;
-  private _sortedChildren: Node[] | null = null;
+  private _sortedChildren: readonly Node[] | null = null;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -130,7 +136,7 @@ export class Node {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
       old._sortedChildren = null;
-      old._events.emit(NodeEvent.CHILD_REMOVED, this);
+      old._events?.emit(NodeEvent.CHILD_REMOVED, this);
     }
     this._parent = parent;
     if (parent) {
@@ -144,7 +150,7 @@ export class Node {
         this._scaleX = ps.x ? world.sx / ps.x : world.sx;
         this._scaleY = ps.y ? world.sy / ps.y : world.sy;
       }
-      parent._events.emit(NodeEvent.CHILD_ADDED, this);
+      parent._events?.emit(NodeEvent.CHILD_ADDED, this);
     }
     markRenderDirty();
     this._refreshActiveInHierarchy();
@@ -185,7 +191,7 @@ export class Node {
     list.splice(from, 1);
     list.splice(to, 0, this);
     p._sortedChildren = null;
-    p._events.emit(NodeEvent.CHILD_REORDER, p);
+    p._events?.emit(NodeEvent.CHILD_REORDER, p);
     markRenderDirty();
   }
 
@@ -193,6 +199,8 @@ export class Node {
   getSortedChildren(): readonly Node[] {
     if (!this._sortedChildren) {
       const list = this._children;
+      // A leaf answers one shared empty list, which a walk over the tree finds in its cache.
+      if (list.length === 0) return (this._sortedChildren = NO_CHILDREN);
       let sorted = true;
       for (let i = 1; i < list.length; i++) if (list[i]._zIndex < list[i - 1]._zIndex) { sorted = false; break; }
       this._sortedChildren = sorted ? list : list.map((n, i) => ({ n, i }))
@@ -239,7 +247,7 @@ export class Node {
     } else {
       for (const c of this._components.slice()) deactivateComponent(c);
     }
-    this._events.emit(NodeEvent.ACTIVE_CHANGED, should);
+    this._events?.emit(NodeEvent.ACTIVE_CHANGED, should);
     for (const child of this._children.slice()) {
       if (child._parent === this) child._refreshActiveInHierarchy();
     }
@@ -309,19 +317,19 @@ export class Node {
   }
 
   // ---- events ----
-  on<T extends Listener>(type: string, cb: T, target?: unknown): T { return this._events.on(type, cb, target); }
-  once<T extends Listener>(type: string, cb: T, target?: unknown): T { return this._events.once(type, cb, target); }
-  off(type: string, cb?: Listener, target?: unknown): void { this._events.off(type, cb, target); }
-  targetOff(target: unknown): void { this._events.targetOff(target); }
-  emit(type: string, ...args: unknown[]): void { this._events.emit(type, ...args); }
-  hasEventListener(type: string, cb?: Listener): boolean { return this._events.hasEventListener(type, cb); }
+  on<T extends Listener>(type: string, cb: T, target?: unknown): T { return (this._events ??= new EventTarget()).on(type, cb, target); }
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T { return (this._events ??= new EventTarget()).once(type, cb, target); }
+  off(type: string, cb?: Listener, target?: unknown): void { this._events?.off(type, cb, target); }
+  targetOff(target: unknown): void { this._events?.targetOff(target); }
+  emit(type: string, ...args: unknown[]): void { this._events?.emit(type, ...args); }
+  hasEventListener(type: string, cb?: Listener): boolean { return !!this._events && this._events.hasEventListener(type, cb); }
 
   /** Delivers the event to this node, then to each ancestor until one stops it. */
   dispatchEvent(ev: BubblingEvent): void {
     ev.target = this;
     for (let n: Node | null = ev.target; n && !ev.propagationStopped; n = n._parent) {
       ev.currentTarget = n;
-      n._events.emit(ev.type, ev);
+      n._events?.emit(ev.type, ev);
     }
   }
 
@@ -340,7 +348,7 @@ export class Node {
     this._x = nx; this._y = ny;
     this._moved();
   }
-  private _moved(): void { markRenderDirty(); this._events.emit(NodeEvent.POSITION_CHANGED); }
+  private _moved(): void { markRenderDirty(); this._events?.emit(NodeEvent.POSITION_CHANGED); }
 
   get scaleX(): number { return this._scaleX; }
   set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._scaled(); } }
@@ -356,7 +364,7 @@ export class Node {
     this._scaleX = x; this._scaleY = y;
     this._scaled();
   }
-  private _scaled(): void { markRenderDirty(); this._events.emit(NodeEvent.SCALE_CHANGED); }
+  private _scaled(): void { markRenderDirty(); this._events?.emit(NodeEvent.SCALE_CHANGED); }
 
   /** Degrees, counter-clockwise. */
   get angle(): number { return this._angle; }
@@ -364,7 +372,7 @@ export class Node {
     if (v === this._angle) return;
     this._angle = v;
     markRenderDirty();
-    this._events.emit(NodeEvent.ROTATION_CHANGED);
+    this._events?.emit(NodeEvent.ROTATION_CHANGED);
   }
 
   get anchorX(): number { return this._anchorX; }
@@ -377,7 +385,7 @@ export class Node {
     if (x === this._anchorX && y === this._anchorY) return;
     this._anchorX = x; this._anchorY = y;
     markRenderDirty();
-    this._events.emit(NodeEvent.ANCHOR_CHANGED);
+    this._events?.emit(NodeEvent.ANCHOR_CHANGED);
   }
   getAnchorPoint(): Vec2 { return new Vec2(this._anchorX, this._anchorY); }
 
@@ -391,7 +399,7 @@ export class Node {
     if (nw === this._width && nh === this._height) return;
     this._width = nw; this._height = nh;
     markRenderDirty();
-    this._events.emit(NodeEvent.SIZE_CHANGED);
+    this._events?.emit(NodeEvent.SIZE_CHANGED);
   }
   getContentSize(): Size { return new Size(this._width, this._height); }
 
@@ -408,8 +416,10 @@ export class Node {
   set color(c: Color) {
     if (this._color.equals(c)) return;
     this._color = c.clone();
+    this._colorRgb = ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+    this._colorAlpha = c.a;
     markRenderDirty();
-    this._events.emit(NodeEvent.COLOR_CHANGED);
+    this._events?.emit(NodeEvent.COLOR_CHANGED);
   }
 
   getLocalMatrix(): Mat2D {
@@ -548,7 +558,7 @@ export class Node {
     runtime.scheduler.forgetTarget(this);
     runtime.stopAllActions(this);
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
-    this._events.removeAll();
+    this._events?.removeAll();
   }
 
   // ---- copying ----
@@ -569,6 +579,8 @@ export class Node {
     this._opacity = src._opacity;
     this._minHitSize = src._minHitSize;
     this._color = src._color.clone();
+    this._colorRgb = src._colorRgb;
+    this._colorAlpha = src._colorAlpha;
     this._zIndex = src._zIndex;
   }
 

@@ -110,7 +110,10 @@ export class Scheduler {
         }
       }
     } finally {
-      if (this._timers.some((t) => t.cancelled)) this._timers = this._timers.filter((t) => !t.cancelled);
+      const list = this._timers;
+      let gone = false;
+      for (let i = 0; i < list.length && !gone; i++) gone = list[i].cancelled;
+      if (gone) this._timers = list.filter((t) => !t.cancelled);
     }
   }
 }

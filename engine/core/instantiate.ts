@@ -59,7 +59,7 @@ export function instantiate<T extends Node>(src: T | NodeTemplate): T {
     const fromRec = from as unknown as Record<string, unknown>;
     const toRec = to as unknown as Record<string, unknown>;
     for (const k of Object.keys(from)) {
-      if (k === "node" || k === "__state") continue;
+      if (k === "node" || k === "__state" || k === "__on") continue;
       toRec[k] = remap(fromRec[k]);
     }
     (to as { onCloned?: (src: Component) => void }).onCloned?.(from);

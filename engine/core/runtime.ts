@@ -35,10 +35,16 @@ export const runtime = {
 
 export function enabledComponentList(): Component[] {
   if (runtime.enabledDirty) {
-    const all = Array.from(runtime.enabledComponents);
+    // One pass: in a busy frame components come and go, and the lists are made again often.
+    const all: Component[] = [], upd: Component[] = [], late: Component[] = [];
+    for (const c of runtime.enabledComponents) {
+      all.push(c);
+      if (typeof c.update === "function") upd.push(c);
+      if (typeof c.lateUpdate === "function") late.push(c);
+    }
     runtime.enabledList = all;
-    runtime.updateList = all.filter((c) => typeof c.update === "function");
-    runtime.lateUpdateList = all.filter((c) => typeof c.lateUpdate === "function");
+    runtime.updateList = upd;
+    runtime.lateUpdateList = late;
     runtime.enabledDirty = false;
   }
   return runtime.enabledList;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Color } from "../math";
-import { Component, Node } from "../core";
+import { Component, Node, instantiate } from "../core";
 import { View } from "../platform/view";
 import { SpriteFrame, Texture2D } from "../assets/Asset";
 import { Sprite } from "../ui/Sprite";
@@ -197,7 +197,8 @@ describe("atlas regions", () => {
     ctx.draws = [];
     r.render(env.scene);
     const drawn = ctx.draws.at(-1)!;
-    expect(drawn.src).toEqual([0, 0, 80, 60]);
+    // Drawn whole: no source rectangle.
+    expect([drawn.src, (drawn.img as { width: number }).width]).toEqual([null, 80]);
     const cut = (drawn.img as { getContext(): FakeCtx }).getContext().draws;
     expect(cut.map((d) => [d.img, d.src])).toEqual([[pageImage, [200, 40, 80, 60]], [pageImage, [200, 40, 80, 60]]]);
   });
@@ -241,6 +242,13 @@ describe("opacity, tint and masks", () => {
     r.render(env.scene);
     expect(ctx.draws[5].img).toBe(blue);
     expect(r.stats.cachePaints).toBe(0);
+    // A copy of the node is drawn in its colour, at its alpha.
+    n.color = new Color(0, 0, 255, 128);
+    n.active = false;
+    env.scene.addChild(instantiate(n));
+    env.scene.children.at(-1)!.active = true;
+    r.render(env.scene);
+    expect([ctx.draws[6].img, ctx.draws[6].alpha]).toEqual([blue, 128 / 255]);
   });
 
   it("draws a small frame of a big sheet from a cut of its own, made once and drawn whole", () => {
@@ -263,7 +271,7 @@ describe("opacity, tint and masks", () => {
     whole.active = false;
     r.render(env.scene);
     const cut = ctx.draws[0].img as { width: number; height: number };
-    expect([cut === sheet, cut.width, cut.height, ctx.draws[0].src, r.stats.cachePaints]).toEqual([false, 128, 64, [0, 0, 128, 64], 1]);
+    expect([cut === sheet, cut.width, cut.height, ctx.draws[0].src, r.stats.cachePaints]).toEqual([false, 128, 64, null, 1]);
     const at = round(ctx.draws[0].dest);
     r.render(env.scene);
     expect([ctx.draws[1].img, r.stats.cachePaints]).toEqual([cut, 0]);
@@ -271,7 +279,7 @@ describe("opacity, tint and masks", () => {
     whole.active = true;
     part.active = false;
     r.render(env.scene);
-    expect([ctx.draws[2].img, ctx.draws[2].src, round(ctx.draws[2].dest)]).toEqual([sheet, [0, 0, 2048, 1024], at]);
+    expect([ctx.draws[2].img, ctx.draws[2].src, round(ctx.draws[2].dest)]).toEqual([sheet, null, at]);
   });
 
   it("clips children to nested masks and restores the clip for what follows", () => {
@@ -288,7 +296,12 @@ describe("opacity, tint and masks", () => {
     sprite(inner, 0, 0, 10, 10, "inInner");
     sprite(env.scene, 100, 100, 10, 10, "after");
     r.render(env.scene);
-    // The viewport clip is always there; each mask adds one.
+    // Each mask adds a clip; the viewport adds one only where it leaves part of the canvas out.
+    expect(ctx.draws.map((d) => d.clips)).toEqual([2, 1, 0]);
+    expect(ctx.depth).toBe(0);
+    const scene = env.scene;
+    setup(720, 720, 1);
+    r.render(scene);
     expect(ctx.draws.map((d) => d.clips)).toEqual([3, 2, 1]);
     expect(ctx.depth).toBe(0);
   });

@@ -62,7 +62,11 @@ export interface PictureAsk {
 }
 
 /** Where a frame's pixels come from: `img`, with texture pixel (x, y) at ((x - ox) * k, (y - oy) * k). */
-export interface Source { img: Drawable; ox: number; oy: number; k: number; base: Drawable; tint: number }
+export interface Source {
+  img: Drawable; ox: number; oy: number; k: number; base: Drawable; tint: number;
+  /** The image's size when the source was made: a draw of all of it leaves out the source rectangle. */
+  iw?: number; ih?: number;
+}
 /** Sheets of at least this many pixels are drawn from cuts of their frames (a quarter of the sheet or less). */
 const CUT_SHEET_PIXELS = 1 << 20;
 /** A frame's tinted copies; `last` is the one drawn last. */
@@ -180,12 +184,17 @@ export class Renderer {
     if (!scene || !scene.activeInHierarchy) { this._forget(); return; }
 
     const cull = this._cull;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(cull.x0, cull.y0, cull.x1 - cull.x0, cull.y1 - cull.y0);
-    ctx.clip();
+    // The scene is clipped to the viewport only where the viewport leaves part of the canvas out: a
+    // clip the size of the canvas changes nothing but costs every draw under it.
+    const clip = cull.x0 > 0 || cull.y0 > 0 || cull.x1 < cw || cull.y1 < ch;
+    if (clip) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(cull.x0, cull.y0, cull.x1 - cull.x0, cull.y1 - cull.y0);
+      ctx.clip();
+    }
     this._visit(scene, 0, this._base, 1);
-    ctx.restore();
+    if (clip) ctx.restore();
     this._forget();
   }
 
@@ -206,8 +215,8 @@ export class Renderer {
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
-      const st = c.__state;
-      if (!st.enableCalled || st.destroyed) continue;
+      // Destroying a component disables it first, and nothing enables it again.
+      if (!c.__on) continue;
       const d = drawerOf(c);
       if (d.mask) { mask = c as Mask; continue; }
       if (d.fn === null) continue;
@@ -331,7 +340,7 @@ export class Renderer {
       }
       let src = this._plain.get(tex);
       if (!src || src.base !== img) {
-        src = { img, ox: -tex.imageX, oy: -tex.imageY, k, base: img, tint: WHITE };
+        src = { img, ox: -tex.imageX, oy: -tex.imageY, k, base: img, tint: WHITE, iw: img.width, ih: img.height };
         this._plain.set(tex, src);
       }
       return src;
@@ -361,7 +370,7 @@ export class Renderer {
     g.drawImage(img, sx, sy, r.width * k, r.height * k, 0, 0, w, h);
     this.stats.cachePaints++;
     if (tint !== WHITE) this._tintCut(g, img, sx, sy, r.width * k, r.height * k, w, h, tint);
-    return { img: canvas as unknown as Drawable, ox: r.x, oy: r.y, k, base: img, tint };
+    return { img: canvas as unknown as Drawable, ox: r.x, oy: r.y, k, base: img, tint, iw: w, ih: h };
   }
 
   private _tintCut(g: Ctx, img: Drawable, sx: number, sy: number, sw: number, sh: number, w: number, h: number, tint: number): void {
@@ -380,13 +389,18 @@ export class Renderer {
     const k = src.k;
     const sx = (q.sx - src.ox) * k, sy = (q.sy - src.oy) * k, sw = q.sw * k, sh = q.sh * k;
     const x = q.x, w = q.width, h = q.height, top = q.y + h;
+    // The whole image goes without a source rectangle, which the context draws for less.
+    const whole = sx === 0 && sy === 0 && sw === src.iw && sh === src.ih;
+    let dx: number, dy: number, dw: number, dh: number;
     if (m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0) {
       this.setTransform(1, 0, 0, 1, 0, 0);
-      this.ctx.drawImage(src.img, sx, sy, sw, sh, m.a * x + m.tx, m.d * top + m.ty, m.a * w, -m.d * h);
+      dx = m.a * x + m.tx; dy = m.d * top + m.ty; dw = m.a * w; dh = -m.d * h;
     } else {
       this.setImageTransform(m);
-      this.ctx.drawImage(src.img, sx, sy, sw, sh, x, -top, w, h);
+      dx = x; dy = -top; dw = w; dh = h;
     }
+    if (whole) this.ctx.drawImage(src.img, dx, dy, dw, dh);
+    else this.ctx.drawImage(src.img, sx, sy, sw, sh, dx, dy, dw, dh);
   }
 
 
@@ -419,7 +433,7 @@ export class Renderer {
     paint(g, scale);
     this.stats.cachePaints++;
     const img = canvas as unknown as Drawable;
-    const src: Source = { img, ox: 0, oy: 0, k: 1, base: img, tint: WHITE };
+    const src: Source = { img, ox: 0, oy: 0, k: 1, base: img, tint: WHITE, iw: cw, ih: ch };
     e = { key, color, scale, canvas, ox: pad, oy: pad, w: tw, h: th, src, asked: pixelScale, bw: w, bh: h, pad };
     this._text.set(owner, e);
     return e;

@@ -4,7 +4,10 @@ import type { Node } from "../core/Node";
 
 export const WHITE = 0xffffff;
 
-/** The node's colour without the copy the public getter makes (read every frame for every node). */
+/**
+ * The node's colour without the copy the public getter makes. The engine's painters read the node's
+ * `_colorRgb` and `_colorAlpha` instead, which sit with its other fields.
+ */
 export function colorOf(n: Node): Color {
   return (n as unknown as { _color?: Color })._color ?? n.color;
 }

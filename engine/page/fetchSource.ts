@@ -48,6 +48,23 @@ export async function loadImage(url: string, size?: { width: number; height: num
   return t;
 }
 
+/**
+ * A bundle's bitmap image, decoded off the main thread into an ImageBitmap (premultiplied, as both
+ * renderers draw it), so its first draw does not stop to decode; an image element where the browser
+ * cannot make one.
+ */
+export async function loadBitmap(url: string, size: { width: number; height: number }): Promise<Texture2D> {
+  if (typeof createImageBitmap !== "function" || /\.svg(\?|#|$)/i.test(url)) return loadImage(url, size);
+  const blob = await (await get(url)).blob();
+  const bitmap = await createImageBitmap(blob, { premultiplyAlpha: "premultiply" });
+  const t = new Texture2D();
+  t.width = size.width || bitmap.width;
+  t.height = size.height || bitmap.height;
+  t.url = url;
+  t.image = bitmap;
+  return t;
+}
+
 function rasterize(img: HTMLImageElement, w: number, h: number): HTMLCanvasElement | HTMLImageElement {
   const k = rasterScaleFor(w, h);
   const c = document.createElement("canvas");
@@ -81,9 +98,22 @@ export class FetchBundleSource implements BundleSource {
     return new Uint8Array(await (await get(this.url(bundle, file))).arrayBuffer());
   }
   makeTexture(bundle: string, file: string, size: { width: number; height: number }): Promise<Texture2D> {
-    return loadImage(this.url(bundle, file), size);
+    return loadBitmap(this.url(bundle, file), size);
   }
   imageScale(): number { return this.pixelsPerUnit(); }
+  /** Module preloads for script chunks (paths from the page), each once. */
+  prefetchScripts(files: readonly string[]): void {
+    for (const file of files) {
+      const href = new URL(file, document.baseURI).href;
+      if (this._preloaded.has(href)) continue;
+      this._preloaded.add(href);
+      const link = document.createElement("link");
+      link.rel = "modulepreload";
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  }
+  private readonly _preloaded = new Set<string>();
   async decodeAudio(bundle: string, file: string): Promise<unknown> {
     if (!this._decode) return null;
     try { return await this._decode(await this.readBytes(bundle, file)); } catch { return null; }

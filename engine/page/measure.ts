@@ -33,19 +33,39 @@ export interface MeasureContext {
   measureText(text: string): { width: number };
 }
 
-/** A measurer over a canvas context; widths are remembered per font and string. */
-export function canvasTextMeasurer(ctx: MeasureContext): TextMeasurer {
+/** How many (font, string) widths the measurer remembers: a live scene shows far fewer. */
+export const MEASURE_CACHE_SIZE = 1024;
+/**
+ * New strings measured on one context before the measurer takes a fresh one: the browser keeps the
+ * shaped text of every string a context measured for as long as that context lives.
+ */
+export const MEASURES_PER_CONTEXT = 256;
+
+/**
+ * A measurer over canvas contexts made by `newContext`; widths are remembered per font and string,
+ * the least recently used forgotten past `cacheSize` (a counting coin label measures a new string
+ * every frame), and the context replaced after `perContext` new strings.
+ */
+export function canvasTextMeasurer(
+  newContext: () => MeasureContext, cacheSize = MEASURE_CACHE_SIZE, perContext = MEASURES_PER_CONTEXT,
+): TextMeasurer {
   const cache = new Map<string, number>();
+  let ctx: MeasureContext | null = null;
+  let measured = 0;
   return (text, font) => {
-    const f = pageFont(font);
-    const key = f + "\u0000" + text;
+    const key = `${font.bold ? 1 : 0}|${font.size}|${font.family}\u0000${text}`;
     let w = cache.get(key);
     if (w === undefined) {
+      if (!ctx || measured >= perContext) { ctx = newContext(); measured = 0; }
+      const f = pageFont(font);
       if (ctx.font !== f) ctx.font = f;
       w = ctx.measureText(text).width;
-      if (cache.size > 20000) cache.clear();
-      cache.set(key, w);
+      measured++;
+      if (cache.size >= cacheSize) cache.delete(cache.keys().next().value!);
+    } else {
+      cache.delete(key);
     }
+    cache.set(key, w);
     return w;
   };
 }

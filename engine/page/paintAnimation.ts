@@ -1,16 +1,15 @@
 /** Paints skeletons (each slot's frame on its bone) and particles (tinted dots); both keep the page redrawing. */
 import type { ParticleSystem } from "../animation/ParticleSystem";
 import type { Skeleton } from "../animation/Skeleton";
-import { colorOf, mulRgb, rgbInt } from "./color";
+import { mulRgb } from "./color";
 import type { DrawMatrix, Renderer } from "./Renderer";
 
 export function drawSkeleton(r: Renderer, sk: Skeleton, m: DrawMatrix, alpha: number): void {
   const slots = sk.slots;
   if (!slots.length) return;
   r.markAnimating();
-  const col = colorOf(sk.node);
-  const tint = rgbInt(col);
-  const nodeA = alpha * (col.a / 255);
+  const tint = sk.node._colorRgb;
+  const nodeA = alpha * (sk.node._colorAlpha / 255);
   const t = r.scratch;
   for (let i = 0; i < slots.length; i++) {
     const slot = slots[i];
@@ -36,7 +35,7 @@ export function drawParticles(r: Renderer, ps: ParticleSystem, m: DrawMatrix, al
   const list = ps.particles;
   if (!list.length) { if (ps.active) r.markAnimating(); return; }
   r.markAnimating();
-  const tint = rgbInt(colorOf(ps.node));
+  const tint = ps.node._colorRgb;
   r.stats.drawn++;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];

@@ -1,6 +1,6 @@
 /** Paints graphics: the component's path commands, stroked and filled in its colours times the node's. */
 import type { Graphics, GraphicsCommand } from "../ui/Graphics";
-import { colorOf, cssRgb, mulRgb, rgbInt } from "./color";
+import { cssRgb, mulRgb } from "./color";
 import type { DrawMatrix, PictureAsk, Renderer } from "./Renderer";
 
 type Ctx = CanvasRenderingContext2D;
@@ -114,9 +114,8 @@ function drawGraphicsPicture(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: n
 export function drawGraphics(r: Renderer, gfx: Graphics, m: DrawMatrix, alpha: number): void {
   const cmds = gfx.commands;
   if (!cmds.length) return;
-  const col = colorOf(gfx.node);
-  const tint = rgbInt(col);
-  const nodeA = alpha * (col.a / 255);
+  const tint = gfx.node._colorRgb;
+  const nodeA = alpha * (gfx.node._colorAlpha / 255);
   if (r.kind === "webgl") { drawGraphicsPicture(r, gfx, m, nodeA, tint); return; }
   r.stats.drawn++;
   r.setNodeTransform(m);

@@ -1,6 +1,5 @@
 /** Paints sprites: the frame's quads (simple, sliced, tiled, filled) under the node, tinted by its colour. */
 import type { Sprite } from "../ui/Sprite";
-import { colorOf, rgbInt } from "./color";
 import type { DrawMatrix, Renderer } from "./Renderer";
 
 export function drawSprite(r: Renderer, sp: Sprite, m: DrawMatrix, alpha: number): void {
@@ -11,10 +10,9 @@ export function drawSprite(r: Renderer, sp: Sprite, m: DrawMatrix, alpha: number
   if (w === 0 || h === 0) return;
   const x0 = -n.anchorX * w, y0 = -n.anchorY * h;
   if (!r.visible(m, x0, y0, w, h)) return;
-  const col = colorOf(n);
-  const src = r.sourceOf(f, rgbInt(col));
+  const src = r.sourceOf(f, n._colorRgb);
   if (!src) return;
-  r.setAlpha(alpha * (col.a / 255));
+  r.setAlpha(alpha * (n._colorAlpha / 255));
   if (sp.type === "simple" && sp.trim) {
     const rc = f.rect, q = r.quad;
     q.sx = rc.x; q.sy = rc.y; q.sw = rc.width; q.sh = rc.height;

@@ -4,7 +4,7 @@
  */
 import type { Label } from "../ui/Label";
 import type { RichText } from "../ui/RichText";
-import { colorOf, cssRgb, rgbInt } from "./color";
+import { cssRgb, rgbInt } from "./color";
 import { pageFont } from "./measure";
 import type { DrawMatrix, PictureAsk, Renderer } from "./Renderer";
 
@@ -49,15 +49,14 @@ export function drawLabel(r: Renderer, label: Label, m: DrawMatrix, alpha: numbe
   const pad = labelPad(label);
   const left = -n.anchorX * w, bottom = -n.anchorY * h;
   if (!r.visible(m, left - pad, bottom - pad, w + pad * 2, h + pad * 2)) return;
-  const col = colorOf(n);
-  const rgb = rgbInt(col);
+  const rgb = n._colorRgb;
   const outlineRgb = label.outlineWidth > 0 ? rgbInt(label.outlineColor) : 0;
   ask.owner = label; ask.key = layout; ask.color = rgb ^ (outlineRgb * 31);
   ask.pixelScale = pixelScaleOf(m); ask.w = w; ask.h = h; ask.pad = pad;
   const e = r.findPicture(ask) ?? paintLabel(r, label, rgb, outlineRgb);
   ask.owner = null; ask.key = null;
   if (!e) return;
-  r.setAlpha(alpha * (col.a / 255));
+  r.setAlpha(alpha * (n._colorAlpha / 255));
   r.drawPicture(e, m, left, bottom + h);
 }
 
@@ -84,13 +83,12 @@ export function drawRichText(r: Renderer, rich: RichText, m: DrawMatrix, alpha: 
   const pad = Math.ceil(rich.fontSize * 0.25 + 2);
   const left = -n.anchorX * w, bottom = -n.anchorY * h;
   if (!r.visible(m, left - pad, bottom - pad, w + pad * 2, h + pad * 2)) return;
-  const col = colorOf(n);
-  const rgb = rgbInt(col);
+  const rgb = n._colorRgb;
   ask.owner = rich; ask.key = layout; ask.color = rgb;
   ask.pixelScale = pixelScaleOf(m); ask.w = w; ask.h = h; ask.pad = pad;
   const e = r.findPicture(ask) ?? paintRichText(r, rich, rgb);
   ask.owner = null; ask.key = null;
   if (!e) return;
-  r.setAlpha(alpha * (col.a / 255));
+  r.setAlpha(alpha * (n._colorAlpha / 255));
   r.drawPicture(e, m, left, bottom + h);
 }

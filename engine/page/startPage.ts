@@ -102,7 +102,7 @@ export function startPage(first: HTMLCanvasElement, opts: PageOptions = {}): Pag
   }
   const stops: Array<() => void> = [];
 
-  setTextMeasurer(canvasTextMeasurer(document.createElement("canvas").getContext("2d")!));
+  setTextMeasurer(canvasTextMeasurer(() => document.createElement("canvas").getContext("2d")!));
   const dpr = window.devicePixelRatio || 1;
   setSvgRasterScale(Math.max(2, Math.ceil(dpr)));
   if (window.screen) setSvgScreen(window.screen.width * dpr, window.screen.height * dpr, view.getDesignResolutionSize());

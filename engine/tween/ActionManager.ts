@@ -3,7 +3,7 @@
  * between frames) first moves in the next frame's tween phase, as scheduler timers do, and then a step
  * of d seconds ends on the frame where d seconds have been counted.
  */
-import { director, runtime } from "../core";
+import { Node, director, runtime } from "../core";
 import { isGone, type Action, type RunState } from "./actions";
 
 export type TweenTag = number | string;
@@ -18,6 +18,16 @@ export interface Run extends RunState {
   paused: boolean;
   begun: boolean;
   addedFrame: number;
+  /**
+   * Whether each frame asks the target if it is gone. A node stops its actions as it is torn down,
+   * the only time it turns invalid, so runs on nodes skip the question.
+   */
+  readonly watch: boolean;
+  /**
+   * The timed step the root only passes dt down to, found after each full advance: while it does not
+   * end, a frame steps it straight away.
+   */
+  leaf: Action | null;
 }
 
 export class ActionManager {
@@ -31,7 +41,7 @@ export class ActionManager {
   add(target: object, root: Action, tag: TweenTag | undefined, onEnd: ((run: Run) => void) | null): Run {
     const run: Run = {
       target, root, tag, onEnd, stopped: false, begun: false,
-      paused: this._paused.has(target), addedFrame: director.frame,
+      paused: this._paused.has(target), addedFrame: director.frame, watch: !(target instanceof Node), leaf: null,
     };
     this._runs.push(run);
     const list = this._byTarget.get(target);
@@ -128,14 +138,17 @@ export class ActionManager {
     for (let i = 0; i < n; i++) {
       const run = runs[i];
       if (run.stopped || run.paused || run.addedFrame >= frame) continue;
-      if (isGone(run.target)) { this.end(run); continue; }
+      if (run.watch && isGone(run.target)) { this.end(run); continue; }
       try {
         if (!run.begun) {
           run.begun = true;
           run.root.begin(run.target, run);
           if (run.stopped) continue;
         }
+        const leaf = run.leaf;
+        if (leaf !== null && leaf.stepInside(dt)) continue;
         if (run.root.advance(dt) >= 0) this.end(run);
+        else run.leaf = run.stopped ? null : run.root.leaf();
       } catch (err) {
         this.end(run);
         runtime.reportError("tween", err);

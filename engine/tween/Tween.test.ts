@@ -176,6 +176,36 @@ describe("repeat, union, parallel, call", () => {
     expect(t.isRunning()).toBe(false);
   });
 
+  it("keeps every frame's value through a delay, a nested repeat on the node itself and a pause", async () => {
+    const n = node();
+    const other = node("other");
+    tween(n).delay(0.25).then(tween(n).repeatForever(
+      tween(n).to(0.5, { x: 10 }).then(tween(other).by(0.25, { y: 1 })).to(0.5, { x: 0, angle: 30 }),
+    )).start();
+    // Lap of 1.25 s after the 0.25 s delay: up over 30 frames, 15 frames moving the other node, down over 30.
+    const want = (f: number): number => {
+      const u = f - 15;
+      if (u <= 0) return 0;
+      const p = u % 75;
+      if (p === 0) return 0;
+      if (p <= 30) return (10 * p) / 30;
+      if (p <= 45) return 10;
+      return 10 - (10 * (p - 45)) / 30;
+    };
+    const seen: number[] = [], wanted: number[] = [];
+    for (let f = 1; f <= 200; f++) {
+      if (f === 100) n.pauseAllActions();
+      if (f === 110) n.resumeAllActions();
+      await env.clock.step(1);
+      seen.push(n.x);
+      // Ten frames paused hold the value; then it goes on from there.
+      wanted.push(want(f < 100 ? f : f < 110 ? 99 : f - 10));
+    }
+    expect(seen.map((v) => +v.toFixed(9))).toEqual(wanted.map((v) => +v.toFixed(9)));
+    // Lap ends land exactly: the top after the first climb, the other node moved by one a lap.
+    expect([seen[44], other.y]).toEqual([10, 2]);
+  });
+
   it("runs a repeated step that takes no time once a frame rather than hanging", async () => {
     let calls = 0;
     tween({}).call(() => calls++).repeatForever().start();

@@ -3,6 +3,7 @@
  * answers the time left over, which the next step uses at once, so a chain of steps ends on the same
  * frame as one step of their summed length.
  */
+import { Node } from "../core/Node";
 import type { EasingFn } from "./easing";
 
 /** Timing slack: a step due within this many seconds ends now (frame sums drift by ~1e-15). */
@@ -27,6 +28,13 @@ export abstract class Action {
   abstract begin(target: object, run: RunState): void;
   /** Moves on by dt; answers the time left over once done, else RUNNING. */
   abstract advance(dt: number): number;
+  /**
+   * The timed step (a to, by or delay) that advancing this one would only pass dt down to, as long
+   * as that step does not end; null when advancing does more (parallels, calls, a step not begun).
+   */
+  leaf(): Action | null { return null; }
+  /** For a leaf: moves on by dt and answers true, unless that would end the step (then does nothing). */
+  stepInside(_dt: number): boolean { return false; }
 }
 
 export interface PropSpec {
@@ -47,6 +55,9 @@ export interface PropsHooks {
 
 interface PropState {
   def: PropSpec;
+  /** The def's key and easing, kept here so a frame reads one record per property. */
+  key: string;
+  easing: EasingFn | null;
   from: number;
   to: number;
   fromF: number[];
@@ -71,6 +82,8 @@ export class PropsAction extends Action {
   private _target: Bag = {};
   private _elapsed = 0;
   private readonly _states: PropState[];
+  private readonly _progress: PropsHooks["progress"];
+  private readonly _onUpdate: PropsHooks["onUpdate"];
 
   constructor(
     readonly duration: number,
@@ -79,8 +92,10 @@ export class PropsAction extends Action {
     private readonly _hooks: PropsHooks,
   ) {
     super();
+    this._progress = _hooks.progress;
+    this._onUpdate = _hooks.onUpdate;
     this._states = _defs.map((def) => ({
-      def, from: 0, to: 0,
+      def, key: def.key, easing: def.easing, from: 0, to: 0,
       fromF: def.fields ? new Array(def.fields.length).fill(0) : [],
       toF: def.fields ? new Array(def.fields.length).fill(0) : [],
       obj: null, set: null,
@@ -95,7 +110,7 @@ export class PropsAction extends Action {
     const t = target as Bag;
     this._target = t;
     this._elapsed = 0;
-    for (const s of this._states) { captureStart(t, s, this._relative); s.set = setterOf(t, s.def.key); }
+    for (const s of this._states) { captureStart(t, s, this._relative); s.set = setterOf(t, s.key); }
     this._hooks.onStart?.(t);
   }
 
@@ -110,14 +125,24 @@ export class PropsAction extends Action {
     return RUNNING;
   }
 
+  override leaf(): Action { return this; }
+
+  override stepInside(dt: number): boolean {
+    const elapsed = this._elapsed + dt;
+    if (elapsed + EPS >= this.duration) return false;
+    this._elapsed = elapsed;
+    this._apply(elapsed / this.duration, false);
+    return true;
+  }
+
   private _apply(ratio: number, atEnd: boolean): void {
     const t = this._target;
-    const progress = this._hooks.progress;
+    const progress = this._progress;
     const states = this._states;
     for (let i = 0; i < states.length; i++) {
       const s = states[i];
-      const key = s.def.key;
-      const e = atEnd ? 1 : s.def.easing ? s.def.easing(ratio) : ratio;
+      const key = s.key;
+      const e = atEnd ? 1 : s.easing !== null ? s.easing(ratio) : ratio;
       const o = s.obj;
       if (o === null) {
         const v = atEnd ? s.to : progress ? progress(s.from, s.to, t[key] as number, e) : s.from + (s.to - s.from) * e;
@@ -133,7 +158,8 @@ export class PropsAction extends Action {
         t[key] = o;
       }
     }
-    this._hooks.onUpdate?.(t, ratio);
+    const onUpdate = this._onUpdate;
+    if (onUpdate !== null) onUpdate(t, ratio);
   }
 }
 
@@ -185,6 +211,13 @@ export class DelayAction extends Action {
     if (this._elapsed + EPS < this.duration) return RUNNING;
     return leftover(this._elapsed, this.duration);
   }
+  override leaf(): Action { return this; }
+  override stepInside(dt: number): boolean {
+    const elapsed = this._elapsed + dt;
+    if (elapsed + EPS >= this.duration) return false;
+    this._elapsed = elapsed;
+    return true;
+  }
 }
 
 export class CallAction extends Action {
@@ -204,6 +237,8 @@ export class SequenceAction extends Action {
   private _target: object = {};
   private _run: RunState = { stopped: false };
   private _index = 0;
+  /** The step at `_index` (null past the last), so a frame goes straight to it. */
+  private _cur: Action | null;
   private _begun = false;
 
   constructor(private readonly _list: Action[]) {
@@ -211,6 +246,7 @@ export class SequenceAction extends Action {
     let d = 0;
     for (const a of _list) d += a.duration;
     this.duration = d;
+    this._cur = _list.length > 0 ? _list[0] : null;
   }
 
   clone(): SequenceAction { return new SequenceAction(this._list.map((a) => a.clone())); }
@@ -219,13 +255,14 @@ export class SequenceAction extends Action {
     this._target = target;
     this._run = run;
     this._index = 0;
+    this._cur = this._list.length > 0 ? this._list[0] : null;
     this._begun = false;
   }
 
   advance(dt: number): number {
-    const list = this._list, run = this._run;
-    while (this._index < list.length) {
-      const a = list[this._index];
+    const run = this._run;
+    let a = this._cur;
+    while (a !== null) {
       if (!this._begun) {
         this._begun = true;
         a.begin(this._target, run);
@@ -233,12 +270,15 @@ export class SequenceAction extends Action {
       }
       const left = a.advance(dt);
       if (left < 0 || run.stopped) return RUNNING;
-      this._index++;
+      const list = this._list, i = ++this._index;
+      a = this._cur = i < list.length ? list[i] : null;
       this._begun = false;
       dt = left;
     }
     return dt;
   }
+
+  override leaf(): Action | null { return this._begun && this._cur !== null ? this._cur.leaf() : null; }
 }
 
 export class ParallelAction extends Action {
@@ -325,12 +365,15 @@ export class RepeatAction extends Action {
     }
     return dt;
   }
+
+  override leaf(): Action | null { return this._begun ? this._inner.leaf() : null; }
 }
 
 /** A nested tween that has its own target; skipped when that target is gone. */
 export class RetargetAction extends Action {
   readonly duration: number;
   private _skip = false;
+  private _same = false;
 
   constructor(private readonly _inner: Action, private readonly _target: object) {
     super();
@@ -339,15 +382,21 @@ export class RetargetAction extends Action {
 
   clone(): RetargetAction { return new RetargetAction(this._inner.clone(), this._target); }
 
-  begin(_target: object, run: RunState): void {
+  begin(target: object, run: RunState): void {
     this._skip = isGone(this._target);
+    // Nested on the node the run is on: the run stops when that node is torn down, so no frame
+    // needs to ask whether it is gone.
+    this._same = this._target === target && this._target instanceof Node;
     if (!this._skip) this._inner.begin(this._target, run);
   }
 
   advance(dt: number): number {
+    if (this._same) return this._inner.advance(dt);
     if (this._skip || isGone(this._target)) return dt;
     return this._inner.advance(dt);
   }
+
+  override leaf(): Action | null { return this._same && !this._skip ? this._inner.leaf() : null; }
 }
 
 /**

@@ -209,14 +209,21 @@ export async function frameCost(p: Page, count: number): Promise<FrameCost> {
   }), count);
 }
 
-/** Bytes of JS heap in use after a full collection (through the DevTools protocol). */
-export async function heapAfterGc(p: Page): Promise<number> {
+/**
+ * The heap after full collections (through the DevTools protocol), repeated until the JS heap stops
+ * shrinking: bytes of JS heap in use, and of the browser's own objects the page holds (canvases, the
+ * shaped text they keep, DOM).
+ */
+export async function heapAfterGc(p: Page): Promise<{ jsBytes: number; embedderBytes: number }> {
   const cdp = await p.context().newCDPSession(p);
   try {
-    await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-    return usedSize;
+    let last = Infinity;
+    for (let i = 0; ; i++) {
+      await cdp.send("HeapProfiler.collectGarbage");
+      const { usedSize, embedderHeapUsedSize } = await cdp.send("Runtime.getHeapUsage");
+      if ((i >= 2 && usedSize >= last) || i >= 8) return { jsBytes: usedSize, embedderBytes: embedderHeapUsedSize };
+      last = usedSize;
+    }
   } finally {
     await cdp.detach();
   }

@@ -17,6 +17,7 @@ export function guidePanel(): TreeNode {
       finger: ref(`${G}/finger`), highlight: comp(`${G}/highlight`, "KDZ_HollowOut"), guidePosNode: ref(`${G}/guidePos`),
       guideXs: ANCHOR_X.map((_, i) => ref(`${G}/guidePos/guidex${i}`)), guideYs: ANCHOR_Y.map((_, i) => ref(`${G}/guidePos/guidey${i}`)),
       fakeParent: ref(`${G}/fake`), guideAudioTg: comp(`${G}/guideInfo/audio`, "KDZ_ToggleCustom"), skipNode: ref(`${G}/skip`),
+      progress: comp(`${G}/progress`, "KDZ_GuideProgress"),
     } },
   ] },
   n("mask", { size: [1280, 720] }),
@@ -24,6 +25,16 @@ export function guidePanel(): TreeNode {
   n("guidePos", { size: [1280, 720], comps: [widget({ isAlignBottom: true, bottom: 0 })] },
     ...ANCHOR_X.map((x, i) => n(`guidex${i}`, { at: [x, 0] })), ...ANCHOR_Y.map((y, i) => n(`guidey${i}`, { at: [0, y] }))),
   n("fake", { size: [10, 10] }),
+  n("progress", { size: [250, 64], active: false, comps: [tex("progress_bg"), { type: "KDZ_GuideProgress", props: {
+    bar: comp(`${G}/progress/fill`, "ProgressBar"), icon: comp(`${G}/progress/icon`, "Sprite"),
+    icons: ["icon_meat", "icon_cucumber", "icon_tomato", "icon_fries"].map((i) => frame(`texture/guide/${i}`)),
+  } }] },
+    n("icon", { at: [-92, 2], size: [48, 48], comps: [tex("icon_meat")] }),
+    n("track", { at: [30, 0], size: [164, 26], comps: [tex("progress_track")] }),
+    n("fill", { at: [30, 0], size: [164, 26], comps: [
+      { type: "Sprite", props: { sizeMode: "custom", type: "filled", fillType: "horizontal", fillRange: 0, spriteFrame: frame("texture/guide/progress_fill") } },
+      { type: "ProgressBar", props: { mode: "filled", barSprite: comp(`${G}/progress/fill`, "Sprite"), progress: 0 } },
+    ] })),
   n("guideInfo", { size: [420, 150], comps: [tex("bubble")] },
     n("label", { at: [-22, 8], size: [330, 104], color: "#6b3b16", comps: [label("", 28, { overflow: "shrink" })] }),
     n("audio", { at: [178, 36], size: [56, 56], minHitSize: THUMB, comps: [tex("voice_on"), { type: "KDZ_ToggleCustom", props: {

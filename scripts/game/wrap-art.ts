@@ -182,7 +182,13 @@ put("texture/wrap/bread_machine", svg(160, 130, [rr(12, 6, 136, 50, 14, "#5dade2
 put("texture/wrap/bread_light", svg(40, 40, [circ(20, 20, 14, "#fff3a0")].join("\n")));
 put("texture/wrap/ketchup_stand", svg(70, 40, [rr(6, 10, 58, 24, 10, "#a8652c"), shine(14, 14, 20, 6)].join("\n")));
 put("texture/wrap/ketchup_bottle", svg(52, 114, [rr(8, 30, 36, 78, 14, "#d6332b"), rr(16, 10, 20, 24, 6, "#ffffff"), path("M22 10 L26 0 L30 10 Z", "#ffffff"), rr(12, 56, 28, 26, 6, "#fff4dc", 'stroke-width="3"'), shine(14, 36, 8, 30)].join("\n")));
-put("texture/wrap/knife1", svg(60, 170, [rr(20, 110, 20, 56, 8, "#8c3b19"), path("M22 112 L22 12 Q30 0 40 12 L40 112 Z", "#dde1e7"), path("M36 16 V106", "none", true, 2).replace(INK, "#ffffff")].join("\n")));
+// the carving knife: a straight spine on the left, its edge on the right (the side that meets the meat when held)
+put("texture/wrap/knife1", svg(60, 170, [
+  rr(21, 112, 18, 54, 8, "#8c3b19"), circ(30, 128, 2.5, "#e0b060", false), circ(30, 150, 2.5, "#e0b060", false),
+  path("M19 108 V16 Q19 6 25 6 Q46 30 46 64 V108 Z", "#dde1e7"), flat(22, 18, 5, 86, 2.5, "#b9c0c9"),
+  path("M41 104 V64 Q41 40 28 16", "none", true, 2.5).replace(INK, "#ffffff"),
+  rr(15, 104, 34, 11, 4, "#8a8f99", 'stroke-width="3"'),
+].join("\n")));
 put("texture/wrap/knife2", svg(70, 170, [rr(25, 110, 20, 56, 8, "#2c3e50"), path("M25 112 L16 40 L35 4 L54 40 L45 112 Z", "#dde1e7"), path("M35 14 V104", "none", true, 2).replace(INK, "#ffffff")].join("\n")));
 put("texture/wrap/cutter_body", svg(150, 150, [rr(30, 10, 90, 70, 16, "#e2473b"), rr(50, 80, 50, 60, 10, "#6f747d"), rr(44, 22, 62, 22, 8, "#2c3e50"), shine(40, 14, 40, 8)].join("\n")));
 put("texture/wrap/cutter_blade", svg(80, 80, [circ(40, 40, 34, "#dde1e7"), ...[0, 60, 120].map((a) => path(`M40 8 L40 72`, "none", true, 3).replace("M40 8", `M40 8`).replace("/>", ` transform="rotate(${a} 40 40)"/>`)), circ(40, 40, 8, "#8a8f99")].join("\n")));

@@ -47,15 +47,16 @@ export function meatStation(field: string): TreeNode {
   const e2 = `${field}/element2`;
   const blade = (top: number, bottom: number): Array<[number, number]> => [[-10, top], [10, top], [10, bottom], [-10, bottom]];
   // A knife takes a touch anywhere over the spit it rests on, so the meat is grabbed by the knife.
-  const knife = (name: string, single: boolean, w: number) => n(name, { size: [w, 170], angle: -35, active: name === "knife1", minHitSize: 150, comps: [
-    art(name), { type: "KDZ_Element2_Knife", props: { isSingle: single } },
+  // `edge`: the point of the blade's edge (its right side) that meets the finger while the knife is held.
+  const knife = (name: string, single: boolean, w: number, edgeX: number) => n(name, { size: [w, 170], angle: -35, active: name === "knife1", minHitSize: 150, comps: [
+    art(name), { type: "KDZ_Element2_Knife", props: { isSingle: single, edge: { $vec2: [edgeX, 23.5] } } },
     poly(blade(73, 40)), poly(blade(40, 7)), poly(blade(7, -27)),
   ] });
   return n("element2", { at: [-465, -190], size: [150, 262], comps: [sprite("e2_meat"), { type: "KDZ_Element2", props: {
     knife1: ref(`${e2}/knife1`), knife2: ref(`${e2}/knife2`), knife3: ref(`${e2}/knife3`), beef: comp(`${e2}/beef`, "KDZ_Beef"),
   } }] },
   n("beef", { at: [0, 10], size: [100, 170], scale: 0.76, comps: [art("beef_spit"), poly([[-36, 55], [36, 55], [36, -45], [0, -65], [-36, -45]]), { type: "KDZ_Beef" }] }),
-  knife("knife1", true, 60), knife("knife2", false, 70),
+  knife("knife1", true, 60, 16), knife("knife2", false, 70, 16.5),
   n("knife3", { at: [0, 60], size: [150, 150], active: false, comps: [clips("2_0", "2_1"), { type: "KDZ_Element2_Machine", props: {
     ani: comp(`${e2}/knife3`, "Animation"), knife: ref(`${e2}/knife3/blade`), lightState: comp(`${e2}/knife3/light`, "KDZ_SpriteState"),
   } }] },

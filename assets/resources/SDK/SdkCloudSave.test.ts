@@ -37,6 +37,18 @@ function backup(run: Run): Promise<{ code: number; msg: string }> {
   return new Promise((resolve) => run.facade.BackupData({ callFun: resolve }));
 }
 
+describe("save texts", () => {
+  it.each([
+    [true, ["保存成功", "保存失败", "网络超时，请稍后再试"]],
+    [false, ["Saved", "Save failed", "Network timed out, please try again later"]],
+  ])("Chinese %s: the texts of the global TipsString", async (chinese, texts) => {
+    const run = await startRun({ server: null });
+    run.SDK.kormun.Language_ch = chinese;
+    const t = globalThis.TipsString!;
+    expect([t.getSuccessStr(), t.getFailStr(), t.getTimedOut()]).toEqual(texts);
+  });
+});
+
 describe("backup", () => {
   it("uploads exactly the pending set as gzip, keeps the versions, and refuses a second call within 5 s", async () => {
     const run = await started();

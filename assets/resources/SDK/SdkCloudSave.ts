@@ -9,6 +9,7 @@ import { kormun_showLog as log } from "./SdkLog";
 import { kormun_Base64 } from "./KormunSDK_Base64";
 import { createHttpRequest, gunzip, gzip, utf8Decode } from "@engine/platform";
 import { sdkFacade } from "./SdkAccess";
+import { kormun_dialogParts } from "./module/common/kormun_dialogParts";
 import { asRecord, callMethod, currentOpenId as openId, okStatus, refusedBody as refused, safeCall, type LooseRecord } from "./SdkUtil";
 
 /** Result record of the cloud operations. */
@@ -21,10 +22,11 @@ export const PENDING_KEY = "Km_SaveGameData";
 export const LOCAL_VERSION_KEY = "Km_DataVersion";
 export const ONLINE_VERSION_KEY = "km_OnlineDataVersion";
 
+/** The save texts, in the player's language; a host may put its own object first. */
 globalThis.TipsString = globalThis.TipsString ?? {
-  getTimedOut: () => "网络超时，请稍后再试",
-  getSuccessStr: () => "保存成功",
-  getFailStr: () => "保存失败",
+  getTimedOut: () => kormun_dialogParts.text("saveTimedOut"),
+  getSuccessStr: () => kormun_dialogParts.text("saveSuccess"),
+  getFailStr: () => kormun_dialogParts.text("saveFail"),
 };
 
 const call = (cb: CloudCallback | undefined, r: CloudResult) => { safeCall(cb, r); };

@@ -11,6 +11,7 @@ interface Point { x: number; y: number }
 const F = "Canvas/stage/scene";
 
 const read = firstDayState;
+const METER_STEPS = ["guide_2", "guide_3", "guide_5", "guide_7", "guide_8", "guide_9", "guide_10"];
 
 async function until<T>(what: string, get: () => Promise<T>, ok: (v: T) => boolean, seconds: number): Promise<T> {
   let v = await get();
@@ -52,6 +53,7 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
         await p.mouse.move(meat.cx + (i % 2 ? 30 : -30) * u, meat.cy + (i % 2 ? 70 : -70) * u, { steps: 6 });
         await frames(p, 2);
       }
+      if (tries === 0) await shot(p, "tutorial-guide_5-held.png"); // the blade's edge under the pointer
       await p.mouse.up();
       return;
     }
@@ -59,7 +61,11 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
       const b = await boxOf(p, s.from);
       await p.mouse.move(b.cx, b.cy);
       await p.mouse.down();
-      await playFor(p, 6.8); // held through 6.8 s of game time, played from the page
+      // held through 6.8 s of game time, played from the page; half-way the cutter's bar shows how far
+      await playFor(p, 3);
+      expect((await boxOf(p, `${F}/element6/progress`)).active, "the potato cutter's bar is shown while held");
+      await shot(p, "tutorial-guide_15-progress.png");
+      await playFor(p, 3.8);
       await p.mouse.up();
       return;
     }
@@ -110,6 +116,12 @@ check("a new player's first day: the tutorial by touch, the result, the shop and
     for (let tries = 0; s.step === step && tries < 40; tries++) {
       await act(page, s, tries);
       s = await read(page);
+      // A many-tap step shows how far it has come.
+      if (tries === 0 && s.step === step && METER_STEPS.includes(step)) {
+        await frames(page, 20);
+        expect((await boxOf(page, "Canvas/guidePanel/progress")).active, `no progress meter on ${step}`);
+        await shot(page, `tutorial-${step}-progress.png`);
+      }
     }
     expect(s.step !== step, `step ${step} did not complete: ${JSON.stringify(s)}`);
     done.push(step);

@@ -10,6 +10,7 @@ import { tween } from "@engine/tween";
 import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
 import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
 import { GameDefine, GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
+import { KDZ_GuidePanel } from "../guide/KDZ_GuidePanel";
 import { KDZ_GamePool } from "./KDZ_GamePool";
 import { Instance } from "./KDZ_Instance";
 import type { DayStage } from "./KDZ_DayTypes";
@@ -34,7 +35,9 @@ const SNACK_SLIDE_SPEED = 600;
 
 export class KDZ_StageSupply {
   /** The tutorial step now running ("" when none): the cut and the frying have tutorial times. */
-  guideStep = "";
+  get guideStep(): string {
+    return KDZ_GuidePanel.Instance?.getCurStepName() ?? "";
+  }
 
   constructor(private readonly _stage: DayStage) {}
 

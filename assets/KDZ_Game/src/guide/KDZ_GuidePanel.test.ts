@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { globalEvents, type Node } from "@engine/core";
+import { view } from "@engine/platform";
 import { tap, tapAt, worldCenter } from "@engine/testing";
 import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
@@ -8,6 +9,7 @@ import { GameState } from "../game/KDZ_DayTypes";
 import { GuideConfig, type GuideTask } from "./KDZ_GuideConfig";
 import { GuideFunction, GuideTerm } from "./KDZ_GuideFunction";
 import { KDZ_GuidePanel } from "./KDZ_GuidePanel";
+import { GUIDE_PROGRESS } from "./KDZ_GuideProgress";
 
 let day: Day | null = null;
 afterEach(() => { day?.done(); day = null; vi.restoreAllMocks(); });
@@ -100,6 +102,75 @@ describe("the first-day tutorial", () => {
   ])("does not run: %s", async (_label, opts) => {
     const d = await firstDay(opts);
     expect([panel().task, d.game.state]).toEqual([null, GameState.GAMING]);
+  });
+});
+
+describe("the progress meter of the many-tap steps", () => {
+  const meter = () => panel().progress!;
+  /** The meter's state: the step it shows, the read value and the bar as drawn. */
+  const shown = () => ({ step: meter().stepName, active: meter().node.activeInHierarchy, value: +meter().value.toFixed(3), bar: +meter().bar!.progress.toFixed(3) });
+  const box = (n: Node) => n.getBoundingBoxToWorld();
+
+  it("fills tray by tray as the chef's box is tapped, stands above its target in the view, and hides on one-tap steps", async () => {
+    const d = await firstDay();
+    await d.clock.advance(0.5);
+    expect(shown()).toMatchObject({ step: "", active: false });
+    await tap(node("Canvas/stage/scene/element12"), d.clock);
+    await d.clock.until(() => panel().getCurStepName() === "guide_2" && meter().node.active, 5);
+    await d.clock.advance(0.5);
+    expect(shown()).toEqual({ step: "guide_2", active: true, value: 0, bar: 0 });
+    const box1 = node("Canvas/stage/scene/element12/box0");
+    const seen: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      await tap(box1, d.clock);
+      await d.clock.advance(0.5);
+      // The bar follows the stock counted at the tap, before the piece lands.
+      seen.push(shown().bar);
+    }
+    expect(seen).toEqual(seen.map((_, i) => +Math.min(1, (7 * (i + 1)) / 68).toFixed(3)));
+    expect(panel().getCurStepName()).toBe("guide_2");
+    const at = box(meter().node), target = box(box1), vis = view.getVisibleRect();
+    expect([at.y >= target.y + target.height, at.x >= vis.x, at.x + at.width <= vis.x + vis.width, at.y + at.height <= vis.y + vis.height]).toEqual([true, true, true, true]);
+    // Full: the next tap ends the step, and the next tray's meter starts empty with its own picture.
+    await tap(box1, d.clock);
+    await d.clock.until(() => panel().getCurStepName() === "guide_3" && meter().node.active, 5);
+    expect(shown()).toMatchObject({ step: "guide_3", active: true, value: 0 });
+    expect(meter().icon!.spriteFrame).toBe(meter().icons[2]);
+  });
+
+  it("counts a wrap layer piece by piece and the carving up to its share of the meat tray", async () => {
+    const d = await firstDay();
+    const steps = GuideConfig.GUIDE_NEWER.steps.map((s) => s.name);
+    // Straight to the meat layer: each earlier step is ended as soon as it is current, before it shows
+    // (it must then show nothing, nor leave its target or hole behind).
+    for (const name of steps.slice(0, steps.indexOf("guide_6"))) {
+      await d.clock.until(() => panel().getCurStepName() === name, 5);
+      if (name === "guide_5") {
+        await d.clock.until(() => meter().node.active, 5);
+        d.stage.foodArea0!.count = 17;
+        await d.clock.advance(0.2);
+        expect(shown()).toMatchObject({ step: "guide_5", value: +(17 / 68 / 0.3).toFixed(3) });
+        // Clear of the spit the held knife strokes through: above the whole station.
+        const station = box(d.stage.element2!.node);
+        expect(box(meter().node).y).toBeGreaterThanOrEqual(station.y + station.height);
+      }
+      done(name);
+    }
+    d.stage.foodArea0!.count = 20;
+    await d.clock.until(() => panel().getCurStepName() === "guide_6" && panel().guideInfo!.active, 5);
+    await tap(d.stage.element4!.node, d.clock);
+    await d.clock.until(() => panel().getCurStepName() === "guide_7" && meter().node.active, 5);
+    const values: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      await tap(d.stage.foodArea0!.node, d.clock);
+      await d.clock.advance(0.2);
+      values.push(shown().value);
+    }
+    expect(values).toEqual([0.333, 0.667]);
+    await tap(d.stage.foodArea0!.node, d.clock);
+    await d.clock.until(() => panel().getCurStepName() === "guide_8" && meter().node.active, 5);
+    expect(shown()).toMatchObject({ step: "guide_8", value: 0 });
+    expect(Object.keys(GUIDE_PROGRESS).every((k) => steps.includes(k))).toBe(true);
   });
 });
 

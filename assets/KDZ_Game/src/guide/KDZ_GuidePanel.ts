@@ -21,6 +21,7 @@ import { Instance } from "../game/KDZ_Instance";
 import type { GuideHandleOptions, GuideHighlightOptions, GuideInfoOptions, GuideStep, GuideTask } from "./KDZ_GuideConfig";
 import { GuideFunction } from "./KDZ_GuideFunction";
 import { GuideHandleType } from "./KDZ_GuideManager";
+import type { KDZ_GuideProgress } from "./KDZ_GuideProgress";
 import type { KDZ_HollowOut } from "./KDZ_HollowOut";
 
 export interface DragFingerOptions {
@@ -55,8 +56,12 @@ export class KDZ_GuidePanel extends Component {
   guideYs: Node[] = [];
   fakeParent: Node | null = null;
   guideAudioTg: KDZ_ToggleCustom | null = null;
+  /** The meter of a step that takes many taps or a long stroke. */
+  progress: KDZ_GuideProgress | null = null;
   /** Wired by the layout; the skip button calls `skipTask` itself. */
   skipNode: Node | null = null;
+  /** The step whose completion is being handled (its after-command may still run). */
+  private _completed: GuideStep | null = null;
   /** The bubble label's width as laid out, before any line balancing. */
   private _labelWidth: number | null = null;
 
@@ -107,6 +112,7 @@ export class KDZ_GuidePanel extends Component {
     this.steps = task.steps.map((s, i) => ({ s, i }))
       .sort((a, b) => (a.s.order ?? 0) - (b.s.order ?? 0) || a.i - b.i).map((e) => e.s);
     this.stepIdx = 0;
+    this._completed = null;
     this.finger?.stopAllActions();
     this._resetStep();
     if (this.highlight) this.highlight.node.active = false;
@@ -141,7 +147,7 @@ export class KDZ_GuidePanel extends Component {
     }
     const step = this.steps[this.stepIdx];
     await new Promise<void>((resolve) => { this.scheduleOnce(() => resolve(), step.delay ?? 0); });
-    if (this.getCurStep() !== step) return;
+    if (!this._showing(step)) return;
     const hole = step.highlightOptions;
     if (hole) {
       if (hole.rect) await this.showHighlightByRect(new Rect(hole.rect.x - hole.rect.width / 2, hole.rect.y - hole.rect.height / 2, hole.rect.width, hole.rect.height), hole);
@@ -150,9 +156,15 @@ export class KDZ_GuidePanel extends Component {
         if (node) await this.showHighlightByNode(node, hole);
       }
     }
-    if (this.getCurStep() !== step) return;
+    if (!this._showing(step)) return;
     if (step.handleOptions) this.showFinger(step.handleOptions);
+    this.progress?.showFor(step.name, this.targetNode, hole?.target ? find(hole.target) : null);
     if (step.infoOptions) this.showGuideInfo(step.infoOptions);
+  }
+
+  /** The step is current and not yet completed (a step done before it showed shows nothing). */
+  private _showing(step: GuideStep): boolean {
+    return this.getCurStep() === step && this._completed !== step;
   }
 
   showHighlightByNode(node: Node, opts: GuideHighlightOptions = {}): Promise<void> {
@@ -177,10 +189,12 @@ export class KDZ_GuidePanel extends Component {
     const step = this.getCurStep();
     if (this.stepIdx < 0 || !step || step.name !== name) return;
     Log.d("**********onStepCompleted", String(name));
+    this._completed = step;
     this._resetStep();
     const after = GuideFunction.get(step.onStepCompleted);
     void Promise.resolve(after ? after(step, this) : undefined).then(() => {
       if (this.getCurStep() !== step) return;
+      this._completed = null;
       this.stepIdx++;
       void this.handleStep();
     });
@@ -211,6 +225,7 @@ export class KDZ_GuidePanel extends Component {
     this.node.stopAllActions();
     if (this.guideInfo) this.guideInfo.active = false;
     if (this.mask) this.mask.active = false;
+    this.progress?.hide();
     this._destroyFake();
   }
 

@@ -21,17 +21,22 @@ export class KDZ_HollowOut extends Component {
   height = 0;
 
   private _g: Graphics | null = null;
+  /** Resolves the move under way; a newer move settles it, so no waiter is left hanging. */
+  private _arrived: (() => void) | null = null;
 
   onLoad(): void {
     this._g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
     this._draw();
   }
 
-  /** Moves the hole; resolves on arrival (at once for time 0). */
+  /** Moves the hole; resolves on arrival (at once for time 0), or when a newer move replaces it. */
   rectTo(time: number, center: { x: number; y: number }, width: number, height: number, round = this.round, feather = this.feather): Promise<void> {
     this.round = round;
     this.feather = feather;
     Tween.stopAllByTarget(this);
+    const superseded = this._arrived;
+    this._arrived = null;
+    superseded?.();
     const to = { x: center.x, y: center.y, width, height };
     if (!(time > 0)) {
       Object.assign(this, to);
@@ -39,7 +44,12 @@ export class KDZ_HollowOut extends Component {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
-      tween<KDZ_HollowOut>(this).to(time, to, { onUpdate: () => this._draw() }).call(() => { this._draw(); resolve(); }).start();
+      this._arrived = resolve;
+      tween<KDZ_HollowOut>(this).to(time, to, { onUpdate: () => this._draw() }).call(() => {
+        this._arrived = null;
+        this._draw();
+        resolve();
+      }).start();
     });
   }
 

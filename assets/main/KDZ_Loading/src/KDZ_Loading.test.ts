@@ -46,14 +46,22 @@ describe("first scene", () => {
     const { Sprite } = await import("@engine/ui");
     expect(root.getChildByName("logo")!.getComponent(Sprite)!.spriteFrame!.path).toBe("texture/loading/logo_kdz_02");
     const version = root.getChildByName("version")!.getComponent(Label)!;
+    const source = run.assets.bundles.source, readText = source.readText.bind(source);
+    const reads: string[] = [];
+    source.readText = (bundle, file) => { reads.push(`${bundle}/${file}`); return readText(bundle, file); };
+    const gameOnly = (r: string) => /^KDZ_Game\/(scene\/KDZ_Game|prefab\/shop\/shopPanel)\./.test(r);
     const seen = new Set<string>();
+    let gameReadsBeforeOver = 0;
     await playUntil(run, () => {
       if (label.node.isValid && label.node.active) seen.add(label.string.replace(/\d+%$/, ""));
+      if (loadOver() === 0) gameReadsBeforeOver = reads.filter(gameOnly).length;
       return loadOver() > 0;
       // Frames pass while the bundles' scripts load from disk, so the budget follows the machine's load.
     }, 90);
     expect([...seen]).toEqual(expect.arrayContaining(["打扫卫生中...", "准备食材中...", "准备营业..."]));
     expect(label.string).toBe("准备营业...100%");
+    // The game scene and the shop are preloaded only once the home is shown.
+    expect(gameReadsBeforeOver).toBe(0);
     await run.clock.step(1);
     expect(root.isValid).toBe(false);
     expect(run.core.director.getScene()!.name).toBe("KDZ_Main");
@@ -67,6 +75,8 @@ describe("first scene", () => {
     expect(KDZ_CustomLoading.Instance!.isShown).toBe(false);
     await run.clock.step(30);
     expect(loadOver()).toBe(1);
+    await settleIO(run.clock);
+    expect(reads.filter(gameOnly)).toHaveLength(2);
   }, 30000); // the whole start-up and the home scene, a frame at a time: slow on a busy machine
 
   it("hides the health notice off Chinese and shows the English logo", async () => {

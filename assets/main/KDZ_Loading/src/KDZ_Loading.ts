@@ -36,10 +36,15 @@ export class KDZ_Loading extends Component {
   /** The task list as built (for inspection). */
   tasks: StartTask[] = [];
   private _sdkReady = false;
+  /** Lets the preloads of what the home does not show go; called once the start-up is over. */
+  private _releasePreloads: () => void = () => {};
 
   onLoad(): void {
     if (this.node.parent === director.getScene()) director.addPersistRootNode(this.node);
     this.node.zIndex = 999;
+    this._releasePreloads = bundles.holdBackground();
+    // The shell's and the game's manifests and scripts come while the SDK starts; tasks 2 and 3 load them.
+    bundles.prefetch(["KDZ_Main", "KDZ_Game"]);
     const language = String((globalThis as { language?: string }).language ?? "zh");
     KQSDK.languageManager.setLanguage(language);
     GameInfo.initSDKConf();
@@ -50,6 +55,7 @@ export class KDZ_Loading extends Component {
   }
 
   onDestroy(): void {
+    this._releasePreloads();
     director.removePersistRootNode(this.node);
   }
 
@@ -82,6 +88,7 @@ export class KDZ_Loading extends Component {
   }
 
   private _onLoadOver(): void {
+    this._releasePreloads();
     this.node.destroy();
     KQSDK.emit("onLoadOver");
   }
@@ -156,10 +163,11 @@ export class KDZ_Loading extends Component {
 
   private async _loadGameBundle(): Promise<void> {
     const bundle = await bundles.loadBundleAsync("KDZ_Game");
+    // Neither is on the home: both wait in the background until the start-up is over.
     Log.ts("load Game scene");
-    bundle.loadSceneAsync("KDZ_Game").then(() => Log.te("load Game scene"), (e) => console.warn("[KDZ_Loading] preload KDZ_Game:", e));
+    bundles.background(() => bundle.loadSceneAsync("KDZ_Game")).then(() => Log.te("load Game scene"), (e) => console.warn("[KDZ_Loading] preload KDZ_Game:", e));
     Log.ts("load shopPanel");
-    bundle.loadAsync("prefab/shop/shopPanel", "Prefab").then(() => Log.te("load shopPanel"), (e) => console.warn("[KDZ_Loading] preload shopPanel:", e));
+    bundles.background(() => bundle.loadAsync("prefab/shop/shopPanel", "Prefab")).then(() => Log.te("load shopPanel"), (e) => console.warn("[KDZ_Loading] preload shopPanel:", e));
     EventConfig.getInstance().customEvent("30004");
   }
 

@@ -213,12 +213,17 @@ describe("Huawei rewarded video", () => {
 });
 
 describe("Huawei log-off and services", () => {
+  const ASK_ZH = { title: "提示", content: "注销账号会删除您当前华为账号\n下的游戏数据，请慎重操作" };
+  const ASK_EN = { title: "Notice", content: "Logging off deletes the game data of your current Huawei account.\nPlease be careful." };
   it.each([
-    { case: "server up", status: null, wiped: true, text: "账号已注销，游戏数据已删除" },
-    { case: "server down", status: 500, wiped: false, text: "网络连接失败，账号未注销，数据未删除，请稍后再试" },
-  ])("log-off with the $case: cancel keeps everything; confirm removes the cloud archive first, then wipes and ends", async ({ status, wiped, text }) => {
+    { case: "server up", status: null, wiped: true, chinese: true, ask: ASK_ZH, text: "账号已注销，游戏数据已删除" },
+    { case: "server down", status: 500, wiped: false, chinese: true, ask: ASK_ZH, text: "网络连接失败，账号未注销，数据未删除，请稍后再试" },
+    { case: "server up, in English", status: null, wiped: true, chinese: false, ask: ASK_EN, text: "Account logged off, game data deleted" },
+    { case: "server down, in English", status: 500, wiped: false, chinese: false, ask: ASK_EN, text: "Network error: the account was not logged off and no data was deleted. Please try again later." },
+  ])("log-off with the $case: cancel keeps everything; confirm removes the cloud archive first, then wipes and ends", async ({ status, wiped, chinese, ask, text }) => {
     const stub = huaweiQgStub();
     const { run, m } = await startHuawei({ stub, consent: true });
+    run.SDK.kormun.Language_ch = chinese;
     const openid = run.SDK.Km_UserInfo.getOpenid();
     server.store.set("cloudArchives", openid, { archivesVersion: 3, content: { coins: 9 } });
     const btn = new run.core.Node("logoff");
@@ -229,12 +234,12 @@ describe("Huawei log-off and services", () => {
     btn.emit("click");
     await run.clock.flush();
     expect(run.storage.keys()).toEqual(expect.arrayContaining(keys));
-    expect(stub.callsOf("showModal").at(-1)!.args[0]).toMatchObject({ title: "提示", content: "注销账号会删除您当前华为账号\n下的游戏数据，请慎重操作" });
+    expect(stub.callsOf("showModal").at(-1)!.args[0]).toMatchObject(ask);
     if (status) server.switches.set("/api/mini/archives/deleteArchives", { status });
     btn.emit("click");
     await waitIO(run.clock, () => stub.callsOf("showModal").length === 3, "the outcome dialog");
     await run.clock.flush();
-    expect(stub.callsOf("showModal").at(-1)!.args[0]).toMatchObject({ content: text });
+    expect(stub.callsOf("showModal").at(-1)!.args[0]).toMatchObject({ title: ask.title, content: text });
     expect(storedArchive(server, openid) === null).toBe(wiped);
     // (the framework may list its storage groups again as it reads them)
     expect(run.storage.keys().filter((k) => !k.startsWith("__framework")).length === 0).toBe(wiped);

@@ -21,6 +21,7 @@ import { CONSENT_KEY } from "../module/common/kormun_consent";
 import { huawei_yinsixieyi } from "../module/huawei/huawei_yinsixieyi";
 import { huawei_load } from "../module/huawei/huawei_load";
 import { ChestDialog } from "../module/chest/ChestDialog";
+import { kormun_dialogParts, type ViewText } from "../module/common/kormun_dialogParts";
 import { huaweiAdOps, defaultHuaweiOpSpotNew, type HuaweiAdOps, type HuaweiOpSpotNew } from "./huawei/HuaweiAds";
 import type { HostAdObject } from "../SdkHostApi";
 import type { VideoRequest } from "../SdkVideoRequest";
@@ -43,9 +44,8 @@ const qa = hostRuntime("qa");
 /** The quick app the deep link of `newJumpApp` opens (a setting: `kormun_huaweiQuickAppPackage`). */
 export const DEFAULT_QUICK_APP_PACKAGE = "com.kormun.quickapp";
 const AD_USER_KEY = "kmHw_isAduser";
-const LOGOFF_TEXT = "注销账号会删除您当前华为账号\n下的游戏数据，请慎重操作";
-const LOGOFF_DONE_TEXT = "账号已注销，游戏数据已删除";
-const LOGOFF_FAILED_TEXT = "网络连接失败，账号未注销，数据未删除，请稍后再试";
+/** The log-off dialogs' texts in the player's language. */
+const text = (key: ViewText): string => kormun_dialogParts.text(key);
 
 /** Huawei keys of `gameConfig` read as numbers (key → field), each only when present. */
 const NUMBER_KEYS: ReadonlyArray<[string, string]> = [
@@ -312,7 +312,7 @@ export class HuaweiManager extends BaseManager {
     if (!btn.getComponent(Button)) btn.addComponent(Button);
     btn.on("click", () => {
       qg.call("showModal", {
-        title: "提示", content: LOGOFF_TEXT,
+        title: text("noticeTitle"), content: text("logoffAsk"),
         success: (r: { confirm?: boolean }) => {
           if (r?.confirm) {
             log("用户点击确定");
@@ -328,11 +328,11 @@ export class HuaweiManager extends BaseManager {
   private _logOff(): void {
     this.deleteCloudArchive((ok) => {
       if (!ok) {
-        qg.call("showModal", { title: "提示", content: LOGOFF_FAILED_TEXT, showCancel: false });
+        qg.call("showModal", { title: text("noticeTitle"), content: text("logoffFailed"), showCancel: false });
         return;
       }
       storage.clear();
-      qg.call("showModal", { title: "提示", content: LOGOFF_DONE_TEXT, showCancel: false, complete: () => game.end() });
+      qg.call("showModal", { title: text("noticeTitle"), content: text("logoffDone"), showCancel: false, complete: () => game.end() });
     });
   }
 

@@ -1,6 +1,7 @@
 /**
  * A hand knife of the meat station: held above the finger, it cuts once per 40 px of travel through
  * the meat (the single-edged one only going down), at least 0.1 s apart, and flies home when let go.
+ * While held it turns about a grip point placed so that its blade's edge lies under the finger.
  */
 import { registerComponent, type Node } from "@engine/core";
 import type { TouchEvent } from "@engine/input";
@@ -26,6 +27,8 @@ const BLADE_ORDER = [1, 0, 2];
 
 export class KDZ_Element2_Knife extends KDZ_ElementBase {
   isSingle = false;
+  /** The point of the blade's edge that meets the finger while held, from the picture's centre in the knife's own units. */
+  edge = new Vec2(0, 0);
 
   colliders: PolygonCollider[] = [];
   angle0 = -35;
@@ -37,11 +40,15 @@ export class KDZ_Element2_Knife extends KDZ_ElementBase {
   cutDuration = 0;
   beef: KDZ_Beef | null = null;
 
+  /** The grip in use while held, from the picture's centre; zero at rest. */
+  private _grip = new Vec2(0, 0);
+  private _restAnchor = new Vec2(0.5, 0.5);
   private _onCutting: ((at: Vec2) => void) | null = null;
   private _checkCanCut: (() => boolean) | null = null;
 
   onLoad(): void {
     this.colliders = this.node.components.filter((c): c is PolygonCollider => c instanceof PolygonCollider);
+    this._restAnchor = new Vec2(this.node.anchorX, this.node.anchorY);
     this.setTouchStart();
     this.setTouchMove();
     this.setTouchEnd();
@@ -64,8 +71,9 @@ export class KDZ_Element2_Knife extends KDZ_ElementBase {
     n.stopAllActions();
     const top = stage.topNode;
     n.parent = top;
-    this._follow(e.getLocation());
     n.angle = this.angle1;
+    this._setGrip(this._heldGrip());
+    this._follow(e.getLocation());
     this.cutY = n.y;
   }
 
@@ -114,11 +122,12 @@ export class KDZ_Element2_Knife extends KDZ_ElementBase {
     const n = this.node;
     this.isCuting = false;
     n.stopAllActions();
-    if (!home) return;
+    if (!home) { this._setGrip(Vec2.ZERO); return; }
     const at = GameCommon.getNodeToParentPos(n, home);
     n.parent = home;
     n.setPosition(at);
-    const time = Vec2.distance(at, Vec2.ZERO) / 1500;
+    this._setGrip(Vec2.ZERO);
+    const time = Vec2.distance(new Vec2(n.x, n.y), Vec2.ZERO) / 1500;
     tween(n).to(time, { x: 0, y: 0, angle: this.angle0 }, { easing: "sineOut" }).call(() => {
       void AudioPlayer.playGameSfx("game/snd_knife_drop");
     }).start();
@@ -135,6 +144,34 @@ export class KDZ_Element2_Knife extends KDZ_ElementBase {
 
   onCollisionExit(_other: Collider): void {
     this.inBeef = false;
+  }
+
+  /**
+   * The grip that puts the edge point under the finger at the held angle: the finger lies
+   * FINGER_OFFSET_Y below the knife's origin, turned into the knife's own units.
+   */
+  private _heldGrip(): Vec2 {
+    const n = this.node;
+    const t = (-this.angle1 * Math.PI) / 180;
+    const lift = GameDefine.FINGER_OFFSET_Y;
+    const fx = (lift * Math.sin(t)) / (n.scaleX || 1), fy = (-lift * Math.cos(t)) / (n.scaleY || 1);
+    return new Vec2(this.edge.x - fx, this.edge.y - fy);
+  }
+
+  /**
+   * Moves the knife's origin (its anchor) to the grip, the picture and the blade colliders keeping
+   * their place on screen.
+   */
+  private _setGrip(grip: Vec2): void {
+    const n = this.node;
+    const dx = grip.x - this._grip.x, dy = grip.y - this._grip.y;
+    if (dx === 0 && dy === 0) return;
+    const r = (n.angle * Math.PI) / 180, cos = Math.cos(r), sin = Math.sin(r);
+    const lx = dx * n.scaleX, ly = dy * n.scaleY;
+    n.setPosition(n.x + lx * cos - ly * sin, n.y + lx * sin + ly * cos);
+    n.setAnchorPoint(this._restAnchor.x + (n.width ? grip.x / n.width : 0), this._restAnchor.y + (n.height ? grip.y / n.height : 0));
+    for (const c of this.colliders) c.offset = new Vec2(-grip.x, -grip.y);
+    this._grip = new Vec2(grip.x, grip.y);
   }
 
   private _follow(at: Vec2): void {

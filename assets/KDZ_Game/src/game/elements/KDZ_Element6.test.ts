@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { input } from "@engine/input";
 import { tap, worldCenter } from "@engine/testing";
 import { GameEvent } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameData } from "@KDZ_Main/src/data/KDZ_GameData";
 import type { Day } from "../../../__fixtures__/day";
 import { useSupplyDay } from "../../../__fixtures__/supplyDay";
+import { KDZ_GuidePanel } from "../../guide/KDZ_GuidePanel";
 
 const { start } = useSupplyDay();
 const hold = async (d: Day, seconds: number): Promise<void> => {
@@ -40,13 +41,13 @@ describe("cutting and frying", () => {
   it("during the tutorial the cut takes 6 s and the frying 3 s, whatever the level", async () => {
     const d = await start({ 6: 2, 7: 2 });
     const fryer = d.stage.element7!;
-    d.stage.supply.guideStep = "guide_15";
+    const step = vi.spyOn(KDZ_GuidePanel.Instance!, "getCurStepName").mockReturnValue("guide_15");
     await hold(d, 0.3 + 5.5);
     expect(fryer.step).toBe(0);
     await hold(d, 0.3 + 0.7);
     await d.clock.advance(0.6);
     expect(fryer.step).toBe(1);
-    d.stage.supply.guideStep = "guide_15_1";
+    step.mockReturnValue("guide_15_1");
     await d.clock.advance(3);
     expect(fryer.step).toBe(2);
   });

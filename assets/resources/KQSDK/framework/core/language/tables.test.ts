@@ -1,6 +1,6 @@
 /**
- * The language tables as shipped: every table of a package has the same keys, English texts hold no
- * CJK characters, and every key a scene or prefab label names is in its package's tables (developer-only
+ * The language tables as shipped (the packages' and the SDK's own): every table of a package has the
+ * same keys, English texts hold no CJK characters, and every key a scene or prefab label names is in its package's tables (developer-only
  * debug panels aside).
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -18,6 +18,16 @@ const PACKAGES: Record<string, string> = {
 };
 const table = (pkg: string, lang: string): Record<string, string> =>
   JSON.parse(readFileSync(join(assets, PACKAGES[pkg], `${lang}.json`), "utf8")) as Record<string, string>;
+/** The SDK's own text tables: one file each, its languages side by side. */
+const SDK_TABLES = ["resources/SDK/module/common/viewTexts.json", "resources/SDK/module/middleActivity/promoTexts.json"];
+const sdkTable = (file: string): Record<"zh" | "en", Record<string, string>> =>
+  JSON.parse(readFileSync(join(assets, file), "utf8")) as Record<"zh" | "en", Record<string, string>>;
+
+function expectSameKeysAndEnglish(zh: Record<string, string>, en: Record<string, string>): void {
+  expect(Object.keys(en).sort()).toEqual(Object.keys(zh).sort());
+  expect(Object.entries(en).filter(([, v]) => CJK.test(v))).toEqual([]);
+  expect(Object.entries(en).filter(([, v]) => !v.trim())).toEqual([]);
+}
 
 function files(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -50,10 +60,12 @@ function labelKeys(): Array<{ file: string; pkg: string; key: string }> {
 
 describe("language tables", () => {
   it.each(Object.keys(PACKAGES))("%s: zh and en have the same keys, and no English text holds CJK", (pkg) => {
-    const zh = table(pkg, "zh"), en = table(pkg, "en");
-    expect(Object.keys(en).sort()).toEqual(Object.keys(zh).sort());
-    expect(Object.entries(en).filter(([, v]) => CJK.test(v))).toEqual([]);
-    expect(Object.entries(en).filter(([, v]) => !v.trim())).toEqual([]);
+    expectSameKeysAndEnglish(table(pkg, "zh"), table(pkg, "en"));
+  });
+
+  it.each(SDK_TABLES)("the SDK's %s: zh and en have the same keys, and no English text holds CJK", (file) => {
+    const { zh, en } = sdkTable(file);
+    expectSameKeysAndEnglish(zh, en);
   });
 
   it("every key a label of a scene or prefab names is in its package's tables", () => {
