@@ -152,8 +152,9 @@ async function replayCalls(page: Page, target: "ctx" | "gl", count: number, pass
         const v = Reflect.get(t, k);
         if (typeof v !== "function") return v;
         return (...a: unknown[]) => {
-          if (k === "bufferSubData" && a[2] instanceof Float32Array) {
-            cur?.push([k, [a[0], a[1], (a[2] as Float32Array).slice(a[3] as number, (a[3] as number) + (a[4] as number))], true]);
+          if (k === "bufferSubData" && ArrayBuffer.isView(a[2])) {
+            const view = a[2] as Uint8Array, from = (a[3] as number | undefined) ?? 0;
+            cur?.push([k, [a[0], a[1], view.slice(from, a[4] === undefined ? undefined : from + (a[4] as number))], true]);
           } else cur?.push([k as string, a, true]);
           return (v as (...x: unknown[]) => unknown).apply(t, a);
         };

@@ -20,9 +20,20 @@ export function findChromium(env: Record<string, string | undefined> = process.e
 }
 
 export const CHROMIUM_FLAGS = [
-  "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking",
+  "--disable-quic", "--no-first-run", "--disable-background-networking",
   "--disable-component-update", "--disable-sync",
 ];
+
+/**
+ * How the browser draws without a GPU. "software": no GPU process drawing; Canvas 2D rasterises in the
+ * page and WebGL runs on SwiftShader, each WebGL frame read back for the software compositor.
+ * "swiftshader": SwiftShader stands in for the GPU for everything, WebGL frames composited in place.
+ */
+export type GpuMode = "software" | "swiftshader";
+const GPU_FLAGS: Record<GpuMode, string[]> = {
+  software: ["--disable-gpu"],
+  swiftshader: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader"],
+};
 
 export interface OpenBrowser { context: BrowserContext; close(): Promise<void> }
 
@@ -30,13 +41,13 @@ export interface OpenBrowser { context: BrowserContext; close(): Promise<void> }
  * A headless persistent context on a new temporary profile (removed on close). The sandbox stays on
  * unless running as root, where chromium cannot use it.
  */
-export async function openChromium(opts: { width?: number; height?: number; scale?: number; touch?: boolean } = {}): Promise<OpenBrowser> {
+export async function openChromium(opts: { width?: number; height?: number; scale?: number; touch?: boolean; gpu?: GpuMode } = {}): Promise<OpenBrowser> {
   const profile = mkdtempSync(join(tmpdir(), "kdz-chromium-"));
   const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: [...GPU_FLAGS[opts.gpu ?? "software"], ...CHROMIUM_FLAGS],
     chromiumSandbox: !isRoot,
     viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 },
     deviceScaleFactor: opts.scale ?? 1,

@@ -113,7 +113,7 @@ function rawLoop(ctx: CanvasRenderingContext2D, sprites: BenchSprite[], texts: R
 async function run(): Promise<void> {
   view.setDesignResolutionSize(1280, 720, "show-all");
   const canvas = document.getElementById("game") as HTMLCanvasElement;
-  const page = startPage(canvas, { autoRun: false });
+  const page = startPage(canvas, { autoRun: false, renderer: "canvas" });
   const tex = await Promise.all(["coin", "wrap", "probe"].map((n) => loadImage(new URL(`./art/${n}.svg`, import.meta.url).href)));
   const frames = tex.map((t, i) => SpriteFrame.fromTexture(t, ["coin", "wrap", "probe"][i]));
   for (const n of sizes) {

@@ -39,7 +39,7 @@ async function boot(): Promise<void> {
   }
   view.setDesignResolutionSize(1280, 720, "fill");
   const canvas = document.getElementById("game") as HTMLCanvasElement;
-  const page = startPage(canvas, { scripts, renderer: params.get("renderer") === "webgl" ? "webgl" : "canvas" });
+  const page = startPage(canvas, { scripts, renderer: params.get("renderer") === "canvas" ? "canvas" : "webgl" });
   const handle = Object.assign(page, {
     host, demo: null as unknown, widgets: null as DemoWidgets | null, ready: false, director,
     /** The running scene drawn now by a Canvas 2D and a WebGL renderer side by side, and how far apart they are. */

@@ -1,9 +1,15 @@
 /**
  * Draws the running scene with WebGL 2: the same tree walk and painters as the Canvas 2D renderer,
  * but every image (sprite quads, skeleton slots, cached text and graphics pictures, particle dots)
- * goes into one vertex batch, drawn with one draw call per run of the same texture. Colour tint and
- * opacity ride the vertices (premultiplied alpha, source-over). Masks and a filled sprite's polygon
- * clip in the stencil buffer, one bit per nesting level, so nested masks intersect.
+ * becomes a quad in one vertex array for the whole frame. The walk records draw ranges, one per run of
+ * the same texture, and the stencil steps of masks between them; at the end of the frame the vertices
+ * go up in one upload and the ranges are drawn. Colour tint and opacity ride the vertices
+ * (premultiplied alpha, source-over). Masks and a filled sprite's polygon clip in the stencil buffer,
+ * one bit per nesting level, so nested masks intersect.
+ *
+ * Cached pictures (text, graphics) and the particle dot share one atlas texture, so labels between
+ * sprites of one sheet do not each need a texture of their own. The atlas is never freed piecemeal:
+ * when it is full it is emptied, and pictures still drawn are put back as they are drawn.
  *
  * Draw functions registered from outside get `ctx`, a small scratch Canvas 2D context: what they draw
  * there does not show.
@@ -15,6 +21,7 @@ import type { SpriteFrame, Texture2D } from "../assets/Asset";
 import type { SpriteQuad } from "../ui/Sprite";
 import type { Mask } from "../ui/Mask";
 import { Renderer, type Canvas, type DrawMatrix, type RendererOptions, type Source, type TextEntry } from "./Renderer";
+import { ShelfPacker } from "./ShelfPacker";
 
 type Drawable = CanvasImageSource & { width: number; height: number };
 
@@ -33,15 +40,34 @@ in vec2 v_uv; in vec4 v_color;
 out vec4 o;
 void main() { o = texture(u_tex, v_uv) * v_color; }`;
 
-/** Floats per vertex: x, y, u, v, r, g, b, a (colour premultiplied). */
-const STRIDE = 8;
-const MAX_QUADS = 4096;
+/** 32-bit words per vertex: x, y, u, v as floats, then r, g, b, a as bytes (colour premultiplied). */
+const WORDS = 5;
+const VERTEX_BYTES = WORDS * 4;
+/** Quads one upload holds: 16-bit indices reach 65536 vertices. A bigger frame is drawn in parts. */
+const MAX_QUADS = 16384;
+/** The atlas page's side, and the largest picture it takes (bigger ones get a texture of their own). */
+const ATLAS_SIZE = 2048;
+const ATLAS_MAX_SIDE = 1024;
 
-interface GLTex { tex: WebGLTexture; src: object | null; w: number; h: number }
+/** Recorded steps: draw a range of quads, write a fan into a stencil bit, set the stencil test, clear a bit. */
+const OP_DRAW = 0, OP_FAN = 1, OP_TEST = 2, OP_CLEAR = 3;
+/** How many draw steps back a quad may join one of its texture. */
+const LOOK_BACK = 8;
 
-function parseCss(c: string): [number, number, number] {
+interface GLTex { tex: WebGLTexture; src: object | null; iw: number; ih: number }
+
+/** Where a cached picture (or the dot) is: in the atlas of generation `gen`, or in its own texture. */
+interface Slot {
+  gen: number; x: number; y: number; w: number; h: number;
+  own: WebGLTexture | null;
+  /** The picture record uploaded last (a repaint comes with a new one). */
+  src: object | null;
+  u0: number; v0: number; u1: number; v1: number;
+}
+
+function parseCss(c: string, out: Float32Array): void {
   const v = parseInt(c.replace("#", ""), 16) || 0;
-  return [((v >> 16) & 255) / 255, ((v >> 8) & 255) / 255, (v & 255) / 255];
+  out[0] = ((v >> 16) & 255) / 255; out[1] = ((v >> 8) & 255) / 255; out[2] = (v & 255) / 255;
 }
 
 export class WebGLRenderer extends Renderer {
@@ -49,26 +75,65 @@ export class WebGLRenderer extends Renderer {
   readonly gl: WebGL2RenderingContext;
   /** Draw calls in the last frame. */
   drawCalls = 0;
+  /** Times the picture atlas was full and emptied. */
+  atlasEmpties = 0;
 
   private _prog: WebGLProgram;
   private _uSize: WebGLUniformLocation | null;
-  private _verts = new Float32Array(MAX_QUADS * 4 * STRIDE);
+  private _buf = new ArrayBuffer(MAX_QUADS * 4 * VERTEX_BYTES);
+  private _f32 = new Float32Array(this._buf);
+  private _u32 = new Uint32Array(this._buf);
+  private _u8 = new Uint8Array(this._buf);
   private _quads = 0;
   private _vbo: WebGLBuffer;
-  private _batchTex: WebGLTexture | null = null;
+  /** Recorded steps, four ints each (op and its arguments), with the texture of each draw beside. */
+  private _ops = new Int32Array(4 * 256);
+  private _opTex: Array<WebGLTexture | null> = [];
+  private _nOps = 0;
+  /** The open draw step (its texture and index), or none. */
+  private _runTex: WebGLTexture | null = null;
+  private _run = -1;
+  /** Each draw step's device-pixel box (x0, y0, x1, y1) around its quads. */
+  private _boxes = new Float32Array(4 * 256);
+  /** The step each quad belongs to, and whether any quad joined a step other than the last. */
+  private _quadOp = new Int32Array(MAX_QUADS);
+  private _moved = false;
+  /** Where the quads are put in step order before the upload. */
+  private _sorted = new Uint32Array(MAX_QUADS * 4 * WORDS);
+  private _sortedU8 = new Uint8Array(this._sorted.buffer);
+  private _bound: WebGLTexture | null = null;
   private _texOf = new WeakMap<object, GLTex>();
-  private _freed = new FinalizationRegistry<WebGLTexture>((t) => this.gl.deleteTexture(t));
+  private _lastSrc: Source | null = null;
+  private _lastT: GLTex | null = null;
+  private _freed = new FinalizationRegistry<WebGLTexture | { url: string; tex: WebGLTexture }>((t) => this._release(t));
+  private _byUrl = new Map<string, { t: GLTex; users: number }>();
   private _plainSrc = new WeakMap<Texture2D, Source>();
   private _tintNow = 0xffffff;
   private _alphaNow = 1;
+  /** The packed colour of the last (tint, alpha). */
+  private _colTint = -1;
+  private _colAlpha = -1;
+  private _col = 0;
   private _clipDepth = 0;
-  /** True while a cached picture (text, graphics) is drawn: its canvas may have been repainted. */
-  private _inPicture = false;
-  private _dot: Source | null = null;
-  private _dotQuad: SpriteQuad = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, y: 0, width: 0, height: 0 };
+
+  private _atlas: WebGLTexture;
+  private _packer = new ShelfPacker(ATLAS_SIZE);
+  private _atlasGen = 0;
+  /** Atlas empties this frame: a second one in a frame sends the picture to a texture of its own. */
+  private _emptied = 0;
+  private _slots = new WeakMap<object, Slot>();
+  private _at = { x: 0, y: 0 };
+
+  private _dot: { canvas: Canvas; stamp: object } | null = null;
   private _fan = new Float32Array(2 * 256);
   /** The whole canvas as a fan, for inverted masks. */
   private _all = new Float32Array(8);
+  private _bar = new Float32Array(3);
+  private _barCss = "";
+  private _bg = new Float32Array(3);
+  private _bgCss = "";
+  /** GL state as last set here, so a frame sets only what changed (clear: 1 when it is the background). */
+  private _state = { w: -1, h: -1, sx: -1, sy: -1, sw: -1, sh: -1, scissorOn: false, clear: -1 };
 
   constructor(gl: WebGL2RenderingContext, view: View, opts: RendererOptions = {}) {
     const scratch = (opts.makeCanvas?.(1, 1) ?? document.createElement("canvas")).getContext("2d") as CanvasRenderingContext2D;
@@ -98,13 +163,13 @@ export class WebGLRenderer extends Renderer {
     gl.bindVertexArray(vao);
     this._vbo = gl.createBuffer()!;
     gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
-    gl.bufferData(gl.ARRAY_BUFFER, this._verts.byteLength, gl.DYNAMIC_DRAW);
+    gl.bufferData(gl.ARRAY_BUFFER, this._buf.byteLength, gl.DYNAMIC_DRAW);
     gl.enableVertexAttribArray(0);
-    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, STRIDE * 4, 0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, VERTEX_BYTES, 0);
     gl.enableVertexAttribArray(1);
-    gl.vertexAttribPointer(1, 2, gl.FLOAT, false, STRIDE * 4, 8);
+    gl.vertexAttribPointer(1, 2, gl.FLOAT, false, VERTEX_BYTES, 8);
     gl.enableVertexAttribArray(2);
-    gl.vertexAttribPointer(2, 4, gl.FLOAT, false, STRIDE * 4, 16);
+    gl.vertexAttribPointer(2, 4, gl.UNSIGNED_BYTE, true, VERTEX_BYTES, 16);
     const idx = new Uint16Array(MAX_QUADS * 6);
     for (let i = 0, v = 0; i < idx.length; i += 6, v += 4) {
       idx[i] = v; idx[i + 1] = v + 1; idx[i + 2] = v + 2; idx[i + 3] = v; idx[i + 4] = v + 2; idx[i + 5] = v + 3;
@@ -113,6 +178,12 @@ export class WebGLRenderer extends Renderer {
     gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, ibo);
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, idx, gl.STATIC_DRAW);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    gl.stencilMask(0);
+    gl.clearStencil(0);
+    this._atlas = this._newTexture();
+    this._emptyAtlas();
   }
 
   override get pixelRatio(): number {
@@ -123,38 +194,49 @@ export class WebGLRenderer extends Renderer {
   override render(scene: Node | null): void {
     const gl = this.gl;
     const cw = gl.canvas.width, ch = gl.canvas.height;
-    this._beginFrame(cw, ch);
+    const { x: vx, y: vy, w: vw, h: vh } = this._beginFrame(cw, ch);
     this.drawCalls = 0;
     this._clipDepth = 0;
-    this._quads = 0;
-    this._batchTex = null;
+    this._emptied = 0;
 
-    gl.viewport(0, 0, cw, ch);
-    gl.useProgram(this._prog);
-    gl.uniform2f(this._uSize, cw, ch);
-    gl.disable(gl.STENCIL_TEST);
-    gl.disable(gl.SCISSOR_TEST);
-    gl.stencilMask(0xff);
-    gl.clearStencil(0);
-    const bar = parseCss(this.barColor);
-    gl.clearColor(bar[0], bar[1], bar[2], 1);
-    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    const st = this._state;
+    if (st.w !== cw || st.h !== ch) {
+      gl.viewport(0, 0, cw, ch);
+      gl.uniform2f(this._uSize, cw, ch);
+      st.w = cw; st.h = ch;
+    }
+    if (this.barColor !== this._barCss) { parseCss(this.barColor, this._bar); this._barCss = this.barColor; }
+    if (this.background !== this._bgCss) { parseCss(this.background, this._bg); this._bgCss = this.background; st.clear = -1; }
     const cull = this._cull;
     // Canvas rectangles round to whole pixels the same way.
     const sx0 = Math.round(cull.x0), sy0 = Math.round(cull.y0), sx1 = Math.round(cull.x1), sy1 = Math.round(cull.y1);
-    gl.enable(gl.SCISSOR_TEST);
-    gl.scissor(sx0, ch - sy1, Math.max(0, sx1 - sx0), Math.max(0, sy1 - sy0));
-    const bg = parseCss(this.background);
-    gl.clearColor(bg[0], bg[1], bg[2], 1);
-    gl.clear(gl.COLOR_BUFFER_BIT);
-    if (!scene || !scene.activeInHierarchy) { gl.disable(gl.SCISSOR_TEST); return; }
-
-    gl.enable(gl.BLEND);
-    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    this._visit(scene, 0, this._base, 1);
-    this._flush();
-    gl.disable(gl.SCISSOR_TEST);
+    const sw = Math.max(0, sx1 - sx0), sh = Math.max(0, sy1 - sy0), sy = ch - sy1;
     gl.disable(gl.STENCIL_TEST);
+    gl.stencilMask(0xff);
+    // The bars show only where the viewport leaves part of the canvas uncovered.
+    if (vx > 0 || vy > 0 || vx + vw < cw || vy + vh < ch) {
+      const bar = this._bar;
+      gl.disable(gl.SCISSOR_TEST);
+      gl.clearColor(bar[0], bar[1], bar[2], 1);
+      gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+      gl.enable(gl.SCISSOR_TEST);
+      st.clear = -1;
+    } else if (!st.scissorOn) {
+      gl.enable(gl.SCISSOR_TEST);
+    }
+    st.scissorOn = true;
+    if (st.sx !== sx0 || st.sy !== sy || st.sw !== sw || st.sh !== sh) {
+      gl.scissor(sx0, sy, sw, sh);
+      st.sx = sx0; st.sy = sy; st.sw = sw; st.sh = sh;
+    }
+    const bg = this._bg;
+    if (st.clear !== 1) { gl.clearColor(bg[0], bg[1], bg[2], 1); st.clear = 1; }
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    gl.stencilMask(0);
+    if (scene && scene.activeInHierarchy) {
+      this._visit(scene, 0, this._base, 1);
+      this._submit();
+    }
   }
 
   override readPixels(x: number, y: number, w: number, h: number): Uint8ClampedArray {
@@ -188,74 +270,304 @@ export class WebGLRenderer extends Renderer {
     return src;
   }
 
-  // ---- the batch ----
+  // ---- textures ----
 
-  private _glTex(src: Source): GLTex {
+  private _newTexture(): WebGLTexture {
     const gl = this.gl;
+    const tex = gl.createTexture()!;
+    gl.bindTexture(gl.TEXTURE_2D, tex);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    this._bound = tex;
+    return tex;
+  }
+
+  /**
+   * The texture of an image, uploaded the first time it is drawn (images do not change). Images of one
+   * address share a texture: several assets may load the same sheet.
+   */
+  private _texFor(src: Source): GLTex {
     const img = src.img;
     let t = this._texOf.get(img);
     if (!t) {
-      const tex = gl.createTexture()!;
-      t = { tex, src: null, w: 0, h: 0 };
+      const u = (img as { src?: unknown }).src;
+      const url = typeof u === "string" ? u : "";
+      const shared = url ? this._byUrl.get(url) : undefined;
+      if (shared && shared.t.iw === 1 / img.width && shared.t.ih === 1 / img.height) {
+        t = shared.t;
+        shared.users++;
+      } else {
+        const gl = this.gl;
+        const tex = this._newTexture();
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, img as TexImageSource);
+        t = { tex, src, iw: 1 / img.width, ih: 1 / img.height };
+        if (url) this._byUrl.set(url, { t, users: 1 });
+      }
       this._texOf.set(img, t);
-      this._freed.register(img, tex);
+      this._freed.register(img, url ? { url, tex: t.tex } : t.tex);
     }
-    // A cached picture repainted in its canvas comes with a new source record; images do not change.
-    if (t.src === null || (this._inPicture && t.src !== src)) {
-      this._flush();
-      gl.bindTexture(gl.TEXTURE_2D, t.tex);
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, img as TexImageSource);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-      t.src = src; t.w = img.width; t.h = img.height;
-      this._batchTex = null;
-    }
+    this._lastSrc = src;
+    this._lastT = t;
     return t;
   }
 
-  private _flush(): void {
-    if (this._quads === 0) return;
+  /** An image went away: its texture goes with the last image that used it. */
+  private _release(what: WebGLTexture | { url: string; tex: WebGLTexture }): void {
+    let tex: WebGLTexture | null = what as WebGLTexture;
+    if ("url" in what) {
+      const shared = this._byUrl.get(what.url);
+      tex = null;
+      if (shared && shared.t.tex === what.tex && --shared.users <= 0) { this._byUrl.delete(what.url); tex = what.tex; }
+      else if (!shared || shared.t.tex !== what.tex) tex = what.tex;
+    }
+    if (tex && !this.gl.isContextLost()) this.gl.deleteTexture(tex);
+  }
+
+  /** Empties the atlas page (zeroed, so the gaps between pictures are clear). */
+  private _emptyAtlas(): void {
     const gl = this.gl;
-    gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
-    gl.bufferSubData(gl.ARRAY_BUFFER, 0, this._verts, 0, this._quads * 4 * STRIDE);
-    gl.drawElements(gl.TRIANGLES, this._quads * 6, gl.UNSIGNED_SHORT, 0);
-    this.drawCalls++;
+    gl.bindTexture(gl.TEXTURE_2D, this._atlas);
+    this._bound = this._atlas;
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, ATLAS_SIZE, ATLAS_SIZE, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    this._packer.clear();
+    this._atlasGen++;
+  }
+
+  /**
+   * Where the picture in `canvas` (recorded as `stamp`, new on each repaint) is, uploaded now if it is
+   * new, repainted, or dropped from the atlas since.
+   */
+  private _slotFor(canvas: Canvas, stamp: object): Slot {
+    let slot = this._slots.get(canvas);
+    if (slot && slot.src === stamp && (slot.own !== null || slot.gen === this._atlasGen)) return slot;
+    const gl = this.gl;
+    const w = canvas.width, h = canvas.height;
+    if (!slot) {
+      slot = { gen: -1, x: 0, y: 0, w: 0, h: 0, own: null, src: null, u0: 0, v0: 0, u1: 0, v1: 0 };
+      this._slots.set(canvas, slot);
+    }
+    const fits = w <= ATLAS_MAX_SIDE && h <= ATLAS_MAX_SIDE;
+    // A repaint of the same size goes back into its place; a new size takes a new place (1 px gap around).
+    const samePlace = slot.own === null && slot.gen === this._atlasGen && slot.w === w && slot.h === h;
+    let inAtlas = fits;
+    if (fits && !samePlace) {
+      const at = this._at;
+      if (!this._packer.place(w + 2, h + 2, at)) {
+        if (this._emptied > 0) inAtlas = false;
+        else {
+          // Quads recorded so far show what is in the atlas now: draw them first.
+          this._submit();
+          this._emptyAtlas();
+          this._emptied++;
+          this.atlasEmpties++;
+          if (!this._packer.place(w + 2, h + 2, at)) inAtlas = false;
+        }
+      }
+      if (inAtlas) { slot.x = at.x + 1; slot.y = at.y + 1; }
+    }
+    if (inAtlas) {
+      if (slot.own) { gl.deleteTexture(slot.own); this._freed.unregister(slot); slot.own = null; }
+      gl.bindTexture(gl.TEXTURE_2D, this._atlas);
+      this._bound = this._atlas;
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, slot.x, slot.y, gl.RGBA, gl.UNSIGNED_BYTE, canvas as TexImageSource);
+      slot.gen = this._atlasGen;
+      const k = 1 / ATLAS_SIZE;
+      slot.u0 = slot.x * k; slot.v0 = slot.y * k; slot.u1 = (slot.x + w) * k; slot.v1 = (slot.y + h) * k;
+    } else {
+      if (!slot.own) {
+        slot.own = this._newTexture();
+        this._freed.register(canvas, slot.own, slot);
+      } else {
+        gl.bindTexture(gl.TEXTURE_2D, slot.own);
+        this._bound = slot.own;
+      }
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, canvas as TexImageSource);
+      slot.gen = -1;
+      slot.u0 = 0; slot.v0 = 0; slot.u1 = 1; slot.v1 = 1;
+    }
+    slot.w = w; slot.h = h;
+    slot.src = stamp;
+    return slot;
+  }
+
+  // ---- the frame's quads and steps ----
+
+  private _op(op: number, a: number, b: number, c: number, tex: WebGLTexture | null): number {
+    let ops = this._ops;
+    const i = this._nOps++;
+    if (i * 4 >= ops.length) {
+      const more = new Int32Array(ops.length * 2);
+      more.set(ops);
+      this._ops = ops = more;
+      const boxes = new Float32Array(more.length);
+      boxes.set(this._boxes);
+      this._boxes = boxes;
+    }
+    ops[i * 4] = op; ops[i * 4 + 1] = a; ops[i * 4 + 2] = b; ops[i * 4 + 3] = c;
+    this._opTex[i] = tex;
+    return i;
+  }
+
+  /** Uploads the recorded quads in one go and plays the recorded steps. */
+  private _submit(): void {
+    const n = this._nOps;
+    this._runTex = null;
+    this._run = -1;
+    if (n === 0) return;
+    const gl = this.gl;
+    const ops = this._ops, texs = this._opTex;
+    if (this._quads > 0) {
+      let bytes = this._u8;
+      if (this._moved) { this._sortQuads(); bytes = this._sortedU8; }
+      gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, bytes, 0, this._quads * 4 * VERTEX_BYTES);
+    }
+    for (let i = 0; i < n; i++) {
+      const o = i * 4, a = ops[o + 1], b = ops[o + 2], c = ops[o + 3];
+      switch (ops[o]) {
+        case OP_DRAW: {
+          const tex = texs[i];
+          if (tex !== this._bound) { gl.bindTexture(gl.TEXTURE_2D, tex); this._bound = tex; }
+          gl.drawElements(gl.TRIANGLES, b * 6, gl.UNSIGNED_SHORT, a * 12);
+          this.drawCalls++;
+          break;
+        }
+        case OP_FAN:
+          gl.enable(gl.STENCIL_TEST);
+          gl.colorMask(false, false, false, false);
+          gl.stencilMask(c);
+          gl.stencilFunc(gl.ALWAYS, 0, 0xff);
+          gl.stencilOp(gl.KEEP, gl.KEEP, gl.INVERT);
+          gl.drawElements(gl.TRIANGLES, b * 6, gl.UNSIGNED_SHORT, a * 12);
+          gl.colorMask(true, true, true, true);
+          gl.stencilMask(0);
+          break;
+        case OP_TEST:
+          if (a === 0) gl.disable(gl.STENCIL_TEST);
+          else {
+            const all = (1 << a) - 1;
+            gl.enable(gl.STENCIL_TEST);
+            gl.stencilFunc(gl.EQUAL, all, all);
+            gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+          }
+          break;
+        case OP_CLEAR:
+          gl.stencilMask(a);
+          gl.clear(gl.STENCIL_BUFFER_BIT);
+          gl.stencilMask(0);
+          break;
+      }
+    }
+    for (let i = 0; i < n; i++) texs[i] = null;
+    this._nOps = 0;
     this._quads = 0;
+    this._moved = false;
+  }
+
+  /** Lays the quads out step by step (each step's quads in the order drawn) and points each step at its range. */
+  private _sortQuads(): void {
+    const ops = this._ops, n = this._nOps, order = this._quadOp, src = this._u32, dst = this._sorted;
+    // Each step with quads starts where the ones before it end; the second field becomes its cursor.
+    let at = 0;
+    for (let i = 0; i < n; i++) {
+      const o = i * 4;
+      if (ops[o] !== OP_DRAW && ops[o] !== OP_FAN) continue;
+      ops[o + 1] = at;
+      at += ops[o + 2];
+    }
+    const per = 4 * WORDS;
+    for (let q = 0; q < this._quads; q++) {
+      const o = order[q] * 4 + 1;
+      const to = ops[o]++ * per;
+      for (let w = 0, from = q * per; w < per; w++) dst[to + w] = src[from + w];
+    }
+    // Back from cursors to starts.
+    for (let i = 0; i < n; i++) {
+      const o = i * 4;
+      if (ops[o] === OP_DRAW || ops[o] === OP_FAN) ops[o + 1] -= ops[o + 2];
+    }
+  }
+
+  /** Room for `n` more quads in this upload. */
+  private _room(n: number): void {
+    if (this._quads + n > MAX_QUADS) this._submit();
+  }
+
+  /** The packed premultiplied colour of the current tint and alpha. */
+  private _color(): number {
+    const tint = this._tintNow, a = this._alphaNow;
+    if (tint === this._colTint && a === this._colAlpha) return this._col;
+    const al = a > 1 ? 1 : a < 0 ? 0 : a;
+    const r = (((tint >> 16) & 255) * al + 0.5) | 0, g = (((tint >> 8) & 255) * al + 0.5) | 0, b = ((tint & 255) * al + 0.5) | 0;
+    this._colTint = tint; this._colAlpha = a;
+    this._col = (r | (g << 8) | (b << 16) | (((al * 255 + 0.5) | 0) << 24)) >>> 0;
+    return this._col;
+  }
+
+  /**
+   * One quad of `tex`: node-space box (x0, yb)-(x1, yt) under `m`, texture box (u0, v0)-(u1, v1) top-down.
+   * It joins the last step of its texture among the last few draw steps when no step after that one
+   * covers any of its pixels: drawn earlier, it looks the same, with fewer texture switches.
+   */
+  private _quad(tex: WebGLTexture, m: DrawMatrix, x0: number, yb: number, x1: number, yt: number, u0: number, v0: number, u1: number, v1: number): void {
+    this._room(1);
+    const a = m.a, b = m.b, c = m.c, d = m.d, tx = m.tx, ty = m.ty;
+    // Corners: top-left, top-right, bottom-right, bottom-left (image rows run down, node y runs up).
+    const ax = a * x0 + c * yt + tx, ay = b * x0 + d * yt + ty;
+    const bx = a * x1 + c * yt + tx, by = b * x1 + d * yt + ty;
+    const cx = a * x1 + c * yb + tx, cy = b * x1 + d * yb + ty;
+    const dx = a * x0 + c * yb + tx, dy = b * x0 + d * yb + ty;
+    const bx0 = Math.min(ax, bx, cx, dx) - 1, bx1 = Math.max(ax, bx, cx, dx) + 1;
+    const by0 = Math.min(ay, by, cy, dy) - 1, by1 = Math.max(ay, by, cy, dy) + 1;
+    const boxes = this._boxes;
+    let run = -1;
+    if (this._run >= 0 && this._runTex === tex) run = this._run;
+    else if (this._run >= 0) {
+      const ops = this._ops, texs = this._opTex;
+      for (let j = this._nOps - 1, k = 0; j >= 0 && k < LOOK_BACK && ops[j * 4] === OP_DRAW; j--, k++) {
+        if (texs[j] === tex) { run = j; break; }
+        const o = j * 4;
+        if (bx0 < boxes[o + 2] && boxes[o] < bx1 && by0 < boxes[o + 3] && boxes[o + 1] < by1) break;
+      }
+      if (run >= 0) this._moved = true;
+    }
+    if (run < 0) {
+      run = this._op(OP_DRAW, 0, 0, 0, tex);
+      this._run = run;
+      this._runTex = tex;
+      const o = run * 4;
+      boxes[o] = bx0; boxes[o + 1] = by0; boxes[o + 2] = bx1; boxes[o + 3] = by1;
+    } else {
+      const o = run * 4;
+      if (bx0 < boxes[o]) boxes[o] = bx0;
+      if (by0 < boxes[o + 1]) boxes[o + 1] = by0;
+      if (bx1 > boxes[o + 2]) boxes[o + 2] = bx1;
+      if (by1 > boxes[o + 3]) boxes[o + 3] = by1;
+    }
+    this._ops[run * 4 + 2]++;
+    const q = this._quads++;
+    this._quadOp[q] = run;
+    // Steps are laid out in the order drawn until a quad joins an earlier one.
+    if (!this._moved) this._ops[run * 4 + 1] = q + 1 - this._ops[run * 4 + 2];
+    const col = this._color();
+    const f = this._f32, u = this._u32;
+    let i = q * 4 * WORDS;
+    f[i] = ax; f[i + 1] = ay; f[i + 2] = u0; f[i + 3] = v0; u[i + 4] = col;
+    i += WORDS;
+    f[i] = bx; f[i + 1] = by; f[i + 2] = u1; f[i + 3] = v0; u[i + 4] = col;
+    i += WORDS;
+    f[i] = cx; f[i + 1] = cy; f[i + 2] = u1; f[i + 3] = v1; u[i + 4] = col;
+    i += WORDS;
+    f[i] = dx; f[i + 1] = dy; f[i + 2] = u0; f[i + 3] = v1; u[i + 4] = col;
   }
 
   override drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
-    const tint = this._tintNow;
-    const t = this._glTex(src);
-    if (t.tex !== this._batchTex || this._quads === MAX_QUADS) {
-      this._flush();
-      if (t.tex !== this._batchTex) {
-        this.gl.bindTexture(this.gl.TEXTURE_2D, t.tex);
-        this._batchTex = t.tex;
-      }
-    }
+    const t = src === this._lastSrc ? this._lastT! : this._texFor(src);
     const k = src.k;
-    const u0 = (q.sx - src.ox) * k / t.w, v0 = (q.sy - src.oy) * k / t.h;
-    const u1 = u0 + q.sw * k / t.w, v1 = v0 + q.sh * k / t.h;
-    const x0 = q.x, x1 = q.x + q.width, yb = q.y, yt = q.y + q.height;
-    const a = this._alphaNow;
-    const r = ((tint >> 16) & 255) / 255 * a, g = ((tint >> 8) & 255) / 255 * a, b = (tint & 255) / 255 * a;
-    const v = this._verts;
-    let i = this._quads * 4 * STRIDE;
-    // Corners: top-left, top-right, bottom-right, bottom-left (image rows run down, node y runs up).
-    i = this._vert(v, i, m, x0, yt, u0, v0, r, g, b, a);
-    i = this._vert(v, i, m, x1, yt, u1, v0, r, g, b, a);
-    i = this._vert(v, i, m, x1, yb, u1, v1, r, g, b, a);
-    this._vert(v, i, m, x0, yb, u0, v1, r, g, b, a);
-    this._quads++;
-  }
-
-  private _vert(v: Float32Array, i: number, m: DrawMatrix, x: number, y: number, u: number, w: number, r: number, g: number, b: number, a: number): number {
-    v[i] = m.a * x + m.c * y + m.tx; v[i + 1] = m.b * x + m.d * y + m.ty;
-    v[i + 2] = u; v[i + 3] = w;
-    v[i + 4] = r; v[i + 5] = g; v[i + 6] = b; v[i + 7] = a;
-    return i + STRIDE;
+    const u0 = (q.sx - src.ox) * k * t.iw, v0 = (q.sy - src.oy) * k * t.ih;
+    this._quad(t.tex, m, q.x, q.y, q.x + q.width, q.y + q.height, u0, v0, u0 + q.sw * k * t.iw, v0 + q.sh * k * t.ih);
   }
 
   override drawDot(m: DrawMatrix, x: number, y: number, size: number, rgb: number, a: number): void {
@@ -268,64 +580,45 @@ export class WebGLRenderer extends Renderer {
       g.beginPath();
       g.arc(n / 2, n / 2, n / 2 - 1, 0, Math.PI * 2);
       g.fill();
-      const img = c as unknown as Drawable;
-      dot = { img, ox: 0, oy: 0, k: 1, base: img, tint: 0xffffff };
+      dot = { canvas: c, stamp: {} };
       this._dot = dot;
     }
-    const q = this._dotQuad, r = size / 2 * 64 / 62;
-    q.sx = 0; q.sy = 0; q.sw = 64; q.sh = 64;
-    q.x = x - r; q.y = y - r; q.width = r * 2; q.height = r * 2;
+    const s = this._slotFor(dot.canvas, dot.stamp);
+    const r = size / 2 * 64 / 62;
     this._alphaNow = a;
     this._tintNow = rgb;
-    this.drawFrameAt(m, dot, q);
+    this._quad(s.own ?? this._atlas, m, x - r, y - r, x + r, y + r, s.u0, s.v0, s.u1, s.v1);
   }
 
   override drawPicture(e: TextEntry, m: DrawMatrix, left: number, top: number): void {
+    const s = this._slotFor(e.canvas, e.src);
     this._tintNow = 0xffffff;
-    this._inPicture = true;
-    super.drawPicture(e, m, left, top);
-    this._inPicture = false;
+    const x0 = left - e.ox, yb = top + e.oy - e.h;
+    this._quad(s.own ?? this._atlas, m, x0, yb, x0 + e.w, yb + e.h, s.u0, s.v0, s.u1, s.v1);
   }
 
   // ---- clips in the stencil ----
 
-  /** Writes a triangle fan (device pixels) into the stencil bit of the next level, inverting. */
+  /** Records a triangle fan (device pixels) inverting the stencil bit `bit`. */
   private _stencilFan(pts: Float32Array, n: number, bit: number): void {
-    const gl = this.gl;
     if (n < 3) return;
-    const v = this._verts;
-    // Reuse the batch buffer: each fan triangle as a degenerate-free quad (p0, pi, pi+1, pi+1).
-    let q = 0;
+    this._room(n - 2);
+    const f = this._f32;
+    const first = this._quads;
+    const op = this._op(OP_FAN, first, n - 2, bit, null);
+    // Each fan triangle as a quad (p0, pi, pi+1, pi+1): the second triangle is empty.
     for (let i = 1; i + 1 < n; i++) {
-      for (let c = 0; c < 4; c++) {
-        const o = (q * 4 + c) * STRIDE, p = (c === 0 ? 0 : Math.min(i + c - 1, i + 1)) * 2;
-        v[o] = pts[p]; v[o + 1] = pts[p + 1];
-      }
-      q++;
+      let o = this._quads * 4 * WORDS;
+      f[o] = pts[0]; f[o + 1] = pts[1]; o += WORDS;
+      f[o] = pts[i * 2]; f[o + 1] = pts[i * 2 + 1]; o += WORDS;
+      f[o] = pts[i * 2 + 2]; f[o + 1] = pts[i * 2 + 3]; o += WORDS;
+      f[o] = pts[i * 2 + 2]; f[o + 1] = pts[i * 2 + 3];
+      this._quadOp[this._quads++] = op;
     }
-    gl.enable(gl.STENCIL_TEST);
-    gl.colorMask(false, false, false, false);
-    gl.stencilMask(bit);
-    gl.stencilFunc(gl.ALWAYS, 0, 0xff);
-    gl.stencilOp(gl.KEEP, gl.KEEP, gl.INVERT);
-    this._quads = q;
-    this._flush();
-    this.drawCalls--;
-    gl.colorMask(true, true, true, true);
-    gl.stencilMask(0);
-  }
-
-  private _testClips(): void {
-    const gl = this.gl;
-    if (this._clipDepth === 0) { gl.disable(gl.STENCIL_TEST); return; }
-    const all = (1 << this._clipDepth) - 1;
-    gl.enable(gl.STENCIL_TEST);
-    gl.stencilFunc(gl.EQUAL, all, all);
-    gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    this._run = -1;
   }
 
   private _pushFan(n: number, inverted: boolean): void {
-    this._flush();
     if (this._clipDepth >= 8) { this._clipDepth++; return; }
     const bit = 1 << this._clipDepth;
     if (inverted) {
@@ -335,36 +628,35 @@ export class WebGLRenderer extends Renderer {
     }
     this._stencilFan(this._fan, n, bit);
     this._clipDepth++;
-    this._testClips();
+    this._op(OP_TEST, this._clipDepth, 0, 0, null);
+    this._run = -1;
   }
 
   protected override _pushClip(mask: Mask, m: DrawMatrix): void {
     const sh = mask.getShape();
     const f = this._fan;
     let n = 0;
-    const put = (x: number, y: number) => {
-      f[n * 2] = m.a * x + m.c * y + m.tx; f[n * 2 + 1] = m.b * x + m.d * y + m.ty; n++;
-    };
     if (sh.type === "ellipse") {
       const rx = Math.abs(sh.width / 2), ry = Math.abs(sh.height / 2), cx = sh.x + sh.width / 2, cy = sh.y + sh.height / 2;
       const steps = 96;
-      for (let i = 0; i < steps; i++) put(cx + rx * Math.cos(i / steps * Math.PI * 2), cy + ry * Math.sin(i / steps * Math.PI * 2));
+      for (let i = 0; i < steps; i++) {
+        const x = cx + rx * Math.cos(i / steps * Math.PI * 2), y = cy + ry * Math.sin(i / steps * Math.PI * 2);
+        f[n * 2] = m.a * x + m.c * y + m.tx; f[n * 2 + 1] = m.b * x + m.d * y + m.ty; n++;
+      }
     } else {
-      put(sh.x, sh.y); put(sh.x + sh.width, sh.y); put(sh.x + sh.width, sh.y + sh.height); put(sh.x, sh.y + sh.height);
+      for (let i = 0; i < 4; i++) {
+        const x = i === 1 || i === 2 ? sh.x + sh.width : sh.x, y = i >= 2 ? sh.y + sh.height : sh.y;
+        f[n * 2] = m.a * x + m.c * y + m.tx; f[n * 2 + 1] = m.b * x + m.d * y + m.ty; n++;
+      }
     }
     this._pushFan(n, sh.inverted);
   }
 
   protected override _popClip(): void {
-    this._flush();
-    const gl = this.gl;
     this._clipDepth--;
-    if (this._clipDepth < 8) {
-      gl.stencilMask(1 << this._clipDepth);
-      gl.clear(gl.STENCIL_BUFFER_BIT);
-      gl.stencilMask(0);
-    }
-    this._testClips();
+    if (this._clipDepth < 8) this._op(OP_CLEAR, 1 << this._clipDepth, 0, 0, null);
+    this._op(OP_TEST, Math.min(this._clipDepth, 8), 0, 0, null);
+    this._run = -1;
   }
 
   override clipPolygon(m: DrawMatrix, pts: readonly Point[]): void {

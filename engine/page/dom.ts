@@ -19,7 +19,10 @@ export function frameBoxOf(node: Node, toFrame: ToFrame): { left: number; top: n
   return { left: x0, top: y0, width: x1 - x0, height: y1 - y0 };
 }
 
-function place(el: HTMLElement, canvas: HTMLElement, node: Node, toFrame: ToFrame): void {
+/** What the DOM elements are placed against: the canvas (whichever element it is now). */
+export interface CanvasBox { getBoundingClientRect(): DOMRect }
+
+function place(el: HTMLElement, canvas: CanvasBox, node: Node, toFrame: ToFrame): void {
   const box = frameBoxOf(node, toFrame);
   const c = canvas.getBoundingClientRect();
   el.style.left = `${c.left + window.scrollX + box.left}px`;
@@ -37,7 +40,7 @@ const INPUT_MODES: Record<string, string> = { number: "numeric", decimal: "decim
 export class DomEditBoxBackend implements EditBoxBackend {
   private _open = new Map<EditBox, HTMLInputElement | HTMLTextAreaElement>();
 
-  constructor(private readonly _canvas: HTMLElement, private readonly _toFrame: ToFrame) {}
+  constructor(private readonly _canvas: CanvasBox, private readonly _toFrame: ToFrame) {}
 
   begin(box: EditBox): void {
     if (this._open.has(box)) return;
@@ -94,7 +97,7 @@ export class DomEditBoxBackend implements EditBoxBackend {
 export class DomWebViewBackend implements WebViewBackend {
   private _frames = new Map<WebView, HTMLIFrameElement>();
 
-  constructor(private readonly _canvas: HTMLElement, private readonly _toFrame: ToFrame) {}
+  constructor(private readonly _canvas: CanvasBox, private readonly _toFrame: ToFrame) {}
 
   load(view: WebView, url: string): void {
     let f = this._frames.get(view);

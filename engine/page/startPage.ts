@@ -35,7 +35,10 @@ export interface PageOptions {
   maxStep?: number;
   /** Runs after each frame's tick and draw. */
   onFrame?: (dt: number) => void;
-  /** Which renderer draws: "webgl" falls back to Canvas 2D where WebGL 2 is missing. */
+  /**
+   * Which renderer draws (default "webgl"): WebGL 2 falls back to Canvas 2D where it is missing, fails
+   * to start or loses its context.
+   */
   renderer?: "canvas" | "webgl";
   /** Start the loop at once (default true); tests may step by hand. */
   autoRun?: boolean;
@@ -56,20 +59,47 @@ export interface Page {
   stop(): void;
 }
 
-function makeRenderer(canvas: HTMLCanvasElement, kind: "canvas" | "webgl"): Renderer {
-  if (kind === "webgl") {
-    const gl = canvas.getContext("webgl2", { alpha: false, stencil: true, antialias: false, premultipliedAlpha: true });
-    if (gl) {
-      try { return new WebGLRenderer(gl, view); } catch (e) { console.warn(String(e)); }
-    }
+/** A WebGL 2 renderer on the canvas; null when there is no WebGL 2 or it does not start (`used`: a context was made). */
+function webglOn(canvas: HTMLCanvasElement): { renderer: WebGLRenderer | null; used: boolean } {
+  let gl: WebGL2RenderingContext | null = null;
+  try {
+    gl = canvas.getContext("webgl2", { alpha: false, stencil: true, antialias: false, premultipliedAlpha: true });
+  } catch { /* no WebGL here */ }
+  if (!gl || gl.isContextLost()) return { renderer: null, used: !!gl };
+  try {
+    return { renderer: new WebGLRenderer(gl, view), used: true };
+  } catch (e) {
+    console.warn(String(e));
+    return { renderer: null, used: true };
   }
+}
+
+function canvas2dOn(canvas: HTMLCanvasElement): Renderer {
   const ctx = canvas.getContext("2d", { alpha: false });
   if (!ctx) throw new Error("startPage: no 2D context");
   return new Renderer(ctx, view);
 }
 
-export function startPage(canvas: HTMLCanvasElement, opts: PageOptions = {}): Page {
-  const renderer = makeRenderer(canvas, opts.renderer ?? "canvas");
+/** A blank canvas in the place of one that holds a WebGL context (a canvas keeps its first kind of context). */
+function freshCanvas(old: HTMLCanvasElement): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  for (const a of Array.from(old.attributes)) c.setAttribute(a.name, a.value);
+  c.width = old.width;
+  c.height = old.height;
+  old.replaceWith(c);
+  return c;
+}
+
+export function startPage(first: HTMLCanvasElement, opts: PageOptions = {}): Page {
+  let canvas = first;
+  let renderer: Renderer;
+  if ((opts.renderer ?? "webgl") === "webgl") {
+    const gl = webglOn(canvas);
+    if (!gl.renderer && gl.used) canvas = freshCanvas(canvas);
+    renderer = gl.renderer ?? canvas2dOn(canvas);
+  } else {
+    renderer = canvas2dOn(canvas);
+  }
   const stops: Array<() => void> = [];
 
   setTextMeasurer(canvasTextMeasurer(() => document.createElement("canvas").getContext("2d")!));
@@ -94,15 +124,34 @@ export function startPage(canvas: HTMLCanvasElement, opts: PageOptions = {}): Pa
   bundles.scriptLoader = async (name) => { await scripts[name]?.(); };
 
   const toFrame = (p: Point) => renderer.designToFrame(p);
-  const editBoxes = new DomEditBoxBackend(canvas, toFrame);
-  const webViews = new DomWebViewBackend(canvas, toFrame);
+  const box = { getBoundingClientRect: () => canvas.getBoundingClientRect() };
+  const editBoxes = new DomEditBoxBackend(box, toFrame);
+  const webViews = new DomWebViewBackend(box, toFrame);
   EditBox.backend = editBoxes;
   WebView.backend = webViews;
 
-
   let dirty = true;
-  stops.push(followWindow(canvas, window, view, () => { dirty = true; }));
-  stops.push(attachPointer(canvas, view, input, { win: window, onGesture: () => audio.unlock() }));
+  // What is tied to the canvas element, undone when a lost WebGL context hands over to Canvas 2D.
+  const unwire: Array<() => void> = [];
+  const wire = () => {
+    unwire.push(followWindow(canvas, window, view, () => { dirty = true; }));
+    unwire.push(attachPointer(canvas, view, input, { win: window, onGesture: () => audio.unlock() }));
+    if (renderer.kind === "webgl") {
+      const lost = () => {
+        console.warn("startPage: the WebGL context was lost; drawing with Canvas 2D");
+        for (const u of unwire.splice(0)) u();
+        canvas = freshCanvas(canvas);
+        renderer = canvas2dOn(canvas);
+        wire();
+        dirty = true;
+      };
+      const c = canvas;
+      c.addEventListener("webglcontextlost", lost);
+      unwire.push(() => c.removeEventListener("webglcontextlost", lost));
+    }
+  };
+  wire();
+  stops.push(() => { for (const u of unwire.splice(0)) u(); });
   stops.push(watchVisibility(document));
   const onHide = () => audio.suspend();
   const onShow = () => audio.resumeContext();
@@ -156,7 +205,9 @@ export function startPage(canvas: HTMLCanvasElement, opts: PageOptions = {}): Pa
   stops.push(() => cancelAnimationFrame(raf));
 
   return {
-    canvas, renderer, audio, timing, step, draw,
+    get canvas() { return canvas; },
+    get renderer() { return renderer; },
+    audio, timing, step, draw,
     frameToDesign: (x, y) => view.frameToDesign(x, y),
     designToFrame: toFrame,
     stop: () => { for (const s of stops.splice(0)) s(); },

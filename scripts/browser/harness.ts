@@ -11,7 +11,7 @@ import type { Node } from "@engine/core";
 import type { Label } from "@engine/ui";
 import { buildWeb, distDir, distIsStale, repoRoot } from "../build";
 import { startServe } from "../serve";
-import { openChromium } from "../chromium";
+import { openChromium, type GpuMode } from "../chromium";
 import { frames, settledIn, startUpScene } from "./drive";
 
 export type Check = { name: string; fn: () => Promise<void> };
@@ -28,7 +28,7 @@ if (distIsStale()) {
 }
 export const dataDir = mkdtempSync(join(tmpdir(), "kdz-data-"));
 export const { server, url } = await startServe({ port: 0, staticDir: distDir, dataDir, quiet: true });
-export const browser = await openChromium({ width: 1280, height: 720, scale: 2, touch: true });
+export const browser = await openChromium({ width: 1280, height: 720, scale: 2, touch: true, gpu: (process.env.KDZ_BROWSER_GPU as GpuMode | undefined) ?? "swiftshader" });
 export const page = await browser.context.newPage();
 // tsx keeps function names with a helper the page does not have.
 await page.addInitScript("globalThis.__name = (f) => f");

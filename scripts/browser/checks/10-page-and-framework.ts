@@ -1,7 +1,7 @@
 /** The page backend, the framework's widgets, the start-up road and the SDK's toast and modal. */
 import { join } from "node:path";
 import { mkdirSync } from "node:fs";
-import type { Label } from "@engine/ui";
+import type { Label, Sprite } from "@engine/ui";
 import { steadyFrames, check, expect, page, url, server, repoRoot, ready, frames, locate, pixels, near, PROBE_RED, clicksOf, boxOf, sceneTexts, holdActions, shareNear, luma, PANEL_CREAM, shot } from "../harness";
 
 declare global {
@@ -294,9 +294,16 @@ check("the SDK starts against the stand-in server, and its toast and modal show"
   await steadyFrames(page);
 
   await page.evaluate(() => globalThis.kormun_interface!.showToast("欢迎回来，老板！"));
-  await frames(page, 12);
-  // The toast rises and fades within 1.4 s: hold it still while looking at it.
-  await holdActions(page, "kormun_toast", true);
+  // The toast rises for 0.7 s, then fades: hold it still once its bubble has its frame, before the fade,
+  // however long the frames take.
+  await page.waitForFunction(() => {
+    const toastNode = window.__page!.director.getScene()?.getChildByName("kormun_toast");
+    const bg = toastNode?.getChildByName("kormun_toastBg")?.getComponent<Sprite>("Sprite");
+    if (!toastNode || !bg?.spriteFrame || toastNode.opacity < 255) return false;
+    toastNode.pauseAllActions();
+    return true;
+  }, null, { timeout: 5000 });
+  await frames(page, 2);
   const toastTexts = await sceneTexts(page);
   const toast = await boxOf(page, "kormun_toast/kormun_toastBg");
   const tpx = await pixels(page, toast.left, toast.top, toast.w, toast.h);

@@ -42,6 +42,9 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
   const u = await unit(p);
   switch (s.step) {
     case "guide_5": {
+      // After a stroke the knife goes back to its place: wait for it there, however long frames take.
+      await nodeAtRest(p, s.from);
+      await nodeAtRest(p, `${F}/element2/beef`);
       const knife = await boxOf(p, s.from), meat = await boxOf(p, `${F}/element2/beef`);
       await p.mouse.move(knife.cx, knife.cy);
       await p.mouse.down();
