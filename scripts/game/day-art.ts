@@ -33,6 +33,12 @@ put("texture/day/worktop", svg(1280, 330, [
   flat(0, 0, 1280, 330, 0, "#c9ced6"), flat(0, 0, 1280, 18, 0, "#dde1e7"), path("M0 18 H1280", "none"),
   flat(40, 120, 1200, 8, 4, "#b3b9c3"), flat(40, 250, 1200, 8, 4, "#b3b9c3"),
 ].join("\n")));
+// Under the worktop, the kitchen's cabinets fill the floor a tall window leaves below the field.
+put("texture/day/cabinet", svg(1420, 140, [
+  flat(0, 0, 1420, 140, 0, "#b3b9c3"), flat(0, 0, 1420, 10, 0, "#9aa1ab"), path("M0 10 H1420", "none"),
+  ...Array.from({ length: 8 }, (_, i) => rr(14 + i * 176, 24, 164, 108, 14, "#c9ced6")),
+  ...Array.from({ length: 8 }, (_, i) => rr(76 + i * 176, 36, 40, 10, 5, "#8a8f99")),
+].join("\n")));
 put("texture/day/seat", svg(96, 70, [
   rr(10, 6, 76, 22, 11, "#e2473b"), shine(20, 10, 36, 6), rr(42, 28, 12, 36, 4, "#8a8f99"), rr(22, 58, 52, 10, 5, "#6f747d"),
 ].join("\n")));
@@ -153,6 +159,8 @@ put("texture/day/customer", svg(170, 230, [
 put("texture/day/bubble", svg(170, 190, [
   path("M24 8 H146 Q162 8 162 24 V150 Q162 166 146 166 H96 L84 184 L72 166 H24 Q8 166 8 150 V24 Q8 8 24 8 Z", "#ffffff"), shine(22, 16, 60, 8),
 ].join("\n")));
+put("texture/day/bubble_box", svg(60, 60, [rr(4, 4, 52, 52, 16, "#ffffff"), shine(14, 10, 18, 5)].join("\n")));
+put("texture/day/bubble_tail", svg(22, 26, [path("M23 3 L3 13 L23 23", "#ffffff", true, 3.5), flat(20, 6, 6, 14, 0, "#ffffff")].join("\n")));
 put("texture/day/order_ok", svg(40, 40, [circ(20, 20, 16, "#58b947"), path("M12 20 L18 27 L29 13", "none", true, 4)].join("\n")));
 const icon = (body: string): string => svg(48, 48, body);
 put("texture/day/icon_kdz", icon([rr(4, 14, 40, 22, 11, "#f3d28b", 'stroke-width="3"'), path("M12 20 Q24 28 36 20", "none", true, 2), flat(14, 16, 8, 6, 3, "#6fb43f")].join("\n")));
@@ -161,7 +169,7 @@ put("texture/day/icon_juice", icon([rr(14, 12, 20, 32, 6, "#f7941d", 'stroke-wid
 put("texture/day/icon_cola", icon([path("M10 12 L38 12 L34 44 L14 44 Z", "#e94b3c", true, 3), rr(8, 6, 32, 8, 4, "#ffffff", 'stroke-width="3"')].join("\n")));
 put("texture/day/icon_fenta", icon([path("M10 12 L38 12 L34 44 L14 44 Z", "#f7941d", true, 3), rr(8, 6, 32, 8, 4, "#ffffff", 'stroke-width="3"')].join("\n")));
 put("texture/day/icon_bake", icon([ell(24, 28, 19, 12, "#d9963f"), path("M12 26 Q24 18 36 26", "none", true, 2)].join("\n")));
-put("texture/day/patience_bg", svg(150, 30, [rr(3, 3, 144, 24, 12, "#fff4dc")].join("\n")));
+put("texture/day/patience_bg", svg(112, 26, [rr(3, 3, 106, 20, 10, "#fff4dc")].join("\n")));
 const blocks = ["#58b947", "#8ccf3c", "#c7d63a", "#f5c542", "#f39c34", "#ec6b2d", "#e2473b"];
 blocks.forEach((c, i) => put(`texture/day/game_emoji_block${i + 2}`, svg(20, 18, flat(0, 0, 20, 18, 5, c))));
 const face = (mouth: string, brow: string, fill: string): string => svg(44, 44, [circ(22, 22, 18, fill), circ(15, 20, 3, INK, false), circ(29, 20, 3, INK, false), path(mouth, "none", true, 3), brow ? path(brow, "none", true, 3) : ""].join("\n"));
@@ -213,7 +221,7 @@ for (const [name, [zh, en, w]] of Object.entries(titles)) {
 writeSvgs(BUNDLE, files);
 /** Nine-slice insets of the pictures that stretch. */
 const INSETS: Record<string, number> = {
-  "texture/day/btn_green": 26, "texture/day/btn_orange": 26, "texture/day/label_bg": 22, "texture/day/result_board": 30,
+  "texture/day/btn_green": 26, "texture/day/btn_orange": 26, "texture/day/label_bg": 22, "texture/day/bubble_box": 20, "texture/day/result_board": 30,
 };
 for (const [name, inset] of Object.entries(INSETS)) {
   writeFileSync(join(BUNDLE, name + ".svg.meta.json"), JSON.stringify({ insets: { left: inset, right: inset, top: inset, bottom: inset } }) + "\n");

@@ -39,7 +39,7 @@ n("fill", { size: [130, 88], comps: [sprite(`fill_${fill}_1`), { type: "KDZ_Spri
 } }] }),
 n("area", { size: [96, 50] })));
 
-const seats = [-440, -220, 0, 220, 440].map((x, i) => n(`seat${i}`, { at: [x, 0], size: [96, 70], comps: [sprite("seat")] }));
+const seats = [-321, -128, 65, 258, 451].map((x, i) => n(`seat${i}`, { at: [x, 0], size: [96, 70], comps: [sprite("seat")] }));
 
 /** The customer area with its thief wired in. */
 function withThief(trees: TreeNode[]): TreeNode[] {
@@ -52,15 +52,18 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
   n("wall", { at: [0, 160], size: [1280, 400], comps: [sprite("wall")] }),
   decor(FIELD, [-330, 130]),
   extension([330, 160]),
-  juiceRack(FIELD, [-425, 150]),
   ...withThief(customerAreaTrees(FIELD, seats)),
   thiefTree(FIELD),
-  chef(FIELD, [-575, 60]),
-  drinkMachine(FIELD, [420, 80]),
-  cupDispenser(FIELD, [300, 40]),
-  snackTray(FIELD, [180, 30]),
-  candyJar(FIELD, [-60, 40]),
-  friesRack(FIELD, [-200, 30]),
+  // Behind the counter, left of the seats: the drink machine and the chef. Everything else stands low on
+  // the counter's front, under the customers' heads, patience bars and bubbles.
+  drinkMachine(FIELD, [-630, 80]),
+  chef(FIELD, [-505, 60]),
+  cupDispenser(FIELD, [310, 8]),
+  snackTray(FIELD, [200, 18]),
+  candyJar(FIELD, [85, 10]),
+  friesRack(FIELD, [-30, 10]),
+  juiceRack(FIELD, [430, 6], 0.85),
+  n("cabinet", { at: [0, -440], size: [1420, 140], comps: [sprite("cabinet")] }),
   n("worktop", { at: [0, -205], size: [1280, 330], comps: [sprite("worktop")] }),
   cutter(FIELD, [-645, -215]),
   meatStation(FIELD),
@@ -151,22 +154,26 @@ writeTree("prefab/customor/scoreRateLabel.prefab", n("scoreRateLabel", { size: [
 
 const icons: Array<[string, string]> = [["order0", "icon_kdz"], ["order1", "icon_french"], ["order2", "icon_juice"], ["order3", "icon_cola"], ["order4", "icon_bake"]];
 const P = "customer";
-const bubbleRows = icons.map(([row, art], i) => n(`${row}Node`, { at: [0, 48 - i * 30], size: [130, 30] },
-  n("foods", { at: [-16, 0] }, n("icon0", { at: [-26, 0], size: [44, 44], comps: [sprite(art)] }), n("icon1", { at: [24, 0], size: [44, 44], comps: [sprite(art)] })),
-  n("ok", { at: [48, 0], size: [34, 34], active: false, comps: [sprite("order_ok")] })));
-const bubble = n("order", { at: [124, 196], size: [150, 170], comps: [{ type: "KDZ_Customer_Order", props: {
+// The bubble's box beside the head: its body fits the rows shown (laid out by KDZ_Customer_Order).
+const ICON = 60;
+const BUBBLE: [number, number] = [109, 251];
+const bubbleRows = icons.map(([row, art], i) => n(`${row}Node`, { at: [0, 90 - i * 64], size: [ICON, ICON] },
+  n("foods", {}, n("icon0", { size: [ICON, ICON], comps: [sprite(art)] }), n("icon1", { at: [ICON * 0.55, 0], size: [ICON, ICON], comps: [sprite(art)] })),
+  n("ok", { at: [ICON * 0.55 + 22, -20], size: [34, 34], active: false, comps: [sprite("order_ok")] })));
+const bubble = n("order", { at: [48 + BUBBLE[0] / 2, 84 + BUBBLE[1] / 2], size: BUBBLE, comps: [{ type: "KDZ_Customer_Order", props: {
   aniNode: ref(`order/body`), colaSpriteFrame: tex("icon_cola"), fentaSpriteFrame: tex("icon_fenta"),
   progressLabelArea: ref(`order/labels`),
   ...Object.fromEntries(icons.map(([row]) => [`${row}Node`, ref(`order/body/${row}Node`)])),
 } }] },
-  n("body", { size: [150, 170], comps: [sprite("bubble")] }, ...bubbleRows),
-  n("labels", { at: [0, 40], size: [140, 80] }));
-const patience = n("patience", { at: [124, 92], size: [150, 30], comps: [{ type: "KDZ_Customer_Paitience", props: {
+  n("body", { size: [BUBBLE[0], 80], comps: [sliced("texture/day/bubble_box")] }, n("tail", { size: [22, 26], anchor: [1, 0.5], comps: [sprite("bubble_tail")] }), ...bubbleRows),
+  n("labels", { at: [0, 20], size: [110, 80] }));
+// Above the head, clear of the bubble beside it.
+const patience = n("patience", { at: [-6, 278], size: [112, 26], comps: [{ type: "KDZ_Customer_Paitience", props: {
   bar: ref(`patience/body/bar`), emojiState: comp(`patience/body/emoji`, "KDZ_SpriteState"), aniNode: ref(`patience/body`),
 } }] },
-  n("body", { size: [150, 30], comps: [sprite("patience_bg")] },
-    n("bar", { at: [10, 0] }, ...[2, 3, 4, 5, 6, 7, 8].map((k, j) => n(`block${k}`, { at: [-54 + j * 18, 0], size: [16, 16], comps: [sprite(`game_emoji_block${k}`)] }))),
-    n("emoji", { at: [-82, 0], size: [40, 40], comps: [sprite("emoji_0"), { type: "KDZ_SpriteState", props: {
+  n("body", { size: [112, 26], comps: [sprite("patience_bg")] },
+    n("bar", { at: [8, 0] }, ...[2, 3, 4, 5, 6, 7, 8].map((k, j) => n(`block${k}`, { at: [-32 + j * 11, 0], size: [10, 14], comps: [sprite(`game_emoji_block${k}`)] }))),
+    n("emoji", { at: [-46, 0], size: [32, 32], comps: [sprite("emoji_0"), { type: "KDZ_SpriteState", props: {
       sprite: comp(`patience/body/emoji`, "Sprite"), frames: [0, 1, 2].map((k) => tex(`emoji_${k}`)),
     } }] })));
 writeTree("prefab/customor/customer.prefab", n(P, { size: [170, 230], anchor: [0.5, 0], comps: [{ type: "KDZ_Customer", props: customerProps }, customerCollider] },

@@ -20,8 +20,9 @@ const rect = (w: number, h: number): XY[] => [[-w / 2, -h / 2], [w / 2, -h / 2],
 export function chef(field: string, at: XY): TreeNode {
   const p = `${field}/element12`;
   const layers = ["role_chushi_back", "role_chushi", "role_chushi_leg", "role_chushi_front"];
-  // A thumb-sized touch each, side by side without overlapping.
-  const boxes: XY[] = [[106, -12], [202, -12], [106, -108], [202, -108]];
+  // A thumb-sized touch each, in a row on the counter's front without overlapping, clear of the
+  // customers' heads and bubbles.
+  const boxes: XY[] = [[25, -56], [120, -56], [215, -56], [310, -56]];
   return n("element12", { at, size: [120, 184], comps: [{ type: "KDZ_Element12", props: {
     ...Object.fromEntries(layers.map((l, i) => [`role${i}`, comp(`${p}/${l}`, "Skeleton")])),
     boxs: boxes.map((_, i) => comp(`${p}/box${i}`, "KDZ_Element12_Box")),
@@ -32,6 +33,8 @@ export function chef(field: string, at: XY): TreeNode {
   ...boxes.map((xy, i) => n(`box${i}`, { at: xy, size: [66, 54], minHitSize: THUMB, comps: [sprite("e12_box"), { type: "BlockInputEvents" }, { type: "KDZ_Element12_Box" }] },
     n("spr_arm_icons_0", { at: [0, 2], size: [42, 42], comps: [sprite("item_cucumber")] }),
     n("warn", { size: [70, 58], opacity: 0, comps: [sprite("e12_box_warn")] }))),
+  // The tutorial's hole around the boxes shown from the first day (boxes 0 and 1).
+  n("boxArea", { at: [72, -56], size: [186, 76] }),
   n("burnPos", { at: [70, 40] }));
 }
 
@@ -107,9 +110,9 @@ export function snackTray(field: string, at: XY): TreeNode {
   n("box2", { at: [0, -22], size: [140, 36], comps: [sprite("e9_tray_front")] }));
 }
 
-export function juiceRack(field: string, at: XY): TreeNode {
+export function juiceRack(field: string, at: XY, scale = 1): TreeNode {
   const p = `${field}/element11`;
-  return n("element11", { at, size: [150, 124], active: false, comps: [sprite("e11_juice"), { type: "KDZ_Element11", props: { content: ref(`${p}/content`) } }] },
+  return n("element11", { at, size: [150, 124], scale, active: false, comps: [sprite("e11_juice"), { type: "KDZ_Element11", props: { content: ref(`${p}/content`) } }] },
     n("content", {}, ...[-51, -17, 17, 51].map((x, i) => n(`s${i}`, { at: [x, 2] }))));
 }
 

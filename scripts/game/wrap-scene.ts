@@ -29,10 +29,12 @@ export function customerAreaTrees(field: string, seats: TreeNode[]): TreeNode[] 
       seats: seats.map((s) => ref(`${area}/${s.name}`)),
     } }] },
     ...seats,
-    n("burnPos", { at: [700, -50] }),
-    n("area1", { at: [0, -50], size: [900, 10] }),
-    n("area2", { at: [0, -50], size: [1000, 10] }),
-    n("area3", { at: [0, -50], size: [1100, 10] })),
+    // One strip for every level, right of the chef and the drink machine and left of the HUD's buttons:
+    // five seats of 193 px keep each order bubble clear of the next customer.
+    n("burnPos", { at: [760, -50] }),
+    n("area1", { at: [65, -50], size: [965, 10] }),
+    n("area2", { at: [65, -50], size: [965, 10] }),
+    n("area3", { at: [65, -50], size: [965, 10] })),
     n("counter", { at: [0, -20], size: [1280, 96], comps: [sprite("counter")] },
       n("coinArea", { at: [0, 16], size: [1040, 44] }),
       n("coinArea2", { at: [110, 16], size: [800, 44] })),
@@ -106,7 +108,7 @@ export function grillStation(field: string): TreeNode {
     ...xs.map((x, i) => n(`light${i}`, { at: [x, -49], size: [28, 16], active: false, comps: [art("grill_light_cook")] })),
     ...(k === 2 ? xs.map((x, i) => n(`bar${i}`, { at: [x, -30], size: [60, 14], anchor: [0, 0.5], comps: [art("grill_bar")] })) : []));
   };
-  return n("element5", { at: [300, -100], size: [270, 120], active: false, comps: [{ type: "KDZ_Element5", props: {
+  return n("element5", { at: [300, -112], size: [270, 120], active: false, comps: [{ type: "KDZ_Element5", props: {
     machineState: comp(`${e5}/machine`, "KDZ_NodeState"), posNode: ref(`${e5}/slots`),
   } }] },
   n("machine", { comps: [{ type: "KDZ_NodeState", props: { nodes: [0, 1, 2].map((k) => ref(`${e5}/machine/grill${k}`)) } }] }, ...[0, 1, 2].map(picture)),

@@ -9,8 +9,8 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
-import { STATION_TOP_LEVELS, firstDayState, levelEntries, settledIn, writeSaveRecord } from "../drive";
-import { boxOf, check, expect, frames, page, ready, repoRoot, shot, url } from "../harness";
+import { STATION_TOP_LEVELS, firstDayState, levelEntries, nodeAtRest, playFor, settledIn, writeSaveRecord } from "../drive";
+import { boxOf, check, expect, frames, openHomePastTutorial, page, ready, repoRoot, shot, url } from "../harness";
 import { layoutFacts, overlaps, undersized } from "../layout";
 
 interface Point { x: number; y: number }
@@ -54,6 +54,12 @@ class Finger {
 const unit = (p: Page): Promise<number> => p.evaluate(() => window.__page!.renderer.view.getScale());
 const centre = async (p: Page, path: string): Promise<Point> => { const b = await boxOf(p, path); return { x: b.cx, y: b.cy }; };
 const stepLeft = (p: Page, step: string) => async () => (await read(p)).step !== step;
+/** What a tap of the tutorial changes at once: the stores' counts and the chef's state. */
+const stock = (p: Page): Promise<string> => p.evaluate(() => {
+  const stage = window.__page!.director.getScene()?.getChildByPath("Canvas/game")?.getComponent<KDZ_Game>("KDZ_Game")?.gameStage;
+  if (!stage) return "";
+  return JSON.stringify([[0, 1, 2, 3].map((n) => stage.getFoodAreaByIndex(n)?.count ?? -1), stage.element12?.aniState ?? -1, stage.element12?.isShowing ?? false]);
+});
 
 /** Does what the current step asks, until the tutorial moves on. */
 async function act(p: Page, f: Finger, s: Seen): Promise<void> {
@@ -111,12 +117,14 @@ async function act(p: Page, f: Finger, s: Seen): Promise<void> {
       break;
     }
     default: {
-      // A tap the game did not take (its station was still settling) is tried again.
-      // Some steps take several taps (a store filled portion by portion): tap on until the step is done.
+      // Some steps take several taps (a store filled portion by portion): tap on until the step is done,
+      // the next tap as soon as the stores show the last one was taken. A tap the game did not take (its
+      // station was still settling) is tried again after half a second.
       for (let tries = 0; tries < 80 && await going(); tries++) {
+        const before = await stock(p);
         await f.tap(await centre(p, s.from));
         const wait = Date.now() + 500;
-        while (Date.now() < wait && !(await done())) await frames(p, 2);
+        while (Date.now() < wait && !(await done()) && (await stock(p)) === before) await frames(p, 1);
       }
       return;
     }
@@ -195,8 +203,13 @@ async function firstDay(width: number, height: number): Promise<void> {
 check("a new player's first day on a landscape phone (844 x 390, touch): nothing covers anything, thumb-sized targets, all English", () => firstDay(844, 390));
 check("a new player's first day at 1024 x 768: nothing covers anything, all English", () => firstDay(1024, 768));
 
-check("every station bought, on the phone window: every seated customer and its order bubble stay in view", async () => {
-  await page.setViewportSize({ width: 844, height: 390 });
+/**
+ * With every station bought and every seat taken: each waiting customer's head and shoulders (the top
+ * half of its drop box), its order bubble and its patience bar lie in view, under no station, HUD
+ * button or other customer's bubble. Game time runs by hand until the seats are full.
+ */
+async function allStations(width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
   await page.goto(url);
   await ready(page);
   await writeSaveRecord(page, { ...levelEntries(STATION_TOP_LEVELS), level: 5, guideNewer: 1, guideE10: 1 });
@@ -215,22 +228,131 @@ check("every station bought, on the phone window: every seated customer and its 
     const canvas = pg.director.getScene()!.getChildByName("Canvas")!;
     const g = canvas.getChildByName("game")!.getComponent<KDZ_Game>("KDZ_Game")!;
     const area = g.gameStage!.customerArea!;
+    const field = area.node.parent!;
+    type R = { x: number; y: number; w: number; h: number };
+    type N = import("@engine/core").Node;
+    const own = (n: N): R => {
+      const r = n.getLocalRect(), m = n.getWorldMatrix();
+      const pts = [[r.x, r.y], [r.x + r.width, r.y], [r.x, r.y + r.height], [r.x + r.width, r.y + r.height]].map(([x, y]) => m.apply({ x, y }));
+      const xs = pts.map((q) => q.x), ys = pts.map((q) => q.y);
+      return { x: Math.min(...xs), y: Math.min(...ys), w: Math.max(...xs) - Math.min(...xs), h: Math.max(...ys) - Math.min(...ys) };
+    };
+    const TOL = 2;
+    const meet = (a: R, b: R) => a.x + TOL < b.x + b.w && b.x + TOL < a.x + a.w && a.y + TOL < b.y + b.h && b.y + TOL < a.y + a.h;
     const vis = pg.renderer.view.getVisibleRect();
-    const box = (n: import("@engine/core").Node) => n.getBoundingBoxToWorld();
+    const inView = (r: R) => r.x >= vis.x - TOL && r.y >= vis.y - TOL && r.x + r.w <= vis.x + vis.width + TOL && r.y + r.h <= vis.y + vis.height + TOL;
+    // What is drawn over the customers: every shown picture of the field after the customer area, and the HUD's buttons with their captions.
+    const covers: Array<{ path: string; r: R }> = [];
+    const pics = (n: N, path: string) => {
+      if (!n.activeInHierarchy || n.opacity < 10) return;
+      if (n.getComponent("Sprite") && n.width * n.height > 0) covers.push({ path, r: own(n) });
+      for (const c of n.children) pics(c, `${path}/${c.name}`);
+    };
+    const kids = field.getSortedChildren();
+    for (const c of kids.slice(kids.indexOf(area.node) + 1)) if (c.name !== "customerArea") pics(c, c.name);
+    for (const b of canvas.getChildByName("ui")!.children) {
+      if (b.activeInHierarchy && b.getComponent("Button")) { const r = b.getBoundingBoxToWorld(); covers.push({ path: `ui/${b.name}`, r: { x: r.x, y: r.y, w: r.width, h: r.height } }); }
+    }
     const faults: string[] = [];
-    const waiting = area.customers.filter((c) => c && c.isWaiting);
-    for (const c of waiting) {
-      const bubble = c!.order?.node;
-      for (const part of [bubble, c!.node].filter(Boolean)) {
-        const b = box(part!);
-        if (b.x < vis.x || b.x + b.width > vis.x + vis.width || b.y + b.height > vis.y + vis.height) faults.push(`${part!.name} of seat ${area.customers.indexOf(c)} leaves the view`);
+    // Seated with its bubble and patience bar at rest (their pop-in overshoots for a moment).
+    const atRest = (n: N | null | undefined) => !!n && n.scaleX === 1 && n.scaleY === 1 && n.opacity === 255;
+    const waiting = area.customers.filter((c) => c && c.isWaiting && !c.isMoving && atRest(c.order?.aniNode) && atRest(c.node.getChildByPath("patience/body"))).map((c) => c!);
+    const parts = waiting.map((c) => {
+      const b = c.collider!.world.aabb;
+      return {
+        seat: c.posIdx,
+        list: [
+          ["head", { x: b.x, y: b.y + b.height / 2, w: b.width, h: b.height / 2 }],
+          ["bubble", own(c.order!.aniNode!)],
+          ["patience", own(c.node.getChildByPath("patience/body")!)],
+        ] as Array<[string, R]>,
+      };
+    });
+    for (const p of parts) {
+      for (const [what, r] of p.list) {
+        if (!inView(r)) faults.push(`seat ${p.seat}: its ${what} leaves the view`);
+        for (const c of covers) if (meet(r, c.r)) faults.push(`seat ${p.seat}: its ${what} is under ${c.path}`);
+        for (const q of parts) {
+          if (q === p) continue;
+          for (const [other, o] of q.list) if (other !== "head" || what !== "head") { if (meet(r, o)) faults.push(`seat ${p.seat}: its ${what} meets the ${other} of seat ${q.seat}`); }
+        }
       }
     }
     return { waiting: waiting.length, seats: area.seatCount, faults };
   });
-  const full = await until(page, "four customers waiting", seated, (x) => x.waiting >= 4, 90);
-  await frames(page, 2);
-  await shot(page, "all-stations-844x390.png");
+  let full = await seated();
+  for (let i = 0; i < 60 && full.waiting < full.seats; i++) { await playFor(page, 2); full = await seated(); }
+  await frames(page, 3);
+  await shot(page, `all-stations-${width}x${height}.png`);
   expect(full.seats === 5, `seats: ${full.seats}`);
-  expect(full.faults.length === 0, full.faults.join("\n"));
+  expect(full.waiting === 5, `customers waiting: ${full.waiting}`);
+  expect(full.faults.length === 0, `${width}x${height}:\n${full.faults.join("\n")}`);
+}
+
+for (const [w, h, name] of [[1024, 768, "4:3"], [1280, 720, "16:9"], [1680, 720, "21:9"], [844, 390, "the phone window"]] as const) {
+  check(`every station bought, at ${name}: every seated customer, its bubble and its patience bar in view and uncovered`, () => allStations(w, h));
+}
+
+/** The publication strip along the bottom of the home, and the voice chooser and the curtain's caption above it. */
+check("on the phone window the voice chooser and the curtain's caption keep clear of the publication strip", async () => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openHomePastTutorial(page);
+  const stripTop = () => page.evaluate(() => {
+    const strip = window.__page!.director.getScene()?.getChildByName("kormun_isbn_node");
+    if (!strip?.activeInHierarchy) return null;
+    const label = strip.getChildByName("label");
+    return Math.max(strip.getBoundingBoxToWorld().yMax, label ? label.getBoundingBoxToWorld().yMax + 10 : 0);
+  });
+  const top = await until(page, "the publication strip on the home", stripTop, (t) => t !== null, 10);
+  const cdp = await page.context().newCDPSession(page);
+  const finger = new Finger(cdp);
+  try {
+    await finger.tap(await centre(page, "Canvas/root/voiceButton"));
+    await until(page, "the voice chooser open", () => page.evaluate(() => !!window.__page!.director.getScene()?.getChildByPath("Canvas/voiceChoose/window")?.activeInHierarchy), (x) => x, 10);
+    await nodeAtRest(page, "Canvas/voiceChoose/window");
+    await frames(page, 3);
+    await shot(page, "voice-chooser-844x390.png");
+    const box = await page.evaluate(() => {
+      const w = window.__page!.director.getScene()!.getChildByPath("Canvas/voiceChoose/window")!;
+      const vis = window.__page!.renderer.view.getVisibleRect();
+      // The window with its title, buttons and list, not the rows scrolled out of the list's view.
+      let bottom = Infinity, top = -Infinity;
+      for (const n of [w, ...w.children.filter((c) => c.active && c.width * c.height > 0)]) {
+        const r = n.getLocalRect(), m = n.getWorldMatrix();
+        for (const [x, y] of [[r.x, r.y], [r.x + r.width, r.y + r.height]]) { const q = m.apply({ x, y }); bottom = Math.min(bottom, q.y); top = Math.max(top, q.y); }
+      }
+      return { bottom, top, visTop: vis.y + vis.height };
+    });
+    expect(box.bottom >= top! - 0.5, `the voice chooser's window reaches ${box.bottom.toFixed(0)}, under the strip's top ${top!.toFixed(0)}`);
+    expect(box.top <= box.visTop + 0.5, `the voice chooser's window leaves the top of the view (${box.top.toFixed(0)} > ${box.visTop.toFixed(0)})`);
+    await finger.tap(await centre(page, "Canvas/voiceChoose/window/closeButton"));
+    await until(page, "the voice chooser closed", () => page.evaluate(() => !window.__page!.director.getScene()?.getChildByPath("Canvas/voiceChoose")?.activeInHierarchy), (x) => x, 10);
+    // Into the day: while the curtain is up, its caption stays above whatever strip the scene under it shows.
+    await finger.tap(await centre(page, "Canvas/root/enterButton"));
+    const worst = await page.evaluate(() => new Promise<{ seen: number; under: number }>((done) => {
+      let seen = 0, under = -Infinity;
+      const started = performance.now();
+      const tick = () => {
+        const pg = window.__page!;
+        const scene = pg.director.getScene();
+        const tip = scene?.getChildByName("CustomLoading")?.getChildByPath("window/tip");
+        const strip = scene?.getChildByName("kormun_isbn_node");
+        if (tip?.activeInHierarchy) {
+          seen++;
+          if (strip?.activeInHierarchy) {
+            const label = strip.getChildByName("label");
+            const t = Math.max(strip.getBoundingBoxToWorld().yMax, label ? label.getBoundingBoxToWorld().yMax + 10 : 0);
+            under = Math.max(under, t - tip.getBoundingBoxToWorld().y);
+          }
+        }
+        if ((seen > 0 && !tip?.activeInHierarchy) || performance.now() - started > 20000) done({ seen, under });
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }));
+    expect(worst.seen > 0, "the curtain was never seen");
+    expect(worst.under <= 0.5, `the curtain's caption went ${worst.under.toFixed(0)} px under the strip`);
+  } finally {
+    await cdp.detach();
+  }
 });

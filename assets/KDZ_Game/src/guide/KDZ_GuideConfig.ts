@@ -61,7 +61,7 @@ const P = {
   chef: `${F}/element12`,
   chefBox1: `${F}/element12/box0`,
   chefBox2: `${F}/element12/box1`,
-  chefBoxes: `${F}/element12`,
+  chefBoxes: `${F}/element12/boxArea`,
   knife: `${F}/element2/knife1`,
   knifeArea: `${F}/element2`,
   meat: `${F}/element2/beef`,

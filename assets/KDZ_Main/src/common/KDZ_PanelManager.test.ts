@@ -68,6 +68,49 @@ describe("PanelManager", () => {
     expect(asset.refCount).toBe(0);
   });
 
+  it.each([[120, 1], [420, 0.71]])("keeps the window above a bottom strip %i px tall, shrunk to %s when the room is short", async (stripH, k) => {
+    const strip = new Node("kormun_isbn_node");
+    strip.setAnchorPoint(0.5, 0);
+    strip.setContentSize(1280, stripH);
+    strip.setPosition(640, 0);
+    env.scene.addChild(strip, 99999);
+    const p = (await PanelManager.createVoiceChoose())!;
+    await env.clock.advance(0.2);
+    const win = p.window!;
+    const box = win.getBoundingBoxToWorld();
+    expect(win.scale).toBeCloseTo(k, 2);
+    expect(box.y).toBeGreaterThanOrEqual(stripH + 8 - 1e-6);
+    expect(box.yMax).toBeLessThanOrEqual(720 + 1e-6);
+    // The strip itself stays where it was.
+    expect([strip.x, strip.y, strip.height]).toEqual([640, 0, stripH]);
+  });
+
+  it("lifts the curtain's caption above a strip that comes while it is shown, and puts it back once gone", async () => {
+    const curtainNode = new Node("curtain");
+    curtainNode.setPosition(640, 360);
+    const window = new Node("window");
+    const tip = new Node("tip");
+    tip.setContentSize(600, 50);
+    tip.y = -300;
+    window.addChild(tip);
+    curtainNode.addChild(window);
+    curtainNode.addComponent(KDZ_CustomLoading).window = window;
+    env.scene.addChild(curtainNode);
+    const curtain = curtainNode.getComponent(KDZ_CustomLoading)!;
+    curtain.show();
+    await env.clock.step(1);
+    expect(tip.y).toBe(-300);
+    const strip = new Node("kormun_isbn_node");
+    strip.setAnchorPoint(0.5, 0);
+    strip.setContentSize(1280, 80);
+    env.scene.addChild(strip, 99999);
+    await env.clock.step(1);
+    expect(tip.getBoundingBoxToWorld().y).toBeCloseTo(88, 3);
+    strip.destroy();
+    await env.clock.step(2);
+    expect(tip.y).toBe(-300);
+  });
+
   it("runs the base's init and updateDisplay, then onInit with the options, then start", async () => {
     await PanelManager.createPause({ tag: "x" } as never);
     expect(order).toEqual(["init:1", "updateDisplay:1", "onInit:x"]);

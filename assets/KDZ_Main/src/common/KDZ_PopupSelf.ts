@@ -1,8 +1,11 @@
 /**
- * Base of the game's popups: opens itself once loaded with a short pop-in, fits small screens,
- * closes on the platform's back key and without animation, and destroys itself once hidden.
+ * Base of the game's popups: opens itself once loaded with a short pop-in, fits small screens, keeps
+ * its window clear of the strip along the bottom edge, closes on the platform's back key and without
+ * animation, and destroys itself once hidden.
  */
 import { registerComponent } from "@engine/core";
+import { view } from "@engine/platform";
+import { BottomStrip } from "@main/KDZ_Loading/src/common/KDZ_BottomStrip";
 import { tween } from "@engine/tween";
 import { FitScale } from "@resources/KQSDK/framework/common/components/FitScale";
 import { PopupBase } from "@resources/KQSDK/framework/core/ui/PopupBase";
@@ -12,12 +15,15 @@ import "./assets/KDZ_ReleaseManager";
 export class KDZ_PopupSelf<O = unknown> extends PopupBase {
   /** The creator's options record; null until `initOptions`. */
   mOptions: O | null = null;
+  /** The window's scale once open: below 1 when the room above the bottom strip is short. */
+  private _openScale = 1;
 
   override onLoad(): void {
     super.onLoad();
-    void this.show();
     // Fits by height: min(visible height / design height, 1), kept on resize.
     if (this.autoResize) this.node.getComponent(FitScale)?.setFit(false, true);
+    this._clearOfStrip();
+    void this.show();
     ShellSdk.facade().addListenerBackKey?.(this.node, () => this.onTouchBack());
   }
 
@@ -38,10 +44,32 @@ export class KDZ_PopupSelf<O = unknown> extends PopupBase {
   override showAction(): Promise<void> {
     const win = this.window;
     if (!win) return Promise.resolve();
-    win.scale = 0.8;
+    const k = this._openScale;
+    win.scale = 0.8 * k;
     return new Promise((resolve) => {
-      tween(win).to(0.15, { scale: 1 }, { easing: "backOut" }).call(() => resolve()).start();
+      tween(win).to(0.15, { scale: k }, { easing: "backOut" }).call(() => resolve()).start();
     });
+  }
+
+  /** Raises the window above the bottom strip, and shrinks it when it would not fit between the strip and the top. */
+  private _clearOfStrip(): void {
+    const win = this.window;
+    const strip = BottomStrip.top();
+    if (!win || !win.parent || strip === null) return;
+    const GAP = 8;
+    const vis = view.getVisibleRect();
+    const top = vis.y + vis.height - GAP, floor = strip + GAP;
+    const box = BottomStrip.boxOf(win);
+    const at = win.getWorldPosition().y;
+    const k = Math.min(1, (top - floor) / Math.max(1, box.height));
+    const below = (at - box.y) * k, above = (box.yMax - at) * k;
+    if (at - below >= floor && at + above <= top) return;
+    const want = Math.min(top - above, Math.max(floor + below, at));
+    const p = win.parent;
+    const a = p.convertToNodeSpaceAR({ x: 0, y: at }), b = p.convertToNodeSpaceAR({ x: 0, y: want });
+    win.y += b.y - a.y;
+    this._openScale = k;
+    win.scale = k;
   }
 
   override hideAction(): Promise<void> {

@@ -1,7 +1,8 @@
-/** The loading curtain every scene switch shows, for at least 1000 ms each time. */
+/** The loading curtain every scene switch shows, for at least 1000 ms each time; its caption keeps clear of the bottom strip. */
 import { Component, type Node, director, registerComponent } from "@engine/core";
 import { SkeletonData, type Skeleton, type SkeletonJson } from "@engine/animation";
 import type { JsonAsset, SpriteAtlas } from "@engine/assets";
+import { BottomStrip } from "./common/KDZ_BottomStrip";
 
 export const CURTAIN_MIN_MS = 1000;
 
@@ -15,9 +16,14 @@ export class KDZ_CustomLoading extends Component {
   spineJson: JsonAsset | null = null;
   spineAtlas: SpriteAtlas | null = null;
   private _shownAt = 0;
+  /** The caption and where it stands with no strip. */
+  private _tip: Node | null = null;
+  private _tipY = 0;
 
   onLoad(): void {
     KDZ_CustomLoading.Instance = this;
+    this._tip = this.window?.getChildByName("tip") ?? null;
+    this._tipY = this._tip?.y ?? 0;
     if (this.node.parent === director.getScene()) director.addPersistRootNode(this.node);
     if (this.window) this.window.active = false;
     if (this.spine && !this.spine.skeletonData && this.spineJson) {
@@ -34,6 +40,11 @@ export class KDZ_CustomLoading extends Component {
   onDestroy(): void {
     if (KDZ_CustomLoading.Instance === this) KDZ_CustomLoading.Instance = null;
     director.removePersistRootNode(this.node);
+  }
+
+  /** The strip comes and goes with the scenes under the curtain: the caption follows it while shown. */
+  update(): void {
+    if (this.isShown && this._tip?.isValid) BottomStrip.lift(this._tip, this._tipY);
   }
 
   get isShown(): boolean {

@@ -51,6 +51,32 @@ describe("the order bubble", () => {
     expect(icons(3).every((n) => n.children.length === 0)).toBe(true);
   });
 
+  it.each([
+    ["one wrap", [KDZ], 1, 1],
+    ["two wraps", [KDZ, KDZ], 1, 2],
+    ["a wrap, fries and a drink", [KDZ, FRENCH, COLA], 3, 1],
+    ["four kinds, two of each", [KDZ, KDZ, FRENCH, FRENCH, JUICE, JUICE, COLA, FENTA], 4, 2],
+  ])("fits its body to %s, rows stacked inside the bubble's box without overlapping", async (_, list, rows, cols) => {
+    const { order } = await bubble(list);
+    const body = order.aniNode!;
+    const box = order.node;
+    const shown = body.children.filter((c) => c.active && c.name.startsWith("order"));
+    expect(shown.length).toBe(rows);
+    // Inside the box, and no larger than the rows need.
+    expect(body.x - body.width / 2).toBeCloseTo(-box.width / 2, 3);
+    expect(body.y + body.height / 2).toBeLessThanOrEqual(box.height / 2 + 1e-6);
+    expect(body.y - body.height / 2).toBeGreaterThanOrEqual(-box.height / 2 - 1e-6);
+    const icon = shown[0].getChildByName("foods")!.children[0];
+    const size = icon.width * shown[0].scaleX;
+    expect(body.height).toBeLessThanOrEqual(rows * (size + 8) + 20);
+    expect(body.width).toBeLessThanOrEqual(size * (1 + 0.6 * (cols - 1)) + 20);
+    // Each row's icons lie in the body, and rows do not meet.
+    const spans = shown.map((r) => [r.y - size / 2, r.y + size / 2]).sort((a, b) => a[0] - b[0]);
+    for (let i = 1; i < spans.length; i++) expect(spans[i][0]).toBeGreaterThanOrEqual(spans[i - 1][1] - 1e-6);
+    expect(spans[0][0]).toBeGreaterThanOrEqual(-body.height / 2);
+    expect(spans[spans.length - 1][1]).toBeLessThanOrEqual(body.height / 2);
+  });
+
   it.each([[1, 0, "100%", 1], [0.999, 1, "99%", 1], [0.5, 1, "50%", -1]])("quality %s pops in style %i as %s", async (q, style, textShown, sx) => {
     const { order } = await bubble([KDZ], sx === 1 ? 0 : 1);
     order.showProgressLabel(q);

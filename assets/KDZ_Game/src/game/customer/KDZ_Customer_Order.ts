@@ -32,6 +32,12 @@ interface OrderRow {
 const OPEN = 0;
 const TICKED = 1;
 
+/** Bubble layout, in the bubble's units: margin, gap between rows, the second icon's offset (share of an icon), the lowest centre of the body above the box's bottom. */
+const PAD = 8;
+const GAP = 4;
+const FAN = 0.55;
+const FACE = 72;
+
 export class KDZ_Customer_Order extends Component {
   aniNode: Node | null = null;
   order0Node: Node | null = null;
@@ -64,7 +70,36 @@ export class KDZ_Customer_Order extends Component {
       this._fillRow(row, type, Array.from({ length: Math.min(c, 2) }, () => type));
     }
     this._fillRow(this.order3Node, OrderType.COLA, drinks.slice(0, 2));
+    this._layout();
     this.node.active = false;
+  }
+
+  /** Stacks the shown rows from the top and fits the body around them, inside the node's box. */
+  private _layout(): void {
+    const body = this.aniNode;
+    if (!body) return;
+    const rows = [this.order0Node, this.order1Node, this.order2Node, this.order3Node, this.order4Node].filter((r): r is Node => !!r?.active);
+    if (!rows.length) return;
+    const iconsOf = (r: Node) => (r.getChildByName("foods")?.children ?? []).filter((c) => c.active);
+    const size = Math.max(1, ...rows.flatMap((r) => iconsOf(r).map((c) => Math.max(c.width, c.height))));
+    const cols = Math.max(1, ...rows.map((r) => iconsOf(r).length));
+    const k = Math.min(1, (this.node.height - 2 * PAD) / (rows.length * (size + GAP) - GAP));
+    const step = (size + GAP) * k;
+    const w = 2 * PAD + size * k * (1 + FAN * (cols - 1));
+    const h = 2 * PAD + rows.length * step - GAP * k;
+    body.setContentSize(w, h);
+    body.setPosition(-this.node.width / 2 + w / 2, -this.node.height / 2 + Math.max(h / 2, FACE));
+    rows.forEach((r, i) => {
+      r.setScale(k, k);
+      r.setPosition(-w / 2 + PAD + (size * k) / 2, h / 2 - PAD - i * step - (size * k) / 2);
+      const foods = r.getChildByName("foods");
+      foods?.setPosition(0, 0);
+      const shown = iconsOf(r);
+      shown.forEach((c, j) => c.setPosition(j * FAN * size, 0));
+      r.getChildByName("ok")?.setPosition((shown.length - 1) * FAN * size + size / 2 - 8, -size / 2 + 10);
+    });
+    const tail = body.getChildByName("tail");
+    if (tail) tail.setPosition(-w / 2 + 2, -h / 2 + Math.min(h / 2, 34));
   }
 
   show(): void {
