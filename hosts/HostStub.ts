@@ -174,3 +174,8 @@ export class HostStub<Api extends HostApi = HostApi> {
 export function createHostStub<Api extends HostApi = HostApi>(name: string, def?: HostMembers): HostStub<Api> {
   return new HostStub<Api>(name, def);
 }
+
+/** The stand-in phone's system facts every runtime reports, for a window of this size in CSS px. */
+export function devPhone(width: number, height: number) {
+  return { brand: "devphone", model: "devphone 7", pixelRatio: 2, screenWidth: width, screenHeight: height, windowWidth: width, windowHeight: height };
+}

@@ -4,7 +4,7 @@
  * like the other stand-ins'), the side-bar scene, the desktop shortcut, sharing, the sensitive-word
  * check, the clipboard, toasts and loading.
  */
-import { HostStub, member, type HostMembers } from "./HostStub";
+import { devPhone, HostStub, member, type HostMembers } from "./HostStub";
 import { answer } from "./answers";
 
 /** Members the Bilibili stand-in answers. */
@@ -46,13 +46,7 @@ export interface BlApi {
 }
 
 export const blSystemInfo = {
-  brand: "devphone",
-  model: "devphone 7",
-  pixelRatio: 2,
-  screenWidth: 390,
-  screenHeight: 844,
-  windowWidth: 390,
-  windowHeight: 844,
+  ...devPhone(390, 844),
   language: "zh_CN",
   system: "Android 13",
   platform: "android",

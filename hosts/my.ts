@@ -7,7 +7,7 @@
  * and a time-out of its own on the global timers. Ad objects are scripted like the other stand-ins'.
  */
 /// <reference types="@mini-types/my" />
-import { HostStub, member, type HostMembers } from "./HostStub";
+import { devPhone, HostStub, member, type HostMembers } from "./HostStub";
 import { answer } from "./answers";
 
 /** Members of the public typings that the stand-in answers. */
@@ -49,13 +49,7 @@ export type MyApi = { [K in (typeof MY_TYPED_MEMBERS)[number]]: (typeof my)[K] }
 };
 
 export const mySystemInfo = {
-  brand: "devphone",
-  model: "devphone 7",
-  pixelRatio: 2,
-  screenWidth: 390,
-  screenHeight: 844,
-  windowWidth: 390,
-  windowHeight: 844,
+  ...devPhone(390, 844),
   language: "zh-Hans",
   system: "13",
   platform: "Android",

@@ -7,7 +7,7 @@
  * recorder are in TtRecorder.ts; files a test puts in `files` are what the file-system manager reads.
  */
 import type * as TtTyped from "@douyin-microapp/typings/types/api";
-import { HostStub, member, type HostMembers } from "./HostStub";
+import { devPhone, HostStub, member, type HostMembers } from "./HostStub";
 import { answer } from "./answers";
 import { TtCanvas, TtRecorder, TT_MIN_CLIP_MS } from "./TtRecorder";
 
@@ -50,13 +50,7 @@ export type TtApi = { [K in (typeof TT_TYPED_MEMBERS)[number]]: (typeof TtTyped)
 };
 
 export const ttSystemInfo = {
-  brand: "devphone",
-  model: "devphone 7",
-  pixelRatio: 2,
-  screenWidth: 780,
-  screenHeight: 360,
-  windowWidth: 780,
-  windowHeight: 360,
+  ...devPhone(780, 360),
   language: "zh_CN",
   system: "Android 13",
   platform: "android",

@@ -7,7 +7,7 @@
  * jumps, clipboard and account info. `openBusinessView` (the rating page) is not in the typings.
  */
 /// <reference types="minigame-api-typings" />
-import { HostStub, member, type HostMembers } from "./HostStub";
+import { devPhone, HostStub, member, type HostMembers } from "./HostStub";
 import { answer } from "./answers";
 import { HostButton } from "./HostButton";
 import type { HostAd } from "./HostAd";
@@ -32,13 +32,7 @@ export type WxApi = { [K in WxMember]: WechatMinigame.Wx[K] } & {
 
 export const wxSystemInfo: Pick<WechatMinigame.SystemInfo, "brand" | "model" | "pixelRatio" | "screenWidth" | "screenHeight" |
   "windowWidth" | "windowHeight" | "language" | "version" | "system" | "platform" | "SDKVersion"> = {
-  brand: "devphone",
-  model: "devphone 7",
-  pixelRatio: 2,
-  screenWidth: 780,
-  screenHeight: 360,
-  windowWidth: 780,
-  windowHeight: 360,
+  ...devPhone(780, 360),
   language: "zh_CN",
   version: "8.0.40",
   system: "Android 13",

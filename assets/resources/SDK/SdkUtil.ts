@@ -3,6 +3,7 @@
  * object), the checks of a publisher-server reply, the seconds clock, the tests of loose values in
  * server records, and the view of globalThis by key that edition settings are copied through.
  */
+import { Userdefault } from "./Userdefault";
 
 /** A function handed in by the game or a host, called with whatever the SDK passes. */
 export type LooseFunction = (...args: unknown[]) => unknown;
@@ -77,6 +78,32 @@ export function toInt(v: unknown): number {
 /** A record, or null when the value is not an object. */
 export function asRecord(v: unknown): LooseRecord | null {
   return v && typeof v === "object" ? (v as LooseRecord) : null;
+}
+
+/** A plain record: an object that is not an array. */
+export function isRecord(v: unknown): v is LooseRecord {
+  return !!v && typeof v === "object" && !Array.isArray(v);
+}
+
+/** An array with at least one entry. */
+export function nonEmptyList(v: unknown): v is unknown[] {
+  return Array.isArray(v) && v.length > 0;
+}
+
+/** The first entry of an array, undefined for an empty array or anything else. */
+export function firstOf(v: unknown): unknown {
+  return Array.isArray(v) && v.length > 0 ? v[0] : undefined;
+}
+
+/** A value as a finite number, or the fallback. */
+export function numberOr(v: unknown, fallback: number): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** Adds one to a stored count. */
+export function bumpCount(key: string): void {
+  Userdefault.setDataForKey(key, Userdefault.getIntForKey(key, 0) + 1);
 }
 
 /** A reply as a record: parsed from text, or as it came; null when it is neither. */

@@ -13,7 +13,7 @@ import { Km_UserInfo, getTimeDayStr } from "../SdkData";
 import { sdkFacade } from "../SdkAccess";
 import { kormun_showLog as log, redact } from "../SdkLog";
 import { hostRuntime, type HostAdObject } from "../SdkHostApi";
-import { asRecord, isPresent, parseRecord, safeCall, type LooseRecord } from "../SdkUtil";
+import { asRecord, isPresent, nonEmptyList, parseRecord, safeCall, type LooseRecord } from "../SdkUtil";
 import { SideBarEntry, SIDE_BAR_IMAGES, type SideBarPlatform } from "./sideBar/SideBarEntry";
 import type { SideBarOptions } from "../module/sideBar/SideBar";
 import { PreloadedVideos } from "./PreloadedVideos";
@@ -46,7 +46,6 @@ interface AlipayGlobals {
 const G = globalThis as unknown as AlipayGlobals;
 const my = hostRuntime("my");
 
-const nonEmptyList = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0;
 /** A url for the log: its path only (queries may carry a login code). */
 const pathOf = (url: string) => String(url).split("?")[0];
 

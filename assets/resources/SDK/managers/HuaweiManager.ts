@@ -15,7 +15,7 @@ import { Km_UserInfo } from "../SdkData";
 import { kormun_showLog as log } from "../SdkLog";
 import { sdkFacade } from "../SdkAccess";
 import { hostRuntime } from "../SdkHostApi";
-import { asRecord, isPresent, nowSec, safeCall, toInt, type Callback, type LooseRecord } from "../SdkUtil";
+import { asRecord, firstOf, isPresent, nowSec, safeCall, toInt, type Callback, type LooseRecord } from "../SdkUtil";
 import { kormun_load } from "../kormun_interface";
 import { CONSENT_KEY } from "../module/common/kormun_consent";
 import { huawei_yinsixieyi } from "../module/huawei/huawei_yinsixieyi";
@@ -61,7 +61,6 @@ const PLAIN_KEYS: ReadonlyArray<[string, string]> = [
   ["spot_click_close", "spot_click_close"], ["nativeDelayDestroyTime", "nativeDelayDestroyTime"], ["bannerh", "bannerh"],
   ["ad_interval", "interval"],
 ];
-const firstOf = (v: unknown): unknown => (Array.isArray(v) && v.length > 0 ? v[0] : undefined);
 
 // The ad members live in huawei/ and are installed on the prototype below.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type

@@ -9,7 +9,7 @@ import { Userdefault } from "../Userdefault";
 import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, settle, type HostAdObject } from "../SdkHostApi";
 import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../SdkVideoRequest";
-import { safeCall, type LooseRecord } from "../SdkUtil";
+import { isRecord, safeCall, type LooseRecord } from "../SdkUtil";
 import type { AssetsReport } from "../SdkTracking";
 import {
   ASSETS_REPORT_PATH, assetsReportRequest, createWftSdk, readAdUser, reportingActivation, reportWftAd, type WftSdkInstance,
@@ -27,7 +27,6 @@ const G = globalThis as unknown as JdGlobals;
 const jd = hostRuntime("jd");
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
 
 /** One preloaded video of the grid. */
 export interface JdVideo { videoAD: HostAdObject; isLoaded: boolean }
@@ -94,9 +93,9 @@ export class JdManager extends BaseManager {
   getOpenId(_code: unknown, callback?: () => void): void { safeCall(callback); }
 
   setOnlineData(data: Rec): void {
-    const record: Rec = isRec(data) ? data : {};
+    const record: Rec = isRecord(data) ? data : {};
     this.setGameConfig(record);
-    const gc = isRec(record.gameConfig) ? record.gameConfig : {};
+    const gc = isRecord(record.gameConfig) ? record.gameConfig : {};
     this.setAdData({ theme: gc.theme, crossSwitch: record.crossSwitch, bizData: record.bizData, ad_datas: record.recommendGameData });
   }
 

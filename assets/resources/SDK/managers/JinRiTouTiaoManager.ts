@@ -11,7 +11,7 @@ import { Userdefault } from "../Userdefault";
 import { Km_UserInfo } from "../SdkData";
 import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, type HostAdObject } from "../SdkHostApi";
-import { asRecord, isPresent, okStatus, refusedBody, safeCall, type LooseRecord } from "../SdkUtil";
+import { asRecord, firstOf, isPresent, isRecord, okStatus, refusedBody, safeCall, type LooseRecord } from "../SdkUtil";
 import { createHttpRequest } from "@engine/platform";
 import { ttAdOps, type TtAdOps, type OpSpotTiming } from "./tt/TtAds";
 import { ttMediaOps, type TtMediaOps } from "./tt/TtMedia";
@@ -38,9 +38,6 @@ interface TtGlobals {
 }
 const G = globalThis as unknown as TtGlobals;
 const tt = hostRuntime("tt");
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
-const firstOf = (v: unknown): unknown => (Array.isArray(v) && v.length > 0 ? v[0] : undefined);
 
 /** The runtime's system facts (empty without a runtime). */
 export function ttSystemInfo(): Rec { return (tt.call("getSystemInfoSync") as Rec | undefined) ?? {}; }
@@ -195,17 +192,17 @@ export class JinRiTouTiaoManager extends BaseManager {
   // ---- online configuration ----
 
   setOnlineData(data: Rec): void {
-    const record: Rec = isRec(data) ? data : {};
+    const record: Rec = isRecord(data) ? data : {};
     this.setGameConfig(record);
     this.isGetOnlineData = true;
     this.activeBackhaul();
     const gc = record.gameConfig;
-    if (isRec(gc)) {
+    if (isRecord(gc)) {
       try { this._readTtKeys(record, gc); } catch (e) { log("tt setOnlineData error", String(e)); }
     }
     const info = ttSystemInfo();
     if (this.getSDKVersionCanUse("1.33.0") && this.platformSys !== "ios" && info.appName !== "live_stream") {
-      this.setAdData({ theme: isRec(gc) ? gc.theme : undefined, crossSwitch: record.crossSwitch, bizData: record.bizData, ad_datas: record.recommendGameData });
+      this.setAdData({ theme: isRecord(gc) ? gc.theme : undefined, crossSwitch: record.crossSwitch, bizData: record.bizData, ad_datas: record.recommendGameData });
     }
   }
 
@@ -217,10 +214,10 @@ export class JinRiTouTiaoManager extends BaseManager {
     if (isPresent(gc.ecpm)) this.ecpm = gc.ecpm;
     if (isPresent(gc.opSpotNew)) {
       const v: unknown = typeof gc.opSpotNew === "string" ? JSON.parse(gc.opSpotNew) : gc.opSpotNew;
-      if (isRec(v)) this.opSpotNew = { autoShowTime: Number(v.autoShowTime) || 0, autoNextAD: Number(v.autoNextAD) || 0 };
+      if (isRecord(v)) this.opSpotNew = { autoShowTime: Number(v.autoShowTime) || 0, autoNextAD: Number(v.autoNextAD) || 0 };
     }
     const ads = record.adConfig;
-    if (isRec(ads)) {
+    if (isRecord(ads)) {
       const bid = firstOf(ads.bid), spot = firstOf(ads.spoid), video = firstOf(ads.awardid);
       if (bid !== undefined) G.jinRiTouTiao_BannerId = String(bid);
       if (spot !== undefined) G.jinRiTouTiao_SpotADId = String(spot);

@@ -11,7 +11,7 @@ import { Userdefault } from "../Userdefault";
 import { Km_UserInfo } from "../SdkData";
 import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, type HostAdObject } from "../SdkHostApi";
-import { asRecord, safeCall, type LooseRecord } from "../SdkUtil";
+import { asRecord, isRecord, nonEmptyList, safeCall, type LooseRecord } from "../SdkUtil";
 import type { AssetsReport } from "../SdkTracking";
 import type { VideoRequest } from "../SdkVideoRequest";
 import {
@@ -39,9 +39,6 @@ interface KsGlobals {
 }
 const G = globalThis as unknown as KsGlobals;
 const ks = hostRuntime("ks");
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
-const nonEmptyList = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0;
 
 /** The automatic-interstitial timing a start-up begins with. */
 export const ksStartTiming = (adUser: boolean): KsSpotTiming =>
@@ -148,14 +145,14 @@ export class KuaiShouManager extends BaseManager {
   // ---- online configuration ----
 
   setOnlineData(data: Rec): void {
-    const record: Rec = isRec(data) ? data : {};
+    const record: Rec = isRecord(data) ? data : {};
     this.setGameConfig(record);
     const gc = record.gameConfig;
-    if (isRec(gc)) {
+    if (isRecord(gc)) {
       try { this._readKsKeys(record, gc); } catch (e) { log("ks setOnlineData error", String(e)); }
     }
     const cross: Rec = {};
-    if (isRec(gc) && gc.theme) cross.theme = gc.theme;
+    if (isRecord(gc) && gc.theme) cross.theme = gc.theme;
     if ("crossSwitch" in record) cross.crossSwitch = record.crossSwitch;
     if ("bizData" in record) cross.bizData = record.bizData;
     if ("recommendGameData" in record) cross.ad_datas = record.recommendGameData;
@@ -166,14 +163,14 @@ export class KuaiShouManager extends BaseManager {
     if (gc.spot_Interval) this.spot_Interval = Number(gc.spot_Interval) || this.spot_Interval;
     const refresh = parseInt(String(gc.refreshBannerTime ?? ""), 10);
     if (Number.isFinite(refresh) && refresh >= 5 && globalThis.wxData) globalThis.wxData.bannerOnlindDelayTime = refresh;
-    if (isRec(gc.installShortcut)) this.inShortcut = gc.installShortcut as unknown as KsShortcutRule;
+    if (isRecord(gc.installShortcut)) this.inShortcut = gc.installShortcut as unknown as KsShortcutRule;
     if (gc.autoSpots !== undefined && gc.autoSpots !== null) this.autoSpots = String(gc.autoSpots).split(",");
     if (gc.opSpotNew !== undefined && gc.opSpotNew !== null) {
       const v: unknown = typeof gc.opSpotNew === "string" ? JSON.parse(gc.opSpotNew) : gc.opSpotNew;
-      if (isRec(v)) this.opSpotNew = v as unknown as KsSpotTiming;
+      if (isRecord(v)) this.opSpotNew = v as unknown as KsSpotTiming;
     }
     const ads = record.adConfig;
-    if (isRec(ads)) {
+    if (isRecord(ads)) {
       if (nonEmptyList(ads.bid)) G.kuaishou_BannerId = ads.bid;
       if (nonEmptyList(ads.awardid)) G.kuaishou_VideoId = ads.awardid;
       if (nonEmptyList(ads.spoid)) G.kuaishou_Spot = ads.spoid;

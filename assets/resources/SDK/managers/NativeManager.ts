@@ -6,7 +6,6 @@
  * widgets it builds over the game's nodes are in native/NativeViews.ts, on the prototype.
  */
 import { BaseManager, type StartOptions } from "../BaseManager";
-import type { Callback } from "../SdkUtil";
 import { Userdefault } from "../Userdefault";
 import { sdkHosts } from "../SdkSettings";
 import { kormun_showLog as log } from "../SdkLog";
@@ -18,6 +17,7 @@ import type { NativeAdEmbedData } from "./oppo/OppoNative";
 import { Game, Node, director, game } from "@engine/core";
 import { sys, view } from "@engine/platform";
 import { kormun_baseNode } from "../SdkCompliance";
+import { isRecord, type Callback } from "../SdkUtil";
 
 type Rec = Record<string, unknown>;
 type VideoCallback = (watched: boolean) => void;
@@ -33,7 +33,6 @@ interface NativeGlobals {
 }
 const G = globalThis as unknown as NativeGlobals;
 const onAndroid = () => !!sys.isNative && sys.os === "Android";
-const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
 
 // The views live in native/NativeViews.ts and are installed on the prototype below (overrides keep the base types).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
@@ -105,13 +104,13 @@ export class NativeManager extends BaseManager {
       if (h.platform !== undefined) this.platform = Number(h.platform);
     }
     const reply = parseShellJson(shellCallOn(SHELL.JNI, "getLoginData", SIG.STRING));
-    this.setOnlineData(reply && isRec(reply.data) ? reply.data : {});
+    this.setOnlineData(reply && isRecord(reply.data) ? reply.data : {});
     // Back from a video's activity without an answer: the request ends shortly after.
     game.on(Game.EVENT_SHOW, () => this._onForeground());
   }
 
   setOnlineData(data: Rec): void {
-    const record: Rec = isRec(data) ? data : {};
+    const record: Rec = isRecord(data) ? data : {};
     const cross: Rec = {};
     if (record.crossSwitch !== undefined) cross.crossSwitch = record.crossSwitch;
     if (record.bizData !== undefined) cross.bizData = record.bizData;
@@ -119,7 +118,7 @@ export class NativeManager extends BaseManager {
     if (this.isShowCross) this.setAdData(cross);
     this.setGameConfig(record);
     const gc = record.gameConfig;
-    if (isRec(gc) && gc.canShowNativeAd !== undefined && gc.canShowNativeAd !== null && gc.canShowNativeAd !== "") {
+    if (isRecord(gc) && gc.canShowNativeAd !== undefined && gc.canShowNativeAd !== null && gc.canShowNativeAd !== "") {
       this.canShowNativeAd = gc.canShowNativeAd;
     }
   }
@@ -127,7 +126,7 @@ export class NativeManager extends BaseManager {
   /** The online configuration the shell holds now ({} when it holds none). */
   getLoginData(): Rec {
     const j = parseShellJson(shellCallOn(SHELL.JNI, "getLoginData", SIG.STRING));
-    return j && j.code === 200 && isRec(j.data) ? j.data : {};
+    return j && j.code === 200 && isRecord(j.data) ? j.data : {};
   }
 
   // ---- rewarded video ----
@@ -210,7 +209,7 @@ export class NativeManager extends BaseManager {
   showPraise(): boolean {
     if (Userdefault.getIntForKey("SDKShowPraiseNum", 0) > 2 || Userdefault.getBoolForKey("alreadyPraise", false) || !this.isOpen("isShowRate")) return false;
     const gc = this.getLoginData().gameConfig;
-    const rule = (isRec(gc) && isRec(gc.rate_interval) ? gc.rate_interval : {}) as { rate?: number; index?: number };
+    const rule = (isRecord(gc) && isRecord(gc.rate_interval) ? gc.rate_interval : {}) as { rate?: number; index?: number };
     const index = Number(rule.index ?? 4) > 0 ? Number(rule.index ?? 4) : 3;
     const rate = Number(rule.rate ?? 3) > 0 ? Number(rule.rate ?? 3) : 3;
     const n = Userdefault.getIntForKey("praise_game", 1);
@@ -279,8 +278,8 @@ export class NativeManager extends BaseManager {
   }
   setCustomEvent(code: unknown, _name?: unknown, options: { bundleId?: unknown; bundleName?: unknown } = {}): void {
     const gc = this.getLoginData().gameConfig;
-    if (!isRec(gc) || Number(gc.kormun_reportFlag) !== 1) return;
-    shellCall("gameCustomEvent", SIG.TAKES_STRING, customEventData(code, isRec(options) ? options : {}));
+    if (!isRecord(gc) || Number(gc.kormun_reportFlag) !== 1) return;
+    shellCall("gameCustomEvent", SIG.TAKES_STRING, customEventData(code, isRecord(options) ? options : {}));
   }
   customEventError(bundleId: unknown, bundleName: unknown, code: unknown, name: unknown): void {
     log("setCustomEvent error:", bundleId, bundleName, code, name);

@@ -8,7 +8,7 @@
 import { BaseManager, type StartOptions } from "../BaseManager";
 import { Userdefault } from "../Userdefault";
 import { Km_UserInfo } from "../SdkData";
-import { isPresent } from "../SdkUtil";
+import { isPresent, isRecord, numberOr } from "../SdkUtil";
 import { CONSENT_KEY } from "../module/common/kormun_consent";
 import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, idCount, type HostAdObject } from "../SdkHostApi";
@@ -51,9 +51,6 @@ const qg = hostRuntime("qg");
 
 /** The player agreed to the privacy terms (the consent dialog stores the flag). */
 export function privacyAgreed(): boolean { return !Userdefault.getBoolForKey(CONSENT_KEY, true); }
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
-const num = (v: unknown, d: number) => { const n = Number(v); return Number.isFinite(n) ? n : d; };
 
 /** OPPO keys of `gameConfig` read as numbers: online key → field. */
 const NUMBER_KEYS: ReadonlyArray<[string, string]> = [
@@ -173,7 +170,7 @@ export class OppoManager extends BaseManager {
 
   getSysPlatform(): number { return 4; }
   getSysPlatform_string(): string { return "oppo"; }
-  getVersion(): number { return num(G.oppoGameVersion ?? 1, 1); }
+  getVersion(): number { return numberOr(G.oppoGameVersion ?? 1, 1); }
   getHaveVideo(): boolean { return idCount(G.oppoVideoId) > 0; }
 
   init(options?: StartOptions | null): void {
@@ -204,7 +201,7 @@ export class OppoManager extends BaseManager {
   initSystemInfo(): void {
     const info = qg.call("getSystemInfoSync") as { platformVersionCode?: number; system?: string; model?: string } | undefined;
     if (info) {
-      this.platformVersionCode = num(info.platformVersionCode, 0);
+      this.platformVersionCode = numberOr(info.platformVersionCode, 0);
       this.androidVersion = info.system ?? "";
       this.model = info.model ?? "";
     }
@@ -216,7 +213,7 @@ export class OppoManager extends BaseManager {
     const info = qg.call("getSystemInfoSync") as { platformVersion?: number; platformVersionCode?: number; system?: string; model?: string } | undefined;
     if (info) {
       // The runtime fills platformVersionCode; platformVersion where it has it.
-      this.platformVersionCode = num(info.platformVersion ?? info.platformVersionCode, 0);
+      this.platformVersionCode = numberOr(info.platformVersion ?? info.platformVersionCode, 0);
       this.androidVersion = info.system ?? "";
       this.model = info.model ?? "";
     }
@@ -279,14 +276,14 @@ export class OppoManager extends BaseManager {
   }
 
   setOnlineData(data: Rec): void {
-    const record: Rec = isRec(data) ? data : {};
+    const record: Rec = isRecord(data) ? data : {};
     this.setGameConfig(record);
     const gc = record.gameConfig;
-    if (isRec(gc)) {
+    if (isRecord(gc)) {
       try { this._readOppoKeys(gc); } catch (e) { log("oppo setOnlineData error", String(e)); }
     }
-    if (num(this.platformVersionCode, 0) >= 1044) {
-      this.setAdData({ theme: isRec(gc) ? gc.theme : undefined, crossSwitch: record.crossSwitch, bizData: record.bizData });
+    if (numberOr(this.platformVersionCode, 0) >= 1044) {
+      this.setAdData({ theme: isRecord(gc) ? gc.theme : undefined, crossSwitch: record.crossSwitch, bizData: record.bizData });
     }
     this._readAdIds(record.adConfig);
     const auto = this.opSpotNew;
@@ -301,7 +298,7 @@ export class OppoManager extends BaseManager {
     if (gc.closeShortcut !== true) this.canShowShortcut = true;
     if (isPresent(gc.nativeAdLoadServerRes) && gc.nativeAdLoadServerRes !== "") G._SDKNativeAdLoadServerRes = gc.nativeAdLoadServerRes;
     const promoted = gc.PromoteUserParam;
-    if (this.isADUser === 1 && isRec(promoted)) {
+    if (this.isADUser === 1 && isRecord(promoted)) {
       if (isPresent(promoted.customDialogSwitch) && promoted.customDialogSwitch !== "") this.customDialogSwitch = promoted.customDialogSwitch;
       if (isPresent(promoted.wxChestClickTimes) && promoted.wxChestClickTimes !== "") this.wxChestClickTimes = promoted.wxChestClickTimes;
     }
@@ -311,7 +308,7 @@ export class OppoManager extends BaseManager {
     G.oppoNativeId = [];
     G.oppoNativeBannerId = [];
     G.oppoNativePlayId = [];
-    if (!isRec(ads) || this.is_local_pos_id) return;
+    if (!isRecord(ads) || this.is_local_pos_id) return;
     if (!(Array.isArray(ads.nativeall) && ads.nativeall.length >= 6)) {
       if (isPresent(ads.nativeBannerid)) G.oppoNativeBannerId = ads.nativeBannerid;
       if (isPresent(ads.nativeid)) G.oppoNativeId = ads.nativeid;
@@ -367,7 +364,7 @@ export class OppoManager extends BaseManager {
     return true;
   }
   newJumpApp(o: { data?: { appId?: string }; source?: string; success?: () => void } = {}): void {
-    if (num(this.platformVersionCode, 0) < 1044) return;
+    if (numberOr(this.platformVersionCode, 0) < 1044) return;
     qg.call("navigateToMiniGame", { pkgName: o?.data?.appId, path: "?source=" + (o?.source ?? ""), success: () => o?.success?.() });
   }
 }

@@ -13,7 +13,7 @@ import { Km_UserInfo } from "../SdkData";
 import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, idAt, settle, type HostAdObject } from "../SdkHostApi";
 import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../SdkVideoRequest";
-import { asRecord, isPresent, nowSec, safeCall, type LooseRecord } from "../SdkUtil";
+import { asRecord, bumpCount, isPresent, isRecord, nowSec, safeCall, type LooseRecord } from "../SdkUtil";
 import { versionAtLeast } from "./JinRiTouTiaoManager";
 import { qqServiceOps, type QqServiceOps } from "./qq/QqServices";
 import { view } from "@engine/platform";
@@ -41,9 +41,7 @@ interface QqGlobals {
 const G = globalThis as unknown as QqGlobals;
 const qq = hostRuntime("qq");
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
 const id = (v: unknown) => (typeof v === "string" ? v : "");
-const bump = (key: string) => Userdefault.setDataForKey(key, Userdefault.getIntForKey(key, 0) + 1);
 
 /** The runtime's system facts (empty without a runtime). */
 export function qqSystemInfo(): Rec { return (qq.call("getSystemInfoSync") as Rec | undefined) ?? {}; }
@@ -159,10 +157,10 @@ export class QQManager extends BaseManager {
   // ---- online configuration ----
 
   setOnlineData(data: Rec): void {
-    const record: Rec = isRec(data) ? data : {};
+    const record: Rec = isRecord(data) ? data : {};
     this.setGameConfig(record);
     const gc = record.gameConfig;
-    if (isRec(gc)) {
+    if (isRecord(gc)) {
       if (gc.starShowSpotTime) this._showSpotStartTime = Number(gc.starShowSpotTime) || 0;
       if (isPresent(gc.spot_Interval)) this._showSysSpotTime = Number(gc.spot_Interval) || 0;
       if (isPresent(gc.refreshAppBoxTime)) this.refreshAppBoxAdTime = Number(gc.refreshAppBoxTime) || 0;
@@ -171,7 +169,7 @@ export class QQManager extends BaseManager {
       if (isPresent(gc.sysShowPlayVdDialog)) this.sysShowPlayVdDialog = gc.sysShowPlayVdDialog;
       if (gc.showVdDialogNum) this._showVdDialogNum = Number(gc.showVdDialogNum) || 0;
     }
-    this.setAdData({ theme: isRec(gc) ? gc.theme : undefined, crossSwitch: record.crossSwitch, bizData: record.bizData, ad_datas: record.recommendGameData });
+    this.setAdData({ theme: isRecord(gc) ? gc.theme : undefined, crossSwitch: record.crossSwitch, bizData: record.bizData, ad_datas: record.recommendGameData });
   }
 
   // ---- preloaded ads ----
@@ -201,7 +199,7 @@ export class QQManager extends BaseManager {
         const req = this._video;
         if (res?.isEnded) {
           this.adTrackPust("playEnd", "reward", videoId, Date.now() - this.videoStartTime);
-          if (req?.pending && req.hasCallback) bump("showcount_video");
+          if (req?.pending && req.hasCallback) bumpCount("showcount_video");
           this._answerVideo(true);
         } else if (this._showVdDialog && req?.pending && req.hasCallback) this.showRewardedVideoAdDialog();
         else this._answerVideo(false);
@@ -240,7 +238,7 @@ export class QQManager extends BaseManager {
       if (this.bannerAd !== ad) return;
       this.adTrackPust("show", "banner", bannerId);
       safeCall(options?.successCallback);
-      bump("showcount_banner");
+      bumpCount("showcount_banner");
       settle(ad.show?.(), undefined, (e) => log("banner show fail", JSON.stringify(e ?? null)));
     };
     const onError = (e: unknown) => {
@@ -269,7 +267,7 @@ export class QQManager extends BaseManager {
    * interstitial's place) never takes over a request that a player waits for.
    */
   showRewardedVideoAd(_ignored?: unknown, callback?: Watched, kind?: unknown): void {
-    if (isRec(kind)) this._showVdDialog = true;
+    if (isRecord(kind)) this._showVdDialog = true;
     const videoId = id(G.qqVideoId);
     if (videoId && !this.videoAd) this.initAD();
     if (!videoId || !this.videoAd) { safeCall(callback, false); return; }

@@ -10,7 +10,7 @@ import { Userdefault } from "../Userdefault";
 import { Km_UserInfo } from "../SdkData";
 import { kormun_showLog as log } from "../SdkLog";
 import { hostRuntime, type HostAdObject } from "../SdkHostApi";
-import { isPresent as present, parseRecord, safeCall } from "../SdkUtil";
+import { firstOf, isPresent as present, isRecord, numberOr, parseRecord, safeCall } from "../SdkUtil";
 import { SpotChain } from "../SdkSpotChain";
 import { copyOnlineKeys, timingRecord } from "../SdkOnlineKeys";
 import type { VideoRequest } from "../SdkVideoRequest";
@@ -45,10 +45,6 @@ interface VivoGlobals {
 }
 const G = globalThis as unknown as VivoGlobals;
 const qg = hostRuntime("qg");
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
-const num = (v: unknown, d: number) => { const n = Number(v); return Number.isFinite(n) ? n : d; };
-const firstOf = (v: unknown): unknown => (Array.isArray(v) && v.length ? v[0] : undefined);
 
 /** vivo keys of `gameConfig` read as numbers: online key → field. */
 const NUMBER_KEYS: ReadonlyArray<[string, string]> = [
@@ -135,13 +131,13 @@ export class VivoManager extends BaseManager {
 
   getSysPlatform(): number { return 3; }
   getSysPlatform_string(): string { return "vivo"; }
-  getVersion(): number { return num(G.vivoGameVersion ?? 1, 1); }
+  getVersion(): number { return numberOr(G.vivoGameVersion ?? 1, 1); }
 
   init(options?: StartOptions | null): void {
     super.init(options);
     if (!options) return;
     this.getSystemInfo();
-    this._canShowAD = !(num(this.platformVersionCode, 0) < 1031);
+    this._canShowAD = !(numberOr(this.platformVersionCode, 0) < 1031);
     log("vivo-------------- init   " + this._canShowAD);
     this.spots = ["vivo"];
     setTimeout(() => this.initOnlineData(), 1000);
@@ -150,7 +146,7 @@ export class VivoManager extends BaseManager {
   getSystemInfo(): void {
     const info = qg.call("getSystemInfoSync") as { platformVersionCode?: unknown; osVersionName?: unknown; model?: unknown; region?: unknown } | undefined;
     if (info) {
-      this.platformVersionCode = num(info.platformVersionCode, 0);
+      this.platformVersionCode = numberOr(info.platformVersionCode, 0);
       this.androidVersion = String(info.osVersionName ?? "");
       this.model = String(info.model ?? "");
       this.region = String(info.region ?? "");
@@ -159,8 +155,8 @@ export class VivoManager extends BaseManager {
   }
 
   setOnlineData(data: Rec): void {
-    const record: Rec = isRec(data) ? data : {};
-    const gc = isRec(record.gameConfig) ? record.gameConfig : null;
+    const record: Rec = isRecord(data) ? data : {};
+    const gc = isRecord(record.gameConfig) ? record.gameConfig : null;
     if (gc) {
       try { this._readVivoKeys(gc); } catch (e) { log("vivo setOnlineData error", String(e)); }
     }
@@ -186,7 +182,7 @@ export class VivoManager extends BaseManager {
   }
 
   private _readAdIds(ads: unknown): void {
-    if (!isRec(ads)) return;
+    if (!isRecord(ads)) return;
     const set = (key: string, global: keyof VivoGlobals) => { const v = firstOf(ads[key]); if (present(v)) (G as Rec)[global] = v; };
     set("bid", "vivoBannerId");
     set("spoid", "vivoSpotADId");
@@ -215,7 +211,7 @@ export class VivoManager extends BaseManager {
     this.setDataForHttpPust(this.getHttpUrl() + VIVO_OPEN_ID_PATH, body, (reply) => {
       if (this.token === token) this.token = "";
       const j = parseRecord(reply);
-      const d = j && isRec(j.data) ? j.data : null;
+      const d = j && isRecord(j.data) ? j.data : null;
       if (d && typeof d.openId === "string" && d.openId) {
         Km_UserInfo.setOpenid(d.openId);
         Userdefault.setDataForKey(VIVO_PROFILE_KEY, JSON.stringify({
@@ -230,7 +226,7 @@ export class VivoManager extends BaseManager {
   getUserInfo(): Rec {
     try {
       const v: unknown = JSON.parse(Userdefault.getStringForKey(VIVO_PROFILE_KEY, "{}"));
-      return isRec(v) ? v : {};
+      return isRecord(v) ? v : {};
     } catch { return {}; }
   }
 

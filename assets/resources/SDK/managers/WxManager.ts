@@ -20,7 +20,7 @@ import { wxServiceOps, type WxServiceOps } from "./wx/WxServices";
 import { WeixinSDK, type ConversionSdk } from "./wx/WeixinSDK";
 import type { VideoRequest } from "../SdkVideoRequest";
 import type { HostAdObject } from "../SdkHostApi";
-import { asRecord, safeCall } from "../SdkUtil";
+import { asRecord, isRecord, nonEmptyList, safeCall } from "../SdkUtil";
 import { sys, OS } from "@engine/platform";
 
 type Rec = Record<string, unknown>;
@@ -55,9 +55,6 @@ const facade = (): NonNullable<WxGlobals["kormun_SdkManager"]> => G.kormun_SdkMa
 G.wxServerVersion = 0;
 G.wxJumpBtnHaveMove = 1;
 G.wxJumpShowBannerDelayTime = 1.5;
-
-const nonEmptyList = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0;
-const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
 
 /** The members that wx/ installs on the prototype below (overrides keep the base types). */
 type WxOps = WxAdOps & WxBannerOps & WxCustomAdOps & WxLoginOps & WxShareOps & WxServiceOps;
@@ -185,15 +182,15 @@ export class WxManager extends BaseManager {
   }
 
   setOnlineData(data: Rec): void {
-    const record: Rec = isRec(data) ? data : {};
+    const record: Rec = isRecord(data) ? data : {};
     const gc = record.gameConfig;
-    if (isRec(gc)) {
+    if (isRecord(gc)) {
       try { this._startConversionReports(); } catch (e) { log("conversion reports error", String(e)); }
       try { this._readWxKeys(record, gc); } catch (e) { log("wx setOnlineData error", String(e)); }
     }
     this.setGameConfig(record);
     const ad: Rec = { crossSwitch: record.crossSwitch, bizData: record.bizData, ad_datas: record.recommendGameData };
-    if (isRec(gc) && gc.theme !== undefined) ad.theme = gc.theme;
+    if (isRecord(gc) && gc.theme !== undefined) ad.theme = gc.theme;
     if (this.getSDKVersionCanUse("2.2.0")) this.setAdData(ad);
     this._armStartSpot();
     this._armSideButton();
@@ -223,15 +220,15 @@ export class WxManager extends BaseManager {
 
   private _readWxKeys(record: Rec, gc: Rec): void {
     if (gc.spot_Interval !== undefined) this.spot_Interval = Number(gc.spot_Interval);
-    if (isRec(gc.videoErrorEvent)) this.videoErrorEvent = gc.videoErrorEvent as WxManager["videoErrorEvent"];
+    if (isRecord(gc.videoErrorEvent)) this.videoErrorEvent = gc.videoErrorEvent as WxManager["videoErrorEvent"];
     if (gc.isvideo_openAD !== undefined) this.isvideo_openAD = Number(gc.isvideo_openAD);
     const refresh = parseInt(String(gc.refreshBannerTime), 10);
     if (Number.isFinite(refresh) && refresh >= 5 && G.wxData) G.wxData.bannerOnlindDelayTime = refresh;
     if (gc.shareOrVideoType !== undefined) this.shareOrVideoType = parseInt(String(gc.shareOrVideoType), 10);
-    if (isRec(gc.shareRule)) this.shareRule = gc.shareRule;
-    if (isRec(gc.ad_interval)) this.interval = gc.ad_interval as WxManager["interval"];
+    if (isRecord(gc.shareRule)) this.shareRule = gc.shareRule;
+    if (isRecord(gc.ad_interval)) this.interval = gc.ad_interval as WxManager["interval"];
     const ads = record.adConfig;
-    if (isRec(ads)) {
+    if (isRecord(ads)) {
       if (nonEmptyList(ads.bid)) G.wxBannerId = ads.bid;
       if (nonEmptyList(ads.awardid)) G.wxVideoId = ads.awardid;
       if (nonEmptyList(ads.spoid)) G.wxSpotId = ads.spoid;
@@ -246,7 +243,7 @@ export class WxManager extends BaseManager {
         setTimeout(() => { log("解除广告屏蔽 "); f._isCloseAD = false; }, shield * 1000);
       }
     }
-    if (isRec(gc.user_ad_rule)) this.user_ad_rule = gc.user_ad_rule as unknown as UserAdRule;
+    if (isRecord(gc.user_ad_rule)) this.user_ad_rule = gc.user_ad_rule as unknown as UserAdRule;
   }
 
   /** The start interstitial for new or old users, timed from start-up. */

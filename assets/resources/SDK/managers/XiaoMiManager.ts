@@ -8,13 +8,12 @@
 import { globalEvents } from "@engine/core";
 import { view } from "@engine/platform";
 import { BaseManager, type StartOptions } from "../BaseManager";
-import { Userdefault } from "../Userdefault";
 import { Km_UserInfo } from "../SdkData";
 import { kormun_showLog as log } from "../SdkLog";
 import { kormun_interface, SDK_VIDEO_LOADING_EVENT, closeSdkLoading } from "../kormun_interface";
 import { hostRuntime, idAt, idCount, settle, type HostAdObject } from "../SdkHostApi";
 import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../SdkVideoRequest";
-import { asRecord, isPresent, safeCall, toInt, type LooseRecord } from "../SdkUtil";
+import { asRecord, bumpCount, isPresent, nonEmptyList, safeCall, toInt, type LooseRecord } from "../SdkUtil";
 
 interface XiaomiGlobals {
   kormun_xiaomiGameVersion?: unknown;
@@ -37,9 +36,6 @@ const BANNER_CLOSE_LOCK_S = 30;
 const TEMPLATE = { portal: 100, carousel: 120, drawer: 130, ball: 150 } as const;
 /** Stored from the online configuration; nothing on this platform reads them. */
 const STORED_KEYS = ["showMoreGameOrGrid", "gridAdTheme", "autoVideoLevelConfig", "isvideo_openAD", "ad_interval"] as const;
-
-const bump = (key: string) => Userdefault.setDataForKey(key, Userdefault.getIntForKey(key, 0) + 1);
-const nonEmptyList = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0;
 
 export class XiaoMiManager extends BaseManager {
   spotCount = 0;
@@ -196,7 +192,7 @@ export class XiaoMiManager extends BaseManager {
       this.GravityAdShow("reward", id);
       if (res?.isEnded !== true) { req.answer(false); return; }
       globalThis.GEAPI?.sendEvent?.("TestDyAd_6");
-      bump("showcount_video");
+      bumpCount("showcount_video");
       this.adTrackPust("playEnd", this._videoType, id, Date.now() - this._videoStarted);
       req.answer(true);
     });

@@ -8,14 +8,13 @@ import { Userdefault } from "../../Userdefault";
 import { kormun_showLog as log } from "../../SdkLog";
 import { hostRuntime, idAt, idCount, settle, type HostAdObject } from "../../SdkHostApi";
 import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../../SdkVideoRequest";
+import { bumpCount } from "../../SdkUtil";
 
 type Rec = Record<string, unknown>;
 interface BannerGlobals { oppoBannerId?: unknown; oppoVideoId?: unknown }
 const G = globalThis as unknown as BannerGlobals;
 const qg = hostRuntime("qg");
 const MAX_CLOSES = 5;
-
-const bump = (key: string) => Userdefault.setDataForKey(key, Userdefault.getIntForKey(key, 0) + 1);
 
 export const oppoBannerVideoOps = {
   showBanner(this: OppoManager, options: Rec = {}): void {
@@ -52,7 +51,7 @@ export const oppoBannerVideoOps = {
     const shown = (ad: HostAdObject) => () => {
       if (this._bannerAd[index] !== ad) return;
       this.adTrackPust("show", "banner", id);
-      bump("showcount_banner");
+      bumpCount("showcount_banner");
       this._haveBannerAd = true;
     };
     const held = this._bannerAd[index];
@@ -152,7 +151,7 @@ export const oppoBannerVideoOps = {
       if (watched) this.adTrackPust("playEnd", "reward", id, Date.now() - this.videoStartTime);
       req.answer(watched);
       if (!watched) return;
-      bump("showcount_video");
+      bumpCount("showcount_video");
       this.gameCommonEventsVideo();
     });
     settle(ad.load?.(), undefined, () => { /* the error event reports it */ });

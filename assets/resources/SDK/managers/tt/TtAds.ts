@@ -7,13 +7,12 @@
  */
 import type { JinRiTouTiaoManager } from "../JinRiTouTiaoManager";
 import { ttSystemInfo } from "../JinRiTouTiaoManager";
-import { Userdefault } from "../../Userdefault";
 import { kormun_showLog as log } from "../../SdkLog";
 import { sdkFacade } from "../../SdkAccess";
 import { hostRuntime, settle } from "../../SdkHostApi";
 import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../../SdkVideoRequest";
 import { SDK_VIDEO_LOADING_EVENT } from "../../kormun_interface";
-import { callMethod, nowSec, safeCall, type LooseRecord } from "../../SdkUtil";
+import { bumpCount, callMethod, nowSec, safeCall, type LooseRecord } from "../../SdkUtil";
 import { globalEvents } from "@engine/core";
 import { view } from "@engine/platform";
 
@@ -46,7 +45,6 @@ export const TT_BANNER_WIDTH = 200;
 export const TT_FAVORITE_TEXT = "收藏小游戏，通关快人一步";
 
 const id = (v: unknown) => (typeof v === "string" ? v : "");
-const bump = (key: string) => Userdefault.setDataForKey(key, Userdefault.getIntForKey(key, 0) + 1);
 
 /** Width and first left edge of a new banner for a scale (absent or 0: scale 1). */
 export function ttBannerStyle(scale: unknown, screenWidth: number, visibleWidth: number): { width: number; left: number } {
@@ -84,7 +82,7 @@ export const ttAdOps = {
           ad.style.top = sh - Number(r?.height ?? 0);
           ad.style.left = (sw - Number(r?.width ?? 0)) / 2;
         }
-        bump("showcount_banner");
+        bumpCount("showcount_banner");
       });
       this.adTrackPust("request", "banner", bannerId);
       settle(ad.show?.(), () => this.adTrackPust("show", "banner", bannerId), (e) => log("banner show fail", JSON.stringify(e ?? null)));
@@ -120,7 +118,7 @@ export const ttAdOps = {
         const r = (res ?? {}) as { isEnded?: boolean; count?: number };
         this.adTrackPust("show", "reward", videoId);
         if (r.isEnded) {
-          bump("showcount_video");
+          bumpCount("showcount_video");
           this._answerVideo(true, r.count);
           this.adTrackPust("playEnd", "reward", videoId, Date.now() - this.videoStartTime);
           this.videoBackhaul();

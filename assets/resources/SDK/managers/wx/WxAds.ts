@@ -11,6 +11,7 @@ import { VideoRequest, VIDEO_LOAD_TIMEOUT_MS, VIDEO_SHOW_TIMEOUT_MS } from "../.
 import { closeSdkLoading, type LoadingOptions } from "../../kormun_interface";
 import { Node, director } from "@engine/core";
 import { view } from "@engine/platform";
+import { bumpCount } from "../../SdkUtil";
 
 type Rec = Record<string, unknown>;
 type VideoCallback = (watched: boolean) => void;
@@ -25,7 +26,6 @@ interface AdGlobals {
 const G = globalThis as unknown as AdGlobals;
 const wx = hostRuntime("wx");
 
-const bump = (key: string) => Userdefault.setDataForKey(key, Userdefault.getIntForKey(key, 0) + 1);
 const destroyNode = (n: Node | null | undefined) => { if (n instanceof Node && n.isValid) n.destroy(); };
 
 /** Template ads of the manager (filled by the template-ad code, when present). */
@@ -59,7 +59,7 @@ export const wxAdOps = {
     ad.onLoad?.(() => {
       if (this.spotAd !== ad) return;
       this._spotReady = true;
-      bump("showcount_banner");
+      bumpCount("showcount_banner");
     });
     ad.onClose?.(() => {
       if (bannerWanted) optional(this, "showBannerAd");
@@ -139,7 +139,7 @@ export const wxAdOps = {
   showSpotByOther(this: WxManager): void { this.showSpotByPause(); },
   showSpotByFinish(this: WxManager): void {
     this.levelCount += 1;
-    bump("ad_spotcount");
+    bumpCount("ad_spotcount");
     if (this.isShowPraise()) this.showPraise();
     else if (this.isSpot(true)) this.showMySpot();
     else log("[Spot] 不满足插屏条件");
@@ -161,7 +161,7 @@ export const wxAdOps = {
 
   showPraise(this: WxManager, callback?: (ok: boolean) => void): void {
     this.praiseCallFun = typeof callback === "function" ? callback : null;
-    bump("SDKShowPraiseNum");
+    bumpCount("SDKShowPraiseNum");
     const make = G.kormun_native_praiseDialogPrefab;
     const scene = director.getScene();
     const node = typeof make === "function" ? make() : null;
@@ -223,7 +223,7 @@ export const wxAdOps = {
       const modern = this.getSDKVersionCanUse("2.1.0");
       const watched = modern ? !!res?.isEnded : true;
       if (watched) {
-        bump("showcount_video");
+        bumpCount("showcount_video");
         const f = G.kormun_SdkManager;
         if (modern && f?.isUserNew && this.isvideo_openAD !== 0) f._isCloseAD = false;
       }
