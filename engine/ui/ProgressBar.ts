@@ -54,7 +54,7 @@ export class ProgressBar extends Component {
 }
 
 /** Changes the anchor without moving the node's box on screen. */
-function moveAnchorKeepingPlace(n: Node, ax: number, ay: number): void {
+export function moveAnchorKeepingPlace(n: Node, ax: number, ay: number): void {
   if (n.anchorX === ax && n.anchorY === ay) return;
   const dx = (ax - n.anchorX) * n.width, dy = (ay - n.anchorY) * n.height;
   const r = (n.angle * Math.PI) / 180, cos = Math.cos(r), sin = Math.sin(r);

@@ -11,7 +11,7 @@ export {
 } from "./RichText";
 export { Button, callHandlers, type ClickEventHandler, type ButtonTransition } from "./Button";
 export { Toggle } from "./Toggle";
-export { ProgressBar, type ProgressBarMode } from "./ProgressBar";
+export { moveAnchorKeepingPlace, ProgressBar, type ProgressBarMode } from "./ProgressBar";
 export { Widget, type WidgetAlignMode } from "./Widget";
 export { ScreenFit, type ScreenFitMode } from "./ScreenFit";
 export {

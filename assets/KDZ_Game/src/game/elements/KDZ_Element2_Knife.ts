@@ -8,6 +8,7 @@ import type { TouchEvent } from "@engine/input";
 import { Vec2 } from "@engine/math";
 import { Intersection, PolygonCollider, type Collider } from "@engine/physics";
 import { tween } from "@engine/tween";
+import { moveAnchorKeepingPlace } from "@engine/ui";
 import { AudioPlayer } from "@KDZ_Main/src/common/KDZ_AudioPlayer";
 import { GameDefine } from "@KDZ_Main/src/common/KDZ_GameDefine";
 import { GameCommon } from "@KDZ_Main/src/common/KDZ_GameCommon";
@@ -164,12 +165,8 @@ export class KDZ_Element2_Knife extends KDZ_ElementBase {
    */
   private _setGrip(grip: Vec2): void {
     const n = this.node;
-    const dx = grip.x - this._grip.x, dy = grip.y - this._grip.y;
-    if (dx === 0 && dy === 0) return;
-    const r = (n.angle * Math.PI) / 180, cos = Math.cos(r), sin = Math.sin(r);
-    const lx = dx * n.scaleX, ly = dy * n.scaleY;
-    n.setPosition(n.x + lx * cos - ly * sin, n.y + lx * sin + ly * cos);
-    n.setAnchorPoint(this._restAnchor.x + (n.width ? grip.x / n.width : 0), this._restAnchor.y + (n.height ? grip.y / n.height : 0));
+    if (grip.x === this._grip.x && grip.y === this._grip.y) return;
+    moveAnchorKeepingPlace(n, this._restAnchor.x + (n.width ? grip.x / n.width : 0), this._restAnchor.y + (n.height ? grip.y / n.height : 0));
     for (const c of this.colliders) c.offset = new Vec2(-grip.x, -grip.y);
     this._grip = new Vec2(grip.x, grip.y);
   }
