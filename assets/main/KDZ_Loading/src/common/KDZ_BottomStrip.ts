@@ -2,7 +2,7 @@
  * The strip the SDK lays along the bottom of the running scene (the publication numbers): where its
  * top edge is, so that popups and captions can keep clear of it. The strip stays where the SDK puts it.
  */
-import { director, type Node } from "@engine/core";
+import { director, transformRect, type Node } from "@engine/core";
 import type { Rect } from "@engine/math";
 
 /** Name of the SDK's strip node on the running scene. */
@@ -22,15 +22,7 @@ export namespace BottomStrip {
 
   /** The world box of a node and its direct children (what lies in a scroll view's content is left out). */
   export function boxOf(node: Node): Rect {
-    const own = (n: Node): Rect => {
-      const r = n.getLocalRect(), m = n.getWorldMatrix();
-      const pts = [[r.x, r.y], [r.xMax, r.y], [r.x, r.yMax], [r.xMax, r.yMax]].map(([x, y]) => m.apply({ x, y }));
-      const xs = pts.map((q) => q.x), ys = pts.map((q) => q.y);
-      const box = r.clone();
-      box.x = Math.min(...xs); box.y = Math.min(...ys);
-      box.width = Math.max(...xs) - box.x; box.height = Math.max(...ys) - box.y;
-      return box;
-    };
+    const own = (n: Node): Rect => transformRect(n.getWorldMatrix(), n.getLocalRect());
     let box = own(node);
     for (const c of node.children) if (c.active && c.width * c.height > 0) box = box.union(own(c));
     return box;
