@@ -111,6 +111,13 @@ export class Renderer {
   private _plain = new WeakMap<Texture2D, Source>();
   private _tinted = new WeakMap<SpriteFrame, Tints>();
   private _cuts = new WeakMap<SpriteFrame, Source>();
+  /** The last frame or texture asked for and its answer, dropped at the end of each frame. */
+  private _lastCutFrame: SpriteFrame | null = null;
+  private _lastCut: Source | undefined = undefined;
+  private _lastPlainTex: Texture2D | null = null;
+  private _lastPlain: Source | undefined = undefined;
+  private _lastTintFrame: SpriteFrame | null = null;
+  private _lastTints: Tints | undefined = undefined;
   private _pictureQuad: SpriteQuad = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, y: 0, width: 0, height: 0 };
   /** A spare matrix draw functions may overwrite (one at a time). */
   readonly scratch: DrawMatrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
@@ -196,6 +203,14 @@ export class Renderer {
     this._visit(scene, 0, this._base, 1);
     if (clip) ctx.restore();
     this._forget();
+    this._dropLast();
+  }
+
+  /** Lets go of the frame's last looked-up sources, so they pin nothing between frames. */
+  protected _dropLast(): void {
+    this._lastCutFrame = null; this._lastCut = undefined;
+    this._lastPlainTex = null; this._lastPlain = undefined;
+    this._lastTintFrame = null; this._lastTints = undefined;
   }
 
   /** Forgets the context's alpha and transform (after a restore, or a draw function from outside). */
@@ -207,29 +222,32 @@ export class Renderer {
   protected _visit(node: Node, depth: number, parent: DrawMatrix, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
-    let m = this._stack[depth];
-    if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; this._stack[depth] = m; }
+    const stack = this._stack;
+    let m = stack[depth];
+    if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; stack[depth] = m; }
     composeInto(m, parent, node.x, node.y, node.angle, node.scaleX, node.scaleY);
 
     let mask: Mask | null = null;
     const comps = node.components;
-    for (let i = 0; i < comps.length; i++) {
+    for (let i = 0, n = comps.length; i < n; i++) {
       const c = comps[i];
       // Destroying a component disables it first, and nothing enables it again.
       if (!c.__on) continue;
       const d = drawerOf(c);
-      if (d.mask) { mask = c as Mask; continue; }
-      if (d.fn === null) continue;
-      d.fn(this, c, m, alpha);
+      const fn = d.fn;
+      if (fn === null) { if (d.mask) mask = c as Mask; continue; }
+      fn(this, c, m, alpha);
       if (!d.own) this._forget();
     }
 
     const kids = node.getSortedChildren();
-    if (kids.length === 0) return;
+    const n = kids.length;
+    if (n === 0) return;
     if (mask) this._pushClip(mask, m);
-    for (let i = 0; i < kids.length; i++) {
+    const next = depth + 1;
+    for (let i = 0; i < n; i++) {
       const kid = kids[i];
-      if (kid.active) this._visit(kid, depth + 1, m, alpha);
+      if (kid.active) this._visit(kid, next, m, alpha);
     }
     if (mask) this._popClip();
   }
@@ -331,22 +349,26 @@ export class Renderer {
       // A small part of a big sheet is drawn from a cut of its own: a frame then pins only the pixels it
       // shows. Atlas pages are shared by design and drawn from directly.
       if (!tex.imageScale && img.width * img.height >= CUT_SHEET_PIXELS && r.width * r.height * k * k * 4 <= img.width * img.height) {
-        let cut = this._cuts.get(frame);
+        let cut = frame === this._lastCutFrame ? this._lastCut : this._cuts.get(frame);
         if (!cut || cut.base !== img) {
           cut = this._cut(frame, img, k, WHITE);
           this._cuts.set(frame, cut);
         }
+        this._lastCutFrame = frame; this._lastCut = cut;
         return cut;
       }
-      let src = this._plain.get(tex);
+      // Sprites of one sheet come in runs: the last texture answers without the map.
+      let src = tex === this._lastPlainTex ? this._lastPlain : this._plain.get(tex);
       if (!src || src.base !== img) {
         src = { img, ox: -tex.imageX, oy: -tex.imageY, k, base: img, tint: WHITE, iw: img.width, ih: img.height };
         this._plain.set(tex, src);
       }
+      this._lastPlainTex = tex; this._lastPlain = src;
       return src;
     }
-    let tints = this._tinted.get(frame);
+    let tints = frame === this._lastTintFrame ? this._lastTints : this._tinted.get(frame);
     if (!tints) { tints = { last: null, byColor: new Map() }; this._tinted.set(frame, tints); }
+    this._lastTintFrame = frame; this._lastTints = tints;
     // A frame is mostly drawn in one colour: the last one answers without the map.
     let src = tints.last;
     if (src && src.tint === tint && src.base === img) return src;

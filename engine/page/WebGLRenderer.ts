@@ -108,6 +108,8 @@ export class WebGLRenderer extends Renderer {
   private _freed = new FinalizationRegistry<WebGLTexture | { url: string; tex: WebGLTexture }>((t) => this._release(t));
   private _byUrl = new Map<string, { t: GLTex; users: number }>();
   private _plainSrc = new WeakMap<Texture2D, Source>();
+  private _glLastTex: Texture2D | null = null;
+  private _glLast: Source | null = null;
   private _tintNow = 0xffffff;
   private _alphaNow = 1;
   /** The packed colour of the last (tint, alpha). */
@@ -237,6 +239,7 @@ export class WebGLRenderer extends Renderer {
       this._visit(scene, 0, this._base, 1);
       this._submit();
     }
+    this._dropLast();
   }
 
   override readPixels(x: number, y: number, w: number, h: number): Uint8ClampedArray {
@@ -256,17 +259,26 @@ export class WebGLRenderer extends Renderer {
   override save(): void { /* nothing to keep */ }
   override restore(): void { /* nothing to bring back */ }
   protected override _forget(): void { /* no context state is remembered */ }
+  protected override _dropLast(): void {
+    super._dropLast();
+    this._glLastTex = null; this._glLast = null;
+    this._lastSrc = null; this._lastT = null;
+  }
 
   override sourceOf(frame: SpriteFrame, tint: number): Source | null {
     const tex = frame.texture;
     const img = tex?.image as Drawable | null | undefined;
     if (!tex || !img || !tex.width) return null;
     this._tintNow = tint;
+    // Sprites of one sheet come in runs: the last texture answers without the map.
+    const last = this._glLast;
+    if (tex === this._glLastTex && last !== null && last.base === img) return last;
     let src = this._plainSrc.get(tex);
     if (!src || src.base !== img) {
       src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff };
       this._plainSrc.set(tex, src);
     }
+    this._glLastTex = tex; this._glLast = src;
     return src;
   }
 

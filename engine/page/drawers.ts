@@ -13,12 +13,22 @@ const ownDrawers = new Set<DrawFn>();
 
 /** How a component class is drawn: its own or its nearest base's function; a mask clips the children. */
 export interface DrawEntry { fn: DrawFn | null; mask: boolean; own: boolean }
-const resolved = new Map<object, DrawEntry>();
+interface Resolved extends DrawEntry { ctor: unknown; gen: number }
+/**
+ * Each class keeps its resolved entry under this key: a read on the class is cheaper than a map lookup
+ * for every component of every node drawn. A subclass reads its base's entry through the prototype
+ * chain, so an entry counts only for the class it names; registering anything makes them all stale.
+ */
+const ENTRY = Symbol("drawEntry");
+let gen = 0;
+type Keyed = { [ENTRY]?: Resolved };
+/** Entries of classes that take no new keys (frozen or sealed). */
+const sealed = new Map<unknown, Resolved>();
 
 /** Adds (or replaces) how a component type is drawn; other folders may draw their own components. */
 export function registerDrawer<T extends Component>(cls: ComponentClass<T>, fn: DrawFn<T>): void {
   drawers.set(cls, fn as DrawFn);
-  resolved.clear();
+  gen++;
 }
 
 /** Registers one of the engine's own painters. */
@@ -28,9 +38,14 @@ export function registerOwnDrawer<T extends Component>(cls: ComponentClass<T>, f
 }
 
 export function drawerOf(c: Component): DrawEntry {
-  const ctor = c.constructor;
-  let e = resolved.get(ctor);
-  if (e) return e;
+  const ctor = c.constructor as Keyed & typeof Component;
+  const e = ctor[ENTRY];
+  if (e !== undefined && e.ctor === ctor && e.gen === gen) return e;
+  const k = sealed.get(ctor);
+  return k !== undefined && k.gen === gen ? k : resolve(c, ctor);
+}
+
+function resolve(c: Component, ctor: Keyed & typeof Component): DrawEntry {
   let fn: DrawFn | null = null;
   const mask = c instanceof Mask;
   if (!mask) {
@@ -40,7 +55,8 @@ export function drawerOf(c: Component): DrawEntry {
       if (f) { fn = f; break; }
     }
   }
-  e = { fn, mask, own: fn !== null && ownDrawers.has(fn) };
-  resolved.set(ctor, e);
+  const e: Resolved = { fn, mask, own: fn !== null && ownDrawers.has(fn), ctor, gen };
+  if (Object.isExtensible(ctor)) Object.defineProperty(ctor, ENTRY, { value: e, configurable: true, writable: true });
+  else sealed.set(ctor, e);
   return e;
 }

@@ -19,6 +19,8 @@ export interface MaskShape {
 export class Mask extends Component {
   private _type: MaskType = "rect";
   private _inverted = false;
+  /** The record getShape fills: the renderer asks for it every frame. */
+  private _shape: MaskShape = { type: "rect", x: 0, y: 0, width: 0, height: 0, inverted: false };
 
   get type(): MaskType { return this._type; }
   set type(v: MaskType) { if (v !== this._type) { this._type = v; markRenderDirty(); } }
@@ -31,9 +33,13 @@ export class Mask extends Component {
   onEnable(): void { markRenderDirty(); }
   onDisable(): void { markRenderDirty(); }
 
-  getShape(): MaskShape {
-    const r = this.node.getLocalRect();
-    return { type: this._type, x: r.x, y: r.y, width: r.width, height: r.height, inverted: this._inverted };
+  /** The shape now, in a record of the mask's own that the next call refills. */
+  getShape(): Readonly<MaskShape> {
+    const n = this.node, sh = this._shape;
+    const w = n.width, h = n.height;
+    sh.type = this._type; sh.inverted = this._inverted;
+    sh.x = -n.anchorX * w; sh.y = -n.anchorY * h; sh.width = w; sh.height = h;
+    return sh;
   }
 
   /** Whether a world point is in the area the children show through. */
