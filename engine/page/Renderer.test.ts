@@ -379,4 +379,24 @@ describe("text", () => {
     expect((d.x0 + d.x1) / 2).toBeCloseTo(1280, 3);
     expect(d.x1 - d.x0).toBeGreaterThan(n.width * 2);
   });
+
+  it("repaints a text of the same size into the same canvas, leaving no clip or saved state behind", () => {
+    const n = new Node("label");
+    env.scene.addChild(n);
+    n.setContentSize(200, 40);
+    const l = n.addComponent(Label);
+    l.overflow = "clamp";
+    l.string = "12";
+    r.render(env.scene);
+    const first = ctx.draws[0].img as HTMLCanvasElement;
+    const g = first.getContext("2d") as unknown as FakeCtx;
+    for (const text of ["34", "56"]) {
+      l.string = text;
+      r.render(env.scene);
+      expect(r.stats.cachePaints).toBe(1);
+      expect(ctx.draws.at(-1)!.img).toBe(first);
+      expect([g.depth, g.clips]).toEqual([0, 0]);
+    }
+    expect(g.texts.slice(-1)).toEqual(["56"]);
+  });
 });

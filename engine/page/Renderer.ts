@@ -231,11 +231,12 @@ export class Renderer {
     const comps = node.components;
     for (let i = 0, n = comps.length; i < n; i++) {
       const c = comps[i];
-      // Destroying a component disables it first, and nothing enables it again.
-      if (!c.__on) continue;
       const d = drawerOf(c);
       const fn = d.fn;
-      if (fn === null) { if (d.mask) mask = c as Mask; continue; }
+      // Most components draw nothing: their on flag is not read. Destroying a component disables
+      // it first, and nothing enables it again.
+      if (fn === null) { if (d.mask && c.__on) mask = c as Mask; continue; }
+      if (!c.__on) continue;
       fn(this, c, m, alpha);
       if (!d.own) this._forget();
     }
@@ -447,12 +448,18 @@ export class Renderer {
     }
     const cw = Math.max(1, Math.ceil(tw * scale)), ch = Math.max(1, Math.ceil(th * scale));
     let canvas = e?.canvas;
+    // A repaint of the same size keeps the canvas and its pixel store: it is cleared instead, and the
+    // state a paint leaves (a clip, say) is put back after each paint.
+    const kept = !!canvas && canvas.width === cw && canvas.height === ch;
     if (!canvas) canvas = this._makeCanvas(cw, ch);
-    else { canvas.width = cw; canvas.height = ch; }
+    else if (!kept) { canvas.width = cw; canvas.height = ch; }
     const g = canvas.getContext("2d") as Ctx;
+    if (kept) { g.setTransform(1, 0, 0, 1, 0, 0); g.clearRect(0, 0, cw, ch); }
+    g.save();
     g.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
-    g.clearRect(-pad, -pad, tw, th);
+    if (!kept) g.clearRect(-pad, -pad, tw, th);
     paint(g, scale);
+    g.restore();
     this.stats.cachePaints++;
     const img = canvas as unknown as Drawable;
     const src: Source = { img, ox: 0, oy: 0, k: 1, base: img, tint: WHITE, iw: cw, ih: ch };
