@@ -2,6 +2,7 @@
  * Paints labels and rich text: each layout is painted once into a cached picture per colour and
  * pixel scale, then drawn as an image.
  */
+import type { Color } from "../math";
 import type { Label } from "../ui/Label";
 import type { RichText } from "../ui/RichText";
 import { cssRgb, rgbInt } from "./color";
@@ -13,6 +14,12 @@ const ask: PictureAsk = { owner: null, key: null, color: 0, pixelScale: 1, w: 0,
 
 function pixelScaleOf(m: DrawMatrix): number {
   return Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
+}
+
+/** The outline colour as an int, read without the copy the public getter makes. */
+function outlineRgb(label: Label): number {
+  const c = (label as unknown as { _outlineColor?: Color })._outlineColor ?? label.outlineColor;
+  return rgbInt(c);
 }
 
 function labelPad(label: Label): number {
@@ -50,10 +57,10 @@ export function drawLabel(r: Renderer, label: Label, m: DrawMatrix, alpha: numbe
   const left = -n.anchorX * w, bottom = -n.anchorY * h;
   if (!r.visible(m, left - pad, bottom - pad, w + pad * 2, h + pad * 2)) return;
   const rgb = n._colorRgb;
-  const outlineRgb = label.outlineWidth > 0 ? rgbInt(label.outlineColor) : 0;
-  ask.owner = label; ask.key = layout; ask.color = rgb ^ (outlineRgb * 31);
+  const outline = label.outlineWidth > 0 ? outlineRgb(label) : 0;
+  ask.owner = label; ask.key = layout; ask.color = rgb ^ (outline * 31);
   ask.pixelScale = pixelScaleOf(m); ask.w = w; ask.h = h; ask.pad = pad;
-  const e = r.findPicture(ask) ?? paintLabel(r, label, rgb, outlineRgb);
+  const e = r.findPicture(ask) ?? paintLabel(r, label, rgb, outline);
   ask.owner = null; ask.key = null;
   if (!e) return;
   r.setAlpha(alpha * (n._colorAlpha / 255));
