@@ -222,14 +222,22 @@ export class Renderer {
   protected _visit(node: Node, depth: number, parent: DrawMatrix, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
+    const comps = node.components, nc = comps.length;
+    const kids = node.getSortedChildren();
+    const n = kids.length;
+    let first = 0;
+    if (n === 0) {
+      // A leaf that draws nothing (a collider, a script) is left before its matrix is made.
+      while (first < nc && drawerOf(comps[first]).fn === null) first++;
+      if (first === nc) return;
+    }
     const stack = this._stack;
     let m = stack[depth];
     if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; stack[depth] = m; }
     composeInto(m, parent, node.x, node.y, node.angle, node.scaleX, node.scaleY);
 
     let mask: Mask | null = null;
-    const comps = node.components;
-    for (let i = 0, n = comps.length; i < n; i++) {
+    for (let i = first; i < nc; i++) {
       const c = comps[i];
       const d = drawerOf(c);
       const fn = d.fn;
@@ -241,8 +249,6 @@ export class Renderer {
       if (!d.own) this._forget();
     }
 
-    const kids = node.getSortedChildren();
-    const n = kids.length;
     if (n === 0) return;
     if (mask) this._pushClip(mask, m);
     const next = depth + 1;
