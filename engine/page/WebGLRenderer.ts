@@ -2,7 +2,7 @@
  * Draws the running scene with WebGL 2: the same tree walk and painters as the Canvas 2D renderer,
  * but every image (sprite quads, skeleton slots, cached text and graphics pictures, particle dots)
  * becomes a quad in one vertex array for the whole frame, in the order drawn. The walk records draw
- * ranges, each sampling up to eight textures (each quad names its texture unit), and the stencil steps
+ * ranges, each sampling up to fifteen textures (each quad names its texture unit), and the stencil steps
  * of masks between them; at the end of the frame the vertices go up in one upload and the ranges are
  * drawn. Textures stay bound to their units from frame to frame where they can. Colour tint and opacity ride the vertices
  * (premultiplied alpha, source-over). Masks and a filled sprite's polygon clip in the stencil buffer,
@@ -56,8 +56,11 @@ ${cases}    default: c = textureLod(u_tex[0], v_uv, 0.0); break;
 }`;
 }
 
-/** Texture units one draw samples from; the next unit is where textures are bound to upload to them. */
-const DRAW_UNITS = 8;
+/**
+ * Texture units one draw samples from at most (WebGL 2 has at least 16); the unit after those a
+ * renderer draws with is where textures are bound to upload to them.
+ */
+const MAX_DRAW_UNITS = 15;
 
 /**
  * 32-bit words per vertex: x, y, u, v as floats, then r, g, b, a as bytes (colour premultiplied), then
@@ -108,7 +111,7 @@ export class WebGLRenderer extends Renderer {
   private _vbo: WebGLBuffer;
   /**
    * Recorded steps, four ints each (op and its arguments). A draw step is (first quad, quads, units):
-   * its quads in the order drawn, sampling up to DRAW_UNITS textures, listed in `_opUnits`.
+   * its quads in the order drawn, sampling up to `_nUnits` textures, listed in `_opUnits` by unit.
    */
   private _ops = new Int32Array(4 * 256);
   private _opUnits: Array<WebGLTexture | null> = [];
@@ -117,9 +120,10 @@ export class WebGLRenderer extends Renderer {
   private _run = -1;
   private _runTex: WebGLTexture | null = null;
   private _runUnit = 0;
-  /** What each drawing unit has bound, and which unit is active (DRAW_UNITS between frames). */
-  private _unitTex: Array<WebGLTexture | null> = new Array<WebGLTexture | null>(DRAW_UNITS).fill(null);
-  private _activeUnit = DRAW_UNITS;
+  /** Texture units a draw samples from; what each has bound; the active unit (the upload unit between frames). */
+  private readonly _nUnits: number;
+  private _unitTex: Array<WebGLTexture | null>;
+  private _activeUnit: number;
   private _texOf = new WeakMap<object, GLTex>();
   private _lastSrc: Source | null = null;
   private _lastT: GLTex | null = null;
@@ -168,7 +172,10 @@ export class WebGLRenderer extends Renderer {
     };
     const p = gl.createProgram()!;
     gl.attachShader(p, sh(gl.VERTEX_SHADER, VERT));
-    gl.attachShader(p, sh(gl.FRAGMENT_SHADER, fragmentShader(DRAW_UNITS)));
+    const units = this._nUnits = Math.max(1, Math.min(MAX_DRAW_UNITS, (gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number) - 1));
+    this._unitTex = new Array<WebGLTexture | null>(units).fill(null);
+    this._activeUnit = units;
+    gl.attachShader(p, sh(gl.FRAGMENT_SHADER, fragmentShader(units)));
     gl.bindAttribLocation(p, 0, "a_pos");
     gl.bindAttribLocation(p, 1, "a_uv");
     gl.bindAttribLocation(p, 2, "a_color");
@@ -178,9 +185,9 @@ export class WebGLRenderer extends Renderer {
     this._prog = p;
     this._uSize = gl.getUniformLocation(p, "u_size");
     gl.useProgram(p);
-    gl.uniform1iv(gl.getUniformLocation(p, "u_tex"), Array.from({ length: DRAW_UNITS }, (_, u) => u));
+    gl.uniform1iv(gl.getUniformLocation(p, "u_tex"), Array.from({ length: units }, (_, u) => u));
     // Uploads bind on a unit of their own, so the drawing units keep their textures between draws.
-    gl.activeTexture(gl.TEXTURE0 + DRAW_UNITS);
+    gl.activeTexture(gl.TEXTURE0 + units);
 
     const vao = gl.createVertexArray();
     gl.bindVertexArray(vao);
@@ -437,22 +444,31 @@ export class WebGLRenderer extends Renderer {
     return i;
   }
 
-  /** The unit `tex` is sampled from in the open draw step, which a new step replaces when all are taken. */
+  /**
+   * The unit `tex` is sampled from in the open draw step, which a new step replaces when all are taken.
+   * A texture new to the step goes to the unit that has it bound already where that one is free.
+   */
   private _unitOf(tex: WebGLTexture): number {
-    const units = this._opUnits;
-    let run = this._run;
+    const units = this._opUnits, k = this._nUnits, ops = this._ops;
+    let run = this._run, at = run * k;
     if (run >= 0) {
-      const at = run * DRAW_UNITS, used = this._ops[run * 4 + 3];
-      for (let u = 0; u < used; u++) if (units[at + u] === tex) return u;
-      if (used < DRAW_UNITS) {
-        units[at + used] = tex;
-        this._ops[run * 4 + 3] = used + 1;
-        return used;
-      }
+      for (let u = 0; u < k; u++) if (units[at + u] === tex) return u;
     }
-    run = this._run = this._op(OP_DRAW, this._quads, 0, 1);
-    units[run * DRAW_UNITS] = tex;
-    return 0;
+    if (run < 0 || ops[run * 4 + 3] >= k) {
+      run = this._run = this._op(OP_DRAW, this._quads, 0, 0);
+      at = run * k;
+      for (let u = 0; u < k; u++) units[at + u] = null;
+    }
+    const bound = this._unitTex;
+    let free = -1;
+    for (let u = 0; u < k; u++) {
+      if (units[at + u] !== null) continue;
+      if (bound[u] === tex) { free = u; break; }
+      if (free < 0) free = u;
+    }
+    units[at + free] = tex;
+    ops[run * 4 + 3]++;
+    return free;
   }
 
   /** Uploads the recorded quads in one go and plays the recorded steps. */
@@ -471,9 +487,9 @@ export class WebGLRenderer extends Renderer {
       const o = i * 4, a = ops[o + 1], b = ops[o + 2], c = ops[o + 3];
       switch (ops[o]) {
         case OP_DRAW: {
-          if (b === 0) break;
-          for (let u = 0, at = i * DRAW_UNITS; u < c; u++) {
+          for (let u = 0, k = this._nUnits, at = i * k; u < k; u++) {
             const tex = units[at + u];
+            if (tex === null) continue;
             units[at + u] = null;
             if (tex === bound[u]) continue;
             if (this._activeUnit !== u) { gl.activeTexture(gl.TEXTURE0 + u); this._activeUnit = u; }
@@ -512,7 +528,8 @@ export class WebGLRenderer extends Renderer {
     }
     this._nOps = 0;
     this._quads = 0;
-    if (this._activeUnit !== DRAW_UNITS) { gl.activeTexture(gl.TEXTURE0 + DRAW_UNITS); this._activeUnit = DRAW_UNITS; }
+    const up = this._nUnits;
+    if (this._activeUnit !== up) { gl.activeTexture(gl.TEXTURE0 + up); this._activeUnit = up; }
   }
 
   /** Room for `n` more quads in this upload. */
@@ -533,7 +550,7 @@ export class WebGLRenderer extends Renderer {
 
   /**
    * One quad of `tex`: node-space box (x0, yb)-(x1, yt) under `m`, texture box (u0, v0)-(u1, v1) top-down.
-   * Quads go in the order drawn; a draw step takes quads of up to DRAW_UNITS textures.
+   * Quads go in the order drawn; a draw step takes quads of as many textures as it has units.
    */
   private _quad(tex: WebGLTexture, m: DrawMatrix, x0: number, yb: number, x1: number, yt: number, u0: number, v0: number, u1: number, v1: number): void {
     this._room(1);
