@@ -222,22 +222,17 @@ export class Renderer {
   protected _visit(node: Node, depth: number, parent: DrawMatrix, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
-    const comps = node.components, nc = comps.length;
     const kids = node.getSortedChildren();
     const n = kids.length;
-    let first = 0;
-    if (n === 0) {
-      // A leaf that draws nothing (a collider, a script) is left before its matrix is made.
-      while (first < nc && drawerOf(comps[first]).fn === null) first++;
-      if (first === nc) return;
-    }
+    if (n === 0) { this._leaf(node, depth, parent, alpha); return; }
+    const comps = node.components, nc = comps.length;
     const stack = this._stack;
     let m = stack[depth];
     if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; stack[depth] = m; }
     composeInto(m, parent, node.x, node.y, node.angle, node.scaleX, node.scaleY);
 
     let mask: Mask | null = null;
-    for (let i = first; i < nc; i++) {
+    for (let i = 0; i < nc; i++) {
       const c = comps[i];
       const d = drawerOf(c);
       const fn = d.fn;
@@ -249,14 +244,40 @@ export class Renderer {
       if (!d.own) this._forget();
     }
 
-    if (n === 0) return;
     if (mask) this._pushClip(mask, m);
     const next = depth + 1;
     for (let i = 0; i < n; i++) {
       const kid = kids[i];
-      if (kid.active) this._visit(kid, next, m, alpha);
+      if (!kid.active) continue;
+      // Leaves, most of the tree, are drawn here without a turn through the walk's own call.
+      if (kid.getSortedChildren().length === 0) {
+        const a = alpha * (kid.opacity / 255);
+        if (a > 0) this._leaf(kid, next, m, a);
+      } else this._visit(kid, next, m, alpha);
     }
     if (mask) this._popClip();
+  }
+
+  /** Draws a node without children at `alpha` (its own opacity in). */
+  private _leaf(node: Node, depth: number, parent: DrawMatrix, alpha: number): void {
+    const comps = node.components, nc = comps.length;
+    let first = 0;
+    // A leaf that draws nothing (a collider, a script) is left before its matrix is made.
+    while (first < nc && drawerOf(comps[first]).fn === null) first++;
+    if (first === nc) return;
+    const stack = this._stack;
+    let m = stack[depth];
+    if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; stack[depth] = m; }
+    composeInto(m, parent, node.x, node.y, node.angle, node.scaleX, node.scaleY);
+    for (let i = first; i < nc; i++) {
+      const c = comps[i];
+      const d = drawerOf(c);
+      const fn = d.fn;
+      // A mask on a leaf clips nothing.
+      if (fn === null || !c.__on) continue;
+      fn(this, c, m, alpha);
+      if (!d.own) this._forget();
+    }
   }
 
   protected _popClip(): void {
