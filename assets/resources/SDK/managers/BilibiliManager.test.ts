@@ -4,11 +4,11 @@ import { join } from "node:path";
 import type { PublisherServer } from "../../../../server";
 import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { answer, createBlStub, uninstallAllHosts, BL_MEMBERS, type BlApi, type HostStub } from "../../../../hosts";
-import type { StorageBackend } from "@engine/platform";
 import { settleIO, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { BilibiliManager } from "./BilibiliManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 type BlStub = HostStub<BlApi>;
 
@@ -24,33 +24,25 @@ const startBl = (o: StubRunOptions<BlStub> = {}) => startOnStub<BlStub, Bilibili
 const reports = (stub: BlStub) => stub.callsOf("reportScene").map((c) => (c.args[0] as { sceneId: number }).sceneId);
 
 describe("Bilibili start-up and its configuration cache", () => {
-  it.each([
-    { case: "configuration answered", sw: null, stored: false },
-    { case: "configuration slow", sw: { delayMs: 60_000 }, stored: false },
-    { case: "configuration failing, nothing stored", sw: { status: 500 }, stored: false },
-    { case: "configuration failing, a stored copy", sw: { status: 500 }, stored: true },
-  ])("$case: the game's callback runs exactly once, then the start report", async ({ sw, stored }) => {
-    let storage: StorageBackend | undefined;
-    if (stored) {
+  startUpTable({
+    platform: "Bilibili", server, manager: "BilibiliManager",
+    start: (storage) => startBl({ storage, wait: false }),
+    asksAfter: 0.31,
+    store: async () => {
       const first = await startBl({ gc: { serverVersion: 99 }, data: { adConfig: { awardid: ["stored-v"] } } });
       expect(first.run.facade.isShenhe()).toBe(false);
-      storage = first.run.storage;
-    }
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls, m, stub } = await startBl({ storage, wait: false });
-    await run.clock.advance(0.31);
-    await waitIO(run.clock, () => server.requests.all(LOGIN).length >= 1, "configuration asked");
-    if (sw?.delayMs) await run.clock.advance(3.05);
-    await waitIO(run.clock, () => calls.length === 1, "start-up");
-    await run.clock.advance(6);
-    await settleIO(run.clock);
-    expect(calls).toHaveLength(1);
-    expect(m.constructor.name).toBe("BilibiliManager");
-    expect(reports(stub)[0]).toBe(7);
-    expect(stub.callsOf("reportScene")[0].args[0]).toMatchObject({ sceneId: 7, costTime: 350, dimension: { d1: "2.1.0" }, metric: { m1: "546" } });
-    expect(server.requests.all(LOGIN)[0].headers.channel).toBe("bilibili");
-    if (stored) expect([run.facade.isShenhe(), W.bilibili_VideoId]).toEqual([false, ["stored-v"]]);
-  });
+      return first.run.storage;
+    },
+    then: {
+      says: "then the start report",
+      check: ({ run, stub }, { stored }) => {
+        expect(reports(stub)[0]).toBe(7);
+        expect(stub.callsOf("reportScene")[0].args[0]).toMatchObject({ sceneId: 7, costTime: 350, dimension: { d1: "2.1.0" }, metric: { m1: "546" } });
+        expect(server.requests.all(LOGIN)[0].headers.channel).toBe("bilibili");
+        if (stored) expect([run.facade.isShenhe(), W.bilibili_VideoId]).toEqual([false, ["stored-v"]]);
+      },
+    },
+  }, [...CONFIG_OUTCOMES, { config: "failing", stored: true }]);
 
   it("within the cache period applies the stored copy without a request", async () => {
     sdkCoreState(server).sp = 600;

@@ -6,7 +6,7 @@ import { answer, createJdStub, installHost, installWftSdk, uninstallAllHosts, un
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { JdManager } from "./JdManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { START_UP_CASES, startUpCount } from "./__fixtures__/startUpCases";
+import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => { uninstallAllHosts(); uninstallWftSdk(); });
@@ -39,9 +39,7 @@ async function startJd(o: { gc?: Record<string, unknown>; wait?: boolean; launch
 }
 
 describe("JD start-up and login", () => {
-  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async ({ sw }) => {
-    expect(await startUpCount(server, sw, () => startJd({ wait: false }))).toBe(1);
-  });
+  startUpTable({ platform: "JD", server, manager: "JdManager", start: () => startJd({ wait: false }), asksAfter: 0.31 }, CONFIG_OUTCOMES);
 
   it("marks an ad user from the launch query for good, reports the launch, and answers later logins the same, once each", async () => {
     const first = await startJd({ launch: { query: { isAduser: "1" } } });

@@ -7,6 +7,7 @@ import type { JinRiTouTiaoManager } from "./JinRiTouTiaoManager";
 import type { TtAdOps } from "./tt/TtAds";
 import type { TtMediaOps } from "./tt/TtMedia";
 import type { TtEngageOps } from "./tt/TtEngage";
+import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 /** The manager with its own signatures of the operations it overrides. */
 type TtManager = JinRiTouTiaoManager & TtAdOps & TtMediaOps & TtEngageOps;
@@ -58,32 +59,19 @@ const shows = (stub: TtStub, kind: string) => stub.callsOf(kind + ".show").lengt
 const posted = (path: string) => server.requests.all(path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 describe("Douyin start-up and login", () => {
-  const rows = [
-    { case: "configuration answered", sw: null, from: 1000, to: 1600 },
-    { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 }, from: 4000, to: 4300 },
-    { case: "configuration failing", sw: { status: 500 }, from: 1000, to: 1600 },
-  ];
-  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, from, to }) => {
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls, m } = await startTt({ wait: false });
-    const t0 = run.clock.now();
-    await run.clock.advance(1.01);
-    if (sw?.delayMs) {
-      await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
-      await run.clock.advance(3.05);
-    } else await waitIO(run.clock, () => calls.length === 1, "start-up");
-    expect(calls).toHaveLength(1);
-    expect(calls[0] - t0).toBeGreaterThanOrEqual(from);
-    expect(calls[0] - t0).toBeLessThanOrEqual(to);
-    await run.clock.advance(6);
-    await settleIO(run.clock);
-    expect([calls.length, server.requests.all(LOGIN).length, server.requests.all(EXCHANGE).length]).toEqual([1, 1, 1]);
-    expect(m.constructor.name).toBe("JinRiTouTiaoManager");
-    expect(server.requests.all(EXCHANGE)[0].query).toEqual({ code: "tt-login-code", anonymityCode: "tt-anon-code" });
-    expect(run.SDK.Km_UserInfo.getOpenid()).toMatch(/^three_/);
-    expect(m.unionid).toMatch(/^union_/);
-    expect(m.anonymous_openid).toMatch(/^anon_/);
-  });
+  startUpTable({
+    platform: "Douyin", server, manager: "JinRiTouTiaoManager", start: () => startTt({ wait: false }), asksAfter: 1.01,
+    due: { answered: [1000, 1600], slow: [4000, 4300], failing: [1000, 1600] },
+    then: {
+      check: ({ run, m }) => {
+        expect([server.requests.all(LOGIN).length, server.requests.all(EXCHANGE).length]).toEqual([1, 1]);
+        expect(server.requests.all(EXCHANGE)[0].query).toEqual({ code: "tt-login-code", anonymityCode: "tt-anon-code" });
+        expect(run.SDK.Km_UserInfo.getOpenid()).toMatch(/^three_/);
+        expect(m.unionid).toMatch(/^union_/);
+        expect(m.anonymous_openid).toMatch(/^anon_/);
+      },
+    },
+  }, CONFIG_OUTCOMES);
 
   it.each([
     { case: "the open-id exchange fails", sw: { status: 500 }, loginFails: false, by: 1600 },

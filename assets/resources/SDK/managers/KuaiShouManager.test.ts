@@ -8,7 +8,7 @@ import type { KuaiShouManager } from "./KuaiShouManager";
 import type { KsAdOps } from "./ks/KsAds";
 import type { KsEngageOps } from "./ks/KsEngage";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { START_UP_CASES, startUpCount } from "./__fixtures__/startUpCases";
+import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 type KsManager = KuaiShouManager & KsAdOps & KsEngageOps;
 
@@ -57,9 +57,7 @@ const adIds = (stub: KsStub, kind: string) => stub.adsOf(kind).map((a) => (a.cre
 const wft = () => WftSdkStandIn.instances[0];
 
 describe("Kuaishou start-up and login", () => {
-  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async ({ sw }) => {
-    expect(await startUpCount(server, sw, () => startKs({ wait: false }))).toBe(1);
-  });
+  startUpTable({ platform: "Kuaishou", server, manager: "KuaiShouManager", start: () => startKs({ wait: false }), asksAfter: 0.31 }, CONFIG_OUTCOMES);
 
   it("logs in, trades the code for the open id, reports the launch and applies the Kuaishou keys", async () => {
     const { run, m } = await startKs({

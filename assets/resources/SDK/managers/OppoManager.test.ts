@@ -7,7 +7,7 @@ import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { OppoManager } from "./OppoManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { TIMED_START_UP_CASES, expectStartedOnce, type TimedStartUpCase } from "./__fixtures__/startUpCases";
+import { CONFIG_OUTCOMES, FETCH_AFTER_1S, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -42,9 +42,7 @@ async function startOppo(o: { gc?: Record<string, unknown>; adConfig?: Record<st
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("OPPO start-up and login", () => {
-  it.each(TIMED_START_UP_CASES)("$case: the game's callback runs exactly once", async (c: TimedStartUpCase) => {
-    await expectStartedOnce(server, c, () => startOppo({ wait: false }));
-  });
+  startUpTable({ platform: "OPPO", server, manager: "OppoManager", start: () => startOppo({ wait: false }), asksAfter: 1.01, due: FETCH_AFTER_1S }, CONFIG_OUTCOMES);
 
   it("trades the login token for a stable open id, and never keeps or sends the token otherwise", async () => {
     const first = await startOppo();

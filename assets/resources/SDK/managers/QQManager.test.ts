@@ -7,7 +7,7 @@ import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixture
 import type { QQManager } from "./QQManager";
 import type { QqServiceOps } from "./qq/QqServices";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { START_UP_CASES, startUpCount } from "./__fixtures__/startUpCases";
+import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 type QqManager = QQManager & QqServiceOps;
 
@@ -41,9 +41,7 @@ async function startQq(o: { gc?: Record<string, unknown>; wait?: boolean; info?:
 const shows = (stub: QqStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("QQ start-up and login", () => {
-  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async ({ sw }) => {
-    expect(await startUpCount(server, sw, () => startQq({ wait: false }))).toBe(1);
-  });
+  startUpTable({ platform: "QQ", server, manager: "QQManager", start: () => startQq({ wait: false }), asksAfter: 0.31 }, CONFIG_OUTCOMES);
 
   it("trades the code for the open id through the runtime's request, applies the QQ keys and subscribes", async () => {
     const { run, m, stub } = await startQq({ gc: { spot_Interval: 30, starShowSpotTime: 12, refreshAppBoxTime: 40, showVdDialogNum: 2 } });

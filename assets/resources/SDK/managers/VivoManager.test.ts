@@ -7,7 +7,7 @@ import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { VivoManager } from "./VivoManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { TIMED_START_UP_CASES, expectStartedOnce, type TimedStartUpCase } from "./__fixtures__/startUpCases";
+import { CONFIG_OUTCOMES, FETCH_AFTER_1S, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -53,11 +53,12 @@ const reports = (track: Vivo["track"], action: string, type?: string) =>
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("vivo start-up, online keys and login", () => {
-  it.each(TIMED_START_UP_CASES)("$case: the game's callback runs exactly once", async (c: TimedStartUpCase) => {
-    let m: VivoManager | null = null;
-    await expectStartedOnce(server, c, async () => { const v = await startVivo({ wait: false }); m = v.m; return v; });
-    expect([m!.getSysPlatform(), m!.getSysPlatform_string(), m!.platformVersionCode, m!.androidVersion, m!.region, m!.networkType]).toEqual([3, "vivo", 1105, "13", "CN", "wifi"]);
-  });
+  startUpTable({
+    platform: "vivo", server, manager: "VivoManager", start: () => startVivo({ wait: false }), asksAfter: 1.01, due: FETCH_AFTER_1S,
+    then: {
+      check: ({ m }) => expect([m.getSysPlatform(), m.getSysPlatform_string(), m.platformVersionCode, m.androidVersion, m.region, m.networkType]).toEqual([3, "vivo", 1105, "13", "CN", "wifi"]),
+    },
+  }, CONFIG_OUTCOMES);
 
   it("login answers false at once; the token goes in the body of the exchange and is kept nowhere", async () => {
     const first = await startVivo();
