@@ -7,7 +7,7 @@
 import { expect, it } from "vitest";
 import type { StorageBackend } from "@engine/platform";
 import type { PublisherServer } from "../../../../../server";
-import { settleIO, waitIO, type Run } from "../../__fixtures__/harness";
+import { settleIO, type Run } from "../../__fixtures__/harness";
 
 export const LOGIN_PATH = "/api/mini/login/login";
 
@@ -85,10 +85,12 @@ export async function runStartUpCase<R extends StartUpRun>(p: StartUpPlatform<R>
     const { run, calls } = r;
     const t0 = run.clock.now();
     await run.clock.advance(p.asksAfter);
-    await waitIO(run.clock, () => p.server.requests.all(LOGIN_PATH).length >= 1, say("configuration asked"));
     await settleIO(run.clock);
-    if (row.config === "slow") await run.clock.advance(TIME_OUT);
-    await waitIO(run.clock, () => calls.length >= 1, say("start-up"));
+    expect(p.server.requests.all(LOGIN_PATH).length, say("configuration requests by then")).toBeGreaterThanOrEqual(1);
+    if (row.config === "slow") {
+      await run.clock.advance(TIME_OUT);
+      await settleIO(run.clock);
+    }
     expect(calls, say("game callbacks at start-up (-1: the login callback)")).toHaveLength(1);
     const due = p.due?.[row.config];
     if (due) {
