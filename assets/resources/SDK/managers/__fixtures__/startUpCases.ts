@@ -81,12 +81,13 @@ export async function runStartUpCase<R extends StartUpRun>(p: StartUpPlatform<R>
   const sw = CONFIG_SWITCHES[row.config];
   if (sw) p.server.switches.set(LOGIN_PATH, { ...sw });
   try {
+    const before = p.server.requests.all(LOGIN_PATH).length;
     const r = await p.start(storage);
     const { run, calls } = r;
     const t0 = run.clock.now();
     await run.clock.advance(p.asksAfter);
     await settleIO(run.clock);
-    expect(p.server.requests.all(LOGIN_PATH).length, say("configuration requests by then")).toBeGreaterThanOrEqual(1);
+    expect(p.server.requests.all(LOGIN_PATH).length - before, say("configuration requests of this run by then")).toBe(1);
     if (row.config === "slow") {
       await run.clock.advance(TIME_OUT);
       await settleIO(run.clock);
