@@ -8,7 +8,7 @@ import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { AlipayManager } from "./AlipayManager";
 import type { AlipayAdOps } from "./alipay/AlipayAds";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
+import { CONFIG_OUTCOMES, expectConfigCopyKept, startUpTable, storeConfigCopy } from "./__fixtures__/startUpCases";
 
 type Manager = AlipayManager & AlipayAdOps;
 type MyStub = HostStub<MyApi>;
@@ -33,18 +33,11 @@ describe("Alipay start-up", () => {
     platform: "Alipay", server, manager: "AlipayManager",
     start: (storage) => startAlipay({ storage, wait: false }),
     asksAfter: 0.31,
-    store: async () => {
-      // an earlier run stored a released build's configuration with its own video ids
-      const first = await startAlipay({ gc: { serverVersion: 99 }, data: { adConfig: { awardid: ["stored-v"] } } });
-      expect(first.run.facade.isShenhe()).toBe(false);
-      first.run.storage.setItem("kormun_sdk_online_time", "0");
-      return first.run.storage;
-    },
+    store: () => storeConfigCopy(startAlipay),
     then: {
       check: ({ run }, { stored }) => {
         expect(run.facade.isInitOver()).toBe(true);
-        // one network blip loses neither the stored review mode nor the stored ad ids
-        if (stored) expect([run.facade.isShenhe(), W.alipay_VideoId]).toEqual([false, ["stored-v"]]);
+        if (stored) expectConfigCopyKept(run, W.alipay_VideoId);
         expect(server.requests.all(LOGIN)[0].query.time).toMatch(/^\d+$/);
         expect(server.requests.all(LOGIN)[0].headers.channel).toBe("zhifubao");
       },

@@ -8,7 +8,7 @@ import { settleIO, useSdkServer, waitIO, type Run } from "../__fixtures__/harnes
 import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { BilibiliManager } from "./BilibiliManager";
 import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
+import { CONFIG_OUTCOMES, expectConfigCopyKept, startUpTable, storeConfigCopy } from "./__fixtures__/startUpCases";
 
 type BlStub = HostStub<BlApi>;
 
@@ -28,18 +28,14 @@ describe("Bilibili start-up and its configuration cache", () => {
     platform: "Bilibili", server, manager: "BilibiliManager",
     start: (storage) => startBl({ storage, wait: false }),
     asksAfter: 0.31,
-    store: async () => {
-      const first = await startBl({ gc: { serverVersion: 99 }, data: { adConfig: { awardid: ["stored-v"] } } });
-      expect(first.run.facade.isShenhe()).toBe(false);
-      return first.run.storage;
-    },
+    store: () => storeConfigCopy(startBl),
     then: {
       says: "then the start report",
       check: ({ run, stub }, { stored }) => {
         expect(reports(stub)[0]).toBe(7);
         expect(stub.callsOf("reportScene")[0].args[0]).toMatchObject({ sceneId: 7, costTime: 350, dimension: { d1: "2.1.0" }, metric: { m1: "546" } });
         expect(server.requests.all(LOGIN)[0].headers.channel).toBe("bilibili");
-        if (stored) expect([run.facade.isShenhe(), W.bilibili_VideoId]).toEqual([false, ["stored-v"]]);
+        if (stored) expectConfigCopyKept(run, W.bilibili_VideoId);
       },
     },
   }, [...CONFIG_OUTCOMES, { config: "failing", stored: true }]);

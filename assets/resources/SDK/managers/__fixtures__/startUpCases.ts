@@ -53,6 +53,23 @@ export interface StartUpPlatform<R extends StartUpRun> {
   then?: { says?: string; check: (r: R, row: StartUpRow) => void };
 }
 
+/** What an earlier run stored: a released build's configuration (out of review) with its own video ids. */
+const STORED_VIDEO_IDS = ["stored-v"];
+const STORED_COPY = { gc: { serverVersion: 99 }, data: { adConfig: { awardid: STORED_VIDEO_IDS } } };
+
+/** A first run that leaves the stored copy, its cache period over so that the next run asks again; answers its storage. */
+export async function storeConfigCopy(start: (o: typeof STORED_COPY) => Promise<StartUpRun>): Promise<StorageBackend> {
+  const first = await start(STORED_COPY);
+  expect(first.run.facade.isShenhe(), "the stored run is a released build").toBe(false);
+  first.run.storage.setItem("kormun_sdk_online_time", "0");
+  return first.run.storage;
+}
+
+/** One network blip loses neither the stored review mode nor the stored video ids. */
+export function expectConfigCopyKept(run: Run, videoIds: unknown): void {
+  expect([run.facade.isShenhe(), videoIds], "the stored copy's review mode and video ids").toEqual([false, STORED_VIDEO_IDS]);
+}
+
 const CONFIG_NAMES: Record<ConfigOutcome, string> = {
   answered: "configuration answered",
   slow: "configuration slow (3 s time-out)",
