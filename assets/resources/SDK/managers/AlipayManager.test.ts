@@ -7,7 +7,7 @@ import { settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
 import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { AlipayManager } from "./AlipayManager";
 import type { AlipayAdOps } from "./alipay/AlipayAds";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, expectConfigCopyKept, startUpTable, storeConfigCopy } from "./__fixtures__/startUpCases";
 
 type Manager = AlipayManager & AlipayAdOps;
@@ -106,13 +106,8 @@ describe("Alipay login", () => {
 });
 
 describe("Alipay rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    // the ads are preloaded at start-up: the case's script is in force from the start
-    const { run, stub } = await startAlipay({ prepare: (s) => { s.scriptAds("RewardedVideoAd", script); } });
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-  });
+  // the ads are preloaded at start-up: the case's script is in force from the start
+  videoTable({ platform: "Alipay", start: (script) => startAlipay({ prepare: (s) => { s.scriptAds("RewardedVideoAd", script); } }), countsWatched: true });
 
   it("preloads one ad per id once; only the shown ad answers, and its later events never answer again", async () => {
     const { run, stub, m } = await startAlipay();

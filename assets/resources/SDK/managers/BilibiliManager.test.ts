@@ -7,7 +7,7 @@ import { answer, createBlStub, uninstallAllHosts, BL_MEMBERS, type BlApi, type H
 import { settleIO, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { BilibiliManager } from "./BilibiliManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, expectConfigCopyKept, startUpTable, storeConfigCopy } from "./__fixtures__/startUpCases";
 
 type BlStub = HostStub<BlApi>;
@@ -79,12 +79,9 @@ describe("Bilibili login", () => {
 });
 
 describe("Bilibili rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startBl({ prepare: (s) => { s.scriptAds("RewardedVideoAd", script); } });
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-    if (watched) expect(reports(stub)).toContain(1001);
+  videoTable({
+    platform: "Bilibili", start: (script) => startBl({ prepare: (s) => { s.scriptAds("RewardedVideoAd", script); } }), countsWatched: true,
+    then: { check: ({ stub }, { watched }) => { if (watched) expect(reports(stub)).toContain(1001); } },
   });
 
   it("preloads one ad per id; a show that fails answers false at once", async () => {

@@ -8,7 +8,7 @@ import { answer } from "../../../../hosts/answers";
 import type { StorageBackend } from "@engine/platform";
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { HuaweiManager } from "./HuaweiManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -187,12 +187,7 @@ describe("Huawei banner cycle and native cards", () => {
 });
 
 describe("Huawei rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startHuawei({ consent: true });
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-  });
+  videoTable({ platform: "Huawei", start: () => startHuawei({ consent: true }), countsWatched: true });
 
   it("a video interstitial never takes the place of a reward still waiting; without an id the answer is false at once", async () => {
     const { run, stub, m } = await startHuawei({ consent: true, gc: { spots: "hwv" } });

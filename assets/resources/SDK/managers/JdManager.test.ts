@@ -5,7 +5,7 @@ import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { answer, createJdStub, installHost, installWftSdk, uninstallAllHosts, uninstallWftSdk, WftSdkStandIn, type JdStub } from "../../../../hosts";
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { JdManager } from "./JdManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { VIDEO_CASES, videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
@@ -81,11 +81,7 @@ describe("JD rewarded videos", () => {
   });
 
   // (the grid is preloaded: a video whose load fails or never comes is the not-loaded case below)
-  it.each(VIDEO_CASES.filter((c) => "ending" in c.script))("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startJd();
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-  });
+  videoTable({ platform: "JD", start: () => startJd(), countsWatched: false }, VIDEO_CASES.filter((c) => "ending" in c.script));
 
   it("a shown video that never closes answers false on its time-out, once", async () => {
     const { run, stub, m } = await startJd();

@@ -7,7 +7,7 @@ import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixture
 import type { KuaiShouManager } from "./KuaiShouManager";
 import type { KsAdOps } from "./ks/KsAds";
 import type { KsEngageOps } from "./ks/KsEngage";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 type KsManager = KuaiShouManager & KsAdOps & KsEngageOps;
@@ -117,12 +117,7 @@ describe("Kuaishou start-up and login", () => {
 });
 
 describe("Kuaishou rewarded videos", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startKs();
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-  });
+  videoTable({ platform: "Kuaishou", start: () => startKs(), countsWatched: true });
 
   it("a refused show, or a runtime that makes no ad, answers false once; a close reports to the attribution SDK", async () => {
     const { run, stub, m } = await startKs();

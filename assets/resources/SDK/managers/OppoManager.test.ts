@@ -6,7 +6,7 @@ import { createQgStub, installHost, sampleNativeItem, uninstallAllHosts, type Qg
 import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { OppoManager } from "./OppoManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, FETCH_AFTER_1S, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
@@ -218,13 +218,10 @@ describe("OPPO banner", () => {
 });
 
 describe("OPPO rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ case: name, script, watched, after }) => {
-    const { run, stub } = await startOppo();
-    const { got, hook } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
+  videoTable({
+    platform: "OPPO", start: () => startOppo(), countsWatched: true,
     // the framework gets its music back when the runtime never answered
-    expect(hook).toHaveBeenCalledTimes(name === "never answered" ? 1 : 0);
+    then: { check: (_r, c, { hook }) => expect(hook).toHaveBeenCalledTimes(c.case === "never answered" ? 1 : 0) },
   });
 
   it("a preloaded video waits for its caller's show without a time-out", async () => {

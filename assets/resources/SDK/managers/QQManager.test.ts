@@ -6,7 +6,7 @@ import { answer, createQqStub, installHost, uninstallAllHosts, type QqStub } fro
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { QQManager } from "./QQManager";
 import type { QqServiceOps } from "./qq/QqServices";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 type QqManager = QQManager & QqServiceOps;
@@ -73,12 +73,8 @@ describe("QQ start-up and login", () => {
 });
 
 describe("QQ rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    // (the runtime preloads the video at start-up: the case's script governs that load too)
-    const { run, stub } = await startQq({ prepare: (s) => s.scriptAds("RewardedVideoAd", script) });
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-  });
+  // (the runtime preloads the video at start-up: the case's script governs that load too)
+  videoTable({ platform: "QQ", start: (script) => startQq({ prepare: (s) => s.scriptAds("RewardedVideoAd", script) }), countsWatched: false });
 
   it("a video closed early opens the watch-again dialog the first time on the device, then answers false", async () => {
     const { run, stub } = await startQq();

@@ -6,7 +6,7 @@ import { answer, createQgVivoStub, installHost, sampleVivoNativeItem, uninstallA
 import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { VivoManager } from "./VivoManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, FETCH_AFTER_1S, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
@@ -208,13 +208,15 @@ describe("vivo automatic chain", () => {
 });
 
 describe("vivo rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once, the director running again", async ({ case: name, script, watched, after }) => {
-    const { run, stub } = await startVivo();
-    const { got, hook } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.core.director.isPaused()).toBe(false);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-    expect(hook).toHaveBeenCalledTimes(name === "failing to load" ? 0 : 1);
+  videoTable({
+    platform: "vivo", start: () => startVivo(), countsWatched: true,
+    then: {
+      says: "the director running again",
+      check: ({ run }, c, { hook }) => {
+        expect(run.core.director.isPaused()).toBe(false);
+        expect(hook).toHaveBeenCalledTimes(c.case === "failing to load" ? 0 : 1);
+      },
+    },
   });
 
   it("pauses the director while the video shows; a second request reuses the ad and measures from itself", async () => {

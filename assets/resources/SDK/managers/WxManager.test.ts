@@ -4,7 +4,7 @@ import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { uninstallAllHosts, type HostStub } from "../../../../hosts";
 import { endRun, settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
 import { startWx as startWxRun, type WxStartOptions } from "./__fixtures__/wxRun";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
@@ -150,13 +150,16 @@ describe("WeChat rating dialog", () => {
 });
 
 describe("WeChat rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once, a later close or error of the shared ad answering nothing", async ({ script, watched, after }) => {
-    const { run, stub } = await startWx();
-    const { first, got, hook } = await playVideoCase(run, stub, script, after);
-    expect(first).toEqual([watched]);
-    expect(got).toEqual([watched]);
-    expect(hook).toHaveBeenCalledTimes(1);
-    expect(stub.callsOf("hideLoading").length).toBeGreaterThanOrEqual(1);
+  videoTable({
+    platform: "WeChat", start: () => startWx(), countsWatched: false,
+    then: {
+      says: "a later close or error of the shared ad answering nothing",
+      check: ({ stub }, { watched }, { first, hook }) => {
+        expect(first).toEqual([watched]);
+        expect(hook).toHaveBeenCalledTimes(1);
+        expect(stub.callsOf("hideLoading").length).toBeGreaterThanOrEqual(1);
+      },
+    },
   });
 
   it("answers each failed video false until the fourth error within 4 s, which runs the judged share", async () => {

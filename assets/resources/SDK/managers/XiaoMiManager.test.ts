@@ -6,7 +6,7 @@ import { installHost, uninstallAllHosts, xiaomiQgStub, XIAOMI_ACCOUNT_ID, type Q
 import { answer } from "../../../../hosts/answers";
 import { startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { XiaoMiManager } from "./XiaoMiManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -69,12 +69,7 @@ describe("Xiaomi start-up and login", () => {
 });
 
 describe("Xiaomi rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startXiaomi();
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-  });
+  videoTable({ platform: "Xiaomi", start: () => startXiaomi(), countsWatched: true });
 
   it("takes the ids in turn until each has its object, then reuses them", async () => {
     const { run, stub, m } = await startXiaomi();

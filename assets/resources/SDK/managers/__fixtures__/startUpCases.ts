@@ -7,7 +7,7 @@
 import { expect, it } from "vitest";
 import type { StorageBackend } from "@engine/platform";
 import type { PublisherServer } from "../../../../../server";
-import { settleIO, type Run } from "../../__fixtures__/harness";
+import { settleIO, waitIO, type Run } from "../../__fixtures__/harness";
 
 export const LOGIN_PATH = "/api/mini/login/login";
 
@@ -103,12 +103,12 @@ export async function runStartUpCase<R extends StartUpRun>(p: StartUpPlatform<R>
     const { run, calls } = r;
     const t0 = run.clock.now();
     await run.clock.advance(p.asksAfter);
+    const asked = () => p.server.requests.all(LOGIN_PATH).length - before;
+    await waitIO(run.clock, () => asked() >= 1, say("configuration asked"));
     await settleIO(run.clock);
-    expect(p.server.requests.all(LOGIN_PATH).length - before, say("configuration requests of this run by then")).toBe(1);
-    if (row.config === "slow") {
-      await run.clock.advance(TIME_OUT);
-      await settleIO(run.clock);
-    }
+    expect(asked(), say("configuration requests of this run by then")).toBe(1);
+    if (row.config === "slow") await run.clock.advance(TIME_OUT);
+    await waitIO(run.clock, () => calls.length >= 1, say("start-up"));
     expect(calls, say("game callbacks at start-up (-1: the login callback)")).toHaveLength(1);
     const due = p.due?.[row.config];
     if (due) {
@@ -120,14 +120,19 @@ export async function runStartUpCase<R extends StartUpRun>(p: StartUpPlatform<R>
     expect(calls, say("game callbacks in all (-1: the login callback)")).toHaveLength(1);
     expect(calls[0], say("the start-up callback, not the login one")).toBeGreaterThanOrEqual(0);
     expect(r.m.constructor.name, say("manager class")).toBe(p.manager);
-    try {
-      p.then?.check(r, row);
-    } catch (e) {
-      if (e instanceof Error) e.message = say(e.message);
-      throw e;
-    }
+    sayingCase(say, () => p.then?.check(r, row));
   } finally {
     p.server.switches.clear();
+  }
+}
+
+/** Runs a platform's own checks, its failures led by the platform and case. */
+export function sayingCase(say: (what: string) => string, check: () => void): void {
+  try {
+    check();
+  } catch (e) {
+    if (e instanceof Error) e.message = say(e.message);
+    throw e;
   }
 }
 
@@ -135,6 +140,6 @@ export async function runStartUpCase<R extends StartUpRun>(p: StartUpPlatform<R>
 export function startUpTable<R extends StartUpRun>(p: StartUpPlatform<R>, rows: readonly StartUpRow[]): void {
   const anyStored = rows.some((r) => r.stored);
   const named = rows.map((row) => ({ ...row, case: caseName(row, anyStored) }));
-  const title = "$case: the game's callback runs exactly once" + (p.then?.says ? `, ${p.then.says}` : "");
-  it.each(named)(title, (row) => runStartUpCase(p, row));
+  const then = "the game's callback runs exactly once" + (p.then?.says ? `, ${p.then.says}` : "");
+  for (const row of named) it(`'${row.case}': ${then}`, () => runStartUpCase(p, row));
 }
