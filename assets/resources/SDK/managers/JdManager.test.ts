@@ -81,7 +81,7 @@ describe("JD rewarded videos", () => {
   });
 
   // (the grid is preloaded: a video whose load fails or never comes is the not-loaded case below)
-  videoTable({ platform: "JD", start: () => startJd(), countsWatched: false }, VIDEO_CASES.filter((c) => "ending" in c.script));
+  videoTable({ platform: "JD", start: () => startJd(), countsWatched: true }, VIDEO_CASES.filter((c) => "ending" in c.script));
 
   it("a shown video that never closes answers false on its time-out, once", async () => {
     const { run, stub, m } = await startJd();

@@ -74,7 +74,7 @@ describe("QQ start-up and login", () => {
 
 describe("QQ rewarded video", () => {
   // (the runtime preloads the video at start-up: the case's script governs that load too)
-  videoTable({ platform: "QQ", start: (script) => startQq({ prepare: (s) => s.scriptAds("RewardedVideoAd", script) }), countsWatched: false });
+  videoTable({ platform: "QQ", start: (script) => startQq({ prepare: (s) => s.scriptAds("RewardedVideoAd", script) }), countsWatched: true });
 
   it("a video closed early opens the watch-again dialog the first time on the device, then answers false", async () => {
     const { run, stub } = await startQq();

@@ -151,7 +151,7 @@ describe("WeChat rating dialog", () => {
 
 describe("WeChat rewarded video", () => {
   videoTable({
-    platform: "WeChat", start: () => startWx(), countsWatched: false,
+    platform: "WeChat", start: () => startWx(), countsWatched: true,
     then: {
       says: "a later close or error of the shared ad answering nothing",
       check: ({ stub }, { watched }, { first, hook }) => {
