@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { PublisherServer } from "../../../../server";
 import { answer, createMyStub, uninstallAllHosts, MY_OWN_MEMBERS, MY_TYPED_MEMBERS, type HostStub, type MyApi } from "../../../../hosts";
-import { settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
+import { entryNode, settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
 import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { AlipayManager } from "./AlipayManager";
 import type { AlipayAdOps } from "./alipay/AlipayAds";
@@ -264,15 +264,7 @@ describe("Alipay reports and services", () => {
 
   it("the side-bar entry: the panel at once for a player from the game centre, the icon always; a claimed day removes it", async () => {
     const { run, m } = await startAlipay({ launch: { query: { sourceChannel: "gamecenter" } } });
-    const assets = await import("@engine/assets");
-    await assets.bundles.loadBundleAsync("resources");
-    const scene = new run.core.Scene("s");
-    const canvas = new run.core.Node("Canvas");
-    scene.addChild(canvas);
-    run.core.director.runScene(scene);
-    const node = new run.core.Node("entry");
-    node.setContentSize(100, 100);
-    canvas.addChild(node);
+    const { canvas, node } = await entryNode(run, 100, 100);
     m.showSideBar({ node, gameName: "卷饼", onReward: () => {} } as never);
     await run.clock.step(6);
     expect(canvas.children.filter((c) => c.name === "SideBar" && c.isValid)).toHaveLength(1);

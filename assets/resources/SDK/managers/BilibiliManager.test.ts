@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { PublisherServer } from "../../../../server";
 import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { answer, createBlStub, uninstallAllHosts, BL_MEMBERS, type BlApi, type HostStub } from "../../../../hosts";
-import { settleIO, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
+import { entryNode, settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
 import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { BilibiliManager } from "./BilibiliManager";
 import { videoTable } from "./__fixtures__/videoCases";
@@ -96,22 +96,9 @@ describe("Bilibili rewarded video", () => {
 });
 
 describe("Bilibili shortcut and services", () => {
-  async function withNode(run: Run) {
-    const assets = await import("@engine/assets");
-    await assets.bundles.loadBundleAsync("resources");
-    const scene = new run.core.Scene("s");
-    const canvas = new run.core.Node("Canvas");
-    scene.addChild(canvas);
-    run.core.director.runScene(scene);
-    const node = new run.core.Node("entry");
-    node.setContentSize(120, 80);
-    canvas.addChild(node);
-    return node;
-  }
-
   it("a launch from the shortcut grants the reward once at the next offer, which then shows the plain button", async () => {
     const { run, m } = await startBl({ launch: { scene: "10002", query: {} } });
-    const node = await withNode(run);
+    const { node } = await entryNode(run, 120, 80);
     const rewards: number[] = [];
     m.addInstallShortcutNew({ node, onReward: () => rewards.push(1) } as never);
     await run.clock.step(6);
@@ -126,7 +113,7 @@ describe("Bilibili shortcut and services", () => {
   it("with a shortcut present no button comes, and every service answers", async () => {
     const { run, m, stub } = await startBl();
     stub.answer("checkShortcut", answer.ok({ status: { exist: true } }));
-    const node = await withNode(run);
+    const { node } = await entryNode(run, 120, 80);
     m.addInstallShortcutNew({ node } as never);
     await run.clock.step(6);
     expect(node.children).toHaveLength(0);
@@ -147,12 +134,12 @@ describe("Bilibili shortcut and services", () => {
 
   it("the side bar: an absent scene removes the entry node; a claimed day too", async () => {
     const { run, m, stub } = await startBl();
-    const node = await withNode(run);
+    const { node } = await entryNode(run, 120, 80);
     stub.answer("checkScene", answer.ok({ isExist: false }));
     m.showSideBar({ node });
     await run.clock.step(2);
     expect(node.isValid).toBe(false);
-    const other = await withNode(run);
+    const { node: other } = await entryNode(run, 120, 80);
     run.SDK.Userdefault.setDataForKey(run.SDK.getTimeDayStr() + "_showSideBar", 1);
     m.showSideBar({ node: other });
     await run.clock.step(2);

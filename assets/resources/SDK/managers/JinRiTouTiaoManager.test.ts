@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../../server";
 import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { answer, createTtStub, installHost, uninstallAllHosts, type AdScript, type TtStub } from "../../../../hosts";
-import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
+import { canvasScene, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { JinRiTouTiaoManager } from "./JinRiTouTiaoManager";
 import type { TtAdOps } from "./tt/TtAds";
 import type { TtMediaOps } from "./tt/TtMedia";
@@ -295,23 +295,10 @@ describe("Douyin interstitials", () => {
   });
 });
 
-/** A running scene with a "Canvas" node, and the SDK bundle loaded. */
-async function withScene(run: Run) {
-  const assets = await import("@engine/assets");
-  await assets.bundles.loadBundleAsync("resources");
-  const scene = new run.core.Scene("s");
-  const canvas = new run.core.Node("Canvas");
-  canvas.setContentSize(1280, 720);
-  canvas.setPosition(640, 360);
-  scene.addChild(canvas);
-  run.core.director.runScene(scene);
-  return { scene, canvas };
-}
-
 describe("Douyin recording and sharing", () => {
   it("records, shares the clip once with a random template, and answers 3 without one and 2 for a short one", async () => {
     const { run, stub, m } = await startTt({ gc: { templateId: ["tpl-a"], shareVideoTopics: ["卷饼"] } });
-    const { canvas } = await withScene(run);
+    const { canvas } = await canvasScene(run, [1280, 720]);
     m.addLuPingBtn({ node: canvas, x: 10, y: 20, color: "white" });
     const btn = m.luPingNode!;
     expect([btn.parent === canvas, btn.x, btn.y]).toEqual([true, 10, 20]);
@@ -356,7 +343,7 @@ describe("Douyin recording and sharing", () => {
 
   it("opens the share-video dialog at most once per interval", async () => {
     const { run, m } = await startTt();
-    const { scene } = await withScene(run);
+    const { scene } = await canvasScene(run, [1280, 720]);
     const codes: unknown[] = [];
     const dialogs = () => scene.children.filter((c) => c.name === "kormun_tt_shareDialog" && c.isValid).length;
     m.showShareVideoDialog((c) => codes.push(c));
@@ -372,7 +359,7 @@ describe("Douyin recording and sharing", () => {
 describe("Douyin images and files", () => {
   it("saves the screen area under a node: its canvas rectangle, then a toast for the outcome", async () => {
     const { run, stub, m } = await startTt();
-    const { canvas } = await withScene(run);
+    const { canvas } = await canvasScene(run, [1280, 720]);
     const { view } = run.platform;
     const win = view.getVisibleSize();
     const node = new run.core.Node("photo");
@@ -429,7 +416,7 @@ describe("Douyin side bar", () => {
 
   async function sideBar(o: StartOpts = {}) {
     const t = await startTt(o);
-    const { scene, canvas } = await withScene(t.run);
+    const { scene, canvas } = await canvasScene(t.run, [1280, 720]);
     const node = new t.run.core.Node("sideEntry");
     node.setContentSize(100, 100);
     node.setPosition(400, 200);
