@@ -8,7 +8,7 @@ import { answer } from "../../../../hosts/answers";
 import type { StorageBackend } from "@engine/platform";
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { HuaweiManager } from "./HuaweiManager";
-import { videoTable } from "./__fixtures__/videoCases";
+import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -191,15 +191,10 @@ describe("Huawei rewarded video", () => {
 
   it("a video interstitial never takes the place of a reward still waiting; without an id the answer is false at once", async () => {
     const { run, stub, m } = await startHuawei({ consent: true, gc: { spots: "hwv" } });
-    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 3000 });
-    const got: boolean[] = [];
     const waiting = new run.core.Node("waiting");
     run.core.director.getScene()!.addChild(waiting);
-    m.showRewardedVideoAd("", (w) => got.push(w), { node: waiting });
-    m.showSpotByPause();
-    await run.clock.advance(4);
-    expect(got).toEqual([true]);
-    expect(shows(stub, "RewardedVideoAd")).toBe(1);
+    const { got, shown } = await spotWhileRewarded(run, stub, { watchMs: 3000, ask: (cb) => m.showRewardedVideoAd("", cb, { node: waiting }), spot: () => m.showSpotByPause(), after: 4 });
+    expect([got, shown]).toEqual([[true], 1]);
     expect(waiting.isValid).toBe(false);
     W.kormun_huaWeiVideoId = "";
     m.showRewardedVideoAd("", (w) => got.push(w));

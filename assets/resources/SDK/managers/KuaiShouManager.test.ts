@@ -7,7 +7,7 @@ import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixture
 import type { KuaiShouManager } from "./KuaiShouManager";
 import type { KsAdOps } from "./ks/KsAds";
 import type { KsEngageOps } from "./ks/KsEngage";
-import { videoTable } from "./__fixtures__/videoCases";
+import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 type KsManager = KuaiShouManager & KsAdOps & KsEngageOps;
@@ -196,13 +196,8 @@ describe("Kuaishou interstitials and banner", () => {
 
   it("a video interstitial leaves a pending reward alone", async () => {
     const { run, stub, m } = await startKs({ gc: { spots: "ksv" } });
-    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 5000 });
-    const got: boolean[] = [];
-    m.showRewardedVideoAd("", (w) => got.push(w));
-    m.showSpotAD();
-    await run.clock.advance(6);
-    expect(got).toEqual([true]);
-    expect(stub.adsOf("RewardedVideoAd")).toHaveLength(1);
+    const { got, made } = await spotWhileRewarded(run, stub, { watchMs: 5000, ask: (cb) => m.showRewardedVideoAd("", cb), spot: () => m.showSpotAD(), after: 6 });
+    expect([got, made]).toEqual([[true], 1]);
   });
 
   it("the bottom banner sits on the 375 × 812 frame, waits out the first 30 s after the first launch, and is made once", async () => {

@@ -6,7 +6,7 @@ import { createQgStub, installHost, sampleNativeItem, uninstallAllHosts, type Qg
 import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { OppoManager } from "./OppoManager";
-import { videoTable } from "./__fixtures__/videoCases";
+import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, FETCH_AFTER_1S, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
@@ -238,13 +238,8 @@ describe("OPPO rewarded video", () => {
 
   it("a video interstitial waits while a rewarded video is pending", async () => {
     const { run, stub, m } = await startOppo();
-    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 3000 });
-    const got: boolean[] = [];
-    m.showRewardedVideoAd("", (w) => got.push(w));
-    m.showSpotAD("oppov");
-    await run.clock.advance(4);
-    expect(got).toEqual([true]);
-    expect(stub.adsOf("RewardedVideoAd")).toHaveLength(1);
+    const { got, made } = await spotWhileRewarded(run, stub, { watchMs: 3000, ask: (cb) => m.showRewardedVideoAd("", cb), spot: () => m.showSpotAD("oppov"), after: 4 });
+    expect([got, made]).toEqual([[true], 1]);
   });
 });
 

@@ -6,7 +6,7 @@ import { answer, createQqStub, installHost, uninstallAllHosts, type QqStub } fro
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { QQManager } from "./QQManager";
 import type { QqServiceOps } from "./qq/QqServices";
-import { videoTable } from "./__fixtures__/videoCases";
+import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 type QqManager = QQManager & QqServiceOps;
@@ -97,14 +97,8 @@ describe("QQ rewarded video", () => {
 
   it("a video interstitial (qqv) never drops or replaces a pending reward", async () => {
     const { run, stub, m } = await startQq({ gc: { spots: "qqv", starShowSpotTime: 0 } });
-    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 5000 });
-    const got: boolean[] = [];
-    m.showRewardedVideoAd("", (w) => got.push(w), {});
-    await run.clock.advance(0.5);
-    m.showSpotByPause();
-    await run.clock.advance(6);
-    expect(got).toEqual([true]);
-    expect(shows(stub, "RewardedVideoAd")).toBe(1);
+    const { got, shown } = await spotWhileRewarded(run, stub, { watchMs: 5000, ask: (cb) => m.showRewardedVideoAd("", cb, {}), gap: 0.5, spot: () => m.showSpotByPause(), after: 6 });
+    expect([got, shown]).toEqual([[true], 1]);
   });
 });
 

@@ -6,7 +6,7 @@ import { answer, createQgVivoStub, installHost, sampleVivoNativeItem, uninstallA
 import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { VivoManager } from "./VivoManager";
-import { videoTable } from "./__fixtures__/videoCases";
+import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
 import { CONFIG_OUTCOMES, FETCH_AFTER_1S, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
@@ -239,11 +239,7 @@ describe("vivo rewarded video", () => {
 
   it("a video interstitial leaves a waiting reward alone; below version 1041 there is no video", async () => {
     const { run, stub, m } = await startVivo();
-    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 3000 });
-    const got: boolean[] = [];
-    m.showRewardedVideoAd("", (w) => got.push(w));
-    m.showSpotAD("vivov");
-    await run.clock.advance(4);
+    const { got } = await spotWhileRewarded(run, stub, { watchMs: 3000, ask: (cb) => m.showRewardedVideoAd("", cb), spot: () => m.showSpotAD("vivov"), after: 4 });
     expect(got).toEqual([true]);
     m.platformVersionCode = 1040;
     expect(m.getHaveVideo()).toBe(false);

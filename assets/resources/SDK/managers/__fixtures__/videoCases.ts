@@ -61,3 +61,26 @@ async function playVideoRow<R extends { run: Run; stub: HostStub }>(p: VideoPlat
   if (p.countsWatched) expect(r.run.SDK.Userdefault.getIntForKey("showcount_video", 0), say("videos counted")).toBe(c.watched ? 1 : 0);
   sayingCase(say, () => p.then?.check(r, c, played));
 }
+
+export interface SpotWhileRewarded {
+  /** How long the rewarded video plays before it ends watched. */
+  watchMs: number;
+  /** Asks the manager for the rewarded video. */
+  ask: (answer: (watched: boolean) => void) => void;
+  /** Asks it for a video interstitial meanwhile, `gap` seconds later. */
+  spot: () => void;
+  gap?: number;
+  /** Seconds the clock then moves on. */
+  after: number;
+}
+
+/** A video interstitial asked for while a rewarded video plays: the video's answers, and its ads made and shown. */
+export async function spotWhileRewarded(run: Run, stub: HostStub, o: SpotWhileRewarded) {
+  stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: o.watchMs });
+  const got: boolean[] = [];
+  o.ask((w) => got.push(w));
+  if (o.gap) await run.clock.advance(o.gap);
+  o.spot();
+  await run.clock.advance(o.after);
+  return { got, made: stub.adsOf("RewardedVideoAd").length, shown: stub.callsOf("RewardedVideoAd.show").length };
+}
