@@ -192,18 +192,15 @@ describe("vivo automatic chain", () => {
 
   it("an automatic template ad is hidden after autoCloseTime, an automatic portal destroyed", async () => {
     const { run, stub, m } = await playing({ opSpotNew: { ...DEFAULT_OP, autoShowTime: 100, autoCloseTime: 8 }, autoSpots: ["vivotnat", "vivojg"] });
-    m.autoShowSpot();
-    await run.clock.advance(0.1);
-    expect(m.opSpotAD).toHaveLength(1);
-    await run.clock.advance(8);
-    expect(m.opSpotAD).toHaveLength(0);
-    expect(stub.callsOf("CustomAd.hide")).toHaveLength(1);
-    m.autoShowSpot();
-    await run.clock.advance(0.1);
-    expect(m.opSpotAD).toHaveLength(1);
-    await run.clock.advance(8);
-    expect(m.opSpotAD).toHaveLength(0);
-    expect(stub.callsOf("BoxPortalAd.destroy")).toHaveLength(1);
+    // the kinds take turns: first the template ad, then the portal
+    for (const closed of ["CustomAd.hide", "BoxPortalAd.destroy"]) {
+      m.autoShowSpot();
+      await run.clock.advance(0.1);
+      expect(m.opSpotAD, closed).toHaveLength(1);
+      await run.clock.advance(8);
+      expect(m.opSpotAD, closed).toHaveLength(0);
+      expect(stub.callsOf(closed), closed).toHaveLength(1);
+    }
   });
 });
 

@@ -15,6 +15,13 @@ export const VIDEO_CASES = [
   { case: "never answered", script: { loadMs: 10_000_000 }, watched: false, after: 16 },
 ] as const satisfies ReadonlyArray<VideoCase>;
 
+/** The rewarded-video endings a native or web shell stand-in plays, and how long a case waits for its answer. */
+export const SHELL_VIDEO_CASES = [
+  { video: "watched", watched: true, after: 2 },
+  { video: "closed-early", watched: false, after: 2 },
+  { video: "never", watched: false, after: 121 },
+] as const;
+
 export interface VideoCase { case: string; script: AdScript; watched: boolean; after: number }
 
 /** Asks the facade for a video with the case's script; then fires a late error and close on its ad. */
