@@ -9,6 +9,7 @@ import type { StorageBackend } from "@engine/platform";
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { HuaweiManager } from "./HuaweiManager";
 import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
+import { startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -58,6 +59,12 @@ async function agree(run: Run): Promise<void> {
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("Huawei start-up", () => {
+  // a returning player; the answered start is the next test's
+  startUpTable({
+    platform: "Huawei", server, manager: "HuaweiManager", asksAfter: 0,
+    start: async () => { const h = await startHuawei({ consent: true, wait: false }); return { ...h, calls: h.starts }; },
+  }, [{ config: "slow" }, { config: "failing" }]);
+
   it("a returning player starts once the online data is applied, the ads 200 ms later, with the open id of player and app", async () => {
     const { run, m, starts } = await startHuawei({ consent: true });
     expect(starts).toHaveLength(1);

@@ -7,6 +7,7 @@ import { answer } from "../../../../hosts/answers";
 import { startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { XiaoMiManager } from "./XiaoMiManager";
 import { videoTable } from "./__fixtures__/videoCases";
+import { startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -36,6 +37,9 @@ const adIds = (stub: QgStub, kind: string) => stub.adsOf(kind).map((a) => (a.cre
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("Xiaomi start-up and login", () => {
+  // the answered start is the next test's
+  startUpTable({ platform: "Xiaomi", server, manager: "XiaoMiManager", start: () => startXiaomi({ wait: false }), asksAfter: 0.31 }, [{ config: "slow" }, { config: "failing" }]);
+
   it("logs in with the platform account, applies the Xiaomi keys and ids before the game starts, once", async () => {
     let idsAtStart: unknown = null;
     const stub = xiaomiQgStub();
