@@ -9,7 +9,7 @@ import type { StorageBackend } from "@engine/platform";
 import type { PublisherServer } from "../../../../../server";
 import { settleIO, waitIO, type Run } from "../../__fixtures__/harness";
 
-export const LOGIN_PATH = "/api/mini/login/login";
+const LOGIN_PATH = "/api/mini/login/login";
 
 /** What the server stand-in does with the configuration request, per outcome. */
 export const CONFIG_SWITCHES = {
@@ -88,7 +88,7 @@ function caseName(row: StartUpRow, anyStored: boolean): string {
 }
 
 /** One row: the case's switch on the configuration path, the run started and watched, the platform's checks. */
-export async function runStartUpCase<R extends StartUpRun>(p: StartUpPlatform<R>, row: StartUpRow & { case: string }): Promise<void> {
+async function runStartUpCase<R extends StartUpRun>(p: StartUpPlatform<R>, row: StartUpRow & { case: string }): Promise<void> {
   const say = (what: string) => `${p.platform}, ${row.case}: ${what}`;
   let storage: StorageBackend | undefined;
   if (row.stored) {
