@@ -2,10 +2,10 @@
  * Draws the running scene with WebGL 2: the same tree walk and painters as the Canvas 2D renderer,
  * but every image (sprite quads, skeleton slots, cached text and graphics pictures, particle dots)
  * becomes a quad in one vertex array for the whole frame, in the order drawn. The walk records draw
- * ranges, each sampling up to fifteen textures (each quad names its texture unit), and the stencil steps
- * of masks between them; at the end of the frame the vertices go up in one upload and the ranges are
- * drawn. Textures stay bound to their units from frame to frame where they can. Colour tint and opacity ride the vertices
- * (premultiplied alpha, source-over). Masks and a filled sprite's polygon clip in the stencil buffer,
+ * ranges, each sampling up to fifteen textures (each quad names its texture unit), and the stencil
+ * steps of masks between them; at the end of the frame the vertices go up in one upload and the ranges
+ * are drawn. Textures stay bound to their units from frame to frame where they can. Colour tint and
+ * opacity ride the vertices (premultiplied alpha, source-over). Masks and a filled sprite's polygon clip in the stencil buffer,
  * one bit per nesting level, so nested masks intersect.
  *
  * Cached pictures (text, graphics) and the particle dot share one atlas texture, so labels between
