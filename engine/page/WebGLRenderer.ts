@@ -1,11 +1,10 @@
 /**
  * Draws the running scene with WebGL 2: the same tree walk and painters as the Canvas 2D renderer,
  * but every image (sprite quads, skeleton slots, cached text and graphics pictures, particle dots)
- * becomes a quad in one vertex array for the whole frame, in the order drawn. The walk records draw
- * ranges, each sampling up to fifteen textures (each quad names its texture unit), and the stencil
- * steps of masks between them; at the end of the frame the vertices go up in one upload and the ranges
- * are drawn. Textures stay bound to their units from frame to frame where they can. Colour tint and
- * opacity ride the vertices (premultiplied alpha, source-over). Masks and a filled sprite's polygon clip in the stencil buffer,
+ * becomes a quad in one vertex array for the whole frame. The walk records draw ranges, one per run of
+ * the same texture, and the stencil steps of masks between them; at the end of the frame the vertices
+ * go up in one upload and the ranges are drawn. Colour tint and opacity ride the vertices
+ * (premultiplied alpha, source-over). Masks and a filled sprite's polygon clip in the stencil buffer,
  * one bit per nesting level, so nested masks intersect.
  *
  * Cached pictures (text, graphics) and the particle dot share one atlas texture, so labels between
@@ -28,45 +27,21 @@ type Drawable = CanvasImageSource & { width: number; height: number };
 
 const VERT = `#version 300 es
 uniform vec2 u_size;
-in vec2 a_pos; in vec2 a_uv; in vec4 a_color; in uint a_unit;
-out vec2 v_uv; out vec4 v_color; flat out uint v_unit;
+in vec2 a_pos; in vec2 a_uv; in vec4 a_color;
+out vec2 v_uv; out vec4 v_color;
 void main() {
-  v_uv = a_uv; v_color = a_color; v_unit = a_unit;
+  v_uv = a_uv; v_color = a_color;
   gl_Position = vec4(a_pos.x / u_size.x * 2.0 - 1.0, 1.0 - a_pos.y / u_size.y * 2.0, 0.0, 1.0);
 }`;
-
-/**
- * Samples the quad's texture unit. Level 0 at once: there are no mipmaps and both filters are linear,
- * so this is what an implicit level gives, without derivatives across quads of other units.
- */
-function fragmentShader(units: number): string {
-  let cases = "";
-  for (let u = 1; u < units; u++) cases += `    case ${u}u: c = textureLod(u_tex[${u}], v_uv, 0.0); break;\n`;
-  return `#version 300 es
+const FRAG = `#version 300 es
 precision mediump float;
-uniform sampler2D u_tex[${units}];
-in vec2 v_uv; in vec4 v_color; flat in uint v_unit;
+uniform sampler2D u_tex;
+in vec2 v_uv; in vec4 v_color;
 out vec4 o;
-void main() {
-  vec4 c;
-  switch (v_unit) {
-${cases}    default: c = textureLod(u_tex[0], v_uv, 0.0); break;
-  }
-  o = c * v_color;
-}`;
-}
+void main() { o = texture(u_tex, v_uv) * v_color; }`;
 
-/**
- * Texture units one draw samples from at most (WebGL 2 has at least 16); the unit after those a
- * renderer draws with is where textures are bound to upload to them.
- */
-const MAX_DRAW_UNITS = 15;
-
-/**
- * 32-bit words per vertex: x, y, u, v as floats, then r, g, b, a as bytes (colour premultiplied), then
- * the texture unit as a byte.
- */
-const WORDS = 6;
+/** 32-bit words per vertex: x, y, u, v as floats, then r, g, b, a as bytes (colour premultiplied). */
+const WORDS = 5;
 const VERTEX_BYTES = WORDS * 4;
 /** Quads one upload holds: 16-bit indices reach 65536 vertices. A bigger frame is drawn in parts. */
 const MAX_QUADS = 16384;
@@ -76,6 +51,8 @@ const ATLAS_MAX_SIDE = 1024;
 
 /** Recorded steps: draw a range of quads, write a fan into a stencil bit, set the stencil test, clear a bit. */
 const OP_DRAW = 0, OP_FAN = 1, OP_TEST = 2, OP_CLEAR = 3;
+/** How many draw steps back a quad may join one of its texture. */
+const LOOK_BACK = 8;
 
 interface GLTex { tex: WebGLTexture; src: object | null; iw: number; ih: number }
 
@@ -109,21 +86,22 @@ export class WebGLRenderer extends Renderer {
   private _u8 = new Uint8Array(this._buf);
   private _quads = 0;
   private _vbo: WebGLBuffer;
-  /**
-   * Recorded steps, four ints each (op and its arguments). A draw step is (first quad, quads, units):
-   * its quads in the order drawn, sampling up to `_nUnits` textures, listed in `_opUnits` by unit.
-   */
+  /** Recorded steps, four ints each (op and its arguments), with the texture of each draw beside. */
   private _ops = new Int32Array(4 * 256);
-  private _opUnits: Array<WebGLTexture | null> = [];
+  private _opTex: Array<WebGLTexture | null> = [];
   private _nOps = 0;
-  /** The open draw step, or -1; the texture of the last quad and its unit there. */
-  private _run = -1;
+  /** The open draw step (its texture and index), or none. */
   private _runTex: WebGLTexture | null = null;
-  private _runUnit = 0;
-  /** Texture units a draw samples from; what each has bound; the active unit (the upload unit between frames). */
-  private readonly _nUnits: number;
-  private _unitTex: Array<WebGLTexture | null>;
-  private _activeUnit: number;
+  private _run = -1;
+  /** Each draw step's device-pixel box (x0, y0, x1, y1) around its quads. */
+  private _boxes = new Float32Array(4 * 256);
+  /** The step each quad belongs to, and whether any quad joined a step other than the last. */
+  private _quadOp = new Int32Array(MAX_QUADS);
+  private _moved = false;
+  /** Where the quads are put in step order before the upload. */
+  private _sorted = new Uint32Array(MAX_QUADS * 4 * WORDS);
+  private _sortedU8 = new Uint8Array(this._sorted.buffer);
+  private _bound: WebGLTexture | null = null;
   private _texOf = new WeakMap<object, GLTex>();
   private _lastSrc: Source | null = null;
   private _lastT: GLTex | null = null;
@@ -172,22 +150,16 @@ export class WebGLRenderer extends Renderer {
     };
     const p = gl.createProgram()!;
     gl.attachShader(p, sh(gl.VERTEX_SHADER, VERT));
-    const units = this._nUnits = Math.max(1, Math.min(MAX_DRAW_UNITS, (gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number) - 1));
-    this._unitTex = new Array<WebGLTexture | null>(units).fill(null);
-    this._activeUnit = units;
-    gl.attachShader(p, sh(gl.FRAGMENT_SHADER, fragmentShader(units)));
+    gl.attachShader(p, sh(gl.FRAGMENT_SHADER, FRAG));
     gl.bindAttribLocation(p, 0, "a_pos");
     gl.bindAttribLocation(p, 1, "a_uv");
     gl.bindAttribLocation(p, 2, "a_color");
-    gl.bindAttribLocation(p, 3, "a_unit");
     gl.linkProgram(p);
     if (!gl.getProgramParameter(p, gl.LINK_STATUS)) throw new Error(`WebGLRenderer: ${gl.getProgramInfoLog(p)}`);
     this._prog = p;
     this._uSize = gl.getUniformLocation(p, "u_size");
     gl.useProgram(p);
-    gl.uniform1iv(gl.getUniformLocation(p, "u_tex"), Array.from({ length: units }, (_, u) => u));
-    // Uploads bind on a unit of their own, so the drawing units keep their textures between draws.
-    gl.activeTexture(gl.TEXTURE0 + units);
+    gl.uniform1i(gl.getUniformLocation(p, "u_tex"), 0);
 
     const vao = gl.createVertexArray();
     gl.bindVertexArray(vao);
@@ -200,8 +172,6 @@ export class WebGLRenderer extends Renderer {
     gl.vertexAttribPointer(1, 2, gl.FLOAT, false, VERTEX_BYTES, 8);
     gl.enableVertexAttribArray(2);
     gl.vertexAttribPointer(2, 4, gl.UNSIGNED_BYTE, true, VERTEX_BYTES, 16);
-    gl.enableVertexAttribArray(3);
-    gl.vertexAttribIPointer(3, 1, gl.UNSIGNED_BYTE, VERTEX_BYTES, 20);
     const idx = new Uint16Array(MAX_QUADS * 6);
     for (let i = 0, v = 0; i < idx.length; i += 6, v += 4) {
       idx[i] = v; idx[i + 1] = v + 1; idx[i + 2] = v + 2; idx[i + 3] = v; idx[i + 4] = v + 2; idx[i + 5] = v + 3;
@@ -322,6 +292,7 @@ export class WebGLRenderer extends Renderer {
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    this._bound = tex;
     return tex;
   }
 
@@ -370,6 +341,7 @@ export class WebGLRenderer extends Renderer {
   private _emptyAtlas(): void {
     const gl = this.gl;
     gl.bindTexture(gl.TEXTURE_2D, this._atlas);
+    this._bound = this._atlas;
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, ATLAS_SIZE, ATLAS_SIZE, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     this._packer.clear();
     this._atlasGen++;
@@ -410,6 +382,7 @@ export class WebGLRenderer extends Renderer {
     if (inAtlas) {
       if (slot.own) { gl.deleteTexture(slot.own); this._freed.unregister(slot); slot.own = null; }
       gl.bindTexture(gl.TEXTURE_2D, this._atlas);
+      this._bound = this._atlas;
       gl.texSubImage2D(gl.TEXTURE_2D, 0, slot.x, slot.y, gl.RGBA, gl.UNSIGNED_BYTE, canvas as TexImageSource);
       slot.gen = this._atlasGen;
       const k = 1 / ATLAS_SIZE;
@@ -420,6 +393,7 @@ export class WebGLRenderer extends Renderer {
         this._freed.register(canvas, slot.own, slot);
       } else {
         gl.bindTexture(gl.TEXTURE_2D, slot.own);
+        this._bound = slot.own;
       }
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, canvas as TexImageSource);
       slot.gen = -1;
@@ -432,43 +406,20 @@ export class WebGLRenderer extends Renderer {
 
   // ---- the frame's quads and steps ----
 
-  private _op(op: number, a: number, b: number, c: number): number {
+  private _op(op: number, a: number, b: number, c: number, tex: WebGLTexture | null): number {
     let ops = this._ops;
     const i = this._nOps++;
     if (i * 4 >= ops.length) {
       const more = new Int32Array(ops.length * 2);
       more.set(ops);
       this._ops = ops = more;
+      const boxes = new Float32Array(more.length);
+      boxes.set(this._boxes);
+      this._boxes = boxes;
     }
     ops[i * 4] = op; ops[i * 4 + 1] = a; ops[i * 4 + 2] = b; ops[i * 4 + 3] = c;
+    this._opTex[i] = tex;
     return i;
-  }
-
-  /**
-   * The unit `tex` is sampled from in the open draw step, which a new step replaces when all are taken.
-   * A texture new to the step goes to the unit that has it bound already where that one is free.
-   */
-  private _unitOf(tex: WebGLTexture): number {
-    const units = this._opUnits, k = this._nUnits, ops = this._ops;
-    let run = this._run, at = run * k;
-    if (run >= 0) {
-      for (let u = 0; u < k; u++) if (units[at + u] === tex) return u;
-    }
-    if (run < 0 || ops[run * 4 + 3] >= k) {
-      run = this._run = this._op(OP_DRAW, this._quads, 0, 0);
-      at = run * k;
-      for (let u = 0; u < k; u++) units[at + u] = null;
-    }
-    const bound = this._unitTex;
-    let free = -1;
-    for (let u = 0; u < k; u++) {
-      if (units[at + u] !== null) continue;
-      if (bound[u] === tex) { free = u; break; }
-      if (free < 0) free = u;
-    }
-    units[at + free] = tex;
-    ops[run * 4 + 3]++;
-    return free;
   }
 
   /** Uploads the recorded quads in one go and plays the recorded steps. */
@@ -478,24 +429,19 @@ export class WebGLRenderer extends Renderer {
     this._run = -1;
     if (n === 0) return;
     const gl = this.gl;
-    const ops = this._ops, units = this._opUnits, bound = this._unitTex;
+    const ops = this._ops, texs = this._opTex;
     if (this._quads > 0) {
+      let bytes = this._u8;
+      if (this._moved) { this._sortQuads(); bytes = this._sortedU8; }
       gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
-      gl.bufferSubData(gl.ARRAY_BUFFER, 0, this._u8, 0, this._quads * 4 * VERTEX_BYTES);
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, bytes, 0, this._quads * 4 * VERTEX_BYTES);
     }
     for (let i = 0; i < n; i++) {
       const o = i * 4, a = ops[o + 1], b = ops[o + 2], c = ops[o + 3];
       switch (ops[o]) {
         case OP_DRAW: {
-          for (let u = 0, k = this._nUnits, at = i * k; u < k; u++) {
-            const tex = units[at + u];
-            if (tex === null) continue;
-            units[at + u] = null;
-            if (tex === bound[u]) continue;
-            if (this._activeUnit !== u) { gl.activeTexture(gl.TEXTURE0 + u); this._activeUnit = u; }
-            gl.bindTexture(gl.TEXTURE_2D, tex);
-            bound[u] = tex;
-          }
+          const tex = texs[i];
+          if (tex !== this._bound) { gl.bindTexture(gl.TEXTURE_2D, tex); this._bound = tex; }
           gl.drawElements(gl.TRIANGLES, b * 6, gl.UNSIGNED_SHORT, a * 12);
           this.drawCalls++;
           break;
@@ -526,10 +472,34 @@ export class WebGLRenderer extends Renderer {
           break;
       }
     }
+    for (let i = 0; i < n; i++) texs[i] = null;
     this._nOps = 0;
     this._quads = 0;
-    const up = this._nUnits;
-    if (this._activeUnit !== up) { gl.activeTexture(gl.TEXTURE0 + up); this._activeUnit = up; }
+    this._moved = false;
+  }
+
+  /** Lays the quads out step by step (each step's quads in the order drawn) and points each step at its range. */
+  private _sortQuads(): void {
+    const ops = this._ops, n = this._nOps, order = this._quadOp, src = this._u32, dst = this._sorted;
+    // Each step with quads starts where the ones before it end; the second field becomes its cursor.
+    let at = 0;
+    for (let i = 0; i < n; i++) {
+      const o = i * 4;
+      if (ops[o] !== OP_DRAW && ops[o] !== OP_FAN) continue;
+      ops[o + 1] = at;
+      at += ops[o + 2];
+    }
+    const per = 4 * WORDS;
+    for (let q = 0; q < this._quads; q++) {
+      const o = order[q] * 4 + 1;
+      const to = ops[o]++ * per;
+      for (let w = 0, from = q * per; w < per; w++) dst[to + w] = src[from + w];
+    }
+    // Back from cursors to starts.
+    for (let i = 0; i < n; i++) {
+      const o = i * 4;
+      if (ops[o] === OP_DRAW || ops[o] === OP_FAN) ops[o + 1] -= ops[o + 2];
+    }
   }
 
   /** Room for `n` more quads in this upload. */
@@ -550,30 +520,59 @@ export class WebGLRenderer extends Renderer {
 
   /**
    * One quad of `tex`: node-space box (x0, yb)-(x1, yt) under `m`, texture box (u0, v0)-(u1, v1) top-down.
-   * Quads go in the order drawn; a draw step takes quads of as many textures as it has units.
+   * It joins the last step of its texture among the last few draw steps when no step after that one
+   * covers any of its pixels: drawn earlier, it looks the same, with fewer texture switches.
    */
   private _quad(tex: WebGLTexture, m: DrawMatrix, x0: number, yb: number, x1: number, yt: number, u0: number, v0: number, u1: number, v1: number): void {
     this._room(1);
-    let unit: number;
-    if (tex === this._runTex && this._run >= 0) unit = this._runUnit;
-    else {
-      unit = this._unitOf(tex);
-      this._runTex = tex; this._runUnit = unit;
-    }
-    this._ops[this._run * 4 + 2]++;
     const a = m.a, b = m.b, c = m.c, d = m.d, tx = m.tx, ty = m.ty;
-    const q = this._quads++;
-    const col = this._color();
-    const f = this._f32, w = this._u32;
     // Corners: top-left, top-right, bottom-right, bottom-left (image rows run down, node y runs up).
+    const ax = a * x0 + c * yt + tx, ay = b * x0 + d * yt + ty;
+    const bx = a * x1 + c * yt + tx, by = b * x1 + d * yt + ty;
+    const cx = a * x1 + c * yb + tx, cy = b * x1 + d * yb + ty;
+    const dx = a * x0 + c * yb + tx, dy = b * x0 + d * yb + ty;
+    const bx0 = Math.min(ax, bx, cx, dx) - 1, bx1 = Math.max(ax, bx, cx, dx) + 1;
+    const by0 = Math.min(ay, by, cy, dy) - 1, by1 = Math.max(ay, by, cy, dy) + 1;
+    const boxes = this._boxes;
+    let run = -1;
+    if (this._run >= 0 && this._runTex === tex) run = this._run;
+    else if (this._run >= 0) {
+      const ops = this._ops, texs = this._opTex;
+      for (let j = this._nOps - 1, k = 0; j >= 0 && k < LOOK_BACK && ops[j * 4] === OP_DRAW; j--, k++) {
+        if (texs[j] === tex) { run = j; break; }
+        const o = j * 4;
+        if (bx0 < boxes[o + 2] && boxes[o] < bx1 && by0 < boxes[o + 3] && boxes[o + 1] < by1) break;
+      }
+      if (run >= 0) this._moved = true;
+    }
+    if (run < 0) {
+      run = this._op(OP_DRAW, 0, 0, 0, tex);
+      this._run = run;
+      this._runTex = tex;
+      const o = run * 4;
+      boxes[o] = bx0; boxes[o + 1] = by0; boxes[o + 2] = bx1; boxes[o + 3] = by1;
+    } else {
+      const o = run * 4;
+      if (bx0 < boxes[o]) boxes[o] = bx0;
+      if (by0 < boxes[o + 1]) boxes[o + 1] = by0;
+      if (bx1 > boxes[o + 2]) boxes[o + 2] = bx1;
+      if (by1 > boxes[o + 3]) boxes[o + 3] = by1;
+    }
+    this._ops[run * 4 + 2]++;
+    const q = this._quads++;
+    this._quadOp[q] = run;
+    // Steps are laid out in the order drawn until a quad joins an earlier one.
+    if (!this._moved) this._ops[run * 4 + 1] = q + 1 - this._ops[run * 4 + 2];
+    const col = this._color();
+    const f = this._f32, u = this._u32;
     let i = q * 4 * WORDS;
-    f[i] = a * x0 + c * yt + tx; f[i + 1] = b * x0 + d * yt + ty; f[i + 2] = u0; f[i + 3] = v0; w[i + 4] = col; w[i + 5] = unit;
+    f[i] = ax; f[i + 1] = ay; f[i + 2] = u0; f[i + 3] = v0; u[i + 4] = col;
     i += WORDS;
-    f[i] = a * x1 + c * yt + tx; f[i + 1] = b * x1 + d * yt + ty; f[i + 2] = u1; f[i + 3] = v0; w[i + 4] = col; w[i + 5] = unit;
+    f[i] = bx; f[i + 1] = by; f[i + 2] = u1; f[i + 3] = v0; u[i + 4] = col;
     i += WORDS;
-    f[i] = a * x1 + c * yb + tx; f[i + 1] = b * x1 + d * yb + ty; f[i + 2] = u1; f[i + 3] = v1; w[i + 4] = col; w[i + 5] = unit;
+    f[i] = cx; f[i + 1] = cy; f[i + 2] = u1; f[i + 3] = v1; u[i + 4] = col;
     i += WORDS;
-    f[i] = a * x0 + c * yb + tx; f[i + 1] = b * x0 + d * yb + ty; f[i + 2] = u0; f[i + 3] = v1; w[i + 4] = col; w[i + 5] = unit;
+    f[i] = dx; f[i + 1] = dy; f[i + 2] = u0; f[i + 3] = v1; u[i + 4] = col;
   }
 
   override drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
@@ -618,7 +617,7 @@ export class WebGLRenderer extends Renderer {
     this._room(n - 2);
     const f = this._f32;
     const first = this._quads;
-    this._op(OP_FAN, first, n - 2, bit);
+    const op = this._op(OP_FAN, first, n - 2, bit, null);
     // Each fan triangle as a quad (p0, pi, pi+1, pi+1): the second triangle is empty.
     for (let i = 1; i + 1 < n; i++) {
       let o = this._quads * 4 * WORDS;
@@ -626,7 +625,7 @@ export class WebGLRenderer extends Renderer {
       f[o] = pts[i * 2]; f[o + 1] = pts[i * 2 + 1]; o += WORDS;
       f[o] = pts[i * 2 + 2]; f[o + 1] = pts[i * 2 + 3]; o += WORDS;
       f[o] = pts[i * 2 + 2]; f[o + 1] = pts[i * 2 + 3];
-      this._quads++;
+      this._quadOp[this._quads++] = op;
     }
     this._run = -1;
   }
@@ -641,7 +640,7 @@ export class WebGLRenderer extends Renderer {
     }
     this._stencilFan(this._fan, n, bit);
     this._clipDepth++;
-    this._op(OP_TEST, this._clipDepth, 0, 0);
+    this._op(OP_TEST, this._clipDepth, 0, 0, null);
     this._run = -1;
   }
 
@@ -667,8 +666,8 @@ export class WebGLRenderer extends Renderer {
 
   protected override _popClip(): void {
     this._clipDepth--;
-    if (this._clipDepth < 8) this._op(OP_CLEAR, 1 << this._clipDepth, 0, 0);
-    this._op(OP_TEST, Math.min(this._clipDepth, 8), 0, 0);
+    if (this._clipDepth < 8) this._op(OP_CLEAR, 1 << this._clipDepth, 0, 0, null);
+    this._op(OP_TEST, Math.min(this._clipDepth, 8), 0, 0, null);
     this._run = -1;
   }
 
