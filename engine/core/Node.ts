@@ -56,9 +56,10 @@ export class Node {
   name: string;
 
   private _parent: Node | null = null;
-  /** The world matrix as of render version `_worldAt` (see _worldMatrix). */
+  /** The world matrix, kept until this node's or an ancestor's transform or parent changes. */
   private _world: Mat2D | null = null;
-  private _worldAt = -1;
+  /** Set when `_world` is out of date; a dirty node's descendants are all dirty too. */
+  private _worldDirty = true;
   private _children: Node[] = [];
   private _components: Component[] = [];
   /** Made on the first listener: most nodes never get one, and their setters then skip the emit. */
@@ -139,6 +140,7 @@ export class Node {
       old._events?.emit(NodeEvent.CHILD_REMOVED, this);
     }
     this._parent = parent;
+    this._transformed();
     if (parent) {
       parent._children.push(this);
       parent._sortedChildren = null;
@@ -348,7 +350,7 @@ export class Node {
     this._x = nx; this._y = ny;
     this._moved();
   }
-  private _moved(): void { markRenderDirty(); this._events?.emit(NodeEvent.POSITION_CHANGED); }
+  private _moved(): void { this._transformed(); markRenderDirty(); this._events?.emit(NodeEvent.POSITION_CHANGED); }
 
   get scaleX(): number { return this._scaleX; }
   set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._scaled(); } }
@@ -364,13 +366,14 @@ export class Node {
     this._scaleX = x; this._scaleY = y;
     this._scaled();
   }
-  private _scaled(): void { markRenderDirty(); this._events?.emit(NodeEvent.SCALE_CHANGED); }
+  private _scaled(): void { this._transformed(); markRenderDirty(); this._events?.emit(NodeEvent.SCALE_CHANGED); }
 
   /** Degrees, counter-clockwise. */
   get angle(): number { return this._angle; }
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
+    this._transformed();
     markRenderDirty();
     this._events?.emit(NodeEvent.ROTATION_CHANGED);
   }
@@ -435,18 +438,25 @@ export class Node {
   _sharedWorldMatrix(): Readonly<Mat2D> { return this._worldMatrix(); }
 
   /**
-   * The world matrix kept on the node while nothing in the tree has moved since (any change of a
-   * transform or a parent bumps the render version): nodes asked one after another share their
-   * ancestors' work. Callers get copies.
+   * The world matrix kept on the node until its own transform, an ancestor's or its parent changes:
+   * nodes asked one after another share their ancestors' work. Callers get copies.
    */
   private _worldMatrix(): Mat2D {
-    const cached = this._world;
-    if (cached && this._worldAt === renderVersion) return cached;
-    const w = cached ?? new Mat2D();
+    const kept = this._world;
+    if (kept !== null && !this._worldDirty) return kept;
+    const w = kept ?? new Mat2D();
     composeInto(w, this._parent ? this._parent._worldMatrix() : null, this._x, this._y, this._angle, this._scaleX, this._scaleY);
     this._world = w;
-    this._worldAt = renderVersion;
+    this._worldDirty = false;
     return w;
+  }
+
+  /** The node's world matrix and those below it are out of date (a dirty node's subtree is dirty already). */
+  private _transformed(): void {
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i]._transformed();
   }
 
   getWorldScale(): Vec2 {
@@ -469,8 +479,8 @@ export class Node {
   }
 
   /** A point in this node's space (origin at its anchor) to world space. */
-  convertToWorldSpaceAR(p: Point): Vec2 { return this.getWorldMatrix().apply(p); }
-  convertToNodeSpaceAR(p: Point): Vec2 { return this.getWorldMatrix().invert().apply(p); }
+  convertToWorldSpaceAR(p: Point): Vec2 { return this._worldMatrix().apply(p); }
+  convertToNodeSpaceAR(p: Point): Vec2 { return this._worldMatrix().invert().apply(p); }
   /** Same, with the origin at the node's bottom-left corner. */
   convertToWorldSpace(p: Point): Vec2 {
     return this.convertToWorldSpaceAR({ x: p.x - this._anchorX * this._width, y: p.y - this._anchorY * this._height });
@@ -582,6 +592,7 @@ export class Node {
     this._colorRgb = src._colorRgb;
     this._colorAlpha = src._colorAlpha;
     this._zIndex = src._zIndex;
+    this._transformed();
   }
 
   /** @internal Appends a child during a copy without activating anything. */
@@ -589,6 +600,7 @@ export class Node {
     child._parent = this;
     this._children.push(child);
     this._sortedChildren = null;
+    child._transformed();
   }
 }
 

@@ -264,4 +264,21 @@ describe("transforms", () => {
     b.setParent(other, false); seen.push(at());
     expect(seen).toEqual([[10, 0], [10, 0], [110, 0], [100, 10], [100, 20], [0, 510]]);
   });
+
+  it("keeps world matrices right when only some nodes of a moved branch were read between moves", () => {
+    const s = scene();
+    const a = new Node("a"), b = new Node("b"), c = new Node("c");
+    s.addChild(a); a.addChild(b); b.addChild(c);
+    c.setPosition(1, 0);
+    expect(c.getWorldPosition().x).toBe(1);
+    a.x = 10;
+    expect(b.getWorldPosition().x).toBe(10);
+    a.x = 20;
+    expect(c.getWorldPosition().x).toBe(21);
+    const copy = instantiate(a);
+    copy.x = 5;
+    s.addChild(copy);
+    expect(copy.getChildByPath("b/c")!.getWorldPosition().x).toBe(6);
+    expect(c.getWorldPosition().x).toBe(21);
+  });
 });
