@@ -38,6 +38,13 @@ export function getRenderVersion(): number { return renderVersion; }
 export function markRenderDirty(): void { renderVersion++; }
 
 const NODE_FIELDS = new Set(["name", "parent", "children"]);
+
+/** The change events the setters send, one bit each, for the node's record of which may have listeners. */
+const MOVED = 1, SCALED = 2, TURNED = 4, ANCHORED = 8, SIZED = 16, COLOURED = 32;
+const CHANGE_BITS: Readonly<Record<string, number>> = {
+  [NodeEvent.POSITION_CHANGED]: MOVED, [NodeEvent.SCALE_CHANGED]: SCALED, [NodeEvent.ROTATION_CHANGED]: TURNED,
+  [NodeEvent.ANCHOR_CHANGED]: ANCHORED, [NodeEvent.SIZE_CHANGED]: SIZED, [NodeEvent.COLOR_CHANGED]: COLOURED,
+};
 const NO_CHILDREN: readonly Node[] = Object.freeze([]);
 
 /**
@@ -64,6 +71,11 @@ export class Node {
   private _components: Component[] = [];
   /** Made on the first listener: most nodes never get one, and their setters then skip the emit. */
   private _events: EventTarget | null = null;
+  /**
+   * Bits of CHANGE_BITS for the change events that may have listeners (set by on and once, worked out
+   * again after off): a clear bit lets a setter skip the emit.
+   */
+  private _changeBits = 0;
   private _active = true;
   protected _activeInHierarchy = false;
   private _valid = true;
@@ -319,10 +331,23 @@ export class Node {
   }
 
   // ---- events ----
-  on<T extends Listener>(type: string, cb: T, target?: unknown): T { return (this._events ??= new EventTarget()).on(type, cb, target); }
-  once<T extends Listener>(type: string, cb: T, target?: unknown): T { return (this._events ??= new EventTarget()).once(type, cb, target); }
-  off(type: string, cb?: Listener, target?: unknown): void { this._events?.off(type, cb, target); }
-  targetOff(target: unknown): void { this._events?.targetOff(target); }
+  on<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    this._changeBits |= CHANGE_BITS[type] ?? 0;
+    return (this._events ??= new EventTarget()).on(type, cb, target);
+  }
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    this._changeBits |= CHANGE_BITS[type] ?? 0;
+    return (this._events ??= new EventTarget()).once(type, cb, target);
+  }
+  off(type: string, cb?: Listener, target?: unknown): void { this._events?.off(type, cb, target); this._recountChangeBits(); }
+  targetOff(target: unknown): void { this._events?.targetOff(target); this._recountChangeBits(); }
+
+  private _recountChangeBits(): void {
+    const ev = this._events;
+    let bits = 0;
+    if (ev !== null) for (const type in CHANGE_BITS) if (ev._mayHave(type)) bits |= CHANGE_BITS[type];
+    this._changeBits = bits;
+  }
   emit(type: string, ...args: unknown[]): void { this._events?.emit(type, ...args); }
   hasEventListener(type: string, cb?: Listener): boolean { return !!this._events && this._events.hasEventListener(type, cb); }
 
@@ -350,7 +375,12 @@ export class Node {
     this._x = nx; this._y = ny;
     this._moved();
   }
-  private _moved(): void { this._transformed(); markRenderDirty(); this._events?.emit(NodeEvent.POSITION_CHANGED); }
+  /** Emits a change with no arguments; the setters skip building the call when nobody listens. */
+  private _notify(type: string, bit: number): void {
+    if ((this._changeBits & bit) !== 0) this._events?.emit(type);
+  }
+
+  private _moved(): void { this._transformed(); markRenderDirty(); this._notify(NodeEvent.POSITION_CHANGED, MOVED); }
 
   get scaleX(): number { return this._scaleX; }
   set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._scaled(); } }
@@ -366,7 +396,7 @@ export class Node {
     this._scaleX = x; this._scaleY = y;
     this._scaled();
   }
-  private _scaled(): void { this._transformed(); markRenderDirty(); this._events?.emit(NodeEvent.SCALE_CHANGED); }
+  private _scaled(): void { this._transformed(); markRenderDirty(); this._notify(NodeEvent.SCALE_CHANGED, SCALED); }
 
   /** Degrees, counter-clockwise. */
   get angle(): number { return this._angle; }
@@ -375,7 +405,7 @@ export class Node {
     this._angle = v;
     this._transformed();
     markRenderDirty();
-    this._events?.emit(NodeEvent.ROTATION_CHANGED);
+    this._notify(NodeEvent.ROTATION_CHANGED, TURNED);
   }
 
   get anchorX(): number { return this._anchorX; }
@@ -388,7 +418,7 @@ export class Node {
     if (x === this._anchorX && y === this._anchorY) return;
     this._anchorX = x; this._anchorY = y;
     markRenderDirty();
-    this._events?.emit(NodeEvent.ANCHOR_CHANGED);
+    this._notify(NodeEvent.ANCHOR_CHANGED, ANCHORED);
   }
   getAnchorPoint(): Vec2 { return new Vec2(this._anchorX, this._anchorY); }
 
@@ -402,7 +432,7 @@ export class Node {
     if (nw === this._width && nh === this._height) return;
     this._width = nw; this._height = nh;
     markRenderDirty();
-    this._events?.emit(NodeEvent.SIZE_CHANGED);
+    this._notify(NodeEvent.SIZE_CHANGED, SIZED);
   }
   getContentSize(): Size { return new Size(this._width, this._height); }
 
@@ -422,7 +452,7 @@ export class Node {
     this._colorRgb = ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
     this._colorAlpha = c.a;
     markRenderDirty();
-    this._events?.emit(NodeEvent.COLOR_CHANGED);
+    this._notify(NodeEvent.COLOR_CHANGED, COLOURED);
   }
 
   getLocalMatrix(): Mat2D {
@@ -569,6 +599,7 @@ export class Node {
     runtime.stopAllActions(this);
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
     this._events?.removeAll();
+    this._changeBits = 0;
   }
 
   // ---- copying ----
