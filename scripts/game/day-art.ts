@@ -13,31 +13,36 @@ const files: Record<string, string> = {};
 const put = (name: string, content: string): void => { files[name] = content; };
 
 // ---- play field ----
-put("texture/day/wall", svg(1280, 400, [
-  `<rect width="1280" height="400" fill="#f6e3c0"/>`,
-  ...Array.from({ length: 32 }, (_, i) => flat(i * 40 + 4, 228, 32, 32, 6, i % 2 ? "#efd3a4" : "#e9c58d")),
-  flat(0, 222, 1280, 4, 0, "#d9b07a"), flat(0, 262, 1280, 4, 0, "#d9b07a"),
+// The wall, counter, worktop and cabinets run past the 1280-wide field to the edges of a 2.4:1 window;
+// FIELD_X is where the field's left edge lies in them.
+const WIDE = 1760, FIELD_X = (WIDE - 1280) / 2;
+put("texture/day/wall", svg(WIDE, 400, [
+  `<rect width="${WIDE}" height="400" fill="#f6e3c0"/>`,
+  ...Array.from({ length: WIDE / 40 }, (_, i) => flat(i * 40 + 4, 228, 32, 32, 6, (i + FIELD_X / 40) % 2 ? "#efd3a4" : "#e9c58d")),
+  flat(0, 222, WIDE, 4, 0, "#d9b07a"), flat(0, 262, WIDE, 4, 0, "#d9b07a"),
+  `<g transform="translate(${FIELD_X} 0)">`,
   rr(70, 40, 230, 120, 18, "#bfe3f0"), path("M70 100 H300 M185 40 V160", "none"),
   shine(88, 54, 80, 12),
   rr(980, 40, 230, 120, 18, "#bfe3f0"), path("M980 100 H1210 M1095 40 V160", "none"),
   shine(998, 54, 80, 12),
   ...Array.from({ length: 9 }, (_, i) => path(`M${440 + i * 45} 150 h45 v26 q-22.5 22 -45 0 Z`, i % 2 ? "#ffffff" : "#e2473b", true, 3)),
   rr(436, 140, 408, 14, 7, "#a8652c"),
+  `</g>`,
 ].join("\n")));
-put("texture/day/counter", svg(1280, 96, [
-  flat(0, 0, 1280, 96, 0, "#c8833f"), flat(0, 0, 1280, 14, 0, "#dd9b57"), flat(0, 70, 1280, 26, 0, "#a8652c"),
-  path("M0 2 H1280 M0 70 H1280", "none"),
-  ...Array.from({ length: 8 }, (_, i) => path(`M${80 + i * 160} 22 q 30 10 60 0`, "none", true, 3)),
+put("texture/day/counter", svg(WIDE, 96, [
+  flat(0, 0, WIDE, 96, 0, "#c8833f"), flat(0, 0, WIDE, 14, 0, "#dd9b57"), flat(0, 70, WIDE, 26, 0, "#a8652c"),
+  path(`M0 2 H${WIDE} M0 70 H${WIDE}`, "none"),
+  ...Array.from({ length: 11 }, (_, i) => path(`M${FIELD_X - 240 + i * 160} 22 q 30 10 60 0`, "none", true, 3)),
 ].join("\n")));
-put("texture/day/worktop", svg(1280, 330, [
-  flat(0, 0, 1280, 330, 0, "#c9ced6"), flat(0, 0, 1280, 18, 0, "#dde1e7"), path("M0 18 H1280", "none"),
-  flat(40, 120, 1200, 8, 4, "#b3b9c3"), flat(40, 250, 1200, 8, 4, "#b3b9c3"),
+put("texture/day/worktop", svg(WIDE, 330, [
+  flat(0, 0, WIDE, 330, 0, "#c9ced6"), flat(0, 0, WIDE, 18, 0, "#dde1e7"), path(`M0 18 H${WIDE}`, "none"),
+  flat(40, 120, WIDE - 80, 8, 4, "#b3b9c3"), flat(40, 250, WIDE - 80, 8, 4, "#b3b9c3"),
 ].join("\n")));
 // Under the worktop, the kitchen's cabinets fill the floor a tall window leaves below the field.
-put("texture/day/cabinet", svg(1420, 140, [
-  flat(0, 0, 1420, 140, 0, "#b3b9c3"), flat(0, 0, 1420, 10, 0, "#9aa1ab"), path("M0 10 H1420", "none"),
-  ...Array.from({ length: 8 }, (_, i) => rr(14 + i * 176, 24, 164, 108, 14, "#c9ced6")),
-  ...Array.from({ length: 8 }, (_, i) => rr(76 + i * 176, 36, 40, 10, 5, "#8a8f99")),
+put("texture/day/cabinet", svg(WIDE, 140, [
+  flat(0, 0, WIDE, 140, 0, "#b3b9c3"), flat(0, 0, WIDE, 10, 0, "#9aa1ab"), path(`M0 10 H${WIDE}`, "none"),
+  ...Array.from({ length: 10 }, (_, i) => rr(6 + i * 176, 24, 164, 108, 14, "#c9ced6")),
+  ...Array.from({ length: 10 }, (_, i) => rr(68 + i * 176, 36, 40, 10, 5, "#8a8f99")),
 ].join("\n")));
 put("texture/day/seat", svg(96, 70, [
   rr(10, 6, 76, 22, 11, "#e2473b"), shine(20, 10, 36, 6), rr(42, 28, 12, 36, 4, "#8a8f99"), rr(22, 58, 52, 10, 5, "#6f747d"),

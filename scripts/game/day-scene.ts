@@ -49,7 +49,7 @@ function withThief(trees: TreeNode[]): TreeNode[] {
 }
 
 const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: true, bottom: 0 })] },
-  n("wall", { at: [0, 160], size: [1280, 400], comps: [sprite("wall")] }),
+  n("wall", { at: [0, 160], size: [1760, 400], comps: [sprite("wall")] }),
   decor(FIELD, [-330, 130]),
   extension([330, 160]),
   ...withThief(customerAreaTrees(FIELD, seats)),
@@ -63,8 +63,8 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
   candyJar(FIELD, [85, 10]),
   friesRack(FIELD, [-30, 10]),
   juiceRack(FIELD, [430, 6], 0.85),
-  n("cabinet", { at: [0, -440], size: [1420, 140], comps: [sprite("cabinet")] }),
-  n("worktop", { at: [0, -205], size: [1280, 330], comps: [sprite("worktop")] }),
+  n("cabinet", { at: [0, -440], size: [1760, 140], comps: [sprite("cabinet")] }),
+  n("worktop", { at: [0, -205], size: [1760, 330], comps: [sprite("worktop")] }),
   cutter(FIELD, [-645, -215]),
   meatStation(FIELD),
   ...trays,

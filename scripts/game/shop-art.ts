@@ -59,15 +59,19 @@ for (const [idText, count] of Object.entries(STATION_LEVELS)) {
 }
 
 // ---- the restaurant picture ----
-put("texture/shop/shop_bg", svg(1280, 720, [
-  `<rect width="1280" height="720" fill="#f6e3c0"/>`,
-  ...Array.from({ length: 32 }, (_, i) => flat(i * 40 + 4, 300, 32, 32, 6, i % 2 ? "#efd3a4" : "#e9c58d")),
-  flat(0, 294, 1280, 4, 0, "#d9b07a"), flat(0, 334, 1280, 4, 0, "#d9b07a"),
-  flat(0, 470, 1280, 250, 0, "#c9ced6"), flat(0, 470, 1280, 20, 0, "#dde1e7"),
-  ...Array.from({ length: 16 }, (_, i) => flat(i * 80, 560, 78, 160, 0, i % 2 ? "#bcc2cb" : "#c4cad2")),
-  flat(0, 400, 1280, 70, 0, "#c8833f"), flat(0, 400, 1280, 12, 0, "#dd9b57"), flat(0, 452, 1280, 18, 0, "#a8652c"),
+// Wider than the 1280-wide field, so the room runs to the edges of a 2.4:1 window; the field starts at FIELD_X.
+const WIDE = 1760, FIELD_X = (WIDE - 1280) / 2;
+put("texture/shop/shop_bg", svg(WIDE, 720, [
+  `<rect width="${WIDE}" height="720" fill="#f6e3c0"/>`,
+  ...Array.from({ length: WIDE / 40 }, (_, i) => flat(i * 40 + 4, 300, 32, 32, 6, i % 2 ? "#efd3a4" : "#e9c58d")),
+  flat(0, 294, WIDE, 4, 0, "#d9b07a"), flat(0, 334, WIDE, 4, 0, "#d9b07a"),
+  flat(0, 470, WIDE, 250, 0, "#c9ced6"), flat(0, 470, WIDE, 20, 0, "#dde1e7"),
+  ...Array.from({ length: WIDE / 80 }, (_, i) => flat(i * 80, 560, 78, 160, 0, i % 2 ? "#bcc2cb" : "#c4cad2")),
+  flat(0, 400, WIDE, 70, 0, "#c8833f"), flat(0, 400, WIDE, 12, 0, "#dd9b57"), flat(0, 452, WIDE, 18, 0, "#a8652c"),
+  `<g transform="translate(${FIELD_X} 0)">`,
   rr(80, 60, 240, 140, 20, "#bfe3f0"), path("M80 130 H320 M200 60 V200", "none"), shine(98, 74, 90, 14),
   rr(960, 60, 240, 140, 20, "#bfe3f0"), path("M960 130 H1200 M1080 60 V200", "none"), shine(978, 74, 90, 14),
+  `</g>`,
 ].join("\n")));
 put("texture/shop/wall", svg(60, 400, [rr(4, 4, 52, 392, 10, "#e9c58d"), flat(12, 14, 10, 372, 5, "#ffffff", 'opacity="0.35"'), path("M4 200 H56", "none", true, 3)].join("\n")));
 

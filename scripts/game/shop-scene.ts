@@ -51,7 +51,7 @@ const role = (id: number): TreeNode => n(`role${id}`, { at: [500, ROLE_Y[id]], s
   n("icon", { size: [140, 170], comps: [shopTex(`role_${id}`)] }),
   n("remain", { at: [0, -70], size: [130, 36], color: "#ffffff", comps: [label("剩x天", 24, { outline: "#6b3b16" })] }));
 
-const scene = n("scene", { size: [1280, 720], comps: [shopTex("shop_bg"), widget({ isAlignBottom: true, bottom: 0 })] },
+const scene = n("scene", { size: [1760, 720], comps: [shopTex("shop_bg"), widget({ isAlignBottom: true, bottom: 0 })] },
   n("wall", { at: [-610, 90], size: [60, 400], comps: [shopTex("wall")] }),
   n("e13Level2Pos", { at: [-590, 90] }), n("e13Level3Pos", { at: [-570, 90] }),
   n("decor", { at: [0, -310], size: [600, 80], comps: [{ type: "KDZ_Element14" }] },

@@ -35,7 +35,7 @@ export function customerAreaTrees(field: string, seats: TreeNode[]): TreeNode[] 
     n("area1", { at: [65, -50], size: [965, 10] }),
     n("area2", { at: [65, -50], size: [965, 10] }),
     n("area3", { at: [65, -50], size: [965, 10] })),
-    n("counter", { at: [0, -20], size: [1280, 96], comps: [sprite("counter")] },
+    n("counter", { at: [0, -20], size: [1760, 96], comps: [sprite("counter")] },
       n("coinArea", { at: [0, 16], size: [1040, 44] }),
       n("coinArea2", { at: [110, 16], size: [800, 44] })),
   ];

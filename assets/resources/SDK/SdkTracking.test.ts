@@ -93,7 +93,11 @@ describe("batched events", () => {
     run.facade.setCustomEvent(30001, "unanswered");
     await waitIO(run.clock, () => seen(server, CUSTOM).length === 1, "first batch on its way");
     server.switches.clear();
-    const again = await started({ storage: run.storage, now: run.clock.now() + 1000 });
+    // The quit game writes nothing more: the next run starts from a copy of what it left, so the late
+    // answer to the first run cannot reach the next run's storage however slow the machine is.
+    const left = new run.platform.MemoryStorageBackend();
+    for (const k of run.storage.keys()) left.setItem(k, run.storage.getItem(k)!);
+    const again = await started({ storage: left, now: run.clock.now() + 1000 });
     again.facade.setCustomEvent(30002, "after restart");
     await waitIO(again.clock, () => seen(server, CUSTOM).length === 2, "batch after restart");
     expect(JSON.parse(bodies(CUSTOM)[1].jsonData).map((r: { eventCode: number }) => r.eventCode)).toEqual([30001, 30002]);

@@ -187,6 +187,7 @@ async function firstDay(width: number, height: number): Promise<void> {
     await finger.tap(await centre(page, "Canvas/result/window/upgrade"));
     await until(page, "the shop", () => read(page), (x) => x.shop && x.popupStill, 15);
     await look("shop");
+    for (const x of await roomShort(page, "Canvas/shopPanel/stage/scene", [""])) found.push(`shop: ${x}`);
     await finger.tap(await centre(page, "Canvas/shopPanel/stage/scene/items/item6/lv1"));
     await until(page, "the item's popup", () => page.evaluate(() => {
       const w = window.__page!.director.getScene()?.getChildByPath("Canvas/shopPanel/stage/desc/window");
@@ -208,6 +209,19 @@ check("a new player's first day at 1024 x 768: nothing covers anything, all Engl
  * half of its drop box), its order bubble and its patience bar lie in view, under no station, HUD
  * button or other customer's bubble. Game time runs by hand until the seats are full.
  */
+/** Which of the room's pictures under `field` (paths below it; "" for the field itself) stop short of an edge of the window. */
+async function roomShort(page: Page, field: string, parts: string[]): Promise<string[]> {
+  return page.evaluate(([f, ps]) => {
+    const root = window.__page!.director.getScene()!.getChildByPath(f);
+    const vis = window.__page!.renderer.view.getVisibleRect();
+    return ps.flatMap((p) => {
+      const b = (p ? root?.getChildByPath(p) : root)?.getBoundingBoxToWorld();
+      if (b && b.xMin <= vis.x + 0.5 && b.xMax >= vis.x + vis.width - 0.5) return [];
+      return [`${f}/${p} spans ${b ? `${b.xMin.toFixed(0)}..${b.xMax.toFixed(0)}` : "nothing"} in a window of ${vis.x.toFixed(0)}..${(vis.x + vis.width).toFixed(0)}`];
+    });
+  }, [field, parts] as const);
+}
+
 async function allStations(width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
   await page.goto(url);
@@ -284,6 +298,8 @@ async function allStations(width: number, height: number): Promise<void> {
   for (let i = 0; i < 60 && full.waiting < full.seats; i++) { await playFor(page, 2); full = await seated(); }
   await frames(page, 3);
   await shot(page, `all-stations-${width}x${height}.png`);
+  const short = await roomShort(page, "Canvas/stage/scene", ["wall", "counter", "worktop", "cabinet"]);
+  expect(short.length === 0, `${width}x${height}: ${short.join(", ")}`);
   expect(full.seats === 5, `seats: ${full.seats}`);
   expect(full.waiting === 5, `customers waiting: ${full.waiting}`);
   expect(full.faults.length === 0, `${width}x${height}:\n${full.faults.join("\n")}`);
