@@ -168,56 +168,42 @@ export class PropsAction extends Action {
   }
 
   private _apply(ratio: number, atEnd: boolean): void {
-    if (this._plain > 0) { this._applyPlain(ratio, atEnd); return; }
     const t = this._target;
     const progress = this._progress;
-    const states = this._states;
-    for (let i = 0; i < states.length; i++) {
-      const s = states[i];
-      const key = s.key;
-      const e = atEnd ? 1 : s.easing !== null ? s.easing(ratio) : ratio;
-      const o = s.obj;
-      if (o === null) {
-        const v = atEnd ? s.to : progress ? progress(s.from, s.to, t[key] as number, e) : s.from + (s.to - s.from) * e;
-        // Calling the setter found at begin skips the slow keyed store through an accessor.
-        if (s.set !== null) s.set.call(t, v);
-        else t[key] = v;
-      } else {
+    const plain = this._plain;
+    if (plain > 0) {
+      writeNumber(t, this._key0, this._set0, this._from0, this._to0, this._ease0, progress, ratio, atEnd);
+      if (plain === 2) writeNumber(t, this._key1, this._set1, this._from1, this._to1, this._ease1, progress, ratio, atEnd);
+    } else {
+      const states = this._states;
+      for (let i = 0; i < states.length; i++) {
+        const s = states[i];
+        const o = s.obj;
+        if (o === null) { writeNumber(t, s.key, s.set, s.from, s.to, s.easing, progress, ratio, atEnd); continue; }
+        const e = atEnd ? 1 : s.easing !== null ? s.easing(ratio) : ratio;
         const fields = s.def.fields!;
         for (let j = 0; j < fields.length; j++) {
           const a = s.fromF[j], b = s.toF[j];
           o[fields[j]] = atEnd ? b : progress ? progress(a, b, o[fields[j]] as number, e) : a + (b - a) * e;
         }
-        t[key] = o;
+        t[s.key] = o;
       }
     }
     const onUpdate = this._onUpdate;
     if (onUpdate !== null) onUpdate(t, ratio);
   }
+}
 
-  /** The general loop's work for one or two plain numbers, read from the step's own fields. */
-  private _applyPlain(ratio: number, atEnd: boolean): void {
-    const t = this._target;
-    const progress = this._progress;
-    {
-      const from = this._from0, to = this._to0, ease = this._ease0;
-      const e = atEnd ? 1 : ease !== null ? ease(ratio) : ratio;
-      const v = atEnd ? to : progress ? progress(from, to, t[this._key0] as number, e) : from + (to - from) * e;
-      const set = this._set0;
-      if (set !== null) set.call(t, v);
-      else t[this._key0] = v;
-    }
-    if (this._plain === 2) {
-      const from = this._from1, to = this._to1, ease = this._ease1;
-      const e = atEnd ? 1 : ease !== null ? ease(ratio) : ratio;
-      const v = atEnd ? to : progress ? progress(from, to, t[this._key1] as number, e) : from + (to - from) * e;
-      const set = this._set1;
-      if (set !== null) set.call(t, v);
-      else t[this._key1] = v;
-    }
-    const onUpdate = this._onUpdate;
-    if (onUpdate !== null) onUpdate(t, ratio);
-  }
+/** One number property at the eased ratio (its end value at the end). */
+function writeNumber(
+  t: Bag, key: string, set: ((v: unknown) => void) | null, from: number, to: number, easing: EasingFn | null,
+  progress: PropsHooks["progress"], ratio: number, atEnd: boolean,
+): void {
+  const e = atEnd ? 1 : easing !== null ? easing(ratio) : ratio;
+  const v = atEnd ? to : progress ? progress(from, to, t[key] as number, e) : from + (to - from) * e;
+  // Calling the setter found at begin skips the slow keyed store through an accessor.
+  if (set !== null) set.call(t, v);
+  else t[key] = v;
 }
 
 function captureStart(t: Bag, s: PropState, relative: boolean): void {
