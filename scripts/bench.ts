@@ -9,9 +9,11 @@
  *   {"figure":"day","where":"headless",...,"speed":...}   a whole day in Node on the manual clock, simulated seconds
  *                                                         per wall-clock second (aim >= 1000; benchDay.ts)
  *   {"figure":"busiestDay","where":"page"|"raw",...}      the game page's busiest day, script time per frame
- *                                                         (aim <= 2 ms), beside its recorded Canvas calls (benchGame.ts);
- *                                                         then on WebGL beside its recorded WebGL calls ("glRaw"),
- *                                                         limits 0.5x the Canvas replay and 1.5x the WebGL one
+ *                                                         (aim <= 2 ms), beside its recorded Canvas calls replayed
+ *                                                         by hand and through a minimal WebGL sprite batcher
+ *                                                         ("glBatch"; benchGame.ts); then on WebGL beside its own
+ *                                                         recorded WebGL calls ("glCalls"), whole-frame limits
+ *                                                         0.5x the Canvas replay and 1.5x the batcher
  *   {"figure":"soak","after":1|10,...}                    ten days in one page: frame cost, JS heap and the browser's
  *                                                         own heap after the first and the tenth day, then their
  *                                                         ratios (aim: frames flat, JS heap at most 1.15x)

@@ -2,9 +2,10 @@
  * The game's page figures of `npm run bench`, in the release build (dist/) in headless chromium:
  *   {"figure":"busiestDay","where":"page"|"raw",...}   a day with every station at its top level, every
  *       seat taken and coins thrown and collected all the time: the page's script time per frame (tick
- *       and draw), and the same frames' Canvas 2D calls recorded and replayed by hand ("raw"); then the
- *       same day on the WebGL renderer ("page", renderer "webgl") beside its own recorded WebGL calls
- *       replayed by hand ("glRaw"), and its ratios to both replays with their limits ("webglRatio").
+ *       and draw), and the same frames' Canvas 2D calls recorded and replayed by hand ("raw") and through
+ *       a minimal WebGL 2 sprite batcher ("glBatch"); then the same day on the WebGL renderer ("page",
+ *       renderer "webgl") beside its own recorded WebGL calls replayed by hand ("glCalls"), and its whole
+ *       frame and its draw over "raw" and "glBatch", the whole frame's limits 0.5 and 1.5 ("webglRatio").
  *   {"figure":"soak","after":1|10,...}   ten days in a row in one page, home and day switching, each day
  *       run to its result (fast: the director ticked from the page between real frames) and back to the
  *       home: frame cost at the home and in the day, the JS heap and the browser's own objects the page
@@ -31,6 +32,8 @@ declare global {
   interface Window {
     /** The bench's automatic player: keeps every seat taken, throws coins and taps them into the bar. */
     __busy?: { step(): void; stop(): void; taps: number; throws: number };
+    /** The frames replayCalls recorded last: [call or property, arguments or value, whether a call]. */
+    __calls?: Array<Array<[key: string, value: unknown, call: boolean]>>;
   }
 }
 
@@ -169,6 +172,7 @@ async function replayCalls(page: Page, target: "ctx" | "gl", count: number, pass
       try { render.call(this, scene); } finally { recorded.push(cur); cur = null; }
     };
     const replay = () => {
+      window.__calls = recorded;
       setTarget(ctx);
       renderer.render = render;
       pg.stop();
@@ -202,6 +206,244 @@ async function replayCalls(page: Page, target: "ctx" | "gl", count: number, pass
   }), [target, count, passes] as const);
 }
 
+/** Per-channel difference above which a pixel of the batcher's frame counts as differing from the Canvas one. */
+const DIFF_TOLERANCE = 24;
+
+/**
+ * Replays the Canvas 2D frames replayCalls recorded last through a minimal WebGL 2 sprite batcher on a
+ * canvas of its own, the game canvas's size, in the same page: it keeps the transform and alpha the
+ * recorded calls set (and save/restore of them) and turns each drawImage into four transformed vertices
+ * with uv and alpha in one reused array, one upload and draw per run of a texture (or full array); a
+ * fillRect before the frame's first image (the background) becomes a clear. Paths, clips, other fills and
+ * text are not drawn: their calls are counted. Every image is uploaded once before the timed frames, so
+ * a cached text canvas repainted between frames is drawn as it was then. Outside the timed frames, one
+ * frame's pixels are compared with the Canvas replay of all its calls and of the calls the batcher draws.
+ */
+async function batchReplay(page: Page, passes: number) {
+  return page.evaluate(([times, tolerance]) => {
+    type Op = [key: string, value: unknown, call: boolean];
+    type Img = HTMLCanvasElement & { naturalWidth?: number; naturalHeight?: number };
+    const recorded = window.__calls!;
+    const c2d = (window.__page!.renderer as unknown as { ctx: CanvasRenderingContext2D }).ctx;
+    const W = c2d.canvas.width, H = c2d.canvas.height;
+    const canvas = document.createElement("canvas");
+    canvas.width = W; canvas.height = H;
+    canvas.style.cssText = `position:fixed;left:0;top:0;width:${W / devicePixelRatio}px;height:${H / devicePixelRatio}px`;
+    document.body.appendChild(canvas);
+    const gl = canvas.getContext("webgl2", { antialias: false, premultipliedAlpha: true });
+    if (!gl) throw new Error("no WebGL 2 in the Canvas page");
+
+    const shader = (type: number, src: string) => {
+      const s = gl.createShader(type)!;
+      gl.shaderSource(s, src);
+      gl.compileShader(s);
+      return s;
+    };
+    const prog = gl.createProgram();
+    gl.attachShader(prog, shader(gl.VERTEX_SHADER, `#version 300 es
+      uniform vec2 size; in vec2 pos; in vec2 uv; in float alpha; out vec2 vUv; out float vAlpha;
+      void main() { vUv = uv; vAlpha = alpha; gl_Position = vec4(pos.x / size.x * 2.0 - 1.0, 1.0 - pos.y / size.y * 2.0, 0.0, 1.0); }`));
+    gl.attachShader(prog, shader(gl.FRAGMENT_SHADER, `#version 300 es
+      precision mediump float; uniform sampler2D tex; in vec2 vUv; in float vAlpha; out vec4 color;
+      void main() { color = texture(tex, vUv) * vAlpha; }`));
+    ["pos", "uv", "alpha"].forEach((name, i) => gl.bindAttribLocation(prog, i, name));
+    gl.linkProgram(prog);
+    if (!gl.getProgramParameter(prog, gl.LINK_STATUS)) throw new Error(`batcher shaders: ${gl.getProgramInfoLog(prog)}`);
+    gl.useProgram(prog);
+    gl.uniform2f(gl.getUniformLocation(prog, "size"), W, H);
+
+    const QUADS = 1024, FLOATS = 5;
+    const verts = new Float32Array(QUADS * 4 * FLOATS);
+    const index = new Uint16Array(QUADS * 6);
+    for (let q = 0; q < QUADS; q++) index.set([q * 4, q * 4 + 1, q * 4 + 2, q * 4 + 2, q * 4 + 1, q * 4 + 3], q * 6);
+    gl.bindVertexArray(gl.createVertexArray());
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, gl.createBuffer());
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, index, gl.STATIC_DRAW);
+    gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
+    gl.bufferData(gl.ARRAY_BUFFER, verts.byteLength, gl.DYNAMIC_DRAW);
+    gl.enableVertexAttribArray(0); gl.vertexAttribPointer(0, 2, gl.FLOAT, false, FLOATS * 4, 0);
+    gl.enableVertexAttribArray(1); gl.vertexAttribPointer(1, 2, gl.FLOAT, false, FLOATS * 4, 8);
+    gl.enableVertexAttribArray(2); gl.vertexAttribPointer(2, 1, gl.FLOAT, false, FLOATS * 4, 16);
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    gl.viewport(0, 0, W, H);
+
+    // Textures, uploaded once with premultiplied alpha as Canvas 2D composites them.
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    const textures = new Map<unknown, { tex: WebGLTexture; w: number; h: number }>();
+    for (const ops of recorded) {
+      for (const op of ops) {
+        const img = op[0] === "drawImage" ? (op[1] as Img[])[0] : null;
+        if (!img || textures.has(img)) continue;
+        const tex = gl.createTexture();
+        gl.bindTexture(gl.TEXTURE_2D, tex);
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, img);
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+        textures.set(img, { tex, w: img.naturalWidth || img.width, h: img.naturalHeight || img.height });
+      }
+    }
+    // Background colours as the Canvas paints them, premultiplied.
+    const probe = document.createElement("canvas").getContext("2d", { willReadFrequently: true })!;
+    const colors = new Map<unknown, number[]>();
+    const colorOf = (style: unknown) => {
+      let rgba = colors.get(style);
+      if (!rgba) {
+        probe.clearRect(0, 0, 1, 1);
+        probe.fillStyle = style as string;
+        probe.fillRect(0, 0, 1, 1);
+        rgba = Array.from(probe.getImageData(0, 0, 1, 1).data, (v) => v / 255);
+        rgba = [rgba[0] * rgba[3], rgba[1] * rgba[3], rgba[2] * rgba[3], rgba[3]];
+        colors.set(style, rgba);
+      }
+      return rgba;
+    };
+
+    // The batcher's Canvas state, kept from frame to frame as a context keeps it.
+    let a = 1, b = 0, c = 0, d = 1, e = 0, f = 0, alpha = 1, fill: unknown = "#000";
+    const saved: number[] = [];
+    let bound: WebGLTexture | null = null, n = 0, draws = 0;
+    const flush = () => {
+      if (n === 0) return;
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, verts, 0, n * 4 * FLOATS);
+      gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
+      draws++;
+      n = 0;
+    };
+    const vertex = (at: number, x: number, y: number, u: number, v: number) => {
+      verts[at] = a * x + c * y + e; verts[at + 1] = b * x + d * y + f;
+      verts[at + 2] = u; verts[at + 3] = v; verts[at + 4] = alpha;
+    };
+    const transform = (A: number, B: number, C: number, D: number, E: number, F: number) => {
+      const a0 = a, b0 = b;
+      e += a * E + c * F; f += b * E + d * F;
+      a = a0 * A + c * B; b = b0 * A + d * B;
+      c = a0 * C + c * D; d = b0 * C + d * D;
+    };
+    /** Draws one recorded frame; `skipped` (outside the timed frames) counts the calls not drawn. */
+    const drawFrame = (ops: Op[], skipped: Record<string, number> | null) => {
+      let drew = false;
+      for (let k = 0; k < ops.length; k++) {
+        const op = ops[k], key = op[0];
+        if (!op[2]) {
+          if (key === "globalAlpha") { const v = op[1] as number; if (v >= 0 && v <= 1) alpha = v; }
+          else if (key === "fillStyle") fill = op[1];
+          continue;
+        }
+        const x = op[1] as number[];
+        if (key === "drawImage") {
+          const img = (op[1] as unknown[])[0], t = textures.get(img)!;
+          let sx = 0, sy = 0, sw = t.w, sh = t.h, dx = x[1], dy = x[2], dw = t.w, dh = t.h;
+          if (x.length >= 9) { sx = x[1]; sy = x[2]; sw = x[3]; sh = x[4]; dx = x[5]; dy = x[6]; dw = x[7]; dh = x[8]; }
+          else if (x.length >= 5) { dw = x[3]; dh = x[4]; }
+          if (t.tex !== bound || n === QUADS) {
+            flush();
+            if (t.tex !== bound) { gl.bindTexture(gl.TEXTURE_2D, t.tex); bound = t.tex; }
+          }
+          const u0 = sx / t.w, v0 = sy / t.h, u1 = (sx + sw) / t.w, v1 = (sy + sh) / t.h, at = n * 4 * FLOATS;
+          vertex(at, dx, dy, u0, v0);
+          vertex(at + FLOATS, dx + dw, dy, u1, v0);
+          vertex(at + FLOATS * 2, dx, dy + dh, u0, v1);
+          vertex(at + FLOATS * 3, dx + dw, dy + dh, u1, v1);
+          n++;
+          drew = true;
+        } else if (key === "setTransform") {
+          if (x.length >= 6) { a = x[0]; b = x[1]; c = x[2]; d = x[3]; e = x[4]; f = x[5]; }
+          else { a = 1; b = 0; c = 0; d = 1; e = 0; f = 0; }
+        } else if (key === "resetTransform") { a = 1; b = 0; c = 0; d = 1; e = 0; f = 0; }
+        else if (key === "transform") transform(x[0], x[1], x[2], x[3], x[4], x[5]);
+        else if (key === "translate") transform(1, 0, 0, 1, x[0], x[1]);
+        else if (key === "scale") transform(x[0], 0, 0, x[1], 0, 0);
+        else if (key === "rotate") transform(Math.cos(x[0]), Math.sin(x[0]), -Math.sin(x[0]), Math.cos(x[0]), 0, 0);
+        else if (key === "save") saved.push(a, b, c, d, e, f, alpha);
+        else if (key === "restore") {
+          if (saved.length) { alpha = saved.pop()!; f = saved.pop()!; e = saved.pop()!; d = saved.pop()!; c = saved.pop()!; b = saved.pop()!; a = saved.pop()!; }
+        } else if (key === "fillRect" && !drew && b === 0 && c === 0) {
+          const x0 = Math.round(a * x[0] + e), y0 = Math.round(d * x[1] + f), x1 = Math.round(a * (x[0] + x[2]) + e), y1 = Math.round(d * (x[1] + x[3]) + f);
+          const rgba = colorOf(fill);
+          gl.enable(gl.SCISSOR_TEST);
+          gl.scissor(Math.min(x0, x1), H - Math.max(y0, y1), Math.abs(x1 - x0), Math.abs(y1 - y0));
+          gl.clearColor(rgba[0], rgba[1], rgba[2], rgba[3]);
+          gl.clear(gl.COLOR_BUFFER_BIT);
+          gl.disable(gl.SCISSOR_TEST);
+        } else if (skipped) skipped[key] = (skipped[key] ?? 0) + 1;
+      }
+      flush();
+    };
+    const drawn = (ops: Op[]) => {
+      let first = true;
+      return ops.filter((op) => {
+        const keep = !op[2] || ["drawImage", "setTransform", "resetTransform", "transform", "translate", "scale", "rotate", "save", "restore"].includes(op[0])
+          || (op[0] === "fillRect" && first);
+        if (op[0] === "drawImage") first = false;
+        return keep;
+      });
+    };
+
+    // Outside the timed frames: every frame once (the calls not drawn counted), then the pixel check.
+    const skipped: Record<string, number> = {};
+    let sprites = 0, texturesSeen = 0;
+    for (const ops of recorded) {
+      drawFrame(ops, skipped);
+      const imgs = ops.filter((op) => op[0] === "drawImage").map((op) => (op[1] as unknown[])[0]);
+      sprites += imgs.length;
+      texturesSeen += new Set(imgs).size;
+    }
+    const canvasPixels = (ops: Op[]) => {
+      for (const op of ops) {
+        const t = c2d as unknown as Record<string, unknown>;
+        if (op[2]) (t[op[0]] as (...x: unknown[]) => unknown).apply(c2d, op[1] as unknown[]);
+        else t[op[0]] = op[1];
+      }
+      return c2d.getImageData(0, 0, W, H).data;
+    };
+    const check = recorded[0];
+    const whole = canvasPixels(check), spritesOnly = canvasPixels(drawn(check));
+    drawFrame(check, null);
+    const mine = new Uint8Array(W * H * 4);
+    gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, mine);
+    const differing = (ref: Uint8ClampedArray) => {
+      let count = 0;
+      for (let y = 0; y < H; y++) {
+        for (let x = 0, p = y * W * 4, q = (H - 1 - y) * W * 4; x < W; x++, p += 4, q += 4) {
+          if (Math.abs(ref[p] - mine[q]) > tolerance || Math.abs(ref[p + 1] - mine[q + 1]) > tolerance
+            || Math.abs(ref[p + 2] - mine[q + 2]) > tolerance || Math.abs(ref[p + 3] - mine[q + 3]) > tolerance) count++;
+        }
+      }
+      return +(count / (W * H)).toFixed(4);
+    };
+    const diff = { diffShare: differing(whole), diffShareDrawnCalls: differing(spritesOnly), diffTolerance: tolerance };
+
+    return new Promise<Record<string, unknown> & { msPerFrame: number }>((done) => {
+      const times_: number[] = [];
+      let i = 0;
+      draws = 0;
+      const frame = () => {
+        const ops = recorded[i % recorded.length];
+        const t0 = performance.now();
+        drawFrame(ops, null);
+        times_.push(performance.now() - t0);
+        if (++i < recorded.length * times) { requestAnimationFrame(frame); return; }
+        const sorted = times_.slice().sort((x, y) => x - y);
+        const r = (v: number) => +v.toFixed(3);
+        const per = (v: number) => +(v / recorded.length).toFixed(1);
+        const skippedCalls: Record<string, number> = {};
+        for (const k of Object.keys(skipped)) skippedCalls[k] = per(skipped[k]);
+        canvas.remove();
+        done({
+          frames: times_.length, msPerFrame: r(times_.reduce((s, x) => s + x, 0) / times_.length), p95: r(sorted[Math.floor(sorted.length * 0.95)]),
+          spritesPerFrame: per(sprites), texturesPerFrame: per(texturesSeen), textures: textures.size,
+          drawCallsPerFrame: +(draws / times_.length).toFixed(1),
+          notDrawnPerFrame: per(Object.values(skipped).reduce((s, v) => s + v, 0)), notDrawn: skippedCalls, ...diff,
+        });
+      };
+      requestAnimationFrame(frame);
+    });
+  }, [passes, DIFF_TOLERANCE] as const);
+}
+
 /** The busiest day running on the page with the renderer asked for, timed over FRAMES frames; the page stays open. */
 async function busyDay(chromium: Chromium, url: string, renderer: "canvas" | "webgl") {
   const page = await openGame(chromium.context, `${url}?renderer=${renderer}`, {
@@ -232,7 +474,7 @@ async function busyDay(chromium: Chromium, url: string, renderer: "canvas" | "we
 
 export async function busiestDay(chromium: Chromium, url: string, line: Line): Promise<void> {
   const passes = Math.max(1, Math.round(FRAMES / 60));
-  let rawMs = 0;
+  let rawMs = 0, batchMs = 0;
   {
     const { page, cost, load } = await busyDay(chromium, url, "canvas");
     try {
@@ -241,6 +483,9 @@ export async function busiestDay(chromium: Chromium, url: string, line: Line): P
       line({ figure: "busiestDay", where: "raw", frames: raw.frames, msPerFrame: raw.msPerFrame, p95: raw.p95, callsPerFrame: raw.calls });
       rawMs = raw.msPerFrame;
       if (raw.msPerFrame > 0) line({ figure: "busiestDay", what: "ratio", pageOverRaw: +(cost.msPerFrame / raw.msPerFrame).toFixed(3) });
+      const batch = await batchReplay(page, passes);
+      line({ figure: "busiestDay", where: "glBatch", ...batch });
+      batchMs = batch.msPerFrame;
     } finally {
       await page.close();
     }
@@ -249,11 +494,13 @@ export async function busiestDay(chromium: Chromium, url: string, line: Line): P
   try {
     line({ figure: "busiestDay", where: "page", renderer: "webgl", ...cost, ...load });
     const gl = await replayCalls(page, "gl", 60, passes);
-    line({ figure: "busiestDay", where: "glRaw", frames: gl.frames, msPerFrame: gl.msPerFrame, p95: gl.p95, callsPerFrame: gl.calls, drawCallsPerFrame: gl.drawCalls });
+    line({ figure: "busiestDay", where: "glCalls", frames: gl.frames, msPerFrame: gl.msPerFrame, p95: gl.p95, callsPerFrame: gl.calls, drawCallsPerFrame: gl.drawCalls });
+    const over = (ms: number, base: number) => (base > 0 ? +(ms / base).toFixed(3) : null);
     line({
       figure: "busiestDay", what: "webglRatio",
-      overCanvasRaw: rawMs > 0 ? +(cost.msPerFrame / rawMs).toFixed(3) : null, overCanvasRawLimit: 0.5,
-      overGlRaw: gl.msPerFrame > 0 ? +(cost.msPerFrame / gl.msPerFrame).toFixed(3) : null, overGlRawLimit: 1.5,
+      frameOverCanvasRaw: over(cost.msPerFrame, rawMs), frameOverCanvasRawLimit: 0.5,
+      frameOverGlBatch: over(cost.msPerFrame, batchMs), frameOverGlBatchLimit: 1.5,
+      drawOverCanvasRaw: over(cost.drawMs, rawMs), drawOverGlBatch: over(cost.drawMs, batchMs),
     });
   } finally {
     await page.close();

@@ -1,5 +1,5 @@
 /**
- * Writes the home side's node trees: the home scene, the coin prefab and the voice chooser's popup.
+ * Writes the home side's node trees: the home scene, its debug panel, the coin prefab and the voice chooser's popup.
  *   npx tsx scripts/make-home-layouts.ts
  * Layout in design units (1280 x 720, y up); edge-bound nodes carry Widgets, so they follow the
  * visible area on any window.
@@ -117,22 +117,24 @@ function platformButton(name: string, icon: string, key: string, text: string, a
   ]);
 }
 
-/** The debug panel: a toggle button and a window of debug actions (shown only in debug mode). */
+/**
+ * The debug panel: a toggle button and a window of debug actions, a prefab of its own that a development
+ * build's home adds under its root (a release home neither shows nor loads it).
+ */
 function debugPanel(): NodeData {
-  const P = `${ROOT}/debugPanel`;
   const rows: Array<[string, string]> = [
     ["addMoney", "金币+1000"], ["cleanStorage", "清空缓存"], ["showFps", "showFPS"],
     ["gameConstSetter", "云控参数"], ["changeDir", "改变游戏方向"], ["nextDay", "下一天"],
   ];
   const debugButton = (name: string, text: string, y: number) => node(name, { y, w: 240, h: 64 }, [
     sprite("texture/popup/btn_orange", true),
-    button(P, "KDZ_DebugPanel", "buttonCallback", name),
+    button("", "KDZ_DebugPanel", "buttonCallback", name),
   ], [node("Background", {}, [], [label("Label", { y: 3, w: 220, h: 44 }, text, { size: 24, outline: 3 })])]);
   return node("debugPanel", { w: 260, h: 520 }, [
     widget({ isAlignLeft: true, isAlignVerticalCenter: true, left: 180, verticalCenter: 0 }),
-    comp("KDZ_DebugPanel", { window: ref(`${P}/window`) }),
+    comp("KDZ_DebugPanel", { window: ref("window") }),
   ], [
-    node("debug", { x: -60, y: 220, w: 72, h: 72 }, [sprite("texture/home/btn_round"), button(P, "KDZ_DebugPanel", "buttonCallback", "debug")], [
+    node("debug", { x: -60, y: 220, w: 72, h: 72 }, [sprite("texture/home/btn_round"), button("", "KDZ_DebugPanel", "buttonCallback", "debug")], [
       node("icon", { w: 48, h: 48 }, [sprite("texture/debug/icon_debug")]),
     ]),
     node("window", { x: 80, y: -20, w: 270, h: 460 }, [sprite("texture/popup/panel", true)], [
@@ -197,7 +199,6 @@ function homeScene(): NodeData {
               onReward: [click(ROOT, "KDZ_Main", "onSideBarReward", "")],
             })),
           buttonsLeft(),
-          debugPanel(),
           ((n: NodeData) => { n.components!.push(comp("KDZ_DebugInfo")); return n; })(
             label("debugInfo", { x: -400, y: -200, w: 420, h: 140 }, "", { size: 18, align: "left", bold: false, wrap: true })),
         ]),
@@ -289,6 +290,7 @@ function voiceChoosePopup(): NodeData {
 }
 
 write("KDZ_Main/scene/KDZ_Main.scene.json", homeScene());
+write("KDZ_Main/prefab/debug/debugPanel.prefab.json", debugPanel());
 write("KDZ_VoiceChoose/prefab/popup/voiceChoose.prefab.json", voiceChoosePopup());
 write("KDZ_Main/prefab/item/coin.prefab.json", coinPrefab());
 console.log("home layouts written");

@@ -68,7 +68,6 @@ export function ksButtons(canvas: string): KsButtons {
       rewardButton("game_icon_swcy", "shezhichangyong", "icon_swcy", "设为常用", canvas, "clickswcyBtn"),
     ],
     component: (parent) => ({ type: "N5_FX_Ks_AD", props: {
-      panel_swcy: { $asset: "swcy/panel_swcy", type: "Prefab", bundle: BUNDLE },
       node_tjzm: { $node: `${parent}/game_icon_tjzm/tianjiazhuomian` },
       node_swcy: { $node: `${parent}/game_icon_swcy/shezhichangyong` },
     } }),

@@ -21,7 +21,7 @@ import { KDZ_Coin } from "./KDZ_Coin";
 import type { KDZ_TopBar } from "./KDZ_TopBar";
 import "../common/KDZ_GameClubButton";
 import "../common/KDZ_PlatformSideBar";
-import "../common/debug/KDZ_DebugPanel";
+import { addDebugPanel } from "../common/debug/KDZ_DebugPanel";
 import "../common/debug/KDZ_DebugInfo";
 
 interface HomeGlobals {
@@ -53,6 +53,10 @@ export class KDZ_Main extends Component {
   huawei_logooff: Node | null = null;
   /** Set once the player leaves for a day; every button is ignored from then on. */
   isEntering = false;
+
+  onLoad(): void {
+    if (__KDZ_DEV__) void addDebugPanel(this.node, this.node.getChildByName("debugInfo"));
+  }
 
   start(): void {
     W.coinLabel = this.coinlabel;

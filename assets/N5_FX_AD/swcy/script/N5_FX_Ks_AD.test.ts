@@ -53,9 +53,10 @@ const style = (button: Node) => (button.children[1].active && !button.children[0
 const amount = (button: Node) => button.children[1].getChildByName("rewardTag")!.getChildByName("label_sc_num")!.getComponent("Label") as unknown as { string: string };
 
 describe("Kuaishou reward buttons", () => {
-  it("are hidden off Kuaishou", async () => {
+  it("are hidden off Kuaishou, where no confirm panel is made", async () => {
     await home("web");
     expect([tjzm().active, swcy().active]).toEqual([false, false]);
+    expect(N5_FX_commonFun.swcy_node).toBeNull();
   });
 
   it("pay the add-to-desktop reward once: the first install grants 10 coins, a later one only hides the button", async () => {

@@ -2,6 +2,7 @@
  * The Kuaishou add-to-desktop and set-as-common-use buttons of a scene: shown only on Kuaishou while
  * the platform says they can still act; each one's first success grants a one-time coin reward
  * (stored per Kuaishou app id), after which the button shows its plain icon without the coin badge.
+ * The confirm panel's prefab is loaded only on Kuaishou, so other hosts never fetch it.
  */
 import { Component, registerComponent, director, type Node } from "@engine/core";
 import type { Prefab } from "@engine/assets";
@@ -24,8 +25,11 @@ const onKuaishou = () => {
   try { return sdkFacade()?.getSysPlatformName?.() === "kuaishou"; } catch { return false; }
 };
 
+/** The confirm panel's prefab in this bundle. */
+const PANEL_PATH = "swcy/panel_swcy";
+
 export class N5_FX_Ks_AD extends Component {
-  /** The confirm panel prefab "N5_FX_AD/swcy/panel_swcy". */
+  /** The confirm panel prefab "N5_FX_AD/swcy/panel_swcy", once loaded (on Kuaishou only). */
   panel_swcy: Prefab | null = null;
   /** 添加桌面(非带金币样式) */
   node_tjzm: Node | null = null;
@@ -38,6 +42,13 @@ export class N5_FX_Ks_AD extends Component {
     this._showAmount(this.node_swcy, consts.sheweichangyong_coin);
     N5_FX_commonFun.loadSwcyNode(this.panel_swcy);
     N5_FX_commonFun.swcy_Ks_AD = this;
+    if (!this.panel_swcy && onKuaishou()) {
+      N5_FX_commonFun.loadPrefab(PANEL_PATH, (prefab) => {
+        if (!this.isValid || N5_FX_commonFun.swcy_Ks_AD !== this) return;
+        this.panel_swcy = prefab;
+        N5_FX_commonFun.loadSwcyNode(prefab);
+      });
+    }
     this.checkHasCommonUse();
     this.checkHasInstalled();
   }

@@ -107,6 +107,29 @@ export function runScene(run: Run, name = "s"): InstanceType<Run["core"]["Scene"
   return scene;
 }
 
+/** Runs a fresh scene with a "Canvas" node (of `size`, centred on it, when given), the SDK bundle loaded. */
+export async function canvasScene(run: Run, size?: readonly [number, number]) {
+  const assets = await import("@engine/assets");
+  await assets.bundles.loadBundleAsync("resources");
+  const scene = runScene(run);
+  const canvas = new run.core.Node("Canvas");
+  if (size) {
+    canvas.setContentSize(size[0], size[1]);
+    canvas.setPosition(size[0] / 2, size[1] / 2);
+  }
+  scene.addChild(canvas);
+  return { scene, canvas };
+}
+
+/** A node of `w` × `h` on the canvas of a fresh scene (see `canvasScene`), for the SDK's entry icons. */
+export async function entryNode(run: Run, w: number, h: number) {
+  const { canvas } = await canvasScene(run);
+  const node = new run.core.Node("entry");
+  node.setContentSize(w, h);
+  canvas.addChild(node);
+  return { canvas, node };
+}
+
 /** One turn of the event loop, where socket I/O runs (the test clock leaves setImmediate real). */
 const ioTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -3,12 +3,12 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { PublisherServer } from "../../../../server";
 import { answer, createMyStub, uninstallAllHosts, MY_OWN_MEMBERS, MY_TYPED_MEMBERS, type HostStub, type MyApi } from "../../../../hosts";
-import type { StorageBackend } from "@engine/platform";
-import { settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
+import { entryNode, settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
 import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { AlipayManager } from "./AlipayManager";
 import type { AlipayAdOps } from "./alipay/AlipayAds";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
+import { CONFIG_OUTCOMES, expectConfigCopyKept, startUpTable, storeConfigCopy } from "./__fixtures__/startUpCases";
 
 type Manager = AlipayManager & AlipayAdOps;
 type MyStub = HostStub<MyApi>;
@@ -29,38 +29,20 @@ const posted = (path: string) => server.requests.all(path).map((r) => JSON.parse
 const adIds = (stub: MyStub, kind: string) => stub.adsOf(kind).map((a) => (a.creation as { adUnitId: string }).adUnitId);
 
 describe("Alipay start-up", () => {
-  it.each([
-    { case: "configuration answered", sw: null, stored: false },
-    { case: "configuration slow, nothing stored", sw: { delayMs: 60_000 }, stored: false },
-    { case: "configuration failing, nothing stored", sw: { status: 500 }, stored: false },
-    { case: "configuration slow, a stored copy", sw: { delayMs: 60_000 }, stored: true },
-    { case: "configuration failing, a stored copy", sw: { status: 500 }, stored: true },
-  ])("$case: the game's callback runs exactly once", async ({ sw, stored }) => {
-    let storage: StorageBackend | undefined;
-    if (stored) {
-      // an earlier run stored a released build's configuration with its own video ids
-      const first = await startAlipay({ gc: { serverVersion: 99 }, data: { adConfig: { awardid: ["stored-v"] } } });
-      expect(first.run.facade.isShenhe()).toBe(false);
-      storage = first.run.storage;
-      storage.setItem("kormun_sdk_online_time", "0");
-    }
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls, m } = await startAlipay({ storage, wait: false });
-    await run.clock.advance(0.31);
-    await waitIO(run.clock, () => server.requests.all(LOGIN).length >= 1, "configuration asked");
-    if (sw?.delayMs) await run.clock.advance(3.05);
-    await waitIO(run.clock, () => calls.length === 1, "start-up");
-    await run.clock.advance(6);
-    await settleIO(run.clock);
-    expect(calls.filter((c) => c >= 0)).toHaveLength(1);
-    expect(calls).not.toContain(-1);
-    expect(m.constructor.name).toBe("AlipayManager");
-    expect(run.facade.isInitOver()).toBe(true);
-    // one network blip loses neither the stored review mode nor the stored ad ids
-    if (stored) expect([run.facade.isShenhe(), W.alipay_VideoId]).toEqual([false, ["stored-v"]]);
-    expect(server.requests.all(LOGIN)[0].query.time).toMatch(/^\d+$/);
-    expect(server.requests.all(LOGIN)[0].headers.channel).toBe("zhifubao");
-  });
+  startUpTable({
+    platform: "Alipay", server, manager: "AlipayManager",
+    start: (storage) => startAlipay({ storage, wait: false }),
+    asksAfter: 0.31,
+    store: () => storeConfigCopy(startAlipay),
+    then: {
+      check: ({ run }, { stored }) => {
+        expect(run.facade.isInitOver()).toBe(true);
+        if (stored) expectConfigCopyKept(run, W.alipay_VideoId);
+        expect(server.requests.all(LOGIN)[0].query.time).toMatch(/^\d+$/);
+        expect(server.requests.all(LOGIN)[0].headers.channel).toBe("zhifubao");
+      },
+    },
+  }, [...CONFIG_OUTCOMES, { config: "slow", stored: true }, { config: "failing", stored: true }]);
 
   it("applies the Alipay keys before the game starts: ids of non-empty lists, opSpotNew from JSON text, banner refresh", async () => {
     const { m } = await startAlipay({
@@ -124,13 +106,8 @@ describe("Alipay login", () => {
 });
 
 describe("Alipay rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    // the ads are preloaded at start-up: the case's script is in force from the start
-    const { run, stub } = await startAlipay({ prepare: (s) => { s.scriptAds("RewardedVideoAd", script); } });
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-  });
+  // the ads are preloaded at start-up: the case's script is in force from the start
+  videoTable({ platform: "Alipay", start: (script) => startAlipay({ prepare: (s) => { s.scriptAds("RewardedVideoAd", script); } }), countsWatched: true });
 
   it("preloads one ad per id once; only the shown ad answers, and its later events never answer again", async () => {
     const { run, stub, m } = await startAlipay();
@@ -287,15 +264,7 @@ describe("Alipay reports and services", () => {
 
   it("the side-bar entry: the panel at once for a player from the game centre, the icon always; a claimed day removes it", async () => {
     const { run, m } = await startAlipay({ launch: { query: { sourceChannel: "gamecenter" } } });
-    const assets = await import("@engine/assets");
-    await assets.bundles.loadBundleAsync("resources");
-    const scene = new run.core.Scene("s");
-    const canvas = new run.core.Node("Canvas");
-    scene.addChild(canvas);
-    run.core.director.runScene(scene);
-    const node = new run.core.Node("entry");
-    node.setContentSize(100, 100);
-    canvas.addChild(node);
+    const { canvas, node } = await entryNode(run, 100, 100);
     m.showSideBar({ node, gameName: "卷饼", onReward: () => {} } as never);
     await run.clock.step(6);
     expect(canvas.children.filter((c) => c.name === "SideBar" && c.isValid)).toHaveLength(1);

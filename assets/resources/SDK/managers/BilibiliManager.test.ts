@@ -4,11 +4,11 @@ import { join } from "node:path";
 import type { PublisherServer } from "../../../../server";
 import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { answer, createBlStub, uninstallAllHosts, BL_MEMBERS, type BlApi, type HostStub } from "../../../../hosts";
-import type { StorageBackend } from "@engine/platform";
-import { settleIO, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
+import { entryNode, settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
 import { startOnStub, type StubRunOptions } from "./__fixtures__/platformRun";
 import type { BilibiliManager } from "./BilibiliManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
+import { CONFIG_OUTCOMES, expectConfigCopyKept, startUpTable, storeConfigCopy } from "./__fixtures__/startUpCases";
 
 type BlStub = HostStub<BlApi>;
 
@@ -24,33 +24,21 @@ const startBl = (o: StubRunOptions<BlStub> = {}) => startOnStub<BlStub, Bilibili
 const reports = (stub: BlStub) => stub.callsOf("reportScene").map((c) => (c.args[0] as { sceneId: number }).sceneId);
 
 describe("Bilibili start-up and its configuration cache", () => {
-  it.each([
-    { case: "configuration answered", sw: null, stored: false },
-    { case: "configuration slow", sw: { delayMs: 60_000 }, stored: false },
-    { case: "configuration failing, nothing stored", sw: { status: 500 }, stored: false },
-    { case: "configuration failing, a stored copy", sw: { status: 500 }, stored: true },
-  ])("$case: the game's callback runs exactly once, then the start report", async ({ sw, stored }) => {
-    let storage: StorageBackend | undefined;
-    if (stored) {
-      const first = await startBl({ gc: { serverVersion: 99 }, data: { adConfig: { awardid: ["stored-v"] } } });
-      expect(first.run.facade.isShenhe()).toBe(false);
-      storage = first.run.storage;
-    }
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls, m, stub } = await startBl({ storage, wait: false });
-    await run.clock.advance(0.31);
-    await waitIO(run.clock, () => server.requests.all(LOGIN).length >= 1, "configuration asked");
-    if (sw?.delayMs) await run.clock.advance(3.05);
-    await waitIO(run.clock, () => calls.length === 1, "start-up");
-    await run.clock.advance(6);
-    await settleIO(run.clock);
-    expect(calls).toHaveLength(1);
-    expect(m.constructor.name).toBe("BilibiliManager");
-    expect(reports(stub)[0]).toBe(7);
-    expect(stub.callsOf("reportScene")[0].args[0]).toMatchObject({ sceneId: 7, costTime: 350, dimension: { d1: "2.1.0" }, metric: { m1: "546" } });
-    expect(server.requests.all(LOGIN)[0].headers.channel).toBe("bilibili");
-    if (stored) expect([run.facade.isShenhe(), W.bilibili_VideoId]).toEqual([false, ["stored-v"]]);
-  });
+  startUpTable({
+    platform: "Bilibili", server, manager: "BilibiliManager",
+    start: (storage) => startBl({ storage, wait: false }),
+    asksAfter: 0.31,
+    store: () => storeConfigCopy(startBl),
+    then: {
+      says: "then the start report",
+      check: ({ run, stub }, { stored }) => {
+        expect(reports(stub)[0]).toBe(7);
+        expect(stub.callsOf("reportScene")[0].args[0]).toMatchObject({ sceneId: 7, costTime: 350, dimension: { d1: "2.1.0" }, metric: { m1: "546" } });
+        expect(server.requests.all(LOGIN)[0].headers.channel).toBe("bilibili");
+        if (stored) expectConfigCopyKept(run, W.bilibili_VideoId);
+      },
+    },
+  }, [...CONFIG_OUTCOMES, { config: "failing", stored: true }]);
 
   it("within the cache period applies the stored copy without a request", async () => {
     sdkCoreState(server).sp = 600;
@@ -91,12 +79,9 @@ describe("Bilibili login", () => {
 });
 
 describe("Bilibili rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startBl({ prepare: (s) => { s.scriptAds("RewardedVideoAd", script); } });
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-    if (watched) expect(reports(stub)).toContain(1001);
+  videoTable({
+    platform: "Bilibili", start: (script) => startBl({ prepare: (s) => { s.scriptAds("RewardedVideoAd", script); } }), countsWatched: true,
+    then: { check: ({ stub }, { watched }) => { if (watched) expect(reports(stub)).toContain(1001); } },
   });
 
   it("preloads one ad per id; a show that fails answers false at once", async () => {
@@ -111,22 +96,9 @@ describe("Bilibili rewarded video", () => {
 });
 
 describe("Bilibili shortcut and services", () => {
-  async function withNode(run: Run) {
-    const assets = await import("@engine/assets");
-    await assets.bundles.loadBundleAsync("resources");
-    const scene = new run.core.Scene("s");
-    const canvas = new run.core.Node("Canvas");
-    scene.addChild(canvas);
-    run.core.director.runScene(scene);
-    const node = new run.core.Node("entry");
-    node.setContentSize(120, 80);
-    canvas.addChild(node);
-    return node;
-  }
-
   it("a launch from the shortcut grants the reward once at the next offer, which then shows the plain button", async () => {
     const { run, m } = await startBl({ launch: { scene: "10002", query: {} } });
-    const node = await withNode(run);
+    const { node } = await entryNode(run, 120, 80);
     const rewards: number[] = [];
     m.addInstallShortcutNew({ node, onReward: () => rewards.push(1) } as never);
     await run.clock.step(6);
@@ -141,7 +113,7 @@ describe("Bilibili shortcut and services", () => {
   it("with a shortcut present no button comes, and every service answers", async () => {
     const { run, m, stub } = await startBl();
     stub.answer("checkShortcut", answer.ok({ status: { exist: true } }));
-    const node = await withNode(run);
+    const { node } = await entryNode(run, 120, 80);
     m.addInstallShortcutNew({ node } as never);
     await run.clock.step(6);
     expect(node.children).toHaveLength(0);
@@ -162,12 +134,12 @@ describe("Bilibili shortcut and services", () => {
 
   it("the side bar: an absent scene removes the entry node; a claimed day too", async () => {
     const { run, m, stub } = await startBl();
-    const node = await withNode(run);
+    const { node } = await entryNode(run, 120, 80);
     stub.answer("checkScene", answer.ok({ isExist: false }));
     m.showSideBar({ node });
     await run.clock.step(2);
     expect(node.isValid).toBe(false);
-    const other = await withNode(run);
+    const { node: other } = await entryNode(run, 120, 80);
     run.SDK.Userdefault.setDataForKey(run.SDK.getTimeDayStr() + "_showSideBar", 1);
     m.showSideBar({ node: other });
     await run.clock.step(2);

@@ -5,7 +5,7 @@ import type { PublisherServer } from "../../../../server";
 import { answer, createFbStub, installHost, uninstallAllHosts, FB_MEMBERS, FB_PLAYER_NAME, type FbApi, type HostStub } from "../../../../hosts";
 import { startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { FaceBookManager } from "./FaceBookManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
 
 type FbStub = HostStub<FbApi>;
 const server: PublisherServer = await useSdkServer();
@@ -40,11 +40,7 @@ describe("Facebook Instant Games", () => {
     expect(stub.callsOf("getRewardedVideoAsync").map((c) => c.args[0])).toEqual(["fb-video-1"]);
   });
 
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startFb({ prepare: (s) => { s.scriptAds("RewardedVideoAd", script); } });
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-  });
+  videoTable({ platform: "Facebook", start: (script) => startFb({ prepare: (s) => { s.scriptAds("RewardedVideoAd", script); } }), countsWatched: false });
 
   it("keeps an ad only once loaded; a refused show answers false and loads again; two interstitials: one show, one load", async () => {
     const { run, stub, m } = await startFb({ prepare: (s) => { s.scriptAds("RewardedVideoAd", { loadMs: 500 }); } });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createNativeShell, installHost, uninstallAllHosts, type NativeShellScript, type NativeShellStandIn } from "../../../../hosts";
-import { runScene, startRun, useSdkRuns, type Run } from "../__fixtures__/harness";
+import { createNativeShell, uninstallAllHosts, type NativeShellScript, type NativeShellStandIn } from "../../../../hosts";
+import { runScene, useSdkRuns } from "../__fixtures__/harness";
+import { startOnShell } from "./__fixtures__/platformRun";
 import type { GoogleManager } from "./GoogleManager";
 import { praiseDue } from "./GoogleManager";
 
@@ -9,13 +10,8 @@ afterEach(() => uninstallAllHosts());
 const W = globalThis as Record<string, unknown>;
 const TESSEL = "com/vq/util/TesselUtil";
 
-async function startGoogle(script: Partial<NativeShellScript> = {}): Promise<{ run: Run; shell: NativeShellStandIn; m: GoogleManager; calls: number[] }> {
-  const shell = createNativeShell({ family: "googleplay", video: "never", ...script, strings: { channel: "googleplay", isbn: "", ...script.strings } });
-  const run = await startRun({ sys: { isNative: true, isBrowser: false, platform: "android", os: "Android" }, before: () => { installHost("nativeShell", shell); } });
-  const calls: number[] = [];
-  run.facade.init({ initDataComplete: () => calls.push(run.clock.now()) });
-  return { run, shell, m: run.facade.instance as unknown as GoogleManager, calls };
-}
+const startGoogle = (script: Partial<NativeShellScript> = {}) => startOnShell<NativeShellStandIn, GoogleManager>(
+  createNativeShell({ family: "googleplay", video: "never", ...script, strings: { channel: "googleplay", isbn: "", ...script.strings } }), "Android");
 
 describe("Google Play manager", () => {
   it("starts on the 5 s time-out with the header from TesselUtil; every shell call goes to that class under its names", async () => {

@@ -8,7 +8,8 @@ import { answer } from "../../../../hosts/answers";
 import type { StorageBackend } from "@engine/platform";
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { HuaweiManager } from "./HuaweiManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
+import { startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -58,6 +59,12 @@ async function agree(run: Run): Promise<void> {
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("Huawei start-up", () => {
+  // a returning player; the answered start is the next test's
+  startUpTable({
+    platform: "Huawei", server, manager: "HuaweiManager", asksAfter: 0,
+    start: async () => { const h = await startHuawei({ consent: true, wait: false }); return { ...h, calls: h.starts }; },
+  }, [{ config: "slow" }, { config: "failing" }]);
+
   it("a returning player starts once the online data is applied, the ads 200 ms later, with the open id of player and app", async () => {
     const { run, m, starts } = await startHuawei({ consent: true });
     expect(starts).toHaveLength(1);
@@ -187,24 +194,14 @@ describe("Huawei banner cycle and native cards", () => {
 });
 
 describe("Huawei rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startHuawei({ consent: true });
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-  });
+  videoTable({ platform: "Huawei", start: () => startHuawei({ consent: true }), countsWatched: true });
 
   it("a video interstitial never takes the place of a reward still waiting; without an id the answer is false at once", async () => {
     const { run, stub, m } = await startHuawei({ consent: true, gc: { spots: "hwv" } });
-    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 3000 });
-    const got: boolean[] = [];
     const waiting = new run.core.Node("waiting");
     run.core.director.getScene()!.addChild(waiting);
-    m.showRewardedVideoAd("", (w) => got.push(w), { node: waiting });
-    m.showSpotByPause();
-    await run.clock.advance(4);
-    expect(got).toEqual([true]);
-    expect(shows(stub, "RewardedVideoAd")).toBe(1);
+    const { got, shown } = await spotWhileRewarded(run, stub, { watchMs: 3000, ask: (cb) => m.showRewardedVideoAd("", cb, { node: waiting }), spot: () => m.showSpotByPause(), after: 4 });
+    expect([got, shown]).toEqual([[true], 1]);
     expect(waiting.isValid).toBe(false);
     W.kormun_huaWeiVideoId = "";
     m.showRewardedVideoAd("", (w) => got.push(w));

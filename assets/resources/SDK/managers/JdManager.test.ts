@@ -5,8 +5,8 @@ import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { answer, createJdStub, installHost, installWftSdk, uninstallAllHosts, uninstallWftSdk, WftSdkStandIn, type JdStub } from "../../../../hosts";
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { JdManager } from "./JdManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { START_UP_CASES, startUpCount } from "./__fixtures__/startUpCases";
+import { VIDEO_CASES, videoTable } from "./__fixtures__/videoCases";
+import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => { uninstallAllHosts(); uninstallWftSdk(); });
@@ -39,9 +39,7 @@ async function startJd(o: { gc?: Record<string, unknown>; wait?: boolean; launch
 }
 
 describe("JD start-up and login", () => {
-  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async ({ sw }) => {
-    expect(await startUpCount(server, sw, () => startJd({ wait: false }))).toBe(1);
-  });
+  startUpTable({ platform: "JD", server, manager: "JdManager", start: () => startJd({ wait: false }), asksAfter: 0.31 }, CONFIG_OUTCOMES);
 
   it("marks an ad user from the launch query for good, reports the launch, and answers later logins the same, once each", async () => {
     const first = await startJd({ launch: { query: { isAduser: "1" } } });
@@ -83,11 +81,7 @@ describe("JD rewarded videos", () => {
   });
 
   // (the grid is preloaded: a video whose load fails or never comes is the not-loaded case below)
-  it.each(VIDEO_CASES.filter((c) => "ending" in c.script))("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startJd();
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-  });
+  videoTable({ platform: "JD", start: () => startJd(), countsWatched: true }, VIDEO_CASES.filter((c) => "ending" in c.script));
 
   it("a shown video that never closes answers false on its time-out, once", async () => {
     const { run, stub, m } = await startJd();

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PublisherServer } from "../../../../server";
 import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { answer, createTtStub, installHost, uninstallAllHosts, type AdScript, type TtStub } from "../../../../hosts";
-import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
+import { canvasScene, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { JinRiTouTiaoManager } from "./JinRiTouTiaoManager";
 import type { TtAdOps } from "./tt/TtAds";
 import type { TtMediaOps } from "./tt/TtMedia";
 import type { TtEngageOps } from "./tt/TtEngage";
+import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 /** The manager with its own signatures of the operations it overrides. */
 type TtManager = JinRiTouTiaoManager & TtAdOps & TtMediaOps & TtEngageOps;
@@ -58,32 +59,19 @@ const shows = (stub: TtStub, kind: string) => stub.callsOf(kind + ".show").lengt
 const posted = (path: string) => server.requests.all(path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 describe("Douyin start-up and login", () => {
-  const rows = [
-    { case: "configuration answered", sw: null, from: 1000, to: 1600 },
-    { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 }, from: 4000, to: 4300 },
-    { case: "configuration failing", sw: { status: 500 }, from: 1000, to: 1600 },
-  ];
-  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, from, to }) => {
-    if (sw) server.switches.set(LOGIN, sw);
-    const { run, calls, m } = await startTt({ wait: false });
-    const t0 = run.clock.now();
-    await run.clock.advance(1.01);
-    if (sw?.delayMs) {
-      await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
-      await run.clock.advance(3.05);
-    } else await waitIO(run.clock, () => calls.length === 1, "start-up");
-    expect(calls).toHaveLength(1);
-    expect(calls[0] - t0).toBeGreaterThanOrEqual(from);
-    expect(calls[0] - t0).toBeLessThanOrEqual(to);
-    await run.clock.advance(6);
-    await settleIO(run.clock);
-    expect([calls.length, server.requests.all(LOGIN).length, server.requests.all(EXCHANGE).length]).toEqual([1, 1, 1]);
-    expect(m.constructor.name).toBe("JinRiTouTiaoManager");
-    expect(server.requests.all(EXCHANGE)[0].query).toEqual({ code: "tt-login-code", anonymityCode: "tt-anon-code" });
-    expect(run.SDK.Km_UserInfo.getOpenid()).toMatch(/^three_/);
-    expect(m.unionid).toMatch(/^union_/);
-    expect(m.anonymous_openid).toMatch(/^anon_/);
-  });
+  startUpTable({
+    platform: "Douyin", server, manager: "JinRiTouTiaoManager", start: () => startTt({ wait: false }), asksAfter: 1.01,
+    due: { answered: [1000, 1600], slow: [4000, 4300], failing: [1000, 1600] },
+    then: {
+      check: ({ run, m }) => {
+        expect([server.requests.all(LOGIN).length, server.requests.all(EXCHANGE).length]).toEqual([1, 1]);
+        expect(server.requests.all(EXCHANGE)[0].query).toEqual({ code: "tt-login-code", anonymityCode: "tt-anon-code" });
+        expect(run.SDK.Km_UserInfo.getOpenid()).toMatch(/^three_/);
+        expect(m.unionid).toMatch(/^union_/);
+        expect(m.anonymous_openid).toMatch(/^anon_/);
+      },
+    },
+  }, CONFIG_OUTCOMES);
 
   it.each([
     { case: "the open-id exchange fails", sw: { status: 500 }, loginFails: false, by: 1600 },
@@ -307,23 +295,10 @@ describe("Douyin interstitials", () => {
   });
 });
 
-/** A running scene with a "Canvas" node, and the SDK bundle loaded. */
-async function withScene(run: Run) {
-  const assets = await import("@engine/assets");
-  await assets.bundles.loadBundleAsync("resources");
-  const scene = new run.core.Scene("s");
-  const canvas = new run.core.Node("Canvas");
-  canvas.setContentSize(1280, 720);
-  canvas.setPosition(640, 360);
-  scene.addChild(canvas);
-  run.core.director.runScene(scene);
-  return { scene, canvas };
-}
-
 describe("Douyin recording and sharing", () => {
   it("records, shares the clip once with a random template, and answers 3 without one and 2 for a short one", async () => {
     const { run, stub, m } = await startTt({ gc: { templateId: ["tpl-a"], shareVideoTopics: ["卷饼"] } });
-    const { canvas } = await withScene(run);
+    const { canvas } = await canvasScene(run, [1280, 720]);
     m.addLuPingBtn({ node: canvas, x: 10, y: 20, color: "white" });
     const btn = m.luPingNode!;
     expect([btn.parent === canvas, btn.x, btn.y]).toEqual([true, 10, 20]);
@@ -368,7 +343,7 @@ describe("Douyin recording and sharing", () => {
 
   it("opens the share-video dialog at most once per interval", async () => {
     const { run, m } = await startTt();
-    const { scene } = await withScene(run);
+    const { scene } = await canvasScene(run, [1280, 720]);
     const codes: unknown[] = [];
     const dialogs = () => scene.children.filter((c) => c.name === "kormun_tt_shareDialog" && c.isValid).length;
     m.showShareVideoDialog((c) => codes.push(c));
@@ -384,7 +359,7 @@ describe("Douyin recording and sharing", () => {
 describe("Douyin images and files", () => {
   it("saves the screen area under a node: its canvas rectangle, then a toast for the outcome", async () => {
     const { run, stub, m } = await startTt();
-    const { canvas } = await withScene(run);
+    const { canvas } = await canvasScene(run, [1280, 720]);
     const { view } = run.platform;
     const win = view.getVisibleSize();
     const node = new run.core.Node("photo");
@@ -441,7 +416,7 @@ describe("Douyin side bar", () => {
 
   async function sideBar(o: StartOpts = {}) {
     const t = await startTt(o);
-    const { scene, canvas } = await withScene(t.run);
+    const { scene, canvas } = await canvasScene(t.run, [1280, 720]);
     const node = new t.run.core.Node("sideEntry");
     node.setContentSize(100, 100);
     node.setPosition(400, 200);

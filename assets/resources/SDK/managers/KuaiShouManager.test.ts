@@ -7,8 +7,8 @@ import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixture
 import type { KuaiShouManager } from "./KuaiShouManager";
 import type { KsAdOps } from "./ks/KsAds";
 import type { KsEngageOps } from "./ks/KsEngage";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { START_UP_CASES, startUpCount } from "./__fixtures__/startUpCases";
+import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
+import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 type KsManager = KuaiShouManager & KsAdOps & KsEngageOps;
 
@@ -57,9 +57,7 @@ const adIds = (stub: KsStub, kind: string) => stub.adsOf(kind).map((a) => (a.cre
 const wft = () => WftSdkStandIn.instances[0];
 
 describe("Kuaishou start-up and login", () => {
-  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async ({ sw }) => {
-    expect(await startUpCount(server, sw, () => startKs({ wait: false }))).toBe(1);
-  });
+  startUpTable({ platform: "Kuaishou", server, manager: "KuaiShouManager", start: () => startKs({ wait: false }), asksAfter: 0.31 }, CONFIG_OUTCOMES);
 
   it("logs in, trades the code for the open id, reports the launch and applies the Kuaishou keys", async () => {
     const { run, m } = await startKs({
@@ -119,12 +117,7 @@ describe("Kuaishou start-up and login", () => {
 });
 
 describe("Kuaishou rewarded videos", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startKs();
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-  });
+  videoTable({ platform: "Kuaishou", start: () => startKs(), countsWatched: true });
 
   it("a refused show, or a runtime that makes no ad, answers false once; a close reports to the attribution SDK", async () => {
     const { run, stub, m } = await startKs();
@@ -203,13 +196,8 @@ describe("Kuaishou interstitials and banner", () => {
 
   it("a video interstitial leaves a pending reward alone", async () => {
     const { run, stub, m } = await startKs({ gc: { spots: "ksv" } });
-    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 5000 });
-    const got: boolean[] = [];
-    m.showRewardedVideoAd("", (w) => got.push(w));
-    m.showSpotAD();
-    await run.clock.advance(6);
-    expect(got).toEqual([true]);
-    expect(stub.adsOf("RewardedVideoAd")).toHaveLength(1);
+    const { got, made } = await spotWhileRewarded(run, stub, { watchMs: 5000, ask: (cb) => m.showRewardedVideoAd("", cb), spot: () => m.showSpotAD(), after: 6 });
+    expect([got, made]).toEqual([[true], 1]);
   });
 
   it("the bottom banner sits on the 375 × 812 frame, waits out the first 30 s after the first launch, and is made once", async () => {

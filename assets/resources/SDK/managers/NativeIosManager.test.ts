@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
-import { createIosShell, installHost, uninstallAllHosts, IOS_SELECTORS, type IosShellScript, type IosShellStandIn } from "../../../../hosts";
-import { runScene, startRun, useSdkRuns, type Run } from "../__fixtures__/harness";
+import { createIosShell, uninstallAllHosts, IOS_SELECTORS, type IosShellScript, type IosShellStandIn } from "../../../../hosts";
+import { runScene, useSdkRuns } from "../__fixtures__/harness";
+import { startOnShell } from "./__fixtures__/platformRun";
+import { SHELL_VIDEO_CASES } from "./__fixtures__/videoCases";
 import type { NativeIosManager } from "./NativeIosManager";
 
 useSdkRuns();
@@ -10,13 +12,7 @@ const W = globalThis as Record<string, unknown>;
 type Oc = (a: unknown, f: unknown) => void;
 const oc = (a: unknown, f: unknown) => (W.kormun_oc_Calljs as Oc)(a, f);
 
-async function startIos(script: Partial<IosShellScript> = {}): Promise<{ run: Run; shell: IosShellStandIn; m: NativeIosManager; calls: number[] }> {
-  const shell = createIosShell(script);
-  const run = await startRun({ sys: { isNative: true, isBrowser: false, platform: "ios", os: "iOS" }, before: () => { installHost("nativeShell", shell); } });
-  const calls: number[] = [];
-  run.facade.init({ initDataComplete: () => calls.push(run.clock.now()) });
-  return { run, shell, m: run.facade.instance as unknown as NativeIosManager, calls };
-}
+const startIos = (script: Partial<IosShellScript> = {}) => startOnShell<IosShellStandIn, NativeIosManager>(createIosShell(script), "iOS");
 
 describe("native iOS start-up and hand-over", () => {
   it("takes the ids, says SdkReady, and starts once from the shell's hand-over with its header and keys", async () => {
@@ -66,11 +62,7 @@ describe("native iOS video answers", () => {
     expect(seen).toEqual(got);
   });
 
-  it.each([
-    { video: "watched", watched: true, after: 2 },
-    { video: "closed-early", watched: false, after: 2 },
-    { video: "never", watched: false, after: 121 },
-  ] as const)("a $video video answers $watched once", async ({ video, watched, after }) => {
+  it.each(SHELL_VIDEO_CASES)("a $video video answers $watched once", async ({ video, watched, after }) => {
     const { run, m } = await startIos({ video });
     await run.clock.advance(0.4);
     const got: boolean[] = [];

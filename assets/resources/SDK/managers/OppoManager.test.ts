@@ -6,8 +6,8 @@ import { createQgStub, installHost, sampleNativeItem, uninstallAllHosts, type Qg
 import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { OppoManager } from "./OppoManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { TIMED_START_UP_CASES, expectStartedOnce, type TimedStartUpCase } from "./__fixtures__/startUpCases";
+import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
+import { CONFIG_OUTCOMES, FETCH_AFTER_1S, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -42,9 +42,7 @@ async function startOppo(o: { gc?: Record<string, unknown>; adConfig?: Record<st
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("OPPO start-up and login", () => {
-  it.each(TIMED_START_UP_CASES)("$case: the game's callback runs exactly once", async (c: TimedStartUpCase) => {
-    await expectStartedOnce(server, c, () => startOppo({ wait: false }));
-  });
+  startUpTable({ platform: "OPPO", server, manager: "OppoManager", start: () => startOppo({ wait: false }), asksAfter: 1.01, due: FETCH_AFTER_1S }, CONFIG_OUTCOMES);
 
   it("trades the login token for a stable open id, and never keeps or sends the token otherwise", async () => {
     const first = await startOppo();
@@ -220,13 +218,10 @@ describe("OPPO banner", () => {
 });
 
 describe("OPPO rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ case: name, script, watched, after }) => {
-    const { run, stub } = await startOppo();
-    const { got, hook } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
+  videoTable({
+    platform: "OPPO", start: () => startOppo(), countsWatched: true,
     // the framework gets its music back when the runtime never answered
-    expect(hook).toHaveBeenCalledTimes(name === "never answered" ? 1 : 0);
+    then: { check: (_r, c, { hook }) => expect(hook).toHaveBeenCalledTimes(c.case === "never answered" ? 1 : 0) },
   });
 
   it("a preloaded video waits for its caller's show without a time-out", async () => {
@@ -243,13 +238,8 @@ describe("OPPO rewarded video", () => {
 
   it("a video interstitial waits while a rewarded video is pending", async () => {
     const { run, stub, m } = await startOppo();
-    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 3000 });
-    const got: boolean[] = [];
-    m.showRewardedVideoAd("", (w) => got.push(w));
-    m.showSpotAD("oppov");
-    await run.clock.advance(4);
-    expect(got).toEqual([true]);
-    expect(stub.adsOf("RewardedVideoAd")).toHaveLength(1);
+    const { got, made } = await spotWhileRewarded(run, stub, { watchMs: 3000, ask: (cb) => m.showRewardedVideoAd("", cb), spot: () => m.showSpotAD("oppov"), after: 4 });
+    expect([got, made]).toEqual([[true], 1]);
   });
 });
 

@@ -6,8 +6,8 @@ import { answer, createQqStub, installHost, uninstallAllHosts, type QqStub } fro
 import { settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { QQManager } from "./QQManager";
 import type { QqServiceOps } from "./qq/QqServices";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { START_UP_CASES, startUpCount } from "./__fixtures__/startUpCases";
+import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
+import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 type QqManager = QQManager & QqServiceOps;
 
@@ -41,9 +41,7 @@ async function startQq(o: { gc?: Record<string, unknown>; wait?: boolean; info?:
 const shows = (stub: QqStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("QQ start-up and login", () => {
-  it.each(START_UP_CASES)("$case: the game's callback runs exactly once", async ({ sw }) => {
-    expect(await startUpCount(server, sw, () => startQq({ wait: false }))).toBe(1);
-  });
+  startUpTable({ platform: "QQ", server, manager: "QQManager", start: () => startQq({ wait: false }), asksAfter: 0.31 }, CONFIG_OUTCOMES);
 
   it("trades the code for the open id through the runtime's request, applies the QQ keys and subscribes", async () => {
     const { run, m, stub } = await startQq({ gc: { spot_Interval: 30, starShowSpotTime: 12, refreshAppBoxTime: 40, showVdDialogNum: 2 } });
@@ -75,12 +73,8 @@ describe("QQ start-up and login", () => {
 });
 
 describe("QQ rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    // (the runtime preloads the video at start-up: the case's script governs that load too)
-    const { run, stub } = await startQq({ prepare: (s) => s.scriptAds("RewardedVideoAd", script) });
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-  });
+  // (the runtime preloads the video at start-up: the case's script governs that load too)
+  videoTable({ platform: "QQ", start: (script) => startQq({ prepare: (s) => s.scriptAds("RewardedVideoAd", script) }), countsWatched: true });
 
   it("a video closed early opens the watch-again dialog the first time on the device, then answers false", async () => {
     const { run, stub } = await startQq();
@@ -103,14 +97,8 @@ describe("QQ rewarded video", () => {
 
   it("a video interstitial (qqv) never drops or replaces a pending reward", async () => {
     const { run, stub, m } = await startQq({ gc: { spots: "qqv", starShowSpotTime: 0 } });
-    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 5000 });
-    const got: boolean[] = [];
-    m.showRewardedVideoAd("", (w) => got.push(w), {});
-    await run.clock.advance(0.5);
-    m.showSpotByPause();
-    await run.clock.advance(6);
-    expect(got).toEqual([true]);
-    expect(shows(stub, "RewardedVideoAd")).toBe(1);
+    const { got, shown } = await spotWhileRewarded(run, stub, { watchMs: 5000, ask: (cb) => m.showRewardedVideoAd("", cb, {}), gap: 0.5, spot: () => m.showSpotByPause(), after: 6 });
+    expect([got, shown]).toEqual([[true], 1]);
   });
 });
 

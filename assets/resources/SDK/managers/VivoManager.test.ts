@@ -6,8 +6,8 @@ import { answer, createQgVivoStub, installHost, sampleVivoNativeItem, uninstallA
 import type { StorageBackend } from "@engine/platform";
 import { endRun, settleIO, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { VivoManager } from "./VivoManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
-import { TIMED_START_UP_CASES, expectStartedOnce, type TimedStartUpCase } from "./__fixtures__/startUpCases";
+import { spotWhileRewarded, videoTable } from "./__fixtures__/videoCases";
+import { CONFIG_OUTCOMES, FETCH_AFTER_1S, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -53,11 +53,12 @@ const reports = (track: Vivo["track"], action: string, type?: string) =>
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("vivo start-up, online keys and login", () => {
-  it.each(TIMED_START_UP_CASES)("$case: the game's callback runs exactly once", async (c: TimedStartUpCase) => {
-    let m: VivoManager | null = null;
-    await expectStartedOnce(server, c, async () => { const v = await startVivo({ wait: false }); m = v.m; return v; });
-    expect([m!.getSysPlatform(), m!.getSysPlatform_string(), m!.platformVersionCode, m!.androidVersion, m!.region, m!.networkType]).toEqual([3, "vivo", 1105, "13", "CN", "wifi"]);
-  });
+  startUpTable({
+    platform: "vivo", server, manager: "VivoManager", start: () => startVivo({ wait: false }), asksAfter: 1.01, due: FETCH_AFTER_1S,
+    then: {
+      check: ({ m }) => expect([m.getSysPlatform(), m.getSysPlatform_string(), m.platformVersionCode, m.androidVersion, m.region, m.networkType]).toEqual([3, "vivo", 1105, "13", "CN", "wifi"]),
+    },
+  }, CONFIG_OUTCOMES);
 
   it("login answers false at once; the token goes in the body of the exchange and is kept nowhere", async () => {
     const first = await startVivo();
@@ -191,29 +192,28 @@ describe("vivo automatic chain", () => {
 
   it("an automatic template ad is hidden after autoCloseTime, an automatic portal destroyed", async () => {
     const { run, stub, m } = await playing({ opSpotNew: { ...DEFAULT_OP, autoShowTime: 100, autoCloseTime: 8 }, autoSpots: ["vivotnat", "vivojg"] });
-    m.autoShowSpot();
-    await run.clock.advance(0.1);
-    expect(m.opSpotAD).toHaveLength(1);
-    await run.clock.advance(8);
-    expect(m.opSpotAD).toHaveLength(0);
-    expect(stub.callsOf("CustomAd.hide")).toHaveLength(1);
-    m.autoShowSpot();
-    await run.clock.advance(0.1);
-    expect(m.opSpotAD).toHaveLength(1);
-    await run.clock.advance(8);
-    expect(m.opSpotAD).toHaveLength(0);
-    expect(stub.callsOf("BoxPortalAd.destroy")).toHaveLength(1);
+    // the kinds take turns: first the template ad, then the portal
+    for (const closed of ["CustomAd.hide", "BoxPortalAd.destroy"]) {
+      m.autoShowSpot();
+      await run.clock.advance(0.1);
+      expect(m.opSpotAD, closed).toHaveLength(1);
+      await run.clock.advance(8);
+      expect(m.opSpotAD, closed).toHaveLength(0);
+      expect(stub.callsOf(closed), closed).toHaveLength(1);
+    }
   });
 });
 
 describe("vivo rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once, the director running again", async ({ case: name, script, watched, after }) => {
-    const { run, stub } = await startVivo();
-    const { got, hook } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.core.director.isPaused()).toBe(false);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-    expect(hook).toHaveBeenCalledTimes(name === "failing to load" ? 0 : 1);
+  videoTable({
+    platform: "vivo", start: () => startVivo(), countsWatched: true,
+    then: {
+      says: "the director running again",
+      check: ({ run }, c, { hook }) => {
+        expect(run.core.director.isPaused()).toBe(false);
+        expect(hook).toHaveBeenCalledTimes(c.case === "failing to load" ? 0 : 1);
+      },
+    },
   });
 
   it("pauses the director while the video shows; a second request reuses the ad and measures from itself", async () => {
@@ -236,11 +236,7 @@ describe("vivo rewarded video", () => {
 
   it("a video interstitial leaves a waiting reward alone; below version 1041 there is no video", async () => {
     const { run, stub, m } = await startVivo();
-    stub.scriptAds("RewardedVideoAd", { ending: "watched", watchMs: 3000 });
-    const got: boolean[] = [];
-    m.showRewardedVideoAd("", (w) => got.push(w));
-    m.showSpotAD("vivov");
-    await run.clock.advance(4);
+    const { got } = await spotWhileRewarded(run, stub, { watchMs: 3000, ask: (cb) => m.showRewardedVideoAd("", cb), spot: () => m.showSpotAD("vivov"), after: 4 });
     expect(got).toEqual([true]);
     m.platformVersionCode = 1040;
     expect(m.getHaveVideo()).toBe(false);

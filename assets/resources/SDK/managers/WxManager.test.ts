@@ -4,7 +4,8 @@ import { sdkCoreState } from "../../../../server/routes/sdkcore";
 import { uninstallAllHosts, type HostStub } from "../../../../hosts";
 import { endRun, settleIO, useSdkServer, waitIO } from "../__fixtures__/harness";
 import { startWx as startWxRun, type WxStartOptions } from "./__fixtures__/wxRun";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
+import { CONFIG_OUTCOMES, startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -17,29 +18,16 @@ const startWx = (gc: Record<string, unknown> = {}, opts: WxStartOptions = {}) =>
 const shows = (stub: HostStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("WeChat start-up", () => {
-  // `wait`: game time after the login answer has come in (or while the server holds it back).
-  const rows = [
-    { case: "configuration answered", sw: {}, wait: 0, at: [0, 500] },
-    { case: "configuration slow (3 s time-out)", sw: { delayMs: 60_000 }, wait: 3.05, at: [3000, 3100] },
-    { case: "configuration failing", sw: { status: 500 }, wait: 0, at: [0, 500] },
-  ];
-  it.each(rows)("$case: the game's callback runs exactly once", async ({ sw, wait, at }) => {
-    server.switches.set(LOGIN, sw);
-    const { run, calls, m } = await startWx({}, { wait: false });
-    const t0 = run.clock.now();
-    await waitIO(run.clock, () => server.requests.all(LOGIN).length === 1, "login sent");
-    await settleIO(run.clock);
-    await run.clock.advance(wait);
-    expect(calls).toHaveLength(1);
-    expect(calls[0] - t0).toBeGreaterThanOrEqual(at[0]);
-    expect(calls[0] - t0).toBeLessThanOrEqual(at[1]);
-    await run.clock.advance(6);
-    await settleIO(run.clock);
-    expect(calls).toHaveLength(1);
-    expect(server.requests.all(LOGIN)).toHaveLength(1);
-    expect(m.constructor.name).toBe("WxManager");
-    expect(run.facade.initOver).toBe(true);
-  });
+  startUpTable({
+    platform: "WeChat", server, manager: "WxManager", start: () => startWx({}, { wait: false }), asksAfter: 0,
+    due: { answered: [0, 500], slow: [3000, 3100], failing: [0, 500] },
+    then: {
+      check: ({ run }) => {
+        expect(server.requests.all(LOGIN)).toHaveLength(1);
+        expect(run.facade.initOver).toBe(true);
+      },
+    },
+  }, CONFIG_OUTCOMES);
 
   it("reads the WeChat keys and ad ids, and the user-class rule refuses what it covers", async () => {
     const state = sdkCoreState(server);
@@ -162,13 +150,16 @@ describe("WeChat rating dialog", () => {
 });
 
 describe("WeChat rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once, a later close or error of the shared ad answering nothing", async ({ script, watched, after }) => {
-    const { run, stub } = await startWx();
-    const { first, got, hook } = await playVideoCase(run, stub, script, after);
-    expect(first).toEqual([watched]);
-    expect(got).toEqual([watched]);
-    expect(hook).toHaveBeenCalledTimes(1);
-    expect(stub.callsOf("hideLoading").length).toBeGreaterThanOrEqual(1);
+  videoTable({
+    platform: "WeChat", start: () => startWx(), countsWatched: true,
+    then: {
+      says: "a later close or error of the shared ad answering nothing",
+      check: ({ stub }, { watched }, { first, hook }) => {
+        expect(first).toEqual([watched]);
+        expect(hook).toHaveBeenCalledTimes(1);
+        expect(stub.callsOf("hideLoading").length).toBeGreaterThanOrEqual(1);
+      },
+    },
   });
 
   it("answers each failed video false until the fourth error within 4 s, which runs the judged share", async () => {

@@ -6,7 +6,8 @@ import { installHost, uninstallAllHosts, xiaomiQgStub, XIAOMI_ACCOUNT_ID, type Q
 import { answer } from "../../../../hosts/answers";
 import { startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { XiaoMiManager } from "./XiaoMiManager";
-import { VIDEO_CASES, playVideoCase } from "./__fixtures__/videoCases";
+import { videoTable } from "./__fixtures__/videoCases";
+import { startUpTable } from "./__fixtures__/startUpCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -36,6 +37,9 @@ const adIds = (stub: QgStub, kind: string) => stub.adsOf(kind).map((a) => (a.cre
 const shows = (stub: QgStub, kind: string) => stub.callsOf(kind + ".show").length;
 
 describe("Xiaomi start-up and login", () => {
+  // the answered start is the next test's
+  startUpTable({ platform: "Xiaomi", server, manager: "XiaoMiManager", start: () => startXiaomi({ wait: false }), asksAfter: 0.31 }, [{ config: "slow" }, { config: "failing" }]);
+
   it("logs in with the platform account, applies the Xiaomi keys and ids before the game starts, once", async () => {
     let idsAtStart: unknown = null;
     const stub = xiaomiQgStub();
@@ -69,12 +73,7 @@ describe("Xiaomi start-up and login", () => {
 });
 
 describe("Xiaomi rewarded video", () => {
-  it.each(VIDEO_CASES)("$case: answered once", async ({ script, watched, after }) => {
-    const { run, stub } = await startXiaomi();
-    const { got } = await playVideoCase(run, stub, script, after);
-    expect(got).toEqual([watched]);
-    expect(run.SDK.Userdefault.getIntForKey("showcount_video", 0)).toBe(watched ? 1 : 0);
-  });
+  videoTable({ platform: "Xiaomi", start: () => startXiaomi(), countsWatched: true });
 
   it("takes the ids in turn until each has its object, then reuses them", async () => {
     const { run, stub, m } = await startXiaomi();

@@ -4,6 +4,7 @@ import type { PublisherServer } from "../../../../server";
 import { createGamePlayStub, installHost, pinSetting, uninstallAllHosts, type GamePlayStub, type ShellPageScript } from "../../../../hosts";
 import { runScene, startRun, useSdkServer, waitIO, type Run } from "../__fixtures__/harness";
 import type { kormun_webManager } from "./kormun_webManager";
+import { SHELL_VIDEO_CASES } from "./__fixtures__/videoCases";
 
 const server: PublisherServer = await useSdkServer();
 afterEach(() => uninstallAllHosts());
@@ -52,11 +53,7 @@ describe("publisher web shell", () => {
     expect(stub.callsOf("Vibrate").map((c) => c.args[0])).toEqual([30, 100, 15]);
   });
 
-  it.each([
-    { video: "watched", watched: true, after: 2 },
-    { video: "closed-early", watched: false, after: 2 },
-    { video: "never", watched: false, after: 121 },
-  ] as const)("a $video video answers the caller $watched once", async ({ video, watched, after }) => {
+  it.each(SHELL_VIDEO_CASES)("a $video video answers the caller $watched once", async ({ video, watched, after }) => {
     const { run, m } = await startShell({ video });
     const got: boolean[] = [];
     m.showRewardedVideoAd("", (w) => got.push(w));

@@ -1,11 +1,14 @@
 /**
  * The home scene's debug panel (debug mode only): a button that shows its window of actions: add
- * money, wipe the store, frame statistics, the constants editor, game direction and next day.
+ * money, wipe the store, frame statistics, the constants editor, game direction and next day. A prefab
+ * of its own, which only a development build's home loads (`addDebugPanel`).
  */
-import { Component, Node, director, registerComponent } from "@engine/core";
+import { Component, Node, director, instantiate, registerComponent } from "@engine/core";
+import { Prefab } from "@engine/assets";
 import { Label } from "@engine/ui";
 import { GameData } from "../../data/KDZ_GameData";
 import { GameCommon } from "../KDZ_GameCommon";
+import { GameDefine } from "../KDZ_GameDefine";
 import { PanelManager } from "../KDZ_PanelManager";
 import { KDZ_DebugShow } from "./KDZ_DebugShow";
 
@@ -103,3 +106,25 @@ export class KDZ_DebugPanel extends KDZ_DebugShow {
 }
 
 registerComponent("KDZ_DebugPanel", KDZ_DebugPanel);
+
+/**
+ * Development builds: loads the panel and adds it under `parent`, before the child `before` (drawn under
+ * it) when that is still there. Resolves with the panel's node, or null in a release build, when the
+ * prefab does not load or `parent` is gone by then.
+ */
+export async function addDebugPanel(parent: Node, before: Node | null = null): Promise<Node | null> {
+  if (!__KDZ_DEV__) return null;
+  let prefab: Prefab;
+  try {
+    prefab = await GameCommon.loadRes<Prefab>({ url: "prefab/debug/debugPanel", type: Prefab, bundle: GameDefine.BUNDLE_MAIN });
+  } catch (e) {
+    Log.e("[KDZ_DebugPanel] the panel did not load", e);
+    return null;
+  }
+  if (!parent.isValid) return null;
+  const node = instantiate(prefab);
+  const at = before && before.isValid && before.parent === parent ? parent.children.indexOf(before) : -1;
+  if (at >= 0) parent.insertChild(node, at);
+  else parent.addChild(node);
+  return node;
+}

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, type Node } from "@engine/core";
 import { tap } from "@engine/testing";
@@ -121,5 +122,10 @@ describe("a release build", () => {
     expect(getSecreteDebug()).toBe(false);
     expect(toasts).not.toHaveBeenCalled();
     expect(await PanelManager.createDebugGameConst()).toBeNull();
+  });
+
+  it("loads no debug art with the home: the panel and its atlas frames live in a prefab of their own", () => {
+    const scene = readFileSync(new URL("../../../scene/KDZ_Main.scene.json", import.meta.url), "utf8");
+    expect(scene).not.toMatch(/KDZ_DebugPanel|texture\/debug\/|texture\/popup\//);
   });
 });

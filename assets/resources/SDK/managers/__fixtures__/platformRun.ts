@@ -43,3 +43,11 @@ export async function startOnStub<S extends HostStub, M>(
   }
   return { run, stub, m, calls };
 }
+
+/** A run of the SDK in a native shell stand-in (Android or iOS), the game's start-up callback times in `calls`. */
+export async function startOnShell<S extends object, M>(shell: S, os: "Android" | "iOS"): Promise<{ run: Run; shell: S; m: M; calls: number[] }> {
+  const run = await startRun({ sys: { isNative: true, isBrowser: false, platform: os === "iOS" ? "ios" : "android", os }, before: () => { installHost("nativeShell", shell); } });
+  const calls: number[] = [];
+  run.facade.init({ initDataComplete: () => calls.push(run.clock.now()) });
+  return { run, shell, m: run.facade.instance as unknown as M, calls };
+}
