@@ -54,6 +54,8 @@ export class Animation extends Component {
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
   private _states = new Map<string, AnimationState>();
+  /** The states as a list, made again after the map changes: a frame walks the list as it began. */
+  private _stateList: AnimationState[] | null = null;
   private _events = new EventTarget();
 
   on<T extends Listener>(type: AnimationEventType, cb: T, target?: unknown): T { return this._events.on(type, cb, target); }
@@ -68,6 +70,7 @@ export class Animation extends Component {
   /** A copy starts with no play state of its own. */
   onCloned(): void {
     this._states = new Map();
+    this._stateList = null;
     this._events = new EventTarget();
   }
 
@@ -78,6 +81,7 @@ export class Animation extends Component {
     if (!this.clips.includes(clip)) this.clips.push(clip);
     const state = new AnimationState(name, clip);
     this._states.set(name, state);
+    this._stateList = null;
     return state;
   }
 
@@ -89,6 +93,7 @@ export class Animation extends Component {
     if (state) {
       if (state.isPlaying) this._stopState(state, true);
       this._states.delete(state.name);
+      this._stateList = null;
     }
     if (target) {
       this.clips = this.clips.filter((c) => c !== target);
@@ -161,7 +166,9 @@ export class Animation extends Component {
 
   /** @internal */
   _advance(dt: number): void {
-    for (const s of Array.from(this._states.values())) {
+    const list = this._stateList ??= Array.from(this._states.values());
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i];
       if (s.isPlaying && !s.isPaused) this._step(s, dt);
     }
   }

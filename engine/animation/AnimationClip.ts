@@ -105,12 +105,28 @@ export class AnimationClip extends Asset {
   }
 }
 
+/** Writes one numeric property through its own setter (a keyed store through an accessor is slow). */
+function setNumeric(node: Node, prop: NumericProperty, v: number): void {
+  switch (prop) {
+    case "x": node.x = v; break;
+    case "y": node.y = v; break;
+    case "scale": node.scale = v; break;
+    case "scaleX": node.scaleX = v; break;
+    case "scaleY": node.scaleY = v; break;
+    case "angle": node.angle = v; break;
+    case "opacity": node.opacity = v; break;
+    case "width": node.width = v; break;
+    case "height": node.height = v; break;
+  }
+}
+
 function applyCurves(node: Node, curves: NodeCurves, t: number): void {
-  for (const prop of NUMERIC) {
+  for (let i = 0; i < NUMERIC.length; i++) {
+    const prop = NUMERIC[i];
     const keys = curves[prop];
     if (!keys || keys.length === 0) continue;
     const v = sampleKeys(sortKeys(keys), t, mixNumber);
-    if (v !== undefined) node[prop] = v;
+    if (v !== undefined) setNumeric(node, prop, v);
   }
   if (curves.color && curves.color.length) {
     const c = sampleKeys(sortKeys(curves.color), t, mixColor);

@@ -192,6 +192,24 @@ describe("Skeleton", () => {
     expect(hand.worldY).toBeCloseTo(80 * Math.sin(r), 2);
   });
 
+  it("poses a held one-shot again after a bone or slot was written from outside, and after a time jump", async () => {
+    const sk = skeleton();
+    const entry = sk.setAnimation(0, "wave", false)!;
+    await env.clock.advance(1.5);
+    const arm = sk.findBone("arm")!;
+    expect(arm.rotation).toBeCloseTo(90, 4);
+    arm.rotation = 10;
+    expect(arm.rotation).toBe(10);
+    await env.clock.step(1);
+    expect(arm.rotation).toBeCloseTo(90, 4);
+    sk.findSlot("eye")!.attachment = "eye_shut";
+    await env.clock.step(1);
+    expect(sk.findSlot("eye")!.attachment).toBe("eye_open");
+    entry.trackTime = 0.5;
+    await env.clock.step(1);
+    expect(arm.rotation).toBeCloseTo(45 + 90 / 60, 4);
+  });
+
   it("gives a copy its own pose", async () => {
     const { instantiate } = await import("../core");
     const sk = skeleton();

@@ -11,8 +11,11 @@ const DEG = 180 / Math.PI;
 /** Scratch values of one timeline sample. */
 const sample = [0, 0, 0, 0];
 
-/** Brings a skeleton's pose up to date before one of its bones or slots is read. */
-export interface PoseSource { poseStale: boolean; updatePose(): void }
+/**
+ * Brings a skeleton's pose up to date before one of its bones or slots is read; `edited` is set when a
+ * bone or slot value is written from outside, so the next frame poses again even at the same time.
+ */
+export interface PoseSource { poseStale: boolean; edited: boolean; updatePose(): void }
 
 /** A bone's pose now: local values, and its transform in the skeleton node's space. */
 export class Bone {
@@ -30,17 +33,23 @@ export class Bone {
     return this;
   }
 
+  private _edit(): this {
+    const pose = this._pose;
+    if (pose) { if (pose.poseStale) pose.updatePose(); pose.edited = true; }
+    return this;
+  }
+
   get name(): string { return this.data.name; }
   get x(): number { return this._fresh()._x; }
-  set x(v: number) { this._fresh()._x = v; }
+  set x(v: number) { this._edit()._x = v; }
   get y(): number { return this._fresh()._y; }
-  set y(v: number) { this._fresh()._y = v; }
+  set y(v: number) { this._edit()._y = v; }
   get rotation(): number { return this._fresh()._rotation; }
-  set rotation(v: number) { this._fresh()._rotation = v; }
+  set rotation(v: number) { this._edit()._rotation = v; }
   get scaleX(): number { return this._fresh()._scaleX; }
-  set scaleX(v: number) { this._fresh()._scaleX = v; }
+  set scaleX(v: number) { this._edit()._scaleX = v; }
   get scaleY(): number { return this._fresh()._scaleY; }
-  set scaleY(v: number) { this._fresh()._scaleY = v; }
+  set scaleY(v: number) { this._edit()._scaleY = v; }
   /** Bone space to skeleton node space. */
   get world(): Mat2D { return this._fresh()._world; }
   get worldX(): number { return this.world.tx; }
@@ -78,7 +87,10 @@ export class Slot {
 
   get name(): string { return this.data.name; }
   get attachment(): string | null { return this._fresh()._attachment; }
-  set attachment(v: string | null) { this._fresh()._attachment = v; }
+  set attachment(v: string | null) {
+    this._fresh()._attachment = v;
+    if (this._pose) this._pose.edited = true;
+  }
   get color(): Color { return this._fresh()._color; }
 }
 
@@ -165,6 +177,10 @@ export class Skeleton extends Component {
   private _setupFor: Map<string, string | null> | undefined | null = null;
   /** Whether tracks moved since the bones were posed; bones and slots ask it before they are read. */
   private _poseSource = this._newPoseSource();
+  /** What the bones were last posed from: the skin and, per track, the entry and its shown time (-1 while it waits). */
+  private _posedSkin: string | null = null;
+  private _posedEntries: Array<TrackEntry | null> = [];
+  private _posedTimes: number[] = [];
   private _listeners: { start: TrackListener | null; complete: TrackListener | null; end: TrackListener | null } = {
     start: null, complete: null, end: null,
   };
@@ -298,9 +314,26 @@ export class Skeleton extends Component {
     this._ensureBuilt();
     const d = dt * this.timeScale;
     for (let i = 0; i < this._tracks.length; i++) this._advanceTrack(i, d);
-    // Bones are posed when read (drawing, lookups); nodes on bones follow them every frame.
-    if (this._attachedTree(false)) this._updatePose();
-    else this._poseSource.poseStale = true;
+    // Bones are posed when read (drawing, lookups); nodes on bones follow them every frame. A pose
+    // made from the same entries at the same times stands as it is.
+    const same = !this._poseSource.poseStale && this._posedAsNow();
+    if (this._attachedTree(false)) {
+      if (same) this._updateAttachedNodes();
+      else this._updatePose();
+    } else if (!same) this._poseSource.poseStale = true;
+  }
+
+  /** Whether the pose was made from the skin and the track times there are now, untouched since. */
+  private _posedAsNow(): boolean {
+    if (this._poseSource.edited || this._posedSkin !== this._skin) return false;
+    const tracks = this._tracks, entries = this._posedEntries, times = this._posedTimes;
+    if (tracks.length !== entries.length) return false;
+    for (let i = 0; i < tracks.length; i++) {
+      const e = tracks[i] ?? null;
+      if (e !== entries[i]) return false;
+      if (e !== null && times[i] !== (e._time >= 0 ? e.animationTime : -1)) return false;
+    }
+    return true;
   }
 
   private _advanceTrack(i: number, dt: number): void {
@@ -371,7 +404,7 @@ export class Skeleton extends Component {
   }
 
   private _newPoseSource(): PoseSource {
-    return { poseStale: false, updatePose: () => this._updatePose() };
+    return { poseStale: false, edited: false, updatePose: () => this._updatePose() };
   }
 
   private _ensurePosed(): void {
@@ -405,6 +438,7 @@ export class Skeleton extends Component {
   private _updatePose(): void {
     if (!this._data || this._builtFor !== this._data) return;
     this._poseSource.poseStale = false;
+    this._poseSource.edited = false;
     const skin = this._skin ? this._data.skins.get(this._skin) : undefined;
     const bones = this._bones, slots = this._slots;
     for (let i = 0; i < bones.length; i++) bones[i].setToSetupPose();
@@ -419,7 +453,15 @@ export class Skeleton extends Component {
       const c = s._color, dc = s.data.color;
       c.r = dc.r; c.g = dc.g; c.b = dc.b; c.a = dc.a;
     }
-    for (const e of this._tracks) if (e && e._time >= 0) this._applyAnimation(e.animation, e.animationTime);
+    const tracks = this._tracks, entries = this._posedEntries, times = this._posedTimes;
+    entries.length = times.length = tracks.length;
+    for (let i = 0; i < tracks.length; i++) {
+      const e = tracks[i] ?? null;
+      entries[i] = e;
+      times[i] = e !== null && e._time >= 0 ? e.animationTime : -1;
+      if (e !== null && e._time >= 0) this._applyAnimation(e.animation, times[i]);
+    }
+    this._posedSkin = this._skin;
     for (let i = 0; i < bones.length; i++) bones[i].updateWorldTransform();
     this._updateAttachedNodes();
   }

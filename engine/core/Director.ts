@@ -76,7 +76,11 @@ export class Director extends EventTarget {
       }
       for (let i = 0; i < updating.length; i++) {
         const c = updating[i];
-        if (c.__state.enableCalled && c.__state.started) callHook(c, "update", dt);
+        if (!c.__state.enableCalled || !c.__state.started) continue;
+        // The hook read by its name here, not through callHook's keyed read: one call site per phase.
+        const fn = c.update;
+        if (typeof fn !== "function") continue;
+        try { fn.call(c, dt); } catch (err) { runtime.reportError(`update of ${c.constructor.name}`, err); }
       }
       this.scheduler.update(dt);
       this._run("tween", dt);
@@ -86,7 +90,10 @@ export class Director extends EventTarget {
       const late = runtime.lateUpdateList;
       for (let i = 0; i < late.length; i++) {
         const c = late[i];
-        if (c.__state.enableCalled && c.__state.started) callHook(c, "lateUpdate", dt);
+        if (!c.__state.enableCalled || !c.__state.started) continue;
+        const fn = c.lateUpdate;
+        if (typeof fn !== "function") continue;
+        try { fn.call(c, dt); } catch (err) { runtime.reportError(`lateUpdate of ${c.constructor.name}`, err); }
       }
       this.emit(DirectorEvent.AFTER_UPDATE);
     }

@@ -45,6 +45,11 @@ export class EventTarget {
     this._listeners.clear();
   }
 
+  /** @internal Whether the type may have listeners: false means an emit of it would do nothing. */
+  _mayHave(type: string): boolean {
+    return this._listeners.has(type);
+  }
+
   hasEventListener(type: string, cb?: Listener): boolean {
     const list = this._listeners.get(type);
     return !!list && list.some((e) => !e.removed && (!cb || e.cb === cb));

@@ -38,6 +38,13 @@ export function getRenderVersion(): number { return renderVersion; }
 export function markRenderDirty(): void { renderVersion++; }
 
 const NODE_FIELDS = new Set(["name", "parent", "children"]);
+
+/** The change events the setters send, one bit each, for the node's record of which may have listeners. */
+const MOVED = 1, SCALED = 2, TURNED = 4, ANCHORED = 8, SIZED = 16, COLOURED = 32;
+const CHANGE_BITS: Readonly<Record<string, number>> = {
+  [NodeEvent.POSITION_CHANGED]: MOVED, [NodeEvent.SCALE_CHANGED]: SCALED, [NodeEvent.ROTATION_CHANGED]: TURNED,
+  [NodeEvent.ANCHOR_CHANGED]: ANCHORED, [NodeEvent.SIZE_CHANGED]: SIZED, [NodeEvent.COLOR_CHANGED]: COLOURED,
+};
 const NO_CHILDREN: readonly Node[] = Object.freeze([]);
 
 /**
@@ -56,13 +63,19 @@ export class Node {
   name: string;
 
   private _parent: Node | null = null;
-  /** The world matrix as of render version `_worldAt` (see _worldMatrix). */
+  /** The world matrix, kept until this node's or an ancestor's transform or parent changes. */
   private _world: Mat2D | null = null;
-  private _worldAt = -1;
+  /** Set when `_world` is out of date; a dirty node's descendants are all dirty too. */
+  private _worldDirty = true;
   private _children: Node[] = [];
   private _components: Component[] = [];
   /** Made on the first listener: most nodes never get one, and their setters then skip the emit. */
   private _events: EventTarget | null = null;
+  /**
+   * Bits of CHANGE_BITS for the change events that may have listeners (set by on and once, worked out
+   * again after off): a clear bit lets a setter skip the emit.
+   */
+  private _changeBits = 0;
   private _active = true;
   protected _activeInHierarchy = false;
   private _valid = true;
@@ -139,6 +152,7 @@ export class Node {
       old._events?.emit(NodeEvent.CHILD_REMOVED, this);
     }
     this._parent = parent;
+    this._transformed();
     if (parent) {
       parent._children.push(this);
       parent._sortedChildren = null;
@@ -317,10 +331,23 @@ export class Node {
   }
 
   // ---- events ----
-  on<T extends Listener>(type: string, cb: T, target?: unknown): T { return (this._events ??= new EventTarget()).on(type, cb, target); }
-  once<T extends Listener>(type: string, cb: T, target?: unknown): T { return (this._events ??= new EventTarget()).once(type, cb, target); }
-  off(type: string, cb?: Listener, target?: unknown): void { this._events?.off(type, cb, target); }
-  targetOff(target: unknown): void { this._events?.targetOff(target); }
+  on<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    this._changeBits |= CHANGE_BITS[type] ?? 0;
+    return (this._events ??= new EventTarget()).on(type, cb, target);
+  }
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    this._changeBits |= CHANGE_BITS[type] ?? 0;
+    return (this._events ??= new EventTarget()).once(type, cb, target);
+  }
+  off(type: string, cb?: Listener, target?: unknown): void { this._events?.off(type, cb, target); this._recountChangeBits(); }
+  targetOff(target: unknown): void { this._events?.targetOff(target); this._recountChangeBits(); }
+
+  private _recountChangeBits(): void {
+    const ev = this._events;
+    let bits = 0;
+    if (ev !== null) for (const type in CHANGE_BITS) if (ev._mayHave(type)) bits |= CHANGE_BITS[type];
+    this._changeBits = bits;
+  }
   emit(type: string, ...args: unknown[]): void { this._events?.emit(type, ...args); }
   hasEventListener(type: string, cb?: Listener): boolean { return !!this._events && this._events.hasEventListener(type, cb); }
 
@@ -348,7 +375,12 @@ export class Node {
     this._x = nx; this._y = ny;
     this._moved();
   }
-  private _moved(): void { markRenderDirty(); this._events?.emit(NodeEvent.POSITION_CHANGED); }
+  /** Emits a change with no arguments; the setters skip building the call when nobody listens. */
+  private _notify(type: string, bit: number): void {
+    if ((this._changeBits & bit) !== 0) this._events?.emit(type);
+  }
+
+  private _moved(): void { this._transformed(); markRenderDirty(); this._notify(NodeEvent.POSITION_CHANGED, MOVED); }
 
   get scaleX(): number { return this._scaleX; }
   set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._scaled(); } }
@@ -364,15 +396,16 @@ export class Node {
     this._scaleX = x; this._scaleY = y;
     this._scaled();
   }
-  private _scaled(): void { markRenderDirty(); this._events?.emit(NodeEvent.SCALE_CHANGED); }
+  private _scaled(): void { this._transformed(); markRenderDirty(); this._notify(NodeEvent.SCALE_CHANGED, SCALED); }
 
   /** Degrees, counter-clockwise. */
   get angle(): number { return this._angle; }
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
+    this._transformed();
     markRenderDirty();
-    this._events?.emit(NodeEvent.ROTATION_CHANGED);
+    this._notify(NodeEvent.ROTATION_CHANGED, TURNED);
   }
 
   get anchorX(): number { return this._anchorX; }
@@ -385,7 +418,7 @@ export class Node {
     if (x === this._anchorX && y === this._anchorY) return;
     this._anchorX = x; this._anchorY = y;
     markRenderDirty();
-    this._events?.emit(NodeEvent.ANCHOR_CHANGED);
+    this._notify(NodeEvent.ANCHOR_CHANGED, ANCHORED);
   }
   getAnchorPoint(): Vec2 { return new Vec2(this._anchorX, this._anchorY); }
 
@@ -399,7 +432,7 @@ export class Node {
     if (nw === this._width && nh === this._height) return;
     this._width = nw; this._height = nh;
     markRenderDirty();
-    this._events?.emit(NodeEvent.SIZE_CHANGED);
+    this._notify(NodeEvent.SIZE_CHANGED, SIZED);
   }
   getContentSize(): Size { return new Size(this._width, this._height); }
 
@@ -419,7 +452,7 @@ export class Node {
     this._colorRgb = ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
     this._colorAlpha = c.a;
     markRenderDirty();
-    this._events?.emit(NodeEvent.COLOR_CHANGED);
+    this._notify(NodeEvent.COLOR_CHANGED, COLOURED);
   }
 
   getLocalMatrix(): Mat2D {
@@ -435,18 +468,25 @@ export class Node {
   _sharedWorldMatrix(): Readonly<Mat2D> { return this._worldMatrix(); }
 
   /**
-   * The world matrix kept on the node while nothing in the tree has moved since (any change of a
-   * transform or a parent bumps the render version): nodes asked one after another share their
-   * ancestors' work. Callers get copies.
+   * The world matrix kept on the node until its own transform, an ancestor's or its parent changes:
+   * nodes asked one after another share their ancestors' work. Callers get copies.
    */
   private _worldMatrix(): Mat2D {
-    const cached = this._world;
-    if (cached && this._worldAt === renderVersion) return cached;
-    const w = cached ?? new Mat2D();
+    const kept = this._world;
+    if (kept !== null && !this._worldDirty) return kept;
+    const w = kept ?? new Mat2D();
     composeInto(w, this._parent ? this._parent._worldMatrix() : null, this._x, this._y, this._angle, this._scaleX, this._scaleY);
     this._world = w;
-    this._worldAt = renderVersion;
+    this._worldDirty = false;
     return w;
+  }
+
+  /** The node's world matrix and those below it are out of date (a dirty node's subtree is dirty already). */
+  private _transformed(): void {
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i]._transformed();
   }
 
   getWorldScale(): Vec2 {
@@ -469,8 +509,8 @@ export class Node {
   }
 
   /** A point in this node's space (origin at its anchor) to world space. */
-  convertToWorldSpaceAR(p: Point): Vec2 { return this.getWorldMatrix().apply(p); }
-  convertToNodeSpaceAR(p: Point): Vec2 { return this.getWorldMatrix().invert().apply(p); }
+  convertToWorldSpaceAR(p: Point): Vec2 { return this._worldMatrix().apply(p); }
+  convertToNodeSpaceAR(p: Point): Vec2 { return this._worldMatrix().invert().apply(p); }
   /** Same, with the origin at the node's bottom-left corner. */
   convertToWorldSpace(p: Point): Vec2 {
     return this.convertToWorldSpaceAR({ x: p.x - this._anchorX * this._width, y: p.y - this._anchorY * this._height });
@@ -559,6 +599,7 @@ export class Node {
     runtime.stopAllActions(this);
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
     this._events?.removeAll();
+    this._changeBits = 0;
   }
 
   // ---- copying ----
@@ -582,6 +623,7 @@ export class Node {
     this._colorRgb = src._colorRgb;
     this._colorAlpha = src._colorAlpha;
     this._zIndex = src._zIndex;
+    this._transformed();
   }
 
   /** @internal Appends a child during a copy without activating anything. */
@@ -589,6 +631,7 @@ export class Node {
     child._parent = this;
     this._children.push(child);
     this._sortedChildren = null;
+    child._transformed();
   }
 }
 

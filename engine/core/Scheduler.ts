@@ -73,7 +73,7 @@ export class Scheduler {
 
   pauseTarget(target: object): void { this._paused.add(target); }
   resumeTarget(target: object): void { this._paused.delete(target); }
-  isTargetPaused(target: object): boolean { return this._paused.has(target); }
+  isTargetPaused(target: object): boolean { return this._paused.size !== 0 && this._paused.has(target); }
 
   /** Pauses every target that has timers; answers the targets it paused. */
   pauseAllTargets(): object[] {
@@ -92,9 +92,10 @@ export class Scheduler {
     try {
       // Timers added in this frame (even while this runs) start counting in the next one.
       const list = this._timers;
+      const paused = this._paused;
       for (let i = 0; i < list.length; i++) {
         const t = list[i];
-        if (t.cancelled || this._paused.has(t.target)) continue;
+        if (t.cancelled || (paused.size !== 0 && paused.has(t.target))) continue;
         if (t.addedFrame >= this.frame) continue;
         t.elapsed += dt;
         let guard = 0;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Component, Node, Scene, director, find, instantiate, registerComponent } from "./index";
+import { Component, Node, NodeEvent, Scene, director, find, instantiate, registerComponent } from "./index";
 import { useTestClock } from "../testing";
+import { Color } from "../math";
 
 const env = useTestClock();
 
@@ -263,5 +264,47 @@ describe("transforms", () => {
     a.setScale(2, 2); seen.push(at());
     b.setParent(other, false); seen.push(at());
     expect(seen).toEqual([[10, 0], [10, 0], [110, 0], [100, 10], [100, 20], [0, 510]]);
+  });
+
+  it("keeps world matrices right when only some nodes of a moved branch were read between moves", () => {
+    const s = scene();
+    const a = new Node("a"), b = new Node("b"), c = new Node("c");
+    s.addChild(a); a.addChild(b); b.addChild(c);
+    c.setPosition(1, 0);
+    expect(c.getWorldPosition().x).toBe(1);
+    a.x = 10;
+    expect(b.getWorldPosition().x).toBe(10);
+    a.x = 20;
+    expect(c.getWorldPosition().x).toBe(21);
+    const copy = instantiate(a);
+    copy.x = 5;
+    s.addChild(copy);
+    expect(copy.getChildByPath("b/c")!.getWorldPosition().x).toBe(6);
+    expect(c.getWorldPosition().x).toBe(21);
+  });
+});
+
+describe("change events", () => {
+  it("reaches the listeners of each setter's event as they are added and removed by on, once, off and targetOff", () => {
+    const n = new Node("n");
+    const heard: string[] = [];
+    const owner = {};
+    const moved = () => heard.push("moved");
+    n.on(NodeEvent.SIZE_CHANGED, () => heard.push("sized"));
+    n.x = 1;
+    n.on(NodeEvent.POSITION_CHANGED, moved);
+    n.once(NodeEvent.ROTATION_CHANGED, () => heard.push("turned once"));
+    n.on(NodeEvent.SCALE_CHANGED, () => heard.push("scaled"), owner);
+    n.on(NodeEvent.COLOR_CHANGED, () => heard.push("coloured"));
+    n.on(NodeEvent.ANCHOR_CHANGED, () => heard.push("anchored"));
+    n.x = 2; n.angle = 10; n.angle = 20; n.scale = 2; n.setContentSize(5, 5);
+    n.color = new Color(1, 2, 3);
+    n.setAnchorPoint(0, 0);
+    n.off(NodeEvent.POSITION_CHANGED, moved);
+    n.targetOff(owner);
+    n.x = 3; n.scale = 3; n.setContentSize(6, 6);
+    n.on(NodeEvent.POSITION_CHANGED, moved);
+    n.y = 4;
+    expect(heard).toEqual(["moved", "turned once", "scaled", "sized", "coloured", "anchored", "sized", "moved"]);
   });
 });

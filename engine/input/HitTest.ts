@@ -52,15 +52,16 @@ export function containsPoint(node: Node, p: Point): boolean {
  */
 export function hitTestAll(root: Node, p: Point): Node[] {
   const out: Node[] = [];
-  const visit = (n: Node, parentWorld: Mat2D | null): void => {
+  // Nothing changes the tree while this runs (listeners hear of the touch afterwards), so the walk
+  // reads the nodes' kept world matrices and sorted child lists as they are.
+  const visit = (n: Node): void => {
     if (!n.activeInHierarchy) return;
-    const world = parentWorld ? parentWorld.multiply(n.getLocalMatrix()) : n.getWorldMatrix();
     if (!clipsOut(n, p)) {
-      const kids = n.getSortedChildren().slice();
-      for (let i = kids.length - 1; i >= 0; i--) visit(kids[i], world);
+      const kids = n.getSortedChildren();
+      for (let i = kids.length - 1; i >= 0; i--) visit(kids[i]);
     }
-    if (wantsTouches(n) && insideRect(n, world, p)) out.push(n);
+    if (wantsTouches(n) && insideRect(n, n._sharedWorldMatrix() as Mat2D, p)) out.push(n);
   };
-  visit(root, null);
+  visit(root);
   return out;
 }

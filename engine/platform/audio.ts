@@ -61,6 +61,8 @@ export class AudioEngine {
   readonly log: AudioLogEntry[] = [];
   logLimit = 5000;
   private _voices = new Map<number, Voice>();
+  /** The voices as a list, made again after the map changes: a frame walks the list as it began. */
+  private _voiceList: Voice[] | null = null;
   private _lastId = 0;
   private _musicId = -1;
   private _musicVolume = 1;
@@ -157,6 +159,7 @@ export class AudioEngine {
   reset(): void {
     for (const id of this._voices.keys()) this._backend?.stop(id);
     this._voices.clear();
+    this._voiceList = null;
     this.log.length = 0;
     this._lastId = 0;
     this._musicId = -1;
@@ -168,7 +171,9 @@ export class AudioEngine {
   /** @internal The director's post system: a voice started during this frame starts counting next frame. */
   _advance(dt: number, frame: number): void {
     this._time += dt;
-    for (const v of Array.from(this._voices.values())) {
+    const list = this._voiceList ??= Array.from(this._voices.values());
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
       if (v.paused || v.startFrame === frame || !this._voices.has(v.id)) continue;
       v.elapsed += dt;
       const d = v.clip.duration;
@@ -190,6 +195,7 @@ export class AudioEngine {
       pausedByAll: false, startFrame: director.frame, onFinish: [],
     };
     this._voices.set(id, v);
+    this._voiceList = null;
     this._record("play", v);
     this._backend?.play(v, 0, this._finalVolume(v));
     return id;
@@ -233,6 +239,7 @@ export class AudioEngine {
 
   private _remove(v: Voice): void {
     this._voices.delete(v.id);
+    this._voiceList = null;
     if (this._musicId === v.id) this._musicId = -1;
   }
 

@@ -287,6 +287,22 @@ describe("plain objects, options and copies", () => {
     expect(o.c).toBe(1);
   });
 
+  it("moves a node the same frame by frame whether its numbers share one step or come one or two a step", async () => {
+    const together = node("together"), apart = node("apart");
+    const props = { x: 30, angle: 90, opacity: 55 };
+    const opts = { easing: { x: "quadOut", opacity: "sineIn" } } as const;
+    tween(together).to(0.5, props, opts).start();
+    tween(apart).to(0.5, { x: 30, angle: 90 }, opts).start();
+    tween(apart).to(0.5, { opacity: 55 }, opts).start();
+    const seen: number[][] = [];
+    for (let f = 0; f < 32; f++) {
+      await env.clock.step(1);
+      seen.push([together.x - apart.x, together.angle - apart.angle, together.opacity - apart.opacity]);
+    }
+    expect(seen.every((d) => d.every((v) => v === 0))).toBe(true);
+    expect([apart.x, apart.angle, apart.opacity]).toEqual([30, 90, 55]);
+  });
+
   it("accepts an easing function and reuses the exported table", async () => {
     const o = { v: 0 };
     tween(o).to(1, { v: 1 }, { easing: easing.cubicOut }).start();

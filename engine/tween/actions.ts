@@ -68,22 +68,44 @@ interface PropState {
   set: ((v: unknown) => void) | null;
 }
 
+/** Setters found on prototypes by property name: classes do not change their accessors once made. */
+const protoSetters = new WeakMap<object, Map<string, ((v: unknown) => void) | null>>();
+
 /** The setter `key` has on `t` or its prototypes, if it is an accessor. */
 function setterOf(t: object, key: string): ((v: unknown) => void) | null {
-  for (let p: object | null = t; p; p = Object.getPrototypeOf(p)) {
-    const d = Object.getOwnPropertyDescriptor(p, key);
-    if (d) return d.set ?? null;
+  if (Object.prototype.hasOwnProperty.call(t, key)) return Object.getOwnPropertyDescriptor(t, key)!.set ?? null;
+  const proto = Object.getPrototypeOf(t) as object | null;
+  if (proto === null) return null;
+  let byKey = protoSetters.get(proto);
+  if (byKey === undefined) protoSetters.set(proto, (byKey = new Map()));
+  let set = byKey.get(key);
+  if (set === undefined) {
+    set = null;
+    for (let p: object | null = proto; p; p = Object.getPrototypeOf(p)) {
+      const d = Object.getOwnPropertyDescriptor(p, key);
+      if (d) { set = d.set ?? null; break; }
+    }
+    byKey.set(key, set);
   }
-  return null;
+  return set;
 }
 
-/** to / by: moves properties from their value at begin to the end value. */
+/**
+ * to / by: moves properties from their value at begin to the end value. One or two plain numbers (the
+ * usual step) are also kept in fields of the step itself, so a frame reads one record, not three.
+ */
 export class PropsAction extends Action {
   private _target: Bag = {};
   private _elapsed = 0;
   private readonly _states: PropState[];
   private readonly _progress: PropsHooks["progress"];
   private readonly _onUpdate: PropsHooks["onUpdate"];
+  /** 1 or 2 when every property is a plain number and there are that many; else 0 (the general loop). */
+  private readonly _plain: number;
+  private _key0 = ""; private _ease0: EasingFn | null = null; private _set0: ((v: unknown) => void) | null = null;
+  private _from0 = 0; private _to0 = 0;
+  private _key1 = ""; private _ease1: EasingFn | null = null; private _set1: ((v: unknown) => void) | null = null;
+  private _from1 = 0; private _to1 = 0;
 
   constructor(
     readonly duration: number,
@@ -100,6 +122,8 @@ export class PropsAction extends Action {
       toF: def.fields ? new Array(def.fields.length).fill(0) : [],
       obj: null, set: null,
     }));
+    const n = _defs.length;
+    this._plain = (n === 1 || n === 2) && _defs.every((d) => d.fields === null) ? n : 0;
   }
 
   clone(): PropsAction {
@@ -111,6 +135,14 @@ export class PropsAction extends Action {
     this._target = t;
     this._elapsed = 0;
     for (const s of this._states) { captureStart(t, s, this._relative); s.set = setterOf(t, s.key); }
+    if (this._plain > 0) {
+      const a = this._states[0];
+      this._key0 = a.key; this._ease0 = a.easing; this._set0 = a.set; this._from0 = a.from; this._to0 = a.to;
+      if (this._plain === 2) {
+        const b = this._states[1];
+        this._key1 = b.key; this._ease1 = b.easing; this._set1 = b.set; this._from1 = b.from; this._to1 = b.to;
+      }
+    }
     this._hooks.onStart?.(t);
   }
 
@@ -138,29 +170,40 @@ export class PropsAction extends Action {
   private _apply(ratio: number, atEnd: boolean): void {
     const t = this._target;
     const progress = this._progress;
-    const states = this._states;
-    for (let i = 0; i < states.length; i++) {
-      const s = states[i];
-      const key = s.key;
-      const e = atEnd ? 1 : s.easing !== null ? s.easing(ratio) : ratio;
-      const o = s.obj;
-      if (o === null) {
-        const v = atEnd ? s.to : progress ? progress(s.from, s.to, t[key] as number, e) : s.from + (s.to - s.from) * e;
-        // Calling the setter found at begin skips the slow keyed store through an accessor.
-        if (s.set !== null) s.set.call(t, v);
-        else t[key] = v;
-      } else {
+    const plain = this._plain;
+    if (plain > 0) {
+      writeNumber(t, this._key0, this._set0, this._from0, this._to0, this._ease0, progress, ratio, atEnd);
+      if (plain === 2) writeNumber(t, this._key1, this._set1, this._from1, this._to1, this._ease1, progress, ratio, atEnd);
+    } else {
+      const states = this._states;
+      for (let i = 0; i < states.length; i++) {
+        const s = states[i];
+        const o = s.obj;
+        if (o === null) { writeNumber(t, s.key, s.set, s.from, s.to, s.easing, progress, ratio, atEnd); continue; }
+        const e = atEnd ? 1 : s.easing !== null ? s.easing(ratio) : ratio;
         const fields = s.def.fields!;
         for (let j = 0; j < fields.length; j++) {
           const a = s.fromF[j], b = s.toF[j];
           o[fields[j]] = atEnd ? b : progress ? progress(a, b, o[fields[j]] as number, e) : a + (b - a) * e;
         }
-        t[key] = o;
+        t[s.key] = o;
       }
     }
     const onUpdate = this._onUpdate;
     if (onUpdate !== null) onUpdate(t, ratio);
   }
+}
+
+/** One number property at the eased ratio (its end value at the end). */
+function writeNumber(
+  t: Bag, key: string, set: ((v: unknown) => void) | null, from: number, to: number, easing: EasingFn | null,
+  progress: PropsHooks["progress"], ratio: number, atEnd: boolean,
+): void {
+  const e = atEnd ? 1 : easing !== null ? easing(ratio) : ratio;
+  const v = atEnd ? to : progress ? progress(from, to, t[key] as number, e) : from + (to - from) * e;
+  // Calling the setter found at begin skips the slow keyed store through an accessor.
+  if (set !== null) set.call(t, v);
+  else t[key] = v;
 }
 
 function captureStart(t: Bag, s: PropState, relative: boolean): void {
