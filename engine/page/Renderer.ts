@@ -226,10 +226,7 @@ export class Renderer {
     const n = kids.length;
     if (n === 0) { this._leaf(node, depth, parent, alpha); return; }
     const comps = node.components, nc = comps.length;
-    const stack = this._stack;
-    let m = stack[depth];
-    if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; stack[depth] = m; }
-    composeInto(m, parent, node.x, node.y, node.angle, node.scaleX, node.scaleY);
+    const m = this._matrixOf(node, depth, parent);
 
     let mask: Mask | null = null;
     for (let i = 0; i < nc; i++) {
@@ -258,6 +255,14 @@ export class Renderer {
     if (mask) this._popClip();
   }
 
+  /** The node's matrix under `parent`, in the stack's record for `depth`. */
+  private _matrixOf(node: Node, depth: number, parent: DrawMatrix): DrawMatrix {
+    let m = this._stack[depth];
+    if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; this._stack[depth] = m; }
+    composeInto(m, parent, node.x, node.y, node.angle, node.scaleX, node.scaleY);
+    return m;
+  }
+
   /** Draws a node without children at `alpha` (its own opacity in). */
   private _leaf(node: Node, depth: number, parent: DrawMatrix, alpha: number): void {
     const comps = node.components, nc = comps.length;
@@ -265,10 +270,7 @@ export class Renderer {
     // A leaf that draws nothing (a collider, a script) is left before its matrix is made.
     while (first < nc && drawerOf(comps[first]).fn === null) first++;
     if (first === nc) return;
-    const stack = this._stack;
-    let m = stack[depth];
-    if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; stack[depth] = m; }
-    composeInto(m, parent, node.x, node.y, node.angle, node.scaleX, node.scaleY);
+    const m = this._matrixOf(node, depth, parent);
     for (let i = first; i < nc; i++) {
       const c = comps[i];
       const d = drawerOf(c);

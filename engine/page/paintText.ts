@@ -2,7 +2,6 @@
  * Paints labels and rich text: each layout is painted once into a cached picture per colour and
  * pixel scale, then drawn as an image.
  */
-import type { Color } from "../math";
 import type { Label } from "../ui/Label";
 import type { RichText } from "../ui/RichText";
 import { cssRgb, rgbInt } from "./color";
@@ -14,12 +13,6 @@ const ask: PictureAsk = { owner: null, key: null, color: 0, pixelScale: 1, w: 0,
 
 function pixelScaleOf(m: DrawMatrix): number {
   return Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
-}
-
-/** The outline colour as an int, read without the copy the public getter makes. */
-function outlineRgb(label: Label): number {
-  const c = (label as unknown as { _outlineColor?: Color })._outlineColor ?? label.outlineColor;
-  return rgbInt(c);
 }
 
 function labelPad(label: Label): number {
@@ -57,7 +50,7 @@ export function drawLabel(r: Renderer, label: Label, m: DrawMatrix, alpha: numbe
   const left = -n.anchorX * w, bottom = -n.anchorY * h;
   if (!r.visible(m, left - pad, bottom - pad, w + pad * 2, h + pad * 2)) return;
   const rgb = n._colorRgb;
-  const outline = label.outlineWidth > 0 ? outlineRgb(label) : 0;
+  const outline = label.outlineWidth > 0 ? rgbInt(label._sharedOutlineColor()) : 0;
   ask.owner = label; ask.key = layout; ask.color = rgb ^ (outline * 31);
   ask.pixelScale = pixelScaleOf(m); ask.w = w; ask.h = h; ask.pad = pad;
   const e = r.findPicture(ask) ?? paintLabel(r, label, rgb, outline);

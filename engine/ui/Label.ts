@@ -58,6 +58,8 @@ export class Label extends Component {
   set outlineWidth(v: number) { const x = Math.max(0, v); if (x !== this._outlineWidth) { this._outlineWidth = x; this._refresh(); } }
   get outlineColor(): Color { return this._outlineColor.clone(); }
   set outlineColor(c: Color) { this._outlineColor = c.clone(); markRenderDirty(); }
+  /** The outline colour itself, for painters that only read it (the getter hands out copies). */
+  _sharedOutlineColor(): Readonly<Color> { return this._outlineColor; }
 
   /** The laid-out text, current with every property and the node's size. */
   get layout(): TextLayout {
