@@ -32,5 +32,7 @@ export default defineConfig({
     },
   },
   resolve: { alias: resolveAliases() },
-  plugins: [bundleAssets(here("./assets")), precompress()],
+  // The bundles the start-up loads before the home (assets/main/launch.ts asks for the same ones):
+  // the page's head fetches their manifests and scripts while the entry starts the page.
+  plugins: [bundleAssets(here("./assets"), "bundles", { startBundles: ["resources", "main", "KDZ_Main", "KDZ_Game"] }), precompress()],
 });

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { scriptFiles } from "./bundleAssets";
+import { scriptFiles, startPreloads } from "./bundleAssets";
 
 const root = mkdtempSync(join(tmpdir(), "kdz-bundles-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -24,5 +24,22 @@ describe("script files of a bundle", () => {
     expect(Object.fromEntries(scriptFiles(root, output))).toEqual({
       shell: ["static/shell.js", "static/common.js", "static/deep.js"],
     });
+  });
+});
+
+describe("start-up preloads of the page", () => {
+  it("asks for each bundle's manifest and its script files, a file shared by two bundles once", () => {
+    const scripts = new Map([
+      ["resources", ["static/res.js", "static/common.js"]],
+      ["main", ["static/main.js", "static/common.js"]],
+    ]);
+    expect(startPreloads(scripts, ["resources", "main", "art"]).split("\n").map((l) => l.trim())).toEqual([
+      `<link rel="preload" as="fetch" crossorigin href="./bundles/resources/manifest.json">`,
+      `<link rel="modulepreload" crossorigin href="./static/res.js">`,
+      `<link rel="modulepreload" crossorigin href="./static/common.js">`,
+      `<link rel="preload" as="fetch" crossorigin href="./bundles/main/manifest.json">`,
+      `<link rel="modulepreload" crossorigin href="./static/main.js">`,
+      `<link rel="preload" as="fetch" crossorigin href="./bundles/art/manifest.json">`,
+    ]);
   });
 });

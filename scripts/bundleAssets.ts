@@ -61,6 +61,24 @@ export function bundleFolders(root: string): string[] {
   return readdirSync(root).sort().filter((n) => !n.startsWith(".") && !n.startsWith("__") && statSync(join(root, n)).isDirectory());
 }
 
+/**
+ * The page's head links that fetch the start-up bundles ahead while the entry runs: each one's manifest
+ * (as the bundle source reads it, a plain fetch) and its script files (compiled, not run), each file once.
+ */
+export function startPreloads(scripts: Map<string, string[]>, names: readonly string[], outBase = "bundles"): string {
+  const seen = new Set<string>();
+  const links: string[] = [];
+  for (const name of names) {
+    links.push(`<link rel="preload" as="fetch" crossorigin href="./${outBase}/${encodeURIComponent(name)}/manifest.json">`);
+    for (const f of scripts.get(name) ?? []) {
+      if (seen.has(f)) continue;
+      seen.add(f);
+      links.push(`<link rel="modulepreload" crossorigin href="./${f}">`);
+    }
+  }
+  return links.join("\n  ");
+}
+
 const SCRIPTS_ID = "virtual:bundle-scripts";
 
 /**
@@ -68,7 +86,7 @@ const SCRIPTS_ID = "virtual:bundle-scripts";
  * chunk per bundle. With `scripts: false` (env KDZ_BUNDLE_SCRIPTS=0) the map is empty: the page then
  * runs without any bundle code (the demo), which helps while a bundle does not build.
  */
-export function bundleAssets(root: string, outBase = "bundles", opts: { scripts?: boolean; atlases?: boolean } = {}): Plugin {
+export function bundleAssets(root: string, outBase = "bundles", opts: { scripts?: boolean; atlases?: boolean; startBundles?: readonly string[] } = {}): Plugin {
   const withScripts = opts.scripts ?? process.env.KDZ_BUNDLE_SCRIPTS !== "0";
   const withAtlases = opts.atlases ?? process.env.KDZ_ATLASES !== "0";
   return {
@@ -79,6 +97,15 @@ export function bundleAssets(root: string, outBase = "bundles", opts: { scripts?
       const names = withScripts ? bundleFolders(root).filter((n) => existsSync(join(root, n, "index.ts"))) : [];
       const lines = names.map((n) => `  ${JSON.stringify(n)}: () => import(${JSON.stringify(join(root, n, "index.ts"))}),`);
       return `export default {\n${lines.join("\n")}\n};\n`;
+    },
+    // The game page (not the bench page) asks for the start-up bundles from its head.
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.bundle || !opts.startBundles?.length || !/(^|\/)index\.html$/.test(ctx.filename)) return html;
+        const links = startPreloads(withScripts ? scriptFiles(root, ctx.bundle) : new Map(), opts.startBundles, outBase);
+        return html.replace("</head>", `  ${links}\n</head>`);
+      },
     },
     generateBundle(_options, output) {
       const t0 = Date.now();
