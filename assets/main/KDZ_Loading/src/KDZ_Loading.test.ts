@@ -50,6 +50,14 @@ describe("first scene", () => {
     const reads: string[] = [];
     source.readText = (bundle, file) => { reads.push(`${bundle}/${file}`); return readText(bundle, file); };
     const gameOnly = (r: string) => /^KDZ_Game\/(scene\/KDZ_Game|prefab\/shop\/shopPanel)\./.test(r);
+    // What the frame after onLoadOver draws: the home, its component started, with neither the progress
+    // screen nor the curtain over it.
+    const { KDZ_CustomLoading } = await import("./KDZ_CustomLoading");
+    let atOver: Record<string, boolean> | null = null;
+    KQSDK.on("onLoadOver", () => {
+      const home = run.core.director.getScene()!.getComponentInChildren("KDZ_Main");
+      atOver = { screen: root.isValid, curtain: KDZ_CustomLoading.Instance!.isShown, homeStarted: !!home?.__state.started };
+    }, {});
     const seen = new Set<string>();
     let gameReadsBeforeOver = 0;
     await playUntil(run, () => {
@@ -62,6 +70,7 @@ describe("first scene", () => {
     expect(label.string).toBe("准备营业...100%");
     // The game scene and the shop are preloaded only once the home is shown.
     expect(gameReadsBeforeOver).toBe(0);
+    expect(atOver).toEqual({ screen: false, curtain: false, homeStarted: true });
     await run.clock.step(1);
     expect(root.isValid).toBe(false);
     expect(run.core.director.getScene()!.name).toBe("KDZ_Main");
@@ -71,7 +80,6 @@ describe("first scene", () => {
     expect(version.string).toBe("v1.0.5.2");
     expect(server.requests.all("/api/mini/login/login").length).toBe(1);
     expect(run.core.director.getScene()!.getChildByName("ServerTime")).not.toBeNull();
-    const { KDZ_CustomLoading } = await import("./KDZ_CustomLoading");
     expect(KDZ_CustomLoading.Instance!.isShown).toBe(false);
     await run.clock.step(30);
     expect(loadOver()).toBe(1);

@@ -3,7 +3,7 @@
  * start-up tasks (SDK start, shell bundle, game bundle, home scene) and emits "onLoadOver" at the end.
  * A failed bundle load or scene switch asks the player to retry that step.
  */
-import { Component, type Node, director, registerComponent } from "@engine/core";
+import { Component, DirectorEvent, type Node, type Scene, director, registerComponent } from "@engine/core";
 import { bundles } from "@engine/assets";
 import type { Label, ProgressBar } from "@engine/ui";
 import { GameInfo } from "./KDZ_GameInfo";
@@ -90,6 +90,8 @@ export class KDZ_Loading extends Component {
   private _onLoadOver(): void {
     this._releasePreloads();
     this.node.destroy();
+    // Gone before the next frame draws: the home shows the moment the curtain lifts.
+    director.flushDestroyed();
     KQSDK.emit("onLoadOver");
   }
 
@@ -171,10 +173,22 @@ export class KDZ_Loading extends Component {
     EventConfig.getInstance().customEvent("30004");
   }
 
-  /** Task 4: the home scene; resolves one frame later, so the home component has started. */
+  /**
+   * Task 4: the home scene; resolves once a frame has run since the scene launched, so the home
+   * component has started (behind the curtain one has always run, unless the switch outlasted it).
+   */
   private async _goMain(): Promise<void> {
-    await SceneCtr.goMain();
-    await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), 0));
+    let launchedIn = -1;
+    const onLaunch = (scene: Scene) => { if (scene.name === "KDZ_Main") launchedIn = director.frame; };
+    director.on(DirectorEvent.AFTER_SCENE_LAUNCH, onLaunch);
+    try {
+      await SceneCtr.goMain();
+    } finally {
+      director.off(DirectorEvent.AFTER_SCENE_LAUNCH, onLaunch);
+    }
+    if (launchedIn < 0 || director.frame <= launchedIn) {
+      await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), 0));
+    }
     EventConfig.getInstance().customEvent("30005");
   }
 }
