@@ -98,6 +98,13 @@ export class Node {
   _colorAlpha = 255;
   private _zIndex = 0;
   private _sortedChildren: readonly Node[] | null = null;
+  /**
+   * @internal Grows when this subtree's make-up changes: a child added or removed below, a component
+   * added or removed, a node's active flag. Readers keep answers about the subtree while it holds.
+   */
+  _treeVersion = 0;
+  /** @internal What the renderer keeps about this node, valid while `_treeVersion` holds. */
+  _drawCache: object | null = null;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -146,6 +153,7 @@ export class Node {
     }
     const old = this._parent;
     if (old) {
+      old._treeChanged();
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
       old._sortedChildren = null;
@@ -153,6 +161,7 @@ export class Node {
     }
     this._parent = parent;
     this._transformed();
+    this._treeChanged();
     if (parent) {
       parent._children.push(this);
       parent._sortedChildren = null;
@@ -237,6 +246,7 @@ export class Node {
     v = !!v;
     if (v === this._active) return;
     this._active = v;
+    this._treeChanged();
     markRenderDirty();
     this._refreshActiveInHierarchy();
   }
@@ -280,6 +290,7 @@ export class Node {
   _attach(c: Component, activate = true): void {
     c.node = this;
     this._components.push(c);
+    this._treeChanged();
     if (activate && this._activeInHierarchy) activateComponent(c);
   }
 
@@ -327,7 +338,7 @@ export class Node {
   /** @internal */
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) { this._components.splice(i, 1); this._treeChanged(); }
   }
 
   // ---- events ----
@@ -481,6 +492,11 @@ export class Node {
     return w;
   }
 
+  /** The make-up of this subtree changed, and so did that of every subtree it is in. */
+  private _treeChanged(): void {
+    for (let n: Node | null = this; n !== null; n = n._parent) n._treeVersion++;
+  }
+
   /** The node's world matrix and those below it are out of date (a dirty node's subtree is dirty already). */
   private _transformed(): void {
     if (this._worldDirty) return;
@@ -632,6 +648,7 @@ export class Node {
     this._children.push(child);
     this._sortedChildren = null;
     child._transformed();
+    this._treeChanged();
   }
 }
 

@@ -26,7 +26,7 @@ import type { SpriteFrame, Texture2D } from "../assets/Asset";
 import type { SpriteQuad } from "../ui/Sprite";
 import type { Mask } from "../ui/Mask";
 import { WHITE, cssRgb } from "./color";
-import { drawerOf } from "./drawers";
+import { drawsOf, type NodeDraws } from "./drawers";
 import { registerPainters } from "./painters";
 
 export type Canvas = HTMLCanvasElement | OffscreenCanvas;
@@ -222,37 +222,48 @@ export class Renderer {
   protected _visit(node: Node, depth: number, parent: DrawMatrix, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
-    const kids = node.getSortedChildren();
-    const n = kids.length;
-    if (n === 0) { this._leaf(node, depth, parent, alpha); return; }
-    const comps = node.components, nc = comps.length;
-    const m = this._matrixOf(node, depth, parent);
+    const k = drawsOf(node);
+    if (node.getSortedChildren().length === 0) { if (k.fns.length > 0) this._leaf(node, k, depth, parent, alpha); }
+    else this._inner(node, k, depth, parent, alpha);
+  }
 
-    let mask: Mask | null = null;
-    for (let i = 0; i < nc; i++) {
+  /**
+   * Draws a node with children and its subtree at `alpha` (its own opacity in). Answers whether
+   * anything below may draw: a subtree with nothing to draw is noted on its record and left out until
+   * its make-up changes. One hidden by its opacity may draw once shown, so it counts.
+   */
+  private _inner(node: Node, k: NodeDraws, depth: number, parent: DrawMatrix, alpha: number): boolean {
+    const m = this._matrixOf(node, depth, parent);
+    const comps = k.comps, fns = k.fns, nf = fns.length;
+    for (let i = 0; i < nf; i++) {
       const c = comps[i];
-      const d = drawerOf(c);
-      const fn = d.fn;
-      // Most components draw nothing: their on flag is not read. Destroying a component disables
-      // it first, and nothing enables it again.
-      if (fn === null) { if (d.mask && c.__on) mask = c as Mask; continue; }
       if (!c.__on) continue;
-      fn(this, c, m, alpha);
-      if (!d.own) this._forget();
+      fns[i](this, c, m, alpha);
+      if (!k.own[i]) this._forget();
     }
+    let mask: Mask | null = null;
+    const masks = k.masks;
+    for (let i = 0; i < masks.length; i++) if (masks[i].__on) mask = masks[i];
 
     if (mask) this._pushClip(mask, m);
-    const next = depth + 1;
+    let any = nf > 0;
+    const kids = node.getSortedChildren(), n = kids.length, next = depth + 1;
     for (let i = 0; i < n; i++) {
       const kid = kids[i];
       if (!kid.active) continue;
+      const kk = drawsOf(kid);
+      if (kk.empty) continue;
+      const a = alpha * (kid.opacity / 255);
+      if (a <= 0) { any = true; continue; }
       // Leaves, most of the tree, are drawn here without a turn through the walk's own call.
       if (kid.getSortedChildren().length === 0) {
-        const a = alpha * (kid.opacity / 255);
-        if (a > 0) this._leaf(kid, next, m, a);
-      } else this._visit(kid, next, m, alpha);
+        if (kk.fns.length === 0) kk.empty = true;
+        else { any = true; this._leaf(kid, kk, next, m, a); }
+      } else if (this._inner(kid, kk, next, m, a)) any = true;
     }
     if (mask) this._popClip();
+    if (!any) k.empty = true;
+    return any;
   }
 
   /** The node's matrix under `parent`, in the stack's record for `depth`. */
@@ -263,22 +274,16 @@ export class Renderer {
     return m;
   }
 
-  /** Draws a node without children at `alpha` (its own opacity in). */
-  private _leaf(node: Node, depth: number, parent: DrawMatrix, alpha: number): void {
-    const comps = node.components, nc = comps.length;
-    let first = 0;
-    // A leaf that draws nothing (a collider, a script) is left before its matrix is made.
-    while (first < nc && drawerOf(comps[first]).fn === null) first++;
-    if (first === nc) return;
+  /** Draws what a node without children draws (`k`, which has something) at `alpha`, its own opacity in. */
+  private _leaf(node: Node, k: NodeDraws, depth: number, parent: DrawMatrix, alpha: number): void {
     const m = this._matrixOf(node, depth, parent);
-    for (let i = first; i < nc; i++) {
+    // A mask on a leaf clips nothing.
+    const comps = k.comps, fns = k.fns;
+    for (let i = 0; i < fns.length; i++) {
       const c = comps[i];
-      const d = drawerOf(c);
-      const fn = d.fn;
-      // A mask on a leaf clips nothing.
-      if (fn === null || !c.__on) continue;
-      fn(this, c, m, alpha);
-      if (!d.own) this._forget();
+      if (!c.__on) continue;
+      fns[i](this, c, m, alpha);
+      if (!k.own[i]) this._forget();
     }
   }
 

@@ -3,6 +3,7 @@
  * and other folders may add their own; a class without one draws like its nearest registered base.
  */
 import { Component, type ComponentClass } from "../core/Component";
+import type { Node } from "../core/Node";
 import { Mask } from "../ui/Mask";
 import type { DrawFn } from "./Renderer";
 
@@ -59,4 +60,32 @@ function resolve(c: Component, ctor: Keyed & typeof Component): DrawEntry {
   if (Object.isExtensible(ctor)) Object.defineProperty(ctor, ENTRY, { value: e, configurable: true, writable: true });
   else sealed.set(ctor, e);
   return e;
+}
+
+/**
+ * What a node draws: its components that have a draw function, in order, and its masks. Kept on the
+ * node while its subtree's make-up and the registry hold; `empty` is the walk's own note that nothing
+ * in the subtree draws.
+ */
+export interface NodeDraws {
+  ver: number; gen: number;
+  comps: Component[]; fns: DrawFn[]; own: boolean[];
+  masks: Mask[];
+  empty: boolean;
+}
+
+/** The node's draw record, remade when a component, a child or an active flag below it changed. */
+export function drawsOf(node: Node): NodeDraws {
+  let k = node._drawCache as NodeDraws | null;
+  if (k !== null && k.ver === node._treeVersion && k.gen === gen) return k;
+  if (k === null) { k = { ver: 0, gen: 0, comps: [], fns: [], own: [], masks: [], empty: false }; node._drawCache = k; }
+  k.ver = node._treeVersion; k.gen = gen; k.empty = false;
+  k.comps.length = 0; k.fns.length = 0; k.own.length = 0; k.masks.length = 0;
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i], d = drawerOf(c);
+    if (d.fn !== null) { k.comps.push(c); k.fns.push(d.fn); k.own.push(d.own); }
+    else if (d.mask) k.masks.push(c as Mask);
+  }
+  return k;
 }
