@@ -494,7 +494,8 @@ export class Node {
 
   /** The make-up of this subtree changed, and so did that of every subtree it is in. */
   private _treeChanged(): void {
-    for (let n: Node | null = this; n !== null; n = n._parent) n._treeVersion++;
+    this._treeVersion++;
+    for (let n = this._parent; n !== null; n = n._parent) n._treeVersion++;
   }
 
   /** The node's world matrix and those below it are out of date (a dirty node's subtree is dirty already). */
