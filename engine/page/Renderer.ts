@@ -223,7 +223,7 @@ export class Renderer {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     const k = drawsOf(node);
-    if (node.getSortedChildren().length === 0) { if (k.fns.length > 0) this._leaf(node, k, depth, parent, alpha); }
+    if (node.getSortedChildren().length === 0) { if (k.n > 0) this._drawOwn(k, this._matrixOf(node, depth, parent), alpha); }
     else this._inner(node, k, depth, parent, alpha);
   }
 
@@ -234,19 +234,13 @@ export class Renderer {
    */
   private _inner(node: Node, k: NodeDraws, depth: number, parent: DrawMatrix, alpha: number): boolean {
     const m = this._matrixOf(node, depth, parent);
-    const comps = k.comps, fns = k.fns, nf = fns.length;
-    for (let i = 0; i < nf; i++) {
-      const c = comps[i];
-      if (!c.__on) continue;
-      fns[i](this, c, m, alpha);
-      if (!k.own[i]) this._forget();
-    }
+    if (k.n > 0) this._drawOwn(k, m, alpha);
     let mask: Mask | null = null;
     const masks = k.masks;
     for (let i = 0; i < masks.length; i++) if (masks[i].__on) mask = masks[i];
 
     if (mask) this._pushClip(mask, m);
-    let any = nf > 0;
+    let any = k.n > 0;
     const kids = node.getSortedChildren(), n = kids.length, next = depth + 1;
     for (let i = 0; i < n; i++) {
       const kid = kids[i];
@@ -255,10 +249,11 @@ export class Renderer {
       if (kk.empty) continue;
       const a = alpha * (kid.opacity / 255);
       if (a <= 0) { any = true; continue; }
-      // Leaves, most of the tree, are drawn here without a turn through the walk's own call.
+      // Leaves, most of the tree, are drawn here without a turn through the walk's own call (a mask
+      // on a leaf clips nothing).
       if (kid.getSortedChildren().length === 0) {
-        if (kk.fns.length === 0) kk.empty = true;
-        else { any = true; this._leaf(kid, kk, next, m, a); }
+        if (kk.n === 0) kk.empty = true;
+        else { any = true; this._drawOwn(kk, this._matrixOf(kid, next, m), a); }
       } else if (this._inner(kid, kk, next, m, a)) any = true;
     }
     if (mask) this._popClip();
@@ -274,10 +269,14 @@ export class Renderer {
     return m;
   }
 
-  /** Draws what a node without children draws (`k`, which has something) at `alpha`, its own opacity in. */
-  private _leaf(node: Node, k: NodeDraws, depth: number, parent: DrawMatrix, alpha: number): void {
-    const m = this._matrixOf(node, depth, parent);
-    // A mask on a leaf clips nothing.
+  /** Draws a node's own drawing components (`k` has some) under `m` at `alpha`, its own opacity in. */
+  private _drawOwn(k: NodeDraws, m: DrawMatrix, alpha: number): void {
+    const c0 = k.c0!;
+    if (c0.__on) {
+      k.f0!(this, c0, m, alpha);
+      if (!k.o0) this._forget();
+    }
+    if (k.n === 1) return;
     const comps = k.comps, fns = k.fns;
     for (let i = 0; i < fns.length; i++) {
       const c = comps[i];

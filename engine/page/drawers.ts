@@ -63,12 +63,16 @@ function resolve(c: Component, ctor: Keyed & typeof Component): DrawEntry {
 }
 
 /**
- * What a node draws: its components that have a draw function, in order, and its masks. Kept on the
- * node while its subtree's make-up and the registry hold; `empty` is the walk's own note that nothing
- * in the subtree draws.
+ * What a node draws: its components that have a draw function, in order (the first in fields of its
+ * own, which is all most nodes have), and its masks. Kept on the node while its subtree's make-up and
+ * the registry hold; `empty` is the walk's own note that nothing in the subtree draws.
  */
 export interface NodeDraws {
   ver: number; gen: number;
+  /** How many components draw; the first of them, its function and whether it is an engine painter. */
+  n: number;
+  c0: Component | null; f0: DrawFn | null; o0: boolean;
+  /** The second drawing component on, in order. */
   comps: Component[]; fns: DrawFn[]; own: boolean[];
   masks: Mask[];
   empty: boolean;
@@ -78,14 +82,20 @@ export interface NodeDraws {
 export function drawsOf(node: Node): NodeDraws {
   let k = node._drawCache as NodeDraws | null;
   if (k !== null && k.ver === node._treeVersion && k.gen === gen) return k;
-  if (k === null) { k = { ver: 0, gen: 0, comps: [], fns: [], own: [], masks: [], empty: false }; node._drawCache = k; }
+  if (k === null) {
+    k = { ver: 0, gen: 0, n: 0, c0: null, f0: null, o0: false, comps: [], fns: [], own: [], masks: [], empty: false };
+    node._drawCache = k;
+  }
   k.ver = node._treeVersion; k.gen = gen; k.empty = false;
+  k.n = 0; k.c0 = null; k.f0 = null; k.o0 = false;
   k.comps.length = 0; k.fns.length = 0; k.own.length = 0; k.masks.length = 0;
   const comps = node.components;
   for (let i = 0; i < comps.length; i++) {
     const c = comps[i], d = drawerOf(c);
-    if (d.fn !== null) { k.comps.push(c); k.fns.push(d.fn); k.own.push(d.own); }
-    else if (d.mask) k.masks.push(c as Mask);
+    if (d.fn !== null) {
+      if (k.n++ === 0) { k.c0 = c; k.f0 = d.fn; k.o0 = d.own; }
+      else { k.comps.push(c); k.fns.push(d.fn); k.own.push(d.own); }
+    } else if (d.mask) k.masks.push(c as Mask);
   }
   return k;
 }
