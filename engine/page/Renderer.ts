@@ -236,8 +236,10 @@ export class Renderer {
     const m = this._matrixOf(node, depth, parent);
     if (k.n > 0) this._drawOwn(k, m, alpha);
     let mask: Mask | null = null;
-    const masks = k.masks;
-    for (let i = 0; i < masks.length; i++) if (masks[i].__on) mask = masks[i];
+    if (k.mask0 !== null) {
+      const masks = k.masks;
+      for (let i = 0; i < masks.length; i++) if (masks[i].__on) mask = masks[i];
+    }
 
     if (mask) this._pushClip(mask, m);
     let any = k.n > 0;

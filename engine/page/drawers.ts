@@ -74,7 +74,8 @@ export interface NodeDraws {
   c0: Component | null; f0: DrawFn | null; o0: boolean;
   /** The second drawing component on, in order. */
   comps: Component[]; fns: DrawFn[]; own: boolean[];
-  masks: Mask[];
+  /** The node's masks (the last one enabled clips), and the first of them; null when it has none. */
+  masks: Mask[]; mask0: Mask | null;
   empty: boolean;
 }
 
@@ -83,11 +84,11 @@ export function drawsOf(node: Node): NodeDraws {
   let k = node._drawCache as NodeDraws | null;
   if (k !== null && k.ver === node._treeVersion && k.gen === gen) return k;
   if (k === null) {
-    k = { ver: 0, gen: 0, n: 0, c0: null, f0: null, o0: false, comps: [], fns: [], own: [], masks: [], empty: false };
+    k = { ver: 0, gen: 0, n: 0, c0: null, f0: null, o0: false, comps: [], fns: [], own: [], masks: [], mask0: null, empty: false };
     node._drawCache = k;
   }
   k.ver = node._treeVersion; k.gen = gen; k.empty = false;
-  k.n = 0; k.c0 = null; k.f0 = null; k.o0 = false;
+  k.n = 0; k.c0 = null; k.f0 = null; k.o0 = false; k.mask0 = null;
   k.comps.length = 0; k.fns.length = 0; k.own.length = 0; k.masks.length = 0;
   const comps = node.components;
   for (let i = 0; i < comps.length; i++) {
@@ -97,5 +98,6 @@ export function drawsOf(node: Node): NodeDraws {
       else { k.comps.push(c); k.fns.push(d.fn); k.own.push(d.own); }
     } else if (d.mask) k.masks.push(c as Mask);
   }
+  if (k.masks.length > 0) k.mask0 = k.masks[0];
   return k;
 }
