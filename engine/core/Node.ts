@@ -105,6 +105,8 @@ export class Node {
   _treeVersion = 0;
   /** @internal What the renderer keeps about this node, valid while `_treeVersion` holds. */
   _drawCache: object | null = null;
+  /** @internal Grows each time the world matrix is worked out anew. */
+  _worldVersion = 0;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -489,6 +491,7 @@ export class Node {
     composeInto(w, this._parent ? this._parent._worldMatrix() : null, this._x, this._y, this._angle, this._scaleX, this._scaleY);
     this._world = w;
     this._worldDirty = false;
+    this._worldVersion++;
     return w;
   }
 

@@ -168,6 +168,29 @@ describe("placing sprites", () => {
     expect(ctx.draws).toHaveLength(1);
   });
 
+  it.each([
+    { how: "the parent moves", change: (p: Node) => { p.x += 10; }, want: { x0: 170, y0: 1000, x1: 270, y1: 1080 } },
+    // (100, 200) turned a quarter counter-clockwise is (-200, 100), then moved to (200, 100).
+    { how: "the parent turns", change: (p: Node) => { p.angle = 90; p.x = 400; }, want: { x0: 360, y0: 1190, x1: 440, y1: 1290 } },
+    { how: "the child moves to another parent", change: (p: Node, c: Node) => {
+      const q = new Node("q"); q.setPosition(0, 100); env.scene.addChild(q); c.setParent(q);
+    }, want: { x0: 150, y0: 800, x1: 250, y1: 880 } },
+    // The design shows at half size between bars, as in the square window above.
+    { how: "the view is resized", change: () => {
+      view.setFrameSize(640, 640); view.devicePixelRatio = 1; ctx.canvas.width = 640; ctx.canvas.height = 640;
+    }, want: { x0: 37.5, y0: 390, x1: 62.5, y1: 410 } },
+  ])("draws a kept matrix anew after $how", ({ change, want }) => {
+    const p = new Node("p");
+    env.scene.addChild(p);
+    const c = sprite(p, 100, 200);
+    r.render(env.scene);
+    expect(round(ctx.draws[0].dest)).toEqual({ x0: 150, y0: 1000, x1: 250, y1: 1080 });
+    change(p, c);
+    ctx.draws = [];
+    r.render(env.scene);
+    expect(round(ctx.draws[0].dest)).toEqual(want);
+  });
+
   it("draws in z order, a later sibling above an earlier one of the same z", () => {
     const a = sprite(env.scene, 100, 100, 10, 10, "a");
     const b = sprite(env.scene, 200, 100, 10, 10, "b");

@@ -3,8 +3,10 @@
  *
  * World space is y-up design space; the view says where the visible part of it lands in the canvas
  * (letterboxed, scaled by the view scale times the device pixel ratio). The tree is walked in draw
- * order (a node, then its children sorted by z order); world matrices and opacity ride a stack by
- * depth, so a frame allocates next to nothing. A drawable whose world box misses the viewport is
+ * order (a node, then its children sorted by z order). Each node keeps a draw record (drawers.ts):
+ * what it draws, its matrix to device pixels (made again only when its world matrix or the view
+ * changed) and whether its subtree draws nothing at all, which the walk then leaves out; a frame
+ * allocates next to nothing. A drawable whose world box misses the viewport is
  * skipped. Text is laid out by the components and painted once into an offscreen canvas per layout,
  * colour and pixel scale; a tinted sprite frame is painted once per colour. Masks clip their
  * children with ctx.clip (nested masks intersect); opacity multiplies down the tree and the node
@@ -18,7 +20,7 @@
  * This file is the tree walk and the helpers draw functions use; the engine's own painters (sprites,
  * text, graphics, animation) are in the paint*.ts files beside it, registered by painters.ts.
  */
-import { composeInto, type Point } from "../math";
+import type { Point } from "../math";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { View } from "../platform/view";
@@ -67,6 +69,8 @@ export interface Source {
   /** The image's size when the source was made: a draw of all of it leaves out the source rectangle. */
   iw?: number; ih?: number;
 }
+/** Base matrices handed out so far, across renderers. */
+let baseEpochs = 0;
 /** Sheets of at least this many pixels are drawn from cuts of their frames (a quarter of the sheet or less). */
 const CUT_SHEET_PIXELS = 1 << 20;
 /** A frame's tinted copies; `last` is the one drawn last. */
@@ -99,7 +103,8 @@ export class Renderer {
 
   /** Which backend draws: painters with paths of their own branch on it. */
   readonly kind: "canvas" | "webgl" = "canvas";
-  private _stack: DrawMatrix[] = [];
+  /** Names the base matrix now, unique among renderers: node matrices made under another are made again. */
+  protected _baseEpoch = -1;
   /** The context's globalAlpha and transform as last set here; NaN when unknown. */
   private _alpha = NaN;
   private _ta = NaN; private _tb = NaN; private _tc = NaN; private _td = NaN; private _te = NaN; private _tf = NaN;
@@ -161,9 +166,11 @@ export class Renderer {
     this.stats.drawn = 0; this.stats.culled = 0; this.stats.cachePaints = 0;
     this.animating = false;
     const base = this._base;
-    base.a = s; base.b = 0; base.c = 0; base.d = -s;
-    base.tx = vx - o.x * s;
-    base.ty = vy + vh + o.y * s;
+    const tx = vx - o.x * s, ty = vy + vh + o.y * s;
+    if (this._baseEpoch < 0 || base.a !== s || base.d !== -s || base.tx !== tx || base.ty !== ty) {
+      base.a = s; base.b = 0; base.c = 0; base.d = -s; base.tx = tx; base.ty = ty;
+      this._baseEpoch = ++baseEpochs;
+    }
     const cull = this._cull;
     cull.x0 = Math.max(0, vx); cull.y0 = Math.max(0, vy);
     cull.x1 = Math.min(cw, vx + vw); cull.y1 = Math.min(ch, vy + vh);
@@ -200,7 +207,7 @@ export class Renderer {
       ctx.rect(cull.x0, cull.y0, cull.x1 - cull.x0, cull.y1 - cull.y0);
       ctx.clip();
     }
-    this._visit(scene, 0, this._base, 1);
+    this._visit(scene, 1);
     if (clip) ctx.restore();
     this._forget();
     this._dropLast();
@@ -219,12 +226,12 @@ export class Renderer {
     this._ta = NaN;
   }
 
-  protected _visit(node: Node, depth: number, parent: DrawMatrix, parentAlpha: number): void {
+  protected _visit(node: Node, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     const k = drawsOf(node);
-    if (node.getSortedChildren().length === 0) { if (k.n > 0) this._drawOwn(k, this._matrixOf(node, depth, parent), alpha); }
-    else this._inner(node, k, depth, parent, alpha);
+    if (node.getSortedChildren().length === 0) { if (k.n > 0) this._drawOwn(k, this._matrixOf(node, k), alpha); }
+    else this._inner(node, k, alpha);
   }
 
   /**
@@ -232,8 +239,8 @@ export class Renderer {
    * anything below may draw: a subtree with nothing to draw is noted on its record and left out until
    * its make-up changes. One hidden by its opacity may draw once shown, so it counts.
    */
-  private _inner(node: Node, k: NodeDraws, depth: number, parent: DrawMatrix, alpha: number): boolean {
-    const m = this._matrixOf(node, depth, parent);
+  private _inner(node: Node, k: NodeDraws, alpha: number): boolean {
+    const m = this._matrixOf(node, k);
     if (k.n > 0) this._drawOwn(k, m, alpha);
     let mask: Mask | null = null;
     if (k.mask0 !== null) {
@@ -243,7 +250,7 @@ export class Renderer {
 
     if (mask) this._pushClip(mask, m);
     let any = k.n > 0;
-    const kids = node.getSortedChildren(), n = kids.length, next = depth + 1;
+    const kids = node.getSortedChildren(), n = kids.length;
     for (let i = 0; i < n; i++) {
       const kid = kids[i];
       if (!kid.active) continue;
@@ -255,19 +262,26 @@ export class Renderer {
       // on a leaf clips nothing).
       if (kid.getSortedChildren().length === 0) {
         if (kk.n === 0) kk.empty = true;
-        else { any = true; this._drawOwn(kk, this._matrixOf(kid, next, m), a); }
-      } else if (this._inner(kid, kk, next, m, a)) any = true;
+        else { any = true; this._drawOwn(kk, this._matrixOf(kid, kk), a); }
+      } else if (this._inner(kid, kk, a)) any = true;
     }
     if (mask) this._popClip();
     if (!any) k.empty = true;
     return any;
   }
 
-  /** The node's matrix under `parent`, in the stack's record for `depth`. */
-  private _matrixOf(node: Node, depth: number, parent: DrawMatrix): DrawMatrix {
-    let m = this._stack[depth];
-    if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; this._stack[depth] = m; }
-    composeInto(m, parent, node.x, node.y, node.angle, node.scaleX, node.scaleY);
+  /**
+   * The node's matrix to device pixels: its kept world matrix under the base matrix, worked out again
+   * only when either changed.
+   */
+  private _matrixOf(node: Node, k: NodeDraws): DrawMatrix {
+    const w = node._sharedWorldMatrix(), m = k.m;
+    if (k.wv === node._worldVersion && k.be === this._baseEpoch) return m;
+    const b = this._base;
+    m.a = b.a * w.a + b.c * w.b; m.b = b.b * w.a + b.d * w.b;
+    m.c = b.a * w.c + b.c * w.d; m.d = b.b * w.c + b.d * w.d;
+    m.tx = b.a * w.tx + b.c * w.ty + b.tx; m.ty = b.b * w.tx + b.d * w.ty + b.ty;
+    k.wv = node._worldVersion; k.be = this._baseEpoch;
     return m;
   }
 

@@ -236,7 +236,7 @@ export class WebGLRenderer extends Renderer {
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
     gl.stencilMask(0);
     if (scene && scene.activeInHierarchy) {
-      this._visit(scene, 0, this._base, 1);
+      this._visit(scene, 1);
       this._submit();
     }
     this._dropLast();

@@ -5,7 +5,7 @@
 import { Component, type ComponentClass } from "../core/Component";
 import type { Node } from "../core/Node";
 import { Mask } from "../ui/Mask";
-import type { DrawFn } from "./Renderer";
+import type { DrawFn, DrawMatrix } from "./Renderer";
 
 /** Keyed by component class. */
 const drawers = new Map<object, DrawFn>();
@@ -77,6 +77,8 @@ export interface NodeDraws {
   /** The node's masks (the last one enabled clips), and the first of them; null when it has none. */
   masks: Mask[]; mask0: Mask | null;
   empty: boolean;
+  /** The node's matrix to device pixels, made for world matrix `wv` under base matrix `be`. */
+  m: DrawMatrix; wv: number; be: number;
 }
 
 /** The node's draw record, remade when a component, a child or an active flag below it changed. */
@@ -84,7 +86,8 @@ export function drawsOf(node: Node): NodeDraws {
   let k = node._drawCache as NodeDraws | null;
   if (k !== null && k.ver === node._treeVersion && k.gen === gen) return k;
   if (k === null) {
-    k = { ver: 0, gen: 0, n: 0, c0: null, f0: null, o0: false, comps: [], fns: [], own: [], masks: [], mask0: null, empty: false };
+    k = { ver: 0, gen: 0, n: 0, c0: null, f0: null, o0: false, comps: [], fns: [], own: [], masks: [], mask0: null, empty: false,
+      m: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, wv: -1, be: -1 };
     node._drawCache = k;
   }
   k.ver = node._treeVersion; k.gen = gen; k.empty = false;
