@@ -458,9 +458,14 @@ export class Renderer {
    * Upright and unflipped, the box is mapped to device pixels here and drawn without a transform.
    */
   drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
+    this.drawFrameBox(m, src, q.sx, q.sy, q.sw, q.sh, q.x, q.y, q.width, q.height);
+  }
+
+  /** drawFrameAt with the quad's fields given one by one: texture box (qx, qy, qw, qh), node box (x, y, w, h). */
+  drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
     const k = src.k;
-    const sx = (q.sx - src.ox) * k, sy = (q.sy - src.oy) * k, sw = q.sw * k, sh = q.sh * k;
-    const x = q.x, w = q.width, h = q.height, top = q.y + h;
+    const sx = (qx - src.ox) * k, sy = (qy - src.oy) * k, sw = qw * k, sh = qh * k;
+    const top = y + h;
     // The whole image goes without a source rectangle, which the context draws for less.
     const whole = sx === 0 && sy === 0 && sw === src.iw && sh === src.ih;
     let dx: number, dy: number, dw: number, dh: number;

@@ -18,7 +18,6 @@ import type { Point } from "../math";
 import type { Node } from "../core/Node";
 import type { View } from "../platform/view";
 import type { SpriteFrame, Texture2D } from "../assets/Asset";
-import type { SpriteQuad } from "../ui/Sprite";
 import type { Mask } from "../ui/Mask";
 import { Renderer, type Canvas, type DrawMatrix, type RendererOptions, type Source, type TextEntry } from "./Renderer";
 import { ShelfPacker } from "./ShelfPacker";
@@ -575,11 +574,11 @@ export class WebGLRenderer extends Renderer {
     f[i] = dx; f[i + 1] = dy; f[i + 2] = u0; f[i + 3] = v1; u[i + 4] = col;
   }
 
-  override drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
+  override drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
     const t = src === this._lastSrc ? this._lastT! : this._texFor(src);
     const k = src.k;
-    const u0 = (q.sx - src.ox) * k * t.iw, v0 = (q.sy - src.oy) * k * t.ih;
-    this._quad(t.tex, m, q.x, q.y, q.x + q.width, q.y + q.height, u0, v0, u0 + q.sw * k * t.iw, v0 + q.sh * k * t.ih);
+    const u0 = (qx - src.ox) * k * t.iw, v0 = (qy - src.oy) * k * t.ih;
+    this._quad(t.tex, m, x, y, x + w, y + h, u0, v0, u0 + qw * k * t.iw, v0 + qh * k * t.ih);
   }
 
   override drawDot(m: DrawMatrix, x: number, y: number, size: number, rgb: number, a: number): void {
