@@ -230,7 +230,7 @@ export class Renderer {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     const k = drawsOf(node);
-    if (node.getSortedChildren().length === 0) { if (k.n > 0) this._drawOwn(k, this._matrixOf(node, k), alpha); }
+    if (k.leaf) { if (k.n > 0) this._drawOwn(k, this._matrixOf(node, k), alpha); }
     else this._inner(node, k, alpha);
   }
 
@@ -260,7 +260,7 @@ export class Renderer {
       if (a <= 0) { any = true; continue; }
       // Leaves, most of the tree, are drawn here without a turn through the walk's own call (a mask
       // on a leaf clips nothing).
-      if (kid.getSortedChildren().length === 0) {
+      if (kk.leaf) {
         if (kk.n === 0) kk.empty = true;
         else { any = true; this._drawOwn(kk, this._matrixOf(kid, kk), a); }
       } else if (this._inner(kid, kk, a)) any = true;

@@ -69,6 +69,8 @@ function resolve(c: Component, ctor: Keyed & typeof Component): DrawEntry {
  */
 export interface NodeDraws {
   ver: number; gen: number;
+  /** Whether the node has no children. */
+  leaf: boolean;
   /** How many components draw; the first of them, its function and whether it is an engine painter. */
   n: number;
   c0: Component | null; f0: DrawFn | null; o0: boolean;
@@ -86,11 +88,11 @@ export function drawsOf(node: Node): NodeDraws {
   let k = node._drawCache as NodeDraws | null;
   if (k !== null && k.ver === node._treeVersion && k.gen === gen) return k;
   if (k === null) {
-    k = { ver: 0, gen: 0, n: 0, c0: null, f0: null, o0: false, comps: [], fns: [], own: [], masks: [], mask0: null, empty: false,
+    k = { ver: 0, gen: 0, leaf: true, n: 0, c0: null, f0: null, o0: false, comps: [], fns: [], own: [], masks: [], mask0: null, empty: false,
       m: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, wv: -1, be: -1 };
     node._drawCache = k;
   }
-  k.ver = node._treeVersion; k.gen = gen; k.empty = false;
+  k.ver = node._treeVersion; k.gen = gen; k.empty = false; k.leaf = node.childrenCount === 0;
   k.n = 0; k.c0 = null; k.f0 = null; k.o0 = false; k.mask0 = null;
   k.comps.length = 0; k.fns.length = 0; k.own.length = 0; k.masks.length = 0;
   const comps = node.components;
