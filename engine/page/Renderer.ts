@@ -68,6 +68,8 @@ export interface Source {
   img: Drawable; ox: number; oy: number; k: number; base: Drawable; tint: number;
   /** The image's size when the source was made: a draw of all of it leaves out the source rectangle. */
   iw?: number; ih?: number;
+  /** The WebGL texture of `img`, kept here by the WebGL renderer once made. */
+  gl?: unknown;
 }
 /** Base matrices handed out so far, across renderers. */
 let baseEpochs = 0;

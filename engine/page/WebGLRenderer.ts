@@ -53,7 +53,7 @@ const OP_DRAW = 0, OP_FAN = 1, OP_TEST = 2, OP_CLEAR = 3;
 /** How many draw steps back a quad may join one of its texture. */
 const LOOK_BACK = 8;
 
-interface GLTex { tex: WebGLTexture; src: object | null; iw: number; ih: number }
+interface GLTex { tex: WebGLTexture; src: object | null; iw: number; ih: number; gl: WebGL2RenderingContext }
 
 /** Where a cached picture (or the dot) is: in the atlas of generation `gen`, or in its own texture. */
 interface Slot {
@@ -274,7 +274,7 @@ export class WebGLRenderer extends Renderer {
     if (tex === this._glLastTex && last !== null && last.base === img) return last;
     let src = this._plainSrc.get(tex);
     if (!src || src.base !== img) {
-      src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff };
+      src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff, gl: undefined };
       this._plainSrc.set(tex, src);
     }
     this._glLastTex = tex; this._glLast = src;
@@ -300,6 +300,9 @@ export class WebGLRenderer extends Renderer {
    * address share a texture: several assets may load the same sheet.
    */
   private _texFor(src: Source): GLTex {
+    // A source keeps the texture of its image once it is known, which saves the look-up by image.
+    const kept = src.gl as GLTex | undefined;
+    if (kept !== undefined && kept.gl === this.gl) { this._lastSrc = src; this._lastT = kept; return kept; }
     const img = src.img;
     let t = this._texOf.get(img);
     if (!t) {
@@ -313,12 +316,13 @@ export class WebGLRenderer extends Renderer {
         const gl = this.gl;
         const tex = this._newTexture();
         gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, img as TexImageSource);
-        t = { tex, src, iw: 1 / img.width, ih: 1 / img.height };
+        t = { tex, src, iw: 1 / img.width, ih: 1 / img.height, gl };
         if (url) this._byUrl.set(url, { t, users: 1 });
       }
       this._texOf.set(img, t);
       this._freed.register(img, url ? { url, tex: t.tex } : t.tex);
     }
+    src.gl = t;
     this._lastSrc = src;
     this._lastT = t;
     return t;
