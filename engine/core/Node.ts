@@ -620,6 +620,7 @@ export class Node {
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
     this._events?.removeAll();
     this._changeBits = 0;
+    this._drawCache = null;
   }
 
   // ---- copying ----
