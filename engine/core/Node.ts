@@ -100,6 +100,15 @@ export class Node {
   _colorAlpha = 255;
   private _zIndex = 0;
   private _sortedChildren: readonly Node[] | null = null;
+  /**
+   * @internal Grows when this subtree's make-up changes: a child added or removed below, a component
+   * added or removed, a node's active flag. Readers keep answers about the subtree while it holds.
+   */
+  _treeVersion = 0;
+  /** @internal What the renderer keeps about this node, valid while `_treeVersion` holds. */
+  _drawCache: object | null = null;
+  /** @internal Grows each time the world matrix is worked out anew. */
+  _worldVersion = 0;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -148,6 +157,7 @@ export class Node {
     }
     const old = this._parent;
     if (old) {
+      old._treeChanged();
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
       old._sortedChildren = null;
@@ -155,6 +165,7 @@ export class Node {
     }
     this._parent = parent;
     this._transformed();
+    this._treeChanged();
     if (parent) {
       parent._children.push(this);
       parent._sortedChildren = null;
@@ -239,6 +250,7 @@ export class Node {
     v = !!v;
     if (v === this._active) return;
     this._active = v;
+    this._treeChanged();
     markRenderDirty();
     this._refreshActiveInHierarchy();
   }
@@ -282,6 +294,7 @@ export class Node {
   _attach(c: Component, activate = true): void {
     c.node = this;
     this._components.push(c);
+    this._treeChanged();
     if (activate && this._activeInHierarchy) activateComponent(c);
   }
 
@@ -329,7 +342,7 @@ export class Node {
   /** @internal */
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) { this._components.splice(i, 1); this._treeChanged(); }
   }
 
   // ---- events ----
@@ -480,7 +493,14 @@ export class Node {
     composeInto(w, this._parent ? this._parent._worldMatrix() : null, this._x, this._y, this._angle, this._scaleX, this._scaleY);
     this._world = w;
     this._worldDirty = false;
+    this._worldVersion++;
     return w;
+  }
+
+  /** The make-up of this subtree changed, and so did that of every subtree it is in. */
+  private _treeChanged(): void {
+    this._treeVersion++;
+    for (let n = this._parent; n !== null; n = n._parent) n._treeVersion++;
   }
 
   /** The node's world matrix and those below it are out of date (a dirty node's subtree is dirty already). */
@@ -618,6 +638,7 @@ export class Node {
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
     this._events?.removeAll();
     this._changeBits = 0;
+    this._drawCache = null;
   }
 
   // ---- copying ----
@@ -651,6 +672,7 @@ export class Node {
     this._children.push(child);
     this._sortedChildren = null;
     child._transformed();
+    this._treeChanged();
   }
 }
 
