@@ -185,9 +185,12 @@ describe("many runs", () => {
     const nodes = Array.from({ length: 20 }, (_, i) => node(`m${i}`));
     const len = (i: number) => (i % 5 + 1) * 0.1;
     const ratios: number[][] = nodes.map(() => []);
+    // And a step of no properties, its hook alone, beside it.
+    const hooked: number[][] = nodes.map(() => []);
     nodes.forEach((n, i) => {
       tween(n).to(len(i), { x: 100, angle: 50 }, { easing: ease })
         .to(0.5, { y: 10 }, { onUpdate: (_t, r) => ratios[i].push(r) }).start();
+      tween(n).to(0.25, {}, { onUpdate: (_t, r) => hooked[i].push(r) }).start();
     });
     const odd = nodes.filter((_, i) => i % 2 === 1);
     for (let f = 1; f <= 40; f++) {
@@ -209,6 +212,11 @@ describe("many runs", () => {
           expect(n.y).toBeCloseTo(Math.min(10, 20 * (moved - len(i))), 9);
         }
       });
+    }
+    // The hook saw each frame's share of its 15 frames, paused or not, ending on exactly 1.
+    for (const r of hooked) {
+      expect(r.map((x) => x * 0.25 / dt)).toEqual(Array.from({ length: 15 }, (_, k) => expect.closeTo(k + 1, 9)));
+      expect(r[14]).toBe(1);
     }
     // Ratios seen by onUpdate only grow, up to 1 at the end.
     for (const r of ratios) {

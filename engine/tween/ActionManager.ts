@@ -4,7 +4,7 @@
  * of d seconds ends on the frame where d seconds have been counted.
  */
 import { Node, director, runtime } from "../core";
-import { EPS, LANE, LANE_DELAY, LANE_NONE, LANE_TWO, isGone, writeEased, type Action, type RunState } from "./actions";
+import { EPS, LANE, LANE_DELAY, LANE_HOOK, LANE_NONE, LANE_TWO, isGone, writeEased, type Action, type RunState } from "./actions";
 import type { EasingFn } from "./easing";
 
 export type TweenTag = number | string;
@@ -211,8 +211,10 @@ export class ActionManager {
     const refs = this._refs;
     const t = refs[o] as Record<string, unknown>;
     const ratio = elapsed / duration;
-    writeEased(t, refs[o + 2] as string, refs[o + 1] as Setter, nums[o + 2], nums[o + 3], refs[o + 3] as EasingFn | null, ratio);
-    if (kind === LANE_TWO) writeEased(t, refs[o + 5] as string, refs[o + 4] as Setter, nums[o + 4], nums[o + 5], refs[o + 6] as EasingFn | null, ratio);
+    if (kind !== LANE_HOOK) {
+      writeEased(t, refs[o + 2] as string, refs[o + 1] as Setter, nums[o + 2], nums[o + 3], refs[o + 3] as EasingFn | null, ratio);
+      if (kind === LANE_TWO) writeEased(t, refs[o + 5] as string, refs[o + 4] as Setter, nums[o + 4], nums[o + 5], refs[o + 6] as EasingFn | null, ratio);
+    }
     const onUpdate = refs[o + 7] as ((target: object, ratio: number) => void) | null;
     if (onUpdate !== null) onUpdate(t, ratio);
     return true;

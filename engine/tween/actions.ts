@@ -54,6 +54,8 @@ export abstract class Action {
  */
 export const LANE = 8;
 export const LANE_NONE = 0, LANE_DELAY = 1, LANE_ONE = 2, LANE_TWO = 3;
+/** A to or by with no properties: only its onUpdate hook runs. */
+export const LANE_HOOK = 4;
 
 export interface PropSpec {
   key: string;
@@ -187,6 +189,7 @@ export class PropsAction extends Action {
 
   override laneKind(): number {
     if (this._progress !== null) return LANE_NONE;
+    if (this._defs.length === 0) return LANE_HOOK;
     return this._plain === 1 ? LANE_ONE : this._plain === 2 ? LANE_TWO : LANE_NONE;
   }
 
