@@ -1,5 +1,6 @@
 import { Color, Mat2D, Rect, Size, Vec2, composeInto, type Point } from "../math";
 import { EventTarget, type Listener } from "./EventTarget";
+import { groupHitRect, setHitGroup } from "./HitGroup";
 import {
   Component, activateComponent, deactivateComponent, destroyComponentNow, getComponentClass,
   type ComponentClass,
@@ -91,6 +92,7 @@ export class Node {
   private _height = 0;
   private _opacity = 255;
   private _minHitSize = 0;
+  private _hitGroup = "";
   private _color = new Color();
   /** @internal The colour as 0xrrggbb and its alpha, kept beside the other fields for the painters. */
   _colorRgb = 0xffffff;
@@ -549,8 +551,23 @@ export class Node {
   get minHitSize(): number { return this._minHitSize; }
   set minHitSize(v: number) { this._minHitSize = Math.max(0, v || 0); }
 
-  /** The rectangle touches hit, in the node's own space: the content rectangle grown to `minHitSize` in world size. */
+  /**
+   * The hit group the node shares touch room with ("" for none): members' areas split where they
+   * would overlap and never cover one another (see HitGroup).
+   */
+  get hitGroup(): string { return this._hitGroup; }
+  set hitGroup(v: string) { setHitGroup(this, this._hitGroup, v); this._hitGroup = v; }
+
+  /**
+   * The rectangle touches hit, in the node's own space: the content rectangle grown to `minHitSize` in
+   * world size, then shared out with its hit group's members.
+   */
   getHitRect(world: Mat2D = this.getWorldMatrix()): Rect {
+    const own = this._grownRect(world);
+    return this._hitGroup ? groupHitRect(this, this._hitGroup, own, world) : own;
+  }
+
+  private _grownRect(world: Mat2D): Rect {
     const r = this.getLocalRect();
     if (this._minHitSize <= 0) return r;
     const sx = Math.hypot(world.a, world.b), sy = Math.hypot(world.c, world.d);
@@ -597,6 +614,7 @@ export class Node {
     this._activeInHierarchy = false;
     runtime.scheduler.forgetTarget(this);
     runtime.stopAllActions(this);
+    this.hitGroup = "";
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
     this._events?.removeAll();
     this._changeBits = 0;
@@ -619,6 +637,7 @@ export class Node {
     this._width = src._width; this._height = src._height;
     this._opacity = src._opacity;
     this._minHitSize = src._minHitSize;
+    this.hitGroup = src._hitGroup;
     this._color = src._color.clone();
     this._colorRgb = src._colorRgb;
     this._colorAlpha = src._colorAlpha;
