@@ -55,6 +55,7 @@ function applyNodeValues(n: Node, d: NodeData): void {
   if (d.size) { const [w, h] = wh(d.size); n.setContentSize(w, h); }
   if (d.opacity !== undefined) n.opacity = d.opacity;
   if (d.minHitSize !== undefined) n.minHitSize = d.minHitSize;
+  if (d.hitGroup) n.hitGroup = d.hitGroup;
   if (d.color !== undefined) n.color = colorFrom(d.color);
   if (d.zIndex !== undefined) n.zIndex = d.zIndex;
 }

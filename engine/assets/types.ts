@@ -101,6 +101,8 @@ export interface NodeData {
   opacity?: number;
   /** Least world size of the node's touch area, each way. */
   minHitSize?: number;
+  /** The hit group the node shares touch room with (neighbours' areas split, never overlap). */
+  hitGroup?: string;
   color?: ColorData;
   zIndex?: number;
   children?: NodeData[];

@@ -1,5 +1,6 @@
 import { Color, Mat2D, Rect, Size, Vec2, composeInto, type Point } from "../math";
 import { EventTarget, type Listener } from "./EventTarget";
+import { groupHitRect, setHitGroup } from "./HitGroup";
 import {
   Component, activateComponent, deactivateComponent, destroyComponentNow, getComponentClass,
   type ComponentClass,
@@ -91,6 +92,7 @@ export class Node {
   private _height = 0;
   private _opacity = 255;
   private _minHitSize = 0;
+  private _hitGroup = "";
   private _color = new Color();
   /** @internal The colour as 0xrrggbb and its alpha, kept beside the other fields for the painters. */
   _colorRgb = 0xffffff;
@@ -98,6 +100,15 @@ export class Node {
   _colorAlpha = 255;
   private _zIndex = 0;
   private _sortedChildren: readonly Node[] | null = null;
+  /**
+   * @internal Grows when this subtree's make-up changes: a child added or removed below, a component
+   * added or removed, a node's active flag. Readers keep answers about the subtree while it holds.
+   */
+  _treeVersion = 0;
+  /** @internal What the renderer keeps about this node, valid while `_treeVersion` holds. */
+  _drawCache: object | null = null;
+  /** @internal Grows each time the world matrix is worked out anew. */
+  _worldVersion = 0;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -146,6 +157,7 @@ export class Node {
     }
     const old = this._parent;
     if (old) {
+      old._treeChanged();
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
       old._sortedChildren = null;
@@ -153,6 +165,7 @@ export class Node {
     }
     this._parent = parent;
     this._transformed();
+    this._treeChanged();
     if (parent) {
       parent._children.push(this);
       parent._sortedChildren = null;
@@ -237,6 +250,7 @@ export class Node {
     v = !!v;
     if (v === this._active) return;
     this._active = v;
+    this._treeChanged();
     markRenderDirty();
     this._refreshActiveInHierarchy();
   }
@@ -280,6 +294,7 @@ export class Node {
   _attach(c: Component, activate = true): void {
     c.node = this;
     this._components.push(c);
+    this._treeChanged();
     if (activate && this._activeInHierarchy) activateComponent(c);
   }
 
@@ -327,7 +342,7 @@ export class Node {
   /** @internal */
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) { this._components.splice(i, 1); this._treeChanged(); }
   }
 
   // ---- events ----
@@ -478,7 +493,14 @@ export class Node {
     composeInto(w, this._parent ? this._parent._worldMatrix() : null, this._x, this._y, this._angle, this._scaleX, this._scaleY);
     this._world = w;
     this._worldDirty = false;
+    this._worldVersion++;
     return w;
+  }
+
+  /** The make-up of this subtree changed, and so did that of every subtree it is in. */
+  private _treeChanged(): void {
+    this._treeVersion++;
+    for (let n = this._parent; n !== null; n = n._parent) n._treeVersion++;
   }
 
   /** The node's world matrix and those below it are out of date (a dirty node's subtree is dirty already). */
@@ -549,8 +571,23 @@ export class Node {
   get minHitSize(): number { return this._minHitSize; }
   set minHitSize(v: number) { this._minHitSize = Math.max(0, v || 0); }
 
-  /** The rectangle touches hit, in the node's own space: the content rectangle grown to `minHitSize` in world size. */
+  /**
+   * The hit group the node shares touch room with ("" for none): members' areas split where they
+   * would overlap and never cover one another (see HitGroup).
+   */
+  get hitGroup(): string { return this._hitGroup; }
+  set hitGroup(v: string) { setHitGroup(this, this._hitGroup, v); this._hitGroup = v; }
+
+  /**
+   * The rectangle touches hit, in the node's own space: the content rectangle grown to `minHitSize` in
+   * world size, then shared out with its hit group's members.
+   */
   getHitRect(world: Mat2D = this.getWorldMatrix()): Rect {
+    const own = this._grownRect(world);
+    return this._hitGroup ? groupHitRect(this, this._hitGroup, own, world) : own;
+  }
+
+  private _grownRect(world: Mat2D): Rect {
     const r = this.getLocalRect();
     if (this._minHitSize <= 0) return r;
     const sx = Math.hypot(world.a, world.b), sy = Math.hypot(world.c, world.d);
@@ -597,9 +634,11 @@ export class Node {
     this._activeInHierarchy = false;
     runtime.scheduler.forgetTarget(this);
     runtime.stopAllActions(this);
+    this.hitGroup = "";
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
     this._events?.removeAll();
     this._changeBits = 0;
+    this._drawCache = null;
   }
 
   // ---- copying ----
@@ -619,6 +658,7 @@ export class Node {
     this._width = src._width; this._height = src._height;
     this._opacity = src._opacity;
     this._minHitSize = src._minHitSize;
+    this.hitGroup = src._hitGroup;
     this._color = src._color.clone();
     this._colorRgb = src._colorRgb;
     this._colorAlpha = src._colorAlpha;
@@ -632,6 +672,7 @@ export class Node {
     this._children.push(child);
     this._sortedChildren = null;
     child._transformed();
+    this._treeChanged();
   }
 }
 

@@ -154,3 +154,70 @@ describe("a touch area larger than the picture", () => {
     expect(instantiate(n).minHitSize).toBe(60);
   });
 });
+
+describe("a hit group shares the touch room between neighbours", () => {
+  /** A small picture with a thumb-sized area in group "g". */
+  const member = (name: string, x: number, y = 100, o: BoxOpts = {}) => {
+    const n = box(name, { x, y, w: 40, h: 40, ...o });
+    n.minHitSize = 80;
+    n.hitGroup = "g";
+    return n;
+  };
+  const area = (n: Node) => {
+    const r = n.getHitRect(), m = n.getWorldMatrix();
+    const a = m.apply({ x: r.x, y: r.y }), b = m.apply({ x: r.x + r.width, y: r.y + r.height });
+    return [Math.min(a.x, b.x), Math.min(a.y, b.y), Math.max(a.x, b.x), Math.max(a.y, b.y)].map((v) => Math.round(v * 10) / 10);
+  };
+
+  it("splits at the middle of the gap: a touch goes to the nearer, and a cut area grows back on its free side", () => {
+    // Pictures 100..140 and 160..200: grown to 80 they would share 20 units.
+    const left = member("left", 120), right = member("right", 180);
+    expect(top({ x: 149, y: 100 })).toBe("left");
+    expect(top({ x: 151, y: 100 })).toBe("right");
+    // Cut at 150, each grows outward to its least width again.
+    expect(area(left)).toEqual([70, 60, 150, 140]);
+    expect(area(right)).toEqual([150, 60, 230, 140]);
+    expect(left.hitTest({ x: 75, y: 100 })).toBe(true);
+    expect(right.hitTest({ x: 225, y: 100 })).toBe(true);
+  });
+
+  it("squeezed on both sides, the middle one keeps only the room between the cuts; regrowing stops at a neighbour", () => {
+    const wall = member("wall", 20), a = member("a", 100), b = member("b", 150), c = member("c", 200);
+    expect(area(b)).toEqual([125, 60, 175, 140]);
+    // `a` is cut on the right and grows left only up to the wall's area; `c` grows right freely.
+    expect(area(a)).toEqual([60, 60, 125, 140]);
+    expect(area(c)).toEqual([175, 60, 255, 140]);
+    expect(area(wall)).toEqual([-20, 60, 60, 140]);
+    for (const [p, name] of [[{ x: 124, y: 100 }, "a"], [{ x: 126, y: 100 }, "b"], [{ x: 59, y: 100 }, "wall"], [{ x: 61, y: 100 }, "a"]] as const) {
+      expect(top(p), JSON.stringify(p)).toBe(name);
+    }
+  });
+
+  it("pictures that overlap split the overlap; the same under a mirrored parent", () => {
+    for (const mirror of [1, -1]) {
+      const field = box(`field${mirror}`, { x: 300, y: 300, w: 0, h: 0, listen: false });
+      field.setScale(mirror, 1);
+      // Pictures -20..20 and 10..50 in the field's space: the line is at 15.
+      const p = member("p", 0, 0, { parent: field }), q = member("q", 30, 0, { parent: field });
+      expect(top({ x: 300 + mirror * 14, y: 300 })).toBe("p");
+      expect(top({ x: 300 + mirror * 16, y: 300 })).toBe("q");
+      field.active = false;
+      void p; void q;
+    }
+  });
+
+  it("leaves alone what is no neighbour: a node on another, a child, a member taking no touches, one outside the group", () => {
+    const base = member("base", 100);
+    base.setContentSize(200, 200);
+    const onIt = member("onIt", 100);
+    const child = member("child", 0, 0, { parent: base });
+    expect(area(onIt)).toEqual([60, 60, 140, 140]);
+    expect(area(child)).toEqual([60, 60, 140, 140]);
+    expect(area(base)).toEqual([0, 0, 200, 200]);
+    const quiet = member("quiet", 400, 100, { listen: false }), outside = box("outside", { x: 460, y: 100, w: 40, h: 40 });
+    outside.minHitSize = 80;
+    const next = member("next", 450);
+    expect(area(next)).toEqual([410, 60, 490, 140]);
+    void quiet;
+  });
+});

@@ -1,6 +1,6 @@
 /** Which nodes a world point touches, topmost first, through transforms and clipping ancestors. */
 import type { Mat2D, Point } from "../math";
-import type { Node } from "../core";
+import { withHitGroupsLaidOut, type Node } from "../core";
 import { BlockInputEvents } from "./BlockInputEvents";
 
 const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
@@ -62,6 +62,6 @@ export function hitTestAll(root: Node, p: Point): Node[] {
     }
     if (wantsTouches(n) && insideRect(n, n._sharedWorldMatrix() as Mat2D, p)) out.push(n);
   };
-  visit(root);
+  withHitGroupsLaidOut(() => visit(root));
   return out;
 }

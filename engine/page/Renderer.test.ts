@@ -7,7 +7,7 @@ import { Sprite } from "../ui/Sprite";
 import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
 import { Renderer } from "./Renderer";
-import { registerDrawer } from "./drawers";
+import { drawsOf, registerDrawer } from "./drawers";
 import { useTestScene } from "../testing";
 
 type M = [number, number, number, number, number, number];
@@ -168,6 +168,29 @@ describe("placing sprites", () => {
     expect(ctx.draws).toHaveLength(1);
   });
 
+  it.each([
+    { how: "the parent moves", change: (p: Node) => { p.x += 10; }, want: { x0: 170, y0: 1000, x1: 270, y1: 1080 } },
+    // (100, 200) turned a quarter counter-clockwise is (-200, 100), then moved to (200, 100).
+    { how: "the parent turns", change: (p: Node) => { p.angle = 90; p.x = 400; }, want: { x0: 360, y0: 1190, x1: 440, y1: 1290 } },
+    { how: "the child moves to another parent", change: (p: Node, c: Node) => {
+      const q = new Node("q"); q.setPosition(0, 100); env.scene.addChild(q); c.setParent(q);
+    }, want: { x0: 150, y0: 800, x1: 250, y1: 880 } },
+    // The design shows at half size between bars, as in the square window above.
+    { how: "the view is resized", change: () => {
+      view.setFrameSize(640, 640); view.devicePixelRatio = 1; ctx.canvas.width = 640; ctx.canvas.height = 640;
+    }, want: { x0: 37.5, y0: 390, x1: 62.5, y1: 410 } },
+  ])("draws a kept matrix anew after $how", ({ change, want }) => {
+    const p = new Node("p");
+    env.scene.addChild(p);
+    const c = sprite(p, 100, 200);
+    r.render(env.scene);
+    expect(round(ctx.draws[0].dest)).toEqual({ x0: 150, y0: 1000, x1: 250, y1: 1080 });
+    change(p, c);
+    ctx.draws = [];
+    r.render(env.scene);
+    expect(round(ctx.draws[0].dest)).toEqual(want);
+  });
+
   it("draws in z order, a later sibling above an earlier one of the same z", () => {
     const a = sprite(env.scene, 100, 100, 10, 10, "a");
     const b = sprite(env.scene, 200, 100, 10, 10, "b");
@@ -176,6 +199,59 @@ describe("placing sprites", () => {
     r.render(env.scene);
     const xs = ctx.draws.map((d) => d.dest.x0 / 2 + 5);
     expect(xs).toEqual([b.x, c.x, a.x]);
+  });
+});
+
+describe("subtrees with nothing to draw", () => {
+  /** A branch three nodes deep with no drawable in it, under the scene. */
+  function emptyBranch(): { top: Node; deep: Node } {
+    const top = new Node("top");
+    env.scene.addChild(top);
+    const mid = new Node("mid");
+    top.addChild(mid);
+    const deep = new Node("deep");
+    mid.addChild(deep);
+    deep.addChild(new Node("leaf"));
+    return { top, deep };
+  }
+  class Marker extends Component {}
+
+  it.each([
+    { how: "a sprite added below", change: (deep: Node) => { sprite(deep, 100, 100); } },
+    { how: "a sprite component added to a node below", change: (deep: Node) => {
+      const sp = deep.children[0].addComponent(Sprite);
+      sp.sizeMode = "custom"; sp.spriteFrame = frame;
+      deep.children[0].setContentSize(20, 20);
+      deep.children[0].setPosition(100, 100);
+    } },
+    { how: "an inactive sprite below made active", setup: (deep: Node) => { sprite(deep, 100, 100).active = false; },
+      change: (deep: Node) => { deep.children[1].active = true; } },
+    { how: "a transparent sprite below shown", setup: (deep: Node) => { sprite(deep, 100, 100).opacity = 0; },
+      change: (deep: Node) => { deep.children[1].opacity = 255; } },
+    { how: "a draw function registered for a component below", setup: (deep: Node) => { deep.children[0].addComponent(Marker); },
+      change: () => { registerDrawer(Marker, (rr, _c, m) => rr.drawFrameAt(m, rr.sourceOf(frame, 0xffffff)!, rr.quad)); } },
+  ])("is left out, and drawn again after $how", ({ setup: before, change }) => {
+    const { top, deep } = emptyBranch();
+    before?.(deep);
+    r.render(env.scene);
+    r.render(env.scene);
+    expect(ctx.draws).toHaveLength(0);
+    change(deep);
+    ctx.draws = [];
+    r.render(env.scene);
+    expect(ctx.draws).toHaveLength(1);
+    top.removeFromParent();
+  });
+
+  it("notes the empty branch and keeps drawing its siblings", () => {
+    const { top } = emptyBranch();
+    sprite(env.scene, 100, 100);
+    r.render(env.scene);
+    ctx.draws = [];
+    r.render(env.scene);
+    expect(ctx.draws).toHaveLength(1);
+    expect(drawsOf(top).empty).toBe(true);
+    expect(drawsOf(env.scene).empty).toBe(false);
   });
 });
 

@@ -3,8 +3,10 @@
  *
  * World space is y-up design space; the view says where the visible part of it lands in the canvas
  * (letterboxed, scaled by the view scale times the device pixel ratio). The tree is walked in draw
- * order (a node, then its children sorted by z order); world matrices and opacity ride a stack by
- * depth, so a frame allocates next to nothing. A drawable whose world box misses the viewport is
+ * order (a node, then its children sorted by z order). Each node keeps a draw record (drawers.ts):
+ * what it draws, its matrix to device pixels (made again only when its world matrix or the view
+ * changed) and whether its subtree draws nothing at all, which the walk then leaves out; a frame
+ * allocates next to nothing. A drawable whose world box misses the viewport is
  * skipped. Text is laid out by the components and painted once into an offscreen canvas per layout,
  * colour and pixel scale; a tinted sprite frame is painted once per colour. Masks clip their
  * children with ctx.clip (nested masks intersect); opacity multiplies down the tree and the node
@@ -18,7 +20,7 @@
  * This file is the tree walk and the helpers draw functions use; the engine's own painters (sprites,
  * text, graphics, animation) are in the paint*.ts files beside it, registered by painters.ts.
  */
-import { composeInto, type Point } from "../math";
+import type { Point } from "../math";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { View } from "../platform/view";
@@ -26,7 +28,7 @@ import type { SpriteFrame, Texture2D } from "../assets/Asset";
 import type { SpriteQuad } from "../ui/Sprite";
 import type { Mask } from "../ui/Mask";
 import { WHITE, cssRgb } from "./color";
-import { drawerOf } from "./drawers";
+import { drawsOf, type NodeDraws } from "./drawers";
 import { registerPainters } from "./painters";
 
 export type Canvas = HTMLCanvasElement | OffscreenCanvas;
@@ -66,7 +68,11 @@ export interface Source {
   img: Drawable; ox: number; oy: number; k: number; base: Drawable; tint: number;
   /** The image's size when the source was made: a draw of all of it leaves out the source rectangle. */
   iw?: number; ih?: number;
+  /** The WebGL texture of `img`, kept here by the WebGL renderer once made. */
+  gl?: unknown;
 }
+/** Base matrices handed out so far, across renderers. */
+let baseEpochs = 0;
 /** Sheets of at least this many pixels are drawn from cuts of their frames (a quarter of the sheet or less). */
 const CUT_SHEET_PIXELS = 1 << 20;
 /** A frame's tinted copies; `last` is the one drawn last. */
@@ -99,7 +105,8 @@ export class Renderer {
 
   /** Which backend draws: painters with paths of their own branch on it. */
   readonly kind: "canvas" | "webgl" = "canvas";
-  private _stack: DrawMatrix[] = [];
+  /** Names the base matrix now, unique among renderers: node matrices made under another are made again. */
+  protected _baseEpoch = -1;
   /** The context's globalAlpha and transform as last set here; NaN when unknown. */
   private _alpha = NaN;
   private _ta = NaN; private _tb = NaN; private _tc = NaN; private _td = NaN; private _te = NaN; private _tf = NaN;
@@ -161,9 +168,11 @@ export class Renderer {
     this.stats.drawn = 0; this.stats.culled = 0; this.stats.cachePaints = 0;
     this.animating = false;
     const base = this._base;
-    base.a = s; base.b = 0; base.c = 0; base.d = -s;
-    base.tx = vx - o.x * s;
-    base.ty = vy + vh + o.y * s;
+    const tx = vx - o.x * s, ty = vy + vh + o.y * s;
+    if (this._baseEpoch < 0 || base.a !== s || base.d !== -s || base.tx !== tx || base.ty !== ty) {
+      base.a = s; base.b = 0; base.c = 0; base.d = -s; base.tx = tx; base.ty = ty;
+      this._baseEpoch = ++baseEpochs;
+    }
     const cull = this._cull;
     cull.x0 = Math.max(0, vx); cull.y0 = Math.max(0, vy);
     cull.x1 = Math.min(cw, vx + vw); cull.y1 = Math.min(ch, vy + vh);
@@ -200,7 +209,7 @@ export class Renderer {
       ctx.rect(cull.x0, cull.y0, cull.x1 - cull.x0, cull.y1 - cull.y0);
       ctx.clip();
     }
-    this._visit(scene, 0, this._base, 1);
+    this._visit(scene, 1);
     if (clip) ctx.restore();
     this._forget();
     this._dropLast();
@@ -219,66 +228,79 @@ export class Renderer {
     this._ta = NaN;
   }
 
-  protected _visit(node: Node, depth: number, parent: DrawMatrix, parentAlpha: number): void {
+  protected _visit(node: Node, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
-    const kids = node.getSortedChildren();
-    const n = kids.length;
-    if (n === 0) { this._leaf(node, depth, parent, alpha); return; }
-    const comps = node.components, nc = comps.length;
-    const m = this._matrixOf(node, depth, parent);
+    const k = drawsOf(node);
+    if (k.leaf) { if (k.n > 0) this._drawOwn(k, this._matrixOf(node, k), alpha); }
+    else this._inner(node, k, alpha);
+  }
 
+  /**
+   * Draws a node with children and its subtree at `alpha` (its own opacity in). Answers whether
+   * anything below may draw: a subtree with nothing to draw is noted on its record and left out until
+   * its make-up changes. One hidden by its opacity may draw once shown, so it counts.
+   */
+  private _inner(node: Node, k: NodeDraws, alpha: number): boolean {
+    const m = this._matrixOf(node, k);
+    if (k.n > 0) this._drawOwn(k, m, alpha);
     let mask: Mask | null = null;
-    for (let i = 0; i < nc; i++) {
-      const c = comps[i];
-      const d = drawerOf(c);
-      const fn = d.fn;
-      // Most components draw nothing: their on flag is not read. Destroying a component disables
-      // it first, and nothing enables it again.
-      if (fn === null) { if (d.mask && c.__on) mask = c as Mask; continue; }
-      if (!c.__on) continue;
-      fn(this, c, m, alpha);
-      if (!d.own) this._forget();
+    if (k.mask0 !== null) {
+      const masks = k.masks;
+      for (let i = 0; i < masks.length; i++) if (masks[i].__on) mask = masks[i];
     }
 
     if (mask) this._pushClip(mask, m);
-    const next = depth + 1;
+    let any = k.n > 0;
+    const kids = node.getSortedChildren(), n = kids.length;
     for (let i = 0; i < n; i++) {
       const kid = kids[i];
       if (!kid.active) continue;
-      // Leaves, most of the tree, are drawn here without a turn through the walk's own call.
-      if (kid.getSortedChildren().length === 0) {
-        const a = alpha * (kid.opacity / 255);
-        if (a > 0) this._leaf(kid, next, m, a);
-      } else this._visit(kid, next, m, alpha);
+      const kk = drawsOf(kid);
+      if (kk.empty) continue;
+      const a = alpha * (kid.opacity / 255);
+      if (a <= 0) { any = true; continue; }
+      // Leaves, most of the tree, are drawn here without a turn through the walk's own call (a mask
+      // on a leaf clips nothing).
+      if (kk.leaf) {
+        if (kk.n === 0) kk.empty = true;
+        else { any = true; this._drawOwn(kk, this._matrixOf(kid, kk), a); }
+      } else if (this._inner(kid, kk, a)) any = true;
     }
     if (mask) this._popClip();
+    if (!any) k.empty = true;
+    return any;
   }
 
-  /** The node's matrix under `parent`, in the stack's record for `depth`. */
-  private _matrixOf(node: Node, depth: number, parent: DrawMatrix): DrawMatrix {
-    let m = this._stack[depth];
-    if (m === undefined) { m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }; this._stack[depth] = m; }
-    composeInto(m, parent, node.x, node.y, node.angle, node.scaleX, node.scaleY);
+  /**
+   * The node's matrix to device pixels: its kept world matrix under the base matrix, worked out again
+   * only when either changed.
+   */
+  private _matrixOf(node: Node, k: NodeDraws): DrawMatrix {
+    const w = node._sharedWorldMatrix(), m = k.m;
+    if (k.wv === node._worldVersion && k.be === this._baseEpoch) return m;
+    const b = this._base;
+    m.a = b.a * w.a + b.c * w.b; m.b = b.b * w.a + b.d * w.b;
+    m.c = b.a * w.c + b.c * w.d; m.d = b.b * w.c + b.d * w.d;
+    m.tx = b.a * w.tx + b.c * w.ty + b.tx; m.ty = b.b * w.tx + b.d * w.ty + b.ty;
+    k.wv = node._worldVersion; k.be = this._baseEpoch;
     return m;
   }
 
-  /** Draws a node without children at `alpha` (its own opacity in). */
-  private _leaf(node: Node, depth: number, parent: DrawMatrix, alpha: number): void {
-    const comps = node.components, nc = comps.length;
-    let first = 0;
-    // A leaf that draws nothing (a collider, a script) is left before its matrix is made.
-    while (first < nc && drawerOf(comps[first]).fn === null) first++;
-    if (first === nc) return;
-    const m = this._matrixOf(node, depth, parent);
-    for (let i = first; i < nc; i++) {
+  /** Draws a node's own drawing components (`k` has some) under `m` at `alpha`, its own opacity in. */
+  private _drawOwn(k: NodeDraws, m: DrawMatrix, alpha: number): void {
+    const c0 = k.c0!;
+    if (c0.__on) {
+      k.f0!(this, c0, m, alpha);
+      if (!k.o0) this._forget();
+    }
+    if (k.n === 1) return;
+    const comps = k.comps, fns = k.fns;
+    for (let i = 0; i < fns.length; i++) {
       const c = comps[i];
-      const d = drawerOf(c);
-      const fn = d.fn;
-      // A mask on a leaf clips nothing.
-      if (fn === null || !c.__on) continue;
-      fn(this, c, m, alpha);
-      if (!d.own) this._forget();
+      if (!c.__on) continue;
+      fns[i](this, c, m, alpha);
+      if (!k.own[i]) this._forget();
     }
   }
 
@@ -438,9 +460,14 @@ export class Renderer {
    * Upright and unflipped, the box is mapped to device pixels here and drawn without a transform.
    */
   drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
+    this.drawFrameBox(m, src, q.sx, q.sy, q.sw, q.sh, q.x, q.y, q.width, q.height);
+  }
+
+  /** drawFrameAt with the quad's fields given one by one: texture box (qx, qy, qw, qh), node box (x, y, w, h). */
+  drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
     const k = src.k;
-    const sx = (q.sx - src.ox) * k, sy = (q.sy - src.oy) * k, sw = q.sw * k, sh = q.sh * k;
-    const x = q.x, w = q.width, h = q.height, top = q.y + h;
+    const sx = (qx - src.ox) * k, sy = (qy - src.oy) * k, sw = qw * k, sh = qh * k;
+    const top = y + h;
     // The whole image goes without a source rectangle, which the context draws for less.
     const whole = sx === 0 && sy === 0 && sw === src.iw && sh === src.ih;
     let dx: number, dy: number, dw: number, dh: number;

@@ -18,7 +18,6 @@ import type { Point } from "../math";
 import type { Node } from "../core/Node";
 import type { View } from "../platform/view";
 import type { SpriteFrame, Texture2D } from "../assets/Asset";
-import type { SpriteQuad } from "../ui/Sprite";
 import type { Mask } from "../ui/Mask";
 import { Renderer, type Canvas, type DrawMatrix, type RendererOptions, type Source, type TextEntry } from "./Renderer";
 import { ShelfPacker } from "./ShelfPacker";
@@ -54,7 +53,7 @@ const OP_DRAW = 0, OP_FAN = 1, OP_TEST = 2, OP_CLEAR = 3;
 /** How many draw steps back a quad may join one of its texture. */
 const LOOK_BACK = 8;
 
-interface GLTex { tex: WebGLTexture; src: object | null; iw: number; ih: number }
+interface GLTex { tex: WebGLTexture; src: object | null; iw: number; ih: number; gl: WebGL2RenderingContext }
 
 /** Where a cached picture (or the dot) is: in the atlas of generation `gen`, or in its own texture. */
 interface Slot {
@@ -236,7 +235,7 @@ export class WebGLRenderer extends Renderer {
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
     gl.stencilMask(0);
     if (scene && scene.activeInHierarchy) {
-      this._visit(scene, 0, this._base, 1);
+      this._visit(scene, 1);
       this._submit();
     }
     this._dropLast();
@@ -275,7 +274,7 @@ export class WebGLRenderer extends Renderer {
     if (tex === this._glLastTex && last !== null && last.base === img) return last;
     let src = this._plainSrc.get(tex);
     if (!src || src.base !== img) {
-      src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff };
+      src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff, gl: undefined };
       this._plainSrc.set(tex, src);
     }
     this._glLastTex = tex; this._glLast = src;
@@ -301,6 +300,9 @@ export class WebGLRenderer extends Renderer {
    * address share a texture: several assets may load the same sheet.
    */
   private _texFor(src: Source): GLTex {
+    // A source keeps the texture of its image once it is known, which saves the look-up by image.
+    const kept = src.gl as GLTex | undefined;
+    if (kept !== undefined && kept.gl === this.gl) { this._lastSrc = src; this._lastT = kept; return kept; }
     const img = src.img;
     let t = this._texOf.get(img);
     if (!t) {
@@ -314,12 +316,13 @@ export class WebGLRenderer extends Renderer {
         const gl = this.gl;
         const tex = this._newTexture();
         gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, img as TexImageSource);
-        t = { tex, src, iw: 1 / img.width, ih: 1 / img.height };
+        t = { tex, src, iw: 1 / img.width, ih: 1 / img.height, gl };
         if (url) this._byUrl.set(url, { t, users: 1 });
       }
       this._texOf.set(img, t);
       this._freed.register(img, url ? { url, tex: t.tex } : t.tex);
     }
+    src.gl = t;
     this._lastSrc = src;
     this._lastT = t;
     return t;
@@ -575,11 +578,11 @@ export class WebGLRenderer extends Renderer {
     f[i] = dx; f[i + 1] = dy; f[i + 2] = u0; f[i + 3] = v1; u[i + 4] = col;
   }
 
-  override drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
+  override drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
     const t = src === this._lastSrc ? this._lastT! : this._texFor(src);
     const k = src.k;
-    const u0 = (q.sx - src.ox) * k * t.iw, v0 = (q.sy - src.oy) * k * t.ih;
-    this._quad(t.tex, m, q.x, q.y, q.x + q.width, q.y + q.height, u0, v0, u0 + q.sw * k * t.iw, v0 + q.sh * k * t.ih);
+    const u0 = (qx - src.ox) * k * t.iw, v0 = (qy - src.oy) * k * t.ih;
+    this._quad(t.tex, m, x, y, x + w, y + h, u0, v0, u0 + qw * k * t.iw, v0 + qh * k * t.ih);
   }
 
   override drawDot(m: DrawMatrix, x: number, y: number, size: number, rgb: number, a: number): void {

@@ -8,7 +8,9 @@ import type { AudioBackend, AudioVoice } from "../platform/audio";
 
 interface Playing {
   voice: AudioVoice;
-  gain: GainNode;
+  /** Made only for a volume other than 1: at full volume the source plays straight out. */
+  gain: GainNode | null;
+  volume: number;
   source: AudioBufferSourceNode | null;
   /** Seconds into the clip to start from when it (re)starts. */
   offset: number;
@@ -56,13 +58,10 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   play(voice: AudioVoice, offset: number, volume: number): void {
-    const ctx = this.context;
-    const gain = ctx.createGain();
-    gain.gain.value = volume;
-    gain.connect(ctx.destination);
-    const p: Playing = { voice, gain, source: null, offset, paused: false, stopped: false };
+    const p: Playing = { voice, gain: null, volume, source: null, offset, paused: false, stopped: false };
+    if (volume !== 1) this._gainOf(p);
     this._voices.set(voice.id, p);
-    void this._bufferOf(voice).then((buf) => { if (buf) this._start(p, buf); });
+    this._startWhenReady(p);
   }
 
   pause(id: number): void {
@@ -77,7 +76,7 @@ export class WebAudioBackend implements AudioBackend {
     if (!p || !p.paused) return;
     p.paused = false;
     p.offset = offset;
-    void this._bufferOf(p.voice).then((buf) => { if (buf) this._start(p, buf); });
+    this._startWhenReady(p);
   }
 
   stop(id: number): void {
@@ -85,13 +84,18 @@ export class WebAudioBackend implements AudioBackend {
     if (!p) return;
     p.stopped = true;
     this._halt(p);
-    p.gain.disconnect();
+    p.gain?.disconnect();
     this._voices.delete(id);
   }
 
   setVolume(id: number, volume: number): void {
     const p = this._voices.get(id);
-    if (p) p.gain.gain.value = volume;
+    if (!p) return;
+    p.volume = volume;
+    if (p.gain) { p.gain.gain.value = volume; return; }
+    if (volume === 1) return;
+    const gain = this._gainOf(p);
+    if (p.source) { p.source.disconnect(); p.source.connect(gain); }
   }
 
   /** Ids with a live source now (for tests). */
@@ -99,12 +103,30 @@ export class WebAudioBackend implements AudioBackend {
     return Array.from(this._voices.values()).filter((p) => p.source).map((p) => p.voice.id);
   }
 
+  /** The voice's gain node, made and wired to the output on first need. */
+  private _gainOf(p: Playing): GainNode {
+    if (p.gain) return p.gain;
+    const ctx = this.context;
+    const gain = ctx.createGain();
+    gain.gain.value = p.volume;
+    gain.connect(ctx.destination);
+    p.gain = gain;
+    return gain;
+  }
+
+  /** Starts at once when the clip is decoded, else once it is. */
+  private _startWhenReady(p: Playing): void {
+    const buf = p.voice.clip.buffer as AudioBuffer | null | undefined;
+    if (buf) this._start(p, buf);
+    else void this._bufferOf(p.voice).then((b) => { if (b) this._start(p, b); });
+  }
+
   private _start(p: Playing, buf: AudioBuffer): void {
     if (p.paused || p.stopped || p.source) return;
     const src = this.context.createBufferSource();
     src.buffer = buf;
     src.loop = p.voice.loop;
-    src.connect(p.gain);
+    src.connect(p.gain ?? this.context.destination);
     const at = buf.duration > 0 ? p.offset % buf.duration : 0;
     src.start(0, at);
     p.source = src;

@@ -3,8 +3,9 @@
  * and other folders may add their own; a class without one draws like its nearest registered base.
  */
 import { Component, type ComponentClass } from "../core/Component";
+import type { Node } from "../core/Node";
 import { Mask } from "../ui/Mask";
-import type { DrawFn } from "./Renderer";
+import type { DrawFn, DrawMatrix } from "./Renderer";
 
 /** Keyed by component class. */
 const drawers = new Map<object, DrawFn>();
@@ -59,4 +60,49 @@ function resolve(c: Component, ctor: Keyed & typeof Component): DrawEntry {
   if (Object.isExtensible(ctor)) Object.defineProperty(ctor, ENTRY, { value: e, configurable: true, writable: true });
   else sealed.set(ctor, e);
   return e;
+}
+
+/**
+ * What a node draws: its components that have a draw function, in order (the first in fields of its
+ * own, which is all most nodes have), and its masks. Kept on the node while its subtree's make-up and
+ * the registry hold; `empty` is the walk's own note that nothing in the subtree draws.
+ */
+export interface NodeDraws {
+  ver: number; gen: number;
+  /** Whether the node has no children. */
+  leaf: boolean;
+  /** How many components draw; the first of them, its function and whether it is an engine painter. */
+  n: number;
+  c0: Component | null; f0: DrawFn | null; o0: boolean;
+  /** The second drawing component on, in order. */
+  comps: Component[]; fns: DrawFn[]; own: boolean[];
+  /** The node's masks (the last one enabled clips), and the first of them; null when it has none. */
+  masks: Mask[]; mask0: Mask | null;
+  empty: boolean;
+  /** The node's matrix to device pixels, made for world matrix `wv` under base matrix `be`. */
+  m: DrawMatrix; wv: number; be: number;
+}
+
+/** The node's draw record, remade when a component, a child or an active flag below it changed. */
+export function drawsOf(node: Node): NodeDraws {
+  let k = node._drawCache as NodeDraws | null;
+  if (k !== null && k.ver === node._treeVersion && k.gen === gen) return k;
+  if (k === null) {
+    k = { ver: 0, gen: 0, leaf: true, n: 0, c0: null, f0: null, o0: false, comps: [], fns: [], own: [], masks: [], mask0: null, empty: false,
+      m: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, wv: -1, be: -1 };
+    node._drawCache = k;
+  }
+  k.ver = node._treeVersion; k.gen = gen; k.empty = false; k.leaf = node.childrenCount === 0;
+  k.n = 0; k.c0 = null; k.f0 = null; k.o0 = false; k.mask0 = null;
+  k.comps.length = 0; k.fns.length = 0; k.own.length = 0; k.masks.length = 0;
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i], d = drawerOf(c);
+    if (d.fn !== null) {
+      if (k.n++ === 0) { k.c0 = c; k.f0 = d.fn; k.o0 = d.own; }
+      else { k.comps.push(c); k.fns.push(d.fn); k.own.push(d.own); }
+    } else if (d.mask) k.masks.push(c as Mask);
+  }
+  if (k.masks.length > 0) k.mask0 = k.masks[0];
+  return k;
 }

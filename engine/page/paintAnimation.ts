@@ -24,10 +24,7 @@ export function drawSkeleton(r: Renderer, sk: Skeleton, m: DrawMatrix, alpha: nu
     const src = r.sourceOf(f, mulRgb(slot.color, tint));
     if (!src) continue;
     r.setAlpha(nodeA * (slot.color.a / 255));
-    const q = r.quad;
-    q.sx = rc.x; q.sy = rc.y; q.sw = w; q.sh = h;
-    q.x = -w / 2; q.y = -h / 2; q.width = w; q.height = h;
-    r.drawFrameAt(t, src, q);
+    r.drawFrameBox(t, src, rc.x, rc.y, w, h, -w / 2, -h / 2, w, h);
   }
 }
 

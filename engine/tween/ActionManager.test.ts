@@ -176,3 +176,52 @@ describe("component targets", () => {
     expect(actionManager.getRunningCount()).toBe(0);
   });
 });
+
+describe("many runs", () => {
+  it("keeps each run's place as runs before it end, pause and start, with easing and two properties", async () => {
+    const dt = env.clock.dt;
+    const ease = (r: number) => r * r;
+    // Node i moves x and angle over (i % 5 + 1) * 0.1 s, then (chained) y over 0.5 s.
+    const nodes = Array.from({ length: 20 }, (_, i) => node(`m${i}`));
+    const len = (i: number) => (i % 5 + 1) * 0.1;
+    const ratios: number[][] = nodes.map(() => []);
+    // And a step of no properties, its hook alone, beside it.
+    const hooked: number[][] = nodes.map(() => []);
+    nodes.forEach((n, i) => {
+      tween(n).to(len(i), { x: 100, angle: 50 }, { easing: ease })
+        .to(0.5, { y: 10 }, { onUpdate: (_t, r) => ratios[i].push(r) }).start();
+      tween(n).to(0.25, {}, { onUpdate: (_t, r) => hooked[i].push(r) }).start();
+    });
+    const odd = nodes.filter((_, i) => i % 2 === 1);
+    for (let f = 1; f <= 40; f++) {
+      if (f === 4) for (const n of odd) n.pauseAllActions();
+      if (f === 10) for (const n of odd) n.resumeAllActions();
+      await env.clock.step(1);
+      // Frames 4 to 9 held the odd nodes.
+      const held = Math.min(6, Math.max(0, f - 3));
+      nodes.forEach((n, i) => {
+        const moved = (f - (i % 2 === 1 ? held : 0)) * dt;
+        const first = Math.min(1, moved / len(i));
+        if (first < 1 - 1e-9) {
+          expect(n.x).toBeCloseTo(100 * ease(first), 9);
+          expect(n.angle).toBeCloseTo(50 * ease(first), 9);
+          expect(n.y).toBe(0);
+        } else {
+          expect(n.x).toBe(100);
+          expect(n.angle).toBe(50);
+          expect(n.y).toBeCloseTo(Math.min(10, 20 * (moved - len(i))), 9);
+        }
+      });
+    }
+    // The hook saw each frame's share of its 15 frames, paused or not, ending on exactly 1.
+    for (const r of hooked) {
+      expect(r.map((x) => x * 0.25 / dt)).toEqual(Array.from({ length: 15 }, (_, k) => expect.closeTo(k + 1, 9)));
+      expect(r[14]).toBe(1);
+    }
+    // Ratios seen by onUpdate only grow, up to 1 at the end.
+    for (const r of ratios) {
+      expect(r.length).toBeGreaterThan(0);
+      for (let k = 1; k < r.length; k++) expect(r[k]).toBeGreaterThan(r[k - 1]);
+    }
+  });
+});

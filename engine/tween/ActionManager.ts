@@ -4,7 +4,8 @@
  * of d seconds ends on the frame where d seconds have been counted.
  */
 import { Node, director, runtime } from "../core";
-import { isGone, type Action, type RunState } from "./actions";
+import { EPS, LANE, LANE_DELAY, LANE_HOOK, LANE_NONE, LANE_TWO, isGone, writeEased, type Action, type RunState } from "./actions";
+import type { EasingFn } from "./easing";
 
 export type TweenTag = number | string;
 
@@ -28,7 +29,11 @@ export interface Run extends RunState {
    * end, a frame steps it straight away.
    */
   leaf: Action | null;
+  /** The leaf's kind of packed record (LANE_NONE when it has none, or there is no leaf). */
+  lane: number;
 }
+
+type Setter = ((v: unknown) => void) | null;
 
 export class ActionManager {
   private _runs: Run[] = [];
@@ -36,14 +41,25 @@ export class ActionManager {
   private _paused = new WeakSet<object>();
   private _live = 0;
   private _ended = 0;
+  /** The packed records of the runs' leaves, LANE slots per run at its index in `_runs`. */
+  private _nums = new Float64Array(LANE * 64);
+  private _refs: unknown[] = [];
 
   /** @internal */
   add(target: object, root: Action, tag: TweenTag | undefined, onEnd: ((run: Run) => void) | null): Run {
     const run: Run = {
       target, root, tag, onEnd, stopped: false, begun: false,
       paused: this._paused.has(target), addedFrame: director.frame, watch: !(target instanceof Node), leaf: null,
+      lane: LANE_NONE,
     };
-    this._runs.push(run);
+    const at = this._runs.push(run) - 1;
+    if ((at + 1) * LANE > this._nums.length) {
+      const grown = new Float64Array(this._nums.length * 2);
+      grown.set(this._nums);
+      this._nums = grown;
+    }
+    const refs = this._refs;
+    for (let k = at * LANE; k < (at + 1) * LANE; k++) refs[k] = null;
     const list = this._byTarget.get(target);
     if (list) list.push(run);
     else this._byTarget.set(target, [run]);
@@ -81,6 +97,7 @@ export class ActionManager {
   stopAll(): void {
     const runs = this._runs;
     this._runs = [];
+    this._refs = [];
     this._ended = 0;
     for (const run of runs) this.end(run);
     this._ended = 0;
@@ -146,20 +163,61 @@ export class ActionManager {
           if (run.stopped) continue;
         }
         const leaf = run.leaf;
-        if (leaf !== null && leaf.stepInside(dt)) continue;
-        if (run.root.advance(dt) >= 0) this.end(run);
-        else run.leaf = run.stopped ? null : run.root.leaf();
+        if (leaf !== null) {
+          const kind = run.lane;
+          if (kind === LANE_NONE) {
+            if (leaf.stepInside(dt)) continue;
+          } else {
+            if (this._stepLane(i * LANE, kind, dt)) continue;
+            leaf.fromLane(this._nums[i * LANE]);
+          }
+        }
+        if (run.root.advance(dt) >= 0) { this.end(run); continue; }
+        const next = run.stopped ? null : run.root.leaf();
+        run.leaf = next;
+        run.lane = next !== null && runs === this._runs ? next.laneKind() : LANE_NONE;
+        if (run.lane !== LANE_NONE) next!.toLane(this._nums, this._refs, i * LANE);
       } catch (err) {
         this.end(run);
         runtime.reportError("tween", err);
       }
     }
     if (this._ended > 0 && runs === this._runs) {
+      const nums = this._nums, refs = this._refs;
       let j = 0;
-      for (let i = 0; i < runs.length; i++) if (!runs[i].stopped) runs[j++] = runs[i];
+      for (let i = 0; i < runs.length; i++) {
+        if (runs[i].stopped) continue;
+        if (j !== i) {
+          runs[j] = runs[i];
+          nums.copyWithin(j * LANE, i * LANE, (i + 1) * LANE);
+          for (let k = 0; k < LANE; k++) refs[j * LANE + k] = refs[i * LANE + k];
+        }
+        j++;
+      }
       runs.length = j;
+      refs.length = j * LANE;
       this._ended = 0;
     }
+  }
+
+  /** Steps a leaf from its packed record at o, as its stepInside would; false when the step would end. */
+  private _stepLane(o: number, kind: number, dt: number): boolean {
+    const nums = this._nums;
+    const elapsed = nums[o] + dt;
+    const duration = nums[o + 1];
+    if (elapsed + EPS >= duration) return false;
+    nums[o] = elapsed;
+    if (kind === LANE_DELAY) return true;
+    const refs = this._refs;
+    const t = refs[o] as Record<string, unknown>;
+    const ratio = elapsed / duration;
+    if (kind !== LANE_HOOK) {
+      writeEased(t, refs[o + 2] as string, refs[o + 1] as Setter, nums[o + 2], nums[o + 3], refs[o + 3] as EasingFn | null, ratio);
+      if (kind === LANE_TWO) writeEased(t, refs[o + 5] as string, refs[o + 4] as Setter, nums[o + 4], nums[o + 5], refs[o + 6] as EasingFn | null, ratio);
+    }
+    const onUpdate = refs[o + 7] as ((target: object, ratio: number) => void) | null;
+    if (onUpdate !== null) onUpdate(t, ratio);
+    return true;
   }
 }
 

@@ -35,7 +35,27 @@ export abstract class Action {
   leaf(): Action | null { return null; }
   /** For a leaf: moves on by dt and answers true, unless that would end the step (then does nothing). */
   stepInside(_dt: number): boolean { return false; }
+  /**
+   * For a leaf the manager can step from its packed records (see `LANE`): the kind of record, or
+   * LANE_NONE. Such a leaf's own elapsed time is out of date until `fromLane` gives it back.
+   */
+  laneKind(): number { return LANE_NONE; }
+  /** Writes the leaf's record at offset o of the packed numbers and references. */
+  toLane(_nums: Float64Array, _refs: unknown[], _o: number): void {}
+  /** Takes back the time counted in the record, before the leaf is advanced itself. */
+  fromLane(_elapsed: number): void {}
 }
+
+/**
+ * The packed record of a leaf, LANE numbers and LANE references from offset o: numbers elapsed,
+ * duration, from and to of the first and second property; references the target, then per property
+ * its setter (null for a plain field), key and easing, then the onUpdate hook. A frame steps a run
+ * through these, reading memory laid out one run after another, not the leaf and its boxed numbers.
+ */
+export const LANE = 8;
+export const LANE_NONE = 0, LANE_DELAY = 1, LANE_ONE = 2, LANE_TWO = 3;
+/** A to or by with no properties: only its onUpdate hook runs. */
+export const LANE_HOOK = 4;
 
 export interface PropSpec {
   key: string;
@@ -167,6 +187,23 @@ export class PropsAction extends Action {
     return true;
   }
 
+  override laneKind(): number {
+    if (this._progress !== null) return LANE_NONE;
+    if (this._defs.length === 0) return LANE_HOOK;
+    return this._plain === 1 ? LANE_ONE : this._plain === 2 ? LANE_TWO : LANE_NONE;
+  }
+
+  override toLane(nums: Float64Array, refs: unknown[], o: number): void {
+    nums[o] = this._elapsed; nums[o + 1] = this.duration;
+    nums[o + 2] = this._from0; nums[o + 3] = this._to0; nums[o + 4] = this._from1; nums[o + 5] = this._to1;
+    refs[o] = this._target;
+    refs[o + 1] = this._set0; refs[o + 2] = this._key0; refs[o + 3] = this._ease0;
+    refs[o + 4] = this._set1; refs[o + 5] = this._key1; refs[o + 6] = this._ease1;
+    refs[o + 7] = this._onUpdate;
+  }
+
+  override fromLane(elapsed: number): void { this._elapsed = elapsed; }
+
   private _apply(ratio: number, atEnd: boolean): void {
     const t = this._target;
     const progress = this._progress;
@@ -199,8 +236,19 @@ function writeNumber(
   t: Bag, key: string, set: ((v: unknown) => void) | null, from: number, to: number, easing: EasingFn | null,
   progress: PropsHooks["progress"], ratio: number, atEnd: boolean,
 ): void {
+  if (!atEnd && progress === null) { writeEased(t, key, set, from, to, easing, ratio); return; }
   const e = atEnd ? 1 : easing !== null ? easing(ratio) : ratio;
   const v = atEnd ? to : progress ? progress(from, to, t[key] as number, e) : from + (to - from) * e;
+  if (set !== null) set.call(t, v);
+  else t[key] = v;
+}
+
+/** One number property part way, at the eased ratio. */
+export function writeEased(
+  t: Bag, key: string, set: ((v: unknown) => void) | null, from: number, to: number, easing: EasingFn | null, ratio: number,
+): void {
+  const e = easing !== null ? easing(ratio) : ratio;
+  const v = from + (to - from) * e;
   // Calling the setter found at begin skips the slow keyed store through an accessor.
   if (set !== null) set.call(t, v);
   else t[key] = v;
@@ -261,6 +309,9 @@ export class DelayAction extends Action {
     this._elapsed = elapsed;
     return true;
   }
+  override laneKind(): number { return LANE_DELAY; }
+  override toLane(nums: Float64Array, _refs: unknown[], o: number): void { nums[o] = this._elapsed; nums[o + 1] = this.duration; }
+  override fromLane(elapsed: number): void { this._elapsed = elapsed; }
 }
 
 export class CallAction extends Action {

@@ -170,9 +170,37 @@ export function overlaps(f: Facts, tol = 1): string[] {
   return out;
 }
 
-/** Targets smaller than `min` CSS pixels either way. */
+/**
+ * Targets smaller than `min` CSS pixels either way where the room allows that size: a target squeezed
+ * between neighbours that leave it less than `min` along that axis (see `squeezed`) is no fault.
+ */
 export function undersized(f: Facts, min = 44): string[] {
-  return f.targets.filter((t) => t.w < min - 0.5 || t.h < min - 0.5).map((t) => `${t.path} ${t.w.toFixed(0)}x${t.h.toFixed(0)}`);
+  return shortOnes(f, min).filter((s) => !s.squeezed).map((s) => s.text);
+}
+
+/** Targets under `min` CSS pixels that their neighbours leave no more room: they share it out. */
+export function squeezed(f: Facts, min = 44): string[] {
+  return shortOnes(f, min).filter((s) => s.squeezed).map((s) => s.text);
+}
+
+function shortOnes(f: Facts, min: number): Array<{ text: string; squeezed: boolean }> {
+  const tol = 0.5;
+  const others = (t: Box) => f.targets.filter((u) => u !== t && !u.path.startsWith("coin#") && !u.path.startsWith(t.path + "/") && !t.path.startsWith(u.path + "/"));
+  /** The room a target could have along one axis: its size and the free space up to the nearest neighbours beside it. */
+  const room = (t: Box, axis: "x" | "y") => {
+    const [lo, size, crossLo, cross] = axis === "x" ? ["left", "w", "top", "h"] as const : ["top", "h", "left", "w"] as const;
+    let before = Infinity, after = Infinity;
+    for (const u of others(t)) {
+      if (!(u[crossLo] < t[crossLo] + t[cross] - tol && t[crossLo] < u[crossLo] + u[cross] - tol)) continue;
+      if (u[lo] + u[size] <= t[lo] + tol) before = Math.min(before, t[lo] - (u[lo] + u[size]));
+      else if (u[lo] >= t[lo] + t[size] - tol) after = Math.min(after, u[lo] - (t[lo] + t[size]));
+    }
+    return t[size] + Math.max(0, before) + Math.max(0, after);
+  };
+  return f.targets.filter((t) => t.w < min - tol || t.h < min - tol).map((t) => ({
+    text: `${t.path} ${t.w.toFixed(0)}x${t.h.toFixed(0)}`,
+    squeezed: (t.w >= min - tol || room(t, "x") < min - tol) && (t.h >= min - tol || room(t, "y") < min - tol),
+  }));
 }
 
 type P = { x: number; y: number };

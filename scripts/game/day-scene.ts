@@ -4,7 +4,7 @@
  * Run: npx tsx scripts/game/day-scene.ts
  */
 import {
-  THUMB, button, comp, frame, label, n, ref, sliced, sprite, tex, topBarTree, widget, writeTree, type Comp, type TreeNode,
+  STATION_TOUCH, THUMB, button, comp, frame, label, n, ref, sliced, sprite, tex, topBarTree, widget, writeTree, type Comp, type TreeNode,
 } from "./day-tree";
 import { debugPanel } from "./debug-tree";
 import { ksButtons } from "../n5fx-tree";
@@ -28,7 +28,7 @@ const UI = `${C}/ui`;
 
 const TRAYS: Array<[string, number]> = [["meat", -300], ["cucumber", -165], ["tomato", -30], ["fries", 105]];
 const trays = TRAYS.map(([fill, x], i) => n(`foodArea${i}`, {
-  at: [x, -100], size: [130, 88],
+  at: [x, -100], size: [130, 88], ...STATION_TOUCH,
   comps: [sprite("tray"), {
     type: "KDZ_FoodArea",
     props: { spriteState: comp(`${FIELD}/foodArea${i}/fill`, "KDZ_SpriteState"), areas: [ref(`${FIELD}/foodArea${i}/area`)] },
@@ -76,7 +76,7 @@ const field = n("scene", { size: [1280, 720], comps: [widget({ isAlignBottom: tr
     n("kdzNode", { size: [200, 100] })),
   breadStation(FIELD),
   ketchupStation(FIELD),
-  n("waitArea", { at: [300, -275], size: [340, 110] }),
+  n("waitArea", { at: [300, -275], size: [340, 110], ...STATION_TOUCH }),
   paperStation(FIELD),
   friesFlight(),
   n("beefNode", { size: [1280, 720] }),

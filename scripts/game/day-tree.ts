@@ -18,6 +18,8 @@ interface Look {
   zIndex?: number;
   /** Least world size of the touch area, each way (a small picture with a thumb-sized target). */
   minHitSize?: number;
+  /** Touch room shared with the group's other members: where grown areas would overlap they split. */
+  hitGroup?: string;
 }
 
 export interface TreeNode extends Look {
@@ -36,6 +38,9 @@ export interface NodeOpts extends Look {
 
 /** Least touch size in design units: 44 CSS px on a landscape phone 390 px tall (720 design px). */
 export const THUMB = 84;
+
+/** The hit group of the play field's stations and items: thumb-sized touches that never cover a neighbour. */
+export const STATION_TOUCH = { minHitSize: THUMB, hitGroup: "field" } as const;
 
 export function n(name: string, o: NodeOpts = {}, ...children: TreeNode[]): TreeNode {
   const { at, size, comps, active, ...look } = o;

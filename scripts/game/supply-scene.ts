@@ -3,7 +3,7 @@
  * machine and cup dispenser, snack tray, juice rack, candy jar, fries-box rack, extension and decor)
  * and their pooled items (snack, juice, fries box, cup).
  */
-import { THUMB, comp, frame, label, n, ref, sprite, tex, writeTree, type Comp, type Props, type TreeNode } from "./day-tree";
+import { STATION_TOUCH, comp, frame, label, n, ref, sprite, tex, writeTree, type Comp, type Props, type TreeNode } from "./day-tree";
 
 type XY = [number, number];
 
@@ -23,14 +23,14 @@ export function chef(field: string, at: XY): TreeNode {
   // A thumb-sized touch each, in a row on the counter's front without overlapping, clear of the
   // customers' heads and bubbles.
   const boxes: XY[] = [[25, -56], [120, -56], [215, -56], [310, -56]];
-  return n("element12", { at, size: [120, 184], comps: [{ type: "KDZ_Element12", props: {
+  return n("element12", { at, size: [120, 184], ...STATION_TOUCH, comps: [{ type: "KDZ_Element12", props: {
     ...Object.fromEntries(layers.map((l, i) => [`role${i}`, comp(`${p}/${l}`, "Skeleton")])),
     boxs: boxes.map((_, i) => comp(`${p}/box${i}`, "KDZ_Element12_Box")),
     frames: ["item_cucumber", "item_tomato", "item_bake", "item_juice"].map(tex),
     burnPos: ref(`${p}/burnPos`),
   } }] },
   ...layers.map((l) => n(l, { at: [0, -92], comps: [skeleton(l)] })),
-  ...boxes.map((xy, i) => n(`box${i}`, { at: xy, size: [66, 54], minHitSize: THUMB, comps: [sprite("e12_box"), { type: "BlockInputEvents" }, { type: "KDZ_Element12_Box" }] },
+  ...boxes.map((xy, i) => n(`box${i}`, { at: xy, size: [66, 54], ...STATION_TOUCH, comps: [sprite("e12_box"), { type: "BlockInputEvents" }, { type: "KDZ_Element12_Box" }] },
     n("spr_arm_icons_0", { at: [0, 2], size: [42, 42], comps: [sprite("item_cucumber")] }),
     n("warn", { size: [70, 58], opacity: 0, comps: [sprite("e12_box_warn")] }))),
   // The tutorial's hole around the boxes shown from the first day (boxes 0 and 1).
@@ -41,7 +41,7 @@ export function chef(field: string, at: XY): TreeNode {
 /** The potato cutter: body, potato, blade skeleton and the cut's progress bar. */
 export function cutter(field: string, at: XY): TreeNode {
   const p = `${field}/element6`;
-  return n("element6", { at, size: [120, 138], comps: [sprite("e6_cutter_body"), { type: "KDZ_Element6", props: {
+  return n("element6", { at, size: [120, 138], ...STATION_TOUCH, comps: [sprite("e6_cutter_body"), { type: "KDZ_Element6", props: {
     potatoNode: ref(`${p}/potatoNode`), progressBar: comp(`${p}/progress`, "ProgressBar"), cutClip: clip("cut_loop"),
     spine: comp(`${p}/spine`, "Skeleton"),
   } }] },
@@ -58,7 +58,7 @@ export function fryer(field: string, at: XY): TreeNode {
   const pic = (lv: number) => n(`machine${lv}`, { size: [160, 132], active: lv === 1, comps: [sprite(`e7_fryer_${lv}`)] },
     n("light", { at: [-50, 44] }, ...[0, 1, 2].map((i) => n(`light${i}`, { at: [i * 22, 0], size: [16, 16], active: i === 0, comps: [sprite(`light_${i}`)] }))),
     n("timeLabel", { at: [44, 44], size: [50, 26], color: "#ffef9a", comps: [label("0", 22, { outline: "#3b2414" })] }));
-  return n("element7", { at, size: [160, 132], comps: [{ type: "KDZ_Element7", props: {
+  return n("element7", { at, size: [160, 132], ...STATION_TOUCH, comps: [{ type: "KDZ_Element7", props: {
     origin: ref(`${p}/origin`), ani0: comp(`${p}/ani0`, "Animation"),
     machine: comp(`${p}/machine`, "KDZ_NodeState"), centerNode: ref(`${p}/center`),
     frechAni: comp(`${field}/frechFly`, "Animation"), frechAudio: clip("fry_loop"), spine: comp(`${p}/spine`, "Skeleton"),
@@ -78,7 +78,7 @@ export function friesFlight(): TreeNode {
 /** The drink machine: pictures of levels 2-4, two buttons and the two cup places. */
 export function drinkMachine(field: string, at: XY): TreeNode {
   const p = `${field}/element8`;
-  const btn = (name: string, x: number) => n(name, { at: [x, 44], size: [40, 30], comps: [sprite("e8_btn_0"), { type: "KDZ_SpriteState", props: {
+  const btn = (name: string, x: number) => n(name, { at: [x, 44], size: [40, 30], ...STATION_TOUCH, comps: [sprite("e8_btn_0"), { type: "KDZ_SpriteState", props: {
     sprite: comp(`${p}/${name}`, "Sprite"), frames: [tex("e8_btn_0"), tex("e8_btn_1")],
   } }] });
   return n("element8", { at, size: [150, 176], active: false, comps: [{ type: "KDZ_Element8", props: {
@@ -94,7 +94,7 @@ export function drinkMachine(field: string, at: XY): TreeNode {
 
 export function cupDispenser(field: string, at: XY): TreeNode {
   const p = `${field}/element18`;
-  return n("element18", { at, size: [70, 100], active: false, comps: [{ type: "KDZ_Element18", props: { cups: ref(`${p}/cups`), cupPos: ref(`${p}/cupPos`) } }] },
+  return n("element18", { at, size: [70, 100], active: false, ...STATION_TOUCH, comps: [{ type: "KDZ_Element18", props: { cups: ref(`${p}/cups`), cupPos: ref(`${p}/cupPos`) } }] },
     n("cups", { size: [70, 100], anchor: [0.5, 0.5], comps: [sprite("e18_cups")] }),
     n("cupPos", { at: [0, 36] }));
 }
@@ -102,7 +102,7 @@ export function cupDispenser(field: string, at: XY): TreeNode {
 export function snackTray(field: string, at: XY): TreeNode {
   const p = `${field}/element9`;
   const spots: XY[] = [[-44, -6], [-14, -6], [16, -6], [46, -6], [-30, 14], [0, 14], [30, 14]];
-  return n("element9", { at, size: [140, 80], active: false, comps: [{ type: "KDZ_Element9", props: {
+  return n("element9", { at, size: [140, 80], active: false, ...STATION_TOUCH, comps: [{ type: "KDZ_Element9", props: {
     content: ref(`${p}/content`), box1: ref(`${p}/box1`), box2: ref(`${p}/box2`),
   } }] },
   n("box1", { size: [140, 80], comps: [sprite("e9_tray_back")] }),
@@ -129,7 +129,7 @@ export function candyJar(field: string, at: XY): TreeNode {
     n("suger_di", { at: [0, -8] }, ...spots.map((xy, i) => n(`sugar${i}`, { at: xy, size: [22, 22], angle: (i * 37) % 60 - 30, comps: [
       sprite(colours[i % 3]), box(22, 22), { type: "KDZ_Element15_Sugar", props: { orderCollider: comp(`${p}/node${lv}/suger_di/sugar${i}`, "BoxCollider") } },
     ] }))));
-  return n("element15", { at, size: [72, 96], active: false, comps: [{ type: "KDZ_Element15", props: {
+  return n("element15", { at, size: [72, 96], active: false, ...STATION_TOUCH, comps: [{ type: "KDZ_Element15", props: {
     node1: ref(`${p}/node1`), node2: ref(`${p}/node2`), node3: ref(`${p}/node3`),
   } }] }, ...layouts.map((l, i) => jar(i + 1, l)));
 }
@@ -140,7 +140,7 @@ export function friesRack(field: string, at: XY): TreeNode {
     content: ref(`${p}/content`), frenchBurnNode: ref(`${p}/stack`),
   } }] },
   n("content", {}, ...[-22, 18, 58].map((x, i) => n(`slot${i}`, { at: [x, 6] }))),
-  n("stack", { at: [-92, -6], size: [44, 70], comps: [sprite("e17_stack")] }, n("start", { at: [0, 20], angle: 20 })));
+  n("stack", { at: [-92, -6], size: [44, 70], ...STATION_TOUCH, comps: [sprite("e17_stack")] }, n("start", { at: [0, 20], angle: 20 })));
 }
 
 /** The extension: a wall panel whose children give its offset at each level. */
@@ -166,10 +166,10 @@ export function writeSupplyPrefabs(): void {
   writeTree("prefab/element/bake.prefab", n("bake", { size: [56, 40], comps: [box(56, 40), {
     type: "KDZ_Element9_Bake", props: { sprite: ref("pic"), orderCollider: comp("", "BoxCollider") },
   }] }, n("pic", { size: [56, 40], comps: [sprite("item_bake")] })));
-  writeTree("prefab/element/juice.prefab", n("juice", { size: [34, 70], comps: [box(34, 70), {
+  writeTree("prefab/element/juice.prefab", n("juice", { size: [34, 70], ...STATION_TOUCH, comps: [box(34, 70), {
     type: "KDZ_Element11_Juice", props: { sprite: ref("pic"), orderCollider: comp("", "BoxCollider") },
   }] }, n("pic", { size: [34, 70], comps: [sprite("item_juice")] })));
-  writeTree("prefab/element/french.prefab", n("french", { size: [56, 70], comps: [box(56, 70), poly(rect(50, 60)), {
+  writeTree("prefab/element/french.prefab", n("french", { size: [56, 70], ...STATION_TOUCH, comps: [box(56, 70), poly(rect(50, 60)), {
     type: "KDZ_Element17_French", props: {
       spriteState: comp("box", "KDZ_SpriteState"), packNode: ref("pack"), collider: comp("", "PolygonCollider"), orderCollider: comp("", "BoxCollider"),
     },
@@ -178,7 +178,7 @@ export function writeSupplyPrefabs(): void {
   n("box", { size: [56, 70], active: false, comps: [sprite("french_empty"), { type: "KDZ_SpriteState", props: {
     sprite: comp("box", "Sprite"), frames: [tex("french_empty"), tex("item_french")],
   } }] })));
-  writeTree("prefab/element/cola.prefab", n("cola", { size: [50, 72], comps: [box(50, 72), {
+  writeTree("prefab/element/cola.prefab", n("cola", { size: [50, 72], ...STATION_TOUCH, comps: [box(50, 72), {
     type: "KDZ_Element8_Cola", props: {
       aniNode: ref("cup"), ani1: comp("cup/stream", "Animation"), ani2: comp("cup/drink", "Animation"),
       colaCupNodes: [ref("cup")], orderCollider: comp("", "BoxCollider"),

@@ -3,7 +3,7 @@
  * dispenser, flatbread dispenser, grill, ketchup bottle) and its prefabs (customer body, wrap, paper
  * sheet, meat piece, coin). The scene writer places the trees; `writeWrapPrefabs` writes the prefabs.
  */
-import { comp, n, ref, sprite, writeTree, type Comp, type Props, type TreeNode } from "./day-tree";
+import { STATION_TOUCH, comp, n, ref, sprite, writeTree, type Comp, type Props, type TreeNode } from "./day-tree";
 
 const art = (name: string, extra: Props = {}): Comp =>
   ({ type: "Sprite", props: { sizeMode: "custom", spriteFrame: { $asset: `texture/wrap/${name}`, type: "SpriteFrame" }, ...extra } });
@@ -57,7 +57,7 @@ export function meatStation(field: string): TreeNode {
   return n("element2", { at: [-465, -190], size: [150, 262], comps: [sprite("e2_meat"), { type: "KDZ_Element2", props: {
     knife1: ref(`${e2}/knife1`), knife2: ref(`${e2}/knife2`), knife3: ref(`${e2}/knife3`), beef: comp(`${e2}/beef`, "KDZ_Beef"),
   } }] },
-  n("beef", { at: [0, 10], size: [100, 170], scale: 0.76, comps: [art("beef_spit"), poly([[-36, 55], [36, 55], [36, -45], [0, -65], [-36, -45]]), { type: "KDZ_Beef" }] }),
+  n("beef", { at: [0, 10], size: [100, 170], scale: 0.76, ...STATION_TOUCH, comps: [art("beef_spit"), poly([[-36, 55], [36, 55], [36, -45], [0, -65], [-36, -45]]), { type: "KDZ_Beef" }] }),
   knife("knife1", true, 60, 16), knife("knife2", false, 70, 16.5),
   n("knife3", { at: [0, 60], size: [150, 150], active: false, comps: [clips("2_0", "2_1"), { type: "KDZ_Element2_Machine", props: {
     ani: comp(`${e2}/knife3`, "Animation"), knife: ref(`${e2}/knife3/blade`), lightState: comp(`${e2}/knife3/light`, "KDZ_SpriteState"),
@@ -76,7 +76,7 @@ export function paperStation(field: string): TreeNode {
     ...[0, 1, 2].map((k) => n(`light0_${k}`, { at: [-24 + k * 24, -34], size: [18, 18], comps: [art("light_amber")] })),
     n("light1", { at: [48, 36], size: [22, 22], active: false, comps: [art("light_green")] }),
     n("light2", { at: [48, 36], size: [22, 22], active: false, comps: [art("light_red")] }));
-  return n("element3", { at: [545, -270], size: [140, 112], comps: [{ type: "KDZ_Element3", props: {
+  return n("element3", { at: [545, -270], size: [140, 112], ...STATION_TOUCH, comps: [{ type: "KDZ_Element3", props: {
     packCard: ref(`${e3}/outlet`), machineState: comp(`${e3}/machine`, "KDZ_NodeState"),
   } }] },
   n("machine", { comps: [{ type: "KDZ_NodeState", props: { nodes: [1, 2, 3].map((lv) => ref(`${e3}/machine/lv${lv}`)) } }] }, ...[1, 2, 3].map(picture)),
@@ -86,7 +86,7 @@ export function paperStation(field: string): TreeNode {
 /** Flatbread dispenser with its machine, light and the flying flatbread. */
 export function breadStation(field: string): TreeNode {
   const e4 = `${field}/element4`;
-  return n("element4", { at: [-300, -270], size: [150, 122], comps: [sprite("e4_bread"), { type: "KDZ_Element4", props: {
+  return n("element4", { at: [-300, -270], size: [150, 122], ...STATION_TOUCH, comps: [sprite("e4_bread"), { type: "KDZ_Element4", props: {
     machineNodes: [ref(`${e4}/machine`)], sendAni: comp(`${e4}/pancake`, "Animation"), pancake: ref(`${e4}/pancake`), light: ref(`${e4}/light`),
   } }] },
   n("machine", { at: [0, 40], size: [160, 130], active: false, comps: [art("bread_machine")] }),
@@ -118,7 +118,7 @@ export function grillStation(field: string): TreeNode {
 /** Ketchup bottle on its stand; the bottle travels, its picture turns and carries the drop outline. */
 export function ketchupStation(field: string): TreeNode {
   const e10 = `${field}/element10`;
-  return n("element10", { at: [115, -240], size: [64, 124], active: false, comps: [{ type: "KDZ_Element10", props: {
+  return n("element10", { at: [115, -240], size: [64, 124], active: false, ...STATION_TOUCH, comps: [{ type: "KDZ_Element10", props: {
     collider: comp(`${e10}/bottle/pic`, "PolygonCollider"), moveNode: ref(`${e10}/bottle`),
   } }] },
   n("stand", { at: [0, -54], size: [70, 40], comps: [art("ketchup_stand")] }),
@@ -149,7 +149,7 @@ function wrapPrefab(): TreeNode {
     ] }, ...pieces);
   };
   const line: Array<[number, number]> = [[-75, 0], [-50, 8], [-25, -8], [0, 8], [25, -8], [50, 8], [75, 0]];
-  return n("element0", { size: [W0, H0], comps: [
+  return n("element0", { size: [W0, H0], ...STATION_TOUCH, comps: [
     clips("0_0"), box(150, 60, { enabled: false }),
     { type: "KDZ_Element0", props: {
       ani: comp("", "Animation"), packNode: comp("pack", "KDZ_Element0_Pack"), rollingNode: ref("rolling"), maskNode: ref("mask"),

@@ -92,6 +92,18 @@ describe("backup", () => {
     expect(gunzipSync(data).toString("utf8")).toBe('{"k":"v"}');
   });
 
+  it("marks over the pending set the store holds now, also when something else rewrote it", async () => {
+    const run = await started();
+    run.facade.putSaveData("KDZ_Game_money", "375");
+    run.storage.setItem("Km_SaveGameData", JSON.stringify({ KDZ_Game_level: "9" }));
+    run.facade.putSaveData("KDZ_Game_money", "380");
+    run.facade.putSaveData("KDZ_Game_voice", "2");
+    expect(JSON.parse(run.storage.getItem("Km_SaveGameData")!)).toEqual({ KDZ_Game_level: "9", KDZ_Game_money: "380", KDZ_Game_voice: "2" });
+    run.storage.removeItem("Km_SaveGameData");
+    run.facade.putSaveData("KDZ_Game_money", "385");
+    expect(JSON.parse(run.storage.getItem("Km_SaveGameData")!)).toEqual({ KDZ_Game_money: "385" });
+  });
+
   it("keeps queued what changed while the upload was on its way", async () => {
     const run = await started();
     run.facade.putSaveData("KDZ_Game_money", "375");

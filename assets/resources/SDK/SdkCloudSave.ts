@@ -32,16 +32,31 @@ globalThis.TipsString = globalThis.TipsString ?? {
 const call = (cb: CloudCallback | undefined, r: CloudResult) => { safeCall(cb, r); };
 const fail = (msg: string): CloudResult => ({ msg, code: 500 });
 
-function readPending(): LooseRecord {
+function parsePending(text: string): LooseRecord {
   try {
-    const v: unknown = JSON.parse(Userdefault.getStringForKey(PENDING_KEY, "{}"));
+    const v: unknown = JSON.parse(text);
     return Array.isArray(v) ? {} : asRecord(v) ?? {};
   } catch { return {}; }
 }
 
+function readPending(): LooseRecord {
+  return parsePending(Userdefault.getStringForKey(PENDING_KEY, "{}"));
+}
+
+/**
+ * The pending set as last written here, and its text: while the stored text is that, a mark copies
+ * the set instead of parsing the text. Kept only when every value reads back from the text as it is.
+ */
+let written: { text: string; set: LooseRecord } | null = null;
+
+const survivesJson = (v: unknown): boolean =>
+  v === null || typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v) && !Object.is(v, -0));
+
 function writePending(m: BaseManager, set: LooseRecord): void {
   m.saveData = set;
-  Userdefault.setDataForKey(PENDING_KEY, JSON.stringify(set));
+  const text = JSON.stringify(set);
+  Userdefault.setDataForKey(PENDING_KEY, text);
+  written = Object.values(set).every(survivesJson) ? { text, set: { ...set } } : null;
 }
 
 /** Takes out of the pending set the entries that still hold the given values (later marks stay). */
@@ -180,7 +195,8 @@ export const cloudSaveOps = {
   /** Marks a storage entry for the cloud copy. */
   putSaveData(this: BaseManager, key: string, value: unknown): void {
     if (key === undefined || key === null || key === "" || value === undefined) return;
-    const set = readPending();
+    const text = Userdefault.getStringForKey(PENDING_KEY, "{}");
+    const set = written !== null && written.text === text ? { ...written.set } : parsePending(text);
     set[key] = value;
     writePending(this, set);
   },

@@ -3,7 +3,8 @@
  * tutorial step by step by touch, the sale, the rest of the day, the result and the shop. At each step
  * the shown layout is read in the page: no two reachable touch targets overlap, no text runs out of
  * its box, no CJK text shows in the English edition, and on the phone no touch target is under 44 x 44
- * CSS pixels. A shot of each step goes to test-results/. Everything waits for states, never for time.
+ * CSS pixels where its neighbours leave it the room. The same for the field with every station bought.
+ * A shot of each step goes to test-results/. Everything waits for states, never for time.
  */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -11,7 +12,7 @@ import type { CDPSession, Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import { STATION_TOP_LEVELS, firstDayState, levelEntries, nodeAtRest, playFor, settledIn, writeSaveRecord } from "../drive";
 import { boxOf, check, expect, frames, openHomePastTutorial, page, ready, repoRoot, shot, url } from "../harness";
-import { layoutFacts, overlaps, undersized } from "../layout";
+import { layoutFacts, overlaps, squeezed, undersized } from "../layout";
 
 interface Point { x: number; y: number }
 const F = "Canvas/stage/scene";
@@ -207,7 +208,9 @@ check("a new player's first day at 1024 x 768: nothing covers anything, all Engl
 /**
  * With every station bought and every seat taken: each waiting customer's head and shoulders (the top
  * half of its drop box), its order bubble and its patience bar lie in view, under no station, HUD
- * button or other customer's bubble. Game time runs by hand until the seats are full.
+ * button or other customer's bubble; and the layout has no faults (no two touch targets overlap, on the
+ * phone each is thumb-sized where its neighbours leave the room; the squeezed ones are listed beside
+ * the shot). Game time runs by hand until the seats are full.
  */
 /** Which of the room's pictures under `field` (paths below it; "" for the field itself) stop short of an edge of the window. */
 async function roomShort(page: Page, field: string, parts: string[]): Promise<string[]> {
@@ -298,15 +301,19 @@ async function allStations(width: number, height: number): Promise<void> {
   for (let i = 0; i < 60 && full.waiting < full.seats; i++) { await playFor(page, 2); full = await seated(); }
   await frames(page, 3);
   await shot(page, `all-stations-${width}x${height}.png`);
+  const layout = await faults(page, width < 900);
+  const shared = width < 900 ? squeezed(await layoutFacts(page)).map((x) => `squeezed between neighbours: ${x}`) : [];
+  writeFileSync(join(repoRoot, "test-results", `all-stations-${width}x${height}-faults.txt`), [...layout, ...shared].join("\n") + "\n");
   const short = await roomShort(page, "Canvas/stage/scene", ["wall", "counter", "worktop", "cabinet"]);
   expect(short.length === 0, `${width}x${height}: ${short.join(", ")}`);
   expect(full.seats === 5, `seats: ${full.seats}`);
   expect(full.waiting === 5, `customers waiting: ${full.waiting}`);
   expect(full.faults.length === 0, `${width}x${height}:\n${full.faults.join("\n")}`);
+  expect(layout.length === 0, `${layout.length} layout faults at ${width}x${height}:\n${layout.join("\n")}`);
 }
 
 for (const [w, h, name] of [[1024, 768, "4:3"], [1280, 720, "16:9"], [1680, 720, "21:9"], [844, 390, "the phone window"]] as const) {
-  check(`every station bought, at ${name}: every seated customer, its bubble and its patience bar in view and uncovered`, () => allStations(w, h));
+  check(`every station bought, at ${name}: every seated customer, its bubble and its patience bar in view and uncovered; touch targets apart${w < 900 ? ", thumb-sized where there is room" : ""}`, () => allStations(w, h));
 }
 
 /** The publication strip along the bottom of the home, and the voice chooser and the curtain's caption above it. */

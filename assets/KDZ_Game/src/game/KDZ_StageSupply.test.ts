@@ -12,9 +12,9 @@ const { start } = useSupplyDay();
 const counts = (d: Day) => [1, 2].map((n) => [d.stage.getFoodAreaByIndex(n)!.count, d.stage.getFoodAreaByIndex(n)!.fakeCount]);
 /** The chef's lines played, from the voice pack in use. */
 const voices = () => audioEngine.log.filter((e) => e.action === "play" && /^snd_man_10_a[1-5]$/.test(String(e.clip)));
-/** Lets real file reads (the voice pack's clips) finish without moving game time. */
+/** Lets real file reads (the voice pack's clips) finish without moving game time: a loaded disk can take a while. */
 async function filesRead(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise<void>((r) => setImmediate(r));
+  await vi.waitFor(() => { if (!done()) throw new Error("the voice pack's clip is not read yet"); }, { timeout: 10_000, interval: 2 });
 }
 
 const guides = () => {

@@ -38,6 +38,14 @@ describe("AudioPlayer effects", () => {
     expect(await AudioPlayer.playSfx("game/none")).toEqual({ url: "audio/game/none", success: false });
   });
 
+  it("plays a clip its bundle holds at once, before the call's promise settles", async () => {
+    const first = await AudioPlayer.playGameSfx("game/snd_shop_buy");
+    const before = audioEngine.log.length;
+    const again = AudioPlayer.playGameSfx("game/snd_shop_buy", { volume: 0.5 });
+    expect(audioEngine.log.slice(before).map((e) => [e.action, e.clip, e.volume])).toEqual([["play", "snd_shop_buy", 0.5]]);
+    expect(await again).toMatchObject({ success: true, clip: first.clip, id: audioEngine.log.at(-1)!.id });
+  });
+
   it("resumes exactly the effects that were playing at the pause", async () => {
     const long = await AudioPlayer.playSfx("game/snd_loop", { loop: true });
     const short = await AudioPlayer.playSfx("game/snd_shop_buy");

@@ -58,13 +58,17 @@ export namespace AudioPlayer {
   export async function playSfx(name: string, options: SfxPlayOptions = {}): Promise<SfxResult> {
     const url = "audio/" + name;
     if (!sfxOn()) return { url, success: false };
-    let clip: AudioClip | null = null;
-    try {
-      clip = await getAudio(url, options.bundle ?? GameDefine.BUNDLE_AUDIO);
-    } catch {
-      clip = null;
+    const bundle = options.bundle ?? GameDefine.BUNDLE_AUDIO;
+    // A clip its bundle holds already plays at once, not after a trip through the loader's promises.
+    let clip: AudioClip | null = bundle ? bundles.getBundle(bundle)?.get(url, AudioClip) ?? null : null;
+    if (!clip) {
+      try {
+        clip = await getAudio(url, bundle);
+      } catch {
+        clip = null;
+      }
+      if (!clip || !sfxOn()) return { url, success: false };
     }
-    if (!clip || !sfxOn()) return { url, success: false };
     const id = audioEngine.playEffect(clip, !!options.loop, options.volume ?? 1);
     if (id <= 0) return { url, success: false };
     track(id);

@@ -20,11 +20,20 @@ export class KDZ_Element2 extends KDZ_ElementBase {
 
   level = 1;
   machine: KDZ_Element2_Machine | null = null;
+  /** The spit's least touch size as the scene gives it. */
+  private _spitHitSize: number | null = null;
 
   init(opts: { level: number }): void {
     this.level = opts.level;
     const tools = [this.knife1, this.knife2, this.knife3];
     tools.forEach((t, i) => { if (t) t.active = i === opts.level - 1; });
+    // A hand knife rests over the spit and takes the touches there, so the spit keeps its picture's
+    // area under it; beside the cutter the spit takes a thumb-sized touch of its own.
+    const spit = this.beef?.node;
+    if (spit) {
+      this._spitHitSize ??= spit.minHitSize;
+      spit.minHitSize = opts.level >= 3 ? this._spitHitSize : 0;
+    }
     const callbacks = { onCutting: (at: Vec2) => this.cuttingBeef(at), checkCanCut: () => this.checkCanCut() };
     this.machine = null;
     if (opts.level >= 3) {
