@@ -87,22 +87,6 @@ describe("first scene", () => {
     expect(reads.filter(gameOnly)).toHaveLength(2);
   }, 30000); // the whole start-up and the home scene, a frame at a time: slow on a busy machine
 
-  it("moves the bar by the label's whole percents: a finer creep changes nothing to draw", async () => {
-    const { run, root, label, loadOver } = await openFirstScene();
-    const { ProgressBar } = await import("@engine/ui");
-    const { getRenderVersion } = await import("@engine/core");
-    const loading = root.getComponent("KDZ_Loading") as unknown as { showProgress(p: number, desc: string): void };
-    const bar = root.getChildByName("progress")!.getComponent(ProgressBar)!;
-    loading.showProgress(0.123, "");
-    expect([bar.progress, label.string]).toEqual([0.12, "12%"]);
-    const drawn = getRenderVersion();
-    loading.showProgress(0.1249, "");
-    expect(getRenderVersion()).toBe(drawn);
-    loading.showProgress(0.126, "");
-    expect([bar.progress, label.string]).toEqual([0.13, "13%"]);
-    await playUntil(run, () => loadOver() > 0, 20); // nothing of this run lingers into the next
-  });
-
   it("hides the health notice off Chinese and shows the English logo", async () => {
     const { run, root, loadOver } = await openFirstScene("en");
     expect(root.getChildByName("health")!.active).toBe(false);

@@ -60,9 +60,7 @@ export class KDZ_Loading extends Component {
   }
 
   showProgress(p: number, desc: string): void {
-    // The bar moves by the label's whole percents: a creep finer than that would redraw the screen
-    // every frame of the start-up for no change anyone sees.
-    if (this.progressBar) this.progressBar.progress = Math.round(p * 100) / 100;
+    if (this.progressBar) this.progressBar.progress = p;
     if (this.progressLabel) {
       this.progressLabel.node.active = p !== 0;
       this.progressLabel.string = progressText(p, desc && KQSDK.languageManager.getLabel("framework", desc));
