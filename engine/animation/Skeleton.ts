@@ -8,6 +8,9 @@ import { startAnimating, stopAnimating } from "./system";
 import { TIME_EPSILON as EPS } from "./AnimationClip";
 
 const DEG = 180 / Math.PI;
+
+/** The time a track's entry shows, or -1 while it waits (or there is none). */
+const shownTime = (e: TrackEntry | null): number => (e !== null && e._time >= 0 ? e.animationTime : -1);
 /** Scratch values of one timeline sample. */
 const sample = [0, 0, 0, 0];
 
@@ -331,7 +334,7 @@ export class Skeleton extends Component {
     for (let i = 0; i < tracks.length; i++) {
       const e = tracks[i] ?? null;
       if (e !== entries[i]) return false;
-      if (e !== null && times[i] !== (e._time >= 0 ? e.animationTime : -1)) return false;
+      if (e !== null && times[i] !== shownTime(e)) return false;
     }
     return true;
   }
@@ -458,7 +461,7 @@ export class Skeleton extends Component {
     for (let i = 0; i < tracks.length; i++) {
       const e = tracks[i] ?? null;
       entries[i] = e;
-      times[i] = e !== null && e._time >= 0 ? e.animationTime : -1;
+      times[i] = shownTime(e);
       if (e !== null && e._time >= 0) this._applyAnimation(e.animation, times[i]);
     }
     this._posedSkin = this._skin;

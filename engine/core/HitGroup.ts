@@ -11,7 +11,8 @@ import { Rect } from "../math";
 import type { Mat2D } from "../math";
 import type { Node } from "./Node";
 
-const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"];
+/** The events that make a node take touches. */
+export const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
 const groups = new Map<string, Set<Node>>();
 /** The groups' areas laid out once while a hit test runs (nothing moves then). */
 let memo: Map<string, Map<Node, Item>> | null = null;

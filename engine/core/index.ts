@@ -5,4 +5,4 @@ export { Node, Scene, NodeEvent, transformRect, getRenderVersion, markRenderDirt
 export { Director, DirectorEvent, director, Game, game, globalEvents, find, type SystemPhase } from "./Director";
 export { instantiate, type NodeTemplate } from "./instantiate";
 export { runtime } from "./runtime";
-export { withHitGroupsLaidOut } from "./HitGroup";
+export { TOUCH_TYPES, withHitGroupsLaidOut } from "./HitGroup";

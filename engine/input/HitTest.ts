@@ -1,9 +1,7 @@
 /** Which nodes a world point touches, topmost first, through transforms and clipping ancestors. */
 import type { Mat2D, Point } from "../math";
-import { withHitGroupsLaidOut, type Node } from "../core";
+import { TOUCH_TYPES, withHitGroupsLaidOut, type Node } from "../core";
 import { BlockInputEvents } from "./BlockInputEvents";
-
-const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
 
 /** A component that clips its node's children to an area (a mask). */
 export interface ClipArea {

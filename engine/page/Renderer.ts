@@ -125,7 +125,6 @@ export class Renderer {
   private _lastPlain: Source | undefined = undefined;
   private _lastTintFrame: SpriteFrame | null = null;
   private _lastTints: Tints | undefined = undefined;
-  private _pictureQuad: SpriteQuad = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, y: 0, width: 0, height: 0 };
   /** A spare matrix draw functions may overwrite (one at a time). */
   readonly scratch: DrawMatrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
   /** A spare quad draw functions may fill for drawFrameAt (one at a time). */
@@ -534,10 +533,8 @@ export class Renderer {
 
   /** Draws a cached picture with its box's top-left at node-space (left, top), y-up. */
   drawPicture(e: TextEntry, m: DrawMatrix, left: number, top: number): void {
-    const c = e.canvas, q = this._pictureQuad;
-    q.sx = 0; q.sy = 0; q.sw = c.width; q.sh = c.height;
-    q.x = left - e.ox; q.y = top + e.oy - e.h; q.width = e.w; q.height = e.h;
-    this.drawFrameAt(m, e.src, q);
+    const c = e.canvas;
+    this.drawFrameBox(m, e.src, 0, 0, c.width, c.height, left - e.ox, top + e.oy - e.h, e.w, e.h);
   }
 
   /** A filled dot of diameter `size` at node-space (x, y) under `m`, in colour `rgb`, at alpha `a`. */

@@ -112,7 +112,7 @@ function setterOf(t: object, key: string): ((v: unknown) => void) | null {
 
 /**
  * to / by: moves properties from their value at begin to the end value. One or two plain numbers (the
- * usual step) are also kept in fields of the step itself, so a frame reads one record, not three.
+ * usual step) are stepped by the manager from its packed records (see `toLane`).
  */
 export class PropsAction extends Action {
   private _target: Bag = {};
@@ -120,12 +120,8 @@ export class PropsAction extends Action {
   private readonly _states: PropState[];
   private readonly _progress: PropsHooks["progress"];
   private readonly _onUpdate: PropsHooks["onUpdate"];
-  /** 1 or 2 when every property is a plain number and there are that many; else 0 (the general loop). */
+  /** 1 or 2 when every property is a plain number and there are that many; else 0. */
   private readonly _plain: number;
-  private _key0 = ""; private _ease0: EasingFn | null = null; private _set0: ((v: unknown) => void) | null = null;
-  private _from0 = 0; private _to0 = 0;
-  private _key1 = ""; private _ease1: EasingFn | null = null; private _set1: ((v: unknown) => void) | null = null;
-  private _from1 = 0; private _to1 = 0;
 
   constructor(
     readonly duration: number,
@@ -155,14 +151,6 @@ export class PropsAction extends Action {
     this._target = t;
     this._elapsed = 0;
     for (const s of this._states) { captureStart(t, s, this._relative); s.set = setterOf(t, s.key); }
-    if (this._plain > 0) {
-      const a = this._states[0];
-      this._key0 = a.key; this._ease0 = a.easing; this._set0 = a.set; this._from0 = a.from; this._to0 = a.to;
-      if (this._plain === 2) {
-        const b = this._states[1];
-        this._key1 = b.key; this._ease1 = b.easing; this._set1 = b.set; this._from1 = b.from; this._to1 = b.to;
-      }
-    }
     this._hooks.onStart?.(t);
   }
 
@@ -195,11 +183,12 @@ export class PropsAction extends Action {
 
   override toLane(nums: Float64Array, refs: unknown[], o: number): void {
     nums[o] = this._elapsed; nums[o + 1] = this.duration;
-    nums[o + 2] = this._from0; nums[o + 3] = this._to0; nums[o + 4] = this._from1; nums[o + 5] = this._to1;
-    refs[o] = this._target;
-    refs[o + 1] = this._set0; refs[o + 2] = this._key0; refs[o + 3] = this._ease0;
-    refs[o + 4] = this._set1; refs[o + 5] = this._key1; refs[o + 6] = this._ease1;
-    refs[o + 7] = this._onUpdate;
+    refs[o] = this._target; refs[o + 7] = this._onUpdate;
+    for (let i = 0; i < 2; i++) {
+      const s = i < this._plain ? this._states[i] : null;
+      nums[o + 2 + 2 * i] = s?.from ?? 0; nums[o + 3 + 2 * i] = s?.to ?? 0;
+      refs[o + 1 + 3 * i] = s?.set ?? null; refs[o + 2 + 3 * i] = s?.key ?? ""; refs[o + 3 + 3 * i] = s?.easing ?? null;
+    }
   }
 
   override fromLane(elapsed: number): void { this._elapsed = elapsed; }
@@ -207,24 +196,18 @@ export class PropsAction extends Action {
   private _apply(ratio: number, atEnd: boolean): void {
     const t = this._target;
     const progress = this._progress;
-    const plain = this._plain;
-    if (plain > 0) {
-      writeNumber(t, this._key0, this._set0, this._from0, this._to0, this._ease0, progress, ratio, atEnd);
-      if (plain === 2) writeNumber(t, this._key1, this._set1, this._from1, this._to1, this._ease1, progress, ratio, atEnd);
-    } else {
-      const states = this._states;
-      for (let i = 0; i < states.length; i++) {
-        const s = states[i];
-        const o = s.obj;
-        if (o === null) { writeNumber(t, s.key, s.set, s.from, s.to, s.easing, progress, ratio, atEnd); continue; }
-        const e = atEnd ? 1 : s.easing !== null ? s.easing(ratio) : ratio;
-        const fields = s.def.fields!;
-        for (let j = 0; j < fields.length; j++) {
-          const a = s.fromF[j], b = s.toF[j];
-          o[fields[j]] = atEnd ? b : progress ? progress(a, b, o[fields[j]] as number, e) : a + (b - a) * e;
-        }
-        t[s.key] = o;
+    const states = this._states;
+    for (let i = 0; i < states.length; i++) {
+      const s = states[i];
+      const o = s.obj;
+      if (o === null) { writeNumber(t, s.key, s.set, s.from, s.to, s.easing, progress, ratio, atEnd); continue; }
+      const e = atEnd ? 1 : s.easing !== null ? s.easing(ratio) : ratio;
+      const fields = s.def.fields!;
+      for (let j = 0; j < fields.length; j++) {
+        const a = s.fromF[j], b = s.toF[j];
+        o[fields[j]] = atEnd ? b : progress ? progress(a, b, o[fields[j]] as number, e) : a + (b - a) * e;
       }
+      t[s.key] = o;
     }
     const onUpdate = this._onUpdate;
     if (onUpdate !== null) onUpdate(t, ratio);
