@@ -140,6 +140,14 @@ export class WebGLRenderer extends Renderer {
     const scratch = (opts.makeCanvas?.(1, 1) ?? document.createElement("canvas")).getContext("2d") as CanvasRenderingContext2D;
     super(scratch, view, opts);
     this.gl = gl;
+    // Pictures are painted to be uploaded: a context kept in memory paints and uploads for far less
+    // than one kept on the device.
+    const make = this._makeCanvas;
+    this._makeCanvas = (w, h) => {
+      const c = make(w, h);
+      c.getContext("2d", { willReadFrequently: true });
+      return c;
+    };
     const sh = (type: number, text: string) => {
       const s = gl.createShader(type)!;
       gl.shaderSource(s, text);
@@ -214,21 +222,26 @@ export class WebGLRenderer extends Renderer {
     const sw = Math.max(0, sx1 - sx0), sh = Math.max(0, sy1 - sy0), sy = ch - sy1;
     gl.disable(gl.STENCIL_TEST);
     gl.stencilMask(0xff);
-    // The bars show only where the viewport leaves part of the canvas uncovered.
-    if (vx > 0 || vy > 0 || vx + vw < cw || vy + vh < ch) {
+    // A clear of the whole canvas with the scissor off is the one the page makes of a shown frame
+    // anyway (the two go as one); a scissored clear comes on top of that.
+    const bars = vx > 0 || vy > 0 || vx + vw < cw || vy + vh < ch;
+    const whole = sx0 <= 0 && sy <= 0 && sx0 + sw >= cw && sy + sh >= ch;
+    if (bars && !whole) {
+      // The bars show only where the viewport leaves part of the canvas uncovered.
+      if (st.scissorOn) { gl.disable(gl.SCISSOR_TEST); st.scissorOn = false; }
       const bar = this._bar;
-      gl.disable(gl.SCISSOR_TEST);
       gl.clearColor(bar[0], bar[1], bar[2], 1);
       gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
-      gl.enable(gl.SCISSOR_TEST);
       st.clear = -1;
-    } else if (!st.scissorOn) {
-      gl.enable(gl.SCISSOR_TEST);
     }
-    st.scissorOn = true;
-    if (st.sx !== sx0 || st.sy !== sy || st.sw !== sw || st.sh !== sh) {
-      gl.scissor(sx0, sy, sw, sh);
-      st.sx = sx0; st.sy = sy; st.sw = sw; st.sh = sh;
+    if (whole) {
+      if (st.scissorOn) { gl.disable(gl.SCISSOR_TEST); st.scissorOn = false; }
+    } else {
+      if (!st.scissorOn) { gl.enable(gl.SCISSOR_TEST); st.scissorOn = true; }
+      if (st.sx !== sx0 || st.sy !== sy || st.sw !== sw || st.sh !== sh) {
+        gl.scissor(sx0, sy, sw, sh);
+        st.sx = sx0; st.sy = sy; st.sw = sw; st.sh = sh;
+      }
     }
     const bg = this._bg;
     if (st.clear !== 1) { gl.clearColor(bg[0], bg[1], bg[2], 1); st.clear = 1; }
