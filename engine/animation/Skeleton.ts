@@ -236,15 +236,15 @@ export class Skeleton extends Component {
   findBone(name: string): Bone | null { return this.bones.find((b) => b.name === name) ?? null; }
   findSlot(name: string): Slot | null { return this.slots.find((s) => s.name === name) ?? null; }
   /** The sprite frame a slot shows now, through the data's atlas. */
-  getSlotFrame(slot: Slot): SpriteFrame | null {
-    if (this._poseSource.poseStale) this._updatePose();
-    return this._shownFrame(slot);
-  }
+  getSlotFrame(slot: Slot): SpriteFrame | null { return this._shownFrame(slot, slot.attachment); }
 
-  /** @internal getSlotFrame of a posed skeleton: the frame kept on the slot while its attachment and the atlas stay. */
-  _shownFrame(slot: Slot): SpriteFrame | null {
+  /**
+   * @internal The frame of attachment `att` on `slot` (its attachment in a posed skeleton), kept on the
+   * slot while the attachment and the atlas stay.
+   */
+  _shownFrame(slot: Slot, att: string | null): SpriteFrame | null {
     const data = this._data;
-    const att = slot._attachment, atlas = data === null ? null : data.atlas;
+    const atlas = data === null ? null : data.atlas;
     if (att === slot._frameOf && atlas === slot._frameIn) return slot._frame;
     slot._frame = data === null ? null : data.getAttachmentFrame(att);
     slot._frameOf = att;

@@ -15,7 +15,7 @@ export function drawSkeleton(r: Renderer, sk: Skeleton, m: DrawMatrix, alpha: nu
   const ma = m.a, mb = m.b, mc = m.c, md = m.d, mtx = m.tx, mty = m.ty;
   for (let i = 0; i < slots.length; i++) {
     const slot = slots[i];
-    const f = sk._shownFrame(slot);
+    const f = sk._shownFrame(slot, slot._attachment);
     if (!f) continue;
     const bw = slot.bone._world;
     const a = bw.a, b = bw.b, c = bw.c, d = bw.d, x = bw.tx, y = bw.ty;
