@@ -442,7 +442,7 @@ export class WebGLRenderer extends Renderer {
       let bytes = this._u8;
       this._startSteps();
       if (this._moved) { this._sortQuads(); bytes = this._sortedU8; }
-      gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
+      // The vertex buffer stays bound from the start: nothing else binds one.
       gl.bufferSubData(gl.ARRAY_BUFFER, 0, bytes, 0, this._quads * 4 * VERTEX_BYTES);
     }
     for (let i = 0; i < n; i++) {
