@@ -52,13 +52,15 @@ export function hitTestAll(root: Node, p: Point): Node[] {
   const out: Node[] = [];
   // Nothing changes the tree while this runs (listeners hear of the touch afterwards), so the walk
   // reads the nodes' kept world matrices and sorted child lists as they are.
+  // A subtree where no node takes touches is passed over without a look.
   const visit = (n: Node): void => {
-    if (!n.activeInHierarchy) return;
-    if (!clipsOut(n, p)) {
+    if (n._touchCount === 0 || !n.activeInHierarchy) return;
+    const own = n._touchFlags !== 0 ? 1 : 0;
+    if (n._touchCount > own && !clipsOut(n, p)) {
       const kids = n.getSortedChildren();
       for (let i = kids.length - 1; i >= 0; i--) visit(kids[i]);
     }
-    if (wantsTouches(n) && insideRect(n, n._sharedWorldMatrix() as Mat2D, p)) out.push(n);
+    if (own !== 0 && insideRect(n, n._sharedWorldMatrix() as Mat2D, p)) out.push(n);
   };
   withHitGroupsLaidOut(() => visit(root));
   return out;
