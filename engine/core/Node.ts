@@ -377,7 +377,8 @@ export class Node {
   }
 
   private _addTouchCount(d: number): void {
-    for (let n: Node | null = this; n !== null; n = n._parent) n._touchCount += d;
+    this._touchCount += d;
+    for (let n = this._parent; n !== null; n = n._parent) n._touchCount += d;
   }
 
   // ---- events ----
