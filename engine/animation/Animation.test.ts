@@ -3,7 +3,7 @@ import { Component, Node, director, getComponentClass, registerComponent } from 
 import { SpriteFrame } from "../assets/Asset";
 import { Color } from "../math";
 import { useTestScene } from "../testing/scene";
-import { Animation, AnimationClip, type WrapMode } from "./index";
+import { Animation, AnimationClip, sampleKeys, type WrapMode } from "./index";
 
 // The real Sprite lives elsewhere; the clip only needs a component named "Sprite" with spriteFrame.
 class StubSprite extends Component { spriteFrame: SpriteFrame | null = null; }
@@ -144,6 +144,47 @@ describe("Animation clips", () => {
       await env.clock.advance(0.1);
     }
     expect(seen).toEqual(["a", "b", "c", "a", "b", "c", "a", "b"]);
+  });
+
+  it("finds the same values frame after frame as a fresh search, forwards, backwards and near keys", () => {
+    const e = 1e-7;
+    const keys = [
+      { time: 0, value: 0 }, { time: 0.1, value: 10 }, { time: 0.1, value: 20 }, { time: 0.3 - e, value: 30, interpolation: "step" as const },
+      { time: 0.3, value: 40 }, { time: 0.5, value: 50, easing: (r: number) => r * r }, { time: 0.9, value: 90 },
+    ];
+    const clip = new AnimationClip("c");
+    clip.duration = 1;
+    clip.curves.x = keys;
+    const { node, anim } = animated(clip);
+    const times = [-1, 0, 0.05, 0.1 - e / 2, 0.1, 0.1 + e / 2, 0.2, 0.3 - e, 0.3 - e / 2, 0.3 + e / 2, 0.31, 0.45, 0.7, 0.9, 0.95,
+      0.6, 0.2, 0.1, 0.02, 0.9 - e / 2, 0.5 + e / 2, 0.5, 0, 0.4, NaN, 0.35];
+    for (const t of times) {
+      node.x = -123;
+      clip.apply(node, t);
+      expect([t, node.x]).toEqual([t, sampleKeys(keys, t, (a, b, r) => a + (b - a) * r)]);
+    }
+    anim.sample("c", 0.45);
+    expect(node.x).toBeCloseTo(47.5);
+  });
+
+  it("reads a clip's curves anew when they change between samples at the same time", () => {
+    const clip = slide();
+    const { node, anim } = animated(clip);
+    const arm = new Node("arm");
+    node.addChild(arm);
+    const sampled = () => { anim.sample("slide", 0.5); return [node.x, node.y, arm.angle]; };
+    expect(sampled()).toEqual([50, 0, 0]);
+    clip.curves.x = [{ time: 0, value: 0 }, { time: 1, value: 10 }];
+    expect(sampled()).toEqual([5, 0, 0]);
+    clip.curves.x.push({ time: 2, value: 0 });
+    clip.curves.x.unshift({ time: 0.5, value: 7 });
+    expect(sampled()).toEqual([7, 0, 0]);
+    clip.curves = { y: [{ time: 0, value: 2 }] };
+    expect(sampled()).toEqual([7, 2, 0]);
+    clip.paths.arm = { angle: [{ time: 0, value: 0 }, { time: 1, value: 30 }] };
+    expect(sampled()).toEqual([7, 2, 15]);
+    clip.paths.arm = { angle: [{ time: 0, value: 60 }] };
+    expect(sampled()).toEqual([7, 2, 60]);
   });
 
   it("plays the default clip on load, and holds still while its node tree is paused", async () => {

@@ -95,14 +95,100 @@ export class AnimationClip extends Asset {
     return clip;
   }
 
+  /** What apply keeps about the node's own curves, and about each path's. */
+  private _cursor: CurveCursor | null = null;
+  private _pathCursors: Map<string, CurveCursor> | null = null;
+
   /** Sets every curve's value at clip time t (seconds from the clip's start) on the node and its descendants. */
   apply(node: Node, t: number): void {
-    applyCurves(node, this.curves, t);
-    for (const path of Object.keys(this.paths)) {
+    const curves = this.curves;
+    let cur = this._cursor;
+    if (cur === null || cur.curves !== curves) this._cursor = cur = new CurveCursor(curves);
+    applyCurves(node, curves, t, cur);
+    const paths = this.paths;
+    for (const path in paths) {
+      if (!Object.prototype.hasOwnProperty.call(paths, path)) continue;
       const target = node.getChildByPath(path);
-      if (target) applyCurves(target, this.paths[path], t);
+      if (!target) continue;
+      const set = paths[path];
+      const cursors = this._pathCursors ??= new Map();
+      let pc = cursors.get(path);
+      if (pc === undefined || pc.curves !== set) cursors.set(path, pc = new CurveCursor(set));
+      applyCurves(target, set, t, pc);
     }
   }
+}
+
+/** Curve slots: the numeric properties in order, then colour, then sprite frame. */
+const COLOR_SLOT = NUMERIC.length;
+const FRAME_SLOT = COLOR_SLOT + 1;
+
+/**
+ * What sampling keeps about one node's curves: each curve's key list as last seen with its length
+ * then (sorted at that length), and the key index last found, where the next search starts.
+ */
+class CurveCursor {
+  readonly keys: (readonly Keyframe<unknown>[] | undefined)[] = [];
+  readonly lengths: number[] = [];
+  readonly at: number[] = [];
+
+  constructor(readonly curves: NodeCurves) {
+    for (let i = 0; i <= FRAME_SLOT; i++) { this.keys.push(undefined); this.lengths.push(0); this.at.push(0); }
+  }
+
+  /** The index of the key in force at t (see `keyAt`), after sorting a list not seen sorted yet. */
+  find<T>(slot: number, keys: Keyframe<T>[], t: number): number {
+    if (this.keys[slot] !== keys || this.lengths[slot] !== keys.length) {
+      sortKeys(keys);
+      this.keys[slot] = keys;
+      this.lengths[slot] = keys.length;
+    }
+    const i = keyAt(keys, t, this.at[slot]);
+    this.at[slot] = i < 0 ? 0 : i;
+    return i;
+  }
+}
+
+/** The time `keyAt` settled on: t itself, or the time of a key t was within TIME_EPSILON of. */
+let keyTime = 0;
+
+/**
+ * The index of the last key at or before t, -1 when t is before the first; t is first moved onto
+ * the earliest key within TIME_EPSILON of it (left in `keyTime`). The search walks from `from`, the
+ * index found last time, so a curve sampled frame after frame finds its key in a step or two.
+ * The same answer as `sampleKeys` gives.
+ */
+function keyAt<T>(keys: readonly Keyframe<T>[], t: number, from: number): number {
+  const n = keys.length;
+  keyTime = t;
+  if (t !== t) return -1;
+  let i = from < n ? from : n - 1;
+  if (keys[i].time <= t) { while (i + 1 < n && keys[i + 1].time <= t) i++; }
+  else { do i--; while (i >= 0 && keys[i].time > t); }
+  let j = i;
+  while (j >= 0 && Math.abs(keys[j].time - t) < TIME_EPSILON) j--;
+  j++;
+  if (j <= i || (j < n && Math.abs(keys[j].time - t) < TIME_EPSILON)) {
+    t = keys[j].time;
+    i = j;
+    while (i + 1 < n && keys[i + 1].time <= t) i++;
+  }
+  keyTime = t;
+  return i;
+}
+
+/** The value at `keyTime` of keys whose key in force is i (from `keyAt`). */
+function valueAt<T>(keys: readonly Keyframe<T>[], i: number, mix: (a: T, b: T, r: number) => T): T {
+  const t = keyTime, n = keys.length;
+  if (t <= keys[0].time) return keys[0].value;
+  if (t >= keys[n - 1].time) return keys[n - 1].value;
+  // Only a time that is not a number gets here without a key at or before it.
+  if (i < 0) i = 0;
+  const k = keys[i], next = keys[i + 1 < n ? i + 1 : n - 1];
+  if (k.interpolation === "step") return k.value;
+  let r = (t - k.time) / (next.time - k.time);
+  if (k.easing) r = k.easing(r);
+  return mix(k.value, next.value, r);
 }
 
 /** Writes one numeric property through its own setter (a keyed store through an accessor is slow). */
@@ -120,20 +206,24 @@ function setNumeric(node: Node, prop: NumericProperty, v: number): void {
   }
 }
 
-function applyCurves(node: Node, curves: NodeCurves, t: number): void {
-  for (let i = 0; i < NUMERIC.length; i++) {
-    const prop = NUMERIC[i];
+function applyCurves(node: Node, curves: NodeCurves, t: number, cur: CurveCursor): void {
+  for (let s = 0; s < NUMERIC.length; s++) {
+    const prop = NUMERIC[s];
     const keys = curves[prop];
     if (!keys || keys.length === 0) continue;
-    const v = sampleKeys(sortKeys(keys), t, mixNumber);
+    const v = valueAt(keys, cur.find(s, keys, t), mixNumber);
     if (v !== undefined) setNumeric(node, prop, v);
   }
-  if (curves.color && curves.color.length) {
-    const c = sampleKeys(sortKeys(curves.color), t, mixColor);
+  const colors = curves.color;
+  if (colors && colors.length) {
+    const i = cur.find(COLOR_SLOT, colors, t);
+    const c = valueAt(colors, i, mixColor);
     if (c) node.color = c;
   }
-  if (curves.spriteFrame && curves.spriteFrame.length) {
-    const f = sampleKeys(sortKeys(curves.spriteFrame), t, hold);
+  const frames = curves.spriteFrame;
+  if (frames && frames.length) {
+    const i = cur.find(FRAME_SLOT, frames, t);
+    const f = valueAt(frames, i, hold);
     const sprite = node.getComponent("Sprite") as { spriteFrame?: SpriteFrame | null } | null;
     if (sprite && f !== undefined) sprite.spriteFrame = f;
   }
