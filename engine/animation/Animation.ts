@@ -155,9 +155,9 @@ export class Animation extends Component {
     }
   }
 
-  /** Shows a clip at a time (its current time by default) without playing it. */
-  sample(name: string, time?: number): void {
-    const s = this.getAnimationState(name);
+  /** Shows a clip (by name, or a state of this component) at a time (its current time by default) without playing it. */
+  sample(name: string | AnimationState, time?: number): void {
+    const s = typeof name === "string" ? this.getAnimationState(name) : name;
     if (!s) return;
     if (time === undefined) { s.clip.apply(this.node, s.time); return; }
     const d = s.duration;

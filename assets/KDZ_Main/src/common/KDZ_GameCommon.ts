@@ -238,7 +238,7 @@ export namespace GameCommon {
     if (!name) return;
     const state = ani.getAnimationState(name);
     if (!state) return;
-    ani.sample(name, fraction * state.duration);
+    ani.sample(state, fraction * state.duration);
   }
 
   /** Starts an animation once at a fraction of it, timed so the rest plays in (1 - fraction) x seconds. */
