@@ -187,6 +187,24 @@ describe("Animation clips", () => {
     expect(sampled()).toEqual([7, 2, 60]);
   });
 
+  it("shows sprite frames on the node's Sprite of the moment: none, one added, one removed for another", async () => {
+    const frames = ["a", "b"].map((n) => { const f = new SpriteFrame(); f.name = n; return f; });
+    const clip = AnimationClip.createWithSpriteFrames("flip", frames, 10);
+    const { node, anim } = animated(clip);
+    const Sprite = getComponentClass("Sprite")!;
+    anim.sample("flip", 0);
+    const first = node.addComponent(Sprite) as unknown as { spriteFrame: SpriteFrame | null };
+    anim.sample("flip", 0);
+    expect(first.spriteFrame?.name).toBe("a");
+    node.removeComponent(first as unknown as Component);
+    await env.clock.step(1);
+    anim.sample("flip", 0.1);
+    expect(first.spriteFrame?.name).toBe("a");
+    const second = node.addComponent(Sprite) as unknown as { spriteFrame: SpriteFrame | null };
+    anim.sample("flip", 0.1);
+    expect(second.spriteFrame?.name).toBe("b");
+  });
+
   it("plays the default clip on load, and holds still while its node tree is paused", async () => {
     const node = new Node("n");
     const anim = node.addComponent(Animation);

@@ -1,5 +1,5 @@
 import { Asset, type SpriteFrame } from "../assets/Asset";
-import type { Node } from "../core";
+import type { Component, Node } from "../core";
 import { Color } from "../math";
 
 export type WrapMode = "normal" | "loop" | "pingpong";
@@ -99,12 +99,15 @@ export class AnimationClip extends Asset {
   private _cursor: CurveCursor | null = null;
   private _pathCursors: Map<string, CurveCursor> | null = null;
 
-  /** Sets every curve's value at clip time t (seconds from the clip's start) on the node and its descendants. */
-  apply(node: Node, t: number): void {
+  /**
+   * Sets every curve's value at clip time t (seconds from the clip's start) on the node and its
+   * descendants. A caller that applies to the same node again and again passes a `SpriteSlot` of its own.
+   */
+  apply(node: Node, t: number, slot: SpriteSlot | null = null): void {
     const curves = this.curves;
     let cur = this._cursor;
     if (cur === null || cur.curves !== curves) this._cursor = cur = new CurveCursor(curves);
-    applyCurves(node, curves, t, cur);
+    applyCurves(node, curves, t, cur, slot);
     const paths = this.paths;
     for (const path in paths) {
       if (!Object.prototype.hasOwnProperty.call(paths, path)) continue;
@@ -114,8 +117,25 @@ export class AnimationClip extends Asset {
       const cursors = this._pathCursors ??= new Map();
       let pc = cursors.get(path);
       if (pc === undefined || pc.curves !== set) cursors.set(path, pc = new CurveCursor(set));
-      applyCurves(target, set, t, pc);
+      applyCurves(target, set, t, pc, null);
     }
+  }
+}
+
+type FrameHolder = Component & { spriteFrame?: SpriteFrame | null };
+
+/** A node's component named "Sprite" as found while the node's make-up stayed as it was. */
+export class SpriteSlot {
+  private _node: Node | null = null;
+  private _version = -1;
+  private _sprite: FrameHolder | null = null;
+
+  of(node: Node): FrameHolder | null {
+    const s = this._sprite;
+    if (this._node === node && this._version === node._treeVersion && (s === null || !s.__state.destroyed)) return s;
+    this._node = node;
+    this._version = node._treeVersion;
+    return (this._sprite = node.getComponent("Sprite") as FrameHolder | null);
   }
 }
 
@@ -206,7 +226,7 @@ function setNumeric(node: Node, prop: NumericProperty, v: number): void {
   }
 }
 
-function applyCurves(node: Node, curves: NodeCurves, t: number, cur: CurveCursor): void {
+function applyCurves(node: Node, curves: NodeCurves, t: number, cur: CurveCursor, slot: SpriteSlot | null): void {
   for (let s = 0; s < NUMERIC.length; s++) {
     const prop = NUMERIC[s];
     const keys = curves[prop];
@@ -224,7 +244,7 @@ function applyCurves(node: Node, curves: NodeCurves, t: number, cur: CurveCursor
   if (frames && frames.length) {
     const i = cur.find(FRAME_SLOT, frames, t);
     const f = valueAt(frames, i, hold);
-    const sprite = node.getComponent("Sprite") as { spriteFrame?: SpriteFrame | null } | null;
+    const sprite = slot !== null ? slot.of(node) : node.getComponent("Sprite") as FrameHolder | null;
     if (sprite && f !== undefined) sprite.spriteFrame = f;
   }
 }
