@@ -51,10 +51,12 @@ function heldClip(bundleName: string, url: string): AudioClip | null {
   return clip;
 }
 
+const forget = (id: number): void => { live.delete(id); };
+
 function track(id: number): void {
   if (id <= 0) return;
   live.add(id);
-  audioEngine.setFinishCallback(id, () => live.delete(id));
+  audioEngine.setFinishCallback(id, forget);
 }
 
 /** Live ids in a state; ids that ended another way (stopped by id) leave the set here. */
