@@ -28,7 +28,12 @@ async function shop(opts: Parameters<typeof openDay>[0] = {}): Promise<KDZ_Shop>
   day = await openDay({ day: 2, ...opts });
   await day.clock.advance(0.6);
   await tap(day.ui.node.getChildByName("shop")!, day.clock);
-  await day.clock.until(() => !!Instance.Shop, 5);
+  // The panel's prefab is read from disk: frames run until it is up, however long the read takes.
+  await vi.waitFor(async () => {
+    if (Instance.Shop) return;
+    await day!.clock.step(1);
+    throw new Error("the shop is not open yet");
+  }, { timeout: 10_000, interval: 1 });
   await day.clock.advance(0.1);
   return Instance.Shop!;
 }
