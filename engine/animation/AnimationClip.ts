@@ -16,7 +16,10 @@ export interface Keyframe<T> {
   easing?: (t: number) => number;
 }
 
-/** The curves of one node. Sprite-frame keys always hold until the next key. */
+/**
+ * The curves of one node. Sprite-frame keys always hold until the next key. A key list is put in time
+ * order when first sampled and again after it is replaced or its length changes.
+ */
 export type NodeCurves = { [K in NumericProperty]?: Keyframe<number>[] } & {
   color?: Keyframe<Color>[];
   /** Sets `spriteFrame` on the node's component named "Sprite". */
