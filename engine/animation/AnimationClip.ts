@@ -229,14 +229,24 @@ function setNumeric(node: Node, prop: NumericProperty, v: number): void {
   }
 }
 
+function applyNumeric(node: Node, slot: number, keys: Keyframe<number>[], t: number, cur: CurveCursor): void {
+  if (keys.length === 0) return;
+  const v = valueAt(keys, cur.find(slot, keys, t), mixNumber);
+  if (v !== undefined) setNumeric(node, NUMERIC[slot], v);
+}
+
 function applyCurves(node: Node, curves: NodeCurves, t: number, cur: CurveCursor, slot: SpriteSlot | null): void {
-  for (let s = 0; s < NUMERIC.length; s++) {
-    const prop = NUMERIC[s];
-    const keys = curves[prop];
-    if (!keys || keys.length === 0) continue;
-    const v = valueAt(keys, cur.find(s, keys, t), mixNumber);
-    if (v !== undefined) setNumeric(node, prop, v);
-  }
+  // Each property read by its own name: a clip's curves keep one shape, so each read is a shape check.
+  const c = curves;
+  if (c.x) applyNumeric(node, 0, c.x, t, cur);
+  if (c.y) applyNumeric(node, 1, c.y, t, cur);
+  if (c.scale) applyNumeric(node, 2, c.scale, t, cur);
+  if (c.scaleX) applyNumeric(node, 3, c.scaleX, t, cur);
+  if (c.scaleY) applyNumeric(node, 4, c.scaleY, t, cur);
+  if (c.angle) applyNumeric(node, 5, c.angle, t, cur);
+  if (c.opacity) applyNumeric(node, 6, c.opacity, t, cur);
+  if (c.width) applyNumeric(node, 7, c.width, t, cur);
+  if (c.height) applyNumeric(node, 8, c.height, t, cur);
   const colors = curves.color;
   if (colors && colors.length) {
     const i = cur.find(COLOR_SLOT, colors, t);
