@@ -146,7 +146,7 @@ describe("Animation clips", () => {
     expect(seen).toEqual(["a", "b", "c", "a", "b", "c", "a", "b"]);
   });
 
-  it("finds the same values frame after frame as a fresh search, forwards, backwards and near keys", () => {
+  it("samples a curve frame after frame, forwards, backwards and near keys, as a fresh search does", () => {
     const e = 1e-7;
     const keys = [
       { time: 0, value: 0 }, { time: 0.1, value: 10 }, { time: 0.1, value: 20 }, { time: 0.3 - e, value: 30, interpolation: "step" as const },
@@ -156,12 +156,18 @@ describe("Animation clips", () => {
     clip.duration = 1;
     clip.curves.x = keys;
     const { node, anim } = animated(clip);
-    const times = [-1, 0, 0.05, 0.1 - e / 2, 0.1, 0.1 + e / 2, 0.2, 0.3 - e, 0.3 - e / 2, 0.3 + e / 2, 0.31, 0.45, 0.7, 0.9, 0.95,
-      0.6, 0.2, 0.1, 0.02, 0.9 - e / 2, 0.5 + e / 2, 0.5, 0, 0.4, NaN, 0.35];
-    for (const t of times) {
+    // time, value: a time within 1e-6 of a key counts as on the earliest such key, the last of equal keys holds
+    const table: Array<[number, number]> = [
+      [-1, 0], [0, 0], [0.05, 5], [0.1 - e / 2, 20], [0.1, 20], [0.1 + e / 2, 20], [0.2, 25.00000250000125], [0.3 - e, 30],
+      [0.3 - e / 2, 30], [0.3 + e / 2, 30], [0.31, 40.5], [0.45, 47.5], [0.7, 60], [0.9, 90], [0.95, 90], [0.6, 52.5],
+      [0.2, 25.00000250000125], [0.1, 20], [0.02, 1.9999999999999998], [0.9 - e / 2, 90], [0.5 + e / 2, 50], [0.5, 50],
+      [0, 0], [0.4, 45], [NaN, NaN], [0.35, 42.5],
+    ];
+    const mix = (a: number, b: number, r: number) => a + (b - a) * r;
+    for (const [t, v] of table) {
       node.x = -123;
       clip.apply(node, t);
-      expect([t, node.x]).toEqual([t, sampleKeys(keys, t, (a, b, r) => a + (b - a) * r)]);
+      expect([t, node.x, sampleKeys(keys, t, mix)]).toEqual([t, v, v]);
     }
     anim.sample("c", 0.45);
     expect(node.x).toBeCloseTo(47.5);

@@ -40,24 +40,8 @@ export const TIME_EPSILON = 1e-6;
 
 /** The value of a curve at time t; a time outside the keys holds the first or last value. */
 export function sampleKeys<T>(keys: readonly Keyframe<T>[], t: number, mix: (a: T, b: T, r: number) => T): T | undefined {
-  const n = keys.length;
-  if (n === 0) return undefined;
-  for (let i = 0; i < n; i++) {
-    if (Math.abs(keys[i].time - t) < TIME_EPSILON) { t = keys[i].time; break; }
-    if (keys[i].time > t) break;
-  }
-  if (t <= keys[0].time) return keys[0].value;
-  if (t >= keys[n - 1].time) return keys[n - 1].value;
-  let lo = 0, hi = n - 1;
-  while (hi - lo > 1) {
-    const mid = (lo + hi) >> 1;
-    if (keys[mid].time <= t) lo = mid; else hi = mid;
-  }
-  const k = keys[lo], next = keys[hi];
-  if (k.interpolation === "step") return k.value;
-  let r = (t - k.time) / (next.time - k.time);
-  if (k.easing) r = k.easing(r);
-  return mix(k.value, next.value, r);
+  if (keys.length === 0) return undefined;
+  return valueAt(keys, keyAt(keys, t, 0), mix);
 }
 
 const mixNumber = (a: number, b: number, r: number) => a + (b - a) * r;
@@ -179,7 +163,6 @@ let keyTime = 0;
  * The index of the last key at or before t, -1 when t is before the first; t is first moved onto
  * the earliest key within TIME_EPSILON of it (left in `keyTime`). The search walks from `from`, the
  * index found last time, so a curve sampled frame after frame finds its key in a step or two.
- * The same answer as `sampleKeys` gives.
  */
 function keyAt<T>(keys: readonly Keyframe<T>[], t: number, from: number): number {
   const n = keys.length;
@@ -249,9 +232,8 @@ function applyCurves(node: Node, curves: NodeCurves, t: number, cur: CurveCursor
   if (c.height) applyNumeric(node, 8, c.height, t, cur);
   const colors = curves.color;
   if (colors && colors.length) {
-    const i = cur.find(COLOR_SLOT, colors, t);
-    const c = valueAt(colors, i, mixColor);
-    if (c) node.color = c;
+    const color = valueAt(colors, cur.find(COLOR_SLOT, colors, t), mixColor);
+    if (color) node.color = color;
   }
   const frames = curves.spriteFrame;
   if (frames && frames.length) {
