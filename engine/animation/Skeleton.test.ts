@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { Node, find } from "../core";
 import { Color } from "../math";
 import { useTestScene } from "../testing/scene";
+import { SpriteAtlas, SpriteFrame } from "../assets/Asset";
 import { Skeleton, SkeletonData, type SkeletonJson, type TrackEntry } from "./index";
+import { keyIndexAt, sampleTimeline, type Timeline } from "./SkeletonData";
 
 const json: SkeletonJson = {
   bones: [
@@ -54,6 +56,25 @@ describe("SkeletonData", () => {
     expect(() => SkeletonData.fromJSON({ bones: [{ name: "a", parent: "b" }] })).toThrow(/parent "b"/);
     expect(() => SkeletonData.fromJSON({ bones: [{ name: "a" }], slots: [{ name: "s", bone: "x" }] })).toThrow(/bone "x"/);
     expect(() => SkeletonData.fromJSON({ bones: [{ name: "a" }], skins: { k: { zz: null } } })).toThrow(/slot "zz"/);
+  });
+
+  it("samples the same values whatever time was sampled before (forward, back, across repeated key times)", () => {
+    const keys: Timeline = { times: [0, 0.5, 0.5, 1, 2], values: [0, 10, 20, 30, 50], stepped: [false, false, false, true, false], width: 1, hint: 0 };
+    const fresh = (t: number) => sampleTimeline({ ...keys, hint: 0 }, t, [0])[0];
+    const att = { times: [0, 0.2, 0.2, 0.7], names: ["a", "b", "c", "d"], hint: 0 };
+    const stepFresh = (t: number) => keyIndexAt({ ...att, hint: 0 }, t);
+    const out = [0];
+    for (const t of [0.1, 0.3, 0.5, 0.6, 1, 1.5, 0.2, 1.9, 2, 3, -1, 0.45, 1.2, 0.05, 0.5, 0.7, 0.19]) {
+      expect(sampleTimeline(keys, t, out)[0]).toBe(fresh(t));
+      expect(keyIndexAt(att, t)).toBe(stepFresh(t));
+    }
+    // Checks against the keys themselves, not only against a fresh search.
+    expect(fresh(0.25)).toBe(5);
+    expect(fresh(0.75)).toBe(25);
+    expect(fresh(1.5)).toBe(30);
+    expect(stepFresh(0.2)).toBe(2);
+    expect(stepFresh(0.69)).toBe(2);
+    expect(stepFresh(0.1)).toBe(0);
   });
 });
 
@@ -208,6 +229,30 @@ describe("Skeleton", () => {
     entry.trackTime = 0.5;
     await env.clock.step(1);
     expect(arm.rotation).toBeCloseTo(45 + 90 / 60, 4);
+  });
+
+  it("shows the frame of the slot's attachment now, after an attachment key, a skin and a new atlas", async () => {
+    const atlas = (names: string[]) => {
+      const a = new SpriteAtlas();
+      for (const n of names) { const f = new SpriteFrame(); f.name = n; a.frames.set(n, f); }
+      return a;
+    };
+    const sk = skeleton();
+    const data = sk.skeletonData!;
+    data.atlas = atlas(["eye_open", "eye_shut", "cup_empty", "cup_full"]);
+    const eye = sk.findSlot("eye")!, cup = sk.findSlot("cup")!;
+    expect(sk.getSlotFrame(eye)!.name).toBe("eye_open");
+    sk.setAnimation(0, "blink", false);
+    await env.clock.advance(0.25);
+    expect(sk.getSlotFrame(eye)!.name).toBe("eye_shut");
+    sk.setSkin("full");
+    expect(sk.getSlotFrame(cup)!.name).toBe("cup_full");
+    const again = atlas(["eye_open", "eye_shut", "cup_full"]);
+    data.atlas = again;
+    expect(sk.getSlotFrame(cup)).toBe(again.getSpriteFrame("cup_full"));
+    cup.attachment = null;
+    expect(sk.getSlotFrame(cup)).toBeNull();
+    expect(sk.getSlotFrame(sk.findSlot("body")!)).toBeNull();
   });
 
   it("gives a copy its own pose", async () => {

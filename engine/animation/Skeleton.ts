@@ -1,6 +1,6 @@
 import { Component, Node, registerComponent, runtime } from "../core";
-import type { SpriteFrame } from "../assets/Asset";
-import { Color, Mat2D, composeInto } from "../math";
+import type { SpriteAtlas, SpriteFrame } from "../assets/Asset";
+import { Color, Mat2D, composeTurnedInto } from "../math";
 import {
   keyIndexAt, sampleTimeline, type BoneData, type SkeletonAnimation, type SkeletonData, type SlotData,
 } from "./SkeletonData";
@@ -26,6 +26,10 @@ export class Bone {
   _x = 0; _y = 0; _rotation = 0; _scaleX = 1; _scaleY = 1;
   /** @internal */
   readonly _world = Mat2D.identity();
+  /** The rotation the cosine and sine below are of. */
+  private _turnFor = NaN;
+  private _cos = 1;
+  private _sin = 0;
 
   constructor(readonly data: BoneData, readonly parent: Bone | null, private readonly _pose: PoseSource | null = null) {
     this.setToSetupPose();
@@ -71,7 +75,14 @@ export class Bone {
 
   /** Recomputes the world transform in place from the local values (no allocation per frame). */
   updateWorldTransform(): void {
-    composeInto(this._world, this.parent?._world ?? null, this._x, this._y, this._rotation, this._scaleX, this._scaleY);
+    const rot = this._rotation;
+    if (rot !== this._turnFor) {
+      const r = (rot * Math.PI) / 180;
+      this._cos = rot === 0 ? 1 : Math.cos(r); this._sin = rot === 0 ? 0 : Math.sin(r);
+      this._turnFor = rot;
+    }
+    const p = this.parent;
+    composeTurnedInto(this._world, p === null ? null : p._world, this._x, this._y, this._cos, this._sin, this._scaleX, this._scaleY);
   }
 }
 
@@ -81,6 +92,12 @@ export class Slot {
   _attachment: string | null = null;
   /** @internal */
   readonly _color = new Color();
+  /** @internal The sprite frame of `_frameOf` in the atlas `_frameIn`, kept while both stay. */
+  _frame: SpriteFrame | null = null;
+  /** @internal */
+  _frameOf: string | null | undefined = undefined;
+  /** @internal */
+  _frameIn: SpriteAtlas | null = null;
   constructor(readonly data: SlotData, readonly bone: Bone, private readonly _pose: PoseSource | null = null) {}
 
   private _fresh(): this {
@@ -219,7 +236,21 @@ export class Skeleton extends Component {
   findBone(name: string): Bone | null { return this.bones.find((b) => b.name === name) ?? null; }
   findSlot(name: string): Slot | null { return this.slots.find((s) => s.name === name) ?? null; }
   /** The sprite frame a slot shows now, through the data's atlas. */
-  getSlotFrame(slot: Slot): SpriteFrame | null { return this._data?.getAttachmentFrame(slot.attachment) ?? null; }
+  getSlotFrame(slot: Slot): SpriteFrame | null { return this._shownFrame(slot, slot.attachment); }
+
+  /**
+   * @internal The frame of attachment `att` on `slot` (its attachment in a posed skeleton), kept on the
+   * slot while the attachment and the atlas stay.
+   */
+  _shownFrame(slot: Slot, att: string | null): SpriteFrame | null {
+    const data = this._data;
+    const atlas = data === null ? null : data.atlas;
+    if (att === slot._frameOf && atlas === slot._frameIn) return slot._frame;
+    slot._frame = data === null ? null : data.getAttachmentFrame(att);
+    slot._frameOf = att;
+    slot._frameIn = atlas;
+    return slot._frame;
+  }
 
   /** Uses a skin of the data; answers false for an unknown one. */
   setSkin(name: string): boolean {
@@ -470,9 +501,11 @@ export class Skeleton extends Component {
   }
 
   private _applyAnimation(anim: SkeletonAnimation, t: number): void {
-    const v = sample;
-    for (const tl of anim.bones) {
-      const bone = this._bones[tl.bone], d = bone.data;
+    const v = sample, bones = this._bones, slots = this._slots;
+    const bt = anim.bones, st = anim.slots;
+    for (let i = 0; i < bt.length; i++) {
+      const tl = bt[i];
+      const bone = bones[tl.bone], d = bone.data;
       if (tl.rotate) bone._rotation = d.rotation + sampleTimeline(tl.rotate, t, v)[0];
       if (tl.translate) {
         sampleTimeline(tl.translate, t, v);
@@ -483,11 +516,11 @@ export class Skeleton extends Component {
         bone._scaleX = d.scaleX * v[0]; bone._scaleY = d.scaleY * v[1];
       }
     }
-    for (const tl of anim.slots) {
-      const slot = this._slots[tl.slot];
-      if (tl.attachment && t >= tl.attachment.times[0]) {
-        slot._attachment = tl.attachment.names[keyIndexAt(tl.attachment.times, t)];
-      }
+    for (let i = 0; i < st.length; i++) {
+      const tl = st[i];
+      const slot = slots[tl.slot];
+      const att = tl.attachment;
+      if (att && t >= att.times[0]) slot._attachment = att.names[keyIndexAt(att, t)];
       if (tl.color) {
         sampleTimeline(tl.color, t, v);
         const c = slot._color;

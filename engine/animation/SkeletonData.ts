@@ -68,12 +68,14 @@ export interface Timeline {
   values: number[];
   stepped: boolean[];
   width: number;
+  /** The key found last, where the next search starts (frames mostly ask at or just after it). */
+  hint?: number;
 }
 
 export interface BoneTimelines { bone: number; rotate?: Timeline; translate?: Timeline; scale?: Timeline }
 export interface SlotTimelines {
   slot: number;
-  attachment?: { times: number[]; names: Array<string | null> };
+  attachment?: { times: number[]; names: Array<string | null>; hint?: number };
   color?: Timeline;
 }
 
@@ -84,37 +86,54 @@ export interface SkeletonAnimation {
   slots: SlotTimelines[];
 }
 
+/**
+ * The key i with times[i] <= t < times[i + 1], for times[0] < t < the last time, tried at `keys.hint`
+ * and the key after it before a binary search; the answer becomes the hint.
+ */
+function keyBefore(keys: { times: number[]; hint?: number }, t: number): number {
+  const times = keys.times, last = times.length - 1;
+  let i = keys.hint ?? 0;
+  if (i < last && times[i] <= t) {
+    if (t < times[i + 1]) return i;
+    if (i + 1 < last && t < times[i + 2]) { keys.hint = i + 1; return i + 1; }
+  }
+  let lo = 0, hi = last;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (times[mid] <= t) lo = mid; else hi = mid;
+  }
+  i = lo;
+  keys.hint = i;
+  return i;
+}
+
 /** Interpolated channel values of a timeline at time t, written into `out`. */
 export function sampleTimeline(tl: Timeline, t: number, out: number[]): number[] {
-  const { times, values, width } = tl;
+  const times = tl.times, values = tl.values, width = tl.width;
   const n = times.length;
   let i = 0;
   if (t >= times[n - 1]) i = n - 1;
   else if (t > times[0]) {
-    let lo = 0, hi = n - 1;
-    while (hi - lo > 1) {
-      const mid = (lo + hi) >> 1;
-      if (times[mid] <= t) lo = mid; else hi = mid;
-    }
-    i = lo;
+    i = keyBefore(tl, t);
     if (!tl.stepped[i]) {
       const r = (t - times[i]) / (times[i + 1] - times[i]);
-      for (let k = 0; k < width; k++) {
-        const a = values[i * width + k], b = values[(i + 1) * width + k];
+      for (let k = 0, o = i * width; k < width; k++) {
+        const a = values[o + k], b = values[o + width + k];
         out[k] = a + (b - a) * r;
       }
       return out;
     }
   }
-  for (let k = 0; k < width; k++) out[k] = values[i * width + k];
+  for (let k = 0, o = i * width; k < width; k++) out[k] = values[o + k];
   return out;
 }
 
 /** The step key in force at time t (the first one before the first key). */
-export function keyIndexAt(times: readonly number[], t: number): number {
-  let i = 0;
-  while (i + 1 < times.length && times[i + 1] <= t) i++;
-  return i;
+export function keyIndexAt(keys: { times: number[]; hint?: number }, t: number): number {
+  const times = keys.times, last = times.length - 1;
+  if (last <= 0 || t < times[1]) return 0;
+  if (t >= times[last]) return last;
+  return keyBefore(keys, t);
 }
 
 function timeline<K extends { time: number; curve?: CurveType }>(keys: K[] | undefined, width: number, read: (k: K) => number[]): Timeline | undefined {
@@ -125,6 +144,7 @@ function timeline<K extends { time: number; curve?: CurveType }>(keys: K[] | und
     values: sorted.flatMap((k) => { const v = read(k); if (v.length !== width) throw new Error("bad key"); return v; }),
     stepped: sorted.map((k) => k.curve === "stepped"),
     width,
+    hint: 0,
   };
 }
 
@@ -197,7 +217,7 @@ export class SkeletonData extends Asset {
         att?.forEach((k) => seen(k.time));
         return {
           slot: slot(sn, `animation "${animName}"`),
-          attachment: att && att.length ? { times: att.map((k) => k.time), names: att.map((k) => k.name) } : undefined,
+          attachment: att && att.length ? { times: att.map((k) => k.time), names: att.map((k) => k.name), hint: 0 } : undefined,
           color: timeline(tl.color, 4, (k) => { seen(k.time); return colorValues(k.color); }),
         };
       });

@@ -121,7 +121,11 @@ export interface Affine { a: number; b: number; c: number; d: number; tx: number
  */
 export function composeInto(out: Affine, parent: Affine | null, x: number, y: number, angle: number, sx: number, sy: number): void {
   const r = (angle * Math.PI) / 180;
-  const cos = angle === 0 ? 1 : Math.cos(r), sin = angle === 0 ? 0 : Math.sin(r);
+  composeTurnedInto(out, parent, x, y, angle === 0 ? 1 : Math.cos(r), angle === 0 ? 0 : Math.sin(r), sx, sy);
+}
+
+/** composeInto with the angle given as its cosine and sine (for callers that keep them). */
+export function composeTurnedInto(out: Affine, parent: Affine | null, x: number, y: number, cos: number, sin: number, sx: number, sy: number): void {
   const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
   if (!parent) {
     out.a = la; out.b = lb; out.c = lc; out.d = ld; out.tx = x; out.ty = y;

@@ -214,21 +214,26 @@ export class WebGLRenderer extends Renderer {
     const sw = Math.max(0, sx1 - sx0), sh = Math.max(0, sy1 - sy0), sy = ch - sy1;
     gl.disable(gl.STENCIL_TEST);
     gl.stencilMask(0xff);
-    // The bars show only where the viewport leaves part of the canvas uncovered.
-    if (vx > 0 || vy > 0 || vx + vw < cw || vy + vh < ch) {
+    // A clear of the whole canvas with the scissor off is the one the page makes of a shown frame
+    // anyway (the two go as one); a scissored clear comes on top of that.
+    const bars = vx > 0 || vy > 0 || vx + vw < cw || vy + vh < ch;
+    const whole = sx0 <= 0 && sy <= 0 && sx0 + sw >= cw && sy + sh >= ch;
+    if (bars && !whole) {
+      // The bars show only where the viewport leaves part of the canvas uncovered.
+      if (st.scissorOn) { gl.disable(gl.SCISSOR_TEST); st.scissorOn = false; }
       const bar = this._bar;
-      gl.disable(gl.SCISSOR_TEST);
       gl.clearColor(bar[0], bar[1], bar[2], 1);
       gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
-      gl.enable(gl.SCISSOR_TEST);
       st.clear = -1;
-    } else if (!st.scissorOn) {
-      gl.enable(gl.SCISSOR_TEST);
     }
-    st.scissorOn = true;
-    if (st.sx !== sx0 || st.sy !== sy || st.sw !== sw || st.sh !== sh) {
-      gl.scissor(sx0, sy, sw, sh);
-      st.sx = sx0; st.sy = sy; st.sw = sw; st.sh = sh;
+    if (whole) {
+      if (st.scissorOn) { gl.disable(gl.SCISSOR_TEST); st.scissorOn = false; }
+    } else {
+      if (!st.scissorOn) { gl.enable(gl.SCISSOR_TEST); st.scissorOn = true; }
+      if (st.sx !== sx0 || st.sy !== sy || st.sw !== sw || st.sh !== sh) {
+        gl.scissor(sx0, sy, sw, sh);
+        st.sx = sx0; st.sy = sy; st.sw = sw; st.sh = sh;
+      }
     }
     const bg = this._bg;
     if (st.clear !== 1) { gl.clearColor(bg[0], bg[1], bg[2], 1); st.clear = 1; }
@@ -435,8 +440,9 @@ export class WebGLRenderer extends Renderer {
     const ops = this._ops, texs = this._opTex;
     if (this._quads > 0) {
       let bytes = this._u8;
+      this._startSteps();
       if (this._moved) { this._sortQuads(); bytes = this._sortedU8; }
-      gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
+      // The vertex buffer stays bound from the start: nothing else binds one.
       gl.bufferSubData(gl.ARRAY_BUFFER, 0, bytes, 0, this._quads * 4 * VERTEX_BYTES);
     }
     for (let i = 0; i < n; i++) {
@@ -481,10 +487,9 @@ export class WebGLRenderer extends Renderer {
     this._moved = false;
   }
 
-  /** Lays the quads out step by step (each step's quads in the order drawn) and points each step at its range. */
-  private _sortQuads(): void {
-    const ops = this._ops, n = this._nOps, order = this._quadOp, src = this._u32, dst = this._sorted;
-    // Each step with quads starts where the ones before it end; the second field becomes its cursor.
+  /** Points each step with quads at its range, the steps laid out one after another in order. */
+  private _startSteps(): void {
+    const ops = this._ops, n = this._nOps;
     let at = 0;
     for (let i = 0; i < n; i++) {
       const o = i * 4;
@@ -492,11 +497,22 @@ export class WebGLRenderer extends Renderer {
       ops[o + 1] = at;
       at += ops[o + 2];
     }
-    const per = 4 * WORDS;
-    for (let q = 0; q < this._quads; q++) {
-      const o = order[q] * 4 + 1;
-      const to = ops[o]++ * per;
-      for (let w = 0, from = q * per; w < per; w++) dst[to + w] = src[from + w];
+  }
+
+  /** Lays the quads out in step order (each step's quads in the order drawn) at the steps' ranges. */
+  private _sortQuads(): void {
+    const ops = this._ops, n = this._nOps, order = this._quadOp, src = this._u32, dst = this._sorted;
+    const per = 4 * WORDS, quads = this._quads;
+    // A step's start becomes its cursor while its quads are copied, a block of them at a time.
+    for (let q = 0; q < quads;) {
+      const op = order[q];
+      let end = q + 1;
+      while (end < quads && order[end] === op) end++;
+      const o = op * 4 + 1;
+      const to = ops[o] * per;
+      ops[o] += end - q;
+      for (let w = 0, from = q * per, len = (end - q) * per; w < len; w++) dst[to + w] = src[from + w];
+      q = end;
     }
     // Back from cursors to starts.
     for (let i = 0; i < n; i++) {
@@ -527,20 +543,27 @@ export class WebGLRenderer extends Renderer {
    * covers any of its pixels: drawn earlier, it looks the same, with fewer texture switches.
    */
   private _quad(tex: WebGLTexture, m: DrawMatrix, x0: number, yb: number, x1: number, yt: number, u0: number, v0: number, u1: number, v1: number): void {
-    this._room(1);
+    if (this._quads >= MAX_QUADS) this._submit();
     const a = m.a, b = m.b, c = m.c, d = m.d, tx = m.tx, ty = m.ty;
     // Corners: top-left, top-right, bottom-right, bottom-left (image rows run down, node y runs up).
     const ax = a * x0 + c * yt + tx, ay = b * x0 + d * yt + ty;
     const bx = a * x1 + c * yt + tx, by = b * x1 + d * yt + ty;
     const cx = a * x1 + c * yb + tx, cy = b * x1 + d * yb + ty;
     const dx = a * x0 + c * yb + tx, dy = b * x0 + d * yb + ty;
-    const bx0 = Math.min(ax, bx, cx, dx) - 1, bx1 = Math.max(ax, bx, cx, dx) + 1;
-    const by0 = Math.min(ay, by, cy, dy) - 1, by1 = Math.max(ay, by, cy, dy) + 1;
-    const boxes = this._boxes;
-    let run = -1;
-    if (this._run >= 0 && this._runTex === tex) run = this._run;
-    else if (this._run >= 0) {
-      const ops = this._ops, texs = this._opTex;
+    let bx0: number, bx1: number, by0: number, by1: number;
+    if (b === 0 && c === 0) {
+      // Upright: opposite corners bound the quad.
+      if (ax < cx) { bx0 = ax - 1; bx1 = cx + 1; } else { bx0 = cx - 1; bx1 = ax + 1; }
+      if (ay < cy) { by0 = ay - 1; by1 = cy + 1; } else { by0 = cy - 1; by1 = ay + 1; }
+    } else {
+      bx0 = Math.min(ax, bx, cx, dx) - 1; bx1 = Math.max(ax, bx, cx, dx) + 1;
+      by0 = Math.min(ay, by, cy, dy) - 1; by1 = Math.max(ay, by, cy, dy) + 1;
+    }
+    const boxes = this._boxes, ops = this._ops;
+    let run = this._run;
+    if (run >= 0 && this._runTex !== tex) {
+      const texs = this._opTex;
+      run = -1;
       for (let j = this._nOps - 1, k = 0; j >= 0 && k < LOOK_BACK && ops[j * 4] === OP_DRAW; j--, k++) {
         if (texs[j] === tex) { run = j; break; }
         const o = j * 4;
@@ -561,12 +584,11 @@ export class WebGLRenderer extends Renderer {
       if (bx1 > boxes[o + 2]) boxes[o + 2] = bx1;
       if (by1 > boxes[o + 3]) boxes[o + 3] = by1;
     }
+    // _op may have made the step list anew.
     this._ops[run * 4 + 2]++;
     const q = this._quads++;
     this._quadOp[q] = run;
-    // Steps are laid out in the order drawn until a quad joins an earlier one.
-    if (!this._moved) this._ops[run * 4 + 1] = q + 1 - this._ops[run * 4 + 2];
-    const col = this._color();
+    const col = this._tintNow === this._colTint && this._alphaNow === this._colAlpha ? this._col : this._color();
     const f = this._f32, u = this._u32;
     let i = q * 4 * WORDS;
     f[i] = ax; f[i + 1] = ay; f[i + 2] = u0; f[i + 3] = v0; u[i + 4] = col;

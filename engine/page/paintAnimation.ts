@@ -5,25 +5,29 @@ import { mulRgb } from "./color";
 import type { DrawMatrix, Renderer } from "./Renderer";
 
 export function drawSkeleton(r: Renderer, sk: Skeleton, m: DrawMatrix, alpha: number): void {
+  // Reading the slots brings the pose up to date: their fields are read directly below.
   const slots = sk.slots;
   if (!slots.length) return;
   r.markAnimating();
   const tint = sk.node._colorRgb;
   const nodeA = alpha * (sk.node._colorAlpha / 255);
   const t = r.scratch;
+  const ma = m.a, mb = m.b, mc = m.c, md = m.d, mtx = m.tx, mty = m.ty;
   for (let i = 0; i < slots.length; i++) {
     const slot = slots[i];
-    const f = sk.getSlotFrame(slot);
+    const f = sk._shownFrame(slot, slot._attachment);
     if (!f) continue;
-    const bw = slot.bone.world;
-    t.a = m.a * bw.a + m.c * bw.b; t.b = m.b * bw.a + m.d * bw.b;
-    t.c = m.a * bw.c + m.c * bw.d; t.d = m.b * bw.c + m.d * bw.d;
-    t.tx = m.a * bw.tx + m.c * bw.ty + m.tx; t.ty = m.b * bw.tx + m.d * bw.ty + m.ty;
+    const bw = slot.bone._world;
+    const a = bw.a, b = bw.b, c = bw.c, d = bw.d, x = bw.tx, y = bw.ty;
+    t.a = ma * a + mc * b; t.b = mb * a + md * b;
+    t.c = ma * c + mc * d; t.d = mb * c + md * d;
+    t.tx = ma * x + mc * y + mtx; t.ty = mb * x + md * y + mty;
     const rc = f.rect, w = rc.width, h = rc.height;
     if (!r.visible(t, -w / 2, -h / 2, w, h)) continue;
-    const src = r.sourceOf(f, mulRgb(slot.color, tint));
+    const col = slot._color;
+    const src = r.sourceOf(f, mulRgb(col, tint));
     if (!src) continue;
-    r.setAlpha(nodeA * (slot.color.a / 255));
+    r.setAlpha(nodeA * (col.a / 255));
     r.drawFrameBox(t, src, rc.x, rc.y, w, h, -w / 2, -h / 2, w, h);
   }
 }
