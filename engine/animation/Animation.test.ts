@@ -3,7 +3,7 @@ import { Component, Node, director, getComponentClass, registerComponent } from 
 import { SpriteFrame } from "../assets/Asset";
 import { Color } from "../math";
 import { useTestScene } from "../testing/scene";
-import { Animation, AnimationClip, type WrapMode } from "./index";
+import { Animation, AnimationClip, sampleKeys, type WrapMode } from "./index";
 
 // The real Sprite lives elsewhere; the clip only needs a component named "Sprite" with spriteFrame.
 class StubSprite extends Component { spriteFrame: SpriteFrame | null = null; }
@@ -144,6 +144,71 @@ describe("Animation clips", () => {
       await env.clock.advance(0.1);
     }
     expect(seen).toEqual(["a", "b", "c", "a", "b", "c", "a", "b"]);
+  });
+
+  it("samples a curve frame after frame, forwards, backwards and near keys, as a fresh search does", () => {
+    const e = 1e-7;
+    const keys = [
+      { time: 0, value: 0 }, { time: 0.1, value: 10 }, { time: 0.1, value: 20 }, { time: 0.3 - e, value: 30, interpolation: "step" as const },
+      { time: 0.3, value: 40 }, { time: 0.5, value: 50, easing: (r: number) => r * r }, { time: 0.9, value: 90 },
+    ];
+    const clip = new AnimationClip("c");
+    clip.duration = 1;
+    clip.curves.x = keys;
+    const { node, anim } = animated(clip);
+    // time, value: a time within 1e-6 of a key counts as on the earliest such key, the last of equal keys holds
+    const table: Array<[number, number]> = [
+      [-1, 0], [0, 0], [0.05, 5], [0.1 - e / 2, 20], [0.1, 20], [0.1 + e / 2, 20], [0.2, 25.00000250000125], [0.3 - e, 30],
+      [0.3 - e / 2, 30], [0.3 + e / 2, 30], [0.31, 40.5], [0.45, 47.5], [0.7, 60], [0.9, 90], [0.95, 90], [0.6, 52.5],
+      [0.2, 25.00000250000125], [0.1, 20], [0.02, 1.9999999999999998], [0.9 - e / 2, 90], [0.5 + e / 2, 50], [0.5, 50],
+      [0, 0], [0.4, 45], [NaN, NaN], [0.35, 42.5],
+    ];
+    const mix = (a: number, b: number, r: number) => a + (b - a) * r;
+    for (const [t, v] of table) {
+      node.x = -123;
+      clip.apply(node, t);
+      expect([t, node.x, sampleKeys(keys, t, mix)]).toEqual([t, v, v]);
+    }
+    anim.sample("c", 0.45);
+    expect(node.x).toBeCloseTo(47.5);
+  });
+
+  it("reads a clip's curves anew when they change between samples at the same time", () => {
+    const clip = slide();
+    const { node, anim } = animated(clip);
+    const arm = new Node("arm");
+    node.addChild(arm);
+    const sampled = () => { anim.sample("slide", 0.5); return [node.x, node.y, arm.angle]; };
+    expect(sampled()).toEqual([50, 0, 0]);
+    clip.curves.x = [{ time: 0, value: 0 }, { time: 1, value: 10 }];
+    expect(sampled()).toEqual([5, 0, 0]);
+    clip.curves.x.push({ time: 2, value: 0 });
+    clip.curves.x.unshift({ time: 0.5, value: 7 });
+    expect(sampled()).toEqual([7, 0, 0]);
+    clip.curves = { y: [{ time: 0, value: 2 }] };
+    expect(sampled()).toEqual([7, 2, 0]);
+    clip.paths.arm = { angle: [{ time: 0, value: 0 }, { time: 1, value: 30 }] };
+    expect(sampled()).toEqual([7, 2, 15]);
+    clip.paths.arm = { angle: [{ time: 0, value: 60 }] };
+    expect(sampled()).toEqual([7, 2, 60]);
+  });
+
+  it("shows sprite frames on the node's Sprite of the moment: none, one added, one removed for another", async () => {
+    const frames = ["a", "b"].map((n) => { const f = new SpriteFrame(); f.name = n; return f; });
+    const clip = AnimationClip.createWithSpriteFrames("flip", frames, 10);
+    const { node, anim } = animated(clip);
+    const Sprite = getComponentClass("Sprite")!;
+    anim.sample("flip", 0);
+    const first = node.addComponent(Sprite) as unknown as { spriteFrame: SpriteFrame | null };
+    anim.sample("flip", 0);
+    expect(first.spriteFrame?.name).toBe("a");
+    node.removeComponent(first as unknown as Component);
+    await env.clock.step(1);
+    anim.sample("flip", 0.1);
+    expect(first.spriteFrame?.name).toBe("a");
+    const second = node.addComponent(Sprite) as unknown as { spriteFrame: SpriteFrame | null };
+    anim.sample("flip", 0.1);
+    expect(second.spriteFrame?.name).toBe("b");
   });
 
   it("plays the default clip on load, and holds still while its node tree is paused", async () => {

@@ -1,5 +1,5 @@
 import { Component, EventTarget, registerComponent, type Listener } from "../core";
-import { TIME_EPSILON as EPS, type AnimationClip, type WrapMode } from "./AnimationClip";
+import { TIME_EPSILON as EPS, SpriteSlot, type AnimationClip, type WrapMode } from "./AnimationClip";
 import { startAnimating, stopAnimating } from "./system";
 
 export type AnimationEventType = "play" | "stop" | "pause" | "resume" | "lastframe" | "finished";
@@ -57,6 +57,7 @@ export class Animation extends Component {
   /** The states as a list, made again after the map changes: a frame walks the list as it began. */
   private _stateList: AnimationState[] | null = null;
   private _events = new EventTarget();
+  private _sprite = new SpriteSlot();
 
   on<T extends Listener>(type: AnimationEventType, cb: T, target?: unknown): T { return this._events.on(type, cb, target); }
   once<T extends Listener>(type: AnimationEventType, cb: T, target?: unknown): T { return this._events.once(type, cb, target); }
@@ -72,6 +73,7 @@ export class Animation extends Component {
     this._states = new Map();
     this._stateList = null;
     this._events = new EventTarget();
+    this._sprite = new SpriteSlot();
   }
 
   getClips(): AnimationClip[] { return this.clips.slice(); }
@@ -151,17 +153,17 @@ export class Animation extends Component {
     const list = name === undefined ? Array.from(this._states.values()).filter((s) => s.isPlaying) : this._pick(name);
     for (const s of list) {
       s.elapsed = Math.max(0, time);
-      s.clip.apply(this.node, s.time);
+      s.clip.apply(this.node, s.time, this._sprite);
     }
   }
 
-  /** Shows a clip at a time (its current time by default) without playing it. */
-  sample(name: string, time?: number): void {
-    const s = this.getAnimationState(name);
+  /** Shows a clip (by name, or a state of this component) at a time (its current time by default) without playing it. */
+  sample(name: string | AnimationState, time?: number): void {
+    const s = typeof name === "string" ? this.getAnimationState(name) : name;
     if (!s) return;
-    if (time === undefined) { s.clip.apply(this.node, s.time); return; }
+    if (time === undefined) { s.clip.apply(this.node, s.time, this._sprite); return; }
     const d = s.duration;
-    s.clip.apply(this.node, d > 0 ? Math.max(0, Math.min(time, d)) : 0);
+    s.clip.apply(this.node, d > 0 ? Math.max(0, Math.min(time, d)) : 0, this._sprite);
   }
 
   /** @internal */
@@ -181,13 +183,13 @@ export class Animation extends Component {
     if (s.elapsed + EPS >= end) {
       const passes = d > 0 && s.wrapMode !== "normal" ? s.repeatCount - Math.floor((before + EPS) / d) : 1;
       s.elapsed = end;
-      s.clip.apply(this.node, s.time);
+      s.clip.apply(this.node, s.time, this._sprite);
       s.isPlaying = false;
       for (let i = 0; i < Math.min(passes, 100); i++) this._events.emit("lastframe", "lastframe", s);
       this._events.emit("finished", "finished", s);
       return;
     }
-    s.clip.apply(this.node, s.time);
+    s.clip.apply(this.node, s.time, this._sprite);
     if (s.wrapMode !== "normal") {
       const passes = Math.floor((s.elapsed + EPS) / d) - Math.floor((before + EPS) / d);
       for (let i = 0; i < Math.min(passes, 100) && s.isPlaying; i++) this._events.emit("lastframe", "lastframe", s);
@@ -198,7 +200,7 @@ export class Animation extends Component {
     state.elapsed = Math.max(0, startTime);
     state.isPlaying = true;
     state.isPaused = false;
-    state.clip.apply(this.node, state.time);
+    state.clip.apply(this.node, state.time, this._sprite);
     this._events.emit("play", "play", state);
     return state;
   }

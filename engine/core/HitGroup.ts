@@ -13,15 +13,28 @@ import type { Node } from "./Node";
 
 /** The events that make a node take touches. */
 export const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
-const groups = new Map<string, Set<Node>>();
-/** The groups' areas laid out once while a hit test runs (nothing moves then). */
-let memo: Map<string, Map<Node, Item>> | null = null;
+/** Why a node takes touches (bits of `Node._touchFlags`): a listener of a touch event, an enabled blocker. */
+export const TOUCH_LISTENED = 1, TOUCH_BLOCKING = 2;
+interface Group {
+  members: Set<Node>;
+  /** The last layout, by member; it holds while `key` still matches the members. */
+  laid: Map<Node, Item> | null;
+  /** What the layout read of each member (see `memberKey`), member after member. */
+  key: number[];
+  /** The hit test that last found the layout up to date. */
+  checkedIn: number;
+}
 
-/** Runs `fn` (a hit test over a still tree) with each group laid out once. */
+const groups = new Map<string, Group>();
+/** The hit test running now (0 for none): nothing moves during one, so each group is checked once. */
+let pass = 0;
+let passes = 0;
+
+/** Runs `fn` (a hit test over a still tree) checking each group's layout once. */
 export function withHitGroupsLaidOut<T>(fn: () => T): T {
-  if (memo) return fn();
-  memo = new Map();
-  try { return fn(); } finally { memo = null; }
+  if (pass !== 0) return fn();
+  pass = ++passes;
+  try { return fn(); } finally { pass = 0; }
 }
 
 /** Moves a node from one group to another ("" for none). */
@@ -29,13 +42,17 @@ export function setHitGroup(node: Node, from: string, to: string): void {
   if (from === to) return;
   if (from) {
     const g = groups.get(from);
-    g?.delete(node);
-    if (g && g.size === 0) groups.delete(from);
+    if (g) {
+      g.members.delete(node);
+      g.laid = null;
+      if (g.members.size === 0) groups.delete(from);
+    }
   }
   if (to) {
     let g = groups.get(to);
-    if (!g) groups.set(to, (g = new Set()));
-    g.add(node);
+    if (!g) groups.set(to, (g = { members: new Set(), laid: null, key: [], checkedIn: 0 }));
+    g.members.add(node);
+    g.laid = null;
   }
 }
 
@@ -52,9 +69,9 @@ interface Item {
 }
 
 /** Turned by no more than rounding (a whole turn leaves a trace of sine). */
-const unturned = (m: Mat2D) => m.a !== 0 && m.d !== 0 && Math.abs(m.b) <= 1e-9 * Math.abs(m.a) && Math.abs(m.c) <= 1e-9 * Math.abs(m.d);
+const unturned = (m: Readonly<Mat2D>) => m.a !== 0 && m.d !== 0 && Math.abs(m.b) <= 1e-9 * Math.abs(m.a) && Math.abs(m.c) <= 1e-9 * Math.abs(m.d);
 
-function worldBox(m: Mat2D, r: Rect): Box {
+function worldBox(m: Readonly<Mat2D>, r: Rect): Box {
   const x0 = m.a * r.x + m.tx, x1 = m.a * (r.x + r.width) + m.tx;
   const y0 = m.d * r.y + m.ty, y1 = m.d * (r.y + r.height) + m.ty;
   return [Math.min(x0, x1), Math.min(y0, y1), Math.max(x0, x1), Math.max(y0, y1)];
@@ -62,8 +79,8 @@ function worldBox(m: Mat2D, r: Rect): Box {
 
 function item(node: Node): Item | null {
   if (!node.isValid || !node.activeInHierarchy || node.width === 0 || node.height === 0) return null;
-  if (!TOUCH_TYPES.some((t) => node.hasEventListener(t))) return null;
-  const m = node.getWorldMatrix();
+  if ((node._touchFlags & TOUCH_LISTENED) === 0) return null;
+  const m = node._sharedWorldMatrix();
   if (!unturned(m)) return null;
   const content = worldBox(m, node.getLocalRect());
   const min = node.minHitSize;
@@ -102,7 +119,7 @@ function regrow(p: Item, items: Item[]): void {
     if (size >= p.min) continue;
     const low = p.cut[axis + 2] && !p.cut[axis], high = p.cut[axis] && !p.cut[axis + 2];
     if (!low && !high) continue;
-    const across = (q: Item) => q !== p && !related(p.node, q.node) && q.area[other] < p.area[other + 2] && p.area[other] < q.area[other + 2];
+    const across = (q: Item) => q !== p && q.area[other] < p.area[other + 2] && p.area[other] < q.area[other + 2] && !related(p.node, q.node);
     if (low) {
       let edge = p.area[axis + 2] - p.min;
       for (const q of items) if (across(q) && q.area[axis + 2] <= p.area[axis]) edge = Math.max(edge, q.area[axis + 2]);
@@ -115,6 +132,38 @@ function regrow(p: Item, items: Item[]): void {
   }
 }
 
+/** How many numbers `memberKey` writes. */
+const KEY_SIZE = 9;
+
+/**
+ * Writes at `at` what a layout reads of the member (its world matrix by version, which also moves
+ * when an ancestor is re-parented); answers whether that differed from what was there.
+ */
+function memberKey(key: number[], at: number, n: Node): boolean {
+  n._sharedWorldMatrix();
+  const v0 = n.isValid ? 1 : 0, v1 = n.activeInHierarchy ? 1 : 0, v2 = n._touchFlags, v3 = n._worldVersion;
+  const v4 = n.width, v5 = n.height, v6 = n.anchorX, v7 = n.anchorY, v8 = n.minHitSize;
+  const same = key[at] === v0 && key[at + 1] === v1 && key[at + 2] === v2 && key[at + 3] === v3 && key[at + 4] === v4
+    && key[at + 5] === v5 && key[at + 6] === v6 && key[at + 7] === v7 && key[at + 8] === v8;
+  if (!same) {
+    key[at] = v0; key[at + 1] = v1; key[at + 2] = v2; key[at + 3] = v3; key[at + 4] = v4;
+    key[at + 5] = v5; key[at + 6] = v6; key[at + 7] = v7; key[at + 8] = v8;
+  }
+  return !same;
+}
+
+/** The group's layout, laid out anew only when a member changed since the last one. */
+function layoutOf(g: Group): Map<Node, Item> {
+  if (g.laid !== null && pass !== 0 && g.checkedIn === pass) return g.laid;
+  let changed = g.laid === null;
+  let at = 0;
+  for (const n of g.members) { if (memberKey(g.key, at, n)) changed = true; at += KEY_SIZE; }
+  g.key.length = at;
+  if (changed) g.laid = new Map(layOut(g.members).map((it) => [it.node, it]));
+  g.checkedIn = pass;
+  return g.laid!;
+}
+
 /** The group's areas now, in world space, for the members that take part. */
 function layOut(members: Iterable<Node>): Item[] {
   const items: Item[] = [];
@@ -122,7 +171,7 @@ function layOut(members: Iterable<Node>): Item[] {
   for (let i = 0; i < items.length; i++) {
     for (let j = i + 1; j < items.length; j++) {
       const p = items[i], q = items[j];
-      if (related(p.node, q.node) || !meet(p.area, q.area)) continue;
+      if (!meet(p.area, q.area) || related(p.node, q.node)) continue;
       // One standing on the other is no neighbour: the drawing order decides between them.
       if (holdsCentre(p.content, q.content) || holdsCentre(q.content, p.content)) continue;
       split(p, q);
@@ -137,14 +186,9 @@ function layOut(members: Iterable<Node>): Item[] {
  * to its least size) when it takes no part.
  */
 export function groupHitRect(node: Node, group: string, own: Rect, world: Mat2D): Rect {
-  const members = groups.get(group);
-  if (!members || !unturned(world)) return own;
-  let laid = memo?.get(group);
-  if (!laid) {
-    laid = new Map(layOut(members).map((it) => [it.node, it]));
-    memo?.set(group, laid);
-  }
-  const mine = laid.get(node);
+  const g = groups.get(group);
+  if (!g || !unturned(world)) return own;
+  const mine = layoutOf(g).get(node);
   if (!mine) return own;
   const [x0, y0, x1, y1] = mine.area;
   const ax = (x0 - world.tx) / world.a, bx = (x1 - world.tx) / world.a;

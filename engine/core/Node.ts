@@ -1,6 +1,6 @@
 import { Color, Mat2D, Rect, Size, Vec2, composeInto, type Point } from "../math";
 import { EventTarget, type Listener } from "./EventTarget";
-import { groupHitRect, setHitGroup } from "./HitGroup";
+import { TOUCH_BLOCKING as BLOCKING, TOUCH_LISTENED as LISTENED, TOUCH_TYPES, groupHitRect, setHitGroup } from "./HitGroup";
 import {
   Component, activateComponent, deactivateComponent, destroyComponentNow, getComponentClass,
   type ComponentClass,
@@ -47,6 +47,11 @@ const CHANGE_BITS: Readonly<Record<string, number>> = {
   [NodeEvent.ANCHOR_CHANGED]: ANCHORED, [NodeEvent.SIZE_CHANGED]: SIZED, [NodeEvent.COLOR_CHANGED]: COLOURED,
 };
 const NO_CHILDREN: readonly Node[] = Object.freeze([]);
+
+const isTouchType = (type: string) => (TOUCH_TYPES as readonly string[]).includes(type);
+let touchBlocker: ComponentClass | null = null;
+/** @internal Names the component class whose enabled instances make their node take every touch. */
+export function setTouchBlockerClass(cls: ComponentClass): void { touchBlocker = cls; }
 
 /**
  * Script fields that modules attach to nodes. A module adds its own by declaration merging:
@@ -109,6 +114,10 @@ export class Node {
   _drawCache: object | null = null;
   /** @internal Grows each time the world matrix is worked out anew. */
   _worldVersion = 0;
+  /** @internal Bits of TOUCH_LISTENED and TOUCH_BLOCKING: non-zero when the node takes part in hit tests. */
+  _touchFlags = 0;
+  /** @internal How many nodes of this subtree, itself included, take part in hit tests. */
+  _touchCount = 0;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -157,6 +166,7 @@ export class Node {
     }
     const old = this._parent;
     if (old) {
+      if (this._touchCount !== 0) old._addTouchCount(-this._touchCount);
       old._treeChanged();
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
@@ -169,6 +179,7 @@ export class Node {
     if (parent) {
       parent._children.push(this);
       parent._sortedChildren = null;
+      if (this._touchCount !== 0) parent._addTouchCount(this._touchCount);
       if (world) {
         const p = parent.convertToNodeSpaceAR(world.pos);
         const ps = parent.getWorldScale();
@@ -295,6 +306,7 @@ export class Node {
     c.node = this;
     this._components.push(c);
     this._treeChanged();
+    if (touchBlocker !== null && c instanceof touchBlocker) this._refreshTouches();
     if (activate && this._activeInHierarchy) activateComponent(c);
   }
 
@@ -343,19 +355,55 @@ export class Node {
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) { this._components.splice(i, 1); this._treeChanged(); }
+    if (touchBlocker !== null && c instanceof touchBlocker) this._refreshTouches();
+  }
+
+  /**
+   * @internal Works out again whether the node takes part in hit tests (after its touch listeners or
+   * its blockers changed), keeping the subtree counts of its ancestors.
+   */
+  _refreshTouches(): void {
+    let flags = 0;
+    const ev = this._events;
+    if (ev !== null) for (const t of TOUCH_TYPES) if (ev.hasEventListener(t)) { flags = LISTENED; break; }
+    if (touchBlocker !== null) {
+      for (const c of this._components) {
+        if (c instanceof touchBlocker && c.enabled && !c.__state.destroyed) { flags |= BLOCKING; break; }
+      }
+    }
+    const was = this._touchFlags !== 0;
+    this._touchFlags = flags;
+    if (was !== (flags !== 0)) this._addTouchCount(was ? -1 : 1);
+  }
+
+  private _addTouchCount(d: number): void {
+    this._touchCount += d;
+    for (let n = this._parent; n !== null; n = n._parent) n._touchCount += d;
   }
 
   // ---- events ----
   on<T extends Listener>(type: string, cb: T, target?: unknown): T {
     this._changeBits |= CHANGE_BITS[type] ?? 0;
-    return (this._events ??= new EventTarget()).on(type, cb, target);
+    (this._events ??= new EventTarget()).on(type, cb, target);
+    if ((this._touchFlags & LISTENED) === 0 && isTouchType(type)) this._refreshTouches();
+    return cb;
   }
   once<T extends Listener>(type: string, cb: T, target?: unknown): T {
     this._changeBits |= CHANGE_BITS[type] ?? 0;
-    return (this._events ??= new EventTarget()).once(type, cb, target);
+    (this._events ??= new EventTarget()).once(type, cb, target);
+    if ((this._touchFlags & LISTENED) === 0 && isTouchType(type)) this._refreshTouches();
+    return cb;
   }
-  off(type: string, cb?: Listener, target?: unknown): void { this._events?.off(type, cb, target); this._recountChangeBits(); }
-  targetOff(target: unknown): void { this._events?.targetOff(target); this._recountChangeBits(); }
+  off(type: string, cb?: Listener, target?: unknown): void {
+    this._events?.off(type, cb, target);
+    this._recountChangeBits();
+    if ((this._touchFlags & LISTENED) !== 0 && isTouchType(type)) this._refreshTouches();
+  }
+  targetOff(target: unknown): void {
+    this._events?.targetOff(target);
+    this._recountChangeBits();
+    if ((this._touchFlags & LISTENED) !== 0) this._refreshTouches();
+  }
 
   private _recountChangeBits(): void {
     const ev = this._events;
@@ -363,7 +411,11 @@ export class Node {
     if (ev !== null) for (const type in CHANGE_BITS) if (ev._mayHave(type)) bits |= CHANGE_BITS[type];
     this._changeBits = bits;
   }
-  emit(type: string, ...args: unknown[]): void { this._events?.emit(type, ...args); }
+  emit(type: string, ...args: unknown[]): void {
+    this._events?.emit(type, ...args);
+    // A once listener of a touch event is gone now.
+    if ((this._touchFlags & LISTENED) !== 0 && isTouchType(type)) this._refreshTouches();
+  }
   hasEventListener(type: string, cb?: Listener): boolean { return !!this._events && this._events.hasEventListener(type, cb); }
 
   /** Delivers the event to this node, then to each ancestor until one stops it. */
@@ -372,6 +424,7 @@ export class Node {
     for (let n: Node | null = ev.target; n && !ev.propagationStopped; n = n._parent) {
       ev.currentTarget = n;
       n._events?.emit(ev.type, ev);
+      if ((n._touchFlags & LISTENED) !== 0 && isTouchType(ev.type)) n._refreshTouches();
     }
   }
 
@@ -643,6 +696,7 @@ export class Node {
     for (const hook of runtime.nodeDestroyedHooks) hook(this);
     this._events?.removeAll();
     this._changeBits = 0;
+    this._refreshTouches();
     this._drawCache = null;
   }
 
@@ -676,6 +730,7 @@ export class Node {
     child._parent = this;
     this._children.push(child);
     this._sortedChildren = null;
+    if (child._touchCount !== 0) this._addTouchCount(child._touchCount);
     child._transformed();
     this._treeChanged();
   }

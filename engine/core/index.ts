@@ -1,7 +1,7 @@
 export { EventTarget, type Listener } from "./EventTarget";
 export { Scheduler, REPEAT_FOREVER } from "./Scheduler";
 export { Component, registerComponent, getComponentClass, getComponentName, callHook, type ComponentClass } from "./Component";
-export { Node, Scene, NodeEvent, transformRect, getRenderVersion, markRenderDirty, type BubblingEvent, type NodeExtras } from "./Node";
+export { Node, Scene, NodeEvent, transformRect, setTouchBlockerClass, getRenderVersion, markRenderDirty, type BubblingEvent, type NodeExtras } from "./Node";
 export { Director, DirectorEvent, director, Game, game, globalEvents, find, type SystemPhase } from "./Director";
 export { instantiate, type NodeTemplate } from "./instantiate";
 export { runtime } from "./runtime";

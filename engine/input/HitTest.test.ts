@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Component, Node } from "../core";
+import { Component, Node, instantiate } from "../core";
 import type { Point } from "../math";
 import { useTestScene } from "../testing/scene";
 import { BlockInputEvents, containsPoint, hitTestAll, input } from "./index";
@@ -133,6 +133,75 @@ describe("order", () => {
   });
 });
 
+describe("subtrees without touch takers are passed over, and stay right as the tree changes", () => {
+  const all = () => hitTestAll(env.scene, { x: 0, y: 0 }).map((n) => n.name);
+
+  it("finds listeners and blockers that come and go under a quiet subtree", async () => {
+    const outer = box("outer", { listen: false }), inner = box("inner", { parent: outer, listen: false });
+    const leaf = box("leaf", { parent: inner, listen: false });
+    expect(all()).toEqual([]);
+    const cb = () => {};
+    leaf.on("touchmove", cb);
+    expect(all()).toEqual(["leaf"]);
+    leaf.off("touchmove", cb);
+    expect(all()).toEqual([]);
+    // a once listener that heard its touch is gone, and the node with it
+    leaf.once("touchstart", () => {});
+    expect(all()).toEqual(["leaf"]);
+    input.touchStart(1, { x: 0, y: 0 });
+    input.touchEnd(1, { x: 0, y: 0 });
+    input.flush();
+    expect(all()).toEqual([]);
+    const owner = {};
+    inner.on("touchend", () => {}, owner);
+    expect(all()).toEqual(["inner"]);
+    inner.targetOff(owner);
+    expect(all()).toEqual([]);
+    const blocker = leaf.addComponent(BlockInputEvents);
+    expect(all()).toEqual(["leaf"]);
+    blocker.enabled = false;
+    expect(all()).toEqual([]);
+    blocker.enabled = true;
+    expect(all()).toEqual(["leaf"]);
+    blocker.destroy();
+    await env.clock.step(1);
+    expect(all()).toEqual([]);
+  });
+
+  it("follows nodes re-parented into and out of quiet subtrees, copies and destroyed nodes", async () => {
+    const quiet = box("quiet", { listen: false }), other = box("other", { listen: false });
+    const holder = box("holder", { parent: other, listen: false });
+    const taker = box("taker", { parent: holder });
+    expect(all()).toEqual(["taker"]);
+    holder.setParent(quiet);
+    expect(all()).toEqual(["taker"]);
+    taker.setParent(other);
+    holder.setParent(other);
+    other.setSiblingIndex(0);
+    expect(all()).toEqual(["taker"]);
+    taker.setParent(holder);
+    taker.removeFromParent();
+    expect(all()).toEqual([]);
+    // a copy brings its blocker along
+    const template = new Node("template");
+    template.setContentSize(100, 100);
+    const covered = new Node("covered");
+    covered.setContentSize(100, 100);
+    covered.addComponent(BlockInputEvents);
+    template.addChild(covered);
+    quiet.addChild(instantiate(template));
+    expect(all()).toEqual(["covered"]);
+    const gone = box("gone", { parent: quiet });
+    box("kept", { parent: other });
+    expect(all()).toEqual(["gone", "covered", "kept"]);
+    gone.destroy();
+    quiet.children[0].destroy();
+    await env.clock.step(1);
+    expect(all()).toEqual(["kept"]);
+    expect(env.scene._touchCount).toBe(1);
+  });
+});
+
 describe("a touch area larger than the picture", () => {
   it.each([
     // a 40x20 box centred at (100, 100) with a least touch size of 80 world units
@@ -204,6 +273,39 @@ describe("a hit group shares the touch room between neighbours", () => {
       field.active = false;
       void p; void q;
     }
+  });
+
+  it("lays the group out again when a member changes between taps, and only then gives the same answer", () => {
+    const left = member("left", 120);
+    const pivot = box("pivot", { w: 0, h: 0, listen: false });
+    const right = member("right", 180, 100, { parent: pivot });
+    const at = { x: 151, y: 100 };
+    const owner = () => [top(at), left.hitTest(at), right.hitTest(at)];
+    expect(owner()).toEqual(["right", false, true]);
+    expect(owner()).toEqual(["right", false, true]);
+    // what the change does, and which is topmost at the point after it
+    const steps: Array<[string, () => void, () => void, string?]> = [
+      ["moved away", () => { right.x = 300; }, () => { right.x = 180; }],
+      ["its parent moved away", () => { pivot.x = 200; }, () => { pivot.x = 0; }],
+      ["made smaller", () => { right.minHitSize = 0; }, () => { right.minHitSize = 80; }],
+      ["resized", () => right.setContentSize(10, 40), () => right.setContentSize(40, 40)],
+      ["anchored elsewhere", () => right.setAnchorPoint(0, 0.5), () => right.setAnchorPoint(0.5, 0.5)],
+      ["hidden", () => { pivot.active = false; }, () => { pivot.active = true; }],
+      ["deaf", () => right.off("touchstart"), () => right.on("touchstart", () => {})],
+      // out of the group it keeps its whole own area, drawn above the left one's
+      ["out of the group", () => { right.hitGroup = ""; }, () => { right.hitGroup = "g"; }, "right"],
+    ];
+    for (const [what, change, undo, topmost = "left"] of steps) {
+      change();
+      expect(left.hitTest(at), what).toBe(true);
+      expect(top(at), what).toBe(topmost);
+      undo();
+      expect(owner(), `${what}, undone`).toEqual(["right", false, true]);
+    }
+    // under its neighbour it is no neighbour any more: the two keep their own areas
+    right.setParent(left, true);
+    expect(area(left)).toEqual([80, 60, 160, 140]);
+    expect(area(right)).toEqual([140, 60, 220, 140]);
   });
 
   it("leaves alone what is no neighbour: a node on another, a child, a member taking no touches, one outside the group", () => {

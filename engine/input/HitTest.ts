@@ -1,7 +1,6 @@
 /** Which nodes a world point touches, topmost first, through transforms and clipping ancestors. */
 import type { Mat2D, Point } from "../math";
-import { TOUCH_TYPES, withHitGroupsLaidOut, type Node } from "../core";
-import { BlockInputEvents } from "./BlockInputEvents";
+import { withHitGroupsLaidOut, type Node } from "../core";
 
 /** A component that clips its node's children to an area (a mask). */
 export interface ClipArea {
@@ -24,17 +23,20 @@ function clipsOut(node: Node, p: Point): boolean {
 
 /** Whether the node takes part in hit tests: a touch listener or an enabled blocker. */
 export function wantsTouches(node: Node): boolean {
-  for (const t of TOUCH_TYPES) if (node.hasEventListener(t)) return true;
-  for (const c of node.components) {
-    if (c instanceof BlockInputEvents && c.enabled && !c.__state.destroyed) return true;
-  }
-  return false;
+  return node._touchFlags !== 0;
 }
 
 function insideRect(node: Node, world: Mat2D, p: Point): boolean {
   if (node.width === 0 || node.height === 0) return false;
-  if (world.a * world.d - world.b * world.c === 0) return false;
-  return node.getHitRect(world).contains(world.invert().apply(p));
+  const { a, b, c, d, tx, ty } = world;
+  const det = a * d - b * c;
+  if (det === 0) return false;
+  // The point in the node's space: the inverse matrix applied, term for term.
+  const id = 1 / det;
+  const x = d * id * p.x + -c * id * p.y + (c * ty - d * tx) * id;
+  const y = -b * id * p.x + a * id * p.y + (b * tx - a * ty) * id;
+  const r = node.getHitRect(world);
+  return x >= r.x && x <= r.x + r.width && y >= r.y && y <= r.y + r.height;
 }
 
 /** Whether the point is inside the node's hit rectangle and inside every clipping ancestor. */
@@ -52,13 +54,15 @@ export function hitTestAll(root: Node, p: Point): Node[] {
   const out: Node[] = [];
   // Nothing changes the tree while this runs (listeners hear of the touch afterwards), so the walk
   // reads the nodes' kept world matrices and sorted child lists as they are.
+  // A subtree where no node takes touches is passed over without a look.
   const visit = (n: Node): void => {
-    if (!n.activeInHierarchy) return;
-    if (!clipsOut(n, p)) {
+    if (n._touchCount === 0 || !n.activeInHierarchy) return;
+    const own = n._touchFlags !== 0 ? 1 : 0;
+    if (n._touchCount > own && !clipsOut(n, p)) {
       const kids = n.getSortedChildren();
       for (let i = kids.length - 1; i >= 0; i--) visit(kids[i]);
     }
-    if (wantsTouches(n) && insideRect(n, n._sharedWorldMatrix() as Mat2D, p)) out.push(n);
+    if (own !== 0 && insideRect(n, n._sharedWorldMatrix() as Mat2D, p)) out.push(n);
   };
   withHitGroupsLaidOut(() => visit(root));
   return out;

@@ -123,12 +123,15 @@ export class WebAudioBackend implements AudioBackend {
 
   private _start(p: Playing, buf: AudioBuffer): void {
     if (p.paused || p.stopped || p.source) return;
-    const src = this.context.createBufferSource();
+    const ctx = this.context;
+    const src = ctx.createBufferSource();
     src.buffer = buf;
-    src.loop = p.voice.loop;
-    src.connect(p.gain ?? this.context.destination);
-    const at = buf.duration > 0 ? p.offset % buf.duration : 0;
-    src.start(0, at);
+    // A new source does not loop; each write or read of a node's attribute crosses into the browser.
+    if (p.voice.loop) src.loop = true;
+    src.connect(p.gain ?? ctx.destination);
+    const offset = p.offset;
+    const d = offset !== 0 ? buf.duration : 0;
+    src.start(0, d > 0 ? offset % d : 0);
     p.source = src;
   }
 

@@ -31,6 +31,9 @@ export abstract class Collider extends Component {
   private _key: number[] = [];
   private _keyLength = 0;
   private _scratch: number[] = [];
+  /** The node's kept world matrix and its version when last asked. */
+  private _seenMatrix: Readonly<Mat2D> | null = null;
+  private _seenVersion = -1;
   /** @internal The collision manager's record of this collider. */
   _contactEntry: ContactEntry | null = null;
 
@@ -47,12 +50,17 @@ export abstract class Collider extends Component {
   }
 
   get world(): ColliderWorld {
-    const m = this.node._sharedWorldMatrix();
+    const node = this.node;
+    const m = node._sharedWorldMatrix();
     const key = this._scratch;
     const n = this.writeShapeKey(key, 0);
     const last = this._last;
     const lm = last?.matrix;
-    if (lm && m.a === lm.a && m.b === lm.b && m.c === lm.c && m.d === lm.d && m.tx === lm.tx && m.ty === lm.ty
+    // The node's kept matrix not worked out again since: the same numbers, without reading them.
+    const still = m === this._seenMatrix && node._worldVersion === this._seenVersion;
+    this._seenMatrix = m;
+    this._seenVersion = node._worldVersion;
+    if (lm && (still || (m.a === lm.a && m.b === lm.b && m.c === lm.c && m.d === lm.d && m.tx === lm.tx && m.ty === lm.ty))
       && n === this._keyLength) {
       const kept = this._key;
       let same = true;
@@ -69,6 +77,7 @@ export abstract class Collider extends Component {
   /** A copy starts with no outline and no record of its own (instantiate copied the original's). */
   onCloned(): void {
     this._last = null;
+    this._seenMatrix = null;
     this._keyLength = 0;
     this._key = [];
     this._scratch = [];

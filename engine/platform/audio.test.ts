@@ -40,6 +40,20 @@ describe("audio engine", () => {
     expect(audioEngine.playEffect(dead)).toBe(-1);
   });
 
+  it("keeps the newest logLimit log entries, oldest first, also after the limit is lowered", () => {
+    const limit = audioEngine.logLimit;
+    try {
+      audioEngine.logLimit = 3;
+      const ids = [1, 2, 3, 4, 5].map(() => audioEngine.playEffect(clip("tap", 1)));
+      expect(audioEngine.log.map((e) => e.id)).toEqual(ids.slice(2));
+      audioEngine.logLimit = 1;
+      audioEngine.stopEffect(ids[0]);
+      expect(audioEngine.log.map((e) => [e.action, e.id])).toEqual([["stop", ids[0]]]);
+    } finally {
+      audioEngine.logLimit = limit;
+    }
+  });
+
   it("ends an effect after its clip's duration on the engine clock, runs every finish callback, even with the director paused", async () => {
     const id = audioEngine.playEffect(clip("coin", 0.5));
     const calls: string[] = [];

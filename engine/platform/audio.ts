@@ -262,7 +262,10 @@ export class AudioEngine {
       action, channel: v.channel, id: v.id, clip: v.clip.name || v.clip.path, loop: v.loop, volume: v.volume,
       time: this._time,
     });
-    if (this.log.length > this.logLimit) this.log.splice(0, this.log.length - this.logLimit);
+    // One entry over is the usual case: shift drops it in place, splice would move every entry kept.
+    const over = this.log.length - this.logLimit;
+    if (over === 1) this.log.shift();
+    else if (over > 0) this.log.splice(0, over);
   }
 }
 

@@ -46,6 +46,18 @@ describe("AudioPlayer effects", () => {
     expect(await again).toMatchObject({ success: true, clip: first.clip, id: audioEngine.log.at(-1)!.id });
   });
 
+  it("plays a clip freed from its bundle, or from a bundle loaded again, from the clip loaded anew", async () => {
+    const first = (await AudioPlayer.playGameSfx("game/snd_shop_buy")).clip!;
+    bundles.getBundle("KDZ_Audio")!.release("audio/game/snd_shop_buy");
+    const second = (await AudioPlayer.playGameSfx("game/snd_shop_buy")).clip!;
+    expect([first.isValid, second.isValid, second === first]).toEqual([false, true, false]);
+    bundles.removeBundle("KDZ_Audio");
+    const third = await AudioPlayer.playGameSfx("game/snd_shop_buy");
+    expect(third).toMatchObject({ success: true });
+    expect([third.clip!.isValid, third.clip === second]).toEqual([true, false]);
+    expect(bundles.getBundle("KDZ_Audio")!.get("audio/game/snd_shop_buy")).toBe(third.clip);
+  });
+
   it("resumes exactly the effects that were playing at the pause", async () => {
     const long = await AudioPlayer.playSfx("game/snd_loop", { loop: true });
     const short = await AudioPlayer.playSfx("game/snd_shop_buy");

@@ -2,7 +2,7 @@
  * The shell's one audio entry: effects by name on the engine's audio, with the ids of the live ones
  * so the day's pause can pause, resume and stop them together; music through the framework.
  */
-import { AudioClip, bundles } from "@engine/assets";
+import { AudioClip, bundles, type Bundle } from "@engine/assets";
 import { audioEngine } from "@engine/platform";
 import { GameDefine } from "./KDZ_GameDefine";
 import { AssetsManager } from "./assets/KDZ_AssetsManager";
@@ -32,10 +32,31 @@ const live = new Set<number>();
 
 const sfxOn = (): boolean => KQSDK.sfxState;
 
+const NO_OPTIONS: SfxPlayOptions = Object.freeze({});
+
+/** Clips their bundle held, by bundle name then path; one is used again while it lives, from that same bundle. */
+const held = new Map<string, Map<string, { bundle: Bundle; clip: AudioClip }>>();
+
+/** The clip at a path its bundle holds loaded, or null. */
+function heldClip(bundleName: string, url: string): AudioClip | null {
+  const bundle = bundles.getBundle(bundleName);
+  if (!bundle) return null;
+  let byPath = held.get(bundleName);
+  const kept = byPath?.get(url);
+  if (kept && kept.bundle === bundle && kept.clip.isValid) return kept.clip;
+  const clip = bundle.get(url, AudioClip);
+  if (!clip) { byPath?.delete(url); return null; }
+  if (!byPath) held.set(bundleName, (byPath = new Map()));
+  byPath.set(url, { bundle, clip });
+  return clip;
+}
+
+const forget = (id: number): void => { live.delete(id); };
+
 function track(id: number): void {
   if (id <= 0) return;
   live.add(id);
-  audioEngine.setFinishCallback(id, () => live.delete(id));
+  audioEngine.setFinishCallback(id, forget);
 }
 
 /** Live ids in a state; ids that ended another way (stopped by id) leave the set here. */
@@ -50,17 +71,17 @@ function liveIn(state: "playing" | "paused"): number[] {
 }
 
 export namespace AudioPlayer {
-  export function playGameSfx(name: string, options: SfxPlayOptions = {}): Promise<SfxResult> {
-    return playSfx(name, { ...options, bundle: options.bundle ?? GameDefine.BUNDLE_AUDIO });
+  export function playGameSfx(name: string, options?: SfxPlayOptions): Promise<SfxResult> {
+    return playSfx(name, options);
   }
 
   /** Never fails: a sound that cannot play resolves with `success` false. */
-  export async function playSfx(name: string, options: SfxPlayOptions = {}): Promise<SfxResult> {
+  export async function playSfx(name: string, options: SfxPlayOptions = NO_OPTIONS): Promise<SfxResult> {
     const url = "audio/" + name;
     if (!sfxOn()) return { url, success: false };
     const bundle = options.bundle ?? GameDefine.BUNDLE_AUDIO;
     // A clip its bundle holds already plays at once, not after a trip through the loader's promises.
-    let clip: AudioClip | null = bundle ? bundles.getBundle(bundle)?.get(url, AudioClip) ?? null : null;
+    let clip: AudioClip | null = bundle ? heldClip(bundle, url) : null;
     if (!clip) {
       try {
         clip = await getAudio(url, bundle);

@@ -17,7 +17,7 @@ import * as SdkData from "@resources/SDK/SdkData";
 import { GameData } from "../data/KDZ_GameData";
 import { Main_i18nMgr } from "./i18n/Main_i18nMgr";
 import { GameDefine } from "./KDZ_GameDefine";
-import { ParabolaSimulation } from "./KDZ_ParabolaSimulation";
+import { Flight, ParabolaSimulation } from "./KDZ_ParabolaSimulation";
 import { ShellSdk } from "./KDZ_ShellSdk";
 import { AssetsManager, type LoadOptions } from "./assets/KDZ_AssetsManager";
 import { AssetsUtils } from "./assets/KDZ_AssetsUtils";
@@ -196,23 +196,30 @@ export namespace GameCommon {
     const parent = node.parent;
     const end = parent ? parent.convertToNodeSpaceAR(options.toWorldPos) : new Vec2(options.toWorldPos.x, options.toWorldPos.y);
     const startAngle = node.angle;
-    const place = (f: number, at: Vec2, dirAngle: number) => {
-      node.setPosition(at);
+    const place = (f: number, x: number, y: number, dirAngle: number) => {
+      node.setPosition(x, y);
       if (options.autoAngle) node.angle = dirAngle * DEG;
       else if (options.angle) node.angle = startAngle + f * options.angle;
       options.onProgress?.(f);
     };
     if (!(time > 0)) {
-      place(1, end, 0);
+      place(1, end.x, end.y, 0);
       options.onEnd?.();
       return;
     }
-    const path = ParabolaSimulation.calculateTrajectory(node.position, end, time, options.gravity || BEZIER_GRAVITY);
+    const gravity = options.gravity || BEZIER_GRAVITY;
+    // Only a turning node needs the direction: the others are placed from the path's numbers.
+    const path = options.autoAngle ? ParabolaSimulation.calculateTrajectory(node.position, end, time, gravity) : null;
+    const flight = new Flight(node.position, end, time, gravity);
     tween(node)
       .to(time, {}, {
         onUpdate: (_n, f) => {
-          const p = path(f * time);
-          place(f, f >= 1 ? end : p.position, p.angle);
+          const t = f * time;
+          if (path) {
+            const p = path(t);
+            place(f, f >= 1 ? end.x : p.position.x, f >= 1 ? end.y : p.position.y, p.angle);
+          } else if (f >= 1) place(f, end.x, end.y, 0);
+          else place(f, flight.x(t), flight.y(t), 0);
         },
       })
       .call(() => options.onEnd?.())
@@ -238,7 +245,7 @@ export namespace GameCommon {
     if (!name) return;
     const state = ani.getAnimationState(name);
     if (!state) return;
-    ani.sample(name, fraction * state.duration);
+    ani.sample(state, fraction * state.duration);
   }
 
   /** Starts an animation once at a fraction of it, timed so the rest plays in (1 - fraction) x seconds. */

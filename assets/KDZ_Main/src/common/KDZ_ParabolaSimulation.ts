@@ -26,14 +26,27 @@ export interface ParabolaOptions {
 
 const DEFAULT_GRAVITY = 2940;
 
+/** The numbers of a path from start to end in `time` seconds: where it stands at t, without making points. */
+export class Flight {
+  readonly vx: number;
+  readonly vy: number;
+
+  constructor(readonly start: Point, end: Point, time: number, readonly gravity: number) {
+    this.vx = (end.x - start.x) / time;
+    this.vy = (end.y - start.y + (gravity * time * time) / 2) / time;
+  }
+
+  x(t: number): number { return this.start.x + this.vx * t; }
+  y(t: number): number { return this.start.y + this.vy * t - (this.gravity * t * t) / 2; }
+}
+
 export class ParabolaSimulation {
   /** The path from start to end in `time` seconds; at t = time it stands on the end point. */
   static calculateTrajectory(start: Point, end: Point, time: number, gravity: number): Trajectory {
-    const vx = (end.x - start.x) / time;
-    const vy = (end.y - start.y + (gravity * time * time) / 2) / time;
+    const f = new Flight(start, end, time, gravity);
     return (t) => {
-      const position = new Vec2(start.x + vx * t, start.y + vy * t - (gravity * t * t) / 2);
-      const dir = new Vec2(vx, vy - gravity * t);
+      const position = new Vec2(f.x(t), f.y(t));
+      const dir = new Vec2(f.vx, f.vy - gravity * t);
       return { position, direction: dir.normalize(), angle: Math.atan2(dir.y, dir.x) };
     };
   }

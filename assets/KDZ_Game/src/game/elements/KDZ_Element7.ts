@@ -35,6 +35,8 @@ export class KDZ_Element7 extends KDZ_ElementBase {
   duration: number = GameDefine.POTATO_TIME[0];
   lights: Node[] = [];
   timeLabel: Label | null = null;
+  private _shownLeft = NaN;
+  private _shownText = "";
   audioId: number | null = null;
 
   onLoad(): void {
@@ -69,7 +71,13 @@ export class KDZ_Element7 extends KDZ_ElementBase {
   }
 
   refreshTime(): void {
-    if (this.timeLabel) this.timeLabel.string = String(Math.ceil(Math.max(this.getDuration() - this.time, 0)));
+    const label = this.timeLabel;
+    if (!label) return;
+    // Whole seconds: the frames between keep the text without making it again.
+    const left = Math.ceil(Math.max(this.getDuration() - this.time, 0));
+    if (left === this._shownLeft && label.string === this._shownText) return;
+    this._shownLeft = left;
+    label.string = this._shownText = String(left);
   }
 
   showLight(): void {
