@@ -327,6 +327,30 @@ describe("opacity, tint and masks", () => {
     expect([ctx.draws[6].img, ctx.draws[6].alpha]).toEqual([blue, 128 / 255]);
   });
 
+  it("keeps each frame's tinted copy apart when many tinted frames come mixed in one frame", () => {
+    // More frames than the renderer remembers between lookups, each in two colours, in turn.
+    const frames = Array.from({ length: 6 }, (_, i) => {
+      const tex = new Texture2D();
+      tex.width = 64; tex.height = 64;
+      tex.image = { width: 64, height: 64, tag: `img${i}` };
+      return SpriteFrame.fromTexture(tex, `f${i}`);
+    });
+    const colours = [new Color(255, 0, 0), new Color(0, 0, 255)];
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < frames.length; i++) {
+        const n = sprite(env.scene, 100 + i * 60, 100 + round * 60);
+        n.getComponent(Sprite)!.spriteFrame = frames[i];
+        n.color = colours[(i + round) % 2];
+      }
+    }
+    r.render(env.scene);
+    expect(r.stats.cachePaints).toBe(12);
+    const first = ctx.draws.map((d) => d.img);
+    expect(new Set(first).size).toBe(12);
+    r.render(env.scene);
+    expect([ctx.draws.slice(12).map((d) => d.img), r.stats.cachePaints]).toEqual([first, 0]);
+  });
+
   it("draws a small frame of a big sheet from a cut of its own, made once and drawn whole", () => {
     const sheet = { width: 2048, height: 1024, tag: "sheet" };
     const tex = new Texture2D();

@@ -123,8 +123,10 @@ export class Renderer {
   private _lastCut: Source | undefined = undefined;
   private _lastPlainTex: Texture2D | null = null;
   private _lastPlain: Source | undefined = undefined;
-  private _lastTintFrame: SpriteFrame | null = null;
-  private _lastTints: Tints | undefined = undefined;
+  /** The last few frames drawn tinted and their copies: sprites of a few frames often come mixed. */
+  private _tintFrames: (SpriteFrame | null)[] = [null, null, null, null];
+  private _tintSets: (Tints | null)[] = [null, null, null, null];
+  private _tintNext = 0;
   /** A spare matrix draw functions may overwrite (one at a time). */
   readonly scratch: DrawMatrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
   /** A spare quad draw functions may fill for drawFrameAt (one at a time). */
@@ -218,7 +220,8 @@ export class Renderer {
   protected _dropLast(): void {
     this._lastCutFrame = null; this._lastCut = undefined;
     this._lastPlainTex = null; this._lastPlain = undefined;
-    this._lastTintFrame = null; this._lastTints = undefined;
+    const tf = this._tintFrames, ts = this._tintSets;
+    for (let i = 0; i < tf.length; i++) { tf[i] = null; ts[i] = null; }
   }
 
   /** Forgets the context's alpha and transform (after a restore, or a draw function from outside). */
@@ -276,14 +279,14 @@ export class Renderer {
    * only when either changed.
    */
   private _matrixOf(node: Node, k: NodeDraws): DrawMatrix {
-    const w = node._sharedWorldMatrix(), m = k.m;
-    if (k.wv === node._worldVersion && k.be === this._baseEpoch) return m;
+    const w = node._sharedWorldMatrix();
+    if (k.wv === node._worldVersion && k.be === this._baseEpoch) return k;
     const b = this._base;
-    m.a = b.a * w.a + b.c * w.b; m.b = b.b * w.a + b.d * w.b;
-    m.c = b.a * w.c + b.c * w.d; m.d = b.b * w.c + b.d * w.d;
-    m.tx = b.a * w.tx + b.c * w.ty + b.tx; m.ty = b.b * w.tx + b.d * w.ty + b.ty;
+    k.a = b.a * w.a + b.c * w.b; k.b = b.b * w.a + b.d * w.b;
+    k.c = b.a * w.c + b.c * w.d; k.d = b.b * w.c + b.d * w.d;
+    k.tx = b.a * w.tx + b.c * w.ty + b.tx; k.ty = b.b * w.tx + b.d * w.ty + b.ty;
     k.wv = node._worldVersion; k.be = this._baseEpoch;
-    return m;
+    return k;
   }
 
   /** Draws a node's own drawing components (`k` has some) under `m` at `alpha`, its own opacity in. */
@@ -394,12 +397,20 @@ export class Renderer {
     const tex = frame.texture;
     const img = tex?.image as Drawable | null | undefined;
     if (!tex || !img || !tex.width) return null;
-    const k = tex.imageScale || img.width / tex.width;
     if (tint === WHITE) {
-      const r = frame.rect;
+      // Sprites of one sheet come in runs: the last texture answers without the map. The image's size
+      // is read once, when its source is made.
+      let src = tex === this._lastPlainTex ? this._lastPlain : this._plain.get(tex);
+      if (!src || src.base !== img) {
+        const iw = img.width, ih = img.height;
+        src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || iw / tex.width, base: img, tint: WHITE, iw, ih };
+        this._plain.set(tex, src);
+      }
+      this._lastPlainTex = tex; this._lastPlain = src;
       // A small part of a big sheet is drawn from a cut of its own: a frame then pins only the pixels it
       // shows. Atlas pages are shared by design and drawn from directly.
-      if (!tex.imageScale && img.width * img.height >= CUT_SHEET_PIXELS && r.width * r.height * k * k * 4 <= img.width * img.height) {
+      const k = src.k, sheet = src.iw! * src.ih!, r = frame.rect;
+      if (!tex.imageScale && sheet >= CUT_SHEET_PIXELS && r.width * r.height * k * k * 4 <= sheet) {
         let cut = frame === this._lastCutFrame ? this._lastCut : this._cuts.get(frame);
         if (!cut || cut.base !== img) {
           cut = this._cut(frame, img, k, WHITE);
@@ -408,25 +419,25 @@ export class Renderer {
         this._lastCutFrame = frame; this._lastCut = cut;
         return cut;
       }
-      // Sprites of one sheet come in runs: the last texture answers without the map.
-      let src = tex === this._lastPlainTex ? this._lastPlain : this._plain.get(tex);
-      if (!src || src.base !== img) {
-        src = { img, ox: -tex.imageX, oy: -tex.imageY, k, base: img, tint: WHITE, iw: img.width, ih: img.height };
-        this._plain.set(tex, src);
-      }
-      this._lastPlainTex = tex; this._lastPlain = src;
       return src;
     }
-    let tints = frame === this._lastTintFrame ? this._lastTints : this._tinted.get(frame);
-    if (!tints) { tints = { last: null, byColor: new Map() }; this._tinted.set(frame, tints); }
-    this._lastTintFrame = frame; this._lastTints = tints;
+    const tf = this._tintFrames;
+    let tints: Tints | null | undefined = null;
+    for (let i = 0; i < tf.length; i++) if (tf[i] === frame) { tints = this._tintSets[i]; break; }
+    if (tints === null) {
+      tints = this._tinted.get(frame);
+      if (!tints) { tints = { last: null, byColor: new Map() }; this._tinted.set(frame, tints); }
+      const i = this._tintNext;
+      tf[i] = frame; this._tintSets[i] = tints;
+      this._tintNext = (i + 1) & 3;
+    }
     // A frame is mostly drawn in one colour: the last one answers without the map.
     let src = tints.last;
     if (src && src.tint === tint && src.base === img) return src;
     src = tints.byColor.get(tint) ?? null;
     if (!src || src.base !== img) {
       if (tints.byColor.size > 32) tints.byColor.clear();
-      src = this._cut(frame, img, k, tint);
+      src = this._cut(frame, img, tex.imageScale || img.width / tex.width, tint);
       tints.byColor.set(tint, src);
     }
     tints.last = src;

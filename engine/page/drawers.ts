@@ -67,7 +67,7 @@ function resolve(c: Component, ctor: Keyed & typeof Component): DrawEntry {
  * own, which is all most nodes have), and its masks. Kept on the node while its subtree's make-up and
  * the registry hold; `empty` is the walk's own note that nothing in the subtree draws.
  */
-export interface NodeDraws {
+export interface NodeDraws extends DrawMatrix {
   ver: number; gen: number;
   /** Whether the node has no children. */
   leaf: boolean;
@@ -79,8 +79,11 @@ export interface NodeDraws {
   /** The node's masks (the last one enabled clips), and the first of them; null when it has none. */
   masks: Mask[]; mask0: Mask | null;
   empty: boolean;
-  /** The node's matrix to device pixels, made for world matrix `wv` under base matrix `be`. */
-  m: DrawMatrix; wv: number; be: number;
+  /**
+   * The record's own a..ty are the node's matrix to device pixels (the record is handed to draw
+   * functions as their matrix), made for world matrix `wv` under base matrix `be`.
+   */
+  wv: number; be: number;
 }
 
 /** The node's draw record, remade when a component, a child or an active flag below it changed. */
@@ -89,7 +92,7 @@ export function drawsOf(node: Node): NodeDraws {
   if (k !== null && k.ver === node._treeVersion && k.gen === gen) return k;
   if (k === null) {
     k = { ver: 0, gen: 0, leaf: true, n: 0, c0: null, f0: null, o0: false, comps: [], fns: [], own: [], masks: [], mask0: null, empty: false,
-      m: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }, wv: -1, be: -1 };
+      a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0, wv: -1, be: -1 };
     node._drawCache = k;
   }
   k.ver = node._treeVersion; k.gen = gen; k.empty = false; k.leaf = node.childrenCount === 0;
