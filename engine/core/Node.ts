@@ -448,12 +448,7 @@ export class Node {
     if ((this._changeBits & bit) !== 0) this._events?.emit(type);
   }
 
-  private _moved(): void {
-    // A node already dirty has a dirty subtree too: nothing to walk.
-    if (!this._worldDirty) this._transformed();
-    renderVersion++;
-    if ((this._changeBits & MOVED) !== 0) this._events?.emit(NodeEvent.POSITION_CHANGED);
-  }
+  private _moved(): void { this._transformed(); markRenderDirty(); this._notify(NodeEvent.POSITION_CHANGED, MOVED); }
 
   get scaleX(): number { return this._scaleX; }
   set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._scaled(); } }
@@ -476,9 +471,9 @@ export class Node {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    if (!this._worldDirty) this._transformed();
-    renderVersion++;
-    if ((this._changeBits & TURNED) !== 0) this._events?.emit(NodeEvent.ROTATION_CHANGED);
+    this._transformed();
+    markRenderDirty();
+    this._notify(NodeEvent.ROTATION_CHANGED, TURNED);
   }
 
   get anchorX(): number { return this._anchorX; }

@@ -1,5 +1,5 @@
 /** Which nodes a world point touches, topmost first, through transforms and clipping ancestors. */
-import type { Mat2D, Point } from "../math";
+import { applyInverseInto, type Mat2D, type Point } from "../math";
 import { withHitGroupsLaidOut, type Node } from "../core";
 
 /** A component that clips its node's children to an area (a mask). */
@@ -26,15 +26,13 @@ export function wantsTouches(node: Node): boolean {
   return node._touchFlags !== 0;
 }
 
+/** The touch point in a node's space (one hit test at a time). */
+const local = { x: 0, y: 0 };
+
 function insideRect(node: Node, world: Mat2D, p: Point): boolean {
   if (node.width === 0 || node.height === 0) return false;
-  const { a, b, c, d, tx, ty } = world;
-  const det = a * d - b * c;
-  if (det === 0) return false;
-  // The point in the node's space: the inverse matrix applied, term for term.
-  const id = 1 / det;
-  const x = d * id * p.x + -c * id * p.y + (c * ty - d * tx) * id;
-  const y = -b * id * p.x + a * id * p.y + (b * tx - a * ty) * id;
+  if (!applyInverseInto(world, p, local)) return false;
+  const x = local.x, y = local.y;
   const r = node.getHitRect(world);
   return x >= r.x && x <= r.x + r.width && y >= r.y && y <= r.y + r.height;
 }

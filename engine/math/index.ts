@@ -112,6 +112,20 @@ export class Mat2D {
   }
 }
 
+/**
+ * Writes `m.invert().apply(p)` into `out` without the two new objects, term for term the same;
+ * answers false (out untouched) when m cannot be inverted.
+ */
+export function applyInverseInto(m: Affine, p: Point, out: { x: number; y: number }): boolean {
+  const { a, b, c, d, tx, ty } = m;
+  const det = a * d - b * c;
+  if (det === 0) return false;
+  const id = 1 / det;
+  out.x = d * id * p.x + -c * id * p.y + (c * ty - d * tx) * id;
+  out.y = -b * id * p.x + a * id * p.y + (b * tx - a * ty) * id;
+  return true;
+}
+
 /** The six numbers of a 2-D affine transform (Mat2D, or a plain record of the same fields). */
 export interface Affine { a: number; b: number; c: number; d: number; tx: number; ty: number }
 

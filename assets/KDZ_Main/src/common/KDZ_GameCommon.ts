@@ -210,13 +210,13 @@ export namespace GameCommon {
     const gravity = options.gravity || BEZIER_GRAVITY;
     // Only a turning node needs the direction: the others are placed from the path's numbers.
     const path = options.autoAngle ? ParabolaSimulation.calculateTrajectory(node.position, end, time, gravity) : null;
-    const flight = new Flight(node.position, end, time, gravity);
+    const flight = path ? null : new Flight(node.position, end, time, gravity);
     tween(node)
       .to(time, {}, {
         onUpdate: (_n, f) => {
           const t = f * time;
-          if (path) {
-            const p = path(t);
+          if (!flight) {
+            const p = path!(t);
             place(f, f >= 1 ? end.x : p.position.x, f >= 1 ? end.y : p.position.y, p.angle);
           } else if (f >= 1) place(f, end.x, end.y, 0);
           else place(f, flight.x(t), flight.y(t), 0);
