@@ -19,6 +19,7 @@ import type { Node } from "../core/Node";
 import type { View } from "../platform/view";
 import type { SpriteFrame, Texture2D } from "../assets/Asset";
 import type { Mask } from "../ui/Mask";
+import type { SpriteQuad } from "../ui/Sprite";
 import { Renderer, type Canvas, type DrawMatrix, type RendererOptions, type Source, type TextEntry } from "./Renderer";
 import { ShelfPacker } from "./ShelfPacker";
 
@@ -54,6 +55,11 @@ const OP_DRAW = 0, OP_FAN = 1, OP_TEST = 2, OP_CLEAR = 3;
 const LOOK_BACK = 8;
 
 interface GLTex { tex: WebGLTexture; src: object | null; iw: number; ih: number; gl: WebGL2RenderingContext }
+/**
+ * What a quad reads of a source, kept on the source once its texture is known: the texture, and the
+ * offset and scale from frame pixels to texture coordinates.
+ */
+interface GLSource { gl: WebGL2RenderingContext; tex: WebGLTexture; ox: number; oy: number; ku: number; kv: number }
 
 /** Where a cached picture (or the dot) is: in the atlas of generation `gen`, or in its own texture. */
 interface Slot {
@@ -103,7 +109,7 @@ export class WebGLRenderer extends Renderer {
   private _bound: WebGLTexture | null = null;
   private _texOf = new WeakMap<object, GLTex>();
   private _lastSrc: Source | null = null;
-  private _lastT: GLTex | null = null;
+  private _lastG: GLSource | null = null;
   private _freed = new FinalizationRegistry<WebGLTexture | { url: string; tex: WebGLTexture }>((t) => this._release(t));
   private _byUrl = new Map<string, { t: GLTex; users: number }>();
   private _plainSrc = new WeakMap<Texture2D, Source>();
@@ -266,17 +272,19 @@ export class WebGLRenderer extends Renderer {
   protected override _dropLast(): void {
     super._dropLast();
     this._glLastTex = null; this._glLast = null;
-    this._lastSrc = null; this._lastT = null;
+    this._lastSrc = null; this._lastG = null;
   }
 
   override sourceOf(frame: SpriteFrame, tint: number): Source | null {
     const tex = frame.texture;
+    // Sprites of one sheet come in runs: the last texture answers without the map.
+    if (tex !== null && tex === this._glLastTex) {
+      const last = this._glLast!;
+      if (last.base === tex.image) { this._tintNow = tint; return last; }
+    }
     const img = tex?.image as Drawable | null | undefined;
     if (!tex || !img || !tex.width) return null;
     this._tintNow = tint;
-    // Sprites of one sheet come in runs: the last texture answers without the map.
-    const last = this._glLast;
-    if (tex === this._glLastTex && last !== null && last.base === img) return last;
     let src = this._plainSrc.get(tex);
     if (!src || src.base !== img) {
       src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff, gl: undefined };
@@ -300,14 +308,24 @@ export class WebGLRenderer extends Renderer {
     return tex;
   }
 
+  /** What quads of `src` read, kept on the source (its texture looked up or uploaded the first time). */
+  private _glOf(src: Source): GLSource {
+    let g = src.gl as GLSource | undefined;
+    if (g === undefined || g.gl !== this.gl) {
+      const t = this._texFor(src);
+      g = { gl: this.gl, tex: t.tex, ox: src.ox, oy: src.oy, ku: src.k * t.iw, kv: src.k * t.ih };
+      src.gl = g;
+    }
+    this._lastSrc = src;
+    this._lastG = g;
+    return g;
+  }
+
   /**
    * The texture of an image, uploaded the first time it is drawn (images do not change). Images of one
    * address share a texture: several assets may load the same sheet.
    */
   private _texFor(src: Source): GLTex {
-    // A source keeps the texture of its image once it is known, which saves the look-up by image.
-    const kept = src.gl as GLTex | undefined;
-    if (kept !== undefined && kept.gl === this.gl) { this._lastSrc = src; this._lastT = kept; return kept; }
     const img = src.img;
     let t = this._texOf.get(img);
     if (!t) {
@@ -327,9 +345,6 @@ export class WebGLRenderer extends Renderer {
       this._texOf.set(img, t);
       this._freed.register(img, url ? { url, tex: t.tex } : t.tex);
     }
-    src.gl = t;
-    this._lastSrc = src;
-    this._lastT = t;
     return t;
   }
 
@@ -601,10 +616,15 @@ export class WebGLRenderer extends Renderer {
   }
 
   override drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
-    const t = src === this._lastSrc ? this._lastT! : this._texFor(src);
-    const k = src.k;
-    const u0 = (qx - src.ox) * k * t.iw, v0 = (qy - src.oy) * k * t.ih;
-    this._quad(t.tex, m, x, y, x + w, y + h, u0, v0, u0 + qw * k * t.iw, v0 + qh * k * t.ih);
+    const g = src === this._lastSrc ? this._lastG! : this._glOf(src);
+    const ku = g.ku, kv = g.kv, u0 = (qx - g.ox) * ku, v0 = (qy - g.oy) * kv;
+    this._quad(g.tex, m, x, y, x + w, y + h, u0, v0, u0 + qw * ku, v0 + qh * kv);
+  }
+
+  override drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
+    const g = src === this._lastSrc ? this._lastG! : this._glOf(src);
+    const ku = g.ku, kv = g.kv, u0 = (q.sx - g.ox) * ku, v0 = (q.sy - g.oy) * kv, x = q.x, y = q.y;
+    this._quad(g.tex, m, x, y, x + q.width, y + q.height, u0, v0, u0 + q.sw * ku, v0 + q.sh * kv);
   }
 
   override drawDot(m: DrawMatrix, x: number, y: number, size: number, rgb: number, a: number): void {
