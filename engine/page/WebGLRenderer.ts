@@ -45,12 +45,15 @@ const WORDS = 5;
 const VERTEX_BYTES = WORDS * 4;
 /** Quads one upload holds: 16-bit indices reach 65536 vertices. A bigger frame is drawn in parts. */
 const MAX_QUADS = 16384;
+/** 32-bit words of the recorded quads; the same again after them is room for laying them out in order. */
+const QUAD_WORDS = MAX_QUADS * 4 * WORDS;
 /** The atlas page's side, and the largest picture it takes (bigger ones get a texture of their own). */
 const ATLAS_SIZE = 2048;
 const ATLAS_MAX_SIDE = 1024;
 
 /** Recorded steps: draw a range of quads, write a fan into a stencil bit, set the stencil test, clear a bit. */
 const OP_DRAW = 0, OP_FAN = 1, OP_TEST = 2, OP_CLEAR = 3;
+const NONE = 0x7fffffff;
 /** How many draw steps back a quad may join one of its texture. */
 const LOOK_BACK = 8;
 
@@ -85,7 +88,7 @@ export class WebGLRenderer extends Renderer {
 
   private _prog: WebGLProgram;
   private _uSize: WebGLUniformLocation | null;
-  private _buf = new ArrayBuffer(MAX_QUADS * 4 * VERTEX_BYTES);
+  private _buf = new ArrayBuffer(2 * QUAD_WORDS * 4);
   private _f32 = new Float32Array(this._buf);
   private _u32 = new Uint32Array(this._buf);
   private _u8 = new Uint8Array(this._buf);
@@ -100,12 +103,12 @@ export class WebGLRenderer extends Renderer {
   private _run = -1;
   /** Each draw step's device-pixel box (x0, y0, x1, y1) around its quads. */
   private _boxes = new Float32Array(4 * 256);
-  /** The step each quad belongs to, and whether any quad joined a step other than the last. */
+  /**
+   * The step each quad belongs to, and the first step a quad joined while another step was open
+   * (NONE when none did): quads of the steps before that one are in order as recorded.
+   */
   private _quadOp = new Int32Array(MAX_QUADS);
-  private _moved = false;
-  /** Where the quads are put in step order before the upload. */
-  private _sorted = new Uint32Array(MAX_QUADS * 4 * WORDS);
-  private _sortedU8 = new Uint8Array(this._sorted.buffer);
+  private _firstJoin = NONE;
   private _bound: WebGLTexture | null = null;
   private _texOf = new WeakMap<object, GLTex>();
   private _lastSrc: Source | null = null;
@@ -170,7 +173,7 @@ export class WebGLRenderer extends Renderer {
     gl.bindVertexArray(vao);
     this._vbo = gl.createBuffer()!;
     gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
-    gl.bufferData(gl.ARRAY_BUFFER, this._buf.byteLength, gl.DYNAMIC_DRAW);
+    gl.bufferData(gl.ARRAY_BUFFER, QUAD_WORDS * 4, gl.DYNAMIC_DRAW);
     gl.enableVertexAttribArray(0);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, VERTEX_BYTES, 0);
     gl.enableVertexAttribArray(1);
@@ -454,11 +457,10 @@ export class WebGLRenderer extends Renderer {
     const gl = this.gl;
     const ops = this._ops, texs = this._opTex;
     if (this._quads > 0) {
-      let bytes = this._u8;
       this._startSteps();
-      if (this._moved) { this._sortQuads(); bytes = this._sortedU8; }
+      if (this._firstJoin !== NONE) this._sortQuads();
       // The vertex buffer stays bound from the start: nothing else binds one.
-      gl.bufferSubData(gl.ARRAY_BUFFER, 0, bytes, 0, this._quads * 4 * VERTEX_BYTES);
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, this._u8, 0, this._quads * 4 * VERTEX_BYTES);
     }
     for (let i = 0; i < n; i++) {
       const o = i * 4, a = ops[o + 1], b = ops[o + 2], c = ops[o + 3];
@@ -499,7 +501,7 @@ export class WebGLRenderer extends Renderer {
     for (let i = 0; i < n; i++) texs[i] = null;
     this._nOps = 0;
     this._quads = 0;
-    this._moved = false;
+    this._firstJoin = NONE;
   }
 
   /** Points each step with quads at its range, the steps laid out one after another in order. */
@@ -514,23 +516,30 @@ export class WebGLRenderer extends Renderer {
     }
   }
 
-  /** Lays the quads out in step order (each step's quads in the order drawn) at the steps' ranges. */
+  /**
+   * Lays the quads out in step order (each step's quads in the order drawn) at the steps' ranges. The
+   * quads before the first step joined out of turn are in place already; the rest are put in order in
+   * the room after the recorded quads and copied back.
+   */
   private _sortQuads(): void {
-    const ops = this._ops, n = this._nOps, order = this._quadOp, src = this._u32, dst = this._sorted;
-    const per = 4 * WORDS, quads = this._quads;
+    const ops = this._ops, n = this._nOps, order = this._quadOp, u = this._u32;
+    const per = 4 * WORDS, quads = this._quads, first = this._firstJoin;
+    const from0 = ops[first * 4 + 1];
     // A step's start becomes its cursor while its quads are copied, a block of them at a time.
-    for (let q = 0; q < quads;) {
+    for (let q = from0; q < quads;) {
       const op = order[q];
       let end = q + 1;
       while (end < quads && order[end] === op) end++;
       const o = op * 4 + 1;
-      const to = ops[o] * per;
+      const to = QUAD_WORDS + ops[o] * per, from = q * per, len = (end - q) * per;
       ops[o] += end - q;
-      for (let w = 0, from = q * per, len = (end - q) * per; w < len; w++) dst[to + w] = src[from + w];
+      if (len > 64) u.copyWithin(to, from, from + len);
+      else for (let w = 0; w < len; w++) u[to + w] = u[from + w];
       q = end;
     }
+    u.copyWithin(from0 * per, QUAD_WORDS + from0 * per, QUAD_WORDS + quads * per);
     // Back from cursors to starts.
-    for (let i = 0; i < n; i++) {
+    for (let i = first; i < n; i++) {
       const o = i * 4;
       if (ops[o] === OP_DRAW || ops[o] === OP_FAN) ops[o + 1] -= ops[o + 2];
     }
@@ -584,7 +593,7 @@ export class WebGLRenderer extends Renderer {
         const o = j * 4;
         if (bx0 < boxes[o + 2] && boxes[o] < bx1 && by0 < boxes[o + 3] && boxes[o + 1] < by1) break;
       }
-      if (run >= 0) this._moved = true;
+      if (run >= 0 && run < this._firstJoin) this._firstJoin = run;
     }
     if (run < 0) {
       run = this._op(OP_DRAW, 0, 0, 0, tex);
