@@ -66,12 +66,16 @@ interface GLSource { gl: WebGL2RenderingContext; tex: WebGLTexture; ox: number; 
 
 /** Where a cached picture (or the dot) is: in the atlas of generation `gen`, or in its own texture. */
 interface Slot {
+  /** The renderer the slot is of (a picture's record keeps its slot, see Stamp). */
+  owner: WebGLRenderer;
   gen: number; x: number; y: number; w: number; h: number;
   own: WebGLTexture | null;
   /** The picture record uploaded last (a repaint comes with a new one). */
   src: object | null;
   u0: number; v0: number; u1: number; v1: number;
 }
+/** The record of one painting of a picture (new on each repaint); it keeps the picture's slot once known. */
+type Stamp = { gl?: unknown };
 
 function parseCss(c: string, out: Float32Array): void {
   const v = parseInt(c.replace("#", ""), 16) || 0;
@@ -134,7 +138,7 @@ export class WebGLRenderer extends Renderer {
   private _slots = new WeakMap<object, Slot>();
   private _at = { x: 0, y: 0 };
 
-  private _dot: { canvas: Canvas; stamp: object } | null = null;
+  private _dot: { canvas: Canvas; stamp: Stamp } | null = null;
   private _fan = new Float32Array(2 * 256);
   /** The whole canvas as a fan, for inverted masks. */
   private _all = new Float32Array(8);
@@ -377,13 +381,15 @@ export class WebGLRenderer extends Renderer {
    * Where the picture in `canvas` (recorded as `stamp`, new on each repaint) is, uploaded now if it is
    * new, repainted, or dropped from the atlas since.
    */
-  private _slotFor(canvas: Canvas, stamp: object): Slot {
+  private _slotFor(canvas: Canvas, stamp: Stamp): Slot {
+    const kept = stamp.gl as Slot | undefined;
+    if (kept !== undefined && kept.owner === this && kept.src === stamp && (kept.own !== null || kept.gen === this._atlasGen)) return kept;
     let slot = this._slots.get(canvas);
-    if (slot && slot.src === stamp && (slot.own !== null || slot.gen === this._atlasGen)) return slot;
+    if (slot && slot.src === stamp && (slot.own !== null || slot.gen === this._atlasGen)) { stamp.gl = slot; return slot; }
     const gl = this.gl;
     const w = canvas.width, h = canvas.height;
     if (!slot) {
-      slot = { gen: -1, x: 0, y: 0, w: 0, h: 0, own: null, src: null, u0: 0, v0: 0, u1: 0, v1: 0 };
+      slot = { owner: this, gen: -1, x: 0, y: 0, w: 0, h: 0, own: null, src: null, u0: 0, v0: 0, u1: 0, v1: 0 };
       this._slots.set(canvas, slot);
     }
     const fits = w <= ATLAS_MAX_SIDE && h <= ATLAS_MAX_SIDE;
@@ -427,6 +433,7 @@ export class WebGLRenderer extends Renderer {
     }
     slot.w = w; slot.h = h;
     slot.src = stamp;
+    stamp.gl = slot;
     return slot;
   }
 
