@@ -74,6 +74,14 @@ interface Slot {
   src: object | null;
   u0: number; v0: number; u1: number; v1: number;
 }
+/**
+ * A texture's plain source, kept on the texture under GL_SOURCE for the renderer that made it (`owner`
+ * is the renderer's token, so a texture pins no renderer).
+ */
+interface PlainSource extends Source { owner: object }
+const GL_SOURCE = Symbol("glSource");
+type Keyed = { [GL_SOURCE]?: PlainSource };
+
 /** The record of one painting of a picture (new on each repaint); it keeps the picture's slot once known. */
 type Stamp = { gl?: unknown };
 
@@ -87,6 +95,8 @@ export class WebGLRenderer extends Renderer {
   readonly gl: WebGL2RenderingContext;
   /** Draw calls in the last frame. */
   drawCalls = 0;
+  /** Names this renderer on what it keeps on textures. */
+  private _token = {};
   /** Times the picture atlas was full and emptied. */
   atlasEmpties = 0;
 
@@ -115,13 +125,10 @@ export class WebGLRenderer extends Renderer {
   private _firstJoin = NONE;
   private _bound: WebGLTexture | null = null;
   private _texOf = new WeakMap<object, GLTex>();
-  private _lastSrc: Source | null = null;
-  private _lastG: GLSource | null = null;
   private _freed = new FinalizationRegistry<WebGLTexture | { url: string; tex: WebGLTexture }>((t) => this._release(t));
   private _byUrl = new Map<string, { t: GLTex; users: number }>();
-  private _plainSrc = new WeakMap<Texture2D, Source>();
-  private _glLastTex: Texture2D | null = null;
-  private _glLast: Source | null = null;
+  /** Plain sources of textures that take no new keys. */
+  private _plainSrc = new WeakMap<Texture2D, PlainSource>();
   private _tintNow = 0xffffff;
   private _alphaNow = 1;
   /** The packed colour of the last (tint, alpha). */
@@ -276,28 +283,23 @@ export class WebGLRenderer extends Renderer {
   override save(): void { /* nothing to keep */ }
   override restore(): void { /* nothing to bring back */ }
   protected override _forget(): void { /* no context state is remembered */ }
-  protected override _dropLast(): void {
-    super._dropLast();
-    this._glLastTex = null; this._glLast = null;
-    this._lastSrc = null; this._lastG = null;
-  }
-
+  /** The tint rides the vertices, so every frame of a texture draws from one plain source, kept on the texture. */
   override sourceOf(frame: SpriteFrame, tint: number): Source | null {
     const tex = frame.texture;
-    // Sprites of one sheet come in runs: the last texture answers without the map.
-    if (tex !== null && tex === this._glLastTex) {
-      const last = this._glLast!;
-      if (last.base === tex.image) { this._tintNow = tint; return last; }
+    if (tex !== null) {
+      const kept = (tex as Keyed)[GL_SOURCE];
+      if (kept !== undefined && kept.owner === this._token && kept.base === tex.image) { this._tintNow = tint; return kept; }
     }
     const img = tex?.image as Drawable | null | undefined;
     if (!tex || !img || !tex.width) return null;
     this._tintNow = tint;
-    let src = this._plainSrc.get(tex);
+    const open = Object.isExtensible(tex);
+    let src = open ? undefined : this._plainSrc.get(tex);
     if (!src || src.base !== img) {
-      src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff, gl: undefined };
-      this._plainSrc.set(tex, src);
+      src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff, gl: undefined, owner: this._token };
+      if (open) (tex as Keyed)[GL_SOURCE] = src;
+      else this._plainSrc.set(tex, src);
     }
-    this._glLastTex = tex; this._glLast = src;
     return src;
   }
 
@@ -315,16 +317,11 @@ export class WebGLRenderer extends Renderer {
     return tex;
   }
 
-  /** What quads of `src` read, kept on the source (its texture looked up or uploaded the first time). */
+  /** What quads of `src` read, kept on the source once its texture is looked up or uploaded. */
   private _glOf(src: Source): GLSource {
-    let g = src.gl as GLSource | undefined;
-    if (g === undefined || g.gl !== this.gl) {
-      const t = this._texFor(src);
-      g = { gl: this.gl, tex: t.tex, ox: src.ox, oy: src.oy, ku: src.k * t.iw, kv: src.k * t.ih };
-      src.gl = g;
-    }
-    this._lastSrc = src;
-    this._lastG = g;
+    const t = this._texFor(src);
+    const g: GLSource = { gl: this.gl, tex: t.tex, ox: src.ox, oy: src.oy, ku: src.k * t.iw, kv: src.k * t.ih };
+    src.gl = g;
     return g;
   }
 
@@ -632,13 +629,15 @@ export class WebGLRenderer extends Renderer {
   }
 
   override drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
-    const g = src === this._lastSrc ? this._lastG! : this._glOf(src);
+    const kept = src.gl as GLSource | undefined;
+    const g = kept !== undefined && kept.gl === this.gl ? kept : this._glOf(src);
     const ku = g.ku, kv = g.kv, u0 = (qx - g.ox) * ku, v0 = (qy - g.oy) * kv;
     this._quad(g.tex, m, x, y, x + w, y + h, u0, v0, u0 + qw * ku, v0 + qh * kv);
   }
 
   override drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
-    const g = src === this._lastSrc ? this._lastG! : this._glOf(src);
+    const kept = src.gl as GLSource | undefined;
+    const g = kept !== undefined && kept.gl === this.gl ? kept : this._glOf(src);
     const ku = g.ku, kv = g.kv, u0 = (q.sx - g.ox) * ku, v0 = (q.sy - g.oy) * kv, x = q.x, y = q.y;
     this._quad(g.tex, m, x, y, x + q.width, y + q.height, u0, v0, u0 + q.sw * ku, v0 + q.sh * kv);
   }
