@@ -297,7 +297,8 @@ export class WebGLRenderer extends Renderer {
     let src = open ? undefined : this._plainSrc.get(tex);
     if (!src || src.base !== img) {
       src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff, gl: undefined, owner: this._token };
-      if (open) (tex as Keyed)[GL_SOURCE] = src;
+      // Not enumerable, so a copy of the texture's fields does not take it along.
+      if (open) Object.defineProperty(tex, GL_SOURCE, { value: src, configurable: true, writable: true });
       else this._plainSrc.set(tex, src);
     }
     return src;
