@@ -62,7 +62,7 @@ interface GLTex { tex: WebGLTexture; src: object | null; iw: number; ih: number;
  * What a quad reads of a source, kept on the source once its texture is known: the texture, and the
  * offset and scale from frame pixels to texture coordinates.
  */
-interface GLSource { gl: WebGL2RenderingContext; tex: WebGLTexture; ox: number; oy: number; ku: number; kv: number }
+interface GLSource { gl: WebGL2RenderingContext; tex: WebGLTexture; ox: number; oy: number; k: number; iw: number; ih: number }
 
 /** Where a cached picture (or the dot) is: in the atlas of generation `gen`, or in its own texture. */
 interface Slot {
@@ -321,7 +321,7 @@ export class WebGLRenderer extends Renderer {
   /** What quads of `src` read, kept on the source once its texture is looked up or uploaded. */
   private _glOf(src: Source): GLSource {
     const t = this._texFor(src);
-    const g: GLSource = { gl: this.gl, tex: t.tex, ox: src.ox, oy: src.oy, ku: src.k * t.iw, kv: src.k * t.ih };
+    const g: GLSource = { gl: this.gl, tex: t.tex, ox: src.ox, oy: src.oy, k: src.k, iw: t.iw, ih: t.ih };
     src.gl = g;
     return g;
   }
@@ -632,15 +632,15 @@ export class WebGLRenderer extends Renderer {
   override drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
     const kept = src.gl as GLSource | undefined;
     const g = kept !== undefined && kept.gl === this.gl ? kept : this._glOf(src);
-    const ku = g.ku, kv = g.kv, u0 = (qx - g.ox) * ku, v0 = (qy - g.oy) * kv;
-    this._quad(g.tex, m, x, y, x + w, y + h, u0, v0, u0 + qw * ku, v0 + qh * kv);
+    const k = g.k, iw = g.iw, ih = g.ih, u0 = (qx - g.ox) * k * iw, v0 = (qy - g.oy) * k * ih;
+    this._quad(g.tex, m, x, y, x + w, y + h, u0, v0, u0 + qw * k * iw, v0 + qh * k * ih);
   }
 
   override drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
     const kept = src.gl as GLSource | undefined;
     const g = kept !== undefined && kept.gl === this.gl ? kept : this._glOf(src);
-    const ku = g.ku, kv = g.kv, u0 = (q.sx - g.ox) * ku, v0 = (q.sy - g.oy) * kv, x = q.x, y = q.y;
-    this._quad(g.tex, m, x, y, x + q.width, y + q.height, u0, v0, u0 + q.sw * ku, v0 + q.sh * kv);
+    const k = g.k, iw = g.iw, ih = g.ih, u0 = (q.sx - g.ox) * k * iw, v0 = (q.sy - g.oy) * k * ih, x = q.x, y = q.y;
+    this._quad(g.tex, m, x, y, x + q.width, y + q.height, u0, v0, u0 + q.sw * k * iw, v0 + q.sh * k * ih);
   }
 
   override drawDot(m: DrawMatrix, x: number, y: number, size: number, rgb: number, a: number): void {
