@@ -28,14 +28,18 @@ async function shop(opts: Parameters<typeof openDay>[0] = {}): Promise<KDZ_Shop>
   day = await openDay({ day: 2, ...opts });
   await day.clock.advance(0.6);
   await tap(day.ui.node.getChildByName("shop")!, day.clock);
-  // The panel's prefab is read from disk: frames run until it is up, however long the read takes.
-  await vi.waitFor(async () => {
-    if (Instance.Shop) return;
-    await day!.clock.step(1);
-    throw new Error("the shop is not open yet");
-  }, { timeout: 10_000, interval: 1 });
+  await untilShop(day.clock);
   await day.clock.advance(0.1);
   return Instance.Shop!;
+}
+
+/** The panel's prefab is read from disk: frames run until it is up, however long the read takes. */
+async function untilShop(clock: { step(frames: number): Promise<unknown> }): Promise<void> {
+  await vi.waitFor(async () => {
+    if (Instance.Shop) return;
+    await clock.step(1);
+    throw new Error("the shop is not open yet");
+  }, { timeout: 10_000, interval: 1 });
 }
 
 async function openDesc(id: number): Promise<void> {
@@ -154,7 +158,7 @@ describe("the shop opened from the home", () => {
     GameData.Instance.level = 3;
     await import("../../index");
     await tap(director.getScene()!.getChildByPath("Canvas/root/upgradeButton")!, run.env.clock);
-    await run.env.clock.until(() => !!Instance.Shop, 5);
+    await untilShop(run.env.clock);
     await run.env.clock.advance(0.1);
     expect(text("top/topBar/time/label")).toBe("02:08");
     await tap(pic(5), run.env.clock);
@@ -184,7 +188,7 @@ describe("the home's balance", () => {
     GameData.Instance.addMoney(500);
     expect(homeMoney().moneyLabel.string).toBe("500");
     await tap(director.getScene()!.getChildByPath("Canvas/root/upgradeButton")!, run.env.clock);
-    await run.env.clock.until(() => !!Instance.Shop, 5);
+    await untilShop(run.env.clock);
     await run.env.clock.advance(0.1);
     await tap(pic(5), run.env.clock);
     await run.env.clock.advance(0.3);
