@@ -488,7 +488,8 @@ export class Skeleton extends Component {
       c.r = dc.r; c.g = dc.g; c.b = dc.b; c.a = dc.a;
     }
     const tracks = this._tracks, entries = this._posedEntries, times = this._posedTimes;
-    entries.length = times.length = tracks.length;
+    // Setting an array's length costs even when it stays the same.
+    if (entries.length !== tracks.length) entries.length = times.length = tracks.length;
     for (let i = 0; i < tracks.length; i++) {
       const e = tracks[i] ?? null;
       entries[i] = e;

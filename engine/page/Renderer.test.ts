@@ -499,4 +499,30 @@ describe("text", () => {
     }
     expect(g.texts.slice(-1)).toEqual(["56"]);
   });
+
+  it.each<[string, (l: Label) => void, number, ("none" | "clamp")?]>([
+    ["nothing changed", () => {}, 0],
+    ["the same text set again", (l) => { l.string = "99"; }, 0],
+    ["a resize from elsewhere that lays out the same", (l) => { l.node.setContentSize(300, 80); }, 0, "none"],
+    ["a resize the layout follows", (l) => { l.node.setContentSize(120, 40); }, 1],
+    ["a new text", (l) => { l.string = "100"; }, 1],
+    ["a new colour", (l) => { l.node.color = new Color(255, 0, 0); }, 1],
+    ["a new outline colour", (l) => { l.outlineColor = new Color(0, 0, 255); }, 1],
+    ["a new outline width", (l) => { l.outlineWidth = 3; }, 1],
+    ["a new font size", (l) => { l.fontSize = 30; }, 1],
+    ["a new scale", (l) => { l.node.setScale(2, 2); }, 1],
+  ])("repaints a label after %s only when what it shows changed", (_what, change, paints, overflow = "clamp") => {
+    const n = new Node("label");
+    n.setPosition(640, 360);
+    env.scene.addChild(n);
+    n.setContentSize(200, 40);
+    const l = n.addComponent(Label);
+    l.overflow = overflow;
+    l.outlineWidth = 2;
+    l.string = "99";
+    r.render(env.scene);
+    change(l);
+    r.render(env.scene);
+    expect(r.stats.cachePaints).toBe(paints);
+  });
 });

@@ -19,6 +19,7 @@ import type { Node } from "../core/Node";
 import type { View } from "../platform/view";
 import type { SpriteFrame, Texture2D } from "../assets/Asset";
 import type { Mask } from "../ui/Mask";
+import type { SpriteQuad } from "../ui/Sprite";
 import { Renderer, type Canvas, type DrawMatrix, type RendererOptions, type Source, type TextEntry } from "./Renderer";
 import { ShelfPacker } from "./ShelfPacker";
 
@@ -44,25 +45,45 @@ const WORDS = 5;
 const VERTEX_BYTES = WORDS * 4;
 /** Quads one upload holds: 16-bit indices reach 65536 vertices. A bigger frame is drawn in parts. */
 const MAX_QUADS = 16384;
+/** 32-bit words of the recorded quads; the same again after them is room for laying them out in order. */
+const QUAD_WORDS = MAX_QUADS * 4 * WORDS;
 /** The atlas page's side, and the largest picture it takes (bigger ones get a texture of their own). */
 const ATLAS_SIZE = 2048;
 const ATLAS_MAX_SIDE = 1024;
 
 /** Recorded steps: draw a range of quads, write a fan into a stencil bit, set the stencil test, clear a bit. */
 const OP_DRAW = 0, OP_FAN = 1, OP_TEST = 2, OP_CLEAR = 3;
+const NONE = 0x7fffffff;
 /** How many draw steps back a quad may join one of its texture. */
 const LOOK_BACK = 8;
 
 interface GLTex { tex: WebGLTexture; src: object | null; iw: number; ih: number; gl: WebGL2RenderingContext }
+/**
+ * What a quad reads of a source, kept on the source once its texture is known: the texture, and the
+ * offset and scale from frame pixels to texture coordinates.
+ */
+interface GLSource { gl: WebGL2RenderingContext; tex: WebGLTexture; ox: number; oy: number; k: number; iw: number; ih: number }
 
 /** Where a cached picture (or the dot) is: in the atlas of generation `gen`, or in its own texture. */
 interface Slot {
+  /** The renderer the slot is of (a picture's record keeps its slot, see Stamp). */
+  owner: WebGLRenderer;
   gen: number; x: number; y: number; w: number; h: number;
   own: WebGLTexture | null;
   /** The picture record uploaded last (a repaint comes with a new one). */
   src: object | null;
   u0: number; v0: number; u1: number; v1: number;
 }
+/**
+ * A texture's plain source, kept on the texture under GL_SOURCE for the renderer that made it (`owner`
+ * is the renderer's token, so a texture pins no renderer).
+ */
+interface PlainSource extends Source { owner: object }
+const GL_SOURCE = Symbol("glSource");
+type Keyed = { [GL_SOURCE]?: PlainSource };
+
+/** The record of one painting of a picture (new on each repaint); it keeps the picture's slot once known. */
+type Stamp = { gl?: unknown };
 
 function parseCss(c: string, out: Float32Array): void {
   const v = parseInt(c.replace("#", ""), 16) || 0;
@@ -74,12 +95,14 @@ export class WebGLRenderer extends Renderer {
   readonly gl: WebGL2RenderingContext;
   /** Draw calls in the last frame. */
   drawCalls = 0;
+  /** Names this renderer on what it keeps on textures. */
+  private _token = {};
   /** Times the picture atlas was full and emptied. */
   atlasEmpties = 0;
 
   private _prog: WebGLProgram;
   private _uSize: WebGLUniformLocation | null;
-  private _buf = new ArrayBuffer(MAX_QUADS * 4 * VERTEX_BYTES);
+  private _buf = new ArrayBuffer(2 * QUAD_WORDS * 4);
   private _f32 = new Float32Array(this._buf);
   private _u32 = new Uint32Array(this._buf);
   private _u8 = new Uint8Array(this._buf);
@@ -94,21 +117,18 @@ export class WebGLRenderer extends Renderer {
   private _run = -1;
   /** Each draw step's device-pixel box (x0, y0, x1, y1) around its quads. */
   private _boxes = new Float32Array(4 * 256);
-  /** The step each quad belongs to, and whether any quad joined a step other than the last. */
+  /**
+   * The step each quad belongs to, and the first step a quad joined while another step was open
+   * (NONE when none did): quads of the steps before that one are in order as recorded.
+   */
   private _quadOp = new Int32Array(MAX_QUADS);
-  private _moved = false;
-  /** Where the quads are put in step order before the upload. */
-  private _sorted = new Uint32Array(MAX_QUADS * 4 * WORDS);
-  private _sortedU8 = new Uint8Array(this._sorted.buffer);
+  private _firstJoin = NONE;
   private _bound: WebGLTexture | null = null;
   private _texOf = new WeakMap<object, GLTex>();
-  private _lastSrc: Source | null = null;
-  private _lastT: GLTex | null = null;
   private _freed = new FinalizationRegistry<WebGLTexture | { url: string; tex: WebGLTexture }>((t) => this._release(t));
   private _byUrl = new Map<string, { t: GLTex; users: number }>();
-  private _plainSrc = new WeakMap<Texture2D, Source>();
-  private _glLastTex: Texture2D | null = null;
-  private _glLast: Source | null = null;
+  /** Plain sources of textures that take no new keys. */
+  private _plainSrc = new WeakMap<Texture2D, PlainSource>();
   private _tintNow = 0xffffff;
   private _alphaNow = 1;
   /** The packed colour of the last (tint, alpha). */
@@ -125,7 +145,7 @@ export class WebGLRenderer extends Renderer {
   private _slots = new WeakMap<object, Slot>();
   private _at = { x: 0, y: 0 };
 
-  private _dot: { canvas: Canvas; stamp: object } | null = null;
+  private _dot: { canvas: Canvas; stamp: Stamp } | null = null;
   private _fan = new Float32Array(2 * 256);
   /** The whole canvas as a fan, for inverted masks. */
   private _all = new Float32Array(8);
@@ -164,7 +184,7 @@ export class WebGLRenderer extends Renderer {
     gl.bindVertexArray(vao);
     this._vbo = gl.createBuffer()!;
     gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
-    gl.bufferData(gl.ARRAY_BUFFER, this._buf.byteLength, gl.DYNAMIC_DRAW);
+    gl.bufferData(gl.ARRAY_BUFFER, QUAD_WORDS * 4, gl.DYNAMIC_DRAW);
     gl.enableVertexAttribArray(0);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, VERTEX_BYTES, 0);
     gl.enableVertexAttribArray(1);
@@ -263,26 +283,24 @@ export class WebGLRenderer extends Renderer {
   override save(): void { /* nothing to keep */ }
   override restore(): void { /* nothing to bring back */ }
   protected override _forget(): void { /* no context state is remembered */ }
-  protected override _dropLast(): void {
-    super._dropLast();
-    this._glLastTex = null; this._glLast = null;
-    this._lastSrc = null; this._lastT = null;
-  }
-
+  /** The tint rides the vertices, so every frame of a texture draws from one plain source, kept on the texture. */
   override sourceOf(frame: SpriteFrame, tint: number): Source | null {
     const tex = frame.texture;
+    if (tex !== null) {
+      const kept = (tex as Keyed)[GL_SOURCE];
+      if (kept !== undefined && kept.owner === this._token && kept.base === tex.image) { this._tintNow = tint; return kept; }
+    }
     const img = tex?.image as Drawable | null | undefined;
     if (!tex || !img || !tex.width) return null;
     this._tintNow = tint;
-    // Sprites of one sheet come in runs: the last texture answers without the map.
-    const last = this._glLast;
-    if (tex === this._glLastTex && last !== null && last.base === img) return last;
-    let src = this._plainSrc.get(tex);
+    const open = Object.isExtensible(tex);
+    let src = open ? undefined : this._plainSrc.get(tex);
     if (!src || src.base !== img) {
-      src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff, gl: undefined };
-      this._plainSrc.set(tex, src);
+      src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff, gl: undefined, owner: this._token };
+      // Not enumerable, so a copy of the texture's fields does not take it along.
+      if (open) Object.defineProperty(tex, GL_SOURCE, { value: src, configurable: true, writable: true });
+      else this._plainSrc.set(tex, src);
     }
-    this._glLastTex = tex; this._glLast = src;
     return src;
   }
 
@@ -300,14 +318,19 @@ export class WebGLRenderer extends Renderer {
     return tex;
   }
 
+  /** What quads of `src` read, kept on the source once its texture is looked up or uploaded. */
+  private _glOf(src: Source): GLSource {
+    const t = this._texFor(src);
+    const g: GLSource = { gl: this.gl, tex: t.tex, ox: src.ox, oy: src.oy, k: src.k, iw: t.iw, ih: t.ih };
+    src.gl = g;
+    return g;
+  }
+
   /**
    * The texture of an image, uploaded the first time it is drawn (images do not change). Images of one
    * address share a texture: several assets may load the same sheet.
    */
   private _texFor(src: Source): GLTex {
-    // A source keeps the texture of its image once it is known, which saves the look-up by image.
-    const kept = src.gl as GLTex | undefined;
-    if (kept !== undefined && kept.gl === this.gl) { this._lastSrc = src; this._lastT = kept; return kept; }
     const img = src.img;
     let t = this._texOf.get(img);
     if (!t) {
@@ -327,9 +350,6 @@ export class WebGLRenderer extends Renderer {
       this._texOf.set(img, t);
       this._freed.register(img, url ? { url, tex: t.tex } : t.tex);
     }
-    src.gl = t;
-    this._lastSrc = src;
-    this._lastT = t;
     return t;
   }
 
@@ -359,13 +379,15 @@ export class WebGLRenderer extends Renderer {
    * Where the picture in `canvas` (recorded as `stamp`, new on each repaint) is, uploaded now if it is
    * new, repainted, or dropped from the atlas since.
    */
-  private _slotFor(canvas: Canvas, stamp: object): Slot {
+  private _slotFor(canvas: Canvas, stamp: Stamp): Slot {
+    const kept = stamp.gl as Slot | undefined;
+    if (kept !== undefined && kept.owner === this && kept.src === stamp && (kept.own !== null || kept.gen === this._atlasGen)) return kept;
     let slot = this._slots.get(canvas);
-    if (slot && slot.src === stamp && (slot.own !== null || slot.gen === this._atlasGen)) return slot;
+    if (slot && slot.src === stamp && (slot.own !== null || slot.gen === this._atlasGen)) { stamp.gl = slot; return slot; }
     const gl = this.gl;
     const w = canvas.width, h = canvas.height;
     if (!slot) {
-      slot = { gen: -1, x: 0, y: 0, w: 0, h: 0, own: null, src: null, u0: 0, v0: 0, u1: 0, v1: 0 };
+      slot = { owner: this, gen: -1, x: 0, y: 0, w: 0, h: 0, own: null, src: null, u0: 0, v0: 0, u1: 0, v1: 0 };
       this._slots.set(canvas, slot);
     }
     const fits = w <= ATLAS_MAX_SIDE && h <= ATLAS_MAX_SIDE;
@@ -409,6 +431,7 @@ export class WebGLRenderer extends Renderer {
     }
     slot.w = w; slot.h = h;
     slot.src = stamp;
+    stamp.gl = slot;
     return slot;
   }
 
@@ -439,11 +462,10 @@ export class WebGLRenderer extends Renderer {
     const gl = this.gl;
     const ops = this._ops, texs = this._opTex;
     if (this._quads > 0) {
-      let bytes = this._u8;
       this._startSteps();
-      if (this._moved) { this._sortQuads(); bytes = this._sortedU8; }
+      if (this._firstJoin !== NONE) this._sortQuads();
       // The vertex buffer stays bound from the start: nothing else binds one.
-      gl.bufferSubData(gl.ARRAY_BUFFER, 0, bytes, 0, this._quads * 4 * VERTEX_BYTES);
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, this._u8, 0, this._quads * 4 * VERTEX_BYTES);
     }
     for (let i = 0; i < n; i++) {
       const o = i * 4, a = ops[o + 1], b = ops[o + 2], c = ops[o + 3];
@@ -484,7 +506,7 @@ export class WebGLRenderer extends Renderer {
     for (let i = 0; i < n; i++) texs[i] = null;
     this._nOps = 0;
     this._quads = 0;
-    this._moved = false;
+    this._firstJoin = NONE;
   }
 
   /** Points each step with quads at its range, the steps laid out one after another in order. */
@@ -499,23 +521,30 @@ export class WebGLRenderer extends Renderer {
     }
   }
 
-  /** Lays the quads out in step order (each step's quads in the order drawn) at the steps' ranges. */
+  /**
+   * Lays the quads out in step order (each step's quads in the order drawn) at the steps' ranges. The
+   * quads before the first step joined out of turn are in place already; the rest are put in order in
+   * the room after the recorded quads and copied back.
+   */
   private _sortQuads(): void {
-    const ops = this._ops, n = this._nOps, order = this._quadOp, src = this._u32, dst = this._sorted;
-    const per = 4 * WORDS, quads = this._quads;
+    const ops = this._ops, n = this._nOps, order = this._quadOp, u = this._u32;
+    const per = 4 * WORDS, quads = this._quads, first = this._firstJoin;
+    const from0 = ops[first * 4 + 1];
     // A step's start becomes its cursor while its quads are copied, a block of them at a time.
-    for (let q = 0; q < quads;) {
+    for (let q = from0; q < quads;) {
       const op = order[q];
       let end = q + 1;
       while (end < quads && order[end] === op) end++;
       const o = op * 4 + 1;
-      const to = ops[o] * per;
+      const to = QUAD_WORDS + ops[o] * per, from = q * per, len = (end - q) * per;
       ops[o] += end - q;
-      for (let w = 0, from = q * per, len = (end - q) * per; w < len; w++) dst[to + w] = src[from + w];
+      if (len > 64) u.copyWithin(to, from, from + len);
+      else for (let w = 0; w < len; w++) u[to + w] = u[from + w];
       q = end;
     }
+    u.copyWithin(from0 * per, QUAD_WORDS + from0 * per, QUAD_WORDS + quads * per);
     // Back from cursors to starts.
-    for (let i = 0; i < n; i++) {
+    for (let i = first; i < n; i++) {
       const o = i * 4;
       if (ops[o] === OP_DRAW || ops[o] === OP_FAN) ops[o + 1] -= ops[o + 2];
     }
@@ -569,7 +598,7 @@ export class WebGLRenderer extends Renderer {
         const o = j * 4;
         if (bx0 < boxes[o + 2] && boxes[o] < bx1 && by0 < boxes[o + 3] && boxes[o + 1] < by1) break;
       }
-      if (run >= 0) this._moved = true;
+      if (run >= 0 && run < this._firstJoin) this._firstJoin = run;
     }
     if (run < 0) {
       run = this._op(OP_DRAW, 0, 0, 0, tex);
@@ -601,10 +630,17 @@ export class WebGLRenderer extends Renderer {
   }
 
   override drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
-    const t = src === this._lastSrc ? this._lastT! : this._texFor(src);
-    const k = src.k;
-    const u0 = (qx - src.ox) * k * t.iw, v0 = (qy - src.oy) * k * t.ih;
-    this._quad(t.tex, m, x, y, x + w, y + h, u0, v0, u0 + qw * k * t.iw, v0 + qh * k * t.ih);
+    const kept = src.gl as GLSource | undefined;
+    const g = kept !== undefined && kept.gl === this.gl ? kept : this._glOf(src);
+    const k = g.k, iw = g.iw, ih = g.ih, u0 = (qx - g.ox) * k * iw, v0 = (qy - g.oy) * k * ih;
+    this._quad(g.tex, m, x, y, x + w, y + h, u0, v0, u0 + qw * k * iw, v0 + qh * k * ih);
+  }
+
+  override drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
+    const kept = src.gl as GLSource | undefined;
+    const g = kept !== undefined && kept.gl === this.gl ? kept : this._glOf(src);
+    const k = g.k, iw = g.iw, ih = g.ih, u0 = (q.sx - g.ox) * k * iw, v0 = (q.sy - g.oy) * k * ih, x = q.x, y = q.y;
+    this._quad(g.tex, m, x, y, x + q.width, y + q.height, u0, v0, u0 + q.sw * k * iw, v0 + q.sh * k * ih);
   }
 
   override drawDot(m: DrawMatrix, x: number, y: number, size: number, rgb: number, a: number): void {

@@ -1,7 +1,7 @@
 import { Color } from "../math";
 import { Component, NodeEvent, markRenderDirty, registerComponent, runtime } from "../core";
 import {
-  layoutText, type HorizontalAlign, type Overflow, type TextLayout, type VerticalAlign,
+  layoutText, sameLayout, type HorizontalAlign, type Overflow, type TextLayout, type VerticalAlign,
 } from "./text";
 
 /**
@@ -80,10 +80,14 @@ export class Label extends Component {
   updateRenderData(): void { this._refresh(); }
 
   private _onSizeChanged(): void {
-    if (!this._sizing) this._refresh();
+    if (!this._sizing) this._refresh(true);
   }
 
-  private _refresh(): void {
+  /**
+   * Lays the text out. With `keep` (the node was resized from elsewhere), a layout the same as the one
+   * before is kept, so the picture painted of it stands.
+   */
+  private _refresh(keep = false): void {
     const n = this.node;
     const sizesItself = this._overflow === "none" || this._overflow === "resize-height";
     if (n) {
@@ -104,7 +108,8 @@ export class Label extends Component {
       overflow: this._overflow, enableWrapText: this._enableWrapText,
       width: n ? n.width : 0, height: n ? n.height : 0,
     });
-    this._layout = layout;
+    const old = this._layout;
+    if (!keep || old === null || !sameLayout(old, layout)) this._layout = layout;
     if (n && runtime.buildingTrees === 0 && sizesItself) {
       this._sizing = true;
       try { n.setContentSize(layout.width, layout.height); } finally { this._sizing = false; }

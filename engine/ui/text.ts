@@ -253,6 +253,18 @@ function brokenText(text: string, font: FontSpec, maxWidth: number): Array<{ tex
   });
 }
 
+/** Whether two layouts put the same lines in the same font at the same places in the same box. */
+export function sameLayout(a: TextLayout, b: TextLayout): boolean {
+  if (a.lines.length !== b.lines.length || a.width !== b.width || a.height !== b.height || a.clip !== b.clip
+    || a.lineHeight !== b.lineHeight || a.scale !== b.scale || a.textWidth !== b.textWidth || a.textHeight !== b.textHeight
+    || a.font.size !== b.font.size || a.font.family !== b.font.family || a.font.bold !== b.font.bold) return false;
+  for (let i = 0; i < a.lines.length; i++) {
+    const p = a.lines[i], q = b.lines[i];
+    if (p.text !== q.text || p.x !== q.x || p.top !== q.top || p.width !== q.width) return false;
+  }
+  return true;
+}
+
 /** Lays out a label's text; the Label component and the renderer use exactly this. */
 export function layoutText(o: TextLayoutOptions): TextLayout {
   const baseLine = o.lineHeight > 0 ? o.lineHeight : o.fontSize;
