@@ -75,6 +75,11 @@ export interface Source {
 let baseEpochs = 0;
 /** Sheets of at least this many pixels are drawn from cuts of their frames (a quarter of the sheet or less). */
 const CUT_SHEET_PIXELS = 1 << 20;
+
+/** Image pixels per texture unit: the texture's own scale, else the image's width over the texture's. */
+export function imageScaleOf(tex: Texture2D, imageWidth: number): number {
+  return tex.imageScale || imageWidth / tex.width;
+}
 /** A frame's tinted copies; `last` is the one drawn last. */
 interface Tints { last: Source | null; byColor: Map<number, Source> }
 
@@ -403,7 +408,7 @@ export class Renderer {
       let src = tex === this._lastPlainTex ? this._lastPlain : this._plain.get(tex);
       if (!src || src.base !== img) {
         const iw = img.width, ih = img.height;
-        src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || iw / tex.width, base: img, tint: WHITE, iw, ih };
+        src = { img, ox: -tex.imageX, oy: -tex.imageY, k: imageScaleOf(tex, iw), base: img, tint: WHITE, iw, ih };
         this._plain.set(tex, src);
       }
       this._lastPlainTex = tex; this._lastPlain = src;
@@ -437,7 +442,7 @@ export class Renderer {
     src = tints.byColor.get(tint) ?? null;
     if (!src || src.base !== img) {
       if (tints.byColor.size > 32) tints.byColor.clear();
-      src = this._cut(frame, img, tex.imageScale || img.width / tex.width, tint);
+      src = this._cut(frame, img, imageScaleOf(tex, img.width), tint);
       tints.byColor.set(tint, src);
     }
     tints.last = src;

@@ -20,7 +20,7 @@ import type { View } from "../platform/view";
 import type { SpriteFrame, Texture2D } from "../assets/Asset";
 import type { Mask } from "../ui/Mask";
 import type { SpriteQuad } from "../ui/Sprite";
-import { Renderer, type Canvas, type DrawMatrix, type RendererOptions, type Source, type TextEntry } from "./Renderer";
+import { Renderer, imageScaleOf, type Canvas, type DrawMatrix, type RendererOptions, type Source, type TextEntry } from "./Renderer";
 import { ShelfPacker } from "./ShelfPacker";
 
 type Drawable = CanvasImageSource & { width: number; height: number };
@@ -296,7 +296,7 @@ export class WebGLRenderer extends Renderer {
     const open = Object.isExtensible(tex);
     let src = open ? undefined : this._plainSrc.get(tex);
     if (!src || src.base !== img) {
-      src = { img, ox: -tex.imageX, oy: -tex.imageY, k: tex.imageScale || img.width / tex.width, base: img, tint: 0xffffff, gl: undefined, owner: this._token };
+      src = { img, ox: -tex.imageX, oy: -tex.imageY, k: imageScaleOf(tex, img.width), base: img, tint: 0xffffff, gl: undefined, owner: this._token };
       // Not enumerable, so a copy of the texture's fields does not take it along.
       if (open) Object.defineProperty(tex, GL_SOURCE, { value: src, configurable: true, writable: true });
       else this._plainSrc.set(tex, src);

@@ -16,10 +16,7 @@ export class BoxCollider extends Collider {
   }
 
   protected override writeShapeKey(out: number[], at: number): number {
-    const sized = this._sized();
-    out[at] = sized ? this.size.width : this.node.width;
-    out[at + 1] = sized ? this.size.height : this.node.height;
-    out[at + 2] = this.offset.x; out[at + 3] = this.offset.y;
+    out[at] = this._width(); out[at + 1] = this._height(); out[at + 2] = this.offset.x; out[at + 3] = this.offset.y;
     return at + 4;
   }
 
