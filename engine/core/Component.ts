@@ -126,6 +126,7 @@ export function activateComponent(c: Component): void {
   if (s.enabled && !s.enableCalled) {
     s.enableCalled = true;
     c.__on = true;
+    c.node?._markRedraw();
     runtime.enabledComponents.add(c);
     runtime.enabledDirty = true;
     if (!s.started) runtime.startPending = true;
@@ -138,6 +139,7 @@ export function deactivateComponent(c: Component): void {
   if (!s.enableCalled) return;
   s.enableCalled = false;
   c.__on = false;
+  c.node?._markRedraw();
   runtime.enabledComponents.delete(c);
   runtime.enabledDirty = true;
   callHook(c, "onDisable");

@@ -34,9 +34,22 @@ export interface BubblingEvent {
 }
 
 let renderVersion = 0;
+/** Grows on each change not tied to a node: a renderer then drops every picture it kept of a subtree. */
+let wholeVersion = 0;
 /** Grows whenever anything that changes the picture changes; the page redraws only then. */
 export function getRenderVersion(): number { return renderVersion; }
-export function markRenderDirty(): void { renderVersion++; }
+/** Grows on each change of the picture that names no node. */
+export function getWholeRenderVersion(): number { return wholeVersion; }
+/**
+ * Notes a change of the picture. Given the node whose look changed (a component's node), the node and
+ * its ancestors are marked changed for a renderer that keeps what unchanged subtrees drew; without
+ * one, everything kept is out of date.
+ */
+export function markRenderDirty(node?: Node | null): void {
+  renderVersion++;
+  if (node) node._markRedraw();
+  else wholeVersion++;
+}
 
 const NODE_FIELDS = new Set(["name", "parent", "children"]);
 
@@ -112,6 +125,11 @@ export class Node {
   _treeVersion = 0;
   /** @internal What the renderer keeps about this node, valid while `_treeVersion` holds. */
   _drawCache: object | null = null;
+  /**
+   * @internal Set when the node's look, or anything in its subtree, changed since a renderer last drew
+   * it; a marked node's ancestors are all marked (a renderer clears marks from the top down).
+   */
+  _redraw = true;
   /** @internal Grows each time the world matrix is worked out anew. */
   _worldVersion = 0;
   /** @internal Bits of TOUCH_LISTENED and TOUCH_BLOCKING: non-zero when the node takes part in hit tests. */
@@ -190,7 +208,7 @@ export class Node {
       }
       parent._events?.emit(NodeEvent.CHILD_ADDED, this);
     }
-    markRenderDirty();
+    markRenderDirty(this);
     this._refreshActiveInHierarchy();
   }
 
@@ -230,7 +248,7 @@ export class Node {
     list.splice(to, 0, this);
     p._sortedChildren = null;
     p._events?.emit(NodeEvent.CHILD_REORDER, p);
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   /** Children in draw order: by z order, a later sibling of the same z above. */
@@ -252,7 +270,7 @@ export class Node {
     if (z === this._zIndex) return;
     this._zIndex = z;
     if (this._parent) this._parent._sortedChildren = null;
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   // ---- activity ----
@@ -262,7 +280,7 @@ export class Node {
     if (v === this._active) return;
     this._active = v;
     this._treeChanged();
-    markRenderDirty();
+    markRenderDirty(this);
     this._refreshActiveInHierarchy();
   }
 
@@ -448,7 +466,7 @@ export class Node {
     if ((this._changeBits & bit) !== 0) this._events?.emit(type);
   }
 
-  private _moved(): void { this._transformed(); markRenderDirty(); this._notify(NodeEvent.POSITION_CHANGED, MOVED); }
+  private _moved(): void { this._transformed(); markRenderDirty(this); this._notify(NodeEvent.POSITION_CHANGED, MOVED); }
 
   get scaleX(): number { return this._scaleX; }
   set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._scaled(); } }
@@ -464,7 +482,7 @@ export class Node {
     this._scaleX = x; this._scaleY = y;
     this._scaled();
   }
-  private _scaled(): void { this._transformed(); markRenderDirty(); this._notify(NodeEvent.SCALE_CHANGED, SCALED); }
+  private _scaled(): void { this._transformed(); markRenderDirty(this); this._notify(NodeEvent.SCALE_CHANGED, SCALED); }
 
   /** Degrees, counter-clockwise. */
   get angle(): number { return this._angle; }
@@ -472,7 +490,7 @@ export class Node {
     if (v === this._angle) return;
     this._angle = v;
     this._transformed();
-    markRenderDirty();
+    markRenderDirty(this);
     this._notify(NodeEvent.ROTATION_CHANGED, TURNED);
   }
 
@@ -485,7 +503,7 @@ export class Node {
     const y = typeof ax === "number" ? (ay ?? this._anchorY) : ax.y;
     if (x === this._anchorX && y === this._anchorY) return;
     this._anchorX = x; this._anchorY = y;
-    markRenderDirty();
+    markRenderDirty(this);
     this._notify(NodeEvent.ANCHOR_CHANGED, ANCHORED);
   }
   getAnchorPoint(): Vec2 { return new Vec2(this._anchorX, this._anchorY); }
@@ -499,7 +517,7 @@ export class Node {
     const nh = typeof w === "number" ? (h ?? this._height) : w.height;
     if (nw === this._width && nh === this._height) return;
     this._width = nw; this._height = nh;
-    markRenderDirty();
+    markRenderDirty(this);
     this._notify(NodeEvent.SIZE_CHANGED, SIZED);
   }
   getContentSize(): Size { return new Size(this._width, this._height); }
@@ -510,7 +528,7 @@ export class Node {
     const o = Math.max(0, Math.min(255, v));
     if (o === this._opacity) return;
     this._opacity = o;
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   get color(): Color { return this._color.clone(); }
@@ -519,7 +537,7 @@ export class Node {
     this._color = c.clone();
     this._colorRgb = ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
     this._colorAlpha = c.a;
-    markRenderDirty();
+    markRenderDirty(this);
     this._notify(NodeEvent.COLOR_CHANGED, COLOURED);
   }
 
@@ -553,7 +571,13 @@ export class Node {
   /** The make-up of this subtree changed, and so did that of every subtree it is in. */
   private _treeChanged(): void {
     this._treeVersion++;
-    for (let n = this._parent; n !== null; n = n._parent) n._treeVersion++;
+    this._redraw = true;
+    for (let n = this._parent; n !== null; n = n._parent) { n._treeVersion++; n._redraw = true; }
+  }
+
+  /** @internal Marks the node and its ancestors changed, up to the first one marked already. */
+  _markRedraw(): void {
+    for (let n: Node | null = this; n !== null && !n._redraw; n = n._parent) n._redraw = true;
   }
 
   /** The node's world matrix and those below it are out of date (a dirty node's subtree is dirty already). */

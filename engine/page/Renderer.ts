@@ -71,6 +71,14 @@ export interface Source {
   /** The WebGL texture of `img`, kept here by the WebGL renderer once made. */
   gl?: unknown;
 }
+/** Clears the change marks of a subtree (a node that is not marked has none marked below it). */
+function unmark(node: Node): void {
+  if (!node._redraw) return;
+  node._redraw = false;
+  const kids = node.children;
+  for (let i = 0; i < kids.length; i++) unmark(kids[i]);
+}
+
 /** Base matrices handed out so far, across renderers. */
 let baseEpochs = 0;
 /** Sheets of at least this many pixels are drawn from cuts of their frames (a quarter of the sheet or less). */
@@ -110,6 +118,8 @@ export class Renderer {
 
   /** Which backend draws: painters with paths of their own branch on it. */
   readonly kind: "canvas" | "webgl" = "canvas";
+  /** Whether the walk asks `_kept` about each node (subtrees left unchanged drawn again as kept). */
+  protected _retain = false;
   /** Names the base matrix now, unique among renderers: node matrices made under another are made again. */
   protected _baseEpoch = -1;
   /** The context's globalAlpha and transform as last set here; NaN when unknown. */
@@ -237,10 +247,21 @@ export class Renderer {
 
   protected _visit(node: Node, parentAlpha: number): void {
     const alpha = parentAlpha * (node.opacity / 255);
-    if (alpha <= 0) return;
+    if (alpha <= 0) { if (this._retain) unmark(node); return; }
     const k = drawsOf(node);
+    if (this._retain && this._kept(node, k, alpha)) return;
     if (k.leaf) { if (k.n > 0) this._drawOwn(k, this._matrixOf(node, k), alpha); }
     else this._inner(node, k, alpha);
+  }
+
+  /**
+   * With `_retain` on, each node the walk reaches comes here first: answers true when the subtree was
+   * drawn here (from what was kept of it, or walked and kept), false when the walk is to draw it as
+   * usual. It clears the node's change mark.
+   */
+  protected _kept(node: Node, _k: NodeDraws, _alpha: number): boolean {
+    node._redraw = false;
+    return false;
   }
 
   /**
@@ -248,7 +269,7 @@ export class Renderer {
    * anything below may draw: a subtree with nothing to draw is noted on its record and left out until
    * its make-up changes. One hidden by its opacity may draw once shown, so it counts.
    */
-  private _inner(node: Node, k: NodeDraws, alpha: number): boolean {
+  protected _inner(node: Node, k: NodeDraws, alpha: number): boolean {
     const m = this._matrixOf(node, k);
     if (k.n > 0) this._drawOwn(k, m, alpha);
     let mask: Mask | null = null;
@@ -260,13 +281,16 @@ export class Renderer {
     if (mask) this._pushClip(mask, m);
     let any = k.n > 0;
     const kids = node.getSortedChildren(), n = kids.length;
+    const retain = this._retain;
     for (let i = 0; i < n; i++) {
       const kid = kids[i];
-      if (!kid.active) continue;
+      // Marks of what is not drawn are cleared with it, so a marked node's ancestors stay marked.
+      if (!kid.active) { if (retain) unmark(kid); continue; }
       const kk = drawsOf(kid);
-      if (kk.empty) continue;
+      if (kk.empty) { if (retain) unmark(kid); continue; }
       const a = alpha * (kid.opacity / 255);
-      if (a <= 0) { any = true; continue; }
+      if (a <= 0) { if (retain) unmark(kid); any = true; continue; }
+      if (retain && this._kept(kid, kk, a)) { any = true; continue; }
       // Leaves, most of the tree, are drawn here without a turn through the walk's own call (a mask
       // on a leaf clips nothing).
       if (kk.leaf) {
@@ -283,7 +307,7 @@ export class Renderer {
    * The node's matrix to device pixels: its kept world matrix under the base matrix, worked out again
    * only when either changed.
    */
-  private _matrixOf(node: Node, k: NodeDraws): DrawMatrix {
+  protected _matrixOf(node: Node, k: NodeDraws): DrawMatrix {
     const w = node._sharedWorldMatrix();
     if (k.wv === node._worldVersion && k.be === this._baseEpoch) return k;
     const b = this._base;
@@ -295,7 +319,7 @@ export class Renderer {
   }
 
   /** Draws a node's own drawing components (`k` has some) under `m` at `alpha`, its own opacity in. */
-  private _drawOwn(k: NodeDraws, m: DrawMatrix, alpha: number): void {
+  protected _drawOwn(k: NodeDraws, m: DrawMatrix, alpha: number): void {
     const c0 = k.c0!;
     if (c0.__on) {
       k.f0!(this, c0, m, alpha);

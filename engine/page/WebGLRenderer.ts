@@ -15,12 +15,13 @@
  * there does not show.
  */
 import type { Point } from "../math";
-import type { Node } from "../core/Node";
+import { getWholeRenderVersion, type Node } from "../core/Node";
 import type { View } from "../platform/view";
 import type { SpriteFrame, Texture2D } from "../assets/Asset";
 import type { Mask } from "../ui/Mask";
 import type { SpriteQuad } from "../ui/Sprite";
 import { Renderer, imageScaleOf, type Canvas, type DrawMatrix, type RendererOptions, type Source, type TextEntry } from "./Renderer";
+import { drawsOf, type NodeDraws } from "./drawers";
 import { ShelfPacker } from "./ShelfPacker";
 
 type Drawable = CanvasImageSource & { width: number; height: number };
@@ -85,6 +86,31 @@ type Keyed = { [GL_SOURCE]?: PlainSource };
 /** The record of one painting of a picture (new on each repaint); it keeps the picture's slot once known. */
 type Stamp = { gl?: unknown };
 
+/**
+ * The quads a subtree wrote when last walked, drawn again as they are while nothing in it is marked
+ * changed and it is drawn under the same world matrix, frame, opacity and texture state.
+ */
+interface Kept {
+  /** Quads kept; -1 when nothing is. */
+  n: number;
+  owner: WebGLRenderer;
+  /** WORDS words per vertex, four vertices a quad; each quad's device box (x0, y0, x1, y1); its texture. */
+  words: Uint32Array; boxes: Float64Array; texs: WebGLTexture[];
+  /** The kept words of the `n` quads. */
+  used: Uint32Array;
+  /** What they were drawn under: the node's world matrix, its opacity, the frame's base and cull box, textures. */
+  wv: number; alpha: number; frame: number; tex: number; whole: number;
+  /** Drawables painted and culled. */
+  drawn: number; culled: number;
+  /** The subtree's make-up version when something in it was found that cannot be kept (-1: none). */
+  no: number;
+}
+
+export interface WebGLRendererOptions extends RendererOptions {
+  /** Draw unchanged subtrees from what was kept of them (default true). */
+  retain?: boolean;
+}
+
 function parseCss(c: string, out: Float32Array): void {
   const v = parseInt(c.replace("#", ""), 16) || 0;
   out[0] = ((v >> 16) & 255) / 255; out[1] = ((v >> 8) & 255) / 255; out[2] = (v & 255) / 255;
@@ -95,6 +121,9 @@ export class WebGLRenderer extends Renderer {
   readonly gl: WebGL2RenderingContext;
   /** Draw calls in the last frame. */
   drawCalls = 0;
+  /** Quads in the last frame, and how many of them were drawn again from kept subtrees. */
+  quadsDrawn = 0;
+  keptQuads = 0;
   /** Names this renderer on what it keeps on textures. */
   private _token = {};
   /** Times the picture atlas was full and emptied. */
@@ -156,10 +185,27 @@ export class WebGLRenderer extends Renderer {
   /** GL state as last set here, so a frame sets only what changed (clear: 1 when it is the background). */
   private _state = { w: -1, h: -1, sx: -1, sy: -1, sw: -1, sh: -1, scissorOn: false, clear: -1 };
 
-  constructor(gl: WebGL2RenderingContext, view: View, opts: RendererOptions = {}) {
+  /** Each recorded quad's device box, for keeping it. */
+  private _qbox = new Float64Array(MAX_QUADS * 4);
+  /** Set while a subtree is walked to be kept; `_spoilt` when it drew something that cannot be. */
+  private _recording = false;
+  private _spoilt = false;
+  /** The node whose subtree is being kept. */
+  private _keeping: Node | null = null;
+  /** Uploads so far: one in the middle of a kept subtree splits its quads. */
+  private _submits = 0;
+  /** Grows when textures or atlas places of what was kept may have changed. */
+  private _texVersion = 0;
+  /** Names the frame's base matrix and cull box: kept quads are device pixels under them. */
+  private _frameKey = 0;
+  private _keyBase = -1;
+  private _keyCull = new Float64Array(4);
+
+  constructor(gl: WebGL2RenderingContext, view: View, opts: WebGLRendererOptions = {}) {
     const scratch = (opts.makeCanvas?.(1, 1) ?? document.createElement("canvas")).getContext("2d") as CanvasRenderingContext2D;
     super(scratch, view, opts);
     this.gl = gl;
+    this._retain = opts.retain ?? true;
     const sh = (type: number, text: string) => {
       const s = gl.createShader(type)!;
       gl.shaderSource(s, text);
@@ -212,11 +258,28 @@ export class WebGLRenderer extends Renderer {
     return f.width > 0 ? this.gl.canvas.width / f.width : 1;
   }
 
+  /** Whether unchanged subtrees are drawn from what was kept of them. */
+  get retain(): boolean { return this._retain; }
+  set retain(on: boolean) {
+    if (on === this._retain) return;
+    this._retain = on;
+    // Marks were not cleared while off, but what was kept may be older than they are.
+    this._texVersion++;
+  }
+
   override render(scene: Node | null): void {
     const gl = this.gl;
     const cw = gl.canvas.width, ch = gl.canvas.height;
     const { x: vx, y: vy, w: vw, h: vh } = this._beginFrame(cw, ch);
     this.drawCalls = 0;
+    this.quadsDrawn = 0;
+    this.keptQuads = 0;
+    const cull = this._cull, kc = this._keyCull;
+    if (this._keyBase !== this._baseEpoch || kc[0] !== cull.x0 || kc[1] !== cull.y0 || kc[2] !== cull.x1 || kc[3] !== cull.y1) {
+      this._keyBase = this._baseEpoch;
+      kc[0] = cull.x0; kc[1] = cull.y0; kc[2] = cull.x1; kc[3] = cull.y1;
+      this._frameKey++;
+    }
     this._clipDepth = 0;
     this._emptied = 0;
 
@@ -228,7 +291,6 @@ export class WebGLRenderer extends Renderer {
     }
     if (this.barColor !== this._barCss) { parseCss(this.barColor, this._bar); this._barCss = this.barColor; }
     if (this.background !== this._bgCss) { parseCss(this.background, this._bg); this._bgCss = this.background; st.clear = -1; }
-    const cull = this._cull;
     // Canvas rectangles round to whole pixels the same way.
     const sx0 = Math.round(cull.x0), sy0 = Math.round(cull.y0), sx1 = Math.round(cull.x1), sy1 = Math.round(cull.y1);
     const sw = Math.max(0, sx1 - sx0), sh = Math.max(0, sy1 - sy0), sy = ch - sy1;
@@ -363,6 +425,7 @@ export class WebGLRenderer extends Renderer {
       else if (!shared || shared.t.tex !== what.tex) tex = what.tex;
     }
     if (tex && !this.gl.isContextLost()) this.gl.deleteTexture(tex);
+    this._texVersion++;
   }
 
   /** Empties the atlas page (zeroed, so the gaps between pictures are clear). */
@@ -373,6 +436,7 @@ export class WebGLRenderer extends Renderer {
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, ATLAS_SIZE, ATLAS_SIZE, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     this._packer.clear();
     this._atlasGen++;
+    this._texVersion++;
   }
 
   /**
@@ -455,6 +519,7 @@ export class WebGLRenderer extends Renderer {
 
   /** Uploads the recorded quads in one go and plays the recorded steps. */
   private _submit(): void {
+    this._submits++;
     const n = this._nOps;
     this._runTex = null;
     this._run = -1;
@@ -505,6 +570,7 @@ export class WebGLRenderer extends Renderer {
     }
     for (let i = 0; i < n; i++) texs[i] = null;
     this._nOps = 0;
+    this.quadsDrawn += this._quads;
     this._quads = 0;
     this._firstJoin = NONE;
   }
@@ -572,7 +638,6 @@ export class WebGLRenderer extends Renderer {
    * covers any of its pixels: drawn earlier, it looks the same, with fewer texture switches.
    */
   private _quad(tex: WebGLTexture, m: DrawMatrix, x0: number, yb: number, x1: number, yt: number, u0: number, v0: number, u1: number, v1: number): void {
-    if (this._quads >= MAX_QUADS) this._submit();
     const a = m.a, b = m.b, c = m.c, d = m.d, tx = m.tx, ty = m.ty;
     // Corners: top-left, top-right, bottom-right, bottom-left (image rows run down, node y runs up).
     const ax = a * x0 + c * yt + tx, ay = b * x0 + d * yt + ty;
@@ -588,6 +653,25 @@ export class WebGLRenderer extends Renderer {
       bx0 = Math.min(ax, bx, cx, dx) - 1; bx1 = Math.max(ax, bx, cx, dx) + 1;
       by0 = Math.min(ay, by, cy, dy) - 1; by1 = Math.max(ay, by, cy, dy) + 1;
     }
+    const q = this._place(tex, bx0, by0, bx1, by1);
+    const col = this._tintNow === this._colTint && this._alphaNow === this._colAlpha ? this._col : this._color();
+    const f = this._f32, u = this._u32;
+    let i = q * 4 * WORDS;
+    f[i] = ax; f[i + 1] = ay; f[i + 2] = u0; f[i + 3] = v0; u[i + 4] = col;
+    i += WORDS;
+    f[i] = bx; f[i + 1] = by; f[i + 2] = u1; f[i + 3] = v0; u[i + 4] = col;
+    i += WORDS;
+    f[i] = cx; f[i + 1] = cy; f[i + 2] = u1; f[i + 3] = v1; u[i + 4] = col;
+    i += WORDS;
+    f[i] = dx; f[i + 1] = dy; f[i + 2] = u0; f[i + 3] = v1; u[i + 4] = col;
+  }
+
+  /**
+   * Finds the step a quad of `tex` with device box (bx0, by0)-(bx1, by1) goes in (see `_quad`) and
+   * answers the quad's index; its vertices are the caller's to write.
+   */
+  private _place(tex: WebGLTexture, bx0: number, by0: number, bx1: number, by1: number): number {
+    if (this._quads >= MAX_QUADS) this._submit();
     const boxes = this._boxes, ops = this._ops;
     let run = this._run;
     if (run >= 0 && this._runTex !== tex) {
@@ -617,16 +701,108 @@ export class WebGLRenderer extends Renderer {
     this._ops[run * 4 + 2]++;
     const q = this._quads++;
     this._quadOp[q] = run;
-    const col = this._tintNow === this._colTint && this._alphaNow === this._colAlpha ? this._col : this._color();
-    const f = this._f32, u = this._u32;
-    let i = q * 4 * WORDS;
-    f[i] = ax; f[i + 1] = ay; f[i + 2] = u0; f[i + 3] = v0; u[i + 4] = col;
-    i += WORDS;
-    f[i] = bx; f[i + 1] = by; f[i + 2] = u1; f[i + 3] = v0; u[i + 4] = col;
-    i += WORDS;
-    f[i] = cx; f[i + 1] = cy; f[i + 2] = u1; f[i + 3] = v1; u[i + 4] = col;
-    i += WORDS;
-    f[i] = dx; f[i + 1] = dy; f[i + 2] = u0; f[i + 3] = v1; u[i + 4] = col;
+    const qb = this._qbox, o = q * 4;
+    qb[o] = bx0; qb[o + 1] = by0; qb[o + 2] = bx1; qb[o + 3] = by1;
+    return q;
+  }
+
+  // ---- unchanged subtrees ----
+
+  protected override _kept(node: Node, k: NodeDraws, alpha: number): boolean {
+    let rec = k.kept as Kept | null;
+    if (rec !== null && rec.owner !== this) rec = null;
+    if (node._redraw) {
+      node._redraw = false;
+      if (rec !== null) rec.n = -1;
+      return false;
+    }
+    if (!k.keep) {
+      // It is walked each time; its children may be kept on their own. The subtrees it is in cannot
+      // be kept while their make-up holds.
+      if (this._recording) {
+        this._spoilt = true;
+        for (let p = node.parent; p !== null && p !== this._keeping; p = p.parent) {
+          const pk = drawsOf(p);
+          this._recordOf(pk).no = pk.ver;
+        }
+      }
+      return false;
+    }
+    if (k.leaf && k.n === 0) return false;
+    node._sharedWorldMatrix();
+    const wv = node._worldVersion;
+    if (rec !== null && rec.n >= 0 && rec.wv === wv && rec.alpha === alpha && rec.frame === this._frameKey
+      && rec.tex === this._texVersion && rec.whole === getWholeRenderVersion()) {
+      this._replay(rec);
+      return true;
+    }
+    // Inside a subtree being kept, this one is kept with it.
+    if (this._recording || (rec !== null && rec.no === k.ver)) return false;
+    if (rec === null) rec = this._recordOf(k);
+    const q0 = this._quads, s0 = this._submits, t0 = this._texVersion, st = this.stats, d0 = st.drawn, c0 = st.culled;
+    const moving = this.animating;
+    this._recording = true; this._spoilt = false; this.animating = false; this._keeping = node;
+    if (k.leaf) this._drawOwn(k, this._matrixOf(node, k), alpha);
+    else this._inner(node, k, alpha);
+    this._recording = false; this._keeping = null;
+    const moves = this.animating;
+    this.animating = moving || moves;
+    rec.n = -1;
+    if (this._spoilt || moves) rec.no = k.ver;
+    else if (this._submits === s0 && this._texVersion === t0 && !node._redraw) {
+      this._keep(rec, q0, this._quads - q0);
+      rec.wv = wv; rec.alpha = alpha; rec.frame = this._frameKey; rec.tex = t0; rec.whole = getWholeRenderVersion();
+      rec.drawn = st.drawn - d0; rec.culled = st.culled - c0;
+    }
+    return true;
+  }
+
+  /** This renderer's record of what the node's subtree drew, made empty the first time. */
+  private _recordOf(k: NodeDraws): Kept {
+    const had = k.kept as Kept | null;
+    if (had !== null && had.owner === this) return had;
+    const rec: Kept = {
+      n: -1, owner: this, words: new Uint32Array(0), boxes: new Float64Array(0), texs: [], used: new Uint32Array(0),
+      wv: -1, alpha: 0, frame: -1, tex: -1, whole: -1, drawn: 0, culled: 0, no: -1,
+    };
+    k.kept = rec;
+    return rec;
+  }
+
+  /** Copies `n` quads from `q0` on into `rec`. */
+  private _keep(rec: Kept, q0: number, n: number): void {
+    const per = 4 * WORDS;
+    if (rec.words.length < n * per) {
+      rec.words = new Uint32Array(n * per);
+      rec.boxes = new Float64Array(n * 4);
+    }
+    rec.words.set(this._u32.subarray(q0 * per, (q0 + n) * per));
+    rec.boxes.set(this._qbox.subarray(q0 * 4, (q0 + n) * 4));
+    if (rec.used.length !== n * per || rec.used.buffer !== rec.words.buffer) rec.used = rec.words.subarray(0, n * per);
+    const texs = rec.texs, order = this._quadOp, opTex = this._opTex;
+    texs.length = n;
+    for (let i = 0; i < n; i++) texs[i] = opTex[order[q0 + i]]!;
+    rec.n = n;
+  }
+
+  /** Draws kept quads again, each joining the steps as it did when first drawn. */
+  private _replay(rec: Kept): void {
+    const n = rec.n, boxes = rec.boxes, texs = rec.texs, per = 4 * WORDS;
+    this.stats.drawn += rec.drawn; this.stats.culled += rec.culled;
+    if (n === 0) return;
+    this.keptQuads += n;
+    if (this._quads + n <= MAX_QUADS) {
+      // No upload comes in between: the quads land one after another.
+      const q0 = this._quads;
+      for (let i = 0, o = 0; i < n; i++, o += 4) this._place(texs[i], boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3]);
+      this._u32.set(rec.used, q0 * per);
+      return;
+    }
+    const words = rec.words, u = this._u32;
+    for (let i = 0, o = 0; i < n; i++, o += 4) {
+      const at = this._place(texs[i], boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3]) * per, from = i * per;
+      for (let w = 0; w < per; w++) u[at + w] = words[from + w];
+    }
   }
 
   override drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
@@ -692,6 +868,7 @@ export class WebGLRenderer extends Renderer {
   }
 
   private _pushFan(n: number, inverted: boolean): void {
+    if (this._recording) this._spoilt = true;
     if (this._clipDepth >= 8) { this._clipDepth++; return; }
     const bit = 1 << this._clipDepth;
     if (inverted) {
@@ -726,6 +903,7 @@ export class WebGLRenderer extends Renderer {
   }
 
   protected override _popClip(): void {
+    if (this._recording) this._spoilt = true;
     this._clipDepth--;
     if (this._clipDepth < 8) this._op(OP_CLEAR, 1 << this._clipDepth, 0, 0, null);
     this._op(OP_TEST, Math.min(this._clipDepth, 8), 0, 0, null);

@@ -13,10 +13,10 @@ import { drawParticles, drawSkeleton } from "./paintAnimation";
 
 /** Registers sprites, labels, rich text, graphics, skeletons and particles. */
 export function registerPainters(): void {
-  registerOwnDrawer(Sprite, drawSprite);
-  registerOwnDrawer(Label, drawLabel);
+  registerOwnDrawer(Sprite, drawSprite, true);
+  registerOwnDrawer(Label, drawLabel, true);
   registerOwnDrawer(RichText, drawRichText);
-  registerOwnDrawer(Graphics, drawGraphics);
+  registerOwnDrawer(Graphics, drawGraphics, true);
   registerOwnDrawer(Skeleton, drawSkeleton);
   registerOwnDrawer(ParticleSystem, drawParticles);
 }

@@ -154,7 +154,7 @@ export class Button extends Component {
       if (on) t.color = this.pressedColor;
       else this._applyIdleColor();
     }
-    markRenderDirty();
+    markRenderDirty(t);
   }
 
   private _applyIdleColor(): void {

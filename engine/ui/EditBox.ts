@@ -143,7 +143,7 @@ export class EditBox extends Component {
       this._placeholderLabel.string = this._placeholder;
       this._placeholderLabel.node.active = !has;
     }
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 }
 

@@ -64,15 +64,15 @@ export class Graphics extends Component {
   clear(): void {
     if (!this._commands.length) return;
     this._commands = [];
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
-  onEnable(): void { markRenderDirty(); }
-  onDisable(): void { markRenderDirty(); }
+  onEnable(): void { markRenderDirty(this.node); }
+  onDisable(): void { markRenderDirty(this.node); }
 
   private _push(c: GraphicsCommand): void {
     this._commands.push(c);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 }
 

@@ -57,7 +57,7 @@ export class Label extends Component {
   get outlineWidth(): number { return this._outlineWidth; }
   set outlineWidth(v: number) { const x = Math.max(0, v); if (x !== this._outlineWidth) { this._outlineWidth = x; this._refresh(); } }
   get outlineColor(): Color { return this._outlineColor.clone(); }
-  set outlineColor(c: Color) { this._outlineColor = c.clone(); markRenderDirty(); }
+  set outlineColor(c: Color) { this._outlineColor = c.clone(); markRenderDirty(this.node); }
   /** The outline colour itself, for painters that only read it (the getter hands out copies). */
   _sharedOutlineColor(): Readonly<Color> { return this._outlineColor; }
 
@@ -115,7 +115,7 @@ export class Label extends Component {
       try { n.setContentSize(layout.width, layout.height); } finally { this._sizing = false; }
       this._gave = { w: n.width, h: n.height };
     }
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 }
 

@@ -23,15 +23,15 @@ export class Mask extends Component {
   private _shape: MaskShape = { type: "rect", x: 0, y: 0, width: 0, height: 0, inverted: false };
 
   get type(): MaskType { return this._type; }
-  set type(v: MaskType) { if (v !== this._type) { this._type = v; markRenderDirty(); } }
+  set type(v: MaskType) { if (v !== this._type) { this._type = v; markRenderDirty(this.node); } }
   get inverted(): boolean { return this._inverted; }
-  set inverted(v: boolean) { if (v !== this._inverted) { this._inverted = !!v; markRenderDirty(); } }
+  set inverted(v: boolean) { if (v !== this._inverted) { this._inverted = !!v; markRenderDirty(this.node); } }
 
   /** Clipping is on while the component is enabled. */
   get clipsChildren(): boolean { return this.enabled; }
 
-  onEnable(): void { markRenderDirty(); }
-  onDisable(): void { markRenderDirty(); }
+  onEnable(): void { markRenderDirty(this.node); }
+  onDisable(): void { markRenderDirty(this.node); }
 
   /** The shape now, in a record of the mask's own that the next call refills. */
   getShape(): Readonly<MaskShape> {

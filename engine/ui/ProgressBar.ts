@@ -49,7 +49,7 @@ export class ProgressBar extends Component {
       moveAnchorKeepingPlace(bar, bar.anchorX, this._reverse ? 1 : 0);
       bar.height = this._totalLength * this._progress;
     }
-    markRenderDirty();
+    markRenderDirty(bar);
   }
 }
 

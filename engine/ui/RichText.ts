@@ -181,7 +181,7 @@ export class RichText extends Component {
       maxWidth: this._maxWidth, horizontalAlign: this._horizontalAlign,
     });
     this.node?.setContentSize(this._layout.width, this._layout.height);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 }
 

@@ -47,38 +47,38 @@ export class Sprite extends Component {
     if (f === this._spriteFrame) return;
     this._spriteFrame = f ?? null;
     this._applySizeMode();
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   get type(): SpriteType { return this._type; }
-  set type(v: SpriteType) { if (v !== this._type) { this._type = v; markRenderDirty(); } }
+  set type(v: SpriteType) { if (v !== this._type) { this._type = v; markRenderDirty(this.node); } }
 
   get sizeMode(): SizeMode { return this._sizeMode; }
   set sizeMode(v: SizeMode) {
     if (v === this._sizeMode) return;
     this._sizeMode = v;
     this._applySizeMode();
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   /** With trim off, the node's box stands for the frame's original size, transparent margins included. */
   get trim(): boolean { return this._trim; }
-  set trim(v: boolean) { if (v !== this._trim) { this._trim = !!v; markRenderDirty(); } }
+  set trim(v: boolean) { if (v !== this._trim) { this._trim = !!v; markRenderDirty(this.node); } }
 
   get fillType(): FillType { return this._fillType; }
-  set fillType(v: FillType) { if (v !== this._fillType) { this._fillType = v; markRenderDirty(); } }
+  set fillType(v: FillType) { if (v !== this._fillType) { this._fillType = v; markRenderDirty(this.node); } }
   /** Where the fill begins, 0..1 (radial: a fraction of a turn from +x, counter-clockwise). */
   get fillStart(): number { return this._fillStart; }
-  set fillStart(v: number) { const x = clamp01(v); if (x !== this._fillStart) { this._fillStart = x; markRenderDirty(); } }
+  set fillStart(v: number) { const x = clamp01(v); if (x !== this._fillStart) { this._fillStart = x; markRenderDirty(this.node); } }
   /** How much is filled, -1..1; negative fills the other way. */
   get fillRange(): number { return this._fillRange; }
   set fillRange(v: number) {
     const x = Math.max(-1, Math.min(1, v));
-    if (x !== this._fillRange) { this._fillRange = x; markRenderDirty(); }
+    if (x !== this._fillRange) { this._fillRange = x; markRenderDirty(this.node); }
   }
   /** Centre of a radial fill as a fraction of the node's box. */
   get fillCenter(): Point { return { ...this._fillCenter }; }
-  set fillCenter(p: Point) { this._fillCenter = { x: p.x, y: p.y }; markRenderDirty(); }
+  set fillCenter(p: Point) { this._fillCenter = { x: p.x, y: p.y }; markRenderDirty(this.node); }
 
   onLoad(): void {
     this.node.on(NodeEvent.SIZE_CHANGED, this._onSizeChanged, this);
@@ -89,8 +89,8 @@ export class Sprite extends Component {
     this.node.off(NodeEvent.SIZE_CHANGED, this._onSizeChanged, this);
   }
 
-  onEnable(): void { markRenderDirty(); }
-  onDisable(): void { markRenderDirty(); }
+  onEnable(): void { markRenderDirty(this.node); }
+  onDisable(): void { markRenderDirty(this.node); }
 
   /** Someone else resizing the node makes the size custom, so a later frame does not undo it. */
   private _onSizeChanged(): void {

@@ -47,7 +47,7 @@ export class Toggle extends Button {
 
   private _syncMark(): void {
     if (this._checkMark && this._checkMark.isValid) this._checkMark.active = this._isChecked;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 }
 

@@ -1,0 +1,236 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Color } from "../math";
+import { Component, Node, registerComponent } from "../core";
+import { View } from "../platform/view";
+import { SpriteFrame, Texture2D } from "../assets/Asset";
+import { Sprite } from "../ui/Sprite";
+import { Label } from "../ui/Label";
+import { Graphics } from "../ui/Graphics";
+import { WebGLRenderer } from "./WebGLRenderer";
+import { registerDrawer } from "./drawers";
+import { useTestScene } from "../testing";
+
+/** A 2D context that does nothing, for pictures painted offscreen. */
+function noCanvas(w: number, h: number): HTMLCanvasElement {
+  const ctx: Record<string | symbol, unknown> = new Proxy({}, {
+    get: (t: Record<string | symbol, unknown>, p) => p in t ? t[p] : p === "measureText" ? (s: string) => ({ width: s.length * 10 }) : () => {},
+    set: (t, p, v) => { t[p] = v; return true; },
+  });
+  const canvas = { width: w, height: h, getContext: () => ctx, tag: "canvas" };
+  return canvas as unknown as HTMLCanvasElement;
+}
+
+/**
+ * A WebGL 2 context that records every call: objects it made by number, images by their tag, and the
+ * bytes each vertex upload sends.
+ */
+function recordingGL(w: number, h: number) {
+  const calls: string[] = [];
+  const made = new Map<object, string>();
+  let next = 0;
+  const name = (v: unknown): string => {
+    if (v instanceof Uint8Array) return `bytes:${Buffer.from(v.buffer, v.byteOffset, v.byteLength).toString("base64")}`;
+    if (v && typeof v === "object") return made.get(v) ?? String((v as { tag?: string }).tag ?? "obj");
+    return String(v);
+  };
+  const canvas = { width: w, height: h };
+  const gl = new Proxy({} as Record<string, unknown>, {
+    get(_t, p) {
+      if (p === "canvas") return canvas;
+      if (typeof p !== "string") return undefined;
+      if (/^[A-Z0-9_]+$/.test(p)) return p;
+      return (...args: unknown[]) => {
+        if (p === "isContextLost") return false;
+        if (p.startsWith("get") && p.endsWith("Parameter")) return true;
+        if (p === "getUniformLocation") return { loc: args[1] };
+        if (p === "bufferSubData") {
+          const [target, at, src, from, len] = args as [string, number, Uint8Array, number, number];
+          calls.push(`${p} ${target} ${at} ${name(src.subarray(from, from + len))}`);
+          return undefined;
+        }
+        let out: object | undefined;
+        if (p.startsWith("create")) { out = {}; made.set(out, `${p.slice(6)}#${next++}`); }
+        calls.push(`${p} ${args.map(name).join(" ")}`);
+        return out;
+      };
+    },
+  });
+  return { gl: gl as unknown as WebGL2RenderingContext, calls };
+}
+
+/** Draws a quad that moves each frame on its own: nothing marks it. */
+class Drifter extends Component { x = new Map<object, number>(); }
+registerComponent("RetainTestDrifter", Drifter);
+registerDrawer(Drifter, (r, c, m, alpha) => {
+  const d = c as Drifter, x = d.x.get(r) ?? 0;
+  d.x.set(r, x + 1);
+  r.setAlpha(alpha);
+  r.drawFrameBox(m, r.sourceOf(frames[0], 0xffffff)!, 0, 0, 8, 8, x, 0, 8, 8);
+});
+
+const env = useTestScene();
+let frames: SpriteFrame[];
+
+function sheet(tag: string, size: number): Texture2D {
+  const t = new Texture2D();
+  t.width = size; t.height = size;
+  t.image = { width: size, height: size, tag };
+  return t;
+}
+
+function frameOf(tex: Texture2D, x: number, y: number, w: number, h: number, inset = 0): SpriteFrame {
+  const f = SpriteFrame.fromTexture(tex);
+  f.rect = { x, y, width: w, height: h };
+  f.originalSize = { width: w, height: h };
+  f.insetLeft = f.insetRight = f.insetTop = f.insetBottom = inset;
+  return f;
+}
+
+function sprite(parent: Node, name: string, f: SpriteFrame, x: number, y: number, type: "simple" | "sliced" = "simple"): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  n.setPosition(x, y);
+  const sp = n.addComponent(Sprite);
+  sp.sizeMode = "custom";
+  sp.type = type;
+  sp.spriteFrame = f;
+  n.setContentSize(type === "sliced" ? 120 : 40, 40);
+  return n;
+}
+
+/** A counter and a shelf beside it, sprites of two sheets mixed so quads join earlier runs, labels and a graphics. */
+function build(root: Node) {
+  const a = sheet("sheetA", 256), b = sheet("sheetB", 256);
+  frames = [frameOf(a, 0, 0, 32, 32), frameOf(a, 32, 0, 32, 32), frameOf(b, 0, 0, 32, 32), frameOf(b, 32, 0, 48, 48, 8)];
+  const counter = new Node("counter");
+  root.addChild(counter);
+  counter.setPosition(300, 300);
+  const seat = new Node("seat");
+  counter.addChild(seat);
+  const s1 = sprite(seat, "plate", frames[0], 0, 0);
+  sprite(seat, "cup", frames[2], 100, 0);
+  sprite(seat, "wrap", frames[1], 200, 0);
+  const tag = new Node("tag");
+  seat.addChild(tag);
+  tag.setPosition(0, 60);
+  const label = tag.addComponent(Label);
+  label.string = "12";
+  const shelf = new Node("shelf");
+  root.addChild(shelf);
+  shelf.setPosition(600, 200);
+  sprite(shelf, "board", frames[3], 0, 0, "sliced");
+  const jar = sprite(shelf, "jar", frames[2], 0, 80);
+  const pen = new Node("pen");
+  shelf.addChild(pen);
+  pen.setPosition(-100, 0);
+  const g = pen.addComponent(Graphics);
+  g.fillColor = new Color(200, 120, 40);
+  g.rect(0, 0, 30, 20);
+  g.fill();
+  return { counter, seat, s1, label, shelf, jar, g };
+}
+
+type Scene = ReturnType<typeof build>;
+
+describe("drawing unchanged subtrees again from what was kept", () => {
+  let on: WebGLRenderer, off: WebGLRenderer, glOn: ReturnType<typeof recordingGL>, glOff: ReturnType<typeof recordingGL>;
+
+  beforeEach(() => {
+    const view = new View();
+    view.setFrameSize(1280, 720);
+    view.devicePixelRatio = 1;
+    glOn = recordingGL(1280, 720);
+    glOff = recordingGL(1280, 720);
+    on = new WebGLRenderer(glOn.gl, view, { makeCanvas: noCanvas });
+    off = new WebGLRenderer(glOff.gl, view, { makeCanvas: noCanvas, retain: false });
+  });
+
+  /** Draws a frame with both renderers and expects the same GL calls, vertex bytes included; answers the quads drawn from kept ones. */
+  function frame(): number {
+    glOn.calls.length = 0; glOff.calls.length = 0;
+    on.render(env.scene);
+    off.render(env.scene);
+    expect(glOn.calls).toEqual(glOff.calls);
+    expect(on.stats).toEqual(off.stats);
+    return on.keptQuads;
+  }
+
+  it.each<[string, (s: Scene) => void]>([
+    ["a leaf moved", (s) => { s.s1.x += 5; }],
+    ["an ancestor moved", (s) => { s.counter.y -= 7; }],
+    ["a leaf scaled", (s) => { s.jar.setScale(1.5, 0.5); }],
+    ["an ancestor turned", (s) => { s.shelf.angle = 30; }],
+    ["a leaf faded", (s) => { s.s1.opacity = 100; }],
+    ["an ancestor faded", (s) => { s.counter.opacity = 128; }],
+    ["a leaf tinted", (s) => { s.jar.color = new Color(255, 0, 0); }],
+    ["an ancestor tinted", (s) => { s.seat.color = new Color(0, 255, 0); }],
+    ["a leaf hidden", (s) => { s.s1.active = false; }],
+    ["an ancestor hidden", (s) => { s.seat.active = false; }],
+    ["a child added", (s) => { sprite(s.seat, "extra", frames[1], 50, 30); }],
+    ["a child removed", (s) => { s.s1.removeFromParent(); }],
+    ["children reordered", (s) => { s.s1.setSiblingIndex(2); }],
+    ["a child raised", (s) => { s.s1.zIndex = 5; }],
+    ["a sprite frame changed", (s) => { s.jar.getComponent(Sprite)!.spriteFrame = frames[0]; }],
+    ["a sprite resized", (s) => { s.jar.setContentSize(60, 30); }],
+    ["a label's text changed", (s) => { s.label.string = "34"; }],
+    ["a label repainted into a new atlas place", (s) => { s.label.string = "a much longer text"; }],
+    ["a graphics redrawn", (s) => { s.g.clear(); s.g.circle(0, 0, 12); s.g.fill(); }],
+    ["a sprite disabled", (s) => { s.jar.getComponent(Sprite)!.enabled = false; }],
+  ])("draws what a plain walk draws after %s", (_what, change) => {
+    const s = build(env.scene);
+    // Drawn, then kept, then drawn from what was kept.
+    expect([frame(), frame(), frame()]).toEqual([0, 0, glQuads(on)]);
+    change(s);
+    frame();
+    frame();
+    expect(frame()).toBe(glQuads(on));
+  });
+
+  it("walks a subtree with a drawer of its own each frame, and keeps its unchanged siblings", () => {
+    const s = build(env.scene);
+    const d = new Node("drift");
+    s.seat.addChild(d);
+    d.addComponent(Drifter);
+    frame(); frame(); frame();
+    for (let i = 0; i < 3; i++) {
+      const kept = frame();
+      // The shelf (sliced board, jar, graphics) and the seat's own sprites, not the seat as a whole.
+      expect(kept).toBeGreaterThan(0);
+      expect(kept).toBeLessThan(glQuads(on));
+    }
+  });
+
+  it("draws kept quads again after the atlas was emptied only from a fresh walk", () => {
+    const s = build(env.scene);
+    frame(); frame();
+    // Many large pictures fill the atlas page and empty it.
+    for (let i = 0; i < 12; i++) {
+      const n = new Node(`big${i}`);
+      s.shelf.addChild(n);
+      n.setContentSize(900, 400);
+      const l = n.addComponent(Label);
+      l.overflow = "clamp";
+      l.fontSize = 200;
+      l.string = `big ${i}`;
+    }
+    frame();
+    expect(on.atlasEmpties).toBeGreaterThan(0);
+    frame(); frame();
+  });
+
+  it("draws everything by walking when switched off, and picks up again when back on", () => {
+    const s = build(env.scene);
+    frame(); frame();
+    on.retain = false;
+    s.s1.x += 3;
+    expect(frame()).toBe(0);
+    s.s1.x += 3;
+    on.retain = true;
+    expect(frame()).toBe(0);
+    frame();
+    expect(frame()).toBe(glQuads(on));
+  });
+});
+
+/** Quads of the last frame of `r`. */
+function glQuads(r: WebGLRenderer): number { return r.quadsDrawn; }
