@@ -40,6 +40,8 @@ async function boot(): Promise<void> {
   view.setDesignResolutionSize(1280, 720, "fill");
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   const page = startPage(canvas, { scripts, renderer: params.get("renderer") === "canvas" ? "canvas" : "webgl" });
+  // retain=0: the WebGL renderer walks every subtree each frame, kept or not (for comparison).
+  if (params.get("retain") === "0" && "retain" in page.renderer) page.renderer.retain = false;
   const handle = Object.assign(page, {
     host, demo: null as unknown, widgets: null as DemoWidgets | null, ready: false, director,
     /** The running scene drawn now by a Canvas 2D and a WebGL renderer side by side, and how far apart they are. */

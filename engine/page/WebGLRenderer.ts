@@ -776,8 +776,15 @@ export class WebGLRenderer extends Renderer {
       rec.words = new Uint32Array(n * per);
       rec.boxes = new Float64Array(n * 4);
     }
-    rec.words.set(this._u32.subarray(q0 * per, (q0 + n) * per));
-    rec.boxes.set(this._qbox.subarray(q0 * 4, (q0 + n) * 4));
+    const len = n * per, from = q0 * per, words = rec.words, u = this._u32, boxes = rec.boxes, qb = this._qbox;
+    // A few quads go word by word, which costs less than views for a block copy.
+    if (len > 64) {
+      words.set(u.subarray(from, from + len));
+      boxes.set(qb.subarray(q0 * 4, (q0 + n) * 4));
+    } else {
+      for (let w = 0; w < len; w++) words[w] = u[from + w];
+      for (let w = 0, b = q0 * 4; w < n * 4; w++) boxes[w] = qb[b + w];
+    }
     if (rec.used.length !== n * per || rec.used.buffer !== rec.words.buffer) rec.used = rec.words.subarray(0, n * per);
     const texs = rec.texs, order = this._quadOp, opTex = this._opTex;
     texs.length = n;
@@ -795,7 +802,9 @@ export class WebGLRenderer extends Renderer {
       // No upload comes in between: the quads land one after another.
       const q0 = this._quads;
       for (let i = 0, o = 0; i < n; i++, o += 4) this._place(texs[i], boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3]);
-      this._u32.set(rec.used, q0 * per);
+      const len = n * per, at = q0 * per, u = this._u32;
+      if (len > 64) u.set(rec.used, at);
+      else for (let w = 0, words = rec.words; w < len; w++) u[at + w] = words[w];
       return;
     }
     const words = rec.words, u = this._u32;
