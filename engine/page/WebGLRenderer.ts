@@ -13,6 +13,13 @@
  *
  * Draw functions registered from outside get `ctx`, a small scratch Canvas 2D context: what they draw
  * there does not show.
+ *
+ * A subtree whose nodes are not marked changed (markRenderDirty with a node marks it and its
+ * ancestors) and that is drawn under the same world matrix, opacity, base matrix and texture state as
+ * last time is not walked: the quads it wrote then are placed again one by one, joining the steps as
+ * a walk would, so the GL calls are the same. Only subtrees drawn wholly by painters that follow the
+ * marks (sprites, labels, graphics) are kept; skeletons, particles, masks and draw functions from
+ * outside are walked each frame, and children of theirs may still be kept on their own.
  */
 import type { Point } from "../math";
 import { getWholeRenderVersion, type Node } from "../core/Node";
@@ -458,6 +465,9 @@ export class WebGLRenderer extends Renderer {
     // A repaint of the same size goes back into its place; a new size takes a new place (1 px gap around).
     const samePlace = slot.own === null && slot.gen === this._atlasGen && slot.w === w && slot.h === h;
     let inAtlas = fits;
+    // A picture drawn before that takes a new place (not its own texture again) leaves kept quads of
+    // the old one out of date.
+    if (slot.src !== null && !samePlace && (fits || slot.own === null)) this._texVersion++;
     if (fits && !samePlace) {
       const at = this._at;
       if (!this._packer.place(w + 2, h + 2, at)) {
