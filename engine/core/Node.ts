@@ -577,7 +577,9 @@ export class Node {
 
   /** @internal Marks the node and its ancestors changed, up to the first one marked already. */
   _markRedraw(): void {
-    for (let n: Node | null = this; n !== null && !n._redraw; n = n._parent) n._redraw = true;
+    if (this._redraw) return;
+    this._redraw = true;
+    for (let n = this._parent; n !== null && !n._redraw; n = n._parent) n._redraw = true;
   }
 
   /** The node's world matrix and those below it are out of date (a dirty node's subtree is dirty already). */
