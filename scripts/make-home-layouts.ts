@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ComponentData, NodeData, PropValue } from "@engine/assets";
-import { ksButtons } from "./n5fx-tree";
+import { ksComponent } from "./n5fx-tree";
 
 const assets = fileURLToPath(new URL("../assets/", import.meta.url));
 const BROWN = "#6b3b16";
@@ -145,21 +145,16 @@ function debugPanel(): NodeData {
   ]);
 }
 
-/** The left column of the Kuaishou reward buttons (hidden on other platforms by `N5_FX_Ks_AD` of the Canvas). */
-const KS = ksButtons("Canvas");
+/** The left column of the Kuaishou reward buttons, which `N5_FX_Ks_AD` of the Canvas fills on Kuaishou only. */
 function buttonsLeft(): NodeData {
-  const [tjzm, swcy] = KS.buttons;
-  return node("buttonsLeft", { w: 116, h: 330 }, [widget({ isAlignLeft: true, isAlignTop: true, left: 176, top: 180 })], [
-    { ...tjzm, position: [0, 87] },
-    { ...swcy, position: [0, -83] },
-  ]);
+  return node("buttonsLeft", { w: 116, h: 330 }, [widget({ isAlignLeft: true, isAlignTop: true, left: 176, top: 180 })]);
 }
 
 function homeScene(): NodeData {
   return {
     name: "KDZ_Main",
     children: [
-      node("Canvas", { x: 640, y: 360, w: 1280, h: 720 }, [comp("ScreenFit", { mode: "size" }), KS.component(`${ROOT}/buttonsLeft`)], [
+      node("Canvas", { x: 640, y: 360, w: 1280, h: 720 }, [comp("ScreenFit", { mode: "size" }), ksComponent(`${ROOT}/buttonsLeft`)], [
         node("root", { w: 1280, h: 720 }, [
           widget({ isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true }),
           comp("KDZ_Main", {

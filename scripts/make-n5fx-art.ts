@@ -1,6 +1,7 @@
 /**
  * Writes the art of bundle N5_FX_AD (the Kuaishou reward buttons' face, icons, coin and reward tag;
- * the set-as-common-use panel's box, buttons and game icons) and the panel prefab "swcy/panel_swcy".
+ * the set-as-common-use panel's box, buttons and game icons), the panel prefab "swcy/panel_swcy" and the
+ * buttons' prefab "swcy/ks_buttons".
  *   npx tsx scripts/make-n5fx-art.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -8,6 +9,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ComponentData, NodeData, PropValue } from "@engine/assets";
 import { BROWN, OUTLINE, pill, svg } from "./sdk-art";
+import { ksButtonsPrefab } from "./n5fx-tree";
 
 const bundle = fileURLToPath(new URL("../assets/N5_FX_AD/", import.meta.url));
 function put(file: string, body: string): void {
@@ -124,3 +126,4 @@ const panel: NodeData = node("panel_swcy", { size: [1280, 720] }, [
   ]),
 ]);
 put("swcy/panel_swcy.prefab.json", JSON.stringify({ version: 1, root: panel }, null, 1) + "\n");
+put("swcy/ks_buttons.prefab.json", JSON.stringify({ version: 1, root: ksButtonsPrefab() }, null, 1) + "\n");

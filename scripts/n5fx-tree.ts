@@ -1,8 +1,9 @@
 /**
- * Node trees of the Kuaishou reward buttons that the home and game scene generators place: the
- * add-to-desktop button "game_icon_tjzm" and the set-as-common-use button "game_icon_swcy", each with
- * its plain style (first child) and its coin style (second child), and the `N5_FX_Ks_AD` component
- * that the scene's Canvas carries. Art from bundle N5_FX_AD.
+ * The Kuaishou reward buttons: the add-to-desktop button "game_icon_tjzm" and the set-as-common-use
+ * button "game_icon_swcy", each with its plain style (first child) and its coin style (second child),
+ * in the prefab "N5_FX_AD/swcy/ks_buttons"; and the `N5_FX_Ks_AD` component that the home and game
+ * scenes' Canvas carries, which puts the buttons into the scene's column only on Kuaishou (so other
+ * hosts never fetch their art). Art from bundle N5_FX_AD.
  */
 import type { ComponentData, NodeData, PropValue } from "@engine/assets";
 
@@ -31,15 +32,15 @@ function text(name: string, at: [number, number], size: [number, number], string
 }
 
 /** One button: plain style first (hidden as authored), coin style second. */
-function rewardButton(name: string, plainName: string, icon: string, caption: string, canvas: string, handler: string): NodeData {
+function rewardButton(name: string, plainName: string, icon: string, caption: string): NodeData {
   const face = () => [
     node("icon", [0, 4], [68, 68], [sprite(`texture/${icon}`)]),
     text("text", [0, -66], [150, 40], caption, 26, caption),
   ];
-  const click: PropValue = { target: { $node: canvas }, component: "N5_FX_Ks_AD", handler, customEventData: "" };
   return node(name, [0, 0], [116, 116], [
     sprite("texture/btn_ks"),
-    { type: "Button", props: { transition: "scale", zoomScale: 0.92, clickEvents: [click] } },
+    // The click handler is the scene's N5_FX_Ks_AD, hooked up when it puts the button in.
+    { type: "Button", props: { transition: "scale", zoomScale: 0.92 } },
   ], [
     node(plainName, [0, 0], [116, 116], [], face(), false),
     node(plainName + "1", [0, 0], [116, 116], [], [
@@ -53,23 +54,15 @@ function rewardButton(name: string, plainName: string, icon: string, caption: st
   ]);
 }
 
-export interface KsButtons {
-  /** The two buttons, add-to-desktop first. */
-  buttons: [NodeData, NodeData];
-  /** The component for the scene's Canvas, given where the buttons' parent sits (a path from the scene root). */
-  component(parentPath: string): ComponentData;
+/** The prefab's tree: the two buttons, add-to-desktop above, in a column the component empties into the scene's. */
+export function ksButtonsPrefab(): NodeData {
+  return node("ks_buttons", [0, 0], [116, 330], [], [
+    { ...rewardButton("game_icon_tjzm", "tianjiazhuomian", "icon_tjzm", "添加桌面"), position: [0, 87] },
+    { ...rewardButton("game_icon_swcy", "shezhichangyong", "icon_swcy", "设为常用"), position: [0, -83] },
+  ]);
 }
 
-/** `canvas` is the path of the node carrying `N5_FX_Ks_AD` (the click target). */
-export function ksButtons(canvas: string): KsButtons {
-  return {
-    buttons: [
-      rewardButton("game_icon_tjzm", "tianjiazhuomian", "icon_tjzm", "添加桌面", canvas, "clicktjzmBtn"),
-      rewardButton("game_icon_swcy", "shezhichangyong", "icon_swcy", "设为常用", canvas, "clickswcyBtn"),
-    ],
-    component: (parent) => ({ type: "N5_FX_Ks_AD", props: {
-      node_tjzm: { $node: `${parent}/game_icon_tjzm/tianjiazhuomian` },
-      node_swcy: { $node: `${parent}/game_icon_swcy/shezhichangyong` },
-    } }),
-  };
+/** The component for the scene's Canvas, given the path of the (empty) column the buttons go into. */
+export function ksComponent(columnPath: string): ComponentData {
+  return { type: "N5_FX_Ks_AD", props: { column: { $node: columnPath } } };
 }

@@ -99,10 +99,9 @@ export class ParticleSystem extends Component {
       p.y += p.vy * dt;
       const r = p.age / p.life;
       p.size = Math.max(0, mix(p.startSize, p.endSize, r));
-      p.color = new Color(
-        mix(this.startColor.r, this.endColor.r, r), mix(this.startColor.g, this.endColor.g, r),
-        mix(this.startColor.b, this.endColor.b, r), mix(this.startColor.a, this.endColor.a, r),
-      );
+      // Each particle owns its colour (made at emission): set in place, no object per particle per frame.
+      const c = p.color, s = this.startColor, e = this.endColor;
+      c.r = mix(s.r, e.r, r); c.g = mix(s.g, e.g, r); c.b = mix(s.b, e.b, r); c.a = mix(s.a, e.a, r);
       list[w++] = p;
     }
     list.length = w;

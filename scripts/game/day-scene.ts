@@ -7,7 +7,7 @@ import {
   STATION_TOUCH, THUMB, button, comp, frame, label, n, ref, sliced, sprite, tex, topBarTree, widget, writeTree, type Comp, type TreeNode,
 } from "./day-tree";
 import { debugPanel } from "./debug-tree";
-import { ksButtons } from "../n5fx-tree";
+import { ksComponent } from "../n5fx-tree";
 import { guidePanel } from "./guide-tree";
 import { thiefRef, thiefTree } from "./thief-tree";
 import {
@@ -95,13 +95,9 @@ const stage = n("stage", { size: [1280, 720], comps: [
 ] }, field, n("top", { size: [1280, 720] }));
 
 // ---- the HUD ----
-/** The Kuaishou reward buttons, a column beside the shop and time-stop buttons (hidden on other platforms by `N5_FX_Ks_AD` of the Canvas). */
-const KS = ksButtons(C);
-const ksColumn = (): TreeNode => {
-  const [tjzm, swcy] = KS.buttons;
-  return n("ksButtons", { size: [150, 330], scale: 0.7, comps: [widget({ isAlignTop: true, top: 92, isAlignRight: true, right: 104 })] },
-    { ...tjzm, position: [0, 80] } as TreeNode, { ...swcy, position: [0, -80] } as TreeNode);
-};
+/** The column of the Kuaishou reward buttons beside the shop and time-stop buttons, which `N5_FX_Ks_AD` of the Canvas fills on Kuaishou only. */
+const ksColumn = (): TreeNode =>
+  n("ksButtons", { size: [150, 330], scale: 0.7, comps: [widget({ isAlignTop: true, top: 92, isAlignRight: true, right: 104 })] });
 
 const hudButton = (name: string, art: string, data: string, w: Record<string, unknown>, size: [number, number], o: { active?: boolean; text?: string; key?: boolean } = {}): TreeNode =>
   n(name, { size, active: o.active, minHitSize: THUMB, comps: [sprite(art), button(UI, "KDZ_GameUI", data), widget(w)] },
@@ -141,7 +137,7 @@ const game = n("game", { comps: [
   { type: "KDZ_Game", props: { gameStage: comp(STAGE, "KDZ_GameStage"), gameUI: comp(UI, "KDZ_GameUI") } },
 ] });
 
-writeTree("scene/KDZ_Game.scene", n("KDZ_Game", {}, n(C, { at: [640, 360], size: [1280, 720], comps: [{ type: "ScreenFit", props: { mode: "size" } }, KS.component(`${UI}/ksButtons`) as Comp] },
+writeTree("scene/KDZ_Game.scene", n("KDZ_Game", {}, n(C, { at: [640, 360], size: [1280, 720], comps: [{ type: "ScreenFit", props: { mode: "size" } }, ksComponent(`${UI}/ksButtons`) as Comp] },
   n("bg", { size: [1280, 720], comps: [{ type: "ScreenFit", props: { mode: "cover" } }, { type: "Sprite", props: { sizeMode: "custom", spriteFrame: frame("texture/game_bg") } }] }),
   stage, hud, debugPanel(), guidePanel(), game)));
 

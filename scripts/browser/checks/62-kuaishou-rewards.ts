@@ -1,6 +1,6 @@
 /**
  * The Kuaishou reward buttons of the home scene, the facade answering as a Kuaishou manager would:
- * hidden elsewhere; shown in their coin style, the add-to-desktop tap pays 10 coins once, the
+ * not made elsewhere; shown in their coin style, the add-to-desktop tap pays 10 coins once, the
  * set-as-common-use tap opens the confirm panel whose confirm pays 10 coins; both then hide.
  */
 import { boxOf, check, expect, frames, openHomePastTutorial, page, sceneSettled, sceneTexts, shot, steadyFrames } from "../harness";
@@ -29,9 +29,10 @@ async function reloadHome(): Promise<void> {
   await sceneSettled("KDZ_Main");
 }
 
-check("the Kuaishou buttons: hidden off Kuaishou; on it each first success pays 10 coins once, the common-use one through its panel", async () => {
+check("the Kuaishou buttons: not made off Kuaishou; on it each first success pays 10 coins once, the common-use one through its panel", async () => {
   await openHomePastTutorial();
-  for (const b of ["game_icon_tjzm", "game_icon_swcy"]) expect(!(await boxOf(page, `${COLUMN}/${b}`)).active, `${b} shows off Kuaishou`);
+  const made = await page.evaluate((p) => window.__page!.director.getScene()!.getChildByPath(p)!.children.map((c) => c.name), COLUMN);
+  expect(made.length === 0, `off Kuaishou the column holds ${JSON.stringify(made)}`);
 
   await page.evaluate(() => {
     const sdk = (globalThis as unknown as { kormun_SdkManager: Facade }).kormun_SdkManager;
@@ -42,6 +43,8 @@ check("the Kuaishou buttons: hidden off Kuaishou; on it each first success pays 
     sdk.addCommonUse = (cb: (ok: boolean) => void) => { void Promise.resolve().then(() => cb(true)); };
   });
   await reloadHome();
+  // The buttons' prefab is read after the scene starts.
+  for (const b of ["game_icon_tjzm", "game_icon_swcy"]) await untilShown(`${COLUMN}/${b}`, true);
   await steadyFrames(page);
   const texts = await sceneTexts(page);
   for (const t of [["添加桌面", "Desktop"], ["设为常用", "Favourite"], ["首次", "1st"], ["10奖励", "10奖励"]]) {

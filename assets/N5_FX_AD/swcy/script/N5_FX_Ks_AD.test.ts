@@ -53,10 +53,12 @@ const style = (button: Node) => (button.children[1].active && !button.children[0
 const amount = (button: Node) => button.children[1].getChildByName("rewardTag")!.getChildByName("label_sc_num")!.getComponent("Label") as unknown as { string: string };
 
 describe("Kuaishou reward buttons", () => {
-  it("are hidden off Kuaishou, where no confirm panel is made", async () => {
+  it("are not made off Kuaishou, where neither they nor the confirm panel are loaded", async () => {
+    const loads = vi.spyOn(N5_FX_commonFun, "loadPrefab");
     await home("web");
-    expect([tjzm().active, swcy().active]).toEqual([false, false]);
+    expect(column().children).toEqual([]);
     expect(N5_FX_commonFun.swcy_node).toBeNull();
+    expect(loads).not.toHaveBeenCalled();
   });
 
   it("pay the add-to-desktop reward once: the first install grants 10 coins, a later one only hides the button", async () => {

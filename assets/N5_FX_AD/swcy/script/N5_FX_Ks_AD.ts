@@ -2,12 +2,13 @@
  * The Kuaishou add-to-desktop and set-as-common-use buttons of a scene: shown only on Kuaishou while
  * the platform says they can still act; each one's first success grants a one-time coin reward
  * (stored per Kuaishou app id), after which the button shows its plain icon without the coin badge.
- * The confirm panel's prefab is loaded only on Kuaishou, so other hosts never fetch it.
+ * The buttons (prefab "N5_FX_AD/swcy/ks_buttons") and the confirm panel's prefab are loaded only on
+ * Kuaishou, into the scene's `column`, so other hosts never fetch them or their art.
  */
-import { Component, registerComponent, director, type Node } from "@engine/core";
+import { Component, registerComponent, director, instantiate, type Node } from "@engine/core";
 import type { Prefab } from "@engine/assets";
 import { OS, sys } from "@engine/platform";
-import { Label } from "@engine/ui";
+import { Button, Label } from "@engine/ui";
 import { sdkFacade } from "@resources/SDK/SdkAccess";
 import { Userdefault } from "@resources/SDK/Userdefault";
 import { N5_FX_commonFun } from "./N5_FX_commonFun";
@@ -25,30 +26,53 @@ const onKuaishou = () => {
   try { return sdkFacade()?.getSysPlatformName?.() === "kuaishou"; } catch { return false; }
 };
 
-/** The confirm panel's prefab in this bundle. */
+/** The confirm panel's and the buttons' prefabs in this bundle. */
 const PANEL_PATH = "swcy/panel_swcy";
+const BUTTONS_PATH = "swcy/ks_buttons";
 
 export class N5_FX_Ks_AD extends Component {
   /** The confirm panel prefab "N5_FX_AD/swcy/panel_swcy", once loaded (on Kuaishou only). */
   panel_swcy: Prefab | null = null;
+  /** The scene's node the buttons go into. */
+  column: Node | null = null;
   /** 添加桌面(非带金币样式) */
   node_tjzm: Node | null = null;
   /** 设为常用(非带金币样式) */
   node_swcy: Node | null = null;
 
   onLoad(): void {
-    const consts = N5_FX_GameConst.getInstance();
-    this._showAmount(this.node_tjzm, consts.tianjiazhuomian_coin);
-    this._showAmount(this.node_swcy, consts.sheweichangyong_coin);
     N5_FX_commonFun.loadSwcyNode(this.panel_swcy);
     N5_FX_commonFun.swcy_Ks_AD = this;
-    if (!this.panel_swcy && onKuaishou()) {
+    if (!onKuaishou()) return;
+    if (!this.panel_swcy) {
       N5_FX_commonFun.loadPrefab(PANEL_PATH, (prefab) => {
-        if (!this.isValid || N5_FX_commonFun.swcy_Ks_AD !== this) return;
+        if (!this._current()) return;
         this.panel_swcy = prefab;
         N5_FX_commonFun.loadSwcyNode(prefab);
       });
     }
+    N5_FX_commonFun.loadPrefab(BUTTONS_PATH, (prefab) => {
+      if (this._current() && this.column?.isValid) this._putButtons(instantiate(prefab));
+    });
+  }
+
+  private _current(): boolean { return this.isValid && N5_FX_commonFun.swcy_Ks_AD === this; }
+
+  /** Moves the prefab's two buttons into the column, hooks their taps up and sets each one's state. */
+  private _putButtons(made: Node): void {
+    const column = this.column!;
+    for (const b of [...made.children]) b.setParent(column);
+    made.destroy();
+    const hook = (name: string, handler: string) => {
+      const button = column.getChildByName(name);
+      button?.getComponent(Button)?.clickEvents.push({ target: this.node, component: "N5_FX_Ks_AD", handler, customEventData: "" });
+      return button?.children[0] ?? null;
+    };
+    this.node_tjzm = hook("game_icon_tjzm", "clicktjzmBtn");
+    this.node_swcy = hook("game_icon_swcy", "clickswcyBtn");
+    const consts = N5_FX_GameConst.getInstance();
+    this._showAmount(this.node_tjzm, consts.tianjiazhuomian_coin);
+    this._showAmount(this.node_swcy, consts.sheweichangyong_coin);
     this.checkHasCommonUse();
     this.checkHasInstalled();
   }
