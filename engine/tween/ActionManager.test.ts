@@ -225,3 +225,52 @@ describe("many runs", () => {
     }
   });
 });
+
+describe("property writes", () => {
+  it("reads and writes each property as the target has it: class accessors, own accessors, plain fields", async () => {
+    const log: string[] = [];
+    class Dial {
+      private _x = 2;
+      private _level = 1;
+      get x(): number { log.push("get x"); return this._x; }
+      set x(v: number) { log.push("set x"); this._x = v; }
+      get level(): number { return this._level; }
+      set level(v: number) { this._level = v * 1; }
+      y = 4;
+    }
+    const dial = new Dial();
+    // An own accessor of a name the class also has wins over the class's.
+    let own = 0;
+    const shadowed = new Dial();
+    Object.defineProperty(shadowed, "x", { get: () => own, set: (v: number) => { own = v; }, configurable: true });
+    const plain = { x: 10, angle: 0, opacity: 255 };
+    tween(dial).to(1, { x: 12, y: 14 }).start();
+    tween(shadowed).to(1, { x: 50 }).start();
+    tween(plain).to(1, { x: 20, angle: 90, opacity: 0 }).start();
+    tween(dial).to(1, { level: 3 }).start();
+    await env.clock.advance(0.5);
+    expect(log).toContain("get x");
+    expect(log).toContain("set x");
+    expect([dial.x, dial.y, dial.level]).toEqual([expect.closeTo(7, 9), expect.closeTo(9, 9), expect.closeTo(2, 9)]);
+    expect(own).toBeCloseTo(25, 9);
+    expect((shadowed as unknown as { _x: number })._x).toBe(2);
+    expect(plain).toEqual({ x: expect.closeTo(15, 9), angle: expect.closeTo(45, 9), opacity: expect.closeTo(127.5, 9) });
+    await env.clock.advance(0.6);
+    expect([dial.x, dial.y, dial.level, own]).toEqual([12, 14, 3, 50]);
+    expect(plain).toEqual({ x: 20, angle: 90, opacity: 0 });
+  });
+
+  it("looks a repeated step's accessors up again when its target's class changed between rounds", async () => {
+    const seen: string[] = [];
+    const A = { set x(v: number) { seen.push(`a ${v}`); }, get x() { return 0; } };
+    const B = { set x(v: number) { seen.push(`b ${v}`); }, get x() { return 0; } };
+    const target = Object.create(A) as { x: number };
+    tween(target).repeat(2, tween(target).to(env.clock.dt * 2, { x: 8 }).call(() => Object.setPrototypeOf(target, B))).start();
+    await env.clock.step(5);
+    expect(seen.filter((s) => s.startsWith("a")).length).toBeGreaterThan(0);
+    expect(seen.filter((s) => s.startsWith("b")).length).toBeGreaterThan(0);
+    expect(seen.at(-1)).toBe("b 8");
+    const firstB = seen.findIndex((s) => s.startsWith("b"));
+    expect(seen.slice(firstB).every((s) => s.startsWith("b"))).toBe(true);
+  });
+});

@@ -4,7 +4,9 @@
  * of d seconds ends on the frame where d seconds have been counted.
  */
 import { Node, director, runtime } from "../core";
-import { EPS, LANE, LANE_DELAY, LANE_HOOK, LANE_NONE, LANE_TWO, isGone, writeEased, type Action, type RunState } from "./actions";
+import {
+  EPS, LANE, LANE_DELAY, LANE_HOOK, LANE_NONE, LANE_TWO, isGone, writeTo, type Action, type LaneWriter, type RunState,
+} from "./actions";
 import type { EasingFn } from "./easing";
 
 export type TweenTag = number | string;
@@ -211,9 +213,21 @@ export class ActionManager {
     const refs = this._refs;
     const t = refs[o] as Record<string, unknown>;
     const ratio = elapsed / duration;
+    // Each property is written at a call site of its own, so that a site that always sees the same
+    // named writer has it inlined and passes the number unboxed.
     if (kind !== LANE_HOOK) {
-      writeEased(t, refs[o + 2] as string, refs[o + 1] as Setter, nums[o + 2], nums[o + 3], refs[o + 3] as EasingFn | null, ratio);
-      if (kind === LANE_TWO) writeEased(t, refs[o + 5] as string, refs[o + 4] as Setter, nums[o + 4], nums[o + 5], refs[o + 6] as EasingFn | null, ratio);
+      const ease = refs[o + 3] as EasingFn | null, key = refs[o + 2] as string | null;
+      const a = nums[o + 2];
+      const v = a + (nums[o + 3] - a) * (ease !== null ? ease(ratio) : ratio);
+      if (key === null) (refs[o + 1] as LaneWriter)(t, v);
+      else writeTo(t, key, refs[o + 1] as Setter, v);
+      if (kind === LANE_TWO) {
+        const ease2 = refs[o + 6] as EasingFn | null, key2 = refs[o + 5] as string | null;
+        const a2 = nums[o + 4];
+        const v2 = a2 + (nums[o + 5] - a2) * (ease2 !== null ? ease2(ratio) : ratio);
+        if (key2 === null) (refs[o + 4] as LaneWriter)(t, v2);
+        else writeTo(t, key2, refs[o + 4] as Setter, v2);
+      }
     }
     const onUpdate = refs[o + 7] as ((target: object, ratio: number) => void) | null;
     if (onUpdate !== null) onUpdate(t, ratio);

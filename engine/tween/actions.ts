@@ -49,13 +49,38 @@ export abstract class Action {
 /**
  * The packed record of a leaf, LANE numbers and LANE references from offset o: numbers elapsed,
  * duration, from and to of the first and second property; references the target, then per property
- * its setter (null for a plain field), key and easing, then the onUpdate hook. A frame steps a run
- * through these, reading memory laid out one run after another, not the leaf and its boxed numbers.
+ * its writer and a null key, or its setter (null for a plain field) and key, then its easing, then
+ * the onUpdate hook. A frame steps a run through these, reading memory laid out one run after
+ * another, not the leaf and its boxed numbers.
  */
 export const LANE = 8;
 export const LANE_NONE = 0, LANE_DELAY = 1, LANE_ONE = 2, LANE_TWO = 3;
 /** A to or by with no properties: only its onUpdate hook runs. */
 export const LANE_HOOK = 4;
+
+/** Writes one number property of a lane's target. */
+export type LaneWriter = (t: Bag, v: number) => void;
+
+/**
+ * Writers of the properties tweens move most, each with the property's name written out: a lane's
+ * call site that always sees one of them has it inlined with the setter behind it, and passes the
+ * number without boxing it. An assignment by name finds the setter as a call of the one found at
+ * begin would.
+ */
+const NAMED_WRITERS: Readonly<Record<string, LaneWriter>> = {
+  x: (t, v) => { t.x = v; },
+  y: (t, v) => { t.y = v; },
+  angle: (t, v) => { t.angle = v; },
+  scale: (t, v) => { t.scale = v; },
+  scaleX: (t, v) => { t.scaleX = v; },
+  scaleY: (t, v) => { t.scaleY = v; },
+  opacity: (t, v) => { t.opacity = v; },
+};
+
+/** The named writer of `key`, or null. */
+function namedWriter(key: string): LaneWriter | null {
+  return Object.prototype.hasOwnProperty.call(NAMED_WRITERS, key) ? NAMED_WRITERS[key] : null;
+}
 
 export interface PropSpec {
   key: string;
@@ -74,9 +99,11 @@ export interface PropsHooks {
 }
 
 interface PropState {
-  def: PropSpec;
-  /** The def's key and easing, kept here so a frame reads one record per property. */
+  /** The def's key, value, fields and easing, kept here so a step reads one record per property. */
   key: string;
+  value: number;
+  fields: string[] | null;
+  values: number[] | null;
   easing: EasingFn | null;
   from: number;
   to: number;
@@ -84,30 +111,53 @@ interface PropState {
   toF: number[];
   /** The object value written back each frame (the one read at begin, or a copy if frozen). */
   obj: Bag | null;
-  /** The target's setter for the property, found at begin; null for a plain field. */
+  /** The target's setter and getter for the property, found at begin; null for a plain field. */
   set: ((v: unknown) => void) | null;
+  get: (() => unknown) | null;
+  /** The named writer of the key, if it has one (see NAMED_WRITERS). */
+  writer: LaneWriter | null;
+  /** The prototype they were found on; NONE when they must be looked up again. */
+  proto: object | null | typeof NONE;
 }
 
-/** Setters found on prototypes by property name: classes do not change their accessors once made. */
-const protoSetters = new WeakMap<object, Map<string, ((v: unknown) => void) | null>>();
+const NONE = Symbol("none");
+type Accessor = { set: ((v: unknown) => void) | null; get: (() => unknown) | null };
+const PLAIN: Accessor = { set: null, get: null };
 
-/** The setter `key` has on `t` or its prototypes, if it is an accessor. */
-function setterOf(t: object, key: string): ((v: unknown) => void) | null {
-  if (Object.prototype.hasOwnProperty.call(t, key)) return Object.getOwnPropertyDescriptor(t, key)!.set ?? null;
-  const proto = Object.getPrototypeOf(t) as object | null;
-  if (proto === null) return null;
-  let byKey = protoSetters.get(proto);
-  if (byKey === undefined) protoSetters.set(proto, (byKey = new Map()));
-  let set = byKey.get(key);
-  if (set === undefined) {
-    set = null;
+/** Accessors found on prototypes by property name: classes do not change their accessors once made. */
+const protoAccessors = new WeakMap<object, Map<string, Accessor>>();
+
+/** The accessor `key` has on the prototype chain from `proto`, or PLAIN. */
+function protoAccessorOf(proto: object, key: string): Accessor {
+  let byKey = protoAccessors.get(proto);
+  if (byKey === undefined) protoAccessors.set(proto, (byKey = new Map()));
+  let acc = byKey.get(key);
+  if (acc === undefined) {
+    acc = PLAIN;
     for (let p: object | null = proto; p; p = Object.getPrototypeOf(p)) {
       const d = Object.getOwnPropertyDescriptor(p, key);
-      if (d) { set = d.set ?? null; break; }
+      if (d) { acc = d.set || d.get ? { set: d.set ?? null, get: d.get ?? null } : PLAIN; break; }
     }
-    byKey.set(key, set);
+    byKey.set(key, acc);
   }
-  return set;
+  return acc;
+}
+
+/**
+ * Finds the setter and getter `key` has on `t` or its prototypes, if it is an accessor. A state that
+ * begins again on an object of the same prototype, without an own property of that name, keeps them.
+ */
+function findAccessor(t: object, s: PropState): void {
+  const key = s.key;
+  if (Object.prototype.hasOwnProperty.call(t, key)) {
+    const d = Object.getOwnPropertyDescriptor(t, key)!;
+    s.set = d.set ?? null; s.get = d.get ?? null; s.proto = NONE;
+    return;
+  }
+  const proto = Object.getPrototypeOf(t) as object | null;
+  if (proto === s.proto) return;
+  const acc = proto === null ? PLAIN : protoAccessorOf(proto, key);
+  s.set = acc.set; s.get = acc.get; s.proto = proto;
 }
 
 /**
@@ -119,7 +169,9 @@ export class PropsAction extends Action {
   private _elapsed = 0;
   private readonly _states: PropState[];
   private readonly _progress: PropsHooks["progress"];
+  private readonly _onStart: TargetHook | null;
   private readonly _onUpdate: PropsHooks["onUpdate"];
+  private readonly _onComplete: TargetHook | null;
   /** 1 or 2 when every property is a plain number and there are that many; else 0. */
   private readonly _plain: number;
 
@@ -131,12 +183,14 @@ export class PropsAction extends Action {
   ) {
     super();
     this._progress = _hooks.progress;
+    this._onStart = _hooks.onStart;
     this._onUpdate = _hooks.onUpdate;
+    this._onComplete = _hooks.onComplete;
     this._states = _defs.map((def) => ({
-      def, key: def.key, easing: def.easing, from: 0, to: 0,
+      key: def.key, value: def.value, fields: def.fields, values: def.values, easing: def.easing, from: 0, to: 0,
       fromF: def.fields ? new Array(def.fields.length).fill(0) : [],
       toF: def.fields ? new Array(def.fields.length).fill(0) : [],
-      obj: null, set: null,
+      obj: null, set: null, get: null, writer: namedWriter(def.key), proto: NONE,
     }));
     const n = _defs.length;
     this._plain = (n === 1 || n === 2) && _defs.every((d) => d.fields === null) ? n : 0;
@@ -150,15 +204,22 @@ export class PropsAction extends Action {
     const t = target as Bag;
     this._target = t;
     this._elapsed = 0;
-    for (const s of this._states) { captureStart(t, s, this._relative); s.set = setterOf(t, s.key); }
-    this._hooks.onStart?.(t);
+    const states = this._states;
+    for (let i = 0; i < states.length; i++) {
+      const s = states[i];
+      findAccessor(t, s);
+      captureStart(t, s, this._relative);
+    }
+    const onStart = this._onStart;
+    if (onStart !== null) onStart(t);
   }
 
   advance(dt: number): number {
     this._elapsed += dt;
     if (this._elapsed + EPS >= this.duration) {
       this._apply(1, true);
-      this._hooks.onComplete?.(this._target);
+      const onComplete = this._onComplete;
+      if (onComplete !== null) onComplete(this._target);
       return leftover(this._elapsed, this.duration);
     }
     this._apply(this._elapsed / this.duration, false);
@@ -184,10 +245,19 @@ export class PropsAction extends Action {
   override toLane(nums: Float64Array, refs: unknown[], o: number): void {
     nums[o] = this._elapsed; nums[o + 1] = this.duration;
     refs[o] = this._target; refs[o + 7] = this._onUpdate;
+    const states = this._states, plain = this._plain;
     for (let i = 0; i < 2; i++) {
-      const s = i < this._plain ? this._states[i] : null;
-      nums[o + 2 + 2 * i] = s?.from ?? 0; nums[o + 3 + 2 * i] = s?.to ?? 0;
-      refs[o + 1 + 3 * i] = s?.set ?? null; refs[o + 2 + 3 * i] = s?.key ?? ""; refs[o + 3 + 3 * i] = s?.easing ?? null;
+      if (i < plain) {
+        const s = states[i];
+        nums[o + 2 + 2 * i] = s.from; nums[o + 3 + 2 * i] = s.to;
+        // A named writer stands for a setter (or a plain field) of the same name.
+        if (s.writer !== null) { refs[o + 1 + 3 * i] = s.writer; refs[o + 2 + 3 * i] = null; }
+        else { refs[o + 1 + 3 * i] = s.set; refs[o + 2 + 3 * i] = s.key; }
+        refs[o + 3 + 3 * i] = s.easing;
+      } else {
+        nums[o + 2 + 2 * i] = 0; nums[o + 3 + 2 * i] = 0;
+        refs[o + 1 + 3 * i] = null; refs[o + 2 + 3 * i] = ""; refs[o + 3 + 3 * i] = null;
+      }
     }
   }
 
@@ -202,7 +272,7 @@ export class PropsAction extends Action {
       const o = s.obj;
       if (o === null) { writeNumber(t, s.key, s.set, s.from, s.to, s.easing, progress, ratio, atEnd); continue; }
       const e = atEnd ? 1 : s.easing !== null ? s.easing(ratio) : ratio;
-      const fields = s.def.fields!;
+      const fields = s.fields!;
       for (let j = 0; j < fields.length; j++) {
         const a = s.fromF[j], b = s.toF[j];
         o[fields[j]] = atEnd ? b : progress ? progress(a, b, o[fields[j]] as number, e) : a + (b - a) * e;
@@ -227,27 +297,31 @@ function writeNumber(
 }
 
 /** One number property part way, at the eased ratio. */
-export function writeEased(
+function writeEased(
   t: Bag, key: string, set: ((v: unknown) => void) | null, from: number, to: number, easing: EasingFn | null, ratio: number,
 ): void {
   const e = easing !== null ? easing(ratio) : ratio;
-  const v = from + (to - from) * e;
+  writeTo(t, key, set, from + (to - from) * e);
+}
+
+/** Writes one number property through the setter found at begin, else as a plain field. */
+export function writeTo(t: Bag, key: string, set: ((v: unknown) => void) | null, v: number): void {
   // Calling the setter found at begin skips the slow keyed store through an accessor.
   if (set !== null) set.call(t, v);
   else t[key] = v;
 }
 
 function captureStart(t: Bag, s: PropState, relative: boolean): void {
-  const def = s.def;
-  const key = def.key;
-  if (!def.fields) {
-    const cur = t[key];
+  const key = s.key;
+  if (s.fields === null) {
+    // The getter found at begin skips the slow keyed read through an accessor.
+    const cur = s.get !== null ? s.get.call(t) : t[key];
     if (typeof cur !== "number") throw new Error(`tween: property "${key}" of the target is not a number`);
     s.from = cur;
-    s.to = relative ? cur + def.value : def.value;
+    s.to = relative ? cur + s.value : s.value;
     return;
   }
-  const fields = def.fields, values = def.values!;
+  const fields = s.fields, values = s.values!;
   let cur = t[key];
   // A uniform scale read as one number, moved to a per-axis value.
   if (key === "scale" && typeof cur === "number" && typeof t.scaleX === "number" && typeof t.scaleY === "number") {
