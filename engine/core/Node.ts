@@ -559,9 +559,17 @@ export class Node {
    */
   private _worldMatrix(): Mat2D {
     const kept = this._world;
-    if (kept !== null && !this._worldDirty) return kept;
-    const w = kept ?? new Mat2D();
-    composeInto(w, this._parent ? this._parent._worldMatrix() : null, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    return kept !== null && !this._worldDirty ? kept : this._composeWorld();
+  }
+
+  /**
+   * Works the world matrix out again. Kept apart from the check above, which callers take in: this
+   * call passes no numbers, so none is boxed on the way, and the sums stay in registers.
+   */
+  private _composeWorld(): Mat2D {
+    const w = this._world ?? new Mat2D();
+    const p = this._parent;
+    composeInto(w, p !== null ? p._worldMatrix() : null, this._x, this._y, this._angle, this._scaleX, this._scaleY);
     this._world = w;
     this._worldDirty = false;
     this._worldVersion++;

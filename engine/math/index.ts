@@ -78,7 +78,17 @@ export class Color {
 
 /** Affine 2-D transform [a c tx; b d ty]. */
 export class Mat2D {
-  constructor(public a = 1, public b = 0, public c = 0, public d = 1, public tx = 0, public ty = 0) {}
+  // Set in the constructor only, never declared as fields: a declared field starts out undefined, and
+  // V8 then keeps each number written to it in a box of its own, a new one per write.
+  declare a: number;
+  declare b: number;
+  declare c: number;
+  declare d: number;
+  declare tx: number;
+  declare ty: number;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a; this.b = b; this.c = c; this.d = d; this.tx = tx; this.ty = ty;
+  }
   static identity(): Mat2D { return new Mat2D(); }
   /** T * R * S, angle in degrees counter-clockwise. */
   static compose(x: number, y: number, angle: number, sx: number, sy: number): Mat2D {

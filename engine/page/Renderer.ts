@@ -146,6 +146,8 @@ export class Renderer {
   readonly scratch: DrawMatrix = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
   /** A spare quad draw functions may fill for drawFrameAt (one at a time). */
   readonly quad: SpriteQuad = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, y: 0, width: 0, height: 0 };
+  /** drawFrameBox's own quad. */
+  private _box: SpriteQuad = { sx: 0, sy: 0, sw: 0, sh: 0, x: 0, y: 0, width: 0, height: 0 };
 
   constructor(ctx: Ctx, view: View, opts: RendererOptions = {}) {
     this.ctx = ctx;
@@ -497,16 +499,12 @@ export class Renderer {
   /**
    * Draws the quad's texture pixels (a frame's, from `sourceOf`) into its node-space box under `m`.
    * Upright and unflipped, the box is mapped to device pixels here and drawn without a transform.
+   * Everything comes in records, so a call that is not inlined boxes no number on the way.
    */
   drawFrameAt(m: DrawMatrix, src: Source, q: SpriteQuad): void {
-    this.drawFrameBox(m, src, q.sx, q.sy, q.sw, q.sh, q.x, q.y, q.width, q.height);
-  }
-
-  /** drawFrameAt with the quad's fields given one by one: texture box (qx, qy, qw, qh), node box (x, y, w, h). */
-  drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
     const k = src.k;
-    const sx = (qx - src.ox) * k, sy = (qy - src.oy) * k, sw = qw * k, sh = qh * k;
-    const top = y + h;
+    const sx = (q.sx - src.ox) * k, sy = (q.sy - src.oy) * k, sw = q.sw * k, sh = q.sh * k;
+    const x = q.x, w = q.width, h = q.height, top = q.y + h;
     // The whole image goes without a source rectangle, which the context draws for less.
     const whole = sx === 0 && sy === 0 && sw === src.iw && sh === src.ih;
     let dx: number, dy: number, dw: number, dh: number;
@@ -521,6 +519,12 @@ export class Renderer {
     else this.ctx.drawImage(src.img, sx, sy, sw, sh, dx, dy, dw, dh);
   }
 
+  /** drawFrameAt with the quad's fields given one by one: texture box (qx, qy, qw, qh), node box (x, y, w, h). */
+  drawFrameBox(m: DrawMatrix, src: Source, qx: number, qy: number, qw: number, qh: number, x: number, y: number, w: number, h: number): void {
+    const q = this._box;
+    q.sx = qx; q.sy = qy; q.sw = qw; q.sh = qh; q.x = x; q.y = y; q.width = w; q.height = h;
+    this.drawFrameAt(m, src, q);
+  }
 
   /**
    * A cached picture for the asking owner (a text component): remade by `paint` when the key, the

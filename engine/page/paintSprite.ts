@@ -14,8 +14,10 @@ export function drawSprite(r: Renderer, sp: Sprite, m: DrawMatrix, alpha: number
   if (!src) return;
   r.setAlpha(alpha * (n._colorAlpha / 255));
   if (sp.type === "simple" && sp.trim) {
-    const rc = f.rect;
-    r.drawFrameBox(m, src, rc.x, rc.y, rc.width, rc.height, x0, y0, w, h);
+    // Through the spare quad, not as numbers: a call that is not inlined would box each of them.
+    const rc = f.rect, q = r.quad;
+    q.sx = rc.x; q.sy = rc.y; q.sw = rc.width; q.sh = rc.height; q.x = x0; q.y = y0; q.width = w; q.height = h;
+    r.drawFrameAt(m, src, q);
     return;
   }
   const data = sp.getRenderData();
