@@ -132,6 +132,12 @@ export class Node {
   _redraw = true;
   /** @internal Grows each time the world matrix is worked out anew. */
   _worldVersion = 0;
+  /**
+   * @internal Set with `_worldDirty` whenever the transform, an ancestor's or the parent changes;
+   * cleared by a renderer once it made the node's device matrix from its parent's. A set node's
+   * descendants are all set too.
+   */
+  _deviceDirty = true;
   /** @internal Bits of TOUCH_LISTENED and TOUCH_BLOCKING: non-zero when the node takes part in hit tests. */
   _touchFlags = 0;
   /** @internal How many nodes of this subtree, itself included, take part in hit tests. */
@@ -563,13 +569,13 @@ export class Node {
   }
 
   /**
-   * Works the world matrix out again. Kept apart from the check above, which callers take in: this
-   * call passes no numbers, so none is boxed on the way, and the sums stay in registers.
+   * Works the world matrix out again. Kept apart from the check above, which callers take in: no
+   * number is handed on here, so none is boxed on the way.
    */
   private _composeWorld(): Mat2D {
     const w = this._world ?? new Mat2D();
     const p = this._parent;
-    composeInto(w, p !== null ? p._worldMatrix() : null, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    composeInto(w, p !== null ? p._worldMatrix() : null, this);
     this._world = w;
     this._worldDirty = false;
     this._worldVersion++;
@@ -590,10 +596,11 @@ export class Node {
     for (let n = this._parent; n !== null && !n._redraw; n = n._parent) n._redraw = true;
   }
 
-  /** The node's world matrix and those below it are out of date (a dirty node's subtree is dirty already). */
+  /** The node's world and device matrices and those below it are out of date (a dirty node's subtree is dirty already). */
   private _transformed(): void {
-    if (this._worldDirty) return;
+    if (this._worldDirty && this._deviceDirty) return;
     this._worldDirty = true;
+    this._deviceDirty = true;
     const kids = this._children;
     for (let i = 0; i < kids.length; i++) kids[i]._transformed();
   }

@@ -10,7 +10,7 @@ describe("composeInto", () => {
     ["under a parent, scaled unevenly", parent, [3, -7, -150, 0.25, -3]],
   ] as const)("gives Mat2D.compose and multiply's result: %s", (_name, p, [x, y, angle, sx, sy]) => {
     const out = new Mat2D(9, 9, 9, 9, 9, 9);
-    composeInto(out, p, x, y, angle, sx, sy);
+    composeInto(out, p, { x, y, angle, scaleX: sx, scaleY: sy });
     const local = Mat2D.compose(x, y, angle, sx, sy);
     const want = p ? p.multiply(local) : local;
     for (const k of ["a", "b", "c", "d", "tx", "ty"] as const) expect(out[k]).toBeCloseTo(want[k], 12);

@@ -139,16 +139,42 @@ export function applyInverseInto(m: Affine, p: Point, out: { x: number; y: numbe
 /** The six numbers of a 2-D affine transform (Mat2D, or a plain record of the same fields). */
 export interface Affine { a: number; b: number; c: number; d: number; tx: number; ty: number }
 
-/**
- * Writes parent * T(x, y) * R(angle) * S(sx, sy) into `out` (no parent: the local transform alone),
- * angle in degrees counter-clockwise: Mat2D.compose and multiply without the two new matrices.
- */
-export function composeInto(out: Affine, parent: Affine | null, x: number, y: number, angle: number, sx: number, sy: number): void {
-  const r = (angle * Math.PI) / 180;
-  composeTurnedInto(out, parent, x, y, angle === 0 ? 1 : Math.cos(r), angle === 0 ? 0 : Math.sin(r), sx, sy);
+/** Where a thing sits in its parent's space: a node, or a plain record of the same fields. */
+export interface Placement {
+  readonly x: number; readonly y: number;
+  /** Degrees, counter-clockwise. */
+  readonly angle: number;
+  readonly scaleX: number; readonly scaleY: number;
 }
 
-/** composeInto with the angle given as its cosine and sine (for callers that keep them). */
+/**
+ * Writes parent * T(x, y) * R(angle) * S(scaleX, scaleY) of `p` into `out` (no parent: the local
+ * transform alone): Mat2D.compose and multiply without the two new matrices. The numbers are read
+ * here from the records, not handed in, so a call that is not inlined boxes none of them.
+ */
+export function composeInto(out: Affine, parent: Affine | null, p: Placement): void {
+  const angle = p.angle;
+  let cos = 1, sin = 0;
+  if (angle !== 0) {
+    const r = (angle * Math.PI) / 180;
+    cos = Math.cos(r); sin = Math.sin(r);
+  }
+  const sx = p.scaleX, sy = p.scaleY, x = p.x, y = p.y;
+  const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
+  if (!parent) {
+    out.a = la; out.b = lb; out.c = lc; out.d = ld; out.tx = x; out.ty = y;
+    return;
+  }
+  const pa = parent.a, pb = parent.b, pc = parent.c, pd = parent.d;
+  out.a = pa * la + pc * lb;
+  out.b = pb * la + pd * lb;
+  out.c = pa * lc + pc * ld;
+  out.d = pb * lc + pd * ld;
+  out.tx = pa * x + pc * y + parent.tx;
+  out.ty = pb * x + pd * y + parent.ty;
+}
+
+/** composeInto with the parts given as numbers, the angle as its cosine and sine (for callers that keep them). */
 export function composeTurnedInto(out: Affine, parent: Affine | null, x: number, y: number, cos: number, sin: number, sx: number, sy: number): void {
   const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
   if (!parent) {

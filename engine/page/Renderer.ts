@@ -4,8 +4,8 @@
  * World space is y-up design space; the view says where the visible part of it lands in the canvas
  * (letterboxed, scaled by the view scale times the device pixel ratio). The tree is walked in draw
  * order (a node, then its children sorted by z order). Each node keeps a draw record (drawers.ts):
- * what it draws, its matrix to device pixels (made again only when its world matrix or the view
- * changed) and whether its subtree draws nothing at all, which the walk then leaves out; a frame
+ * what it draws, its matrix to device pixels (made from its parent's, again only when its transform,
+ * an ancestor's or the view changed) and whether its subtree draws nothing at all, which the walk then leaves out; a frame
  * allocates next to nothing. A drawable whose world box misses the viewport is
  * skipped. Text is laid out by the components and painted once into an offscreen canvas per layout,
  * colour and pixel scale; a tinted sprite frame is painted once per colour. Masks clip their
@@ -20,7 +20,7 @@
  * This file is the tree walk and the helpers draw functions use; the engine's own painters (sprites,
  * text, graphics, animation) are in the paint*.ts files beside it, registered by painters.ts.
  */
-import type { Point } from "../math";
+import { composeInto, type Point } from "../math";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { View } from "../platform/view";
@@ -297,7 +297,7 @@ export class Renderer {
       // on a leaf clips nothing).
       if (kk.leaf) {
         if (kk.n === 0) kk.empty = true;
-        else { any = true; this._drawOwn(kk, this._matrixOf(kid, kk), a); }
+        else { any = true; this._drawOwn(kk, this._matrixOf(kid, kk, m), a); }
       } else if (this._inner(kid, kk, a)) any = true;
     }
     if (mask) this._popClip();
@@ -306,17 +306,20 @@ export class Renderer {
   }
 
   /**
-   * The node's matrix to device pixels: its kept world matrix under the base matrix, worked out again
-   * only when either changed.
+   * The node's matrix to device pixels, made from its parent's (`parent`, when the caller has it at
+   * hand) and its own transform, and kept until either changes or the base matrix does. A parent's is
+   * made first, so a node's mark is cleared only under cleared ancestors.
    */
-  protected _matrixOf(node: Node, k: NodeDraws): DrawMatrix {
-    const w = node._sharedWorldMatrix();
-    if (k.wv === node._worldVersion && k.be === this._baseEpoch) return k;
-    const b = this._base;
-    k.a = b.a * w.a + b.c * w.b; k.b = b.b * w.a + b.d * w.b;
-    k.c = b.a * w.c + b.c * w.d; k.d = b.b * w.c + b.d * w.d;
-    k.tx = b.a * w.tx + b.c * w.ty + b.tx; k.ty = b.b * w.tx + b.d * w.ty + b.ty;
-    k.wv = node._worldVersion; k.be = this._baseEpoch;
+  protected _matrixOf(node: Node, k: NodeDraws, parent?: DrawMatrix): DrawMatrix {
+    if (!node._deviceDirty && k.be === this._baseEpoch) return k;
+    let pm = parent;
+    if (pm === undefined) {
+      const p = node.parent;
+      pm = p === null ? this._base : this._matrixOf(p, drawsOf(p));
+    }
+    composeInto(k, pm, node);
+    node._deviceDirty = false;
+    k.be = this._baseEpoch;
     return k;
   }
 
