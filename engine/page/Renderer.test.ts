@@ -170,6 +170,19 @@ describe("placing sprites", () => {
 
   it.each([
     { how: "the parent moves", change: (p: Node) => { p.x += 10; }, want: { x0: 170, y0: 1000, x1: 270, y1: 1080 } },
+    // A renderer of another view keeps its own matrices on the same records in between.
+    { how: "another view drew the tree and the parent moved", change: (p: Node) => {
+      const small = new View();
+      small.setFrameSize(640, 640);
+      new Renderer(new FakeCtx(640, 640) as unknown as CanvasRenderingContext2D, small, { makeCanvas: fakeCanvas }).render(env.scene);
+      p.x += 10;
+    }, want: { x0: 170, y0: 1000, x1: 270, y1: 1080 } },
+    { how: "the world matrix was read and the grandparent moved", change: (p: Node, c: Node) => {
+      const g = new Node("g"); env.scene.addChild(g); p.setParent(g);
+      r.render(env.scene);
+      c.getWorldMatrix();
+      g.y -= 100;
+    }, want: { x0: 150, y0: 1200, x1: 250, y1: 1280 } },
     // (100, 200) turned a quarter counter-clockwise is (-200, 100), then moved to (200, 100).
     { how: "the parent turns", change: (p: Node) => { p.angle = 90; p.x = 400; }, want: { x0: 360, y0: 1190, x1: 440, y1: 1290 } },
     { how: "the child moves to another parent", change: (p: Node, c: Node) => {
