@@ -103,13 +103,8 @@ interface Kept {
   owner: WebGLRenderer;
   /** WORDS words per vertex, four vertices a quad; each quad's device box (x0, y0, x1, y1); its texture. */
   words: Uint32Array; boxes: Float64Array; texs: WebGLTexture[];
-  /** The kept words and boxes of the `n` quads. */
-  used: Uint32Array; usedBoxes: Float64Array;
-  /**
-   * The quads in runs of one texture: each run's first quad and length, and the box around the run's
-   * quads after its first; `runs` of them.
-   */
-  runAt: Int32Array; runBox: Float64Array; runs: number;
+  /** The kept words of the `n` quads. */
+  used: Uint32Array;
   /** What they were drawn under: the node's world matrix, its opacity, the frame's base and cull box, textures. */
   wv: number; alpha: number; frame: number; tex: number; whole: number;
   /** Drawables painted and culled. */
@@ -777,8 +772,7 @@ export class WebGLRenderer extends Renderer {
     const had = k.kept as Kept | null;
     if (had !== null && had.owner === this) return had;
     const rec: Kept = {
-      n: -1, owner: this, words: new Uint32Array(0), boxes: new Float64Array(0), texs: [], used: new Uint32Array(0), usedBoxes: new Float64Array(0),
-      runAt: new Int32Array(0), runBox: new Float64Array(0), runs: 0,
+      n: -1, owner: this, words: new Uint32Array(0), boxes: new Float64Array(0), texs: [], used: new Uint32Array(0),
       wv: -1, alpha: 0, frame: -1, tex: -1, whole: -1, drawn: 0, culled: 0, no: -1,
     };
     k.kept = rec;
@@ -801,36 +795,10 @@ export class WebGLRenderer extends Renderer {
       for (let w = 0; w < len; w++) words[w] = u[from + w];
       for (let w = 0, b = q0 * 4; w < n * 4; w++) boxes[w] = qb[b + w];
     }
-    if (rec.used.length !== n * per || rec.used.buffer !== rec.words.buffer) {
-      rec.used = rec.words.subarray(0, n * per);
-      rec.usedBoxes = rec.boxes.subarray(0, n * 4);
-    }
+    if (rec.used.length !== n * per || rec.used.buffer !== rec.words.buffer) rec.used = rec.words.subarray(0, n * per);
     const texs = rec.texs, order = this._quadOp, opTex = this._opTex;
     texs.length = n;
-    let runs = 0;
-    for (let i = 0; i < n; i++) {
-      const t = opTex[order[q0 + i]]!;
-      if (i === 0 || t !== texs[i - 1]) runs++;
-      texs[i] = t;
-    }
-    if (rec.runAt.length < runs * 2) { rec.runAt = new Int32Array(runs * 2); rec.runBox = new Float64Array(runs * 4); }
-    const at = rec.runAt, rb = rec.runBox;
-    for (let i = 0, r = -1; i < n; i++) {
-      const o = i * 4;
-      if (i === 0 || texs[i] !== texs[i - 1]) {
-        r++;
-        at[r * 2] = i; at[r * 2 + 1] = 1;
-        rb[r * 4] = Infinity; rb[r * 4 + 1] = Infinity; rb[r * 4 + 2] = -Infinity; rb[r * 4 + 3] = -Infinity;
-        continue;
-      }
-      at[r * 2 + 1]++;
-      const b = r * 4;
-      if (boxes[o] < rb[b]) rb[b] = boxes[o];
-      if (boxes[o + 1] < rb[b + 1]) rb[b + 1] = boxes[o + 1];
-      if (boxes[o + 2] > rb[b + 2]) rb[b + 2] = boxes[o + 2];
-      if (boxes[o + 3] > rb[b + 3]) rb[b + 3] = boxes[o + 3];
-    }
-    rec.runs = runs;
+    for (let i = 0; i < n; i++) texs[i] = opTex[order[q0 + i]]!;
     rec.n = n;
   }
 
@@ -841,41 +809,12 @@ export class WebGLRenderer extends Renderer {
     if (n === 0) return;
     this.keptQuads += n;
     if (this._quads + n <= MAX_QUADS) {
-      // No upload comes in between: the quads land one after another. The first quad of a run of one
-      // texture finds its step; when that is the open step, the rest of the run join it as a walk's
-      // quads would, in one go. Otherwise they find theirs one by one.
-      const q0 = this._quads, runAt = rec.runAt, runBox = rec.runBox;
-      for (let r = 0; r < rec.runs; r++) {
-        const i = runAt[r * 2], len = runAt[r * 2 + 1], tex = texs[i];
-        let o = i * 4;
-        this._place(tex, boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3]);
-        if (len === 1) continue;
-        const run = this._run;
-        if (run >= 0 && this._runTex === tex) {
-          const sb = this._boxes, b = run * 4, rb = r * 4;
-          if (runBox[rb] < sb[b]) sb[b] = runBox[rb];
-          if (runBox[rb + 1] < sb[b + 1]) sb[b + 1] = runBox[rb + 1];
-          if (runBox[rb + 2] > sb[b + 2]) sb[b + 2] = runBox[rb + 2];
-          if (runBox[rb + 3] > sb[b + 3]) sb[b + 3] = runBox[rb + 3];
-          this._ops[b + 2] += len - 1;
-          const q = this._quads;
-          this._quadOp.fill(run, q, q + len - 1);
-          this._quads = q + len - 1;
-        } else {
-          for (let j = i + 1; j < i + len; j++) {
-            o = j * 4;
-            this._place(tex, boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3]);
-          }
-        }
-      }
-      const len = n * per, at = q0 * per, u = this._u32, qb = this._qbox;
-      if (len > 64) {
-        u.set(rec.used, at);
-        qb.set(rec.usedBoxes, q0 * 4);
-      } else {
-        for (let w = 0, words = rec.words; w < len; w++) u[at + w] = words[w];
-        for (let w = 0, b = q0 * 4; w < n * 4; w++) qb[b + w] = boxes[w];
-      }
+      // No upload comes in between: the quads land one after another.
+      const q0 = this._quads;
+      for (let i = 0, o = 0; i < n; i++, o += 4) this._place(texs[i], boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3]);
+      const len = n * per, at = q0 * per, u = this._u32;
+      if (len > 64) u.set(rec.used, at);
+      else for (let w = 0, words = rec.words; w < len; w++) u[at + w] = words[w];
       return;
     }
     const words = rec.words, u = this._u32;
