@@ -23,14 +23,11 @@ export interface PoseSource { poseStale: boolean; edited: boolean; updatePose():
 /**
  * Where a bone's numbers sit in its skeleton's pose array: the local values, the rotation its cosine
  * and sine are of and those two, its transform in the skeleton node's space (a, b, c, d, tx, ty), and
- * its setup values, and its parent's offset. One array for all bones keeps a pose's numbers together in
- * memory, and a skeleton poses its bones from it alone.
+ * its setup values. One array for all bones keeps a pose's numbers together in memory.
  */
 const X = 0, Y = 1, ROT = 2, SX = 3, SY = 4, TURN = 5, COS = 6, SIN = 7, WA = 8, WB = 9, WC = 10, WD = 11, WTX = 12, WTY = 13;
 const SETUP = 14;
-/** The parent's offset in the same array, -1 for a root. */
-const PARENT = 19;
-const BONE_STRIDE = 20;
+const BONE_STRIDE = 19;
 
 /** A bone's pose now: local values, and its transform in the skeleton node's space. */
 export class Bone {
@@ -44,7 +41,6 @@ export class Bone {
     pose: Float64Array = new Float64Array(BONE_STRIDE), at = 0) {
     this._p = pose; this._o = at; this._wo = at + WA;
     pose[at + TURN] = NaN;
-    pose[at + PARENT] = parent !== null && parent._p === pose ? parent._o : -1;
     pose[at + SETUP + X] = data.x; pose[at + SETUP + Y] = data.y; pose[at + SETUP + ROT] = data.rotation;
     pose[at + SETUP + SX] = data.scaleX; pose[at + SETUP + SY] = data.scaleY;
     this.setToSetupPose();
@@ -100,42 +96,37 @@ export class Bone {
     return sx ? (m.a * m.d - m.b * m.c) / sx : 0;
   }
 
-  setToSetupPose(): void { setupPose(this._p, this._o); }
+  setToSetupPose(): void {
+    const p = this._p, o = this._o;
+    p[o + X] = p[o + SETUP + X]; p[o + Y] = p[o + SETUP + Y]; p[o + ROT] = p[o + SETUP + ROT];
+    p[o + SX] = p[o + SETUP + SX]; p[o + SY] = p[o + SETUP + SY];
+  }
 
   /** Recomputes the world transform in place from the local values (no allocation per frame). */
   updateWorldTransform(): void {
+    const p = this._p, o = this._o;
+    const rot = p[o + ROT];
+    if (rot !== p[o + TURN]) {
+      const r = (rot * Math.PI) / 180;
+      p[o + COS] = rot === 0 ? 1 : Math.cos(r); p[o + SIN] = rot === 0 ? 0 : Math.sin(r);
+      p[o + TURN] = rot;
+    }
+    const cos = p[o + COS], sin = p[o + SIN], sx = p[o + SX], sy = p[o + SY], x = p[o + X], y = p[o + Y];
+    const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
     const par = this.parent;
-    poseWorld(this._p, this._o, par === null ? null : par._p, par === null ? -1 : par._o);
+    if (par === null) {
+      p[o + WA] = la; p[o + WB] = lb; p[o + WC] = lc; p[o + WD] = ld; p[o + WTX] = x; p[o + WTY] = y;
+      return;
+    }
+    const q = par._p, po = par._o;
+    const pa = q[po + WA], pb = q[po + WB], pc = q[po + WC], pd = q[po + WD], ptx = q[po + WTX], pty = q[po + WTY];
+    p[o + WA] = pa * la + pc * lb;
+    p[o + WB] = pb * la + pd * lb;
+    p[o + WC] = pa * lc + pc * ld;
+    p[o + WD] = pb * lc + pd * ld;
+    p[o + WTX] = pa * x + pc * y + ptx;
+    p[o + WTY] = pb * x + pd * y + pty;
   }
-}
-
-/** The setup values of the bones of `p` back as their local values. */
-function setupPose(p: Float64Array, o: number): void {
-  p[o + X] = p[o + SETUP + X]; p[o + Y] = p[o + SETUP + Y]; p[o + ROT] = p[o + SETUP + ROT];
-  p[o + SX] = p[o + SETUP + SX]; p[o + SY] = p[o + SETUP + SY];
-}
-
-/** The world transform of the bone at `o` in `p` from its local values and its parent's at `po` in `q`. */
-function poseWorld(p: Float64Array, o: number, q: Float64Array | null, po: number): void {
-  const rot = p[o + ROT];
-  if (rot !== p[o + TURN]) {
-    const r = (rot * Math.PI) / 180;
-    p[o + COS] = rot === 0 ? 1 : Math.cos(r); p[o + SIN] = rot === 0 ? 0 : Math.sin(r);
-    p[o + TURN] = rot;
-  }
-  const cos = p[o + COS], sin = p[o + SIN], sx = p[o + SX], sy = p[o + SY], x = p[o + X], y = p[o + Y];
-  const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
-  if (q === null) {
-    p[o + WA] = la; p[o + WB] = lb; p[o + WC] = lc; p[o + WD] = ld; p[o + WTX] = x; p[o + WTY] = y;
-    return;
-  }
-  const pa = q[po + WA], pb = q[po + WB], pc = q[po + WC], pd = q[po + WD], ptx = q[po + WTX], pty = q[po + WTY];
-  p[o + WA] = pa * la + pc * lb;
-  p[o + WB] = pb * la + pd * lb;
-  p[o + WC] = pa * lc + pc * ld;
-  p[o + WD] = pb * lc + pd * ld;
-  p[o + WTX] = pa * x + pc * y + ptx;
-  p[o + WTY] = pb * x + pd * y + pty;
 }
 
 /** A slot's pose now: which attachment (sprite frame name) it shows, tinted by `color`. */
@@ -150,12 +141,7 @@ export class Slot {
   _frameOf: string | null | undefined = undefined;
   /** @internal */
   _frameIn: SpriteAtlas | null = null;
-  /** @internal Where the bone's world transform is (its pose array and offset), read without the bone. */
-  readonly _bp: Float64Array;
-  readonly _bw: number;
-  constructor(readonly data: SlotData, readonly bone: Bone, private readonly _pose: PoseSource | null = null) {
-    this._bp = bone._p; this._bw = bone._wo;
-  }
+  constructor(readonly data: SlotData, readonly bone: Bone, private readonly _pose: PoseSource | null = null) {}
 
   private _fresh(): this {
     if (this._pose?.poseStale) this._pose.updatePose();
@@ -245,8 +231,6 @@ export class Skeleton extends Component {
   private _builtFor: SkeletonData | null = null;
   private _bones: Bone[] = [];
   private _slots: Slot[] = [];
-  /** The bones' numbers, BONE_STRIDE a bone in the order of `_bones`. */
-  private _boneNumbers = new Float64Array(0);
   /** Bones by the name of the attached node that follows each; made when first asked. */
   private _attachedBones: Map<string, Bone> | null = null;
   private _tracks: Array<TrackEntry | null> = [];
@@ -516,7 +500,7 @@ export class Skeleton extends Component {
     this._skin = null;
     if (!data) return;
     const pose = this._poseSource;
-    const arr = this._boneNumbers = new Float64Array(BONE_STRIDE * data.bones.length);
+    const arr = new Float64Array(BONE_STRIDE * data.bones.length);
     for (const b of data.bones) {
       this._bones.push(new Bone(b, b.parent >= 0 ? this._bones[b.parent] : null, pose, arr, BONE_STRIDE * this._bones.length));
     }
@@ -537,8 +521,7 @@ export class Skeleton extends Component {
     this._poseSource.edited = false;
     const skin = this._skin ? this._data.skins.get(this._skin) : undefined;
     const bones = this._bones, slots = this._slots;
-    const p = this._boneNumbers, end = bones.length * BONE_STRIDE;
-    for (let o = 0; o < end; o += BONE_STRIDE) setupPose(p, o);
+    for (let i = 0; i < bones.length; i++) bones[i].setToSetupPose();
     if (this._setupFor !== skin) {
       this._setupFor = skin;
       this._setup = slots.map((s) => (skin?.has(s.name) ? skin.get(s.name)! : s.data.attachment));
@@ -560,11 +543,7 @@ export class Skeleton extends Component {
       if (e !== null && e._time >= 0) this._applyAnimation(e.animation, times[i]);
     }
     this._posedSkin = this._skin;
-    // Parents come first, and every bone's parent is in the same array.
-    for (let o = 0; o < end; o += BONE_STRIDE) {
-      const po = p[o + PARENT];
-      poseWorld(p, o, po < 0 ? null : p, po);
-    }
+    for (let i = 0; i < bones.length; i++) bones[i].updateWorldTransform();
     this._updateAttachedNodes();
   }
 

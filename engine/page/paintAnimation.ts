@@ -17,7 +17,7 @@ export function drawSkeleton(r: Renderer, sk: Skeleton, m: DrawMatrix, alpha: nu
     const slot = slots[i];
     const f = sk._shownFrame(slot, slot._attachment);
     if (!f) continue;
-    const bw = slot._bp, o = slot._bw;
+    const bone = slot.bone, bw = bone._p, o = bone._wo;
     const a = bw[o], b = bw[o + 1], c = bw[o + 2], d = bw[o + 3], x = bw[o + 4], y = bw[o + 5];
     t.a = ma * a + mc * b; t.b = mb * a + md * b;
     t.c = ma * c + mc * d; t.d = mb * c + md * d;
