@@ -1,6 +1,6 @@
 import { Component, Node, registerComponent, runtime } from "../core";
 import type { SpriteAtlas, SpriteFrame } from "../assets/Asset";
-import { Color, Mat2D } from "../math";
+import { Color, Mat2D, composeTurnedInto } from "../math";
 import {
   keyIndexAt, sampleTimeline, type BoneData, type SkeletonAnimation, type SkeletonData, type SlotData,
 } from "./SkeletonData";
@@ -20,43 +20,20 @@ const sample = [0, 0, 0, 0];
  */
 export interface PoseSource { poseStale: boolean; edited: boolean; updatePose(): void }
 
-/**
- * Where a bone's numbers sit in its skeleton's pose array: the local values, the rotation its cosine
- * and sine are of and those two, its transform in the skeleton node's space (a, b, c, d, tx, ty), and
- * its setup values. One array for all bones keeps a pose's numbers together in memory.
- */
-const X = 0, Y = 1, ROT = 2, SX = 3, SY = 4, TURN = 5, COS = 6, SIN = 7, WA = 8, WB = 9, WC = 10, WD = 11, WTX = 12, WTY = 13;
-const SETUP = 14;
-const BONE_STRIDE = 19;
-
 /** A bone's pose now: local values, and its transform in the skeleton node's space. */
 export class Bone {
-  /** @internal The skeleton's pose array, this bone's offset in it, and where its world transform starts there. */
-  readonly _p: Float64Array;
-  readonly _o: number;
-  readonly _wo: number;
-  private readonly _world = Mat2D.identity();
+  /** @internal The pose values, written by the skeleton without bringing the pose up to date. */
+  _x = 0; _y = 0; _rotation = 0; _scaleX = 1; _scaleY = 1;
+  /** @internal */
+  readonly _world = Mat2D.identity();
+  /** The rotation the cosine and sine below are of. */
+  private _turnFor = NaN;
+  private _cos = 1;
+  private _sin = 0;
 
-  constructor(readonly data: BoneData, readonly parent: Bone | null, private readonly _pose: PoseSource | null = null,
-    pose: Float64Array = new Float64Array(BONE_STRIDE), at = 0) {
-    this._p = pose; this._o = at; this._wo = at + WA;
-    pose[at + TURN] = NaN;
-    pose[at + SETUP + X] = data.x; pose[at + SETUP + Y] = data.y; pose[at + SETUP + ROT] = data.rotation;
-    pose[at + SETUP + SX] = data.scaleX; pose[at + SETUP + SY] = data.scaleY;
+  constructor(readonly data: BoneData, readonly parent: Bone | null, private readonly _pose: PoseSource | null = null) {
     this.setToSetupPose();
   }
-
-  /** @internal The pose values, written by the skeleton without bringing the pose up to date. */
-  get _x(): number { return this._p[this._o + X]; }
-  set _x(v: number) { this._p[this._o + X] = v; }
-  get _y(): number { return this._p[this._o + Y]; }
-  set _y(v: number) { this._p[this._o + Y] = v; }
-  get _rotation(): number { return this._p[this._o + ROT]; }
-  set _rotation(v: number) { this._p[this._o + ROT] = v; }
-  get _scaleX(): number { return this._p[this._o + SX]; }
-  set _scaleX(v: number) { this._p[this._o + SX] = v; }
-  get _scaleY(): number { return this._p[this._o + SY]; }
-  set _scaleY(v: number) { this._p[this._o + SY] = v; }
 
   private _fresh(): this {
     if (this._pose?.poseStale) this._pose.updatePose();
@@ -81,12 +58,7 @@ export class Bone {
   get scaleY(): number { return this._fresh()._scaleY; }
   set scaleY(v: number) { this._edit()._scaleY = v; }
   /** Bone space to skeleton node space. */
-  get world(): Mat2D {
-    this._fresh();
-    const p = this._p, o = this._o, w = this._world;
-    w.a = p[o + WA]; w.b = p[o + WB]; w.c = p[o + WC]; w.d = p[o + WD]; w.tx = p[o + WTX]; w.ty = p[o + WTY];
-    return w;
-  }
+  get world(): Mat2D { return this._fresh()._world; }
   get worldX(): number { return this.world.tx; }
   get worldY(): number { return this.world.ty; }
   get worldRotation(): number { return Math.atan2(this.world.b, this.world.a) * DEG; }
@@ -97,35 +69,20 @@ export class Bone {
   }
 
   setToSetupPose(): void {
-    const p = this._p, o = this._o;
-    p[o + X] = p[o + SETUP + X]; p[o + Y] = p[o + SETUP + Y]; p[o + ROT] = p[o + SETUP + ROT];
-    p[o + SX] = p[o + SETUP + SX]; p[o + SY] = p[o + SETUP + SY];
+    const d = this.data;
+    this._x = d.x; this._y = d.y; this._rotation = d.rotation; this._scaleX = d.scaleX; this._scaleY = d.scaleY;
   }
 
   /** Recomputes the world transform in place from the local values (no allocation per frame). */
   updateWorldTransform(): void {
-    const p = this._p, o = this._o;
-    const rot = p[o + ROT];
-    if (rot !== p[o + TURN]) {
+    const rot = this._rotation;
+    if (rot !== this._turnFor) {
       const r = (rot * Math.PI) / 180;
-      p[o + COS] = rot === 0 ? 1 : Math.cos(r); p[o + SIN] = rot === 0 ? 0 : Math.sin(r);
-      p[o + TURN] = rot;
+      this._cos = rot === 0 ? 1 : Math.cos(r); this._sin = rot === 0 ? 0 : Math.sin(r);
+      this._turnFor = rot;
     }
-    const cos = p[o + COS], sin = p[o + SIN], sx = p[o + SX], sy = p[o + SY], x = p[o + X], y = p[o + Y];
-    const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
-    const par = this.parent;
-    if (par === null) {
-      p[o + WA] = la; p[o + WB] = lb; p[o + WC] = lc; p[o + WD] = ld; p[o + WTX] = x; p[o + WTY] = y;
-      return;
-    }
-    const q = par._p, po = par._o;
-    const pa = q[po + WA], pb = q[po + WB], pc = q[po + WC], pd = q[po + WD], ptx = q[po + WTX], pty = q[po + WTY];
-    p[o + WA] = pa * la + pc * lb;
-    p[o + WB] = pb * la + pd * lb;
-    p[o + WC] = pa * lc + pc * ld;
-    p[o + WD] = pb * lc + pd * ld;
-    p[o + WTX] = pa * x + pc * y + ptx;
-    p[o + WTY] = pb * x + pd * y + pty;
+    const p = this.parent;
+    composeTurnedInto(this._world, p === null ? null : p._world, this._x, this._y, this._cos, this._sin, this._scaleX, this._scaleY);
   }
 }
 
@@ -500,10 +457,7 @@ export class Skeleton extends Component {
     this._skin = null;
     if (!data) return;
     const pose = this._poseSource;
-    const arr = new Float64Array(BONE_STRIDE * data.bones.length);
-    for (const b of data.bones) {
-      this._bones.push(new Bone(b, b.parent >= 0 ? this._bones[b.parent] : null, pose, arr, BONE_STRIDE * this._bones.length));
-    }
+    for (const b of data.bones) this._bones.push(new Bone(b, b.parent >= 0 ? this._bones[b.parent] : null, pose));
     for (const s of data.slots) this._slots.push(new Slot(s, this._bones[s.bone], pose));
     this._updatePose();
   }
@@ -552,15 +506,15 @@ export class Skeleton extends Component {
     const bt = anim.bones, st = anim.slots;
     for (let i = 0; i < bt.length; i++) {
       const tl = bt[i];
-      const bone = bones[tl.bone], p = bone._p, o = bone._o;
-      if (tl.rotate) p[o + ROT] = p[o + SETUP + ROT] + sampleTimeline(tl.rotate, t, v)[0];
+      const bone = bones[tl.bone], d = bone.data;
+      if (tl.rotate) bone._rotation = d.rotation + sampleTimeline(tl.rotate, t, v)[0];
       if (tl.translate) {
         sampleTimeline(tl.translate, t, v);
-        p[o + X] = p[o + SETUP + X] + v[0]; p[o + Y] = p[o + SETUP + Y] + v[1];
+        bone._x = d.x + v[0]; bone._y = d.y + v[1];
       }
       if (tl.scale) {
         sampleTimeline(tl.scale, t, v);
-        p[o + SX] = p[o + SETUP + SX] * v[0]; p[o + SY] = p[o + SETUP + SY] * v[1];
+        bone._scaleX = d.scaleX * v[0]; bone._scaleY = d.scaleY * v[1];
       }
     }
     for (let i = 0; i < st.length; i++) {

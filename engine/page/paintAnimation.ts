@@ -17,8 +17,8 @@ export function drawSkeleton(r: Renderer, sk: Skeleton, m: DrawMatrix, alpha: nu
     const slot = slots[i];
     const f = sk._shownFrame(slot, slot._attachment);
     if (!f) continue;
-    const bone = slot.bone, bw = bone._p, o = bone._wo;
-    const a = bw[o], b = bw[o + 1], c = bw[o + 2], d = bw[o + 3], x = bw[o + 4], y = bw[o + 5];
+    const bw = slot.bone._world;
+    const a = bw.a, b = bw.b, c = bw.c, d = bw.d, x = bw.tx, y = bw.ty;
     t.a = ma * a + mc * b; t.b = mb * a + md * b;
     t.c = ma * c + mc * d; t.d = mb * c + md * d;
     t.tx = ma * x + mc * y + mtx; t.ty = mb * x + md * y + mty;
