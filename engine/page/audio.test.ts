@@ -84,7 +84,7 @@ describe("web audio backend", () => {
     expect(backend.soundingIds).toEqual([b.id]);
   });
 
-  it("plays starts of one clip in one run through one source, louder, each voice still its own", async () => {
+  it("plays starts of one clip at one audio clock reading through one source, louder, each voice still its own", () => {
     const { ctx, backend, voice, heard } = setup();
     const coin = voice(0.5).clip;
     const [a, b, c] = [voice(0, coin), voice(0, coin), voice(0, coin)];
@@ -109,8 +109,8 @@ describe("web audio backend", () => {
     backend.stop(a.id);
     expect(ctx.sources[0].stopped).toBe(true);
     expect(heard(0)).toBeNull();
-    // A later run starts its own source.
-    await Promise.resolve();
+    // Once the audio clock moves on, a start makes its own source.
+    ctx.currentTime = 0.01;
     backend.play(voice(0, coin), 0, 1);
     expect(ctx.sources).toHaveLength(6);
     expect(heard(5)).toBe(1);

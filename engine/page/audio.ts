@@ -4,8 +4,8 @@
  * gesture: `unlock()` (called on the first press) resumes it. Clips without decoded data are fetched
  * from their url and decoded on first play.
  *
- * Starts of one clip in the same run of script (one frame's tick) begin at the same instant, so they
- * share one source played louder: the first start makes the source, the others join it, and the source
+ * Starts of one clip while the audio clock stands on one reading (one frame's tick) begin at the same
+ * instant, so they share one source played louder: the first start makes the source, the others join it, and the source
  * feeds the output through a gain of the members' summed volume. A member that stops, pauses or changes
  * volume only changes that sum; each voice keeps its own id and state.
  */
@@ -45,9 +45,9 @@ export class WebAudioBackend implements AudioBackend {
   private _voices = new Map<number, Playing>();
   private _decoding = new Map<string, Promise<AudioBuffer | null>>();
   private _unlocked = false;
-  /** The voice that made a source of each clip in this run of script, for later starts to join. */
+  /** The voice that made a source of each clip at the audio clock's reading `_leadsAt`, for later starts to join. */
   private _leads = new Map<AudioBuffer, Playing>();
-  private readonly _forgetLeads = () => this._leads.clear();
+  private _leadsAt = -1;
   /** Gains of 2, 3 ... into the output, made on first need. */
   private _shared: GainNode[] = [];
 
@@ -152,6 +152,11 @@ export class WebAudioBackend implements AudioBackend {
   private _start(p: Playing, buf: AudioBuffer): void {
     if (p.paused || p.stopped || p.source || p.chorus) return;
     const ctx = this.context;
+    const now = ctx.currentTime;
+    if (now !== this._leadsAt) {
+      if (this._leads.size !== 0) this._leads.clear();
+      this._leadsAt = now;
+    }
     // Only a full-volume start from the top can join or lead: its sound is the lead's exactly.
     const joins = !p.voice.loop && p.offset === 0 && p.volume === 1 && !p.gain;
     if (joins) {
@@ -169,11 +174,8 @@ export class WebAudioBackend implements AudioBackend {
     const at = d > 0 ? offset % d : 0;
     src.start(0, at);
     p.source = src;
-    if (!p.voice.loop) p.endsAt = ctx.currentTime + (p.voice.clip.duration || buf.duration) - at;
-    if (joins) {
-      if (this._leads.size === 0) queueMicrotask(this._forgetLeads);
-      this._leads.set(buf, p);
-    }
+    if (!p.voice.loop) p.endsAt = now + (p.voice.clip.duration || buf.duration) - at;
+    if (joins) this._leads.set(buf, p);
   }
 
   /** A start of the lead's clip in the same run: it sounds through the lead's source. */
