@@ -229,18 +229,25 @@ export async function heapAfterGc(p: Page): Promise<{ jsBytes: number; embedderB
   }
 }
 
-/** Once the day has loaded: a tutorial on screen is skipped by a tap on its skip button. */
+/**
+ * Once the day has loaded: a tutorial on screen is skipped by a tap on its skip button, once no
+ * loading curtain is left over it to take the tap.
+ */
 export async function skipTutorial(p: Page, timeout = 30000): Promise<void> {
   const look = () => p.evaluate(() => {
-    const canvas = window.__page!.director.getScene()?.getChildByName("Canvas");
+    const scene = window.__page!.director.getScene();
+    const canvas = scene?.getChildByName("Canvas");
     const g = canvas?.getChildByName("game")?.getComponent<KDZ_Game>("KDZ_Game");
     const skip = canvas?.getChildByPath("guidePanel/skip");
-    return { state: g ? g.state : -1, skip: !!skip?.activeInHierarchy };
+    const curtain = scene?.getChildByName("CustomLoading")?.getChildByName("window");
+    return { state: g ? g.state : -1, skip: !!skip?.activeInHierarchy && !curtain?.activeInHierarchy };
   });
   const end = Date.now() + timeout;
   let s = await look();
   while (Date.now() < end && s.state !== 2 && !s.skip) { await frames(p, 6); s = await look(); }
   if (!s.skip) return;
+  // The tap goes to a button already drawn without the curtain.
+  await frames(p, 2);
   const b = await boxOf(p, "Canvas/guidePanel/skip");
   await p.mouse.click(b.cx, b.cy);
 }
