@@ -19,7 +19,6 @@ class FakeSource extends FakeNode {
 }
 class FakeContext {
   state = "running";
-  currentTime = 0;
   destination = new FakeNode("out");
   gains: FakeGain[] = [];
   sources: FakeSource[] = [];
@@ -32,12 +31,10 @@ function setup() {
   const ctx = new FakeContext();
   const backend = new WebAudioBackend(() => ctx as unknown as AudioContext);
   let next = 0;
-  const voice = (duration = 2, clip?: AudioClip, loop = false): AudioVoice => {
-    if (!clip) {
-      clip = new AudioClip();
-      clip.buffer = { duration };
-    }
-    return { id: ++next, clip, loop, channel: "effect" };
+  const voice = (duration = 2): AudioVoice => {
+    const clip = new AudioClip();
+    clip.buffer = { duration };
+    return { id: ++next, clip, loop: false, channel: "effect" };
   };
   /** The volume between a voice's live source and the output, or null when it does not reach it. */
   const heard = (i: number): number | null => {
@@ -84,45 +81,18 @@ describe("web audio backend", () => {
     expect(backend.soundingIds).toEqual([b.id]);
   });
 
-  it("plays starts of one clip at one audio clock reading through one source, louder, each voice still its own", () => {
-    const { ctx, backend, voice, heard } = setup();
-    const coin = voice(0.5).clip;
-    const [a, b, c] = [voice(0, coin), voice(0, coin), voice(0, coin)];
-    backend.play(a, 0, 1);
-    backend.play(b, 0, 1);
-    backend.play(c, 0, 1);
-    // Not joined: another clip, a loop, another volume.
-    const apart = [voice(), voice(0, coin, true), voice(0, coin)];
-    apart.forEach((v, i) => backend.play(v, 0, i < 2 ? 1 : 0.5));
-    expect(ctx.sources).toHaveLength(4);
-    expect(heard(0)).toBe(3);
-    expect(backend.soundingIds).toEqual([a, b, c, ...apart].map((v) => v.id));
-    backend.stop(b.id);
-    expect(heard(0)).toBe(2);
-    backend.setVolume(a.id, 0.25);
-    expect(heard(0)).toBe(1.25);
-    backend.pause(c.id);
-    expect(heard(0)).toBe(0.25);
-    backend.resume(c.id, 0.1);
-    expect(ctx.sources[4].started).toEqual([0.1]);
-    expect(heard(4)).toBe(1);
-    backend.stop(a.id);
-    expect(ctx.sources[0].stopped).toBe(true);
-    expect(heard(0)).toBeNull();
-    // Once the audio clock moves on, a start makes its own source.
-    ctx.currentTime = 0.01;
-    backend.play(voice(0, coin), 0, 1);
-    expect(ctx.sources).toHaveLength(6);
-    expect(heard(5)).toBe(1);
-  });
-
-  it("leaves a source that already ran out on the audio clock to the browser", () => {
+  it("leaves a played-out source to the browser, but cuts decoded data that runs past the clip", () => {
     const { ctx, backend, voice } = setup();
-    const [short, long, loop] = [voice(0.2), voice(5), voice(0.2, undefined, true)];
-    for (const v of [short, long, loop]) backend.play(v, 0, 1);
-    ctx.currentTime = 1;
-    for (const v of [short, long, loop]) backend.stop(v.id);
-    expect(ctx.sources.map((s) => s.stopped)).toEqual([false, true, true]);
+    const fits = voice(0.5), over = voice(0.5);
+    fits.clip.duration = 0.5;
+    over.clip.duration = 0.3;
+    backend.play(fits, 0, 1);
+    backend.play(over, 0, 0.5);
+    backend.end(fits.id);
+    backend.end(over.id);
+    expect(ctx.sources.map((s) => s.stopped)).toEqual([false, true]);
+    expect(ctx.sources.map((s) => s.out.length)).toEqual([1, 0]);
+    expect(ctx.gains[0].out).toEqual([]);
     expect(backend.soundingIds).toEqual([]);
   });
 });

@@ -3,11 +3,6 @@
  * loops, callbacks); this only makes the sound. Browsers start an audio context suspended until a
  * gesture: `unlock()` (called on the first press) resumes it. Clips without decoded data are fetched
  * from their url and decoded on first play.
- *
- * Starts of one clip while the audio clock stands on one reading (one frame's tick) begin at the same
- * instant, so they share one source played louder: the first start makes the source, the others join it, and the source
- * feeds the output through a gain of the members' summed volume. A member that stops, pauses or changes
- * volume only changes that sum; each voice keeps its own id and state.
  */
 import type { AudioBackend, AudioVoice } from "../platform/audio";
 
@@ -21,35 +16,14 @@ interface Playing {
   offset: number;
   paused: boolean;
   stopped: boolean;
-  /** Audio-clock second the source runs out (a looping one never does). */
-  endsAt: number;
-  /** The shared source this voice sounds through, with the others started with it. */
-  chorus: Chorus | null;
 }
-
-interface Chorus {
-  source: AudioBufferSourceNode;
-  voices: Playing[];
-  /** Where the source is connected now. */
-  out: AudioNode;
-  /** Made only when the summed volume is not a whole number the shared gains cover. */
-  gain: GainNode | null;
-  endsAt: number;
-}
-
-/** Choruses up to this many full-volume voices go through a shared gain of that count. */
-const SHARED_GAINS = 8;
 
 export class WebAudioBackend implements AudioBackend {
   private _ctx: AudioContext | null = null;
   private _voices = new Map<number, Playing>();
   private _decoding = new Map<string, Promise<AudioBuffer | null>>();
   private _unlocked = false;
-  /** The voice that made a source of each clip at the audio clock's reading `_leadsAt`, for later starts to join. */
-  private _leads = new Map<AudioBuffer, Playing>();
-  private _leadsAt = -1;
-  /** Gains of 2, 3 ... into the output, made on first need. */
-  private _shared: GainNode[] = [];
+  private _pastLength = new WeakMap<AudioBuffer, boolean>();
 
   constructor(private readonly _make: () => AudioContext = () => new AudioContext()) {}
 
@@ -85,7 +59,7 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   play(voice: AudioVoice, offset: number, volume: number): void {
-    const p: Playing = { voice, gain: null, volume, source: null, offset, paused: false, stopped: false, endsAt: 0, chorus: null };
+    const p: Playing = { voice, gain: null, volume, source: null, offset, paused: false, stopped: false };
     if (volume !== 1) this._gainOf(p);
     this._voices.set(voice.id, p);
     this._startWhenReady(p);
@@ -115,20 +89,42 @@ export class WebAudioBackend implements AudioBackend {
     this._voices.delete(id);
   }
 
+  /**
+   * A source that played out is left alone: the browser lets an ended source go by itself, and a
+   * stop and a disconnect each cross into it for nothing. Decoded data longer than the clip's length
+   * is cut there, as a stop would.
+   */
+  end(id: number): void {
+    const p = this._voices.get(id);
+    if (!p) return;
+    const buf = p.voice.clip.buffer as AudioBuffer | null | undefined;
+    if (p.source && buf && this._outlasts(buf, p.voice.clip.duration)) { this.stop(id); return; }
+    p.stopped = true;
+    p.source = null;
+    p.gain?.disconnect();
+    this._voices.delete(id);
+  }
+
   setVolume(id: number, volume: number): void {
     const p = this._voices.get(id);
     if (!p) return;
     p.volume = volume;
-    if (p.chorus) { this._regain(p.chorus); return; }
     if (p.gain) { p.gain.gain.value = volume; return; }
     if (volume === 1) return;
     const gain = this._gainOf(p);
     if (p.source) { p.source.disconnect(); p.source.connect(gain); }
   }
 
+  /** Whether decoded data runs past the clip's length (read once a buffer). */
+  private _outlasts(buf: AudioBuffer, length: number): boolean {
+    let past = this._pastLength.get(buf);
+    if (past === undefined) this._pastLength.set(buf, (past = buf.duration > length + 1e-3));
+    return past;
+  }
+
   /** Ids with a live source now (for tests). */
   get soundingIds(): number[] {
-    return Array.from(this._voices.values()).filter((p) => p.source || p.chorus).map((p) => p.voice.id);
+    return Array.from(this._voices.values()).filter((p) => p.source).map((p) => p.voice.id);
   }
 
   /** The voice's gain node, made and wired to the output on first need. */
@@ -150,20 +146,8 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private _start(p: Playing, buf: AudioBuffer): void {
-    if (p.paused || p.stopped || p.source || p.chorus) return;
+    if (p.paused || p.stopped || p.source) return;
     const ctx = this.context;
-    const now = ctx.currentTime;
-    if (now !== this._leadsAt) {
-      if (this._leads.size !== 0) this._leads.clear();
-      this._leadsAt = now;
-    }
-    // Only a full-volume start from the top can join or lead: its sound is the lead's exactly.
-    const joins = !p.voice.loop && p.offset === 0 && p.volume === 1 && !p.gain;
-    if (joins) {
-      const lead = this._leads.get(buf);
-      if (lead && (lead.source || lead.chorus)) { this._join(lead, p); return; }
-    }
-    if (p.volume !== 1) this._gainOf(p);
     const src = ctx.createBufferSource();
     src.buffer = buf;
     // A new source does not loop; each write or read of a node's attribute crosses into the browser.
@@ -171,78 +155,15 @@ export class WebAudioBackend implements AudioBackend {
     src.connect(p.gain ?? ctx.destination);
     const offset = p.offset;
     const d = offset !== 0 ? buf.duration : 0;
-    const at = d > 0 ? offset % d : 0;
-    src.start(0, at);
+    src.start(0, d > 0 ? offset % d : 0);
     p.source = src;
-    if (!p.voice.loop) p.endsAt = now + (p.voice.clip.duration || buf.duration) - at;
-    if (joins) this._leads.set(buf, p);
-  }
-
-  /** A start of the lead's clip in the same run: it sounds through the lead's source. */
-  private _join(lead: Playing, p: Playing): void {
-    let c = lead.chorus;
-    if (!c) {
-      const source = lead.source!;
-      c = { source, voices: [lead], out: lead.gain ?? this.context.destination, gain: null, endsAt: lead.endsAt };
-      lead.chorus = c;
-      lead.source = null;
-    }
-    c.voices.push(p);
-    p.chorus = c;
-    p.endsAt = c.endsAt;
-    this._regain(c);
-  }
-
-  /** Connects the chorus's source through the sum of its members' volumes. */
-  private _regain(c: Chorus): void {
-    let sum = 0;
-    for (const v of c.voices) sum += v.volume;
-    const ctx = this.context;
-    let out: AudioNode;
-    if (sum === 1 && !c.gain) out = ctx.destination;
-    else if (Number.isInteger(sum) && sum > 1 && sum <= SHARED_GAINS && !c.gain) out = this._sharedGain(sum);
-    else {
-      if (!c.gain) { c.gain = ctx.createGain(); c.gain.connect(ctx.destination); }
-      c.gain.gain.value = sum;
-      out = c.gain;
-    }
-    if (out === c.out) return;
-    c.source.disconnect();
-    c.source.connect(out);
-    c.out = out;
-  }
-
-  private _sharedGain(n: number): GainNode {
-    let g = this._shared[n];
-    if (!g) {
-      const ctx = this.context;
-      g = this._shared[n] = ctx.createGain();
-      g.gain.value = n;
-      g.connect(ctx.destination);
-    }
-    return g;
   }
 
   private _halt(p: Playing): void {
-    const c = p.chorus;
-    if (c) {
-      p.chorus = null;
-      c.voices.splice(c.voices.indexOf(p), 1);
-      if (c.voices.length > 0) { this._regain(c); return; }
-      this._silence(c.source, c.endsAt);
-      c.gain?.disconnect();
-      return;
-    }
     if (!p.source) return;
-    this._silence(p.source, p.voice.loop ? Infinity : p.endsAt);
+    try { p.source.stop(); } catch { /* never started */ }
+    p.source.disconnect();
     p.source = null;
-  }
-
-  /** Stops a source; one that already ran out is left to the browser, which lets it go by itself. */
-  private _silence(source: AudioBufferSourceNode, endsAt: number): void {
-    if (endsAt !== Infinity && this.context.currentTime >= endsAt) return;
-    try { source.stop(); } catch { /* never started */ }
-    source.disconnect();
   }
 
   private _bufferOf(voice: AudioVoice): Promise<AudioBuffer | null> {
