@@ -19,6 +19,9 @@ class FakeSource extends FakeNode {
 }
 class FakeContext {
   state = "running";
+  private _onState: (() => void) | null = null;
+  addEventListener(_type: string, fn: () => void) { this._onState = fn; }
+  setState(state: string) { this.state = state; this._onState?.(); }
   destination = new FakeNode("out");
   gains: FakeGain[] = [];
   sources: FakeSource[] = [];
@@ -81,7 +84,7 @@ describe("web audio backend", () => {
     expect(backend.soundingIds).toEqual([b.id]);
   });
 
-  it("leaves a played-out source to the browser, but cuts decoded data that runs past the clip", () => {
+  it("leaves a played-out source to the browser, but cuts data past the clip's length and sources of a standing context", () => {
     const { ctx, backend, voice } = setup();
     const fits = voice(0.5), over = voice(0.5);
     fits.clip.duration = 0.5;
@@ -90,8 +93,13 @@ describe("web audio backend", () => {
     backend.play(over, 0, 0.5);
     backend.end(fits.id);
     backend.end(over.id);
-    expect(ctx.sources.map((s) => s.stopped)).toEqual([false, true]);
-    expect(ctx.sources.map((s) => s.out.length)).toEqual([1, 0]);
+    const held = voice(0.5);
+    held.clip.duration = 0.5;
+    backend.play(held, 0, 1);
+    ctx.setState("suspended");
+    backend.end(held.id);
+    expect(ctx.sources.map((s) => s.stopped)).toEqual([false, true, true]);
+    expect(ctx.sources.map((s) => s.out.length)).toEqual([1, 0, 0]);
     expect(ctx.gains[0].out).toEqual([]);
     expect(backend.soundingIds).toEqual([]);
   });

@@ -24,12 +24,18 @@ export class WebAudioBackend implements AudioBackend {
   private _decoding = new Map<string, Promise<AudioBuffer | null>>();
   private _unlocked = false;
   private _pastLength = new WeakMap<AudioBuffer, boolean>();
+  /** The context's clock runs: a source not played out while it stands would sound later. */
+  private _running = false;
 
   constructor(private readonly _make: () => AudioContext = () => new AudioContext()) {}
 
   /** The context, made on first use. */
   get context(): AudioContext {
-    if (!this._ctx) this._ctx = this._make();
+    if (!this._ctx) {
+      const ctx = this._ctx = this._make();
+      this._running = ctx.state === "running";
+      ctx.addEventListener?.("statechange", () => { this._running = ctx.state === "running"; });
+    }
     return this._ctx;
   }
 
@@ -92,13 +98,14 @@ export class WebAudioBackend implements AudioBackend {
   /**
    * A source that played out is left alone: the browser lets an ended source go by itself, and a
    * stop and a disconnect each cross into it for nothing. Decoded data longer than the clip's length
-   * is cut there, as a stop would.
+   * is cut there, as a stop would, and so is a source while the context stands (suspended, not yet
+   * unlocked), which would otherwise sound when it runs again.
    */
   end(id: number): void {
     const p = this._voices.get(id);
     if (!p) return;
     const buf = p.voice.clip.buffer as AudioBuffer | null | undefined;
-    if (p.source && buf && this._outlasts(buf, p.voice.clip.duration)) { this.stop(id); return; }
+    if (p.source && (!this._running || (buf && this._outlasts(buf, p.voice.clip.duration)))) { this.stop(id); return; }
     p.stopped = true;
     p.source = null;
     p.gain?.disconnect();
