@@ -93,13 +93,17 @@ describe("web audio backend", () => {
     backend.play(over, 0, 0.5);
     backend.end(fits.id);
     backend.end(over.id);
-    const held = voice(0.5);
-    held.clip.duration = 0.5;
+    // Held while the context stood: it would sound past the engine's end.
+    const [held, standing] = [voice(0.5), voice(0.5)];
+    held.clip.duration = standing.clip.duration = 0.5;
     backend.play(held, 0, 1);
     ctx.setState("suspended");
+    backend.play(standing, 0, 1);
+    ctx.setState("running");
     backend.end(held.id);
-    expect(ctx.sources.map((s) => s.stopped)).toEqual([false, true, true]);
-    expect(ctx.sources.map((s) => s.out.length)).toEqual([1, 0, 0]);
+    backend.end(standing.id);
+    expect(ctx.sources.map((s) => s.stopped)).toEqual([false, true, true, true]);
+    expect(ctx.sources.map((s) => s.out.length)).toEqual([1, 0, 0, 0]);
     expect(ctx.gains[0].out).toEqual([]);
     expect(backend.soundingIds).toEqual([]);
   });
