@@ -186,6 +186,41 @@ describe("drawing unchanged subtrees again from what was kept", () => {
     expect(frame()).toBe(glQuads(on));
   });
 
+  /**
+   * A sprite of sheet B, one of sheet A, a kept sliced panel of sheet A whose quads may join A's step,
+   * and a small sprite of sheet B over the panel's far edge: whether that one joins B's first step
+   * depends on the box of the panel's quads.
+   */
+  function row(root: Node) {
+    const a = sheet("sheetA", 256), b = sheet("sheetB", 256);
+    frames = [frameOf(a, 0, 0, 32, 32), frameOf(b, 0, 0, 32, 32)];
+    const bowl = sprite(root, "bowl", frames[1], 400, 500);
+    const lid = sprite(root, "lid", frames[0], 100, 500);
+    const panel = new Node("panel");
+    root.addChild(panel);
+    panel.setPosition(700, 500);
+    sprite(panel, "board", frameOf(a, 0, 32, 48, 48, 8), 0, 0, "sliced");
+    sprite(panel, "knob", frames[0], 0, 0);
+    sprite(root, "cap", frames[1], 755, 500).setContentSize(20, 20);
+    return { bowl, lid, panel };
+  }
+
+  it.each<[string, (s: ReturnType<typeof row>) => void]>([
+    ["the sprite before it changes sheet", (s) => { s.lid.getComponent(Sprite)!.spriteFrame = frames[1]; }],
+    ["the sprite of its sheet before it goes", (s) => { s.lid.active = false; }],
+    ["a sprite of another sheet comes in between", (s) => { s.bowl.setSiblingIndex(1); }],
+    ["a sprite of another sheet comes in between over part of it", (s) => { s.bowl.setSiblingIndex(1); s.bowl.setPosition(745, 500); }],
+    ["a sprite of another sheet comes in between over all of it", (s) => { s.bowl.setSiblingIndex(1); s.bowl.setPosition(700, 500); s.bowl.setContentSize(200, 60); }],
+  ])("draws a kept run of one sheet as a plain walk does when %s", (_what, change) => {
+    const s = row(env.scene);
+    frame(); frame();
+    expect(frame()).toBe(glQuads(on));
+    change(s);
+    frame();
+    expect(frame()).toBeGreaterThan(0);
+    expect(frame()).toBe(glQuads(on));
+  });
+
   it("walks a subtree with a drawer of its own each frame, and keeps its unchanged siblings", () => {
     const s = build(env.scene);
     const d = new Node("drift");

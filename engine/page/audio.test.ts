@@ -19,6 +19,9 @@ class FakeSource extends FakeNode {
 }
 class FakeContext {
   state = "running";
+  private _onState: (() => void) | null = null;
+  addEventListener(_type: string, fn: () => void) { this._onState = fn; }
+  setState(state: string) { this.state = state; this._onState?.(); }
   destination = new FakeNode("out");
   gains: FakeGain[] = [];
   sources: FakeSource[] = [];
@@ -79,5 +82,29 @@ describe("web audio backend", () => {
     expect(ctx.sources[0].stopped).toBe(true);
     expect(heard(0)).toBeNull();
     expect(backend.soundingIds).toEqual([b.id]);
+  });
+
+  it("leaves a played-out source to the browser, but cuts data past the clip's length and sources of a standing context", () => {
+    const { ctx, backend, voice } = setup();
+    const fits = voice(0.5), over = voice(0.5);
+    fits.clip.duration = 0.5;
+    over.clip.duration = 0.3;
+    backend.play(fits, 0, 1);
+    backend.play(over, 0, 0.5);
+    backend.end(fits.id);
+    backend.end(over.id);
+    // Held while the context stood: it would sound past the engine's end.
+    const [held, standing] = [voice(0.5), voice(0.5)];
+    held.clip.duration = standing.clip.duration = 0.5;
+    backend.play(held, 0, 1);
+    ctx.setState("suspended");
+    backend.play(standing, 0, 1);
+    ctx.setState("running");
+    backend.end(held.id);
+    backend.end(standing.id);
+    expect(ctx.sources.map((s) => s.stopped)).toEqual([false, true, true, true]);
+    expect(ctx.sources.map((s) => s.out.length)).toEqual([1, 0, 0, 0]);
+    expect(ctx.gains[0].out).toEqual([]);
+    expect(backend.soundingIds).toEqual([]);
   });
 });

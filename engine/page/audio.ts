@@ -16,6 +16,8 @@ interface Playing {
   offset: number;
   paused: boolean;
   stopped: boolean;
+  /** The context's stand count when the source started; -1 when it started standing. */
+  stands: number;
 }
 
 export class WebAudioBackend implements AudioBackend {
@@ -23,12 +25,25 @@ export class WebAudioBackend implements AudioBackend {
   private _voices = new Map<number, Playing>();
   private _decoding = new Map<string, Promise<AudioBuffer | null>>();
   private _unlocked = false;
+  /** Per decoded clip: whether its data runs past the clip's length. */
+  private _pastLength = new WeakMap<AudioBuffer, boolean>();
+  /** The context's clock runs; `_stands` counts the times it stopped (suspended, interrupted). */
+  private _running = false;
+  private _stands = 0;
 
   constructor(private readonly _make: () => AudioContext = () => new AudioContext()) {}
 
   /** The context, made on first use. */
   get context(): AudioContext {
-    if (!this._ctx) this._ctx = this._make();
+    if (!this._ctx) {
+      const ctx = this._ctx = this._make();
+      this._running = ctx.state === "running";
+      ctx.addEventListener?.("statechange", () => {
+        const running = ctx.state === "running";
+        if (this._running && !running) this._stands++;
+        this._running = running;
+      });
+    }
     return this._ctx;
   }
 
@@ -58,7 +73,7 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   play(voice: AudioVoice, offset: number, volume: number): void {
-    const p: Playing = { voice, gain: null, volume, source: null, offset, paused: false, stopped: false };
+    const p: Playing = { voice, gain: null, volume, source: null, offset, paused: false, stopped: false, stands: -1 };
     if (volume !== 1) this._gainOf(p);
     this._voices.set(voice.id, p);
     this._startWhenReady(p);
@@ -88,6 +103,24 @@ export class WebAudioBackend implements AudioBackend {
     this._voices.delete(id);
   }
 
+  /**
+   * A source that played out is left alone: the browser lets an ended source go by itself, and a
+   * stop and a disconnect each cross into it for nothing. A stop still cuts what a source would play
+   * past the engine's end: data longer than the clip's length, and a source started or held while
+   * the context stood (not yet unlocked, suspended), which sounds later than the engine counted.
+   */
+  end(id: number): void {
+    const p = this._voices.get(id);
+    if (!p) return;
+    const buf = p.voice.clip.buffer as AudioBuffer | null | undefined;
+    const late = !this._running || p.stands !== this._stands;
+    if (p.source && (late || (buf && this._outlasts(buf, p.voice.clip.duration)))) { this.stop(id); return; }
+    p.stopped = true;
+    p.source = null;
+    p.gain?.disconnect();
+    this._voices.delete(id);
+  }
+
   setVolume(id: number, volume: number): void {
     const p = this._voices.get(id);
     if (!p) return;
@@ -96,6 +129,13 @@ export class WebAudioBackend implements AudioBackend {
     if (volume === 1) return;
     const gain = this._gainOf(p);
     if (p.source) { p.source.disconnect(); p.source.connect(gain); }
+  }
+
+  /** Whether decoded data runs past the clip's length (read once a buffer). */
+  private _outlasts(buf: AudioBuffer, length: number): boolean {
+    let past = this._pastLength.get(buf);
+    if (past === undefined) this._pastLength.set(buf, (past = buf.duration > length + 1e-3));
+    return past;
   }
 
   /** Ids with a live source now (for tests). */
@@ -133,6 +173,7 @@ export class WebAudioBackend implements AudioBackend {
     const d = offset !== 0 ? buf.duration : 0;
     src.start(0, d > 0 ? offset % d : 0);
     p.source = src;
+    p.stands = this._running ? this._stands : -1;
   }
 
   private _halt(p: Playing): void {

@@ -147,6 +147,22 @@ describe("audio engine", () => {
     ]);
   });
 
+  it.each([true, false])("tells a backend a voice played out through end when it has one (%s), else stop", async (hasEnd) => {
+    const calls: string[] = [];
+    const backend: AudioBackend = {
+      play: () => {}, pause: () => {}, resume: () => {}, setVolume: () => {},
+      stop: (id) => calls.push(`stop ${id}`),
+      ...(hasEnd ? { end: (id: number) => calls.push(`end ${id}`) } : {}),
+    };
+    setAudioBackend(backend);
+    const short = audioEngine.playEffect(clip("tap", 0.1));
+    const long = audioEngine.playEffect(clip("bell", 5));
+    await env.clock.advance(0.2);
+    audioEngine.stopEffect(long);
+    expect(calls).toEqual([`${hasEnd ? "end" : "stop"} ${short}`, `stop ${long}`]);
+    expect(audioEngine.log.map((e) => e.action)).toEqual(["play", "play", "end", "stop"]);
+  });
+
   it("pools sources: a busy one is not handed out again, an idle one is reused", async () => {
     const pool = new AudioSourcePool();
     const tap = clip("tap", 0.1);

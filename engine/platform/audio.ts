@@ -38,8 +38,10 @@ export interface AudioBackend {
   play(voice: AudioVoice, offset: number, volume: number): void;
   pause(id: number): void;
   resume(id: number, offset: number): void;
-  /** Also called when a voice reaches its end; must accept an id that already stopped. */
+  /** Also called when a voice reaches its end (without `end`); must accept an id that already stopped. */
   stop(id: number): void;
+  /** The voice played to its end: its sound has run out or does so within a frame, nothing to cut. */
+  end?(id: number): void;
   setVolume(id: number, volume: number): void;
 }
 
@@ -231,7 +233,8 @@ export class AudioEngine {
     this._remove(v);
     v.elapsed = v.clip.duration;
     this._record("end", v);
-    this._backend?.stop(v.id);
+    const b = this._backend;
+    if (b) { if (b.end) b.end(v.id); else b.stop(v.id); }
     for (const cb of v.onFinish.slice()) {
       try { cb(v.id); } catch (err) { runtime.reportError(`audio finish callback of ${v.clip.name}`, err); }
     }
