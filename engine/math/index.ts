@@ -2,8 +2,13 @@
 
 export interface Point { x: number; y: number }
 
+// The classes below set their numbers in the constructor only (see Mat2D): declared fields would start
+// out undefined, and V8 would then box every number written to them.
+
 export class Vec2 implements Point {
-  constructor(public x = 0, public y = 0) {}
+  declare x: number;
+  declare y: number;
+  constructor(x = 0, y = 0) { this.x = x; this.y = y; }
   clone(): Vec2 { return new Vec2(this.x, this.y); }
   set(x: number, y: number): this { this.x = x; this.y = y; return this; }
   add(p: Point): Vec2 { return new Vec2(this.x + p.x, this.y + p.y); }
@@ -18,12 +23,18 @@ export class Vec2 implements Point {
 }
 
 export class Size {
-  constructor(public width = 0, public height = 0) {}
+  declare width: number;
+  declare height: number;
+  constructor(width = 0, height = 0) { this.width = width; this.height = height; }
   clone(): Size { return new Size(this.width, this.height); }
 }
 
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+  constructor(x = 0, y = 0, width = 0, height = 0) { this.x = x; this.y = y; this.width = width; this.height = height; }
   get xMin(): number { return this.x; }
   get yMin(): number { return this.y; }
   get xMax(): number { return this.x + this.width; }
@@ -54,7 +65,11 @@ export class Rect {
 }
 
 export class Color {
-  constructor(public r = 255, public g = 255, public b = 255, public a = 255) {}
+  declare r: number;
+  declare g: number;
+  declare b: number;
+  declare a: number;
+  constructor(r = 255, g = 255, b = 255, a = 255) { this.r = r; this.g = g; this.b = b; this.a = a; }
   clone(): Color { return new Color(this.r, this.g, this.b, this.a); }
   equals(c: Color): boolean { return this.r === c.r && this.g === c.g && this.b === c.b && this.a === c.a; }
   toHex(): string {

@@ -94,9 +94,10 @@ export interface NodeDraws extends DrawMatrix {
   kept: { n: number } | null;
   /**
    * The record's own a..ty are the node's matrix to device pixels (the record is handed to draw
-   * functions as their matrix), made for world matrix `wv` under base matrix `be`.
+   * functions as their matrix), made from its parent's under base matrix `be` and kept while the
+   * node's `_deviceDirty` is clear.
    */
-  wv: number; be: number;
+  be: number;
 }
 
 /** The node's draw record, remade when a component, a child or an active flag below it changed. */
@@ -105,7 +106,7 @@ export function drawsOf(node: Node): NodeDraws {
   if (k !== null && k.ver === node._treeVersion && k.gen === gen) return k;
   if (k === null) {
     k = { ver: 0, gen: 0, leaf: true, n: 0, c0: null, f0: null, o0: false, comps: [], fns: [], own: [], masks: [], mask0: null, empty: false,
-      keep: true, kept: null, a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0, wv: -1, be: -1 };
+      keep: true, kept: null, a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0, be: -1 };
     node._drawCache = k;
   }
   k.ver = node._treeVersion; k.gen = gen; k.empty = false; k.leaf = node.childrenCount === 0;
