@@ -88,6 +88,18 @@ const CUT_SHEET_PIXELS = 1 << 20;
 export function imageScaleOf(tex: Texture2D, imageWidth: number): number {
   return tex.imageScale || imageWidth / tex.width;
 }
+/** Shared pictures kept before they are all dropped (a few fonts' glyphs in a few colours). */
+const SHARED_PICTURES = 1024;
+
+/**
+ * Pixels per node unit a picture asked at `pixelScale` is painted at: a step of a quarter octave, so a
+ * scale tween repaints seldom, and no side of the (tw, th) box past 4096 pixels.
+ */
+export function pictureScale(pixelScale: number, tw: number, th: number): number {
+  const scale = Math.pow(2, Math.round(Math.log2(Math.max(pixelScale, 1e-3)) * 4) / 4);
+  return Math.min(scale, 4096 / tw, 4096 / th, 8);
+}
+
 /** A frame's tinted copies; `last` is the one drawn last. */
 interface Tints { last: Source | null; byColor: Map<number, Source> }
 
@@ -130,6 +142,7 @@ export class Renderer {
   protected _base: DrawMatrix = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
   protected _makeCanvas: (w: number, h: number) => Canvas;
   private _text = new WeakMap<Component, TextEntry>();
+  private _shared = new Map<string, TextEntry>();
   private _plain = new WeakMap<Texture2D, Source>();
   private _tinted = new WeakMap<SpriteFrame, Tints>();
   private _cuts = new WeakMap<SpriteFrame, Source>();
@@ -538,36 +551,64 @@ export class Renderer {
     if (hit) return hit;
     const { owner, key, color, pixelScale, w, h, pad } = ask;
     if (!owner) return null;
-    let scale = Math.pow(2, Math.round(Math.log2(Math.max(pixelScale, 1e-3)) * 4) / 4);
-    const maxSide = 4096;
     const tw = w + pad * 2, th = h + pad * 2;
     if (tw <= 0 || th <= 0) return null;
-    scale = Math.min(scale, maxSide / tw, maxSide / th, 8);
+    const scale = pictureScale(pixelScale, tw, th);
     let e = this._text.get(owner);
     if (e && e.key === key && e.color === color && e.scale === scale) {
       e.asked = pixelScale; e.bw = w; e.bh = h; e.pad = pad;
       return e;
     }
     const cw = Math.max(1, Math.ceil(tw * scale)), ch = Math.max(1, Math.ceil(th * scale));
-    let canvas = e?.canvas;
-    // A repaint of the same size keeps the canvas and its pixel store: it is cleared instead, and the
-    // state a paint leaves (a clip, say) is put back after each paint.
+    const canvas = this._paintInto(e?.canvas, cw, ch, (g) => {
+      g.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
+      paint(g, scale);
+    });
+    const img = canvas as unknown as Drawable;
+    const src: Source = { img, ox: 0, oy: 0, k: 1, base: img, tint: WHITE, iw: cw, ih: ch };
+    e = { key, color, scale, canvas, ox: pad, oy: pad, w: tw, h: th, src, asked: pixelScale, bw: w, bh: h, pad };
+    this._text.set(owner, e);
+    return e;
+  }
+
+  /**
+   * Paints (cw, ch) pixels into `canvas` (a new one when none), cleared first. A repaint of the same
+   * size keeps the canvas and its pixel store, and the state a paint leaves (a clip, say) is put back
+   * after each paint.
+   */
+  private _paintInto(canvas: Canvas | undefined, cw: number, ch: number, paint: (g: Ctx) => void): Canvas {
     const kept = !!canvas && canvas.width === cw && canvas.height === ch;
     if (!canvas) canvas = this._makeCanvas(cw, ch);
     else if (!kept) { canvas.width = cw; canvas.height = ch; }
     const g = canvas.getContext("2d") as Ctx;
     if (kept) { g.setTransform(1, 0, 0, 1, 0, 0); g.clearRect(0, 0, cw, ch); }
     g.save();
-    g.setTransform(scale, 0, 0, scale, pad * scale, pad * scale);
-    if (!kept) g.clearRect(-pad, -pad, tw, th);
-    paint(g, scale);
+    paint(g);
     g.restore();
     this.stats.cachePaints++;
+    return canvas;
+  }
+
+  /**
+   * A picture of (cw, ch) pixels painted once for `key` by `paint` (in pixels) and kept for every
+   * component that asks for the same key (glyphs of text drawn glyph by glyph).
+   */
+  sharedPicture(key: string, cw: number, ch: number, paint: (g: Ctx) => void): TextEntry {
+    const shared = this._shared;
+    let e = shared.get(key);
+    if (e !== undefined) return e;
+    const canvas = this._paintInto(undefined, cw, ch, paint);
     const img = canvas as unknown as Drawable;
     const src: Source = { img, ox: 0, oy: 0, k: 1, base: img, tint: WHITE, iw: cw, ih: ch };
-    e = { key, color, scale, canvas, ox: pad, oy: pad, w: tw, h: th, src, asked: pixelScale, bw: w, bh: h, pad };
-    this._text.set(owner, e);
+    e = { key, color: 0, scale: 1, canvas, ox: 0, oy: 0, w: cw, h: ch, src, asked: 1, bw: cw, bh: ch, pad: 0 };
+    if (shared.size >= SHARED_PICTURES) shared.clear();
+    shared.set(key, e);
     return e;
+  }
+
+  /** The picture last painted for `owner` by cachedPicture, whatever it was asked for. */
+  pictureOf(owner: Component): TextEntry | undefined {
+    return this._text.get(owner);
   }
 
   /** The picture cachedPicture made last for the same ask, or null (no painting here). */
@@ -576,6 +617,14 @@ export class Renderer {
     const e = this._text.get(ask.owner);
     return e && e.key === ask.key && e.color === ask.color && e.asked === ask.pixelScale && e.bw === ask.w
       && e.bh === ask.h && e.pad === ask.pad ? e : null;
+  }
+
+  /**
+   * Draws the pixels (sx, sy, sw, sh) of a cached or shared picture into the node-space box (x, y, w, h),
+   * y-up with (x, y) its bottom-left.
+   */
+  drawPicturePart(e: TextEntry, m: DrawMatrix, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void {
+    this.drawFrameBox(m, e.src, sx, sy, sw, sh, x, y, w, h);
   }
 
   /** Draws a cached picture with its box's top-left at node-space (left, top), y-up. */

@@ -865,6 +865,13 @@ export class WebGLRenderer extends Renderer {
     this._quad(s.own ?? this._atlas, m, x0, yb, x0 + e.w, yb + e.h, s.u0, s.v0, s.u1, s.v1);
   }
 
+  override drawPicturePart(e: TextEntry, m: DrawMatrix, sx: number, sy: number, sw: number, sh: number, x: number, y: number, w: number, h: number): void {
+    const s = this._slotFor(e.canvas, e.src);
+    this._tintNow = 0xffffff;
+    const ku = (s.u1 - s.u0) / s.w, kv = (s.v1 - s.v0) / s.h, u0 = s.u0 + sx * ku, v0 = s.v0 + sy * kv;
+    this._quad(s.own ?? this._atlas, m, x, y, x + w, y + h, u0, v0, u0 + sw * ku, v0 + sh * kv);
+  }
+
   // ---- clips in the stencil ----
 
   /** Records a triangle fan (device pixels) inverting the stencil bit `bit`. */
