@@ -269,3 +269,83 @@ describe("drawing unchanged subtrees again from what was kept", () => {
 
 /** Quads of the last frame of `r`. */
 function glQuads(r: WebGLRenderer): number { return r.quadsDrawn; }
+
+describe("labels whose text changes", () => {
+  let r: WebGLRenderer, gl: ReturnType<typeof recordingGL>;
+  /** Each picture part drawn: the cell's first pixel column, and the node-space box's left and width. */
+  let parts: Array<{ sx: number; x: number; w: number }>;
+
+  beforeEach(() => {
+    const view = new View();
+    view.setFrameSize(1280, 720);
+    view.devicePixelRatio = 1;
+    gl = recordingGL(1280, 720);
+    r = new WebGLRenderer(gl.gl, view, { makeCanvas: noCanvas });
+    parts = [];
+    const part = r.drawPicturePart.bind(r);
+    r.drawPicturePart = (e, m, sx, sy, sw, sh, x, y, w, h) => { parts.push({ sx, x, w }); part(e, m, sx, sy, sw, sh, x, y, w, h); };
+  });
+
+  function label(text: string, outline: number): Label {
+    const n = new Node("money");
+    env.scene.addChild(n);
+    n.setPosition(400.3, 300.6);
+    const l = n.addComponent(Label);
+    l.fontSize = 30;
+    l.outlineWidth = outline;
+    l.string = text;
+    return l;
+  }
+
+  /** Draws a frame: the pictures uploaded, the pictures painted and the quads drawn. */
+  function frame() {
+    gl.calls.length = 0;
+    parts = [];
+    r.render(env.scene);
+    return { uploads: gl.calls.filter((c) => c.startsWith("texSubImage2D") || c.startsWith("texImage2D")).length, paints: r.stats.cachePaints, quads: r.quadsDrawn };
+  }
+
+  it.each<[string, string, string, number, { uploads: number; paints: number; quads: number }]>([
+    // A new text paints each glyph at its place once (outline and fill side by side); the same again costs nothing.
+    ["digits with an outline", "120", "012", 2, { uploads: 0, paints: 0, quads: 6 }],
+    ["digits and signs without one", "+1:20", "+2:10", 0, { uploads: 0, paints: 0, quads: 5 }],
+    // Letters may kern: the label's own picture is painted again.
+    ["letters", "AV", "VA", 2, { uploads: 1, paints: 1, quads: 1 }],
+  ])("draws %s glyph by glyph only when they add up as measured", (_what, first, second, outline, want) => {
+    const l = label(first, outline);
+    expect(frame()).toMatchObject({ uploads: 1, paints: 1, quads: 1 });
+    l.string = second;
+    frame();
+    l.string = first;
+    frame();
+    l.string = second;
+    expect(frame()).toEqual(want);
+  });
+
+  it("draws all outlines before any fill, each glyph where the label's own picture has it", () => {
+    const l = label("10", 2);
+    frame();
+    l.string = "01";
+    frame();
+    const [o0, o1, f0, f1] = parts;
+    expect(parts.length).toBe(4);
+    expect([o0.sx, o1.sx, f0.sx > 0, f1.sx > 0]).toEqual([0, 0, true, true]);
+    // The fill lies on its outline; the glyphs a measured advance apart (the headless measure: 16.5 for a
+    // digit at 30), the cells on whole pixels and the rest of the advance painted into the glyph.
+    expect([f0.x, f1.x]).toEqual([o0.x, o1.x]);
+    expect(Math.abs(o1.x - o0.x - 16.5)).toBeLessThanOrEqual(1);
+    expect(o0.w).toBeGreaterThan(16.5);
+  });
+
+  it("draws one unclipped line only, and the text painted whole again when it comes back to it", () => {
+    const l = label("7", 2);
+    frame();
+    l.overflow = "clamp";
+    l.node.setContentSize(10, 40);
+    l.string = "8";
+    expect(frame()).toMatchObject({ paints: 1, quads: 1 });
+    l.overflow = "none";
+    l.string = "1\n2";
+    expect(frame()).toMatchObject({ paints: 1, quads: 1 });
+  });
+});

@@ -1,4 +1,4 @@
-/** The WebGL renderer draws the home, a busy counter and a panel as the Canvas 2D renderer does, pixel by pixel within a small tolerance. */
+/** The WebGL renderer draws the home, a busy counter, a panel and labels as the Canvas 2D renderer does, pixel by pixel within a small tolerance. */
 import type { Prefab } from "@engine/assets";
 import type { Label } from "@engine/ui";
 import type { Node } from "@engine/core";
@@ -17,7 +17,50 @@ async function sameLook(what: string): Promise<void> {
     `${what}: WebGL differs from Canvas 2D on ${(d.badShare * 100).toFixed(2)} % of pixels (mean ${d.meanDiff.toFixed(2)}), first at ${JSON.stringify(d.firstBad)}`);
 }
 
-check("WebGL and Canvas 2D draw the home, a busy counter and a panel alike", async () => {
+/**
+ * Adds a sheet of labels under the Canvas: 160 of Chinese and digits ("manyLabels"), or 48 counters of
+ * digits in sizes, scales, colours and outlines ("counters").
+ */
+async function addLabels(sheetName: "manyLabels" | "counters"): Promise<void> {
+  await page.evaluate((sheetName) => {
+    const scene = window.__page!.director.getScene()!;
+    const canvas = scene.getChildByName("Canvas")!;
+    const find = (n: Node): Label | null => n.getComponent<Label>("Label") ?? n.children.map(find).find((l) => l) ?? null;
+    const LabelClass = find(scene)!.constructor as new () => Label;
+    // Node classes are not published by the page: the scene's base class is the engine's node.
+    const NodeClass = Object.getPrototypeOf(scene.constructor) as new (name: string) => Node;
+    const sheet = new NodeClass(sheetName);
+    canvas.addChild(sheet);
+    const many = sheetName === "manyLabels";
+    for (let i = 0; i < (many ? 160 : 48); i++) {
+      const n = new NodeClass(`l${i}`);
+      sheet.addChild(n);
+      if (many) n.setPosition(-560 + (i % 16) * 70, -300 + Math.floor(i / 16) * 64);
+      else {
+        n.setPosition(-540.3 + (i % 8) * 140.17, -280.6 + Math.floor(i / 8) * 96.45);
+        n.setScale(0.8 + (i % 5) * 0.1);
+        const color = n.color;
+        color.r = 255; color.g = 200 + (i % 4) * 15; color.b = 60 + (i % 3) * 60;
+        n.color = color;
+      }
+      const l = n.addComponent(LabelClass);
+      if (many) {
+        l.fontSize = 36;
+        l.string = `第${i}号 ${(i * 7919) % 100000}`;
+        continue;
+      }
+      l.fontSize = 24 + (i % 4) * 6;
+      l.isBold = i % 2 === 0;
+      l.outlineWidth = i % 3;
+      const oc = l.outlineColor;
+      oc.r = 70; oc.g = 35 + i; oc.b = 10;
+      l.outlineColor = oc;
+      l.string = String(i * 37);
+    }
+  }, sheetName);
+}
+
+check("WebGL and Canvas 2D draw the home, a busy counter, a panel and labels alike", async () => {
   await page.setViewportSize({ width: 1280, height: 720 });
   await openHomePastTutorial(page);
   await page.waitForTimeout(500);
@@ -41,28 +84,21 @@ check("WebGL and Canvas 2D draw the home, a busy counter and a panel alike", asy
   // More text than the picture atlas holds: it is emptied while the frame is drawn, and what was drawn
   // from it before still shows.
   const before = await page.evaluate(() => window.__page!.compareRenderers()!.atlasEmpties);
-  await page.evaluate(() => {
-    const scene = window.__page!.director.getScene()!;
-    const canvas = scene.getChildByName("Canvas")!;
-    const find = (n: Node): Label | null => n.getComponent<Label>("Label") ?? n.children.map(find).find((l) => l) ?? null;
-    const LabelClass = find(scene)!.constructor as new () => Label;
-    // Node classes are not published by the page: the scene's base class is the engine's node.
-    const NodeClass = Object.getPrototypeOf(scene.constructor) as new (name: string) => Node;
-    const sheet = new NodeClass("manyLabels");
-    canvas.addChild(sheet);
-    for (let i = 0; i < 160; i++) {
-      const n = new NodeClass(`l${i}`);
-      n.setPosition(-560 + (i % 16) * 70, -300 + Math.floor(i / 16) * 64);
-      sheet.addChild(n);
-      const l = n.addComponent(LabelClass);
-      l.fontSize = 36;
-      l.string = `第${i}号 ${(i * 7919) % 100000}`;
-    }
-  });
+  await addLabels("manyLabels");
   await sameLook("many labels");
   const after = await page.evaluate(() => window.__page!.compareRenderers()!.atlasEmpties);
   expect(after > before, `the picture atlas never filled up (${before} then ${after} empties)`);
   await page.evaluate(() => window.__page!.director.getScene()!.getChildByPath("Canvas/manyLabels")!.destroy());
+
+  // Counters: painted whole first, then drawn glyph by glyph once their text changes.
+  await addLabels("counters");
+  await sameLook("counters");
+  await page.evaluate(() => {
+    const sheet = window.__page!.director.getScene()!.getChildByPath("Canvas/counters")!;
+    sheet.children.forEach((n, i) => { n.getComponent<Label>("Label")!.string = i % 2 ? `${(i * 7919) % 100000}` : `+${i}:${(i * 13) % 60}`; });
+  });
+  await sameLook("counters counting");
+  await page.evaluate(() => window.__page!.director.getScene()!.getChildByPath("Canvas/counters")!.destroy());
 });
 
 check("the page draws with WebGL by default and with Canvas 2D on ?renderer=canvas", async () => {
