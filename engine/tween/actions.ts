@@ -165,23 +165,31 @@ function findAccessor(t: object, s: PropState): void {
  * usual step) are stepped by the manager from its packed records (see `toLane`).
  */
 export class PropsAction extends Action {
-  private _target: Bag = {};
-  private _elapsed = 0;
-  private readonly _states: PropState[];
-  private readonly _progress: PropsHooks["progress"];
-  private readonly _onStart: TargetHook | null;
-  private readonly _onUpdate: PropsHooks["onUpdate"];
-  private readonly _onComplete: TargetHook | null;
+  // The fields of the steps are set in their constructors only, none declared with a value or as a
+  // parameter property: a declared field starts out undefined, and V8 then keeps each number written
+  // to it in a box of its own.
+  declare readonly duration: number;
+  declare private _elapsed: number;
+  declare private _target: Bag;
+  declare private readonly _defs: PropSpec[];
+  declare private readonly _relative: boolean;
+  declare private readonly _hooks: PropsHooks;
+  declare private readonly _states: PropState[];
+  declare private readonly _progress: PropsHooks["progress"];
+  declare private readonly _onStart: TargetHook | null;
+  declare private readonly _onUpdate: PropsHooks["onUpdate"];
+  declare private readonly _onComplete: TargetHook | null;
   /** 1 or 2 when every property is a plain number and there are that many; else 0. */
-  private readonly _plain: number;
+  declare private readonly _plain: number;
 
-  constructor(
-    readonly duration: number,
-    private readonly _defs: PropSpec[],
-    private readonly _relative: boolean,
-    private readonly _hooks: PropsHooks,
-  ) {
+  constructor(duration: number, _defs: PropSpec[], _relative: boolean, _hooks: PropsHooks) {
     super();
+    this.duration = duration;
+    this._elapsed = 0;
+    this._target = {};
+    this._defs = _defs;
+    this._relative = _relative;
+    this._hooks = _hooks;
     this._progress = _hooks.progress;
     this._onStart = _hooks.onStart;
     this._onUpdate = _hooks.onUpdate;
@@ -350,8 +358,13 @@ function copyOf(o: Bag): Bag {
 }
 
 export class DelayAction extends Action {
-  private _elapsed = 0;
-  constructor(readonly duration: number) { super(); }
+  declare readonly duration: number;
+  declare private _elapsed: number;
+  constructor(duration: number) {
+    super();
+    this.duration = duration;
+    this._elapsed = 0;
+  }
   clone(): DelayAction { return new DelayAction(this.duration); }
   begin(): void { this._elapsed = 0; }
   advance(dt: number): number {
@@ -372,9 +385,15 @@ export class DelayAction extends Action {
 }
 
 export class CallAction extends Action {
-  readonly duration = 0;
-  private _target: object = {};
-  constructor(private readonly _fn: TargetHook) { super(); }
+  declare readonly duration: number;
+  declare private _target: object;
+  declare private readonly _fn: TargetHook;
+  constructor(fn: TargetHook) {
+    super();
+    this.duration = 0;
+    this._target = {};
+    this._fn = fn;
+  }
   clone(): CallAction { return new CallAction(this._fn); }
   begin(target: object): void { this._target = target; }
   advance(dt: number): number {
@@ -384,20 +403,26 @@ export class CallAction extends Action {
 }
 
 export class SequenceAction extends Action {
-  readonly duration: number;
-  private _target: object = {};
-  private _run: RunState = { stopped: false };
-  private _index = 0;
+  declare readonly duration: number;
+  declare private _index: number;
+  declare private _target: object;
+  declare private _run: RunState;
   /** The step at `_index` (null past the last), so a frame goes straight to it. */
-  private _cur: Action | null;
-  private _begun = false;
+  declare private _cur: Action | null;
+  declare private _begun: boolean;
+  declare private readonly _list: Action[];
 
-  constructor(private readonly _list: Action[]) {
+  constructor(list: Action[]) {
     super();
     let d = 0;
-    for (const a of _list) d += a.duration;
+    for (const a of list) d += a.duration;
     this.duration = d;
-    this._cur = _list.length > 0 ? _list[0] : null;
+    this._index = 0;
+    this._target = {};
+    this._run = { stopped: false };
+    this._cur = list.length > 0 ? list[0] : null;
+    this._begun = false;
+    this._list = list;
   }
 
   clone(): SequenceAction { return new SequenceAction(this._list.map((a) => a.clone())); }
@@ -433,16 +458,19 @@ export class SequenceAction extends Action {
 }
 
 export class ParallelAction extends Action {
-  readonly duration: number;
-  private _run: RunState = { stopped: false };
-  private readonly _done: boolean[];
+  declare readonly duration: number;
+  declare private _run: RunState;
+  declare private readonly _done: boolean[];
+  declare private readonly _list: Action[];
 
-  constructor(private readonly _list: Action[]) {
+  constructor(list: Action[]) {
     super();
     let d = 0;
-    for (const a of _list) if (a.duration > d) d = a.duration;
+    for (const a of list) if (a.duration > d) d = a.duration;
     this.duration = d;
-    this._done = _list.map(() => false);
+    this._run = { stopped: false };
+    this._done = list.map(() => false);
+    this._list = list;
   }
 
   clone(): ParallelAction { return new ParallelAction(this._list.map((a) => a.clone())); }
@@ -476,16 +504,24 @@ export class ParallelAction extends Action {
 }
 
 export class RepeatAction extends Action {
-  readonly duration: number;
-  private _target: object = {};
-  private _run: RunState = { stopped: false };
-  private _count = 0;
-  private _begun = false;
+  declare readonly duration: number;
+  declare private readonly _times: number;
+  declare private _count: number;
+  declare private _target: object;
+  declare private _run: RunState;
+  declare private _begun: boolean;
+  declare private readonly _inner: Action;
 
   /** times may be Infinity. */
-  constructor(private readonly _inner: Action, private readonly _times: number) {
+  constructor(inner: Action, times: number) {
     super();
-    this.duration = _times === 0 ? 0 : _inner.duration * _times;
+    this.duration = times === 0 ? 0 : inner.duration * times;
+    this._times = times;
+    this._count = 0;
+    this._target = {};
+    this._run = { stopped: false };
+    this._begun = false;
+    this._inner = inner;
   }
 
   clone(): RepeatAction { return new RepeatAction(this._inner.clone(), this._times); }
@@ -522,13 +558,19 @@ export class RepeatAction extends Action {
 
 /** A nested tween that has its own target; skipped when that target is gone. */
 export class RetargetAction extends Action {
-  readonly duration: number;
-  private _skip = false;
-  private _same = false;
+  declare readonly duration: number;
+  declare private _skip: boolean;
+  declare private _same: boolean;
+  declare private readonly _inner: Action;
+  declare private readonly _target: object;
 
-  constructor(private readonly _inner: Action, private readonly _target: object) {
+  constructor(inner: Action, target: object) {
     super();
-    this.duration = _inner.duration;
+    this.duration = inner.duration;
+    this._skip = false;
+    this._same = false;
+    this._inner = inner;
+    this._target = target;
   }
 
   clone(): RetargetAction { return new RetargetAction(this._inner.clone(), this._target); }
