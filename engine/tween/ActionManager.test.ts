@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Component, Node, director } from "../index";
 import { useTestScene } from "../testing/scene";
+import { runtime } from "../core/runtime";
 import { Tween, actionManager, tween } from "./index";
 
 const env = useTestScene();
@@ -128,6 +129,53 @@ describe("pausing", () => {
     await env.clock.step(30);
     expect(n.x).toBe(60);
     expect(n.y).toBeCloseTo(30, 9);
+  });
+
+  it("holds or stops, within the frame, runs later in the list that a callback pauses or stops", async () => {
+    const held = node("held"), gone = node("gone");
+    // Both are well into their steps when the callback runs, ahead of them in the frame.
+    let at = -1;
+    tween(env.scene).delay(0.75).call(() => { held.pauseAllActions(); gone.stopAllActions(); at = held.x; }).start();
+    tween(held).to(1, { x: 60 }).start();
+    tween(gone).to(1, { x: 60 }).start();
+    await env.clock.step(70);
+    expect(at).toBeCloseTo(44, 9);
+    expect(held.x).toBe(at);
+    expect(gone.x).toBe(at);
+    held.resumeAllActions();
+    await env.clock.step(15);
+    expect(held.x).toBeCloseTo(59, 9);
+    await env.clock.step(1);
+    expect(held.x).toBe(60);
+    expect(gone.x).toBe(at);
+  });
+
+  it("ends and reports a run whose hook throws mid-step, and moves nothing more once a callback stops all", async () => {
+    const a = node("a"), b = node("b");
+    const seen: unknown[] = [];
+    const prev = runtime.reportError;
+    runtime.reportError = (_where, err) => { seen.push(err); };
+    let k = 0;
+    try {
+      tween(a).to(1, { x: 60 }, { onUpdate: () => { if (++k === 20) throw new Error("hook"); } }).start();
+      tween(b).to(1, { x: 60 }).start();
+      await env.clock.step(30);
+    } finally {
+      runtime.reportError = prev;
+    }
+    expect(seen).toEqual([expect.objectContaining({ message: "hook" })]);
+    expect(a.x).toBeCloseTo(20, 9);
+    expect(b.x).toBeCloseTo(30, 9);
+    // c's run comes after the callback's in the frame.
+    const c = node("c");
+    let at = -1;
+    tween(env.scene).delay(0.25).call(() => { actionManager.stopAll(); at = c.x; }).start();
+    tween(c).to(1, { x: 60 }).start();
+    await env.clock.step(30);
+    expect(at).toBeGreaterThan(0);
+    expect(c.x).toBe(at);
+    expect(b.x).toBeLessThan(60);
+    expect(actionManager.getRunningCount()).toBe(0);
   });
 
   it("suspends what runs, answers those targets, and resumes exactly that list", async () => {
