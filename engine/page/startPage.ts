@@ -7,7 +7,7 @@ import { director, game, Game } from "../core/Director";
 import { getRenderVersion } from "../core/Node";
 import type { Point } from "../math";
 import { view } from "../platform/view";
-import { setStorageBackend } from "../platform/storage";
+import { setStorageBackend, storage } from "../platform/storage";
 import { setAudioBackend } from "../platform/audio";
 import { setSceneCapture } from "../platform/capture";
 import { input } from "../input/Input";
@@ -158,6 +158,10 @@ export function startPage(first: HTMLCanvasElement, opts: PageOptions = {}): Pag
   game.on(Game.EVENT_HIDE, onHide);
   game.on(Game.EVENT_SHOW, onShow);
   stops.push(() => { game.off(Game.EVENT_HIDE, onHide); game.off(Game.EVENT_SHOW, onShow); });
+  // Writes held back reach localStorage before the page goes (hiding it writes them too).
+  const onPageHide = () => storage.flush();
+  window.addEventListener("pagehide", onPageHide);
+  stops.push(() => window.removeEventListener("pagehide", onPageHide));
 
   const timing = { tick: 0, draw: 0 };
   let drawnVersion = -1;

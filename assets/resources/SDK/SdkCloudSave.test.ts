@@ -1,5 +1,6 @@
 import { gunzipSync } from "node:zlib";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryStorageBackend } from "@engine/platform";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
 import { sdkServicesState, storedArchive } from "../../../server/routes/sdkservices";
 import type { CloudResult } from "./SdkCloudSave";
@@ -102,6 +103,26 @@ describe("backup", () => {
     run.storage.removeItem("Km_SaveGameData");
     run.facade.putSaveData("KDZ_Game_money", "385");
     expect(JSON.parse(run.storage.getItem("Km_SaveGameData")!)).toEqual({ KDZ_Game_money: "385" });
+  });
+
+  it("marks in a burst: the first stored at once, the rest together a second later, each seen by an upload meanwhile", async () => {
+    const raw = new MemoryStorageBackend();
+    const run = await started({ storage: raw });
+    await run.clock.advance(2);
+    const stored = () => JSON.parse(raw.getItem("Km_SaveGameData") ?? "{}") as Record<string, string>;
+    run.facade.putSaveData("KDZ_Game_money", "375");
+    expect(stored()).toEqual({ KDZ_Game_money: "375" });
+    run.facade.putSaveData("KDZ_Game_money", "380");
+    run.facade.putSaveData("KDZ_Game_level", "4");
+    expect(stored()).toEqual({ KDZ_Game_money: "375" });
+    expect(JSON.parse(run.platform.storage.getItem("Km_SaveGameData")!)).toEqual({ KDZ_Game_money: "380", KDZ_Game_level: "4" });
+    await run.clock.advance(1.1);
+    expect(stored()).toEqual({ KDZ_Game_money: "380", KDZ_Game_level: "4" });
+    run.facade.putSaveData("KDZ_Game_money", "390");
+    expect(await backup(run)).toEqual({ msg: "存档成功", code: 200 });
+    expect(JSON.parse(sdkServicesState(server).uploads[0].text)).toEqual({ KDZ_Game_money: "390", KDZ_Game_level: "4" });
+    await run.clock.advance(1.1);
+    expect(stored()).toEqual({});
   });
 
   it("keeps queued what changed while the upload was on its way", async () => {

@@ -7,7 +7,7 @@ import type { BaseManager, RequestResult } from "./BaseManager";
 import { Userdefault } from "./Userdefault";
 import { kormun_showLog as log } from "./SdkLog";
 import { kormun_Base64 } from "./KormunSDK_Base64";
-import { createHttpRequest, gunzip, gzip, utf8Decode } from "@engine/platform";
+import { createHttpRequest, gunzip, gzip, storage, utf8Decode } from "@engine/platform";
 import { sdkFacade } from "./SdkAccess";
 import { kormun_dialogParts } from "./module/common/kormun_dialogParts";
 import { asRecord, callMethod, currentOpenId as openId, okStatus, refusedBody as refused, safeCall, type LooseRecord } from "./SdkUtil";
@@ -44,19 +44,31 @@ function readPending(): LooseRecord {
 }
 
 /**
- * The pending set as last written here, and its text: while the stored text is that, a mark copies
- * the set instead of parsing the text. Kept only when every value reads back from the text as it is.
+ * The pending set as last written here, and its text once made: while that write is still held back
+ * or the stored text is that text, a mark copies the set instead of parsing the text. Kept only when
+ * every value reads back from the text as it is.
  */
-let written: { text: string; set: LooseRecord } | null = null;
+interface Written { set: LooseRecord; text: string | null; make: () => string }
+let written: Written | null = null;
 
 const survivesJson = (v: unknown): boolean =>
   v === null || typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v) && !Object.is(v, -0));
 
+/** Stores the pending set; a set written many times a second reaches storage about once a second. */
 function writePending(m: BaseManager, set: LooseRecord): void {
   m.saveData = set;
-  const text = JSON.stringify(set);
-  Userdefault.setDataForKey(PENDING_KEY, text);
-  written = Object.values(set).every(survivesJson) ? { text, set: { ...set } } : null;
+  const kept = { ...set };
+  const w: Written = { set: kept, text: null, make: () => (w.text ??= JSON.stringify(kept)) };
+  storage.setItemSoon(PENDING_KEY, w.make);
+  written = Object.values(kept).every(survivesJson) ? w : null;
+}
+
+/** The pending set now: a copy of the one written here while it is what storage holds, else the stored text parsed. */
+function currentPending(): LooseRecord {
+  const w = written;
+  if (w !== null && storage.holds(PENDING_KEY, w.make)) return { ...w.set };
+  const text = Userdefault.getStringForKey(PENDING_KEY, "{}");
+  return w !== null && w.text === text ? { ...w.set } : parsePending(text);
 }
 
 /** Takes out of the pending set the entries that still hold the given values (later marks stay). */
@@ -195,8 +207,7 @@ export const cloudSaveOps = {
   /** Marks a storage entry for the cloud copy. */
   putSaveData(this: BaseManager, key: string, value: unknown): void {
     if (key === undefined || key === null || key === "" || value === undefined) return;
-    const text = Userdefault.getStringForKey(PENDING_KEY, "{}");
-    const set = written !== null && written.text === text ? { ...written.set } : parsePending(text);
+    const set = currentPending();
     set[key] = value;
     writePending(this, set);
   },

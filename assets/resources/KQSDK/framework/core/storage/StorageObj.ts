@@ -66,7 +66,11 @@ export class StorageObj {
     }
   }
 
-  /** Stores the value's JSON text; a remote key also goes to the SDK's cloud copy. */
+  /**
+   * Stores the value's JSON text (a key written again within a second reaches the backend about a
+   * second later; every read through the engine's storage sees it at once); a remote key also goes
+   * to the SDK's cloud copy.
+   */
   setItem(key: string, value: unknown, remote = false): void {
     const kind = typeof value;
     if (!STORED_TYPES.includes(kind) || (kind === "number" && !Number.isFinite(value as number))) {
@@ -78,7 +82,7 @@ export class StorageObj {
       if (remote) this.addRemoteKeys(key);
       const json = JSON.stringify(value);
       const text = this._key ? BitEncrypt.encode(json, this._key) : json;
-      storage.setItem(full, text);
+      storage.setItemSoon(full, text);
       if (this._remoteKeys.includes(full)) {
         const sdk = sdkFacade();
         if (sdk && typeof sdk.putSaveData === "function") sdk.putSaveData(full, text);
