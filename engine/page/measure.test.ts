@@ -50,4 +50,21 @@ describe("canvas text measurer", () => {
     expect(c.made()).toBe(3);
     expect(c.log).toEqual(["a", "b", "c", "d", "e"].map((t, i) => `${1 + Math.floor(i / 2)}:${pageFont(plain)}:${t}`));
   });
+
+  it("gives a context a font only when the next measure needs another one, and a fresh context its font again", () => {
+    const sets: string[] = [];
+    let made = 0;
+    const make = (): MeasureContext => {
+      const id = ++made;
+      let font = "";
+      return {
+        get font() { return font; },
+        set font(f: string) { sets.push(`${id}:${f}`); font = f; },
+        measureText(text: string) { return { width: text.length * 10 }; },
+      };
+    };
+    const measure = canvasTextMeasurer(make, 100, 4);
+    for (const [t, f] of [["1", plain], ["2", plain], ["3", bold], ["1", bold], ["4", bold], ["5", bold]] as const) measure(t, f);
+    expect(sets).toEqual([`1:${pageFont(plain)}`, `1:${pageFont(bold)}`, `2:${pageFont(bold)}`]);
+  });
 });

@@ -51,14 +51,16 @@ export function canvasTextMeasurer(
 ): TextMeasurer {
   const cache = new Map<string, number>();
   let ctx: MeasureContext | null = null;
+  // The font last given to the context: reading the context's own back costs about a measure.
+  let ctxFont: string | null = null;
   let measured = 0;
   return (text, font) => {
     const key = `${font.bold ? 1 : 0}|${font.size}|${font.family}\u0000${text}`;
     let w = cache.get(key);
     if (w === undefined) {
-      if (!ctx || measured >= perContext) { ctx = newContext(); measured = 0; }
+      if (!ctx || measured >= perContext) { ctx = newContext(); ctxFont = null; measured = 0; }
       const f = pageFont(font);
-      if (ctx.font !== f) ctx.font = f;
+      if (ctxFont !== f) { ctx.font = f; ctxFont = f; }
       w = ctx.measureText(text).width;
       measured++;
       if (cache.size >= cacheSize) cache.delete(cache.keys().next().value!);
