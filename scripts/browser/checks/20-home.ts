@@ -136,6 +136,24 @@ check("a tap on settings opens the panel, and a switch tap changes the stored se
   await waitNode("Canvas/setting", false, 5000);
 });
 
+check("a key written again at once reaches localStorage about a second later, and what is still held reaches it before a reload", async () => {
+  const KEY = "framework_checkBurst";
+  const stored = () => page.evaluate((k) => localStorage.getItem(k), KEY);
+  // In one go, with no frame between: the first write goes straight through, the next two are held.
+  const atOnce = await page.evaluate((k) => {
+    for (const v of [1, 2, 3]) KQSDK.localManager.setItem("framework", "checkBurst", v);
+    return localStorage.getItem(k);
+  }, KEY);
+  expect(atOnce === "1", `localStorage held ${atOnce} right after three writes`);
+  await page.waitForFunction((k) => localStorage.getItem(k) === "3", KEY, { timeout: 5000 });
+  await page.evaluate(() => { for (const v of [4, 5]) KQSDK.localManager.setItem("framework", "checkBurst", v); });
+  await page.reload();
+  await ready(page);
+  await sceneSettled("KDZ_Main");
+  expect((await stored()) === "5", `after the reload localStorage holds ${await stored()}`);
+  await page.evaluate((k) => localStorage.removeItem(k), KEY);
+});
+
 check("the enter button zooms into the game scene", async () => {
   const bg = await boxOf(page, `${HOME_ROOT}/bg`);
   await tapNode(`${HOME_ROOT}/enterButton`);
