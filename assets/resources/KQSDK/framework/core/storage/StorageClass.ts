@@ -1,7 +1,8 @@
 /**
  * Base of every save record. A derived record declares its fields in `onInit` with `initStorage`;
  * each field then is a property (declare it with `declare money: number;`) that reads the cache and
- * writes through to storage at once.
+ * writes through to storage at once (a field written again within a second reaches the backend
+ * about a second later; reads through the engine's storage see it at once).
  */
 import { LocalManager } from "./LocalManager";
 
