@@ -17,7 +17,7 @@ import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
 import type { KDZ_CustomerArea } from "@KDZ_Game/src/game/customer/KDZ_CustomerArea";
 import type { Node } from "@engine/core";
 import {
-  STATION_TOP_LEVELS, clickNode, dayState, frameCost, heapAfterGc, levelEntries, settledIn, skipTutorial, untilDay, writeSaveRecord,
+  STATION_TOP_LEVELS, clearStorage, clickNode, dayState, frameCost, heapAfterGc, levelEntries, settledIn, skipTutorial, untilDay, writeSaveRecord,
 } from "./browser/drive";
 
 type Line = (o: Record<string, unknown>) => void;
@@ -43,7 +43,7 @@ async function openGame(ctx: BrowserContext, url: string, record: Record<string,
   await page.addInitScript("globalThis.__name = (f) => f");
   page.on("pageerror", (e) => console.error(`[bench page] ${String(e)}`));
   await page.goto(url);
-  await page.evaluate(() => localStorage.clear());
+  await clearStorage(page);
   await page.goto(url);
   await writeSaveRecord(page, record);
   await page.reload();

@@ -18,7 +18,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { writeSaveRecord, settledIn } from "./browser/drive";
+import { clearStorage, settledIn, writeSaveRecord } from "./browser/drive";
 
 type Line = (o: Record<string, unknown>) => void;
 interface Chromium { context: BrowserContext }
@@ -106,7 +106,7 @@ async function oneRun(ctx: BrowserContext, url: string): Promise<Required<StartM
   const seed = await ctx.newPage();
   await seed.addInitScript("globalThis.__name = (f) => f");
   await seed.goto(url);
-  await seed.evaluate(() => localStorage.clear());
+  await clearStorage(seed);
   await seed.goto(url);
   await writeSaveRecord(seed, { level: 2, guideNewer: 1, guideE10: 1 });
   await seed.reload();

@@ -120,12 +120,33 @@ export async function enterDay(p: Page): Promise<void> {
 }
 
 /**
+ * Empties localStorage, writes the game still holds back first (they would land again when the page
+ * goes).
+ */
+export async function clearStorage(p: Page): Promise<void> {
+  await p.evaluate(() => {
+    window.dispatchEvent(new Event("pagehide"));
+    localStorage.clear();
+  });
+}
+
+/** Writes localStorage entries directly, after the writes the game still holds back. */
+export async function writeStored(p: Page, entries: Record<string, string>): Promise<void> {
+  await p.evaluate((list) => {
+    window.dispatchEvent(new Event("pagehide"));
+    for (const [k, v] of list) localStorage.setItem(k, v);
+  }, Object.entries(entries));
+}
+
+/**
  * Writes values into the game's save record (keys without the record's prefix) once the game has
  * made it; the page is to be reloaded for the game to read them.
  */
 export async function writeSaveRecord(p: Page, values: Record<string, string | number>): Promise<void> {
   await p.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
   await p.evaluate((entries) => {
+    // Writes the game holds back reach localStorage first, so none lands over these later.
+    window.dispatchEvent(new Event("pagehide"));
     const prefix = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!.replace(/addCoinDailyCount$/, "");
     for (const [k, v] of entries) localStorage.setItem(prefix + k, String(v));
   }, Object.entries(values));

@@ -53,6 +53,8 @@ export async function openHomePastTutorial(p: Page = page, query = ""): Promise<
   await p.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
   await p.evaluate(() => {
     const key = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!;
+    // Writes the game holds back reach localStorage first, so none lands over this later.
+    window.dispatchEvent(new Event("pagehide"));
     localStorage.setItem(key.replace(/addCoinDailyCount$/, "guideNewer"), "1");
   });
   await p.reload();

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { mkdirSync } from "node:fs";
 import type { Label, Sprite } from "@engine/ui";
 import { steadyFrames, check, expect, page, url, server, repoRoot, ready, frames, locate, pixels, near, PROBE_RED, clicksOf, boxOf, sceneTexts, holdActions, shareNear, luma, PANEL_CREAM, shot } from "../harness";
+import { writeStored } from "../drive";
 
 declare global {
   interface Window {
@@ -278,7 +279,7 @@ check("the first scene loads to the home scene behind the curtain", async () => 
 check("the SDK starts against the stand-in server, and its toast and modal show", async () => {
   server.requests.clear();
   // A player past the tutorial, so the home scene stays (a new one is taken into the day).
-  await page.evaluate(() => localStorage.setItem("KDZ_Game_guideNewer", "1"));
+  await writeStored(page, { KDZ_Game_guideNewer: "1" });
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => {

@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { sdkCoreState } from "../../../server/routes/sdkcore";
 import { browser, boxOf, check, expect, frames, page, pageErrors, ready, sceneTexts, server, shot, url } from "../harness";
-import { settledIn, startUpScene } from "../drive";
+import { clearStorage, settledIn, startUpScene } from "../drive";
 
 const CONSENT_KEY = "kormun_huawei_needShowOk";
 
@@ -64,7 +64,7 @@ check("on a fresh profile the consent dialog opens at start-up when the online c
   gc.isprotocol = 0;
   zh = await chinesePage();
   await zh.goto(url);
-  await zh.evaluate(() => localStorage.clear());
+  await clearStorage(zh);
   await zh.goto(url);
   await ready(zh);
   await zh.waitForFunction(() => !!window.__page!.director.getScene()?.getChildByName("kormun_ysxy"), null, { timeout: 20000 });

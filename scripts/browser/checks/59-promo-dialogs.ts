@@ -5,6 +5,7 @@
  * and banner draw their ad and close on their close buttons.
  */
 import { boxOf, check, expect, frames, page, ready, sceneTexts, shot, steadyFrames, url } from "../harness";
+import { clearStorage } from "../drive";
 
 const GAME_NAMES = ["烤串小摊", "果汁工坊", "披萨大师", "甜品铺子", "面馆日记", "汉堡小站", "奶茶铺", "寿司屋", "烧烤摊", "煎饼侠"];
 
@@ -22,7 +23,7 @@ async function tapNode(path: string): Promise<void> {
 check("the middle, round and rank dialogs show the publisher's games and close after their button's two taps", async () => {
   // A new player: the checks before may have left the shared page past the first day.
   await page.goto(url);
-  await page.evaluate(() => localStorage.clear());
+  await clearStorage(page);
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => globalThis.kormun_SdkManager?.isInitOver?.() === true, null, { timeout: 20000 });

@@ -5,6 +5,7 @@
  * buttons, the rotating icon and the in-dialog grid draw beside them.
  */
 import { boxOf, check, expect, frames, page, ready, sceneSettled, shot, steadyFrames, url } from "../harness";
+import { clearStorage } from "../drive";
 
 const games = ["烤串小摊", "果汁工坊", "披萨大师", "甜品铺子", "面馆日记"].map((name, i) => ({ id: 100 + i, url: "", jumpData: { appName: name } }));
 
@@ -27,7 +28,7 @@ check("the more-games views draw, drift, slide and change sides in the page", as
   await page.setViewportSize({ width: 1280, height: 720 });
   // A new player: the checks before may have left the shared page past the first day.
   await page.goto(url);
-  await page.evaluate(() => localStorage.clear());
+  await clearStorage(page);
   await page.goto(url);
   await ready(page);
   await page.waitForFunction(() => globalThis.kormun_SdkManager?.isInitOver?.() === true, null, { timeout: 20000 });
@@ -36,6 +37,7 @@ check("the more-games views draw, drift, slide and change sides in the page", as
   await page.waitForFunction(() => !!window.__page!.director.getScene()?.getChildByPath("Canvas/guidePanel")?.activeInHierarchy, null, { timeout: 20000 });
   await steadyFrames(page);
   await page.evaluate((items) => {
+    window.dispatchEvent(new Event("pagehide"));
     localStorage.removeItem("qgGame_sdk_sdie_is_right");
     localStorage.removeItem("qgGame_sdk_sdie_node_posY");
     const scene = window.__page!.director.getScene()!;

@@ -6,6 +6,7 @@
  */
 import type { Node } from "@engine/core";
 import { boxOf, check, expect, frames, page, ready, sceneSettled, shot, steadyFrames, url } from "../harness";
+import { writeStored } from "../drive";
 
 declare global {
   interface Window {
@@ -22,7 +23,7 @@ check("the promotion placements show through the facade; the icon jumps, the sid
   await page.goto(url);
   await ready(page);
   // Past the tutorial, so that the home scene stays.
-  await page.evaluate(() => localStorage.setItem("KDZ_Game_guideNewer", "1"));
+  await writeStored(page, { KDZ_Game_guideNewer: "1" });
   await page.reload();
   await ready(page);
   await page.waitForFunction(() => globalThis.kormun_SdkManager?.isInitOver?.() === true, null, { timeout: 20000 });

@@ -5,7 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { boxOf, check, expect, frames, page, ready, shot, steadyFrames, url } from "../harness";
-import { firstDayState, nodeAtRest, playFor, playUntilPopup, startUpScene } from "../drive";
+import { clearStorage, firstDayState, nodeAtRest, playFor, playUntilPopup, startUpScene } from "../drive";
 
 interface Point { x: number; y: number }
 const F = "Canvas/stage/scene";
@@ -102,7 +102,7 @@ async function act(p: Page, s: Awaited<ReturnType<typeof read>>, tries: number):
 check("a new player's first day: the tutorial by touch, the result, the shop and the first upgrade on trial", async () => {
   await page.setViewportSize({ width: 1280, height: 720 });
   await page.goto(url);
-  await page.evaluate(() => localStorage.clear());
+  await clearStorage(page);
   await page.goto(url);
   await ready(page);
   // The record was cleared: a new player, taken from the home into the day.

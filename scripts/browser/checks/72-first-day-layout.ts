@@ -10,7 +10,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import type { KDZ_Game } from "@KDZ_Game/src/game/KDZ_Game";
-import { STATION_TOP_LEVELS, firstDayState, levelEntries, nodeAtRest, playFor, settledIn, writeSaveRecord } from "../drive";
+import { STATION_TOP_LEVELS, clearStorage, firstDayState, levelEntries, nodeAtRest, playFor, settledIn, writeSaveRecord } from "../drive";
 import { boxOf, check, expect, frames, openHomePastTutorial, page, ready, repoRoot, shot, url } from "../harness";
 import { layoutFacts, overlaps, squeezed, undersized } from "../layout";
 
@@ -155,7 +155,7 @@ async function firstDay(width: number, height: number): Promise<void> {
   };
   await page.setViewportSize({ width, height });
   await page.goto(url);
-  await page.evaluate(() => localStorage.clear());
+  await clearStorage(page);
   await page.goto(url);
   await ready(page);
   expect(await page.evaluate(() => globalThis.language) === "en", "the page runs the English edition");

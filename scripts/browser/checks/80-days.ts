@@ -7,7 +7,7 @@
 import type { Node } from "@engine/core";
 import type { Label } from "@engine/ui";
 import { check, expect, page, ready, shot, url } from "../harness";
-import { STATION_TOP_LEVELS, levelEntries, writeSaveRecord } from "../drive";
+import { STATION_TOP_LEVELS, clearStorage, levelEntries, writeSaveRecord } from "../drive";
 import { dayToHome, enterDay, fastForward, startBusy } from "../../benchGame";
 
 const home = () => page.evaluate(() => {
@@ -23,7 +23,7 @@ const home = () => page.evaluate(() => {
 check("days in a row by the bench's player: the days pay, the day moves on, and the home keeps its nodes", async () => {
   await page.setViewportSize({ width: 1280, height: 720 });
   await page.goto(url);
-  await page.evaluate(() => localStorage.clear());
+  await clearStorage(page);
   await page.goto(url);
   await writeSaveRecord(page, { ...levelEntries(STATION_TOP_LEVELS), level: 1, guideNewer: 1, guideE10: 1, money: 0 });
   await page.reload();
