@@ -204,6 +204,35 @@ describe("placing sprites", () => {
     expect(round(ctx.draws[0].dest)).toEqual(want);
   });
 
+  it("draws leaves where they are while they move, once they hold still, and after a resize while still", () => {
+    const a = sprite(env.scene, 100, 200, 50, 40, "a"), b = sprite(env.scene, 600, 200, 50, 40, "b");
+    // Device left edges of a and b at 2 device pixels per unit (the box is 50 wide, 100 device pixels).
+    const lefts = () => ctx.draws.map((d) => d.dest.x0);
+    const frame = (ax?: number, bx?: number) => {
+      if (ax !== undefined) a.x = ax;
+      if (bx !== undefined) b.x = bx;
+      ctx.draws = [];
+      r.render(env.scene);
+      return lefts();
+    };
+    expect(frame()).toEqual([150, 1150]);
+    expect(frame(110, 590)).toEqual([170, 1130]);
+    expect(frame(120, 580)).toEqual([190, 1110]);
+    // a holds still, b keeps moving; then both hold still for two frames.
+    expect(frame(undefined, 570)).toEqual([190, 1090]);
+    expect(frame()).toEqual([190, 1090]);
+    expect(frame()).toEqual([190, 1090]);
+    a.angle = 180;
+    for (let i = 0; i < 2; i++) {
+      expect(frame()).toEqual([190, 1090]);
+      expect(ctx.draws[0].origin).toEqual({ x: 290, y: 1080 });
+    }
+    view.setFrameSize(640, 640); view.devicePixelRatio = 1; ctx.canvas.width = 640; ctx.canvas.height = 640;
+    // Half size between bars: (x - 25) / 2.
+    expect(frame()).toEqual([47.5, 272.5]);
+    expect(frame(130)).toEqual([52.5, 272.5]);
+  });
+
   it("draws in z order, a later sibling above an earlier one of the same z", () => {
     const a = sprite(env.scene, 100, 100, 10, 10, "a");
     const b = sprite(env.scene, 200, 100, 10, 10, "b");
