@@ -8,8 +8,9 @@
  * one bit per nesting level, so nested masks intersect.
  *
  * Cached pictures (text, graphics, shared glyphs of counting labels) and the particle dot share one
- * atlas texture, so labels between sprites of one sheet do not each need a texture of their own. The atlas is never freed piecemeal:
- * when it is full it is emptied, and pictures still drawn are put back as they are drawn.
+ * atlas texture, so labels between sprites of one sheet do not each need a texture of their own. The
+ * atlas is never freed piecemeal: when it is full it is emptied, and pictures still drawn are put back
+ * as they are drawn.
  *
  * Draw functions registered from outside get `ctx`, a small scratch Canvas 2D context: what they draw
  * there does not show.

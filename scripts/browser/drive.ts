@@ -144,12 +144,8 @@ export async function writeStored(p: Page, entries: Record<string, string>): Pro
  */
 export async function writeSaveRecord(p: Page, values: Record<string, string | number>): Promise<void> {
   await p.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
-  await p.evaluate((entries) => {
-    // Writes the game holds back reach localStorage first, so none lands over these later.
-    window.dispatchEvent(new Event("pagehide"));
-    const prefix = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!.replace(/addCoinDailyCount$/, "");
-    for (const [k, v] of entries) localStorage.setItem(prefix + k, String(v));
-  }, Object.entries(values));
+  const prefix = await p.evaluate(() => Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!.replace(/addCoinDailyCount$/, ""));
+  await writeStored(p, Object.fromEntries(Object.entries(values).map(([k, v]) => [prefix + k, String(v)])));
 }
 
 /** Save-record values for station levels. */

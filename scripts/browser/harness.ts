@@ -12,7 +12,7 @@ import type { Label } from "@engine/ui";
 import { buildWeb, distDir, distIsStale, repoRoot } from "../build";
 import { startServe } from "../serve";
 import { openChromium, type GpuMode } from "../chromium";
-import { frames, settledIn, startUpScene } from "./drive";
+import { frames, settledIn, startUpScene, writeSaveRecord } from "./drive";
 
 export type Check = { name: string; fn: () => Promise<void> };
 export const checks: Check[] = [];
@@ -50,13 +50,7 @@ export { frames, steadyFrames, boxOf, skipTutorial } from "./drive";
 export async function openHomePastTutorial(p: Page = page, query = ""): Promise<void> {
   await p.goto(url + query);
   await ready(p);
-  await p.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith("_Game_addCoinDailyCount")), null, { timeout: 20000 });
-  await p.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith("_Game_addCoinDailyCount"))!;
-    // Writes the game holds back reach localStorage first, so none lands over this later.
-    window.dispatchEvent(new Event("pagehide"));
-    localStorage.setItem(key.replace(/addCoinDailyCount$/, "guideNewer"), "1");
-  });
+  await writeSaveRecord(p, { guideNewer: 1 });
   await p.reload();
   await ready(p);
   await sceneSettled("KDZ_Main");
