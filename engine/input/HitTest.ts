@@ -44,6 +44,24 @@ export function containsPoint(node: Node, p: Point): boolean {
   return true;
 }
 
+/** The walk of the hit test running now (one at a time: nothing runs a hit test from inside one). */
+let walkPoint: Point = { x: 0, y: 0 };
+let walkRoot: Node | null = null;
+let walkOut: Node[] = [];
+
+function visit(n: Node): void {
+  if (n._touchCount === 0 || !n.activeInHierarchy) return;
+  const p = walkPoint;
+  const own = n._touchFlags !== 0 ? 1 : 0;
+  if (n._touchCount > own && !clipsOut(n, p)) {
+    const kids = n.getSortedChildren();
+    for (let i = kids.length - 1; i >= 0; i--) visit(kids[i]);
+  }
+  if (own !== 0 && insideRect(n, n._sharedWorldMatrix() as Mat2D, p)) walkOut.push(n);
+}
+
+function visitRoot(): void { visit(walkRoot!); }
+
 /**
  * Every active node under the point that wants touches, topmost first: the reverse of the draw
  * order (a parent, then its children sorted by z order and sibling index, each subtree in turn).
@@ -53,15 +71,14 @@ export function hitTestAll(root: Node, p: Point): Node[] {
   // Nothing changes the tree while this runs (listeners hear of the touch afterwards), so the walk
   // reads the nodes' kept world matrices and sorted child lists as they are.
   // A subtree where no node takes touches is passed over without a look.
-  const visit = (n: Node): void => {
-    if (n._touchCount === 0 || !n.activeInHierarchy) return;
-    const own = n._touchFlags !== 0 ? 1 : 0;
-    if (n._touchCount > own && !clipsOut(n, p)) {
-      const kids = n.getSortedChildren();
-      for (let i = kids.length - 1; i >= 0; i--) visit(kids[i]);
-    }
-    if (own !== 0 && insideRect(n, n._sharedWorldMatrix() as Mat2D, p)) out.push(n);
-  };
-  withHitGroupsLaidOut(() => visit(root));
+  walkPoint = p;
+  walkRoot = root;
+  walkOut = out;
+  try {
+    withHitGroupsLaidOut(visitRoot);
+  } finally {
+    walkRoot = null;
+    walkOut = [];
+  }
   return out;
 }

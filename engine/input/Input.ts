@@ -91,7 +91,7 @@ export class Input {
     const reached = new Set<Node>();
     for (const node of hitTestAll(scene, at)) {
       if (!node.isValid || !node.activeInHierarchy) continue;
-      if (taken.some((n) => n.isChildOf(node))) continue;
+      if (holdsBelow(taken, node)) continue;
       taken.push(node);
       this._hold(t, node);
       const ev = new TouchEvent("touchstart", touch);
@@ -143,6 +143,12 @@ export class Input {
   private _releaseAll(t: ActiveTouch): void {
     for (const h of t.holders.slice()) this._drop(t, h);
   }
+}
+
+/** Whether a node already taken is inside `node` (which the event reached by bubbling). */
+function holdsBelow(taken: Node[], node: Node): boolean {
+  for (let i = 0; i < taken.length; i++) if (taken[i].isChildOf(node)) return true;
+  return false;
 }
 
 /** Sends the event up from its target; stops where it is stopped or where an earlier chain went. */

@@ -86,9 +86,12 @@ export class CollisionManager {
     this._pass = pass + 1;
     this._changed = false;
     if (still && items.length === lastCount) {
-      for (const [k, c] of this._contacts) {
-        if (this._contacts.has(k)) notify("onCollisionStay", c.a, c.b);
-        if (this._contacts.has(k)) notify("onCollisionStay", c.b, c.a);
+      // By key: an entry pair is not made for each contact every frame.
+      const contacts = this._contacts;
+      for (const k of contacts.keys()) {
+        const c = contacts.get(k)!;
+        if (contacts.has(k)) notify("onCollisionStay", c.a, c.b);
+        if (contacts.has(k)) notify("onCollisionStay", c.b, c.a);
       }
       return;
     }
@@ -115,7 +118,8 @@ export class CollisionManager {
     let ended: Contact[] | null = null;
     for (const k of before.keys()) if (!touching.has(k)) (ended ??= []).push(before.get(k)!);
     if (touching.size > 0) {
-      for (const [k, c] of touching) {
+      for (const k of touching.keys()) {
+        const c = touching.get(k)!;
         // A callback may have ended this contact already (a collider disabled or destroyed).
         const hook = before.has(k) ? "onCollisionStay" : "onCollisionEnter";
         if (this._contacts.has(k)) notify(hook, c.a, c.b);

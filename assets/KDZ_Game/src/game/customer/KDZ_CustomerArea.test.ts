@@ -73,6 +73,7 @@ describe("coins", () => {
     expect(await tapCoins(d)).toBe(worth);
     await d.clock.advance(3);
     expect([area.coins.length, GameData.Instance.money - money, area.income]).toEqual([0, worth, worth]);
+    expect(d.ui.topBar!.moneyLabel!.string).toBe(String(money + worth));
   });
 });
 

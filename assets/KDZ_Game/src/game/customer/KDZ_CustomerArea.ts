@@ -414,9 +414,9 @@ export class KDZ_CustomerArea extends Component {
   private _bank(coin: KDZ_Coin, value: number): void {
     if (!this._flying.delete(coin)) return;
     if (coin.isValid) coin.node.stopAllActions();
+    // The money's change event refreshes every top bar's balance.
     GameData.Instance.addMoney(value);
     this.income += value;
-    Instance.Game?.gameUI?.topBar?.refreshMoney();
     if (coin.isValid) KDZ_GamePool.Instance?.put(coin.node);
   }
 
