@@ -77,6 +77,30 @@ describe("coins", () => {
   });
 });
 
+describe("pooled coins", () => {
+  it("a banked coin comes back clean for the next throw, and is counted once each time it is collected", async () => {
+    const d = await start();
+    const area = d.stage.customerArea!;
+    const from = area.coinArea!.convertToWorldSpaceAR(Vec2.ZERO);
+    const first = area.createCoin(2);
+    area.throwCoin(first, from);
+    const money = GameData.Instance.money;
+    expect(await tapCoins(d)).toBe(10);
+    await d.clock.advance(3);
+    expect([GameData.Instance.money - money, area.income, first.node.parent]).toEqual([10, 10, null]);
+    const again = area.createCoin(0);
+    const n = again.node;
+    expect(again).toBe(first);
+    expect([again.type, again.isFlying, n.angle, n.scale, n.opacity, n.active, n.parent === area.coinArea]).toEqual([0, false, 0, 1, 255, true, true]);
+    expect(area.coins).toEqual([again]);
+    area.throwCoin(again, from);
+    expect(await tapCoins(d)).toBe(1);
+    await d.clock.advance(3);
+    expect([GameData.Instance.money - money, area.income, area.coins.length]).toEqual([11, 11, 0]);
+    expect(d.ui.topBar!.moneyLabel!.string).toBe(String(money + 11));
+  });
+});
+
 describe("coins in front of the counter's stations", () => {
   it("are collected by a tap on them, and the station under the coin still gets the touch", async () => {
     // Snack tray, candy jar, cup dispenser and cola machine at their top levels.
