@@ -144,6 +144,21 @@ describe("Label", () => {
     expect(r.top).toBeCloseTo(36);
   });
 
+  it.each([
+    ["12345", ["12345"]],
+    ["hello  world", ["hello  world"]],
+    ["第1天 ok", ["第1天 ok"]],
+    ["", [""]],
+    ["up\ndown here", ["up", "down here"]],
+  ])("unwrapped text %j: one line per line feed, each as wide as the whole line measures", (text, expected) => {
+    // Not the sum of its parts: a line's width is measured on the line as a whole.
+    setTextMeasurer((t, f) => (t ? 7 * t.length * f.size / 20 + 3 : 0));
+    const l = label({ overflow: "none" });
+    l.string = text;
+    expect(l.layout.lines.map((x) => [x.text, x.width])).toEqual(expected.map((t) => [t, t ? 7 * t.length + 3 : 0]));
+    expect(l.node.width).toBe(Math.max(...expected.map((t) => (t ? 7 * t.length + 3 : 0))));
+  });
+
   it("lays out with the installed measurer", () => {
     setTextMeasurer((t, f) => t.length * f.size);
     const l = label({ overflow: "none" });

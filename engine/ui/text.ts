@@ -247,6 +247,8 @@ export interface TextLayout {
 }
 
 function brokenText(text: string, font: FontSpec, maxWidth: number): Array<{ text: string; width: number }> {
+  // Unwrapped text without a line feed is one line, the whole string: its words need no measuring.
+  if (!(maxWidth > 0 && Number.isFinite(maxWidth)) && !text.includes("\n")) return [{ text, width: measureText(text, font) }];
   return breakLines([{ text, font, style: null }], maxWidth).map((l) => {
     const t = l.pieces.map((p) => p.text).join("");
     return { text: t, width: measureText(t, font) };
