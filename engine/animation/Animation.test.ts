@@ -173,6 +173,41 @@ describe("Animation clips", () => {
     expect(node.x).toBeCloseTo(47.5);
   });
 
+  it("shows the sprite frame a fresh search finds, frame after frame, near keys and after keys change", () => {
+    const e = 1e-7;
+    const frames = ["a", "b", "c", "d", "e", "f"].map((n) => { const f = new SpriteFrame(); f.name = n; return f; });
+    const keys = [
+      { time: 0, value: frames[0] }, { time: 0.1, value: frames[1] }, { time: 0.1, value: frames[2] },
+      { time: 0.3 - e, value: frames[5] }, { time: 0.3, value: frames[3], easing: (r: number) => r * r },
+      { time: 0.5, value: frames[4] },
+    ];
+    const clip = new AnimationClip("f");
+    clip.duration = 1;
+    clip.curves.spriteFrame = keys;
+    const { node } = animated();
+    const sprite = node.addComponent("Sprite") as unknown as { spriteFrame: SpriteFrame | null };
+    const times = [
+      -1, 0, 0.05, 0.06, 0.1 - e, 0.1 - 2e-6, 0.1, 0.2, 0.3 - e / 2, 0.29, 0.3 - 2e-6, 0.3 + e, 0.31, 0.4, 0.5 - e, 0.6, 0.45,
+      0.35, 0.2, 0.15, 0.05, 0.3 + 2e-6, 0.31, 0.3 + e / 2, 0.3 + e, NaN, 0.2,
+    ];
+    const shown = (): string | undefined => sprite.spriteFrame?.name;
+    const check = () => {
+      for (const t of times) {
+        sprite.spriteFrame = null;
+        clip.apply(node, t);
+        expect([t, shown()]).toEqual([t, sampleKeys<SpriteFrame>(keys, t, (a) => a)?.name]);
+      }
+    };
+    check();
+    // A frame swapped in place shows at once; a key added moves the search.
+    clip.apply(node, 0.35);
+    keys[4].value = frames[0];
+    clip.apply(node, 0.36);
+    expect(shown()).toBe("a");
+    keys.splice(3, 0, { time: 0.2, value: frames[4] });
+    check();
+  });
+
   it("reads a clip's curves anew when they change between samples at the same time", () => {
     const clip = slide();
     const { node, anim } = animated(clip);

@@ -121,6 +121,8 @@ interface PropState {
 }
 
 const NONE = Symbol("none");
+/** The field values of a plain number property: it has none, so every such state shares one list. */
+const NO_FIELDS: number[] = [];
 type Accessor = { set: ((v: unknown) => void) | null; get: (() => unknown) | null };
 const PLAIN: Accessor = { set: null, get: null };
 
@@ -196,8 +198,8 @@ export class PropsAction extends Action {
     this._onComplete = _hooks.onComplete;
     this._states = _defs.map((def) => ({
       key: def.key, value: def.value, fields: def.fields, values: def.values, easing: def.easing, from: 0, to: 0,
-      fromF: def.fields ? new Array(def.fields.length).fill(0) : [],
-      toF: def.fields ? new Array(def.fields.length).fill(0) : [],
+      fromF: def.fields ? new Array(def.fields.length).fill(0) : NO_FIELDS,
+      toF: def.fields ? new Array(def.fields.length).fill(0) : NO_FIELDS,
       obj: null, set: null, get: null, writer: namedWriter(def.key), proto: NONE,
     }));
     const n = _defs.length;
