@@ -221,6 +221,32 @@ describe("drawing unchanged subtrees again from what was kept", () => {
     expect(frame()).toBe(glQuads(on));
   });
 
+  it("moves the kept quads of unchanged children with an ancestor that moves, and walks them where the viewport's edge cuts in", () => {
+    const s = build(env.scene);
+    frame(); frame();
+    // The scene was kept whole; once the counter moves, its children and the shelf are kept on their own.
+    s.counter.y += 1;
+    frame();
+    // The counter is at (300, 300) and its seat's leftmost sprite 20 units left of it.
+    const steps: Array<[number, number, boolean]> = [
+      [0, 7.5, true], [-12.25, -3, true], [0, 0, true],
+      // Partly out past the left edge, the seat is walked; then its leftmost sprite is culled. Back
+      // in, it is walked once more, since one of its drawables was culled when it was last kept.
+      [-275, 0, false], [-10, 0, false], [-30, 0, false],
+      [315, 0, false], [0, 1, true],
+    ];
+    for (const [dx, dy, inside] of steps) {
+      s.counter.setPosition(s.counter.x + dx, s.counter.y + dy);
+      const kept = frame();
+      // The seat's sprites and label (the counter itself draws nothing).
+      if (inside) expect(kept).toBe(glQuads(on));
+      else expect(kept).toBeLessThan(glQuads(on));
+    }
+    // Scaled, the seat is walked again.
+    s.counter.setScale(1.5, 1.5);
+    expect(frame()).toBeLessThan(glQuads(on));
+  });
+
   it("walks a subtree with a drawer of its own each frame, and keeps its unchanged siblings", () => {
     const s = build(env.scene);
     const d = new Node("drift");
