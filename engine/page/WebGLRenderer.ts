@@ -17,8 +17,9 @@
  *
  * A subtree whose nodes are not marked changed (markRenderDirty with a node marks it and its
  * ancestors) and that is drawn under the same matrix to device pixels, opacity, base matrix and
- * texture state as last time is not walked: the quads it wrote then are placed again one by one,
- * joining the steps as a walk would, so the GL calls are the same. Under a matrix that only moved
+ * texture state as last time is not walked: the quads it wrote then are placed again, joining the
+ * steps as a walk would, so the GL calls are the same (a run of quads of one texture goes as one where
+ * the box around it shows each would go where the first does). Under a matrix that only moved
  * (a parent bobbing up and down) they are placed moved with it, while every drawable of the subtree
  * stays wholly inside the viewport. Only subtrees drawn wholly by painters that follow the
  * marks (sprites, labels, graphics) are kept; skeletons, particles, masks and draw functions from
@@ -109,6 +110,8 @@ interface Kept {
   words: Uint32Array; floats: Float32Array; boxes: Float64Array; texs: WebGLTexture[];
   /** The kept words of the `n` quads. */
   used: Uint32Array;
+  /** Runs of quads of one texture, one after another: how many, where each ends, its texture and device box around its quads. */
+  runs: number; runEnd: Int32Array; runTex: WebGLTexture[]; runBox: Float64Array;
   /** The node's matrix to device pixels when walked, and how far it has moved since (device pixels). */
   ma: number; mb: number; mc: number; md: number; mtx: number; mty: number; dx: number; dy: number;
   /** What they were drawn under besides: the node's opacity, the frame's base and cull box, textures. */
@@ -819,6 +822,7 @@ export class WebGLRenderer extends Renderer {
     const words = new Uint32Array(0);
     const rec: Kept = {
       n: -1, owner: this, words, floats: new Float32Array(words.buffer), boxes: new Float64Array(0), texs: [], used: words,
+      runs: 0, runEnd: new Int32Array(0), runTex: [], runBox: new Float64Array(0),
       ma: 0, mb: 0, mc: 0, md: 0, mtx: 0, mty: 0, dx: 0, dy: 0,
       alpha: 0, frame: -1, tex: -1, whole: -1, drawn: 0, culled: 0, vx0: Infinity, vy0: Infinity, vx1: -Infinity, vy1: -Infinity, no: -1,
     };
@@ -846,43 +850,155 @@ export class WebGLRenderer extends Renderer {
     if (rec.used.length !== n * per || rec.used.buffer !== rec.words.buffer) rec.used = rec.words.subarray(0, n * per);
     const texs = rec.texs, order = this._quadOp, opTex = this._opTex;
     texs.length = n;
-    for (let i = 0; i < n; i++) texs[i] = opTex[order[q0 + i]]!;
+    let runs = 0;
+    for (let i = 0; i < n; i++) {
+      const t = texs[i] = opTex[order[q0 + i]]!;
+      if (i === 0 || t !== texs[i - 1]) runs++;
+    }
+    if (rec.runEnd.length < runs) { rec.runEnd = new Int32Array(runs); rec.runBox = new Float64Array(runs * 4); }
+    const runEnd = rec.runEnd, runBox = rec.runBox, runTex = rec.runTex;
+    runTex.length = runs;
+    for (let i = 0, r = -1; i < n; i++) {
+      const o = i * 4, x0 = boxes[o], y0 = boxes[o + 1], x1 = boxes[o + 2], y1 = boxes[o + 3];
+      if (i === 0 || texs[i] !== texs[i - 1]) {
+        const b = ++r * 4;
+        runTex[r] = texs[i];
+        runBox[b] = x0; runBox[b + 1] = y0; runBox[b + 2] = x1; runBox[b + 3] = y1;
+      } else {
+        const b = r * 4;
+        if (x0 < runBox[b]) runBox[b] = x0;
+        if (y0 < runBox[b + 1]) runBox[b + 1] = y0;
+        if (x1 > runBox[b + 2]) runBox[b + 2] = x1;
+        if (y1 > runBox[b + 3]) runBox[b + 3] = y1;
+      }
+      runEnd[r] = i + 1;
+    }
+    rec.runs = runs;
     rec.n = n;
   }
 
-  /** Draws kept quads again, moved as the record says, each joining the steps as it did when first drawn. */
+  /** Draws kept quads again, moved as the record says, joining the steps as they did when first drawn. */
   private _replay(rec: Kept): void {
-    const n = rec.n, boxes = rec.boxes, texs = rec.texs, per = 4 * WORDS;
+    const n = rec.n, per = 4 * WORDS;
     this.stats.drawn += rec.drawn; this.stats.culled += rec.culled;
-    const dx = rec.dx, dy = rec.dy;
     // A subtree being kept takes this one's tested boxes into its own.
-    if (this._recording) this._seen(rec.vx0 + dx, rec.vy0 + dy, rec.vx1 + dx, rec.vy1 + dy);
+    if (this._recording) this._seen(rec.vx0 + rec.dx, rec.vy0 + rec.dy, rec.vx1 + rec.dx, rec.vy1 + rec.dy);
     if (n === 0) return;
     this.keptQuads += n;
-    if (dx !== 0 || dy !== 0) {
-      const words = rec.words, floats = rec.floats, u = this._u32, f = this._f32;
-      for (let i = 0, o = 0; i < n; i++, o += 4) {
-        let at = this._place(texs[i], boxes[o] + dx, boxes[o + 1] + dy, boxes[o + 2] + dx, boxes[o + 3] + dy) * per;
-        for (let v = 0, from = i * per; v < 4; v++, at += WORDS, from += WORDS) {
-          f[at] = floats[from] + dx; f[at + 1] = floats[from + 1] + dy;
-          u[at + 2] = words[from + 2]; u[at + 3] = words[from + 3]; u[at + 4] = words[from + 4];
+    if (rec.dx !== 0 || rec.dy !== 0) { this._replayMoved(rec); return; }
+    if (this._quads + n > MAX_QUADS) { this._replayEach(rec); return; }
+    // No upload comes in between: the quads land one after another.
+    const q0 = this._quads, runEnd = rec.runEnd, runTex = rec.runTex, runBox = rec.runBox;
+    for (let r = 0, from = 0, b = 0; r < rec.runs; r++, b += 4) {
+      const end = runEnd[r];
+      this._placeRun(runTex[r], runBox[b], runBox[b + 1], runBox[b + 2], runBox[b + 3], rec.boxes, from, end - from, 0, 0);
+      from = end;
+    }
+    const len = n * per, at = q0 * per, u = this._u32;
+    if (len > 64) u.set(rec.used, at);
+    else for (let w = 0, words = rec.words; w < len; w++) u[at + w] = words[w];
+  }
+
+  /** `_replay` of quads that moved by (dx, dy) since kept. */
+  private _replayMoved(rec: Kept): void {
+    const n = rec.n, per = 4 * WORDS, dx = rec.dx, dy = rec.dy;
+    if (this._quads + n > MAX_QUADS) { this._replayEach(rec); return; }
+    const q0 = this._quads, runEnd = rec.runEnd, runTex = rec.runTex, runBox = rec.runBox;
+    for (let r = 0, from = 0, b = 0; r < rec.runs; r++, b += 4) {
+      const end = runEnd[r];
+      this._placeRun(runTex[r], runBox[b] + dx, runBox[b + 1] + dy, runBox[b + 2] + dx, runBox[b + 3] + dy, rec.boxes, from, end - from, dx, dy);
+      from = end;
+    }
+    const words = rec.words, floats = rec.floats, u = this._u32, f = this._f32;
+    for (let at = q0 * per, from = 0, end = n * per; from < end; at += WORDS, from += WORDS) {
+      f[at] = floats[from] + dx; f[at + 1] = floats[from + 1] + dy;
+      u[at + 2] = words[from + 2]; u[at + 3] = words[from + 3]; u[at + 4] = words[from + 4];
+    }
+  }
+
+  /** `_replay` quad by quad, for a record that does not fit in this upload. */
+  private _replayEach(rec: Kept): void {
+    const n = rec.n, boxes = rec.boxes, texs = rec.texs, per = 4 * WORDS, dx = rec.dx, dy = rec.dy;
+    const words = rec.words, floats = rec.floats, u = this._u32, f = this._f32;
+    for (let i = 0, o = 0; i < n; i++, o += 4) {
+      let at = this._place(texs[i], boxes[o] + dx, boxes[o + 1] + dy, boxes[o + 2] + dx, boxes[o + 3] + dy) * per;
+      for (let v = 0, from = i * per; v < 4; v++, at += WORDS, from += WORDS) {
+        f[at] = floats[from] + dx; f[at + 1] = floats[from + 1] + dy;
+        u[at + 2] = words[from + 2]; u[at + 3] = words[from + 3]; u[at + 4] = words[from + 4];
+      }
+    }
+  }
+
+  /**
+   * Places `k` kept quads of one texture (their boxes at `from` in `boxes`, moved by (dx, dy); their
+   * union box given) where `_place` would put each in turn. All go in one step as one when the first
+   * joins the open step, or the union finds an earlier step of the texture with nothing over it in
+   * between; otherwise the first goes alone, and the rest with it when it opened a step.
+   */
+  private _placeRun(tex: WebGLTexture, bx0: number, by0: number, bx1: number, by1: number, boxes: Float64Array, from: number, k: number, dx: number, dy: number): void {
+    let run = this._run;
+    if (run < 0 || this._runTex !== tex) {
+      const ops = this._ops, sb = this._boxes, texs = this._opTex;
+      let found = -1, blocked = false;
+      if (run >= 0) {
+        for (let j = this._nOps - 1, c = 0; j >= 0 && c < LOOK_BACK && ops[j * 4] === OP_DRAW; j--, c++) {
+          if (texs[j] === tex) { found = j; break; }
+          const o = j * 4;
+          if (bx0 < sb[o + 2] && sb[o] < bx1 && by0 < sb[o + 3] && sb[o + 1] < by1) { blocked = true; break; }
         }
       }
-      return;
+      if (found >= 0) {
+        run = found;
+        if (run < this._firstJoin) this._firstJoin = run;
+      } else {
+        if (blocked) {
+          // The first quad alone may reach further back than the union did.
+          const o = from * 4;
+          this._place(tex, boxes[o] + dx, boxes[o + 1] + dy, boxes[o + 2] + dx, boxes[o + 3] + dy);
+          if (this._runTex !== tex) {
+            for (let i = 1; i < k; i++) {
+              const p = (from + i) * 4;
+              this._place(tex, boxes[p] + dx, boxes[p + 1] + dy, boxes[p + 2] + dx, boxes[p + 3] + dy);
+            }
+            return;
+          }
+          if (k === 1) return;
+          from++; k--;
+          const o1 = from * 4;
+          bx0 = boxes[o1] + dx; by0 = boxes[o1 + 1] + dy; bx1 = boxes[o1 + 2] + dx; by1 = boxes[o1 + 3] + dy;
+          for (let i = 1; i < k; i++) {
+            const p = (from + i) * 4;
+            const x0 = boxes[p] + dx, y0 = boxes[p + 1] + dy, x1 = boxes[p + 2] + dx, y1 = boxes[p + 3] + dy;
+            if (x0 < bx0) bx0 = x0;
+            if (y0 < by0) by0 = y0;
+            if (x1 > bx1) bx1 = x1;
+            if (y1 > by1) by1 = y1;
+          }
+          run = this._run;
+        } else {
+          run = this._op(OP_DRAW, 0, 0, 0, tex);
+          this._run = run;
+          this._runTex = tex;
+          const o = run * 4, nb = this._boxes;
+          nb[o] = bx0; nb[o + 1] = by0; nb[o + 2] = bx1; nb[o + 3] = by1;
+        }
+      }
     }
-    if (this._quads + n <= MAX_QUADS) {
-      // No upload comes in between: the quads land one after another.
-      const q0 = this._quads;
-      for (let i = 0, o = 0; i < n; i++, o += 4) this._place(texs[i], boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3]);
-      const len = n * per, at = q0 * per, u = this._u32;
-      if (len > 64) u.set(rec.used, at);
-      else for (let w = 0, words = rec.words; w < len; w++) u[at + w] = words[w];
-      return;
-    }
-    const words = rec.words, u = this._u32;
-    for (let i = 0, o = 0; i < n; i++, o += 4) {
-      const at = this._place(texs[i], boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3]) * per, from = i * per;
-      for (let w = 0; w < per; w++) u[at + w] = words[from + w];
+    const sb = this._boxes, o = run * 4;
+    if (bx0 < sb[o]) sb[o] = bx0;
+    if (by0 < sb[o + 1]) sb[o + 1] = by0;
+    if (bx1 > sb[o + 2]) sb[o + 2] = bx1;
+    if (by1 > sb[o + 3]) sb[o + 3] = by1;
+    this._ops[o + 2] += k;
+    const q = this._quads;
+    this._quads = q + k;
+    this._quadOp.fill(run, q, q + k);
+    // A subtree being kept reads each quad's box.
+    if (this._recording) {
+      const qb = this._qbox;
+      for (let i = 0, p = from * 4, t = q * 4; i < k * 4; i += 4, p += 4, t += 4) {
+        qb[t] = boxes[p] + dx; qb[t + 1] = boxes[p + 1] + dy; qb[t + 2] = boxes[p + 2] + dx; qb[t + 3] = boxes[p + 3] + dy;
+      }
     }
   }
 
