@@ -176,6 +176,27 @@ describe("drawing unchanged subtrees again from what was kept", () => {
     ["a label repainted into a new atlas place", (s) => { s.label.string = "a much longer text"; }],
     ["a graphics redrawn", (s) => { s.g.clear(); s.g.circle(0, 0, 12); s.g.fill(); }],
     ["a sprite disabled", (s) => { s.jar.getComponent(Sprite)!.enabled = false; }],
+    ["a sprite and a label changed while an ancestor was hidden", (s) => {
+      // A sibling moved: the seat is walked and the label kept on its own.
+      s.s1.x += 1;
+      frame();
+      s.seat.active = false;
+      frame();
+      s.s1.getComponent(Sprite)!.spriteFrame = frames[2];
+      s.s1.x += 5;
+      s.label.string = "56";
+      frame();
+      s.seat.active = true;
+    }],
+    ["a label changed while an ancestor was see-through", (s) => {
+      s.s1.x += 1;
+      frame();
+      s.seat.opacity = 0;
+      frame();
+      s.label.string = "56";
+      frame();
+      s.seat.opacity = 255;
+    }],
   ])("draws what a plain walk draws after %s", (_what, change) => {
     const s = build(env.scene);
     // Drawn, then kept, then drawn from what was kept.
