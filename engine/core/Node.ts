@@ -127,7 +127,8 @@ export class Node {
   _drawCache: object | null = null;
   /**
    * @internal Set when the node's look, or anything in its subtree, changed since a renderer last drew
-   * it; a marked node's ancestors are all marked (a renderer clears marks from the top down).
+   * it; a marked node's ancestors are all marked up to the nearest one switched off (a renderer clears
+   * marks from the top down).
    */
   _redraw = true;
   /** @internal Grows each time the world matrix is worked out anew. */
@@ -589,11 +590,20 @@ export class Node {
     for (let n = this._parent; n !== null; n = n._parent) { n._treeVersion++; n._redraw = true; }
   }
 
-  /** @internal Marks the node and its ancestors changed, up to the first one marked already. */
+  /**
+   * @internal Marks the node and its ancestors changed, up to the first one marked already. Below a
+   * node switched off nothing shows: the marks go up to that node only, which is marked with all its
+   * ancestors once switched on.
+   */
   _markRedraw(): void {
     if (this._redraw) return;
     this._redraw = true;
-    for (let n = this._parent; n !== null && !n._redraw; n = n._parent) n._redraw = true;
+    const on = this._activeInHierarchy;
+    if (!on && !this._active) return;
+    for (let n = this._parent; n !== null && !n._redraw; n = n._parent) {
+      n._redraw = true;
+      if (!on && !n._active) return;
+    }
   }
 
   /** The node's world and device matrices and those below it are out of date (a dirty node's subtree is dirty already). */

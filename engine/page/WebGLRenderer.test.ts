@@ -268,6 +268,27 @@ describe("drawing unchanged subtrees again from what was kept", () => {
     expect(frame()).toBeLessThan(glQuads(on));
   });
 
+  it.each<[string, (s: Scene) => Node]>([
+    ["a node switched off", (s) => sprite(s.seat, "hid", frames[1], 50, 30)],
+    ["a node under one switched off", (s) => sprite(s.seat, "hid", frames[1], 50, 30).parent!],
+  ])("draws everything from what was kept while %s changes each frame, and the change once it is on", (_what, hide) => {
+    const s = build(env.scene);
+    const off = hide(s);
+    const hid = s.seat.getChildByName("hid")!;
+    off.active = false;
+    frame(); frame(); frame();
+    for (let i = 0; i < 3; i++) {
+      hid.x += 2;
+      hid.opacity = 100 + i;
+      hid.getComponent(Sprite)!.spriteFrame = frames[i % 2 === 0 ? 0 : 2];
+      expect(frame()).toBe(glQuads(on));
+    }
+    off.active = true;
+    expect(frame()).toBeLessThan(glQuads(on));
+    frame();
+    expect(frame()).toBe(glQuads(on));
+  });
+
   it("walks a subtree with a drawer of its own each frame, and keeps its unchanged siblings", () => {
     const s = build(env.scene);
     const d = new Node("drift");
