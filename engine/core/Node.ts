@@ -473,7 +473,7 @@ export class Node {
     if ((this._changeBits & bit) !== 0) this._events?.emit(type);
   }
 
-  private _moved(): void { this._transformed(); markRenderDirty(this); this._notify(NodeEvent.POSITION_CHANGED, MOVED); }
+  private _moved(): void { this._transformed(); this._placed(); this._notify(NodeEvent.POSITION_CHANGED, MOVED); }
 
   get scaleX(): number { return this._scaleX; }
   set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._scaled(); } }
@@ -489,7 +489,7 @@ export class Node {
     this._scaleX = x; this._scaleY = y;
     this._scaled();
   }
-  private _scaled(): void { this._transformed(); markRenderDirty(this); this._notify(NodeEvent.SCALE_CHANGED, SCALED); }
+  private _scaled(): void { this._transformed(); this._placed(); this._notify(NodeEvent.SCALE_CHANGED, SCALED); }
 
   /** Degrees, counter-clockwise. */
   get angle(): number { return this._angle; }
@@ -497,7 +497,7 @@ export class Node {
     if (v === this._angle) return;
     this._angle = v;
     this._transformed();
-    markRenderDirty(this);
+    this._placed();
     this._notify(NodeEvent.ROTATION_CHANGED, TURNED);
   }
 
@@ -588,6 +588,17 @@ export class Node {
     this._treeVersion++;
     this._redraw = true;
     for (let n = this._parent; n !== null; n = n._parent) { n._treeVersion++; n._redraw = true; }
+  }
+
+  /**
+   * The node's transform changed. What it draws follows from its matrix to device pixels, which a
+   * renderer checks what it kept against: the picture changed, and so did its ancestors', but the
+   * node itself is not marked. A node switched off marks nothing.
+   */
+  private _placed(): void {
+    renderVersion++;
+    const p = this._parent;
+    if (p !== null && this._active) p._markRedraw();
   }
 
   /**

@@ -245,8 +245,9 @@ describe("drawing unchanged subtrees again from what was kept", () => {
   it("moves the kept quads of unchanged children with an ancestor that moves, and walks them where the viewport's edge cuts in", () => {
     const s = build(env.scene);
     frame(); frame();
-    // The scene was kept whole; once the counter moves, its children and the shelf are kept on their own.
+    // The scene was kept whole; once the counter and the jar move, the subtrees around them are kept on their own.
     s.counter.y += 1;
+    s.jar.y += 1;
     frame();
     // The counter is at (300, 300) and its seat's leftmost sprite 20 units left of it.
     const steps: Array<[number, number, boolean]> = [
@@ -258,8 +259,10 @@ describe("drawing unchanged subtrees again from what was kept", () => {
     ];
     for (const [dx, dy, inside] of steps) {
       s.counter.setPosition(s.counter.x + dx, s.counter.y + dy);
+      // A leaf that moves on its own is drawn from its kept quad too.
+      s.jar.y += dy;
       const kept = frame();
-      // The seat's sprites and label (the counter itself draws nothing).
+      // The seat's sprites and label (the counter itself draws nothing), the shelf's.
       if (inside) expect(kept).toBe(glQuads(on));
       else expect(kept).toBeLessThan(glQuads(on));
     }

@@ -16,7 +16,7 @@
  * there does not show.
  *
  * A subtree whose nodes are not marked changed (markRenderDirty with a node marks it and its
- * ancestors) and that is drawn under the same matrix to device pixels, opacity, base matrix and
+ * ancestors; a node's own move, turn or scale marks only its ancestors) and that is drawn under the same matrix to device pixels, opacity, base matrix and
  * texture state as last time is not walked: the quads it wrote then are placed again, joining the
  * steps as a walk would, so the GL calls are the same (a run of quads of one texture goes as one where
  * the box around it shows each would go where the first does). Under a matrix that only moved
