@@ -127,7 +127,8 @@ export class Node {
   _drawCache: object | null = null;
   /**
    * @internal Set when the node's look, or anything in its subtree, changed since a renderer last drew
-   * it; a marked node's ancestors are all marked (a renderer clears marks from the top down).
+   * it; a marked node's ancestors are all marked up to the nearest one switched off (a renderer clears
+   * marks from the top down).
    */
   _redraw = true;
   /** @internal Grows each time the world matrix is worked out anew. */
@@ -472,7 +473,7 @@ export class Node {
     if ((this._changeBits & bit) !== 0) this._events?.emit(type);
   }
 
-  private _moved(): void { this._transformed(); markRenderDirty(this); this._notify(NodeEvent.POSITION_CHANGED, MOVED); }
+  private _moved(): void { this._transformed(); this._placed(); this._notify(NodeEvent.POSITION_CHANGED, MOVED); }
 
   get scaleX(): number { return this._scaleX; }
   set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._scaled(); } }
@@ -488,7 +489,7 @@ export class Node {
     this._scaleX = x; this._scaleY = y;
     this._scaled();
   }
-  private _scaled(): void { this._transformed(); markRenderDirty(this); this._notify(NodeEvent.SCALE_CHANGED, SCALED); }
+  private _scaled(): void { this._transformed(); this._placed(); this._notify(NodeEvent.SCALE_CHANGED, SCALED); }
 
   /** Degrees, counter-clockwise. */
   get angle(): number { return this._angle; }
@@ -496,7 +497,7 @@ export class Node {
     if (v === this._angle) return;
     this._angle = v;
     this._transformed();
-    markRenderDirty(this);
+    this._placed();
     this._notify(NodeEvent.ROTATION_CHANGED, TURNED);
   }
 
@@ -589,11 +590,31 @@ export class Node {
     for (let n = this._parent; n !== null; n = n._parent) { n._treeVersion++; n._redraw = true; }
   }
 
-  /** @internal Marks the node and its ancestors changed, up to the first one marked already. */
+  /**
+   * The node's transform changed. What it draws follows from its matrix to device pixels, which a
+   * renderer checks what it kept against: the picture changed, and so did its ancestors', but the
+   * node itself is not marked. A node switched off marks nothing.
+   */
+  private _placed(): void {
+    renderVersion++;
+    const p = this._parent;
+    if (p !== null && this._active) p._markRedraw();
+  }
+
+  /**
+   * @internal Marks the node and its ancestors changed, up to the first one marked already. Below a
+   * node switched off nothing shows: the marks go up to that node only, which is marked with all its
+   * ancestors once switched on.
+   */
   _markRedraw(): void {
     if (this._redraw) return;
     this._redraw = true;
-    for (let n = this._parent; n !== null && !n._redraw; n = n._parent) n._redraw = true;
+    const on = this._activeInHierarchy;
+    if (!on && !this._active) return;
+    for (let n = this._parent; n !== null && !n._redraw; n = n._parent) {
+      n._redraw = true;
+      if (!on && !n._active) return;
+    }
   }
 
   /** The node's world and device matrices and those below it are out of date (a dirty node's subtree is dirty already). */

@@ -71,10 +71,15 @@ export interface Source {
   /** The WebGL texture of `img`, kept here by the WebGL renderer once made. */
   gl?: unknown;
 }
-/** Clears the change marks of a subtree (a node that is not marked has none marked below it). */
+/**
+ * Clears the change marks of a subtree that is not drawn (a node that is not marked has none marked
+ * below it). What was kept of a marked node is out of date: it is drawn anew once it shows again.
+ */
 function unmark(node: Node): void {
   if (!node._redraw) return;
   node._redraw = false;
+  const k = node._drawCache as NodeDraws | null;
+  if (k !== null && k.kept !== null) k.kept.n = -1;
   const kids = node.children;
   for (let i = 0; i < kids.length; i++) unmark(kids[i]);
 }

@@ -176,6 +176,27 @@ describe("drawing unchanged subtrees again from what was kept", () => {
     ["a label repainted into a new atlas place", (s) => { s.label.string = "a much longer text"; }],
     ["a graphics redrawn", (s) => { s.g.clear(); s.g.circle(0, 0, 12); s.g.fill(); }],
     ["a sprite disabled", (s) => { s.jar.getComponent(Sprite)!.enabled = false; }],
+    ["a sprite and a label changed while an ancestor was hidden", (s) => {
+      // A sibling moved: the seat is walked and the label kept on its own.
+      s.s1.x += 1;
+      frame();
+      s.seat.active = false;
+      frame();
+      s.s1.getComponent(Sprite)!.spriteFrame = frames[2];
+      s.s1.x += 5;
+      s.label.string = "56";
+      frame();
+      s.seat.active = true;
+    }],
+    ["a label changed while an ancestor was see-through", (s) => {
+      s.s1.x += 1;
+      frame();
+      s.seat.opacity = 0;
+      frame();
+      s.label.string = "56";
+      frame();
+      s.seat.opacity = 255;
+    }],
   ])("draws what a plain walk draws after %s", (_what, change) => {
     const s = build(env.scene);
     // Drawn, then kept, then drawn from what was kept.
@@ -218,6 +239,56 @@ describe("drawing unchanged subtrees again from what was kept", () => {
     change(s);
     frame();
     expect(frame()).toBeGreaterThan(0);
+    expect(frame()).toBe(glQuads(on));
+  });
+
+  it("moves the kept quads of unchanged children with an ancestor that moves, and walks them where the viewport's edge cuts in", () => {
+    const s = build(env.scene);
+    frame(); frame();
+    // The scene was kept whole; once the counter and the jar move, the subtrees around them are kept on their own.
+    s.counter.y += 1;
+    s.jar.y += 1;
+    frame();
+    // The counter is at (300, 300) and its seat's leftmost sprite 20 units left of it.
+    const steps: Array<[number, number, boolean]> = [
+      [0, 7.5, true], [-12.25, -3, true], [0, 0, true],
+      // Partly out past the left edge, the seat is walked; then its leftmost sprite is culled. Back
+      // in, it is walked once more, since one of its drawables was culled when it was last kept.
+      [-275, 0, false], [-10, 0, false], [-30, 0, false],
+      [315, 0, false], [0, 1, true],
+    ];
+    for (const [dx, dy, inside] of steps) {
+      s.counter.setPosition(s.counter.x + dx, s.counter.y + dy);
+      // A leaf that moves on its own is drawn from its kept quad too.
+      s.jar.y += dy;
+      const kept = frame();
+      // The seat's sprites and label (the counter itself draws nothing), the shelf's.
+      if (inside) expect(kept).toBe(glQuads(on));
+      else expect(kept).toBeLessThan(glQuads(on));
+    }
+    // Scaled, the seat is walked again.
+    s.counter.setScale(1.5, 1.5);
+    expect(frame()).toBeLessThan(glQuads(on));
+  });
+
+  it.each<[string, (s: Scene) => Node]>([
+    ["a node switched off", (s) => sprite(s.seat, "hid", frames[1], 50, 30)],
+    ["a node under one switched off", (s) => sprite(s.seat, "hid", frames[1], 50, 30).parent!],
+  ])("draws everything from what was kept while %s changes each frame, and the change once it is on", (_what, hide) => {
+    const s = build(env.scene);
+    const off = hide(s);
+    const hid = s.seat.getChildByName("hid")!;
+    off.active = false;
+    frame(); frame(); frame();
+    for (let i = 0; i < 3; i++) {
+      hid.x += 2;
+      hid.opacity = 100 + i;
+      hid.getComponent(Sprite)!.spriteFrame = frames[i % 2 === 0 ? 0 : 2];
+      expect(frame()).toBe(glQuads(on));
+    }
+    off.active = true;
+    expect(frame()).toBeLessThan(glQuads(on));
+    frame();
     expect(frame()).toBe(glQuads(on));
   });
 

@@ -16,9 +16,12 @@
  * there does not show.
  *
  * A subtree whose nodes are not marked changed (markRenderDirty with a node marks it and its
- * ancestors) and that is drawn under the same world matrix, opacity, base matrix and texture state as
- * last time is not walked: the quads it wrote then are placed again one by one, joining the steps as
- * a walk would, so the GL calls are the same. Only subtrees drawn wholly by painters that follow the
+ * ancestors; a node's own move, turn or scale marks only its ancestors) and that is drawn under the same matrix to device pixels, opacity, base matrix and
+ * texture state as last time is not walked: the quads it wrote then are placed again, joining the
+ * steps as a walk would, so the GL calls are the same (a run of quads of one texture goes as one where
+ * the box around it shows each would go where the first does). Under a matrix that only moved
+ * (a parent bobbing up and down) they are placed moved with it, while every drawable of the subtree
+ * stays wholly inside the viewport. Only subtrees drawn wholly by painters that follow the
  * marks (sprites, labels, graphics) are kept; skeletons, particles, masks and draw functions from
  * outside are walked each frame, and children of theirs may still be kept on their own.
  */
@@ -96,20 +99,29 @@ type Stamp = { gl?: unknown };
 
 /**
  * The quads a subtree wrote when last walked, drawn again as they are while nothing in it is marked
- * changed and it is drawn under the same world matrix, frame, opacity and texture state.
+ * changed and it is drawn under the same frame, opacity and texture state, and under its matrix then
+ * or that matrix moved (the quads moved with it).
  */
 interface Kept {
   /** Quads kept; -1 when nothing is. */
   n: number;
   owner: WebGLRenderer;
-  /** WORDS words per vertex, four vertices a quad; each quad's device box (x0, y0, x1, y1); its texture. */
-  words: Uint32Array; boxes: Float64Array; texs: WebGLTexture[];
+  /** WORDS words per vertex, four vertices a quad (the same words as floats); each quad's device box (x0, y0, x1, y1); its texture. */
+  words: Uint32Array; floats: Float32Array; boxes: Float64Array; texs: WebGLTexture[];
   /** The kept words of the `n` quads. */
   used: Uint32Array;
-  /** What they were drawn under: the node's world matrix, its opacity, the frame's base and cull box, textures. */
-  wv: number; alpha: number; frame: number; tex: number; whole: number;
+  /** Runs of quads of one texture, one after another: how many, where each ends, its texture and device box around its quads. */
+  runs: number; runEnd: Int32Array; runTex: WebGLTexture[]; runBox: Float64Array;
+  /** The node's matrix to device pixels when walked, and how far it has moved since (device pixels). */
+  ma: number; mb: number; mc: number; md: number; mtx: number; mty: number; dx: number; dy: number;
+  /** The turn and scale part of the node's matrix when last seen. */
+  sa: number; sb: number; sc: number; sd: number;
+  /** What they were drawn under besides: the node's opacity, the frame's base and cull box, textures. */
+  alpha: number; frame: number; tex: number; whole: number;
   /** Drawables painted and culled. */
   drawn: number; culled: number;
+  /** The device box around every box the drawables were tested for the viewport with (empty: +Infinity, -Infinity). */
+  vx0: number; vy0: number; vx1: number; vy1: number;
   /** The subtree's make-up version when something in it was found that cannot be kept (-1: none). */
   no: number;
 }
@@ -208,6 +220,8 @@ export class WebGLRenderer extends Renderer {
   private _frameKey = 0;
   private _keyBase = -1;
   private _keyCull = new Float64Array(4);
+  /** The device box around the drawables tested so far in the subtree being kept (x0, y0, x1, y1). */
+  private _vis = new Float64Array(4);
 
   constructor(gl: WebGL2RenderingContext, view: View, opts: WebGLRendererOptions = {}) {
     const scratch = (opts.makeCanvas?.(1, 1) ?? document.createElement("canvas")).getContext("2d") as CanvasRenderingContext2D;
@@ -740,20 +754,36 @@ export class WebGLRenderer extends Renderer {
       return false;
     }
     if (k.leaf && k.n === 0) return false;
-    node._sharedWorldMatrix();
-    const wv = node._worldVersion;
-    if (rec !== null && rec.n >= 0 && rec.wv === wv && rec.alpha === alpha && rec.frame === this._frameKey
-      && rec.tex === this._texVersion && rec.whole === getWholeRenderVersion()) {
-      this._replay(rec);
-      return true;
+    const m = this._matrixOf(node, k);
+    if (rec !== null && rec.n >= 0 && rec.alpha === alpha && rec.frame === this._frameKey
+      && rec.tex === this._texVersion && rec.whole === getWholeRenderVersion()
+      && m.a === rec.ma && m.b === rec.mb && m.c === rec.mc && m.d === rec.md) {
+      const dx = m.tx - rec.mtx, dy = m.ty - rec.mty;
+      if (dx === rec.dx && dy === rec.dy) { this._replay(rec); return true; }
+      // Moved without a turn or a scale: its quads move with it while every drawable in it stays
+      // wholly inside the viewport (so none is culled that was drawn, or drawn that was culled).
+      const c = this._cull;
+      if (rec.culled === 0 && rec.vx0 + dx >= c.x0 + 1 && rec.vx1 + dx <= c.x1 - 1 && rec.vy0 + dy >= c.y0 + 1 && rec.vy1 + dy <= c.y1 - 1) {
+        rec.dx = dx; rec.dy = dy;
+        this._replay(rec);
+        return true;
+      }
     }
     // Inside a subtree being kept, this one is kept with it.
     if (this._recording || (rec !== null && rec.no === k.ver)) return false;
     if (rec === null) rec = this._recordOf(k);
+    else if (m.a !== rec.sa || m.b !== rec.sb || m.c !== rec.sc || m.d !== rec.sd) {
+      // Turning or scaling frame after frame, it is walked: kept again once it held still for a frame.
+      rec.sa = m.a; rec.sb = m.b; rec.sc = m.c; rec.sd = m.d;
+      rec.n = -1;
+      return false;
+    }
     const q0 = this._quads, s0 = this._submits, t0 = this._texVersion, st = this.stats, d0 = st.drawn, c0 = st.culled;
     const moving = this.animating;
     this._recording = true; this._spoilt = false; this.animating = false; this._keeping = node;
-    if (k.leaf) this._drawOwn(k, this._matrixOf(node, k), alpha);
+    const vis = this._vis;
+    vis[0] = Infinity; vis[1] = Infinity; vis[2] = -Infinity; vis[3] = -Infinity;
+    if (k.leaf) this._drawOwn(k, m, alpha);
     else this._inner(node, k, alpha);
     this._recording = false; this._keeping = null;
     const moves = this.animating;
@@ -762,19 +792,47 @@ export class WebGLRenderer extends Renderer {
     if (this._spoilt || moves) rec.no = k.ver;
     else if (this._submits === s0 && this._texVersion === t0 && !node._redraw) {
       this._keep(rec, q0, this._quads - q0);
-      rec.wv = wv; rec.alpha = alpha; rec.frame = this._frameKey; rec.tex = t0; rec.whole = getWholeRenderVersion();
+      rec.ma = rec.sa = m.a; rec.mb = rec.sb = m.b; rec.mc = rec.sc = m.c; rec.md = rec.sd = m.d; rec.mtx = m.tx; rec.mty = m.ty; rec.dx = 0; rec.dy = 0;
+      rec.alpha = alpha; rec.frame = this._frameKey; rec.tex = t0; rec.whole = getWholeRenderVersion();
       rec.drawn = st.drawn - d0; rec.culled = st.culled - c0;
+      rec.vx0 = vis[0]; rec.vy0 = vis[1]; rec.vx1 = vis[2]; rec.vy1 = vis[3];
     }
     return true;
+  }
+
+  override visible(m: DrawMatrix, x: number, y: number, w: number, h: number): boolean {
+    const hx = w / 2, hy = h / 2;
+    const cx = m.a * (x + hx) + m.c * (y + hy) + m.tx, cy = m.b * (x + hx) + m.d * (y + hy) + m.ty;
+    const ex = Math.abs(m.a * hx) + Math.abs(m.c * hy), ey = Math.abs(m.b * hx) + Math.abs(m.d * hy);
+    if (this._recording) this._seen(cx - ex, cy - ey, cx + ex, cy + ey);
+    const c = this._cull;
+    if (cx + ex < c.x0 || cx - ex > c.x1 || cy + ey < c.y0 || cy - ey > c.y1) {
+      this.stats.culled++;
+      return false;
+    }
+    this.stats.drawn++;
+    return true;
+  }
+
+  /** Takes a device box a drawable of the subtree being kept was tested with into the recording's box. */
+  private _seen(x0: number, y0: number, x1: number, y1: number): void {
+    const vis = this._vis;
+    if (x0 < vis[0]) vis[0] = x0;
+    if (y0 < vis[1]) vis[1] = y0;
+    if (x1 > vis[2]) vis[2] = x1;
+    if (y1 > vis[3]) vis[3] = y1;
   }
 
   /** This renderer's record of what the node's subtree drew, made empty the first time. */
   private _recordOf(k: NodeDraws): Kept {
     const had = k.kept as Kept | null;
     if (had !== null && had.owner === this) return had;
+    const words = new Uint32Array(0);
     const rec: Kept = {
-      n: -1, owner: this, words: new Uint32Array(0), boxes: new Float64Array(0), texs: [], used: new Uint32Array(0),
-      wv: -1, alpha: 0, frame: -1, tex: -1, whole: -1, drawn: 0, culled: 0, no: -1,
+      n: -1, owner: this, words, floats: new Float32Array(words.buffer), boxes: new Float64Array(0), texs: [], used: words,
+      runs: 0, runEnd: new Int32Array(0), runTex: [], runBox: new Float64Array(0),
+      ma: 0, mb: 0, mc: 0, md: 0, mtx: 0, mty: 0, dx: 0, dy: 0, sa: k.a, sb: k.b, sc: k.c, sd: k.d,
+      alpha: 0, frame: -1, tex: -1, whole: -1, drawn: 0, culled: 0, vx0: Infinity, vy0: Infinity, vx1: -Infinity, vy1: -Infinity, no: -1,
     };
     k.kept = rec;
     return rec;
@@ -785,6 +843,7 @@ export class WebGLRenderer extends Renderer {
     const per = 4 * WORDS;
     if (rec.words.length < n * per) {
       rec.words = new Uint32Array(n * per);
+      rec.floats = new Float32Array(rec.words.buffer);
       rec.boxes = new Float64Array(n * 4);
     }
     const len = n * per, from = q0 * per, words = rec.words, u = this._u32, boxes = rec.boxes, qb = this._qbox;
@@ -799,29 +858,155 @@ export class WebGLRenderer extends Renderer {
     if (rec.used.length !== n * per || rec.used.buffer !== rec.words.buffer) rec.used = rec.words.subarray(0, n * per);
     const texs = rec.texs, order = this._quadOp, opTex = this._opTex;
     texs.length = n;
-    for (let i = 0; i < n; i++) texs[i] = opTex[order[q0 + i]]!;
+    let runs = 0;
+    for (let i = 0; i < n; i++) {
+      const t = texs[i] = opTex[order[q0 + i]]!;
+      if (i === 0 || t !== texs[i - 1]) runs++;
+    }
+    if (rec.runEnd.length < runs) { rec.runEnd = new Int32Array(runs); rec.runBox = new Float64Array(runs * 4); }
+    const runEnd = rec.runEnd, runBox = rec.runBox, runTex = rec.runTex;
+    runTex.length = runs;
+    for (let i = 0, r = -1; i < n; i++) {
+      const o = i * 4, x0 = boxes[o], y0 = boxes[o + 1], x1 = boxes[o + 2], y1 = boxes[o + 3];
+      if (i === 0 || texs[i] !== texs[i - 1]) {
+        const b = ++r * 4;
+        runTex[r] = texs[i];
+        runBox[b] = x0; runBox[b + 1] = y0; runBox[b + 2] = x1; runBox[b + 3] = y1;
+      } else {
+        const b = r * 4;
+        if (x0 < runBox[b]) runBox[b] = x0;
+        if (y0 < runBox[b + 1]) runBox[b + 1] = y0;
+        if (x1 > runBox[b + 2]) runBox[b + 2] = x1;
+        if (y1 > runBox[b + 3]) runBox[b + 3] = y1;
+      }
+      runEnd[r] = i + 1;
+    }
+    rec.runs = runs;
     rec.n = n;
   }
 
-  /** Draws kept quads again, each joining the steps as it did when first drawn. */
+  /** Draws kept quads again, moved as the record says, joining the steps as they did when first drawn. */
   private _replay(rec: Kept): void {
-    const n = rec.n, boxes = rec.boxes, texs = rec.texs, per = 4 * WORDS;
+    const n = rec.n, per = 4 * WORDS;
     this.stats.drawn += rec.drawn; this.stats.culled += rec.culled;
+    // A subtree being kept takes this one's tested boxes into its own.
+    if (this._recording) this._seen(rec.vx0 + rec.dx, rec.vy0 + rec.dy, rec.vx1 + rec.dx, rec.vy1 + rec.dy);
     if (n === 0) return;
     this.keptQuads += n;
-    if (this._quads + n <= MAX_QUADS) {
-      // No upload comes in between: the quads land one after another.
-      const q0 = this._quads;
-      for (let i = 0, o = 0; i < n; i++, o += 4) this._place(texs[i], boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3]);
-      const len = n * per, at = q0 * per, u = this._u32;
-      if (len > 64) u.set(rec.used, at);
-      else for (let w = 0, words = rec.words; w < len; w++) u[at + w] = words[w];
-      return;
+    if (rec.dx !== 0 || rec.dy !== 0) { this._replayMoved(rec); return; }
+    if (this._quads + n > MAX_QUADS) { this._replayEach(rec); return; }
+    // No upload comes in between: the quads land one after another.
+    const q0 = this._quads, runEnd = rec.runEnd, runTex = rec.runTex, runBox = rec.runBox;
+    for (let r = 0, from = 0, b = 0; r < rec.runs; r++, b += 4) {
+      const end = runEnd[r];
+      this._placeRun(runTex[r], runBox[b], runBox[b + 1], runBox[b + 2], runBox[b + 3], rec.boxes, from, end - from, 0, 0);
+      from = end;
     }
-    const words = rec.words, u = this._u32;
+    const len = n * per, at = q0 * per, u = this._u32;
+    if (len > 64) u.set(rec.used, at);
+    else for (let w = 0, words = rec.words; w < len; w++) u[at + w] = words[w];
+  }
+
+  /** `_replay` of quads that moved by (dx, dy) since kept. */
+  private _replayMoved(rec: Kept): void {
+    const n = rec.n, per = 4 * WORDS, dx = rec.dx, dy = rec.dy;
+    if (this._quads + n > MAX_QUADS) { this._replayEach(rec); return; }
+    const q0 = this._quads, runEnd = rec.runEnd, runTex = rec.runTex, runBox = rec.runBox;
+    for (let r = 0, from = 0, b = 0; r < rec.runs; r++, b += 4) {
+      const end = runEnd[r];
+      this._placeRun(runTex[r], runBox[b] + dx, runBox[b + 1] + dy, runBox[b + 2] + dx, runBox[b + 3] + dy, rec.boxes, from, end - from, dx, dy);
+      from = end;
+    }
+    const words = rec.words, floats = rec.floats, u = this._u32, f = this._f32;
+    for (let at = q0 * per, from = 0, end = n * per; from < end; at += WORDS, from += WORDS) {
+      f[at] = floats[from] + dx; f[at + 1] = floats[from + 1] + dy;
+      u[at + 2] = words[from + 2]; u[at + 3] = words[from + 3]; u[at + 4] = words[from + 4];
+    }
+  }
+
+  /** `_replay` quad by quad, for a record that does not fit in this upload. */
+  private _replayEach(rec: Kept): void {
+    const n = rec.n, boxes = rec.boxes, texs = rec.texs, per = 4 * WORDS, dx = rec.dx, dy = rec.dy;
+    const words = rec.words, floats = rec.floats, u = this._u32, f = this._f32;
     for (let i = 0, o = 0; i < n; i++, o += 4) {
-      const at = this._place(texs[i], boxes[o], boxes[o + 1], boxes[o + 2], boxes[o + 3]) * per, from = i * per;
-      for (let w = 0; w < per; w++) u[at + w] = words[from + w];
+      let at = this._place(texs[i], boxes[o] + dx, boxes[o + 1] + dy, boxes[o + 2] + dx, boxes[o + 3] + dy) * per;
+      for (let v = 0, from = i * per; v < 4; v++, at += WORDS, from += WORDS) {
+        f[at] = floats[from] + dx; f[at + 1] = floats[from + 1] + dy;
+        u[at + 2] = words[from + 2]; u[at + 3] = words[from + 3]; u[at + 4] = words[from + 4];
+      }
+    }
+  }
+
+  /**
+   * Places `k` kept quads of one texture (their boxes at `from` in `boxes`, moved by (dx, dy); their
+   * union box given) where `_place` would put each in turn. All go in one step as one when the first
+   * joins the open step, or the union finds an earlier step of the texture with nothing over it in
+   * between; otherwise the first goes alone, and the rest with it when it opened a step.
+   */
+  private _placeRun(tex: WebGLTexture, bx0: number, by0: number, bx1: number, by1: number, boxes: Float64Array, from: number, k: number, dx: number, dy: number): void {
+    let run = this._run;
+    if (run < 0 || this._runTex !== tex) {
+      const ops = this._ops, sb = this._boxes, texs = this._opTex;
+      let found = -1, blocked = false;
+      if (run >= 0) {
+        for (let j = this._nOps - 1, c = 0; j >= 0 && c < LOOK_BACK && ops[j * 4] === OP_DRAW; j--, c++) {
+          if (texs[j] === tex) { found = j; break; }
+          const o = j * 4;
+          if (bx0 < sb[o + 2] && sb[o] < bx1 && by0 < sb[o + 3] && sb[o + 1] < by1) { blocked = true; break; }
+        }
+      }
+      if (found >= 0) {
+        run = found;
+        if (run < this._firstJoin) this._firstJoin = run;
+      } else {
+        if (blocked) {
+          // The first quad alone may reach further back than the union did.
+          const o = from * 4;
+          this._place(tex, boxes[o] + dx, boxes[o + 1] + dy, boxes[o + 2] + dx, boxes[o + 3] + dy);
+          if (this._runTex !== tex) {
+            for (let i = 1; i < k; i++) {
+              const p = (from + i) * 4;
+              this._place(tex, boxes[p] + dx, boxes[p + 1] + dy, boxes[p + 2] + dx, boxes[p + 3] + dy);
+            }
+            return;
+          }
+          if (k === 1) return;
+          from++; k--;
+          const o1 = from * 4;
+          bx0 = boxes[o1] + dx; by0 = boxes[o1 + 1] + dy; bx1 = boxes[o1 + 2] + dx; by1 = boxes[o1 + 3] + dy;
+          for (let i = 1; i < k; i++) {
+            const p = (from + i) * 4;
+            const x0 = boxes[p] + dx, y0 = boxes[p + 1] + dy, x1 = boxes[p + 2] + dx, y1 = boxes[p + 3] + dy;
+            if (x0 < bx0) bx0 = x0;
+            if (y0 < by0) by0 = y0;
+            if (x1 > bx1) bx1 = x1;
+            if (y1 > by1) by1 = y1;
+          }
+          run = this._run;
+        } else {
+          run = this._op(OP_DRAW, 0, 0, 0, tex);
+          this._run = run;
+          this._runTex = tex;
+          const o = run * 4, nb = this._boxes;
+          nb[o] = bx0; nb[o + 1] = by0; nb[o + 2] = bx1; nb[o + 3] = by1;
+        }
+      }
+    }
+    const sb = this._boxes, o = run * 4;
+    if (bx0 < sb[o]) sb[o] = bx0;
+    if (by0 < sb[o + 1]) sb[o + 1] = by0;
+    if (bx1 > sb[o + 2]) sb[o + 2] = bx1;
+    if (by1 > sb[o + 3]) sb[o + 3] = by1;
+    this._ops[o + 2] += k;
+    const q = this._quads;
+    this._quads = q + k;
+    this._quadOp.fill(run, q, q + k);
+    // A subtree being kept reads each quad's box.
+    if (this._recording) {
+      const qb = this._qbox;
+      for (let i = 0, p = from * 4, t = q * 4; i < k * 4; i += 4, p += 4, t += 4) {
+        qb[t] = boxes[p] + dx; qb[t + 1] = boxes[p + 1] + dy; qb[t + 2] = boxes[p + 2] + dx; qb[t + 3] = boxes[p + 3] + dy;
+      }
     }
   }
 
