@@ -131,6 +131,14 @@ export interface WebGLRendererOptions extends RendererOptions {
   retain?: boolean;
 }
 
+/** Widens the box (x0, y0, x1, y1) at `o` in `box` to take in the given one. */
+function growBox(box: Float32Array | Float64Array, o: number, x0: number, y0: number, x1: number, y1: number): void {
+  if (x0 < box[o]) box[o] = x0;
+  if (y0 < box[o + 1]) box[o + 1] = y0;
+  if (x1 > box[o + 2]) box[o + 2] = x1;
+  if (y1 > box[o + 3]) box[o + 3] = y1;
+}
+
 function parseCss(c: string, out: Float32Array): void {
   const v = parseInt(c.replace("#", ""), 16) || 0;
   out[0] = ((v >> 16) & 255) / 255; out[1] = ((v >> 8) & 255) / 255; out[2] = (v & 255) / 255;
@@ -716,11 +724,7 @@ export class WebGLRenderer extends Renderer {
       const o = run * 4;
       boxes[o] = bx0; boxes[o + 1] = by0; boxes[o + 2] = bx1; boxes[o + 3] = by1;
     } else {
-      const o = run * 4;
-      if (bx0 < boxes[o]) boxes[o] = bx0;
-      if (by0 < boxes[o + 1]) boxes[o + 1] = by0;
-      if (bx1 > boxes[o + 2]) boxes[o + 2] = bx1;
-      if (by1 > boxes[o + 3]) boxes[o + 3] = by1;
+      growBox(boxes, run * 4, bx0, by0, bx1, by1);
     }
     // _op may have made the step list anew.
     this._ops[run * 4 + 2]++;
@@ -816,11 +820,7 @@ export class WebGLRenderer extends Renderer {
 
   /** Takes a device box a drawable of the subtree being kept was tested with into the recording's box. */
   private _seen(x0: number, y0: number, x1: number, y1: number): void {
-    const vis = this._vis;
-    if (x0 < vis[0]) vis[0] = x0;
-    if (y0 < vis[1]) vis[1] = y0;
-    if (x1 > vis[2]) vis[2] = x1;
-    if (y1 > vis[3]) vis[3] = y1;
+    growBox(this._vis, 0, x0, y0, x1, y1);
   }
 
   /** This renderer's record of what the node's subtree drew, made empty the first time. */
@@ -873,11 +873,7 @@ export class WebGLRenderer extends Renderer {
         runTex[r] = texs[i];
         runBox[b] = x0; runBox[b + 1] = y0; runBox[b + 2] = x1; runBox[b + 3] = y1;
       } else {
-        const b = r * 4;
-        if (x0 < runBox[b]) runBox[b] = x0;
-        if (y0 < runBox[b + 1]) runBox[b + 1] = y0;
-        if (x1 > runBox[b + 2]) runBox[b + 2] = x1;
-        if (y1 > runBox[b + 3]) runBox[b + 3] = y1;
+        growBox(runBox, r * 4, x0, y0, x1, y1);
       }
       runEnd[r] = i + 1;
     }
@@ -992,12 +988,8 @@ export class WebGLRenderer extends Renderer {
         }
       }
     }
-    const sb = this._boxes, o = run * 4;
-    if (bx0 < sb[o]) sb[o] = bx0;
-    if (by0 < sb[o + 1]) sb[o + 1] = by0;
-    if (bx1 > sb[o + 2]) sb[o + 2] = bx1;
-    if (by1 > sb[o + 3]) sb[o + 3] = by1;
-    this._ops[o + 2] += k;
+    growBox(this._boxes, run * 4, bx0, by0, bx1, by1);
+    this._ops[run * 4 + 2] += k;
     const q = this._quads;
     this._quads = q + k;
     this._quadOp.fill(run, q, q + k);
