@@ -130,6 +130,18 @@ export async function clearStorage(p: Page): Promise<void> {
   });
 }
 
+/**
+ * A localStorage entry as the game last wrote it (writes it still holds back go first): the entry
+ * `key`, or else the first whose key ends with it (a save record's field under its prefix); null when none.
+ */
+export async function readStored(p: Page, key: string): Promise<string | null> {
+  return p.evaluate((k) => {
+    window.dispatchEvent(new Event("pagehide"));
+    const found = localStorage.getItem(k) !== null ? k : Object.keys(localStorage).find((x) => x.endsWith(k));
+    return found === undefined ? null : localStorage.getItem(found);
+  }, key);
+}
+
 /** Writes localStorage entries directly, after the writes the game still holds back. */
 export async function writeStored(p: Page, entries: Record<string, string>): Promise<void> {
   await p.evaluate((list) => {

@@ -1,6 +1,6 @@
 /** The home scene: top bar and buttons, the fit at three window shapes, the settings, voice and add-coin panels, the way into the day. */
 import { check, expect, page, ready, frames, pixels, near, boxOf, openHomePastTutorial, sceneTexts, sceneSettled, shot } from "../harness";
-import { nodeAtRest } from "../drive";
+import { nodeAtRest, readStored } from "../drive";
 import type { KDZ_Main } from "@KDZ_Main/src/main/KDZ_Main";
 
 const HOME_ROOT = "Canvas/root";
@@ -89,7 +89,7 @@ check("the voice chooser opens with seven rows", async () => {
 });
 
 check("the top bar's plus opens the add-coin panel; its video credits the coins at once and they fly to the bar", async () => {
-  const money = () => page.evaluate(() => Number(localStorage.getItem(Object.keys(localStorage).find((k) => k.endsWith("_Game_money")) ?? "") ?? 0));
+  const money = async () => Number(await readStored(page, "_Game_money") ?? 0);
   const shown = async () => Number((await page.evaluate(() => window.__page!.director.getScene()?.getChildByPath("Canvas/root/top/topBar/moneyPlate/moneyLabel")?.getComponent<import("@engine/ui").Label>("Label")?.string)) ?? NaN);
   const before = await money();
   await tapNode(`${HOME_ROOT}/top/topBar/addButton`);
@@ -113,7 +113,7 @@ check("the top bar's plus opens the add-coin panel; its video credits the coins 
 });
 
 check("a tap on settings opens the panel, and a switch tap changes the stored setting across a reload", async () => {
-  const sound = () => page.evaluate(() => localStorage.getItem("Key_Sound") ?? Object.entries(localStorage).find(([k]) => k.endsWith("Key_Sound"))?.[1] ?? null);
+  const sound = () => readStored(page, "Key_Sound");
   const before = await sound();
   await tapNode(`${HOME_ROOT}/settingButton`);
   await waitNode("Canvas/setting/window/board/soundTg", true, 10000);

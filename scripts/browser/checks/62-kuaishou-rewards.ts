@@ -4,12 +4,12 @@
  * set-as-common-use tap opens the confirm panel whose confirm pays 10 coins; both then hide.
  */
 import { boxOf, check, expect, frames, openHomePastTutorial, page, sceneSettled, sceneTexts, shot, steadyFrames } from "../harness";
-import { nodeAtRest } from "../drive";
+import { nodeAtRest, readStored } from "../drive";
 
 const COLUMN = "Canvas/root/buttonsLeft";
 type Facade = Record<string, unknown> & { getSysPlatformName(): string };
 
-const moneyStored = () => page.evaluate(() => Number(localStorage.getItem(Object.keys(localStorage).find((k) => k.endsWith("_Game_money")) ?? "") ?? 0));
+const moneyStored = async () => Number(await readStored(page, "_Game_money") ?? 0);
 
 async function tapNode(path: string): Promise<void> {
   const b = await boxOf(page, path);

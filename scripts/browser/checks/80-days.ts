@@ -15,6 +15,8 @@ const home = () => page.evaluate(() => {
   let nodes = 0;
   const walk = (n: Node) => { nodes++; for (const c of n.children) walk(c); };
   if (scene) walk(scene);
+  // Writes the game still holds back go to localStorage first.
+  window.dispatchEvent(new Event("pagehide"));
   const saved = (field: string) => Number(localStorage.getItem(Object.keys(localStorage).find((k) => k.endsWith(`_Game_${field}`)) ?? ""));
   const label = scene?.getChildByPath("Canvas/root/top/topBar/moneyPlate/moneyLabel")?.getComponent<Label>("Label");
   return { scene: scene?.name ?? "", nodes, money: saved("money"), shown: label ? Number(label.string) : NaN, level: saved("level") };
