@@ -112,10 +112,11 @@ interface Kept {
   used: Uint32Array;
   /** Runs of quads of one texture, one after another: how many, where each ends, its texture and device box around its quads. */
   runs: number; runEnd: Int32Array; runTex: WebGLTexture[]; runBox: Float64Array;
-  /** The node's matrix to device pixels when walked, and how far it has moved since (device pixels). */
+  /**
+   * The turn and scale part of the node's matrix to device pixels when last seen (what the quads were
+   * kept under while `n` >= 0), its move part when walked, and how far it has moved since.
+   */
   ma: number; mb: number; mc: number; md: number; mtx: number; mty: number; dx: number; dy: number;
-  /** The turn and scale part of the node's matrix when last seen. */
-  sa: number; sb: number; sc: number; sd: number;
   /** What they were drawn under besides: the node's opacity, the frame's base and cull box, textures. */
   alpha: number; frame: number; tex: number; whole: number;
   /** Drawables painted and culled. */
@@ -776,9 +777,9 @@ export class WebGLRenderer extends Renderer {
     // Inside a subtree being kept, this one is kept with it.
     if (this._recording || (rec !== null && rec.no === k.ver)) return false;
     if (rec === null) rec = this._recordOf(k);
-    else if (m.a !== rec.sa || m.b !== rec.sb || m.c !== rec.sc || m.d !== rec.sd) {
+    else if (m.a !== rec.ma || m.b !== rec.mb || m.c !== rec.mc || m.d !== rec.md) {
       // Turning or scaling frame after frame, it is walked: kept again once it held still for a frame.
-      rec.sa = m.a; rec.sb = m.b; rec.sc = m.c; rec.sd = m.d;
+      rec.ma = m.a; rec.mb = m.b; rec.mc = m.c; rec.md = m.d;
       rec.n = -1;
       return false;
     }
@@ -796,7 +797,7 @@ export class WebGLRenderer extends Renderer {
     if (this._spoilt || moves) rec.no = k.ver;
     else if (this._submits === s0 && this._texVersion === t0 && !node._redraw) {
       this._keep(rec, q0, this._quads - q0);
-      rec.ma = rec.sa = m.a; rec.mb = rec.sb = m.b; rec.mc = rec.sc = m.c; rec.md = rec.sd = m.d; rec.mtx = m.tx; rec.mty = m.ty; rec.dx = 0; rec.dy = 0;
+      rec.mtx = m.tx; rec.mty = m.ty; rec.dx = 0; rec.dy = 0;
       rec.alpha = alpha; rec.frame = this._frameKey; rec.tex = t0; rec.whole = getWholeRenderVersion();
       rec.drawn = st.drawn - d0; rec.culled = st.culled - c0;
       rec.vx0 = vis[0]; rec.vy0 = vis[1]; rec.vx1 = vis[2]; rec.vy1 = vis[3];
@@ -831,7 +832,7 @@ export class WebGLRenderer extends Renderer {
     const rec: Kept = {
       n: -1, owner: this, words, floats: new Float32Array(words.buffer), boxes: new Float64Array(0), texs: [], used: words,
       runs: 0, runEnd: new Int32Array(0), runTex: [], runBox: new Float64Array(0),
-      ma: 0, mb: 0, mc: 0, md: 0, mtx: 0, mty: 0, dx: 0, dy: 0, sa: k.a, sb: k.b, sc: k.c, sd: k.d,
+      ma: k.a, mb: k.b, mc: k.c, md: k.d, mtx: 0, mty: 0, dx: 0, dy: 0,
       alpha: 0, frame: -1, tex: -1, whole: -1, drawn: 0, culled: 0, vx0: Infinity, vy0: Infinity, vx1: -Infinity, vy1: -Infinity, no: -1,
     };
     k.kept = rec;
